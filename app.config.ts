@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings. The addresses default to the real service; a local run
+// overrides them through the environment (the stand-in backend serves the app
+// on the same origin, so the web build uses relative addresses there).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: '岚序',
+  slug: 'lanxu',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.lanxu.photog',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-image'],
+  extra: {
+    apiBaseUrl: env.LANXU_API_BASE_URL ?? 'https://api.lanxu.cn',
+    wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
+    cdnUrl: env.LANXU_CDN_URL ?? 'https://img.lanxu.cn',
+    wxAppId: env.LANXU_WX_APP_ID ?? '',
+    wxUniversalLink: env.LANXU_WX_UNIVERSAL_LINK ?? 'https://www.lanxu.cn/app/',
+    miniProgramId: env.LANXU_MINI_PROGRAM_ID ?? '',
+    userAgreementUrl: env.LANXU_USER_AGREEMENT_URL ?? 'https://www.lanxu.cn/agreement.html',
+    privacyPolicyUrl: env.LANXU_PRIVACY_POLICY_URL ?? 'https://www.lanxu.cn/privacy.html',
+    webSiteUrl: env.LANXU_WEB_SITE_URL ?? 'https://www.lanxu.cn',
+    webOrigins: (env.LANXU_WEB_ORIGINS ?? 'https://www.lanxu.cn').split(','),
+    webChannelName: 'lanxu',
+  },
+};
+
+export default config;

@@ -1,0 +1,49 @@
+// Two projects: the app under the jest-expo preset, and Node for pure and
+// server code (files named *.node.test.ts). Both run in China time.
+const expoPreset = require('jest-expo/jest-preset');
+
+const allowTransform = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
+  'react-navigation', '@react-navigation', 'mobx', 'mobx-react-lite', '@shopify',
+];
+
+const common = {
+  rootDir: __dirname,
+  globalSetup: '<rootDir>/test/global_setup.js',
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.app.test.ts'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${allowTransform.join('|')}))`,
+      ],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_app.js'],
+      moduleNameMapper: {
+        ...(expoPreset.moduleNameMapper ?? {}),
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        '^react-native-tcp-socket$': '<rootDir>/test/tcp_socket_node.js',
+      },
+    },
+    {
+      ...common,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'jest', platform: 'node' } }],
+      },
+      transformIgnorePatterns: ['/node_modules/'],
+      moduleNameMapper: {
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
+    },
+  ],
+};
