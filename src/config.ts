@@ -1,0 +1,51 @@
+import Constants from 'expo-constants';
+
+// Deployment settings, written into the build from app.config.ts `extra`.
+export interface AppConfig {
+  apiBaseUrl: string;
+  wsUrl: string;
+  cdnUrl: string;
+  wxAppId: string;
+  wxUniversalLink: string;
+  miniProgramId: string;
+  userAgreementUrl: string;
+  privacyPolicyUrl: string;
+  webSiteUrl: string;
+  webOrigins: string[];
+  webChannelName: string;
+}
+
+const defaults: AppConfig = {
+  apiBaseUrl: 'https://api.lanxu.cn',
+  wsUrl: 'wss://ws.lanxu.cn/ws',
+  cdnUrl: 'https://img.lanxu.cn',
+  wxAppId: '',
+  wxUniversalLink: 'https://www.lanxu.cn/app/',
+  miniProgramId: '',
+  userAgreementUrl: 'https://www.lanxu.cn/agreement.html',
+  privacyPolicyUrl: 'https://www.lanxu.cn/privacy.html',
+  webSiteUrl: 'https://www.lanxu.cn',
+  webOrigins: ['https://www.lanxu.cn'],
+  webChannelName: 'lanxu',
+};
+
+function fromBuild(): Partial<AppConfig> {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const out: Partial<AppConfig> = {};
+  for (const key of Object.keys(defaults) as (keyof AppConfig)[]) {
+    const value = extra[key];
+    if (key === 'webOrigins') {
+      if (Array.isArray(value)) out.webOrigins = value.filter((v): v is string => typeof v === 'string');
+    } else if (typeof value === 'string') {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
+export const config: AppConfig = { ...defaults, ...fromBuild() };
+
+/** Overrides settings at run time (tests, the local stand-in backend). */
+export function setConfig(partial: Partial<AppConfig>): void {
+  Object.assign(config, partial);
+}

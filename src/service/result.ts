@@ -1,0 +1,161 @@
+import { DecodeError, isJsonObject, type JsonObject } from '../model/json_reader';
+import { debugLog } from '../utils/log';
+import { ViewUtil } from '../utils/view_util';
+
+export type Converter<T> = (data: unknown) => T;
+export type Page<T> = { total: number; list: T[] };
+
+/** The envelope of every backend answer. */
+export class Result<T> {
+  constructor(
+    readonly code: string,
+    readonly message: string,
+    readonly data: T | null,
+    /** The answer carried data that did not fit its record: the kinds treat it as absent. */
+    readonly decodeFailed = false,
+  ) {}
+
+  get isSuccess(): boolean {
+    return this.code === '0000';
+  }
+
+  static fromJson<T>(json: JsonObject, converter?: Converter<T>): Result<T> {
+    const code = typeof json.code === 'string' ? json.code : String(json.code ?? '');
+    const message = typeof json.message === 'string' ? json.message : '未知错误';
+    const raw = json.data;
+    if (raw === undefined || raw === null) return new Result<T>(code, message, null);
+    if (!converter) return new Result<T>(code, message, raw as T);
+    try {
+      return new Result<T>(code, message, converter(raw));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      debugLog('###########数据解析失败：', error.message);
+      return new Result<T>(code, message, null, true);
+    }
+  }
+}
+
+// Converters for Result.fromJson.
+export function asRecord<T>(fromJson: (o: JsonObject) => T): Converter<T> {
+  return (data) => {
+    if (!isJsonObject(data)) throw new DecodeError('data: not an object');
+    return fromJson(data);
+  };
+}
+
+/** A list: objects through fromJson, texts and numbers as they come. */
+export function asList<T>(fromJson?: (o: JsonObject) => T): Converter<T[]> {
+  return (data) => {
+    if (!Array.isArray(data)) throw new DecodeError('data: not a list');
+    return data.map((e, i) => {
+      if (isJsonObject(e)) {
+        if (!fromJson) throw new DecodeError(`data[${i}]: unexpected object`);
+        return fromJson(e);
+      }
+      if (typeof e === 'string' || typeof e === 'number' || typeof e === 'boolean') {
+        if (fromJson) throw new DecodeError(`data[${i}]: not an object`);
+        return e as T;
+      }
+      throw new DecodeError(`data[${i}]: unexpected value`);
+    });
+  };
+}
+
+export const asValue: Converter<unknown> = (data) => data;
+
+/** A page map {total, list}; list items through fromJson when given. */
+export function asPage<T>(fromJson?: (o: JsonObject) => T): Converter<Page<T>> {
+  return (data) => {
+    if (!isJsonObject(data)) throw new DecodeError('data: not a page');
+    const total = data.total;
+    if (typeof total !== 'number' || !Number.isInteger(total)) throw new DecodeError('data.total: not an integer');
+    const list = data.list === undefined || data.list === null ? [] : asList(fromJson)(data.list);
+    return { total, list };
+  };
+}
+
+export interface ToastOpts {
+  /** Text before the message; "失败：" unless the endpoint says otherwise. */
+  prefix?: string;
+  /** Runs just before the toast (closing the loading overlay, for two endpoints). */
+  beforeToast?: () => void;
+}
+
+function toastFailure(r: Result<unknown>, opts?: ToastOpts): void {
+  opts?.beforeToast?.();
+  // A success whose data did not fit its record still failed for the user.
+  const message = r.decodeFailed && r.isSuccess ? '数据格式错误' : r.message;
+  ViewUtil.toast(`${opts?.prefix ?? '失败：'}${message}`);
+}
+
+// The result handling kinds: what a service method hands its caller.
+export function listAnswer<T>(r: Result<T[]>): T[] {
+  return r.data ?? [];
+}
+
+export function strictFlagAnswer(r: Result<unknown>, opts?: ToastOpts): boolean {
+  const ok = r.isSuccess && r.data === true;
+  if (!ok) toastFailure(r, opts);
+  return ok;
+}
+
+export function dataFlagAnswer(r: Result<unknown>, opts?: ToastOpts): boolean {
+  if (!r.isSuccess) {
+    toastFailure(r, opts);
+    return false;
+  }
+  return truthOf(r.data);
+}
+
+export function successFlagAnswer(r: Result<unknown>, opts?: ToastOpts): boolean {
+  if (!r.isSuccess) toastFailure(r, opts);
+  return r.isSuccess;
+}
+
+export function quietSuccessFlagAnswer(r: Result<unknown>): boolean {
+  return r.isSuccess;
+}
+
+export function recordAnswer<T>(r: Result<T>, opts?: ToastOpts): T | null {
+  if (!r.isSuccess || r.decodeFailed) {
+    toastFailure(r, opts);
+    return null;
+  }
+  return r.data;
+}
+
+export function recordRequired<T>(r: Result<T>, opts?: ToastOpts): T | null {
+  if (r.isSuccess && r.data !== null) return r.data;
+  toastFailure(r, opts);
+  return null;
+}
+
+export function quietRecordAnswer<T>(r: Result<T>): T | null {
+  return r.isSuccess ? r.data : null;
+}
+
+export function rawAnswer<T>(r: Result<T>): T | null {
+  return r.data;
+}
+
+export function countAnswer(r: Result<unknown>): number {
+  if (!r.isSuccess) return 0;
+  const n = r.data;
+  if (typeof n === 'number' && Number.isSafeInteger(n)) return n;
+  if (typeof n === 'string' && /^-?\d+$/.test(n)) return Number(n);
+  return 0;
+}
+
+export function envelopeAnswer<T>(r: Result<T>): Result<T> {
+  return r;
+}
+
+export function pageAnswer<T>(r: Result<Page<T>>): Page<T> {
+  return r.data ?? { total: 0, list: [] };
+}
+
+function truthOf(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value >= 1;
+  return false;
+}
