@@ -1,0 +1,8 @@
+// Every API area of the stand-in; a new area adds its list here.
+import type { Endpoint } from '../router';
+import { appApi } from './app_api';
+import { loginApi } from './login_api';
+import { photogApi } from './photog_api';
+import { staffApi } from './staff_api';
+
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi];

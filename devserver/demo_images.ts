@@ -1,0 +1,45 @@
+// The demo images the store's records point to (avatars and card covers),
+// drawn as small SVGs so that no artwork is shipped. Served under
+// "/cdn/demo/"; a query such as "?imageView2/1/w/200" is ignored.
+import type { Answer } from './http_util';
+import { textAnswer } from './http_util';
+
+interface DemoImage {
+  width: number;
+  height: number;
+  from: string;
+  to: string;
+  text: string;
+}
+
+const IMAGES: Record<string, DemoImage> = {
+  'avatar_photog.svg': { width: 200, height: 200, from: '#00c853', to: '#00796b', text: '岚' },
+  'avatar_studio2.svg': { width: 200, height: 200, from: '#42a5f5', to: '#3949ab', text: '光' },
+  'avatar_studio3.svg': { width: 200, height: 200, from: '#ffb74d', to: '#e64a19', text: '白' },
+  'avatar_staff.svg': { width: 200, height: 200, from: '#ab47bc', to: '#5e35b1', text: '员' },
+  'avatar_default.svg': { width: 200, height: 200, from: '#90a4ae', to: '#546e7a', text: '岚' },
+  'cover_photog.svg': { width: 750, height: 420, from: '#263238', to: '#00897b', text: '岚序摄影工作室' },
+  'cover_default.svg': { width: 750, height: 420, from: '#37474f', to: '#607d8b', text: '岚序' },
+};
+
+function svg(img: DemoImage): string {
+  const size = Math.round(Math.min(img.height * 0.45, (img.width * 0.8) / Math.max(1, img.text.length)));
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${img.width}" height="${img.height}" viewBox="0 0 ${img.width} ${img.height}">`,
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">',
+    `<stop offset="0" stop-color="${img.from}"/><stop offset="1" stop-color="${img.to}"/>`,
+    '</linearGradient></defs>',
+    `<rect width="${img.width}" height="${img.height}" fill="url(#g)"/>`,
+    `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="${size}" fill="#ffffff">${img.text}</text>`,
+    '</svg>',
+  ].join('');
+}
+
+/** The image of that name, or null when there is none. */
+export function demoImage(name: string): Answer | null {
+  const img = Object.prototype.hasOwnProperty.call(IMAGES, name) ? IMAGES[name] : undefined;
+  if (!img) return null;
+  const answer = textAnswer(200, svg(img), 'image/svg+xml; charset=utf-8');
+  answer.headers['cache-control'] = 'public, max-age=3600';
+  return answer;
+}

@@ -1,0 +1,63 @@
+// The answer envelope of the backend: every API answer is {code, message, data}
+// with "0000" for success. Handlers return an Envelope or throw an ApiError,
+// which the router turns into the same envelope shape.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Envelope {
+  code: string;
+  message: string;
+  data: Json;
+}
+
+/** Outcome codes the stand-in answers with. */
+export const Codes = {
+  success: '0000',
+  /** The session is missing or no longer valid; the app logs out on it. */
+  sessionInvalid: '0001',
+  /** A parameter or header is missing or malformed. */
+  badRequest: '1000',
+  /** The SMS code is wrong, expired, or was never sent to this number. */
+  wrongCode: '1001',
+  /** No such account, or the staff number does not work for it. */
+  noAccount: '1002',
+  /** The endpoint does not exist, or not for this verb. */
+  notFound: '4040',
+  /** The stand-in itself failed. */
+  serverError: '5000',
+} as const;
+
+export const Messages = {
+  success: '成功',
+  sessionInvalid: '登录已失效，请重新登录',
+  notFound: '接口不存在',
+  methodNotAllowed: '请求方式不支持',
+  badJson: '请求格式错误',
+  bodyTooLarge: '请求内容过大',
+  serverError: '服务器内部错误',
+} as const;
+
+export function ok(data: Json = null, message: string = Messages.success): Envelope {
+  return { code: Codes.success, message, data };
+}
+
+export function fail(code: string, message: string): Envelope {
+  return { code, message, data: null };
+}
+
+/** Thrown by handlers and parameter readers; answered as a failure envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  toEnvelope(): Envelope {
+    return fail(this.code, this.message);
+  }
+}

@@ -1,0 +1,219 @@
+// The stand-in backend: the REST API of the areas in devserver/api/, the demo
+// images, and the web build of the app, all on one origin on 127.0.0.1.
+//
+// Which side a request goes to: a browser navigation (Accept: text/html) is
+// always the web app, even where a route of the app has the same path as an
+// endpoint ("/reservation/info"); any other request goes to the API when its
+// path is an endpoint's, when it is not a GET or HEAD, or when it carries the
+// app's API headers; everything else is a file of the build or, failing
+// that, the web app's index.html.
+import { randomInt } from 'node:crypto';
+import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { apiAreas } from './api';
+import { demoImage } from './demo_images';
+import { Codes, Messages, fail } from './envelope';
+import { BodyTooLargeError, jsonAnswer, readBody, textAnswer, writeAnswer, type Answer } from './http_util';
+import { ApiRouter } from './router';
+import { headerText } from './sessions';
+import { DEMO_IMAGE_PATH, DevState } from './state';
+import { StaticFiles } from './static_files';
+import { DemoNumbers } from './store';
+import { answerTestHook } from './test_hooks';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8080;
+export const TEST_HOOK_PREFIX = '/__test/';
+
+export interface DevServerOptions {
+  /** Port to listen on; 0 takes any free port. Default 8080. */
+  port?: number;
+  /** The login code it accepts; a random 6-digit code when absent. */
+  code?: string;
+  /** Turns on the hooks under "/__test/" and the fault injection. */
+  testMode?: boolean;
+  /** The web build to serve; default dist/ of the project. */
+  distDir?: string;
+  /** Where runtime lines go (codes "sent", handler errors); default the console. */
+  log?: (line: string) => void;
+  /** The clock, for tests of code validity. */
+  now?: () => number;
+}
+
+export interface DevServer {
+  /** The address to open, without a trailing "/": "http://127.0.0.1:8080". */
+  url: string;
+  port: number;
+  /** The login code it accepts. */
+  code: string;
+  testMode: boolean;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+const APP_HEADERS = ['version', 'platform', 'gid', 'sid', 'sessiontoken'];
+
+/** Makes the login code: the given one (4 to 8 digits) or a random 6-digit one. */
+export function loginCodeOf(given: string | undefined): string {
+  if (given === undefined || given === '') return String(randomInt(0, 1_000_000)).padStart(6, '0');
+  if (!/^\d{4,8}$/.test(given)) throw new Error('the login code must be 4 to 8 digits');
+  return given;
+}
+
+function isNavigation(headers: IncomingHttpHeaders): boolean {
+  return headerText(headers, 'sec-fetch-mode') === 'navigate' || headerText(headers, 'accept').includes('text/html');
+}
+
+/** Answers waiting out a "hold" fault; all are let go when the server closes. */
+class Holds {
+  private readonly pending = new Set<() => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this.pending.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.pending.add(done);
+    });
+  }
+
+  releaseAll(): void {
+    for (const done of [...this.pending]) done();
+  }
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const port = options.port ?? DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${port}`);
+  const testMode = options.testMode ?? false;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const state = new DevState(loginCodeOf(options.code), log, options.now);
+  const router = new ApiRouter(apiAreas);
+  const files = new StaticFiles(options.distDir ?? path.resolve(__dirname, '..', 'dist'));
+  const holds = new Holds();
+
+  function isApiRequest(method: string, rawPath: string, headers: IncomingHttpHeaders): boolean {
+    if (method !== 'GET' && method !== 'HEAD') return true;
+    if (isNavigation(headers)) return false;
+    if (router.hasPath(rawPath)) return true;
+    return APP_HEADERS.some((h) => headerText(headers, h) !== '');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const rawPath = q === -1 ? rawUrl : rawUrl.slice(0, q);
+    const query = new URLSearchParams(q === -1 ? '' : rawUrl.slice(q + 1));
+    const headOnly = method === 'HEAD';
+    if (!rawPath.startsWith('/')) {
+      writeAnswer(res, textAnswer(400, 'Bad Request'), headOnly);
+      return;
+    }
+
+    let bodyText = '';
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        bodyText = await readBody(req);
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) {
+          res.setHeader('connection', 'close');
+          writeAnswer(res, jsonAnswer(413, fail(Codes.badRequest, Messages.bodyTooLarge)), false);
+        } else {
+          req.socket.destroy();
+        }
+        return;
+      }
+    }
+
+    if (testMode && rawPath.startsWith(TEST_HOOK_PREFIX)) {
+      const hook = answerTestHook(method, rawPath, query, bodyText, state);
+      writeAnswer(res, hook ?? jsonAnswer(404, { error: `no test hook ${method} ${rawPath}` }), headOnly);
+      return;
+    }
+
+    const api = isApiRequest(method, rawPath, req.headers);
+    if (testMode && api) {
+      state.requests.add({ method, path: rawPath, query, headers: req.headers, bodyText, time: state.now() });
+    }
+    const fault = testMode ? state.faults.take(method, rawPath) : null;
+    if (fault?.kind === 'cut') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status') {
+      writeAnswer(res, jsonAnswer(fault.status, fault.body), headOnly);
+      return;
+    }
+    if (fault?.kind === 'code') {
+      writeAnswer(res, jsonAnswer(200, fail(fault.code, fault.message)), headOnly);
+      return;
+    }
+
+    let answer: Answer;
+    if (api) {
+      answer = router.answer({ method, path: rawPath, query, headers: req.headers, bodyText }, state);
+    } else if (rawPath.startsWith(DEMO_IMAGE_PATH)) {
+      answer = demoImage(rawPath.slice(DEMO_IMAGE_PATH.length)) ?? textAnswer(404, 'Not Found');
+    } else {
+      answer = await files.answer(rawPath);
+    }
+    if (fault?.kind === 'hold') await holds.wait(fault.ms);
+    writeAnswer(res, answer, headOnly);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      log(`请求 ${req.method} ${req.url} 出错：${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+      if (!res.headersSent) writeAnswer(res, jsonAnswer(500, fail(Codes.serverError, Messages.serverError)), false);
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ port, host: HOST }, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const url = `http://${HOST}:${actualPort}`;
+  state.baseUrl = url;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port: actualPort,
+    code: state.loginCode,
+    testMode,
+    state,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+        holds.releaseAll();
+      });
+      return closing;
+    },
+  };
+}
+
+/** The lines the console shows at start: where to open it and how to log in. */
+export function startBanner(s: DevServer): string[] {
+  const lines = [
+    '岚序 本地模拟后端已启动',
+    `  打开：      ${s.url}/`,
+    `  登录验证码：${s.code}（先点“获取验证码”，再填入此验证码）`,
+    `  主账号手机号：${DemoNumbers.photog}`,
+    `  子账号手机号：${DemoNumbers.staffOneAccount}（一个主账号），${DemoNumbers.staffSeveralAccounts}（三个主账号），${DemoNumbers.noStaff}（没有主账号）`,
+    '  其他手机号以主账号登录时会新建账号。',
+  ];
+  if (s.testMode) lines.push(`  测试模式：测试钩子位于 ${TEST_HOOK_PREFIX}`);
+  return lines;
+}

@@ -1,0 +1,41 @@
+// Everything the running stand-in keeps: the demo store, the sessions it
+// issued, the SMS codes it "sent" and, for tests, the injected faults and the
+// record of API requests received.
+import { SentCodes } from './sent_codes';
+import { SessionStore } from './sessions';
+import { DemoStore } from './store';
+import { FaultList, RequestLog } from './test_hooks';
+
+export const DEMO_IMAGE_PATH = '/cdn/demo/';
+
+export class DevState {
+  readonly store = new DemoStore();
+  readonly sessions = new SessionStore();
+  readonly codes: SentCodes;
+  readonly faults = new FaultList();
+  readonly requests = new RequestLog();
+  /** The server's own address, set once it listens; images are served from it. */
+  baseUrl = '';
+
+  constructor(
+    loginCode: string,
+    readonly log: (line: string) => void,
+    readonly now: () => number = Date.now,
+  ) {
+    this.codes = new SentCodes(loginCode);
+  }
+
+  get loginCode(): string {
+    return this.codes.loginCode;
+  }
+
+  readonly imageUrl = (name: string): string => `${this.baseUrl}${DEMO_IMAGE_PATH}${name}`;
+
+  reset(): void {
+    this.store.reset();
+    this.sessions.endAll();
+    this.codes.clear();
+    this.faults.clear();
+    this.requests.clear();
+  }
+}

@@ -1,0 +1,233 @@
+// Test hooks of the stand-in backend. They exist only when the server is
+// started in test mode (`startDevServer({ testMode: true })` or `--test`);
+// otherwise "/__test/" paths are ordinary paths (a GET gets the web app, a
+// POST gets 404). Hook answers are plain JSON, not the API envelope.
+//
+//   GET  /__test/code?mobileNum=13800138000[&mobileNumPrefix=86]
+//        The last SMS code sent to the number (either kind of request):
+//        200 {"mobileNum","mobileNumPrefix","kind":"main"|"staff","code","sentAt"}
+//        or 404 {"error"} when none was sent.
+//
+//   POST /__test/fault  {"path","method"?,"times"?,"kind",...}
+//        Injects a fault into the next `times` (default 1) requests whose path
+//        is `path` (exact; a trailing "*" matches every path that begins with
+//        what comes before it) and, when given, whose verb is `method`.
+//        The first matching fault with requests left applies. Kinds:
+//          "hold"   {"ms"}: the request is handled as usual (so its effects
+//                   happen), but the answer is written only after `ms`
+//                   milliseconds (0 to 600000) — past the app's 5 s time-out
+//                   when `ms` is larger than 5000; nothing is written if the
+//                   client has gone by then.
+//          "status" {"status", "body"?}: answered at once with that HTTP
+//                   status (200 to 599) and `body` as JSON, or by default a
+//                   success envelope, so that a client that reads the body
+//                   without looking at the status is caught. Not handled.
+//          "cut"    the connection is destroyed without an answer. Not handled.
+//          "code"   {"code","message"?}: answered with HTTP 200 and the
+//                   envelope {code, message, data: null}, e.g. "0001" or
+//                   "9992". Not handled.
+//        Answers 200 {"id", ...the fault} or 400 {"error"}.
+//
+//   GET  /__test/requests[?path=/login/code]
+//        The API requests received (oldest first, at most the last 1000), each
+//        {"method","path","query","headers","body","time"}; `body` is the
+//        decoded JSON, or the raw text when it is not JSON, or null for GET.
+//
+//   POST /__test/reset
+//        Clears faults, the request record and the sent codes, ends every
+//        session and puts the demo data back as it was at start.
+//
+// In-process users (Jest, the e2e runner) reach the same through the
+// server's `state`: `state.faults`, `state.requests`, `state.codes`, `state.reset()`.
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { Json } from './envelope';
+import { jsonAnswer, type Answer } from './http_util';
+import { Codes, Messages } from './envelope';
+import type { DevState } from './state';
+
+export type FaultKind = 'hold' | 'status' | 'cut' | 'code';
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  times?: number;
+  kind: FaultKind;
+  ms?: number;
+  status?: number;
+  body?: Json;
+  code?: string;
+  message?: string;
+}
+
+export interface Fault {
+  id: number;
+  path: string;
+  method: string | null;
+  remaining: number;
+  kind: FaultKind;
+  ms: number;
+  status: number;
+  body: Json;
+  code: string;
+  message: string;
+}
+
+const MAX_HOLD_MS = 600_000;
+
+const DEFAULT_FAULT_MESSAGES: Record<string, string> = {
+  [Codes.sessionInvalid]: Messages.sessionInvalid,
+  '9992': '权限发生变更',
+};
+
+export class FaultSpecError extends Error {}
+
+function isInt(v: unknown, min: number, max: number): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+}
+
+export class FaultList {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  /** Validates and adds a fault; throws FaultSpecError with the reason. */
+  add(spec: FaultSpec): Fault {
+    if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) throw new FaultSpecError('path must begin with "/"');
+    const times = spec.times ?? 1;
+    if (!isInt(times, 1, 100_000)) throw new FaultSpecError('times must be a positive integer');
+    if (spec.method !== undefined && typeof spec.method !== 'string') throw new FaultSpecError('method must be text');
+    const fault: Fault = {
+      id: this.nextId++,
+      path: spec.path,
+      method: spec.method ? spec.method.toUpperCase() : null,
+      remaining: times,
+      kind: spec.kind,
+      ms: 0,
+      status: 0,
+      body: null,
+      code: '',
+      message: '',
+    };
+    switch (spec.kind) {
+      case 'hold':
+        if (!isInt(spec.ms, 0, MAX_HOLD_MS)) throw new FaultSpecError(`ms must be an integer from 0 to ${MAX_HOLD_MS}`);
+        fault.ms = spec.ms;
+        break;
+      case 'status':
+        if (!isInt(spec.status, 200, 599)) throw new FaultSpecError('status must be an HTTP status from 200 to 599');
+        fault.status = spec.status;
+        fault.body = spec.body === undefined ? { code: Codes.success, message: Messages.success, data: null } : spec.body;
+        break;
+      case 'cut':
+        break;
+      case 'code':
+        if (typeof spec.code !== 'string' || spec.code === '') throw new FaultSpecError('code must be non-empty text');
+        fault.code = spec.code;
+        fault.message = typeof spec.message === 'string' ? spec.message : DEFAULT_FAULT_MESSAGES[spec.code] ?? '模拟错误';
+        break;
+      default:
+        throw new FaultSpecError('kind must be "hold", "status", "cut" or "code"');
+    }
+    this.faults.push(fault);
+    return { ...fault };
+  }
+
+  /** The fault that applies to this request, its count taken down by one. */
+  take(method: string, path: string): Fault | null {
+    const fault = this.faults.find((f) => f.remaining > 0 && matches(f, method, path));
+    if (!fault) return null;
+    fault.remaining -= 1;
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return { ...fault };
+  }
+
+  pending(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}
+
+function matches(f: Fault, method: string, path: string): boolean {
+  if (f.method !== null && f.method !== method) return false;
+  if (f.path.endsWith('*')) return path.startsWith(f.path.slice(0, -1));
+  return f.path === path;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Json | string | null;
+  time: number;
+}
+
+const MAX_RECORDED = 1000;
+
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+
+  add(req: {
+    method: string; path: string; query: URLSearchParams; headers: IncomingHttpHeaders; bodyText: string; time: number;
+  }): void {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    const query: Record<string, string> = {};
+    for (const [k, v] of req.query) query[k] = v;
+    let body: Json | string | null = null;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      try {
+        body = req.bodyText === '' ? null : (JSON.parse(req.bodyText) as Json);
+      } catch {
+        body = req.bodyText;
+      }
+    }
+    this.entries.push({ method: req.method, path: req.path, query, headers, body, time: req.time });
+    if (this.entries.length > MAX_RECORDED) this.entries.splice(0, this.entries.length - MAX_RECORDED);
+  }
+
+  list(path?: string): RecordedRequest[] {
+    return this.entries.filter((e) => path === undefined || e.path === path);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** Answers a "/__test/" request; null when the path is no hook. */
+export function answerTestHook(
+  method: string, path: string, query: URLSearchParams, bodyText: string, state: DevState,
+): Answer | null {
+  if (method === 'GET' && path === '/__test/code') {
+    const mobileNum = query.get('mobileNum') ?? '';
+    const prefix = query.get('mobileNumPrefix') || '86';
+    const sent = state.codes.last(prefix, mobileNum);
+    if (!sent) return jsonAnswer(404, { error: `no code was sent to +${prefix} ${mobileNum}` });
+    return jsonAnswer(200, { ...sent });
+  }
+  if (method === 'POST' && path === '/__test/fault') {
+    let spec: FaultSpec;
+    try {
+      spec = JSON.parse(bodyText) as FaultSpec;
+      if (spec === null || typeof spec !== 'object') throw new FaultSpecError('the body must be a JSON object');
+      return jsonAnswer(200, state.faults.add(spec) as unknown as Json);
+    } catch (e) {
+      return jsonAnswer(400, { error: e instanceof Error ? e.message : String(e) });
+    }
+  }
+  if (method === 'GET' && path === '/__test/requests') {
+    const only = query.get('path') ?? undefined;
+    return jsonAnswer(200, { requests: state.requests.list(only) });
+  }
+  if (method === 'POST' && path === '/__test/reset') {
+    state.reset();
+    return jsonAnswer(200, { ok: true });
+  }
+  return null;
+}
