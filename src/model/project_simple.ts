@@ -1,0 +1,49 @@
+import { JsonReader, type JsonObject } from './json_reader';
+
+const STATUS_COLORS: Record<number, number> = {
+  1: 0xff00e64b,
+  2: 0xff06e54c,
+  3: 0xff51beff,
+  4: 0xffd69aff,
+  5: 0xff778899,
+  6: 0xff555555,
+};
+
+/** The ARGB colour of a project's status tag; white at 20 % for any other status. */
+export function projectStatusColor(status: number | null): number {
+  return (status === null ? undefined : STATUS_COLORS[status]) ?? 0x33ffffff;
+}
+
+/** A short project reference inside plans and orders. */
+export class ProjectSimple {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    readonly cover: string,
+    readonly status: number | null,
+    /** Not 0 while the project lies in the recycle bin. */
+    readonly statusRemoved: number,
+  ) {}
+
+  static fromJson(json: JsonObject): ProjectSimple {
+    const r = new JsonReader(json, 'ProjectSimple');
+    return new ProjectSimple(r.int('id'), r.str('title'), r.str('cover'), r.optInt('status'), r.int('statusRemoved'));
+  }
+
+  get statusColor(): number {
+    return projectStatusColor(this.status);
+  }
+}
+
+/** A short group reference inside a project. */
+export class ProjectGroupSimple {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ProjectGroupSimple {
+    const r = new JsonReader(json, 'ProjectGroupSimple');
+    return new ProjectGroupSimple(r.int('id'), r.str('title'));
+  }
+}

@@ -1,0 +1,57 @@
+import type { JsonObject } from '../model/json_reader';
+import { ProjectOrder } from '../model/project_order';
+import { BaseService, type Params } from './base_service';
+import {
+  asList,
+  asPage,
+  asValue,
+  countAnswer,
+  listAnswer,
+  pageAnswer,
+  rawAnswer,
+  Result,
+  strictFlagAnswer,
+  type Page,
+} from './result';
+import { asMap } from './project_service';
+
+/** Orders clients paid through projects: income lists, withdrawals and refunds. */
+export class ProjectOrderService extends BaseService {
+  /**
+   * Page `pageNum` (from 1) of 20 orders; `statusWithdraw` 0 not yet withdrawn,
+   * 1 withdrawn, null for all.
+   */
+  async getList(pageNum: number, statusWithdraw: number | null): Promise<Page<ProjectOrder>> {
+    const body: Params = { pageNum, size: 20 };
+    if (statusWithdraw != null) body.statusWithdraw = statusWithdraw;
+    return pageAnswer(Result.fromJson(await this.postData('/project/order/list', body), asPage(ProjectOrder.fromJson)));
+  }
+
+  /** Today's income of project orders in fen. */
+  async sumToday(): Promise<number> {
+    return countAnswer(Result.fromJson(await this.getData('/project/order/today'), asValue));
+  }
+
+  async getListByProject(pid: number): Promise<ProjectOrder[]> {
+    return listAnswer(Result.fromJson(await this.postData('/project/order/list/pid', { pid }), asList(ProjectOrder.fromJson)));
+  }
+
+  async getListByGroup(pgid: number): Promise<ProjectOrder[]> {
+    return listAnswer(Result.fromJson(await this.postData('/project/order/list/group', { pgid }), asList(ProjectOrder.fromJson)));
+  }
+
+  /** Which ways the order can be withdrawn: {"wx": {able, msg}, "ali": {able, msg}}. */
+  async preWithdraw(orderId: string): Promise<JsonObject | null> {
+    return rawAnswer(Result.fromJson(await this.getData('/project/order/withdraw/pre', { orderId }), asMap));
+  }
+
+  /** `payWay` 1 WeChat, 2 Alipay. */
+  async withdraw(orderId: string, payWay: number): Promise<boolean> {
+    return strictFlagAnswer(Result.fromJson(await this.postData('/project/order/withdraw', { orderId, payWay }), asValue));
+  }
+
+  async refund(orderId: string): Promise<boolean> {
+    const r = Result.fromJson(await this.postData('/project/order/refund', { orderId }), asValue);
+    return strictFlagAnswer(r, { prefix: '退款失败：' });
+  }
+}
