@@ -1,0 +1,36 @@
+import { FieldsOf } from './fields_of';
+import { JsonObject, JsonReader } from './json_reader';
+
+/** The short form of a combo inside plans, reservations and the showcase. */
+export class ComboSimple {
+  id: number;
+  title: string;
+  cover: string;
+  status: number;
+  /** Fen. */
+  price: number;
+
+  constructor(f: FieldsOf<ComboSimple>) {
+    this.id = f.id;
+    this.title = f.title;
+    this.cover = f.cover;
+    this.status = f.status;
+    this.price = f.price;
+  }
+
+  static fromJson(json: JsonObject): ComboSimple {
+    const r = new JsonReader(json, 'ComboSimple');
+    return new ComboSimple({
+      id: r.int('id'), title: r.str('title'), cover: r.str('cover'), status: r.int('status'), price: r.int('price'),
+    });
+  }
+
+  /** The five fields of a full combo, for pickers that hand on a short form. */
+  static of(c: FieldsOf<ComboSimple>): ComboSimple {
+    return new ComboSimple({ id: c.id, title: c.title, cover: c.cover, status: c.status, price: c.price });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, title: this.title, cover: this.cover, status: this.status, price: this.price };
+  }
+}

@@ -1,0 +1,34 @@
+import { FieldsOf } from './fields_of';
+import { JsonObject, JsonReader } from './json_reader';
+
+/** An example showcase of another account. */
+export class HomeCase {
+  id: number;
+  /** The example account's id. */
+  gid: number;
+  title: string;
+  cover: string;
+
+  constructor(f: FieldsOf<HomeCase>) {
+    this.id = f.id;
+    this.gid = f.gid;
+    this.title = f.title;
+    this.cover = f.cover;
+  }
+
+  static fromJson(json: JsonObject): HomeCase {
+    const r = new JsonReader(json, 'HomeCase');
+    const id = r.int('id');
+    const gid = r.int('gid');
+    const title = r.str('title');
+    const cover = r.str('cover');
+    r.str('code');
+    r.int('orderNum');
+    return new HomeCase({ id, gid, title, cover });
+  }
+
+  /** The mini-program page that opens this example. */
+  get miniPath(): string {
+    return `pages/photog/index?id=${this.gid}`;
+  }
+}

@@ -1,0 +1,32 @@
+import { ComboSimple } from './combo_simple';
+import { FieldsOf } from './fields_of';
+import { JsonObject, JsonReader } from './json_reader';
+import { SimplePortfolio } from './simple_portfolio';
+
+/** One carousel slide of the showcase. `targetType`: 0 no link, 1 a combo, 2 a portfolio. */
+export class HomeSwiper {
+  id: number;
+  cover: string;
+  targetType: number;
+  combo: ComboSimple | null;
+  portfolio: SimplePortfolio | null;
+
+  constructor(f: FieldsOf<HomeSwiper>) {
+    this.id = f.id;
+    this.cover = f.cover;
+    this.targetType = f.targetType;
+    this.combo = f.combo;
+    this.portfolio = f.portfolio;
+  }
+
+  static fromJson(json: JsonObject): HomeSwiper {
+    const r = new JsonReader(json, 'HomeSwiper');
+    return new HomeSwiper({
+      id: r.int('id'),
+      cover: r.str('cover'),
+      targetType: r.int('targetType'),
+      combo: r.optObj('combo', ComboSimple.fromJson),
+      portfolio: r.optObj('portfolio', SimplePortfolio.fromJson),
+    });
+  }
+}

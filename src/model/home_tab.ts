@@ -1,0 +1,22 @@
+import { FieldsOf } from './fields_of';
+import { JsonObject, JsonReader } from './json_reader';
+
+/** One menu tab of the showcase. `action`: 1 主页, 2 套系, 3 作品, 4 关于. */
+export class HomeTab {
+  title: string;
+  action: number;
+
+  constructor(f: FieldsOf<HomeTab>) {
+    this.title = f.title;
+    this.action = f.action;
+  }
+
+  static fromJson(json: JsonObject): HomeTab {
+    const r = new JsonReader(json, 'HomeTab');
+    return new HomeTab({ title: r.str('title'), action: r.int('action') });
+  }
+
+  toJson(): JsonObject {
+    return { title: this.title, action: this.action };
+  }
+}

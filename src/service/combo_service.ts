@@ -1,0 +1,54 @@
+import { Combo } from '../model/combo';
+import { ComboSetting } from '../model/combo_setting';
+import { ComboSimple } from '../model/combo_simple';
+import { Params } from './base_service';
+import { CatalogItemService } from './catalog_item_service';
+import {
+  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, quietSuccessFlagAnswer, recordAnswer, strictFlagAnswer,
+} from './result';
+
+/** The combos (套系, service packages). */
+export class ComboService extends CatalogItemService {
+  constructor() {
+    super('/combo');
+  }
+
+  async getInfo(id: number): Promise<Combo | null> {
+    return quietRecordAnswer(Result.fromJson(await this.getData('/combo/info', { id }), asRecord(Combo.fromJson)));
+  }
+
+  /** `catId` 0 and `tagId` 0 ask for all; `status` (1 on sale only) is sent only when given. */
+  async getList(catId: number, tagId: number, offset: number, limit: number, opts?: { status?: number | null }): Promise<Combo[]> {
+    const query: Params = { catId, tagId, offset, limit };
+    if (opts?.status != null) query.status = opts.status;
+    return listAnswer(Result.fromJson(await this.getData('/combo/list', query), asList(Combo.fromJson)));
+  }
+
+  async getGlobalSetting(): Promise<ComboSetting | null> {
+    return quietRecordAnswer(Result.fromJson(await this.getData('/combo/global/setting'), asRecord(ComboSetting.fromJson)));
+  }
+
+  /** Saves the combo preset from the map the preset screen builds. */
+  async updateGlobalSetting(body: Params): Promise<ComboSetting | null> {
+    return recordAnswer(Result.fromJson(await this.postData('/combo/global/setting/save', body), asRecord(ComboSetting.fromJson)));
+  }
+
+  /** Saves a combo from the map the combo editor builds. */
+  async updateSetting(body: Params): Promise<Combo | null> {
+    return recordAnswer(Result.fromJson(await this.postData('/combo/setting/save/v2', body), asRecord(Combo.fromJson)));
+  }
+
+  /** Sets the combo's cover to an uploaded image, by its object key; no toast. */
+  async uploadCover(pid: number, key: string): Promise<boolean> {
+    return quietSuccessFlagAnswer(Result.fromJson(await this.postData('/combo/cover/upload', { pid, key }), asValue));
+  }
+
+  /** A new combo starts outside every category. */
+  async create(title: string): Promise<ComboSimple | null> {
+    return recordAnswer(Result.fromJson(await this.postData('/combo/create', { title, catId: 0 }), asRecord(ComboSimple.fromJson)));
+  }
+
+  async removeComboForever(id: number): Promise<boolean> {
+    return strictFlagAnswer(Result.fromJson(await this.postData('/combo/remove/forever', { id }), asValue));
+  }
+}

@@ -1,0 +1,74 @@
+import { Plan } from '../model/plan';
+import { ScheduleDay } from '../model/schedule_day';
+import { ScheduleSetting } from '../model/schedule_setting';
+import { BaseService, Params } from './base_service';
+import { PlanService } from './plan_service';
+import {
+  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer,
+} from './result';
+
+/**
+ * The schedule (档期): its global and per-day settings and the plans on it.
+ * A month is named by the epoch ms of its first day's local midnight, a week
+ * by its Monday's, a day by its own.
+ */
+export class ScheduleService extends BaseService {
+  async getGlobalSetting(): Promise<ScheduleSetting | null> {
+    return quietRecordAnswer(Result.fromJson(await this.getData('/schedule/setting/info'), asRecord(ScheduleSetting.fromJson)));
+  }
+
+  /** Saves the global setting from the map the settings screen builds. */
+  async updateGlobalSetting(body: Params): Promise<ScheduleSetting | null> {
+    return recordAnswer(Result.fromJson(await this.postData('/schedule/setting/save/v2', body), asRecord(ScheduleSetting.fromJson)));
+  }
+
+  /** The days of a month that have their own setting. */
+  async getDaySettingList(startTime: number): Promise<ScheduleDay[]> {
+    return listAnswer(Result.fromJson(await this.getData('/schedule/day/list', { startTime }), asList(ScheduleDay.fromJson)));
+  }
+
+  /** The days of a week that have their own setting. */
+  async getDaySettingListByWeek(startTime: number): Promise<ScheduleDay[]> {
+    return listAnswer(Result.fromJson(await this.getData('/schedule/day/list/week', { startTime }), asList(ScheduleDay.fromJson)));
+  }
+
+  /** The day's own setting, or null when it has none. */
+  async getDaySetting(time: number): Promise<ScheduleDay | null> {
+    return quietRecordAnswer(Result.fromJson(await this.getData('/schedule/day/info', { time }), asRecord(ScheduleDay.fromJson)));
+  }
+
+  /** Saves a day's setting from the map the day-setting screen or the quick open/close action builds. */
+  async updateDaySetting(body: Params): Promise<ScheduleDay | null> {
+    return recordRequired(Result.fromJson(await this.postData('/schedule/day/save/v2', body), asRecord(ScheduleDay.fromJson)));
+  }
+
+  /** Removes a day's own setting (a GET on the backend). */
+  async deleteSettingByDay(time: number): Promise<boolean> {
+    return strictFlagAnswer(Result.fromJson(await this.getData('/schedule/day/delete', { time }), asValue));
+  }
+
+  /** `optionStatus` 0 all, 1 headed by the user, 2 with the user taking part. */
+  async getPlanList(startTime: number, optionStatus: number): Promise<Plan[]> {
+    return listAnswer(Result.fromJson(await this.getData('/plan/list', { startTime, optionStatus }), asList(Plan.fromJson)));
+  }
+
+  /** The same request as PlanService's. */
+  async getPlanListByDay(dayTime: number): Promise<Plan[]> {
+    return new PlanService().getPlanListByDay(dayTime);
+  }
+
+  /** `status`: 0 待拍摄, 1 已拍摄, 2 已结束. */
+  async changePlanStatus(id: number, status: number): Promise<boolean> {
+    return strictFlagAnswer(Result.fromJson(await this.postData('/plan/status/change', { id, status }), asValue));
+  }
+
+  /** `status`: 0 未付款, 1 已付定金, 2 已付全款. */
+  async changePlanPayStatus(id: number, status: number): Promise<boolean> {
+    return strictFlagAnswer(Result.fromJson(await this.postData('/plan/status/pay/change', { id, status }), asValue));
+  }
+
+  /** `action` 1 deletes the plan only, 2 also its bound selection project. */
+  async deletePlan(id: number, action: number): Promise<boolean> {
+    return strictFlagAnswer(Result.fromJson(await this.postData('/plan/delete', { id, action }), asValue));
+  }
+}
