@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { currentTheme } from '../../constants/theme';
+import { screenAdapt, sp, w } from '../../core/screen_adapt';
+import { FilledButton, TextButton } from '../custom/app_buttons';
+import { DialogCard } from './dialog_card';
+
+export interface ConfirmDialogProps {
+  title: string;
+  /** The caller's content; without it a box 300 wide holding the subtitle. */
+  content?: ReactNode;
+  subTitle?: string;
+  cancelText: string;
+  confirmText: string;
+  /** Width of each button in design units. */
+  buttonWidth: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** Title, content, then cancel and confirm side by side. */
+export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialogProps) {
+  const t = currentTheme();
+  const tablet = screenAdapt.isTablet;
+  const body = props.content ?? (
+    <View style={{ width: w(300), alignItems: 'center', paddingHorizontal: w(16) }} testID="confirm-dialog-subtitle-box">
+      {props.subTitle ? (
+        <Text style={{ color: t.dialog.content, opacity: 0.5, fontSize: sp(t.dialog.contentSize), textAlign: 'center' }}>{props.subTitle}</Text>
+      ) : null}
+    </View>
+  );
+  return (
+    <DialogCard title={props.title} testID="confirm-dialog">
+      {body}
+      <View style={{ flexDirection: 'row', justifyContent: 'center', gap: w(8), marginTop: tablet ? w(10) + w(12) : w(12), marginBottom: w(10), marginHorizontal: w(12) }}>
+        <TextButton label={props.cancelText} onPress={props.onCancel} width={w(props.buttonWidth)} height={w(38)} testID="confirm-dialog-cancel" />
+        <FilledButton label={props.confirmText} onPress={props.onConfirm} width={w(props.buttonWidth)} height={w(38)} testID="confirm-dialog-confirm" />
+      </View>
+    </DialogCard>
+  );
+});

@@ -1,0 +1,88 @@
+// The imperative host of toasts, dialogs and the loading overlay. The app root
+// mounts it once, above the navigator and filling the screen:
+//   <View style={{ flex: 1 }}><NavigationContainer …/><ViewHost /></View>
+// Controllers and services then use ViewUtil without touching React.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '../../constants/colors';
+import { currentTheme } from '../../constants/theme';
+import { sp, w } from '../../core/screen_adapt';
+import { backKey } from '../../platform/back_key';
+import { DialogContext } from './dialog_context';
+import { LoadingDialog } from './loading_dialog';
+import { viewHostStore, type DialogEntry, type ToastEntry } from './view_host_store';
+
+export const ViewHost = observer(function ViewHost() {
+  const snap = useSyncExternalStore(viewHostStore.subscribe, viewHostStore.getSnapshot, viewHostStore.getSnapshot);
+  const busy = snap.loading || snap.dialogs.length > 0;
+
+  // While a dialog or the loading overlay is up the back key belongs to it:
+  // it closes a dialog that allows it and never walks the screens beneath.
+  useEffect(() => {
+    if (!busy) return undefined;
+    return backKey.addListener(() => {
+      if (!viewHostStore.isLoading()) viewHostStore.dismissTop();
+      return true;
+    });
+  }, [busy]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {snap.dialogs.map((d) => <DialogLayer key={d.id} entry={d} />)}
+      {snap.loading && <LoadingLayer />}
+      {snap.toast && <ToastView toast={snap.toast} />}
+    </View>
+  );
+});
+
+const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const barrier = entry.barrierColor ?? currentTheme().dialog.barrier;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`dialog-layer-${entry.id}`}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+        onPress={() => {
+          const top = viewHostStore.getSnapshot().dialogs.at(-1);
+          if (top?.id === entry.id) viewHostStore.dismissTop();
+        }}
+        accessible={false}
+        testID="dialog-barrier"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <DialogContext.Provider value={{ close: () => viewHostStore.closeDialog(entry.id) }}>
+          {entry.content}
+        </DialogContext.Provider>
+      </View>
+    </View>
+  );
+});
+
+const LoadingLayer = observer(function LoadingLayer() {
+  const t = currentTheme();
+  return (
+    // Swallows every tap: the loading overlay cannot be dismissed.
+    <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: t.dialog.barrier }]} testID="loading-overlay">
+      <View style={{ width: w(60), height: w(60), borderRadius: w(30), overflow: 'hidden', backgroundColor: t.dialog.background, alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingDialog />
+      </View>
+    </View>
+  );
+});
+
+function ToastView({ toast }: { toast: ToastEntry }) {
+  const background = toast.isDarkMode ? '#FFFFFF' : withOpacity('#000000', 0.8);
+  const color = toast.isDarkMode ? '#000000' : '#FFFFFF';
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      <View style={{ backgroundColor: background, borderRadius: w(6), paddingHorizontal: w(16), paddingVertical: w(10), maxWidth: '80%' }} testID="toast">
+        <Text style={{ color, fontSize: sp(12), textAlign: 'center' }}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
