@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -10,7 +10,7 @@ export interface SpinnerProps {
 
 /** An indeterminate circular progress indicator: a three-quarter arc turning. */
 export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
@@ -20,7 +20,7 @@ export function Spinner({ size, strokeWidth, color }: SpinnerProps) {
   }, [turn]);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
   return (
     <View style={{ width: size, height: size }} accessibilityRole="progressbar">
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
