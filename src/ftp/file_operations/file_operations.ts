@@ -1,0 +1,5 @@
+/** A connection's view of the files: its root and where it currently is. */
+export abstract class FileOperations {
+  abstract rootDirectory: string;
+  abstract currentDirectory: string;
+}

@@ -1,0 +1,138 @@
+import type { FtpFiles } from '../platform/ftp_files/types';
+import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
+import { systemClock, type Clock } from './clock';
+import { VirtualFileOperations } from './file_operations/virtual_file_operations';
+import { FtpSession } from './ftp_session';
+import { noCallbacks, type FtpServerCallbacks } from './ftp_types';
+import { LoggerHandler } from './logger_handler';
+import { ServerType } from './server_type';
+
+export interface FtpServerOptions {
+  /** Receives every log line. */
+  log: (line: string) => void;
+  callbacks?: Partial<FtpServerCallbacks>;
+  /** Real folders the clients may reach; each shows in "/" under its last name. */
+  allowedDirectories: readonly string[];
+  /** Virtual path each connection starts in. */
+  startingDirectory: string;
+  user: string;
+  password: string;
+  tcp: TcpFacility;
+  files: FtpFiles;
+  clock?: Clock;
+  /** Address to listen on; every IPv4 address of the device by default. */
+  host?: string;
+  /** 9999 by default; 0 lets the system pick one. */
+  port?: number;
+  /** How long a data connection may take to come; 30 s by default. */
+  dataConnectionTimeoutMs?: number;
+  /** Pause before answering a wrong password; 1 s by default. */
+  failedLoginDelayMs?: number;
+}
+
+/** The camera FTP server: one listener and its control connections. */
+export class FtpServer {
+  serverSocket: TcpServer | undefined;
+  /** The open control connections, in order of acceptance. */
+  readonly sessions: FtpSession[] = [];
+  /** 9999, or the port the system picked when 0 was asked for. */
+  port: number;
+  readonly user: string;
+  readonly password: string;
+  readonly allowedDirectories: readonly string[];
+  readonly startingDirectory: string;
+  readonly serverType = ServerType.readAndWrite;
+  readonly logger: LoggerHandler;
+  readonly callbacks: FtpServerCallbacks;
+
+  private readonly options: FtpServerOptions;
+  private readonly clock: Clock;
+  private stopping: Promise<void> | undefined;
+  private stopped = false;
+  private markClosed: () => void = () => {};
+  private readonly closedListener = new Promise<void>((resolve) => { this.markClosed = resolve; });
+
+  constructor(options: FtpServerOptions) {
+    this.options = options;
+    this.logger = new LoggerHandler(options.log);
+    this.callbacks = { ...noCallbacks, ...options.callbacks };
+    this.allowedDirectories = options.allowedDirectories;
+    this.startingDirectory = options.startingDirectory;
+    this.user = options.user;
+    this.password = options.password;
+    this.port = options.port ?? 9999;
+    this.clock = options.clock ?? systemClock;
+    // Fails at once on an unusable folder list rather than at the first client.
+    new VirtualFileOperations(options.allowedDirectories, options.files);
+  }
+
+  /** Binds and serves; completes once the listener has closed, or when binding failed. */
+  async start(): Promise<void> {
+    if (this.stopped || this.serverSocket) return;
+    try {
+      this.serverSocket = await this.options.tcp.listen(this.options.host ?? '0.0.0.0', this.port, (s) => this.accept(s));
+    } catch {
+      this.callbacks.onStartError();
+      return;
+    }
+    if (this.stopped) {
+      await this.serverSocket.close();
+      return;
+    }
+    this.port = this.serverSocket.port;
+    this.logger.generalLog('FTP Server is running on port ' + this.port);
+    this.callbacks.onStarted();
+    this.serverSocket.onError(() => {
+      // Accepting broke: serve no one further.
+      const listener = this.serverSocket;
+      this.serverSocket = undefined;
+      void listener?.close().then(this.markClosed);
+      this.callbacks.onStartError();
+    });
+    await this.closedListener;
+  }
+
+  /** Closes every session and the listener. */
+  stop(): Promise<void> {
+    this.stopping ??= this.doStop();
+    return this.stopping;
+  }
+
+  private async doStop(): Promise<void> {
+    this.stopped = true;
+    for (const session of [...this.sessions]) session.closeConnection();
+    const listener = this.serverSocket;
+    this.serverSocket = undefined;
+    if (listener) await listener.close();
+    this.markClosed();
+    this.callbacks.onStopped();
+    this.logger.generalLog('FTP Server stopped');
+  }
+
+  private accept(socket: TcpSocket): void {
+    if (this.stopped) {
+      socket.destroy();
+      return;
+    }
+    this.logger.generalLog('New client connected from ' + socket.remoteAddress + ':' + socket.remotePort);
+    const session = new FtpSession({
+      controlSocket: socket,
+      logger: this.logger,
+      user: this.user,
+      password: this.password,
+      callbacks: this.callbacks,
+      allowedDirectories: this.allowedDirectories,
+      startingDirectory: this.startingDirectory,
+      tcp: this.options.tcp,
+      files: this.options.files,
+      clock: this.clock,
+      dataConnectionTimeoutMs: this.options.dataConnectionTimeoutMs ?? 30_000,
+      failedLoginDelayMs: this.options.failedLoginDelayMs ?? 1_000,
+      onClosed: (s) => {
+        const at = this.sessions.indexOf(s);
+        if (at >= 0) this.sessions.splice(at, 1);
+      },
+    });
+    if (!session.isClosed) this.sessions.push(session);
+  }
+}

@@ -1,0 +1,601 @@
+import type { FtpFileReader, FtpFileStat, FtpFileWriter, FtpFiles } from '../platform/ftp_files/types';
+import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
+import type { Clock } from './clock';
+import { DataConnection } from './data_connection';
+import { FtpFileError, failureText } from './file_operations/ftp_file_error';
+import { ROOT_MARKER, VirtualFileOperations } from './file_operations/virtual_file_operations';
+import { baseName, joinPath, parentPath } from './file_operations/virtual_path';
+import { FTPCommandHandler } from './ftp_command_handler';
+import type { FtpServerCallbacks } from './ftp_types';
+import { LineBuffer } from './line_buffer';
+import { formatListLine, formatMdtm, formatPermissions, permissionToString, stripListOptions } from './list_format';
+import type { LoggerHandler } from './logger_handler';
+import { ServerType } from './server_type';
+import { isTempUploadName, tempUploadName } from './temp_name';
+import { decodeUtf8, encodeUtf8 } from './utf8';
+
+/** Bytes read from a file per write to the data connection. */
+const READ_CHUNK = 256 * 1024;
+/** Listing text gathered before one write. */
+const LIST_BATCH = 16 * 1024;
+/** How long an ended control connection may take to flush before it is dropped. */
+const CONTROL_CLOSE_LIMIT_MS = 2_000;
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+export interface FtpSessionOptions {
+  controlSocket: TcpSocket;
+  logger: LoggerHandler;
+  user: string;
+  password: string;
+  callbacks: FtpServerCallbacks;
+  allowedDirectories: readonly string[];
+  startingDirectory: string;
+  tcp: TcpFacility;
+  files: FtpFiles;
+  clock: Clock;
+  /** How long PASV and EPSV wait for the client's data connection (and PORT for its connect). */
+  dataConnectionTimeoutMs: number;
+  /** Pause before answering a wrong password. */
+  failedLoginDelayMs: number;
+  /** Told once when the connection has ended. */
+  onClosed: (session: FtpSession) => void;
+}
+
+/** One control connection: its login, current folder and data connection. */
+export class FtpSession {
+  readonly controlSocket: TcpSocket;
+  readonly commandHandler: FTPCommandHandler;
+  passiveServer: TcpServer | undefined;
+  dataSocket: DataConnection | undefined;
+  readonly user: string;
+  readonly password: string;
+  userName: string | undefined;
+  isLoggedIn = false;
+  readonly fileOperations: VirtualFileOperations;
+  readonly startingDirectory: string;
+  readonly serverType = ServerType.readAndWrite;
+  readonly logger: LoggerHandler;
+  transferInProgress = false;
+  dataConnectionReady: Promise<DataConnection | null> | undefined;
+  readonly clientAddress: string;
+
+  private readonly callbacks: FtpServerCallbacks;
+  private readonly tcp: TcpFacility;
+  private readonly files: FtpFiles;
+  private readonly clock: Clock;
+  private readonly dataConnectionTimeoutMs: number;
+  private readonly failedLoginDelayMs: number;
+  private readonly onClosed: (session: FtpSession) => void;
+  private readonly lines = new LineBuffer();
+  private queue: Promise<void> = Promise.resolve();
+  private closed = false;
+  private cancelControlCloseTimer: (() => void) | undefined;
+  private cancelPassiveWait: (() => void) | undefined;
+  private activeTransfer: DataConnection | undefined;
+
+  constructor(options: FtpSessionOptions) {
+    this.controlSocket = options.controlSocket;
+    this.logger = options.logger;
+    this.user = options.user;
+    this.password = options.password;
+    this.callbacks = options.callbacks;
+    this.tcp = options.tcp;
+    this.files = options.files;
+    this.clock = options.clock;
+    this.dataConnectionTimeoutMs = options.dataConnectionTimeoutMs;
+    this.failedLoginDelayMs = options.failedLoginDelayMs;
+    this.onClosed = options.onClosed;
+    this.startingDirectory = options.startingDirectory;
+    this.commandHandler = new FTPCommandHandler(this.logger, this.callbacks.onClientLogin);
+    this.fileOperations = new VirtualFileOperations(options.allowedDirectories, this.files, (line) => this.logger.generalLog(line));
+    this.clientAddress = this.controlSocket.remoteAddress;
+
+    this.sendResponse('220 Welcome to the FTP server');
+    this.enqueue(async () => {
+      try {
+        await this.fileOperations.changeDirectory(this.startingDirectory);
+      } catch (err) {
+        this.logger.generalLog('Failed to set starting directory: ' + failureText(err));
+        this.sendResponse('550 Failed to set starting directory');
+      }
+    });
+    this.controlSocket.onData((chunk) => this.processCommand(chunk));
+    this.controlSocket.onEnd(() => this.closeConnection());
+    this.controlSocket.onError((err) => this.logger.generalLog('Control connection error: ' + failureText(err)));
+    this.controlSocket.onClose(() => {
+      this.cancelControlCloseTimer?.();
+      this.closeConnection();
+    });
+  }
+
+  get currentDirectory(): string {
+    return this.fileOperations.currentDirectory;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Writes one reply line. */
+  sendResponse(reply: string): void {
+    this.logger.logResponse(reply);
+    if (this.closed) return;
+    this.controlSocket.write(encodeUtf8(reply + '\r\n'));
+  }
+
+  /**
+   * Takes bytes read from the control connection. Complete lines are handled
+   * one after another in the order they came; a transfer lets the next line
+   * through once its data connection is open, so NOOP during a STOR is
+   * answered at once.
+   */
+  processCommand(chunk: Uint8Array): void {
+    if (this.closed) return;
+    for (const item of this.lines.push(chunk)) {
+      if (item.kind === 'tooLong') {
+        this.enqueue(async () => {
+          this.logger.generalLog('Command line too long, dropped');
+          this.sendResponse('500 Syntax error, command unrecognized');
+        });
+        continue;
+      }
+      const bytes = item.bytes.slice();
+      this.enqueue(async () => {
+        try {
+          const line = decodeUtf8(bytes).trim();
+          await this.commandHandler.handleCommand(line, this);
+        } catch (err) {
+          this.logger.generalLog(failureText(err));
+          this.sendResponse('500 Internal server error');
+        }
+      });
+    }
+  }
+
+  /** Ends the connection and reports it, once. */
+  closeConnection(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.callbacks.onClientDisconnected(this.clientAddress);
+    // Ending lets a last reply (QUIT's) reach the client; a client that
+    // doesn't close its side is dropped shortly after.
+    this.controlSocket.end();
+    this.cancelControlCloseTimer = this.clock.setTimeout(() => this.controlSocket.destroy(), CONTROL_CLOSE_LIMIT_MS);
+    // A transfer still running sees its data connection drop and ends as failed.
+    this.activeTransfer?.destroy();
+    this.discardDataConnection();
+    this.logger.generalLog('Connection closed');
+    this.onClosed(this);
+  }
+
+  /** The pause before a wrong password is answered. */
+  waitAfterFailedLogin(): Promise<void> {
+    if (this.failedLoginDelayMs <= 0) return Promise.resolve();
+    return new Promise((resolve) => { this.clock.setTimeout(resolve, this.failedLoginDelayMs); });
+  }
+
+  // ---- directory and file commands ----
+
+  async changeDirectory(argument: string): Promise<void> {
+    try {
+      await this.fileOperations.changeDirectory(argument);
+      this.sendResponse('250 Directory changed to ' + this.currentDirectory);
+    } catch (err) {
+      this.logger.generalLog('Error changing directory: ' + failureText(err));
+      this.sendResponse('550 Access denied or directory not found ' + failureText(err));
+    }
+  }
+
+  async changeToParentDirectory(): Promise<void> {
+    try {
+      await this.fileOperations.changeToParentDirectory();
+      this.sendResponse('250 Directory changed to ' + this.currentDirectory);
+    } catch (err) {
+      this.logger.generalLog('Error changing to parent directory: ' + failureText(err));
+      this.sendResponse('550 Access denied or directory not found ' + failureText(err));
+    }
+  }
+
+  async makeDirectory(argument: string): Promise<void> {
+    try {
+      await this.fileOperations.createDirectory(argument);
+      this.sendResponse('257 "' + argument + '" created');
+    } catch (err) {
+      this.logger.generalLog('Error creating directory: ' + failureText(err));
+      this.sendResponse('550 Failed to create directory, error: ' + failureText(err));
+    }
+  }
+
+  async removeDirectory(argument: string): Promise<void> {
+    try {
+      await this.fileOperations.deleteDirectory(argument);
+      this.sendResponse('250 Directory deleted');
+    } catch (err) {
+      this.logger.generalLog('Error deleting directory: ' + failureText(err));
+      this.sendResponse('550 Failed to delete directory ' + failureText(err));
+    }
+  }
+
+  async deleteFile(argument: string): Promise<void> {
+    let realPath: string;
+    try {
+      realPath = await this.fileOperations.deleteFile(argument);
+    } catch (err) {
+      this.logger.generalLog('Error deleting file: ' + failureText(err));
+      this.sendResponse('550 Failed to delete file ' + failureText(err));
+      return;
+    }
+    this.sendResponse('250 File deleted');
+    this.callbacks.onFileDeleted(realPath);
+  }
+
+  async fileSize(argument: string): Promise<void> {
+    try {
+      this.sendResponse('213 ' + (await this.fileOperations.fileSize(argument)));
+    } catch (err) {
+      this.logger.generalLog('Error getting file size: ' + failureText(err));
+      this.sendResponse('550 Failed to get file size');
+    }
+  }
+
+  async modificationTime(argument: string): Promise<void> {
+    try {
+      this.sendResponse('213 ' + formatMdtm(await this.fileOperations.modificationTime(argument)));
+    } catch (err) {
+      this.logger.generalLog('Error getting file modification time: ' + failureText(err));
+      this.sendResponse('550 Failed to get file modification time');
+    }
+  }
+
+  // ---- setting up the data connection ----
+
+  async enterPassiveMode(): Promise<void> {
+    let port: number;
+    try {
+      port = await this.openPassiveListener();
+    } catch (err) {
+      this.logger.generalLog('Error entering passive mode: ' + failureText(err));
+      this.sendResponse("425 Can't enter passive mode");
+      return;
+    }
+    const address = this._getIpAddress();
+    this.sendResponse(`227 Entering Passive Mode (${address.split('.').join(',')},${Math.floor(port / 256)},${port % 256})`);
+  }
+
+  async enterExtendedPassiveMode(): Promise<void> {
+    let port: number;
+    try {
+      port = await this.openPassiveListener();
+    } catch (err) {
+      this.logger.generalLog('Error entering extended passive mode: ' + failureText(err));
+      this.sendResponse("425 Can't enter extended passive mode");
+      return;
+    }
+    this.sendResponse(`229 Entering Extended Passive Mode (|||${port}|)`);
+  }
+
+  async enterActiveMode(argument: string): Promise<void> {
+    const parts = argument.split(',').map((p) => p.trim());
+    const valid = parts.length === 6 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+    const nums = parts.map(Number);
+    const port = valid ? nums[4] * 256 + nums[5] : 0;
+    if (!valid || port === 0) {
+      this.logger.generalLog('Error entering active mode: malformed address ' + argument);
+      this.sendResponse('501 Syntax error in parameters or arguments');
+      return;
+    }
+    const host = nums.slice(0, 4).join('.');
+    // The data connection goes only to the client itself, never to a third
+    // machine named by the client.
+    if (host !== this.clientAddress) {
+      this.logger.generalLog('Error entering active mode: ' + host + " is not the client's address");
+      this.sendResponse("425 Can't enter active mode");
+      return;
+    }
+    this.discardDataConnection();
+    let socket: TcpSocket;
+    try {
+      socket = await this.connectWithLimit(host, port);
+    } catch (err) {
+      this.logger.generalLog('Error entering active mode: ' + failureText(err));
+      this.sendResponse("425 Can't enter active mode");
+      return;
+    }
+    if (this.closed) { socket.destroy(); return; }
+    this.dataSocket = new DataConnection(socket, this.clock);
+    this.sendResponse('200 Active mode connection established');
+  }
+
+  /**
+   * Waits for the passive data connection: the first one from the client's own
+   * address, within the time limit. The listener is closed as soon as it has
+   * one, when the time runs out, or when a later PASV or EPSV replaces it.
+   */
+  waitForClientDataSocket(server: TcpServer, timeoutMs: number): {
+    ready: Promise<DataConnection | null>;
+    accept: (socket: TcpSocket) => void;
+    cancel: () => void;
+  } {
+    let settle: (conn: DataConnection | null) => void = () => {};
+    const ready = new Promise<DataConnection | null>((resolve) => { settle = resolve; });
+    let done = false;
+    const finish = (conn: DataConnection | null) => {
+      done = true;
+      cancelTimer();
+      void server.close();
+      if (this.passiveServer === server) this.passiveServer = undefined;
+      if (conn) this.dataSocket = conn;
+      settle(conn);
+    };
+    const cancelTimer = this.clock.setTimeout(() => {
+      if (done) return;
+      this.logger.generalLog('Timeout reached while waiting for client data socket');
+      finish(null);
+    }, timeoutMs);
+    return {
+      ready,
+      accept: (socket) => {
+        if (done || this.closed || socket.remoteAddress !== this.clientAddress) {
+          socket.destroy();
+          return;
+        }
+        finish(new DataConnection(socket, this.clock));
+      },
+      cancel: () => { if (!done) finish(null); },
+    };
+  }
+
+  /** The address announced in PASV: the one of this end of the control connection, which the client reached. */
+  _getIpAddress(): string {
+    const local = this.controlSocket.localAddress;
+    if (IPV4.test(local)) return local;
+    this.logger.generalLog('Error getting IP address: control connection has no IPv4 address');
+    return '0.0.0.0';
+  }
+
+  /** Waits for the data connection set up before; false when there is none. */
+  async openDataConnection(): Promise<DataConnection | null> {
+    if (!this.transferInProgress) {
+      const ready = this.dataConnectionReady;
+      if (ready) {
+        this.dataConnectionReady = undefined;
+        await ready;
+      }
+    }
+    const conn = this.transferInProgress ? undefined : this.dataSocket;
+    if (!conn || this.closed) {
+      this.sendResponse("425 Can't open data connection");
+      return null;
+    }
+    this.dataSocket = undefined;
+    this.activeTransfer = conn;
+    this.sendResponse('150 Opening data connection');
+    return conn;
+  }
+
+  // ---- transfers ----
+
+  async listDirectory(argument: string, opened: () => void = () => {}): Promise<void> {
+    const conn = await this.openDataConnection();
+    opened();
+    if (!conn) return;
+    this.transferInProgress = true;
+    const text: string[] = [];
+    try {
+      const entries = await this.fileOperations.listDirectory(stripListOptions(argument));
+      this.logger.generalLog('Listing directory: ' + argument);
+      for (const entry of entries) {
+        if (isTempUploadName(entry.name)) continue;
+        const stat = await this.files.stat(entry.realPath);
+        if (stat) text.push(formatListLine(entry.name, stat));
+      }
+    } catch (err) {
+      this.logger.generalLog('Error listing directory: ' + failureText(err));
+      this.sendResponse('550 Failed to list directory');
+      await this.endTransfer(conn);
+      return;
+    }
+    try {
+      let batch = '';
+      for (const line of text) {
+        batch += line;
+        if (batch.length >= LIST_BATCH) { await conn.write(encodeUtf8(batch)); batch = ''; }
+      }
+      if (batch) await conn.write(encodeUtf8(batch));
+      await this.endTransfer(conn);
+      this.sendResponse('226 Transfer complete');
+    } catch (err) {
+      this.abortTransfer(conn, err);
+    }
+  }
+
+  async retrieveFile(argument: string, opened: () => void = () => {}): Promise<void> {
+    const conn = await this.openDataConnection();
+    opened();
+    if (!conn) return;
+    this.transferInProgress = true;
+    let reader: FtpFileReader;
+    try {
+      if (!(await this.fileOperations.exists(argument))) {
+        this.sendResponse('550 File not found ' + argument);
+        await this.endTransfer(conn);
+        return;
+      }
+      const realPath = this.fileOperations.resolvePath(argument);
+      const stat = realPath === ROOT_MARKER ? null : await this.files.stat(realPath);
+      if (stat?.kind !== 'file') {
+        this.sendResponse('550 File not found ' + this.fileOperations.toVirtual(realPath));
+        await this.endTransfer(conn);
+        return;
+      }
+      reader = await this.files.openRead(realPath);
+    } catch (err) {
+      this.logger.generalLog('Error retrieving file: ' + failureText(err));
+      this.sendResponse('550 File transfer failed');
+      await this.endTransfer(conn);
+      return;
+    }
+    try {
+      for (;;) {
+        const chunk = await reader.read(READ_CHUNK);
+        if (!chunk) break;
+        await conn.write(chunk);
+      }
+    } catch (err) {
+      await reader.close().catch(() => {});
+      this.abortTransfer(conn, err);
+      return;
+    }
+    await reader.close().catch(() => {});
+    try {
+      await this.endTransfer(conn);
+      this.sendResponse('226 Transfer complete');
+    } catch (err) {
+      this.abortTransfer(conn, err);
+    }
+  }
+
+  async storeFile(argument: string, opened: () => void = () => {}): Promise<void> {
+    const conn = await this.openDataConnection();
+    opened();
+    if (!conn) return;
+    let realPath: string;
+    let tempPath: string;
+    let writer: FtpFileWriter;
+    try {
+      realPath = this.fileOperations.resolvePath(argument);
+      if (realPath === ROOT_MARKER) throw new FtpFileError('Access denied: cannot store a file at the root');
+      this.transferInProgress = true;
+      this.callbacks.onTransferStart(realPath);
+      const existing = await this.files.stat(realPath);
+      if (existing?.kind === 'directory') throw new FtpFileError('Is a directory: ' + this.fileOperations.toVirtual(realPath));
+      const parent = parentPath(realPath);
+      if ((await this.files.stat(parent))?.kind !== 'directory') await this.files.makeDirectory(parent);
+      tempPath = joinPath(parent, tempUploadName());
+      writer = await this.files.openWrite(tempPath);
+    } catch (err) {
+      this.logger.generalLog('Error creating file or directory: ' + failureText(err));
+      this.sendResponse('550 Error creating file or directory: ' + failureText(err));
+      await this.endTransfer(conn);
+      return;
+    }
+    let writerOpen = true;
+    try {
+      for (;;) {
+        const batch = await conn.readBatch();
+        if (!batch) break;
+        await writer.write(batch);
+      }
+      writerOpen = false;
+      await writer.close();
+      await this.files.rename(tempPath, realPath);
+    } catch (err) {
+      this.logger.generalLog('Transfer of ' + baseName(realPath) + ' aborted: ' + failureText(err));
+      this.sendResponse('426 Connection closed; transfer aborted');
+      if (writerOpen) await writer.close().catch(() => {});
+      await this.files.removeFile(tempPath).catch(() => {});
+      this.transferInProgress = false;
+      conn.destroy();
+      this.activeTransfer = undefined;
+      this.callbacks.onTransferFailed(realPath);
+      return;
+    }
+    await this.endTransfer(conn).catch(() => {});
+    this.sendResponse('226 Transfer complete');
+    this.callbacks.onTransferComplete(realPath);
+  }
+
+  /** Flushes and closes the data connection of a transfer. */
+  async _closeDataSocket(conn: DataConnection): Promise<void> {
+    await conn.close();
+    if (this.activeTransfer === conn) this.activeTransfer = undefined;
+  }
+
+  _formatPermissions(stat: FtpFileStat): string {
+    return formatPermissions(stat);
+  }
+
+  _permissionToString(bits: number): string {
+    return permissionToString(bits);
+  }
+
+  // ---- inner workings ----
+
+  private enqueue(task: () => Promise<void>): void {
+    this.queue = this.queue.then(() => (this.closed ? undefined : task())).catch((err: unknown) => {
+      this.logger.generalLog('Command failed: ' + failureText(err));
+    });
+  }
+
+  private async endTransfer(conn: DataConnection): Promise<void> {
+    this.transferInProgress = false;
+    await this._closeDataSocket(conn);
+  }
+
+  private abortTransfer(conn: DataConnection, err: unknown): void {
+    this.logger.generalLog('Transfer aborted: ' + failureText(err));
+    this.sendResponse('426 Connection closed; transfer aborted');
+    this.transferInProgress = false;
+    conn.destroy();
+    if (this.activeTransfer === conn) this.activeTransfer = undefined;
+  }
+
+  private async openPassiveListener(): Promise<number> {
+    this.discardDataConnection();
+    const local = this.controlSocket.localAddress;
+    // Listen only where the client reached us, not on every interface.
+    const host = IPV4.test(local) ? local : '0.0.0.0';
+    let accept: (socket: TcpSocket) => void = (socket) => socket.destroy();
+    const server = await this.tcp.listen(host, 0, (socket) => accept(socket));
+    if (this.closed) {
+      void server.close();
+      throw new FtpFileError('Connection closed');
+    }
+    // A PASV that raced with another while binding: only the latest counts.
+    this.discardDataConnection();
+    const wait = this.waitForClientDataSocket(server, this.dataConnectionTimeoutMs);
+    accept = wait.accept;
+    this.passiveServer = server;
+    this.dataConnectionReady = wait.ready;
+    this.cancelPassiveWait = wait.cancel;
+    return server.port;
+  }
+
+  /** Drops the waiting passive listener and any data connection not yet used. */
+  private discardDataConnection(): void {
+    this.cancelPassiveWait?.();
+    this.cancelPassiveWait = undefined;
+    this.dataConnectionReady = undefined;
+    if (this.passiveServer) {
+      void this.passiveServer.close();
+      this.passiveServer = undefined;
+    }
+    this.dataSocket?.destroy();
+    this.dataSocket = undefined;
+  }
+
+  private connectWithLimit(host: string, port: number): Promise<TcpSocket> {
+    return new Promise<TcpSocket>((resolve, reject) => {
+      let done = false;
+      const cancel = this.clock.setTimeout(() => {
+        if (done) return;
+        done = true;
+        reject(new FtpFileError('Timeout connecting to the client'));
+      }, this.dataConnectionTimeoutMs);
+      this.tcp.connect(host, port).then(
+        (socket) => {
+          if (done) { socket.destroy(); return; }
+          done = true;
+          cancel();
+          resolve(socket);
+        },
+        (err: unknown) => {
+          if (done) return;
+          done = true;
+          cancel();
+          reject(err);
+        },
+      );
+    });
+  }
+}

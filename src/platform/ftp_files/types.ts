@@ -1,0 +1,43 @@
+/** What the FTP server needs to know of one entry of the file system. */
+export interface FtpFileStat {
+  kind: 'file' | 'directory' | 'other';
+  size: number;
+  /** Modification time, milliseconds since the epoch. */
+  mtimeMs: number;
+  /** Permission bits (the low nine bits are used). */
+  mode: number;
+}
+
+export interface FtpFileReader {
+  /** Up to `max` bytes; null at the end of the file. */
+  read(max: number): Promise<Uint8Array | null>;
+  close(): Promise<void>;
+}
+
+export interface FtpFileWriter {
+  /** Appends the chunks in order. */
+  write(chunks: readonly Uint8Array[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The file system as the FTP server sees it: absolute paths with "/" as the
+ * separator. Paths reaching this interface have already been confined to the
+ * allowed folders.
+ */
+export interface FtpFiles {
+  /** null when nothing is there. */
+  stat(path: string): Promise<FtpFileStat | null>;
+  /** Names of the direct entries of a folder, in the order the system gives them. */
+  list(path: string): Promise<string[]>;
+  /** Creates the folder with every missing parent. */
+  makeDirectory(path: string): Promise<void>;
+  removeFile(path: string): Promise<void>;
+  /** Removes a folder with everything in it. */
+  removeDirectory(path: string): Promise<void>;
+  /** Moves a file onto `to`, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
+  openRead(path: string): Promise<FtpFileReader>;
+  /** Creates the file, or cuts an existing one to nothing. */
+  openWrite(path: string): Promise<FtpFileWriter>;
+}
