@@ -17,7 +17,7 @@ const USAGE = [
   '  --dist DIR     the web build to serve (default dist/)',
 ].join('\n');
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
+export function parseArgs(argv: string[], env: Record<string, string | undefined>): Cli {
   const options: DevServerOptions = {};
   if (env.PORT) options.port = parsePort(env.PORT);
   if (env.LANXU_DEV_CODE) options.code = env.LANXU_DEV_CODE;
