@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/main';
+import { prepareStart } from './src/core/start_up';
+import { MyApp } from './src/main';
+import { debugLog } from './src/utils/log';
 
-registerRootComponent(App);
+// The store holds the version and platform before the root view exists.
+void prepareStart()
+  .catch((e: unknown) => debugLog('###########启动准备失败：', e))
+  .finally(() => registerRootComponent(MyApp));

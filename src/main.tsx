@@ -1,10 +1,127 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function App() {
+import { ViewHost } from './component/common/view_host';
+import { darkModeFromStored, darkModeKey, themeState, type AppTheme } from './constants/theme';
+import { MainController } from './controller/main_controller';
+import { buildLinking } from './core/linking';
+import { Nav, ROUTE_KEY_PARAM, navigationRef, normalizeRouteName } from './core/nav';
+import { Overlay } from './core/overlay';
+import { registry } from './core/registry';
+import { screenAdapt, startScreenAdapt } from './core/screen_adapt';
+import { kvStore } from './platform/kv_store';
+import { Routes } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+/** The root's one-time set-up, before the first route opens. */
+export function prepareRoot(): () => void {
+  // The registry keeps the first MainController for the whole run.
+  registry.put(MainController, new MainController());
+  themeState.setDarkMode(darkModeFromStored(kvStore.getBool(darkModeKey)));
+  const stopAdapt = startScreenAdapt();
+  if (screenAdapt.isTablet) {
+    kvStore.set('platform', 'apad');
+    kvStore.flush();
+  }
+  Nav.setRoutes(Routes.routes);
+  return stopAdapt;
+}
+
+function navigationTheme(t: AppTheme): Theme {
+  const base = t.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: t.dark,
+    colors: {
+      ...base.colors,
+      primary: t.primary,
+      background: t.pageBackground,
+      card: t.appBar.background,
+      text: t.appBar.title,
+      border: 'transparent',
+      notification: t.error,
+    },
+  };
+}
+
+const routeId = ({ params }: { params?: object }) => (params as Record<string, string> | undefined)?.[ROUTE_KEY_PARAM];
+
+/** The floating views above every route. */
+const OverlayHost = observer(function OverlayHost() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>岚序</Text>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {Overlay.entries.map((e) => {
+        const V = e.view;
+        return <V key={e.id} />;
+      })}
     </View>
   );
-}
+});
+
+/** The app root: theme, route table with its guard, and the hosts above the navigator. */
+export const MyApp = observer(function MyApp() {
+  const [linking] = useState(() => buildLinking(Routes.routes.map((r) => r.name), Routes.initial, Routes.throughStart));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const stop = prepareRoot();
+    setReady(true);
+    return stop;
+  }, []);
+  const t = themeState.theme;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={navigationTheme(t)}
+          documentTitle={{ formatter: () => '岚序' }}
+          onReady={Nav.onContainerReady}
+          onStateChange={Nav.onStateChange}
+        >
+          <Stack.Navigator
+            initialRouteName={Routes.initial}
+            screenOptions={{
+              headerShown: false,
+              headerTitleAlign: 'center',
+              headerShadowVisible: false,
+              headerStyle: { backgroundColor: t.appBar.background },
+              headerTintColor: t.appBar.title,
+              headerTitleStyle: { fontSize: screenAdapt.sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
+              headerBackButtonDisplayMode: 'minimal',
+              contentStyle: { backgroundColor: t.pageBackground },
+              animation: 'slide_from_right',
+            }}
+          >
+            {Routes.routes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={normalizeRouteName(r.name)}
+                component={r.screen}
+                getId={routeId}
+                options={{ headerShown: r.appBar, title: r.title }}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <ViewHost />
+      </View>
+    </SafeAreaProvider>
+  );
+});
+
+/** The root under its short name. */
+export const App = MyApp;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

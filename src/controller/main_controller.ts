@@ -1,0 +1,105 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { config } from '../config';
+import { Nav } from '../core/nav';
+import type { Controller } from '../core/registry';
+import { getLocalPhotog, removeLocalPhotog } from '../model/local_session';
+import type { Permission } from '../model/permission';
+import { kvStore } from '../platform/kv_store';
+import { weChat, type WeChat } from '../platform/wechat';
+import { LoginService } from '../service/login_service';
+import { debugLog } from '../utils/log';
+
+/** The staff rights the screens ask for. */
+export type PermissionKey =
+  | 'viewProjects'
+  | 'manageProject'
+  | 'manageDraft'
+  | 'manageFinal'
+  | 'viewSchedule'
+  | 'managePlan'
+  | 'viewReservation'
+  | 'viewShowcase'
+  | 'viewCombo'
+  | 'manageCombo'
+  | 'viewPortfolio'
+  | 'managePortfolio'
+  | 'viewWallet'
+  | 'manageWallet';
+
+/**
+ * Whether a session may do what `key` names: nobody without a session, the
+ * account owner everything, a staff member what its permission list grants.
+ */
+export function sessionHasPermission(
+  session: { staff: unknown } | null,
+  permissions: readonly Pick<Permission, 'code'>[],
+  key: string,
+): boolean {
+  if (session == null) return false;
+  if (session.staff == null) return true;
+  return permissions.some((p) => p.code === key);
+}
+
+/** The group titles of a permission list, each once, in order of first appearance. */
+export function permissionGroupTitles(permissions: readonly Pick<Permission, 'groupTitle'>[]): string[] {
+  const titles: string[] = [];
+  for (const p of permissions) {
+    if (p.groupTitle != null && !titles.includes(p.groupTitle)) titles.push(p.groupTitle);
+  }
+  return titles;
+}
+
+/**
+ * Lives for the whole run: the WeChat SDK, the signed-in staff member's
+ * rights, and the one way a session ends.
+ */
+export class MainController implements Controller {
+  static readonly controllerName = 'MainController';
+
+  permissions: Permission[] = [];
+  groupTitles: string[] = [];
+  private logoutTask: Promise<void> | null = null;
+
+  constructor(readonly weChatSdk: WeChat = weChat) {
+    makeAutoObservable<MainController, 'logoutTask'>(this, { weChatSdk: false, logoutTask: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.weChatSdk
+      .register({ appId: config.wxAppId, universalLink: config.wxUniversalLink })
+      .catch((e: unknown) => debugLog('###########微信注册失败：', e));
+  }
+
+  hasPermission(key: PermissionKey | string): boolean {
+    return sessionHasPermission(getLocalPhotog(), this.permissions, key);
+  }
+
+  async setPermissions(): Promise<void> {
+    this.groupTitles = [];
+    const list = await new LoginService().getPermissions();
+    runInAction(() => {
+      this.permissions = list;
+      this.groupTitles = permissionGroupTitles(list);
+    });
+  }
+
+  /**
+   * Ends the session: removes it and replaces every route by "nav", which the
+   * login guard turns into the login page. Logouts started while one runs (a
+   * burst of "0001" answers) share it, so the routes are replaced once.
+   */
+  logout(): Promise<void> {
+    if (this.logoutTask) return this.logoutTask;
+    if (getLocalPhotog() == null) return Promise.resolve();
+    const task = (async () => {
+      removeLocalPhotog();
+      kvStore.flush();
+      Nav.replaceAll('nav');
+    })();
+    this.logoutTask = task.finally(() => {
+      this.logoutTask = null;
+    });
+    return this.logoutTask;
+  }
+}

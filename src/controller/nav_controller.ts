@@ -1,0 +1,158 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { Overlay, type OverlayEntry } from '../core/overlay';
+import { registry, type Controller } from '../core/registry';
+import { bus, Events } from '../event_bus';
+import type { Festivity } from '../model/festivity';
+import type { Photog } from '../model/photog';
+import type { PhotogMp } from '../model/photog_mp';
+import type { Version } from '../model/version';
+import { kvStore } from '../platform/kv_store';
+import { PhotogMpService } from '../service/photog_mp_service';
+import { PhotogService } from '../service/photog_service';
+import { debugLog } from '../utils/log';
+import { ViewUtil } from '../utils/view_util';
+import { MainController } from './main_controller';
+import { navFrameHooks, type FrameConnection } from './nav_frame_hooks';
+
+/** Failed account loads in a row after which the session ends. */
+export const ACCOUNT_LOAD_ATTEMPTS = 4;
+export const TAB_COUNT = 5;
+
+/**
+ * The main frame's controller and the session's shared state: the signed-in
+ * account as last loaded, its mini-program link, the selected tab, and the
+ * live connection. It lives as long as the frame's route.
+ */
+export class NavController implements Controller {
+  tabIndex = 0;
+  photog: Photog | null = null;
+  photogMp: PhotogMp | null = null;
+  showMoney = false;
+  lastVersion: Version | null = null;
+  festivity: Festivity | null = null;
+  webSocket: FrameConnection | null = null;
+  uploadOverlayEntry: OverlayEntry | null = null;
+  closed = false;
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private subscribed = false;
+
+  constructor() {
+    makeAutoObservable<NavController, 'overlayTimer' | 'subscribed'>(
+      this,
+      { webSocket: false, uploadOverlayEntry: false, overlayTimer: false, subscribed: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.start().catch((e: unknown) => debugLog('###########主框架启动失败：', e));
+  }
+
+  /** The start steps: first-run mark, account load, version check, then the event subscriptions. */
+  async start(): Promise<void> {
+    // True during the frame's first run after installation, false from then on.
+    kvStore.set('isFirstActive', kvStore.getBool('isFirstActive') === undefined);
+    kvStore.flush();
+    await this.loadPhotog();
+    await this.checkVersion();
+    if (this.closed) return;
+    bus.on(Events.storageUpdated, this.storageUpdatedCallback);
+    bus.on(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
+    this.subscribed = true;
+  }
+
+  onReady(): void {
+    const showPromotion = navFrameHooks.showPromotion;
+    if (showPromotion) void showPromotion(this).catch((e: unknown) => debugLog('###########活动加载失败：', e));
+    if (this.uploadOverlayEntry == null && this.overlayTimer === undefined) {
+      this.overlayTimer = setTimeout(this.insertFloatingView, 2000);
+    }
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearTimeout(this.overlayTimer);
+    this.uploadOverlayEntry?.remove();
+    this.uploadOverlayEntry = null;
+    if (this.subscribed) {
+      bus.off(Events.storageUpdated, this.storageUpdatedCallback);
+      bus.off(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
+      this.subscribed = false;
+    }
+    this.webSocket?.close();
+    this.webSocket = null;
+  }
+
+  private insertFloatingView(): void {
+    const view = navFrameHooks.floatingView;
+    if (this.closed || !view || this.uploadOverlayEntry != null) return;
+    this.uploadOverlayEntry = Overlay.insert(view);
+  }
+
+  /**
+   * One attempt to load the account. A failure starts the next attempt at
+   * once without waiting for it; the fourth failure in a row ends the session.
+   */
+  async loadPhotog(retryCount = 0): Promise<void> {
+    const photog = await new PhotogService().getInfo();
+    // A frame that has gone (a logout replaced it) neither retries nor logs out again.
+    if (this.closed) return;
+    runInAction(() => (this.photog = photog));
+    if (photog == null) {
+      if (retryCount >= ACCOUNT_LOAD_ATTEMPTS - 1) {
+        await registry.tryFind(MainController)?.logout();
+        ViewUtil.toast('用户信息加载失败，请重新登录');
+      } else {
+        void this.loadPhotog(retryCount + 1);
+      }
+      return;
+    }
+    void this.loadMp();
+    if (this.webSocket == null) this.webSocket = navFrameHooks.openConnection?.(this) ?? null;
+  }
+
+  async loadMp(): Promise<void> {
+    const mp = await new PhotogMpService().getInfo();
+    if (!this.closed) runInAction(() => (this.photogMp = mp));
+  }
+
+  async checkVersion(): Promise<void> {
+    const check = navFrameHooks.checkVersion;
+    if (!check) return;
+    try {
+      await check(this);
+    } catch (e) {
+      debugLog('###########版本检查失败：', e);
+    }
+  }
+
+  setLastVersion(version: Version | null): void {
+    this.lastVersion = version;
+  }
+
+  setFestivity(festivity: Festivity | null): void {
+    this.festivity = festivity;
+  }
+
+  changeIndex(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) this.tabIndex = index;
+  }
+
+  toggleShowMoney(): void {
+    this.showMoney = !this.showMoney;
+  }
+
+  private async reloadAccount(): Promise<void> {
+    const photog = await new PhotogService().getInfo();
+    if (!this.closed) runInAction(() => (this.photog = photog));
+  }
+
+  storageUpdatedCallback(): void {
+    void this.reloadAccount();
+  }
+
+  staffRoleUpdatedCallback(): void {
+    void this.reloadAccount();
+  }
+}

@@ -1,0 +1,22 @@
+import { kvStore } from '../platform/kv_store';
+import { orientation } from '../platform/orientation';
+import { packageInfo } from '../platform/package_info';
+import { debugLog } from '../utils/log';
+
+/**
+ * What the entry point does before the first render: the portrait lock, and
+ * the build's version and platform in the store, so the very first request
+ * already carries them in its headers.
+ */
+export async function prepareStart(): Promise<void> {
+  try {
+    await orientation.lockPortrait();
+  } catch (e) {
+    debugLog('###########屏幕方向锁定失败：', e);
+  }
+  const info = await packageInfo.read();
+  kvStore.set('version', info.buildNumber);
+  kvStore.set('versionName', info.versionName);
+  kvStore.set('platform', 'android');
+  kvStore.flush();
+}

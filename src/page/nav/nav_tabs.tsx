@@ -1,0 +1,27 @@
+import React, { type ComponentType } from 'react';
+
+import { TabPlaceholder } from './tab_placeholder';
+import type { TabIconName } from './tab_icons';
+
+export interface NavTab {
+  label: string;
+  icon: TabIconName;
+  /** The icon's size in the bottom bar. */
+  barIconSize: number;
+  screen: ComponentType;
+}
+
+function placeholder(label: string): ComponentType {
+  const Screen = () => <TabPlaceholder label={label} />;
+  Screen.displayName = `TabPlaceholder(${label})`;
+  return Screen;
+}
+
+/** The five tabs of the main frame, in order. */
+export const navTabs: readonly NavTab[] = [
+  { label: '首页', icon: 'house', barIconSize: 24, screen: placeholder('首页') },
+  { label: '选片', icon: 'camera', barIconSize: 22, screen: placeholder('选片') },
+  { label: '档期', icon: 'calendar', barIconSize: 22, screen: placeholder('档期') },
+  { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },
+  { label: '我的', icon: 'person', barIconSize: 24, screen: placeholder('我的') },
+];

@@ -1,0 +1,155 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentTheme } from '../constants/theme';
+import { DoubleBackExit } from '../controller/double_back_exit';
+import { NavController } from '../controller/nav_controller';
+import { navFrameHooks } from '../controller/nav_frame_hooks';
+import { useController } from '../core/use_controller';
+import { appExit } from '../platform/app_exit';
+import { backKey } from '../platform/back_key';
+import { ViewUtil } from '../utils/view_util';
+import { navTabs } from './nav/nav_tabs';
+import { TabIcon } from './nav/tab_icons';
+
+interface BarProps {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+const BottomBar = observer(function BottomBar({ selected, onSelect }: BarProps) {
+  const t = currentTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bottomBar, { backgroundColor: t.bottomBar.background, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="nav-bottom-bar"
+    >
+      {navTabs.map((tab, i) => {
+        const color = i === selected ? t.bottomBar.selected : t.bottomBar.unselected;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            testID={`nav-tab-${i}`}
+            style={styles.barItem}
+          >
+            <View style={{ height: 20, justifyContent: 'center' }}>
+              <TabIcon name={tab.icon} size={tab.barIconSize} color={color} />
+            </View>
+            <Text style={{ color, fontSize: 10, marginTop: 4 }}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const SideRail = observer(function SideRail({ selected, onSelect }: BarProps) {
+  const t = currentTheme();
+  return (
+    <View style={[styles.rail, { backgroundColor: t.rail.background }]} accessibilityRole="tablist" testID="nav-side-rail">
+      {navTabs.map((tab, i) => {
+        const color = i === selected ? t.rail.selected : t.rail.unselected;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            testID={`nav-rail-${i}`}
+            style={styles.railItem}
+          >
+            <TabIcon name={tab.icon} size={t.rail.iconSize} color={color} />
+            <Text style={{ color, fontSize: t.rail.labelSize, marginTop: 4 }}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * The page view of the five tab screens. Only the bar or the rail changes the
+ * tab; a screen is built the first time its tab is shown and then kept.
+ */
+const TabPages = observer(function TabPages({ index }: { index: number }) {
+  const [built, setBuilt] = useState<readonly boolean[]>(() => navTabs.map((_, i) => i === index));
+  useEffect(() => {
+    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+  }, [index]);
+  return (
+    <View style={{ flex: 1 }}>
+      {navTabs.map((tab, i) => {
+        if (!built[i] && i !== index) return null;
+        const Screen = tab.screen;
+        return (
+          <View key={tab.label} style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}>
+            <Screen />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The main frame: five tabs with a bottom bar while higher than wide, a side rail while wider. */
+export const NavPage = observer(function NavPage() {
+  const c = useController(NavController, () => new NavController());
+  const t = currentTheme();
+  const { width, height } = useWindowDimensions();
+  const focused = useIsFocused();
+
+  // The frame's companions (the upload queue's controller) live as long as the frame.
+  useEffect(() => navFrameHooks.registerCompanions?.(), []);
+
+  // The frame never lets the system pop it: one press warns, a second within 2 seconds leaves.
+  const [backExit] = useState(() => new DoubleBackExit());
+  useEffect(() => {
+    if (!focused) return undefined;
+    return backKey.addListener(() => {
+      if (backExit.press(Date.now()) === 'exit') appExit.exit(0);
+      else ViewUtil.toast('再按一次退出');
+      return true;
+    });
+  }, [focused, backExit]);
+
+  const wide = width > height;
+  const pages = <TabPages index={c.tabIndex} />;
+  return (
+    <View style={[styles.page, { backgroundColor: t.pageBackground }]} testID="nav-page">
+      {wide ? (
+        <View style={styles.row}>
+          <SideRail selected={c.tabIndex} onSelect={c.changeIndex} />
+          {pages}
+        </View>
+      ) : (
+        <>
+          {pages}
+          <BottomBar selected={c.tabIndex} onSelect={c.changeIndex} />
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  hidden: { display: 'none' },
+  bottomBar: {
+    flexDirection: 'row',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 8,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
+  rail: { width: 56, justifyContent: 'center' },
+  railItem: { alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,138 @@
+import type { ComponentType } from 'react';
+
+import type { RouteGuard, RouteRule } from './core/nav';
+import { LoginMiddleware } from './middleware/login_middleware';
+import { GuidePage } from './page/guide_page';
+import { LoginPage } from './page/login_page';
+import { MobilePrefixSelectorPage } from './page/mobile_prefix_page';
+import { NavPage } from './page/nav_page';
+import { PlaceholderPage } from './page/placeholder_page';
+import { SplashPage } from './page/splash_page';
+
+export interface RouteEntry extends RouteRule {
+  /** The screen; it reads its input from the route. */
+  screen: ComponentType;
+  /** The screen's title, shown by the placeholder of a screen not built yet. */
+  title: string;
+  /** The navigator draws an app bar with the title and a back button. */
+  appBar: boolean;
+}
+
+interface Spec {
+  title: string;
+  screen?: ComponentType;
+  appBar?: boolean;
+  argumentsRequired?: boolean;
+}
+
+const open: readonly RouteGuard[] = [];
+const guarded: readonly RouteGuard[] = [LoginMiddleware];
+
+// The first five routes are open to visitors without a session; every other
+// route needs a signed-in account.
+const openRoutes: [string, Spec][] = [
+  ['/splash', { title: '岚序', screen: SplashPage }],
+  ['/guide', { title: '岚序', screen: GuidePage }],
+  ['/web', { title: '网页' }],
+  ['/login', { title: '登录', screen: LoginPage }],
+  ['/login/prefix', { title: '选择国家或地区', screen: MobilePrefixSelectorPage, appBar: true }],
+];
+
+const needsArgs = { argumentsRequired: true } as const;
+
+const guardedRoutes: [string, Spec][] = [
+  ['/nav', { title: '岚序', screen: NavPage }],
+  ['/search', { title: '搜索项目', ...needsArgs }],
+  ['/search/group', { title: '搜索项目组' }],
+  ['/project/setting/edit', { title: '编辑预设' }],
+  ['/project/detail', { title: '项目详情', ...needsArgs }],
+  ['/project/orders', { title: '项目订单', ...needsArgs }],
+  ['/project/group/detail', { title: '项目组详情', ...needsArgs }],
+  ['/project/group/orders', { title: '项目组订单', ...needsArgs }],
+  ['/project/log', { title: '项目日志', ...needsArgs }],
+  ['/project/setting', { title: '项目设置', ...needsArgs }],
+  ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
+  ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
+  ['/photo/gallery', { title: '照片', ...needsArgs }],
+  ['/task', { title: '上传任务' }],
+  ['/ftp', { title: '相机传输', ...needsArgs }],
+  ['/ftp/photo/gallery', { title: '照片', ...needsArgs }],
+  ['/portfolio', { title: '作品' }],
+  ['/portfolio/setting/pre', { title: '作品设置' }],
+  ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
+  ['/portfolio/setting', { title: '作品设置', ...needsArgs }],
+  ['/portfolio/category', { title: '作品分类' }],
+  ['/combo', { title: '套系' }],
+  ['/combo/setting/pre', { title: '套系设置' }],
+  ['/combo/detail', { title: '套系详情', ...needsArgs }],
+  ['/combo/category', { title: '套系分类' }],
+  ['/combo/photos', { title: '套系照片', ...needsArgs }],
+  ['/card', { title: '我的名片' }],
+  ['/portfolio/share', { title: '分享作品', ...needsArgs }],
+  ['/combo/share', { title: '分享套系', ...needsArgs }],
+  ['/recycle', { title: '回收站' }],
+  ['/setting', { title: '设置' }],
+  ['/mine/info', { title: '编辑资料' }],
+  ['/mine/staff/info', { title: '编辑资料' }],
+  ['/mine/wallet', { title: '我的钱包' }],
+  ['/income/order/info', { title: '订单详情', ...needsArgs }],
+  ['/mine/wallet/account', { title: '提现账户' }],
+  ['/mine/account/delete', { title: '注销账号' }],
+  ['/about', { title: '关于我们' }],
+  ['/plan', { title: '档期详情', ...needsArgs }],
+  ['/plans', { title: '当日档期', ...needsArgs }],
+  ['/plans/week', { title: '本周档期' }],
+  ['/plan/edit', { title: '编辑档期' }],
+  ['/plan/search', { title: '搜索档期' }],
+  ['/pending/plan/search', { title: '搜索待定档期' }],
+  ['/plan/combo/select', { title: '选择套系' }],
+  ['/combo/select/multiple', { title: '选择套系', ...needsArgs }],
+  ['/portfolio/select', { title: '选择作品' }],
+  ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
+  ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
+  ['/schedule/setting/day', { title: '当日设置', ...needsArgs }],
+  ['/schedule/setting', { title: '档期设置' }],
+  ['/project/plan/select', { title: '选择档期' }],
+  ['/reservation', { title: '预约' }],
+  ['/reservation/info', { title: '预约详情', ...needsArgs }],
+  ['/reservation/search', { title: '搜索预约' }],
+  ['/footprint', { title: '访客足迹' }],
+  ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
+  ['/project/ftp', { title: '相机传输', ...needsArgs }],
+  ['/schedule/plan/list/pending', { title: '待定档期' }],
+  ['/project/setting/list', { title: '项目预设' }],
+  ['/showcase/home/style/selector', { title: '主页风格' }],
+  ['/showcase/home/content', { title: '主页内容' }],
+  ['/showcase/home/menu', { title: '主页菜单' }],
+  ['/showcase/combo/style/selector', { title: '套系样式' }],
+  ['/showcase/portfolio/style/selector', { title: '作品样式' }],
+  ['/showcase/case/selector', { title: '案例' }],
+];
+
+function entry([name, spec]: [string, Spec], guards: readonly RouteGuard[]): RouteEntry {
+  return {
+    name,
+    guards,
+    argumentsRequired: spec.argumentsRequired,
+    title: spec.title,
+    // A screen that is not built yet shows a plain page with its title.
+    screen: spec.screen ?? PlaceholderPage,
+    appBar: spec.appBar ?? !spec.screen,
+  };
+}
+
+let table: readonly RouteEntry[] | undefined;
+
+export const Routes = {
+  /** The route table, built on first use and never changed. */
+  get routes(): readonly RouteEntry[] {
+    table ??= [...openRoutes.map((r) => entry(r, open)), ...guardedRoutes.map((r) => entry(r, guarded))];
+    return table;
+  },
+
+  /** The route the app opens first. */
+  initial: 'splash',
+
+  /** Routes a normal start passes through; a browser address naming one starts at the splash. */
+  throughStart: ['splash', 'guide', 'login', 'nav'] as const,
+};
