@@ -129,7 +129,7 @@ export class ProjectService extends BaseService {
     const body: Params = { id, width };
     if (basicServiceNum != null) body.basicServiceNum = basicServiceNum;
     const r = Result.fromJson(await this.postData('/project/qr/code/v2', body), asMap);
-    return recordRequired(r, { beforeToast: () => ViewUtil.closeLoading() });
+    return recordRequired(r, { beforeToast: () => void ViewUtil.closeLoading() });
   }
 
   /** `cover` is the chosen photo's address. */
