@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { currentTheme } from '../../constants/theme';
+import { sp, w } from '../../core/screen_adapt';
+import { BackGlyph } from '../custom/glyphs';
+
+export interface MyAppBarProps {
+  title: string;
+  /** The back arrow; hidden when not given. */
+  onBack?: () => void;
+}
+
+/** The theme's app bar: centred title, back arrow on the left. */
+export const MyAppBar = observer(function MyAppBar({ title, onBack }: MyAppBarProps) {
+  const t = currentTheme();
+  return (
+    <View style={{ height: w(t.appBar.height), backgroundColor: t.appBar.background, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      {onBack && (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="app-bar-back"
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' }}
+        >
+          <BackGlyph size={w(24)} color={t.appBar.title} />
+        </Pressable>
+      )}
+      <Text
+        numberOfLines={1}
+        accessibilityRole="header"
+        style={{ color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight, maxWidth: '70%' }}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+});
