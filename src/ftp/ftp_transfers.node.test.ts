@@ -1,0 +1,326 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import * as net from 'node:net';
+import { join } from 'node:path';
+
+import { nodeFtpFiles } from '../platform/ftp_files/node_ftp_files';
+import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
+import type { Clock } from './clock';
+import { FtpSession } from './ftp_session';
+import { noCallbacks } from './ftp_types';
+import { LoggerHandler } from './logger_handler';
+import { RawClient, connectData, eventually, readAll, sendAll, startTestServer, type TestServer } from './ftp_test_kit';
+
+let t: TestServer;
+
+beforeEach(async () => {
+  t = await startTestServer();
+});
+
+afterEach(async () => {
+  await t.stop();
+});
+
+function portOf(reply: string): number {
+  const m = /(\d+),(\d+)\)$/.exec(reply);
+  if (!m) throw new Error('no port in ' + reply);
+  return Number(m[1]) * 256 + Number(m[2]);
+}
+
+function refused(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = net.connect({ host: '127.0.0.1', port });
+    s.once('connect', () => { s.destroy(); resolve(false); });
+    s.once('error', () => resolve(true));
+  });
+}
+
+async function store(c: RawClient, name: string, data: Uint8Array): Promise<string> {
+  const d = await c.pasv();
+  expect(await c.cmd('STOR ' + name)).toBe('150 Opening data connection');
+  await sendAll(d, data);
+  return c.reply();
+}
+
+async function fetch(c: RawClient, name: string): Promise<{ reply: string; data: Buffer }> {
+  const d = await c.epsv();
+  const opening = await c.cmd('RETR ' + name);
+  if (!opening.startsWith('150')) return { reply: opening, data: Buffer.alloc(0) };
+  const data = await readAll(d);
+  return { reply: opening + '\n' + (await c.reply()), data };
+}
+
+async function list(c: RawClient, arg = ''): Promise<{ reply: string; text: string }> {
+  const d = await c.pasv();
+  const opening = await c.cmd(arg ? 'LIST ' + arg : 'LIST');
+  const data = await readAll(d);
+  return { reply: opening + '\n' + (await c.reply()), text: data.toString('utf8') };
+}
+
+describe('passive and active data connections', () => {
+  test('PASV announces the address the client reached; the listener closes once used', async () => {
+    const c = await RawClient.login(t.port);
+    const r = await c.cmd('PASV');
+    expect(r).toMatch(/^227 Entering Passive Mode \(127,0,0,1,\d+,\d+\)$/);
+    const port = portOf(r);
+    const d = await connectData('127.0.0.1', port);
+    await eventually(() => t.server.sessions[0].passiveServer === undefined);
+    expect(await refused(port)).toBe(true);
+    d.destroy();
+    await c.quit();
+  });
+
+  test('a later PASV or EPSV closes the waiting listener', async () => {
+    const c = await RawClient.login(t.port);
+    const first = portOf(await c.cmd('PASV'));
+    const second = await c.cmd('EPSV');
+    expect(second).toMatch(/^229 Entering Extended Passive Mode \(\|\|\|\d+\|\)$/);
+    expect(await refused(first)).toBe(true);
+    await c.quit();
+  });
+
+  test('no data connection within the time limit answers 425 and closes the listener', async () => {
+    const quick = await startTestServer({ dataConnectionTimeoutMs: 150 });
+    const c = await RawClient.login(quick.port);
+    const port = portOf(await c.cmd('PASV'));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(await refused(port)).toBe(true);
+    expect(await c.cmd('STOR late.jpg')).toBe("425 Can't open data connection");
+    expect(quick.logs).toContain('Timeout reached while waiting for client data socket');
+    await c.quit();
+    await quick.stop();
+  });
+
+  test('a transfer without PASV, EPSV or PORT answers 425; one setup serves one transfer', async () => {
+    const c = await RawClient.login(t.port);
+    expect(await c.cmd('LIST')).toBe("425 Can't open data connection");
+    expect(await store(c, 'one.jpg', Buffer.from('1'))).toBe('226 Transfer complete');
+    expect(await c.cmd('STOR two.jpg')).toBe("425 Can't open data connection");
+    expect(existsSync(join(t.dir, 'two.jpg'))).toBe(false);
+    await c.quit();
+  });
+
+  test.each([
+    ['five numbers', '127,0,0,1,200', '501 Syntax error in parameters or arguments'],
+    ['a number over 255', '127,0,0,1,256,1', '501 Syntax error in parameters or arguments'],
+    ['not numbers', '127,0,0,x,1,1', '501 Syntax error in parameters or arguments'],
+    ['port 0', '127,0,0,1,0,0', '501 Syntax error in parameters or arguments'],
+    ['another host', '10,0,0,1,200,1', "425 Can't enter active mode"],
+  ])('PORT with %s: %s', async (_n, arg, reply) => {
+    const c = await RawClient.login(t.port);
+    expect(await c.cmd('PORT ' + arg)).toBe(reply);
+    expect(await c.cmd('LIST')).toBe("425 Can't open data connection");
+    await c.quit();
+  });
+
+  test('PORT to a closed port answers 425; to a listening one it connects at once', async () => {
+    const c = await RawClient.login(t.port);
+    const probe = net.createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+    const freePort = (probe.address() as net.AddressInfo).port;
+    await new Promise<void>((r) => probe.close(() => r()));
+    expect(await c.cmd(`PORT 127,0,0,1,${freePort >> 8},${freePort & 255}`)).toBe("425 Can't enter active mode");
+
+    const received: Buffer[] = [];
+    const server = net.createServer();
+    const got = new Promise<Buffer>((resolve) => {
+      server.on('connection', (s) => {
+        s.on('data', (d: Buffer) => received.push(d));
+        s.on('end', () => resolve(Buffer.concat(received)));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const p = (server.address() as net.AddressInfo).port;
+    writeFileSync(join(t.dir, 'a.txt'), 'active bytes');
+    expect(await c.cmd(`PORT 127,0,0,1,${p >> 8},${p & 255}`)).toBe('200 Active mode connection established');
+    expect(await c.cmd('RETR a.txt')).toBe('150 Opening data connection');
+    expect((await got).toString()).toBe('active bytes');
+    expect(await c.reply()).toBe('226 Transfer complete');
+    server.close();
+    await c.quit();
+  });
+});
+
+describe('transfers', () => {
+  test('STOR into a missing sub folder, replace, RETR byte for byte, TYPE A changes nothing', async () => {
+    const c = await RawClient.login(t.port);
+    const data = Buffer.concat([randomBytes(300_000), Buffer.from('\r\n\n\r')]);
+    expect(await store(c, 'sub/IMG_0001.JPG', Buffer.from('old'))).toBe('226 Transfer complete');
+    expect(await store(c, 'sub/IMG_0001.JPG', data)).toBe('226 Transfer complete');
+    expect(readFileSync(join(t.dir, 'sub', 'IMG_0001.JPG')).equals(data)).toBe(true);
+    expect(await c.cmd('TYPE A')).toBe('200 Type set to A');
+    const back = await fetch(c, '/1024/sub/IMG_0001.JPG');
+    expect(back.reply).toBe('150 Opening data connection\n226 Transfer complete');
+    expect(back.data.equals(data)).toBe(true);
+    const real = join(t.dir, 'sub', 'IMG_0001.JPG');
+    expect(t.events.filter((e) => e.startsWith('onTransfer'))).toEqual([
+      'onTransferStart ' + real, 'onTransferComplete ' + real,
+      'onTransferStart ' + real, 'onTransferComplete ' + real,
+    ]);
+    await c.quit();
+  });
+
+  test('a file name with two blanks in a row is stored under that name', async () => {
+    const c = await RawClient.login(t.port);
+    expect(await store(c, 'a  b.jpg', Buffer.from('x'))).toBe('226 Transfer complete');
+    expect(existsSync(join(t.dir, 'a  b.jpg'))).toBe(true);
+    await c.quit();
+  });
+
+  test('LIST of the root, the folder, with options, and of a missing folder', async () => {
+    mkdirSync(join(t.dir, 'sub'));
+    writeFileSync(join(t.dir, 'IMG_0002.JPG'), Buffer.alloc(42));
+    const c = await RawClient.login(t.port);
+    const here = await list(c, '-la');
+    expect(here.reply).toBe('150 Opening data connection\n226 Transfer complete');
+    const lines = here.text.split('\r\n').filter(Boolean).sort();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^-rw-r--r-- 1 ftp ftp 42 [A-Z][a-z]{2} \d{2} \d{2}:\d{2} IMG_0002\.JPG$/);
+    expect(lines[1]).toMatch(/^drwxr-xr-x 1 ftp ftp \d+ [A-Z][a-z]{2} \d{2} \d{2}:\d{2} sub$/);
+    const root = await list(c, '-a /');
+    expect(root.text).toMatch(/^d[rwx-]{9} 1 ftp ftp \d+ .{12} 1024\r\n$/);
+    const missing = await list(c, 'nope');
+    expect(missing.reply).toBe('150 Opening data connection\n550 Failed to list directory');
+    await c.quit();
+  });
+
+  test('RETR of a missing name and of a folder', async () => {
+    mkdirSync(join(t.dir, 'sub'));
+    const c = await RawClient.login(t.port);
+    expect((await fetch(c, 'nope.jpg')).reply).toBe('150 Opening data connection\n550 File not found nope.jpg');
+    expect((await fetch(c, 'sub')).reply).toBe('150 Opening data connection\n550 File not found /1024/sub');
+    await c.quit();
+  });
+
+  test('STOR outside the tree or onto a folder answers 550 after 150', async () => {
+    mkdirSync(join(t.dir, 'sub'));
+    const c = await RawClient.login(t.port);
+    for (const name of ['/x.jpg', '/1024', 'sub']) {
+      const d = await c.pasv();
+      expect(await c.cmd('STOR ' + name)).toBe('150 Opening data connection');
+      expect(await c.reply()).toMatch(/^550 Error creating file or directory: /);
+      d.destroy();
+    }
+    expect(t.events.filter((e) => e.startsWith('onTransferComplete') || e.startsWith('onTransferFailed'))).toEqual([]);
+    await c.quit();
+  });
+
+  test('a STOR cut off by the client answers 426, reports failure and keeps the earlier file', async () => {
+    const c = await RawClient.login(t.port);
+    const earlier = randomBytes(5000);
+    expect(await store(c, 'IMG_0003.JPG', earlier)).toBe('226 Transfer complete');
+    const d = await c.pasv();
+    expect(await c.cmd('STOR IMG_0003.JPG')).toBe('150 Opening data connection');
+    // NOOP is answered while the transfer runs.
+    expect(await c.cmd('NOOP')).toBe('200 NOOP command successful');
+    await new Promise<void>((r) => d.write(randomBytes(2_000_000), () => r()));
+    // Let the server take in what was sent, then cut the connection with a
+    // reset: a plain end of stream would look like a complete file.
+    await new Promise((r) => setTimeout(r, 100));
+    d.resetAndDestroy();
+    expect(await c.reply()).toBe('426 Connection closed; transfer aborted');
+    const real = join(t.dir, 'IMG_0003.JPG');
+    await eventually(() => t.events.includes('onTransferFailed ' + real));
+    expect(readFileSync(real).equals(earlier)).toBe(true);
+    expect(readdirSync(t.dir)).toEqual(['IMG_0003.JPG']);
+    expect(t.events.filter((e) => e.startsWith('onTransfer')).slice(-2)).toEqual(['onTransferStart ' + real, 'onTransferFailed ' + real]);
+    await c.quit();
+  });
+
+  test('a STOR under way when the client drops the control connection is reported failed', async () => {
+    const c = await RawClient.login(t.port);
+    const d = await c.pasv();
+    expect(await c.cmd('STOR cut.jpg')).toBe('150 Opening data connection');
+    await new Promise<void>((r) => d.write(randomBytes(100_000), () => r()));
+    c.socket.destroy();
+    const real = join(t.dir, 'cut.jpg');
+    await eventually(() => t.events.includes('onTransferFailed ' + real));
+    expect(readdirSync(t.dir)).toEqual([]);
+    d.destroy();
+  });
+});
+
+describe('the passive wait, with a fake network', () => {
+  // A socket that only records what is done to it.
+  function fakeSocket(remote: string, local = '192.168.43.1'): TcpSocket & { destroyed: boolean; written: string[] } {
+    const s = {
+      remoteAddress: remote, remotePort: 5555, localAddress: local, localPort: 9999,
+      destroyed: false, written: [] as string[],
+      onData() {}, onEnd() {}, onError() {}, onClose() {}, onDrain() {},
+      write(data: Uint8Array) { s.written.push(Buffer.from(data).toString()); return true; },
+      pause() {}, resume() {}, end() {},
+      destroy() { s.destroyed = true; },
+    };
+    return s;
+  }
+
+  function fakeClock(): Clock & { advance(ms: number): void } {
+    let now = 0;
+    const timers: { at: number; fn: () => void; live: boolean }[] = [];
+    return {
+      setTimeout(fn, ms) {
+        const timer = { at: now + ms, fn, live: true };
+        timers.push(timer);
+        return () => { timer.live = false; };
+      },
+      advance(ms) {
+        now += ms;
+        for (const timer of timers) if (timer.live && timer.at <= now) { timer.live = false; timer.fn(); }
+      },
+    };
+  }
+
+  function setup() {
+    const control = fakeSocket('192.168.43.20');
+    let onConnection: (s: TcpSocket) => void = () => {};
+    const listener: TcpServer & { closed: boolean } = {
+      port: 60000, closed: false, onError() {},
+      async close() { listener.closed = true; },
+    };
+    const tcp: TcpFacility = {
+      async listen(host, port, cb) {
+        expect([host, port]).toEqual(['192.168.43.1', 0]);
+        onConnection = cb;
+        return listener;
+      },
+      connect: () => Promise.reject(new Error('no')),
+    };
+    const clock = fakeClock();
+    const session = new FtpSession({
+      controlSocket: control, logger: new LoggerHandler(() => {}), user: 'u', password: 'p',
+      callbacks: noCallbacks, allowedDirectories: [t.dir], startingDirectory: '1024',
+      tcp, files: nodeFtpFiles, clock, dataConnectionTimeoutMs: 30_000, failedLoginDelayMs: 0,
+      onClosed: () => {},
+    });
+    return { control, listener, clock, session, connect: (s: TcpSocket) => onConnection(s) };
+  }
+
+  test('the announced address and port; a stranger is turned away, the client accepted', async () => {
+    const { control, listener, session, connect } = setup();
+    await session.enterPassiveMode();
+    expect(control.written.slice(-1)).toEqual(['227 Entering Passive Mode (192,168,43,1,234,96)\r\n']);
+    const stranger = fakeSocket('10.0.0.5');
+    connect(stranger);
+    expect(stranger.destroyed).toBe(true);
+    expect(listener.closed).toBe(false);
+    const camera = fakeSocket('192.168.43.20');
+    connect(camera);
+    expect(camera.destroyed).toBe(false);
+    expect(listener.closed).toBe(true);
+    expect(session.dataSocket?.socket).toBe(camera);
+    const late = fakeSocket('192.168.43.20');
+    connect(late);
+    expect(late.destroyed).toBe(true);
+  });
+
+  test('after 30 seconds the wait fails and the listener is closed', async () => {
+    const { listener, clock, session } = setup();
+    await session.enterPassiveMode();
+    const ready = session.dataConnectionReady;
+    clock.advance(29_999);
+    expect(listener.closed).toBe(false);
+    clock.advance(1);
+    expect(listener.closed).toBe(true);
+    await expect(ready).resolves.toBeNull();
+  });
+});
