@@ -50,15 +50,12 @@ export interface DeliverySettings {
   finalContrast: number;
 }
 
-// Projects and groups read the middle and the end of their keys in the same
-// order; these two readers keep that order in one place.
+// Projects, groups and presets share runs of keys read in the same order;
+// these readers keep each run in one place.
 
-/** From `watermark` to `statusRemoved`. */
-export function readSettingsRun(r: JsonReader) {
+/** From `statusCapture` to `addServicePrice`: the same order in projects, groups and presets. */
+export function readSelectionRun(r: JsonReader) {
   return {
-    watermark: r.optStr('watermark'),
-    watermarkType: r.int('watermarkType'),
-    watermarkOpacity: r.int('watermarkOpacity'),
     statusCapture: r.int('statusCapture'),
     statusRemark: r.int('statusRemark'),
     tags: r.optStr('tags'),
@@ -67,6 +64,16 @@ export function readSettingsRun(r: JsonReader) {
     packMultiple: r.int('packMultiple'),
     addServiceType: r.optInt('addServiceType'),
     addServicePrice: r.optStr('addServicePrice'),
+  };
+}
+
+/** From `watermark` to `statusRemoved`, in projects and groups. */
+export function readSettingsRun(r: JsonReader) {
+  return {
+    watermark: r.optStr('watermark'),
+    watermarkType: r.int('watermarkType'),
+    watermarkOpacity: r.int('watermarkOpacity'),
+    ...readSelectionRun(r),
     downEnable: r.int('downEnable'),
     negativeDnWay: r.intOr('negativeDnWay', 1),
     negativeDnLimit: r.intOr('negativeDnLimit', 1),

@@ -1,35 +1,23 @@
+import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 
 export interface FestivityFields {
   /** The promotion dialog is shown once per id. */
-  id: number;
-  title: string;
-  cover: string;
+  readonly id: number;
+  readonly title: string;
+  readonly cover: string;
   /** The web address a kind-3 promotion opens. */
-  url: string | null;
+  readonly url: string | null;
   /** 2: storage expanded on the desktop client; 3: opens `url`. */
-  type: number;
+  readonly type: number;
   /** Greater than 0 when the promotion is shown as a dialog. */
-  showDialog: number;
-  dialogCover: string | null;
-  status: number;
+  readonly showDialog: number;
+  readonly dialogCover: string | null;
+  readonly status: number;
 }
 
 /** A promotion of the service that is running now. */
-export class Festivity implements FestivityFields {
-  readonly id!: number;
-  readonly title!: string;
-  readonly cover!: string;
-  readonly url!: string | null;
-  readonly type!: number;
-  readonly showDialog!: number;
-  readonly dialogCover!: string | null;
-  readonly status!: number;
-
-  constructor(fields: FestivityFields) {
-    Object.assign(this, fields);
-  }
-
+export class Festivity extends recordOf<FestivityFields>() {
   static fromJson(json: JsonObject): Festivity {
     const r = new JsonReader(json, 'Festivity');
     const id = r.int('id');

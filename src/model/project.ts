@@ -1,4 +1,5 @@
 import { readDeadlineRun, readSettingsRun, type DeliverySettings } from './delivery_settings';
+import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 import { ProjectGroupSimple, projectStatusColor } from './project_simple';
 import { StaffSimple } from './staff_simple';
@@ -48,64 +49,7 @@ export interface ProjectFields extends DeliverySettings {
 }
 
 /** One shoot whose photos clients select from. */
-export class Project implements ProjectFields {
-  id!: number;
-  type!: number;
-  groupId!: number | null;
-  title!: string;
-  trailerPhotoCount!: number;
-  draftPhotoCount!: number;
-  draftPhotoSelectCount!: number;
-  finalPhotoCount!: number;
-  size!: number;
-  cover!: string;
-  hasTrailer!: number;
-  password!: string | null;
-  limit!: number | null;
-  orderType!: number;
-  recommendTop!: number;
-  mode!: number;
-  watermark!: string | null;
-  watermarkType!: number;
-  watermarkOpacity!: number;
-  statusCapture!: number;
-  statusRemark!: number;
-  tags!: string | null;
-  statusTags!: number;
-  basicServiceNum!: number | null;
-  packMultiple!: number;
-  addServiceType!: number | null;
-  addServicePrice!: string | null;
-  downEnable!: number;
-  negativeDnWay!: number;
-  negativeDnLimit!: number;
-  negativeDnCount!: number | null;
-  negativeDnPhotoPrice!: number | null;
-  music!: string | null;
-  negativeDnUrl!: string | null;
-  negativePwd!: string | null;
-  negativePrice!: number | null;
-  finalPrice!: number | null;
-  status!: number;
-  statusRemoved!: number;
-  statusLocked!: number;
-  statusNegative!: number;
-  statusFinal!: number;
-  negativeDnWhichStatus!: number;
-  finalDnWhichStatus!: number;
-  timeLimitCheck!: number;
-  timeLimit!: number | null;
-  submitWho!: number;
-  finalContrast!: number;
-  lastUpdateTime!: number;
-  createTime!: number;
-  projectGroup!: ProjectGroupSimple | null;
-  staff!: StaffSimple | null;
-
-  constructor(fields: ProjectFields) {
-    Object.assign(this, fields);
-  }
-
+export class Project extends recordOf<ProjectFields>() {
   static fromJson(json: JsonObject): Project {
     const r = new JsonReader(json, 'Project');
     const head = { id: r.int('id'), type: r.int('type'), groupId: r.optInt('groupId') };

@@ -1,4 +1,5 @@
 import { readDeadlineRun, readSettingsRun, type DeliverySettings } from './delivery_settings';
+import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 import { StaffSimple } from './staff_simple';
 
@@ -19,50 +20,7 @@ export interface ProjectGroupFields extends DeliverySettings {
 }
 
 /** A group of sub-projects delivered together, such as one event with many clients. */
-export class ProjectGroup implements ProjectGroupFields {
-  id!: number;
-  title!: string;
-  cover!: string | null;
-  projectCount!: number;
-  password!: string | null;
-  limit!: number | null;
-  watermark!: string | null;
-  watermarkType!: number;
-  watermarkOpacity!: number;
-  statusCapture!: number;
-  statusRemark!: number;
-  tags!: string | null;
-  statusTags!: number;
-  basicServiceNum!: number | null;
-  packMultiple!: number;
-  addServiceType!: number | null;
-  addServicePrice!: string | null;
-  downEnable!: number;
-  negativeDnWay!: number;
-  negativeDnLimit!: number;
-  negativeDnCount!: number | null;
-  negativeDnPhotoPrice!: number | null;
-  music!: string | null;
-  negativeDnUrl!: string | null;
-  negativePwd!: string | null;
-  negativePrice!: number | null;
-  finalPrice!: number | null;
-  status!: number;
-  statusRemoved!: number;
-  negativeDnWhichStatus!: number;
-  finalDnWhichStatus!: number;
-  timeLimitCheck!: number;
-  timeLimit!: number | null;
-  submitWho!: number;
-  finalContrast!: number;
-  lastUpdateTime!: number;
-  createTime!: number;
-  staff!: StaffSimple | null;
-
-  constructor(fields: ProjectGroupFields) {
-    Object.assign(this, fields);
-  }
-
+export class ProjectGroup extends recordOf<ProjectGroupFields>() {
   static fromJson(json: JsonObject): ProjectGroup {
     const r = new JsonReader(json, 'ProjectGroup');
     const id = r.int('id');

@@ -1,3 +1,4 @@
+import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 import { PhotosPack } from './photos_pack';
 import { ProjectSimple } from './project_simple';
@@ -5,25 +6,25 @@ import { StaffSimple } from './staff_simple';
 
 export interface ProjectOrderFields {
   /** The order number (商户订单号). */
-  id: string;
+  readonly id: string;
   /** Fen. */
-  amount: number;
+  readonly amount: number;
   /** 1 WeChat, 2 Alipay. */
-  payWay: number;
+  readonly payWay: number;
   /** Null for the temporary account, set for the photographer's own account. */
-  subMchid: string | null;
-  /** 0 unpaid, 1 paid, 2 refund requested, 3 partly refunded, 4 refunded. */
+  readonly subMchid: string | null;
+  /** 0 unpaid, 1 paid, 2 refund requested, 3 partly refunded, 4 refunded; set to 4 in place after a refund. */
   status: number;
-  payTime: number;
-  /** 0 not yet withdrawn; anything else withdrawn. */
+  readonly payTime: number;
+  /** 0 not yet withdrawn, anything else withdrawn; set to 1 in place after a withdrawal. */
   statusWithdraw: number;
   /** 1 extra photos, 2 draft download, 3 final download. */
-  type: number;
+  readonly type: number;
   /** The packs bought, as pack items joined by ",". */
-  addServicePrice: string | null;
-  project: ProjectSimple;
+  readonly addServicePrice: string | null;
+  readonly project: ProjectSimple;
   /** The photographer in charge; null for the main account. */
-  staff: StaffSimple | null;
+  readonly staff: StaffSimple | null;
 }
 
 /** Whole fen as yuan text without trailing zeros: 1990 → 19.9, 500 → 5. */
@@ -34,25 +35,7 @@ function yuanText(fen: number): string {
 }
 
 /** A payment a client made through a project. */
-export class ProjectOrder implements ProjectOrderFields {
-  readonly id!: string;
-  readonly amount!: number;
-  readonly payWay!: number;
-  readonly subMchid!: string | null;
-  /** Set to 4 in place after a refund. */
-  status!: number;
-  readonly payTime!: number;
-  /** Set to 1 in place after a withdrawal. */
-  statusWithdraw!: number;
-  readonly type!: number;
-  readonly addServicePrice!: string | null;
-  readonly project!: ProjectSimple;
-  readonly staff!: StaffSimple | null;
-
-  constructor(fields: ProjectOrderFields) {
-    Object.assign(this, fields);
-  }
-
+export class ProjectOrder extends recordOf<ProjectOrderFields>() {
   static fromJson(json: JsonObject): ProjectOrder {
     const r = new JsonReader(json, 'ProjectOrder');
     const id = r.str('id');

@@ -1,4 +1,5 @@
-import type { DeliverySettings } from './delivery_settings';
+import { readSelectionRun, type DeliverySettings } from './delivery_settings';
+import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 
 export interface ProjectSettingFields extends Omit<DeliverySettings, 'watermarkType' | 'watermarkOpacity'> {
@@ -15,45 +16,11 @@ export interface ProjectSettingFields extends Omit<DeliverySettings, 'watermarkT
   timeLimitDays: number | null;
 }
 
-/** A reusable preset of delivery settings; one of them is the account's default. */
-export class ProjectSetting implements ProjectSettingFields {
-  id!: number;
-  title!: string;
-  watermark!: string | null;
-  watermarkType!: number | null;
-  watermarkOpacity!: number | null;
-  statusCapture!: number;
-  statusRemark!: number;
-  tags!: string | null;
-  statusTags!: number;
-  basicServiceNum!: number | null;
-  packMultiple!: number;
-  addServiceType!: number | null;
-  addServicePrice!: string | null;
-  music!: string | null;
-  isDefault!: number;
-  downEnable!: number;
-  negativeDnWay!: number;
-  negativeDnLimit!: number;
-  negativeDnCount!: number | null;
-  negativeDnPhotoPrice!: number | null;
-  negativePrice!: number | null;
-  finalPrice!: number | null;
-  negativeDnWhichStatus!: number;
-  negativePwd!: string | null;
-  finalDnWhichStatus!: number;
-  limit!: number | null;
-  pwdCheck!: number;
-  timeLimitCheck!: number;
-  timeLimitDays!: number | null;
-  submitWho!: number;
-  finalContrast!: number;
-
-  /** Also how the preset editor makes a new preset's starting values. */
-  constructor(fields: ProjectSettingFields) {
-    Object.assign(this, fields);
-  }
-
+/**
+ * A reusable preset of delivery settings; one of them is the account's default.
+ * The preset editor builds a new preset's starting values with the constructor.
+ */
+export class ProjectSetting extends recordOf<ProjectSettingFields>() {
   static fromJson(json: JsonObject): ProjectSetting {
     const r = new JsonReader(json, 'ProjectSetting');
     const id = r.int('id');
@@ -64,14 +31,7 @@ export class ProjectSetting implements ProjectSettingFields {
       watermark: r.optStr('watermark'),
       watermarkType: r.optInt('watermarkType'),
       watermarkOpacity: r.optInt('watermarkOpacity'),
-      statusCapture: r.int('statusCapture'),
-      statusRemark: r.int('statusRemark'),
-      tags: r.optStr('tags'),
-      statusTags: r.int('statusTags'),
-      basicServiceNum: r.optInt('basicServiceNum'),
-      packMultiple: r.int('packMultiple'),
-      addServiceType: r.optInt('addServiceType'),
-      addServicePrice: r.optStr('addServicePrice'),
+      ...readSelectionRun(r),
       music: r.optStr('music'),
       isDefault: r.int('isDefault'),
       downEnable: r.int('downEnable'),
