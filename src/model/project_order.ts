@@ -1,3 +1,4 @@
+import { CommonUtil } from '../utils/common_util';
 import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 import { PhotosPack } from './photos_pack';
@@ -25,13 +26,6 @@ export interface ProjectOrderFields {
   readonly project: ProjectSimple;
   /** The photographer in charge; null for the main account. */
   readonly staff: StaffSimple | null;
-}
-
-/** Whole fen as yuan text without trailing zeros: 1990 → 19.9, 500 → 5. */
-function yuanText(fen: number): string {
-  const abs = Math.abs(fen);
-  const cents = String(abs % 100).padStart(2, '0').replace(/0+$/, '');
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}${cents ? `.${cents}` : ''}`;
 }
 
 /** A payment a client made through a project. */
@@ -78,7 +72,7 @@ export class ProjectOrder extends recordOf<ProjectOrderFields>() {
   get addService(): string {
     const packs = this.packs;
     if (packs.length === 0) return '无';
-    return packs.map((p) => `${p.title}（￥${yuanText(p.price)}）`).join('，');
+    return packs.map((p) => `${p.title}（￥${CommonUtil.formatPrice(p.price)}）`).join('，');
   }
 
   /** The withdrawal state as the order pages show it. */
