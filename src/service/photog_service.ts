@@ -1,7 +1,8 @@
-import { isJsonObject, type JsonObject } from '../model/json_reader';
+import type { JsonObject } from '../model/json_reader';
 import { LbsLocation } from '../model/lbs_location';
 import { Photog } from '../model/photog';
 import { BaseService, type Params } from './base_service';
+import { asMap } from './project_service';
 import {
   asList,
   asRecord,
@@ -46,8 +47,7 @@ export class PhotogService extends BaseService {
 
   /** The showcase figures; an empty map when the call fails. */
   async getDashboard(): Promise<JsonObject> {
-    const r = Result.fromJson(await this.getData('/photog/dashboard', {}), asValue);
-    return r.isSuccess && isJsonObject(r.data) ? r.data : {};
+    return quietRecordAnswer(Result.fromJson(await this.getData('/photog/dashboard', {}), asMap)) ?? {};
   }
 
   async updateInfo(nickname: string, changes: PhotogInfoChanges = {}): Promise<boolean> {
