@@ -3,14 +3,12 @@ import { JsonObject, JsonReader } from './json_reader';
 
 /** The combo or portfolio a footprint points at. */
 export class FootTarget {
-  id: number;
-  title: string;
-  cover: string;
+  id!: number;
+  title!: string;
+  cover!: string;
 
   constructor(f: FieldsOf<FootTarget>) {
-    this.id = f.id;
-    this.title = f.title;
-    this.cover = f.cover;
+    Object.assign(this, f);
   }
 
   static fromJson(json: JsonObject): FootTarget {

@@ -3,17 +3,14 @@ import { JsonObject, JsonReader } from './json_reader';
 
 /** An example showcase of another account. */
 export class HomeCase {
-  id: number;
+  id!: number;
   /** The example account's id. */
-  gid: number;
-  title: string;
-  cover: string;
+  gid!: number;
+  title!: string;
+  cover!: string;
 
   constructor(f: FieldsOf<HomeCase>) {
-    this.id = f.id;
-    this.gid = f.gid;
-    this.title = f.title;
-    this.cover = f.cover;
+    Object.assign(this, f);
   }
 
   static fromJson(json: JsonObject): HomeCase {

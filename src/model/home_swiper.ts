@@ -5,18 +5,14 @@ import { SimplePortfolio } from './simple_portfolio';
 
 /** One carousel slide of the showcase. `targetType`: 0 no link, 1 a combo, 2 a portfolio. */
 export class HomeSwiper {
-  id: number;
-  cover: string;
-  targetType: number;
-  combo: ComboSimple | null;
-  portfolio: SimplePortfolio | null;
+  id!: number;
+  cover!: string;
+  targetType!: number;
+  combo!: ComboSimple | null;
+  portfolio!: SimplePortfolio | null;
 
   constructor(f: FieldsOf<HomeSwiper>) {
-    this.id = f.id;
-    this.cover = f.cover;
-    this.targetType = f.targetType;
-    this.combo = f.combo;
-    this.portfolio = f.portfolio;
+    Object.assign(this, f);
   }
 
   static fromJson(json: JsonObject): HomeSwiper {

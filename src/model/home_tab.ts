@@ -3,12 +3,11 @@ import { JsonObject, JsonReader } from './json_reader';
 
 /** One menu tab of the showcase. `action`: 1 主页, 2 套系, 3 作品, 4 关于. */
 export class HomeTab {
-  title: string;
-  action: number;
+  title!: string;
+  action!: number;
 
   constructor(f: FieldsOf<HomeTab>) {
-    this.title = f.title;
-    this.action = f.action;
+    Object.assign(this, f);
   }
 
   static fromJson(json: JsonObject): HomeTab {

@@ -4,17 +4,14 @@ import { JsonObject, JsonReader } from './json_reader';
 
 /** A theme template (主题模板) of the showcase. */
 export class HomeTemplate {
-  id: number;
-  name: string;
+  id!: number;
+  name!: string;
   /** The preview image. */
-  cover: string;
-  orderIndex: number;
+  cover!: string;
+  orderIndex!: number;
 
   constructor(f: FieldsOf<HomeTemplate>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.cover = f.cover;
-    this.orderIndex = f.orderIndex;
+    Object.assign(this, f);
   }
 
   static fromJson(json: JsonObject): HomeTemplate {

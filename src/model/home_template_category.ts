@@ -3,12 +3,11 @@ import { JsonObject, JsonReader } from './json_reader';
 
 /** The category of a theme template. */
 export class HomeTemplateCategory {
-  id: number;
-  title: string;
+  id!: number;
+  title!: string;
 
   constructor(f: FieldsOf<HomeTemplateCategory>) {
-    this.id = f.id;
-    this.title = f.title;
+    Object.assign(this, f);
   }
 
   static fromJson(json: JsonObject): HomeTemplateCategory {

@@ -1,16 +1,16 @@
+import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
-import { PhotoBase, readExif } from './photo_base';
+import { PhotoBase } from './photo_base';
 
-/** A detail photo of a combo. */
+/** A photo of a combo. */
 export class PhotoCombo extends PhotoBase {
-  comboId: number;
+  comboId!: number;
   /** Place in the combo's order, larger first; rewritten while dragging. */
-  orderNum: number;
+  orderNum!: number;
 
-  constructor(f: Omit<PhotoCombo, 'ownerId'>) {
-    super(f);
-    this.comboId = f.comboId;
-    this.orderNum = f.orderNum;
+  constructor(f: FieldsOf<PhotoCombo>) {
+    super();
+    Object.assign(this, f);
   }
 
   get ownerId(): number {
@@ -19,13 +19,8 @@ export class PhotoCombo extends PhotoBase {
 
   static fromJson(json: JsonObject): PhotoCombo {
     const r = new JsonReader(json, 'PhotoCombo');
-    const id = r.int('id');
-    const comboId = r.int('comboId');
-    const url = r.str('url');
-    const originalName = r.str('originalName');
-    const size = r.int('size');
-    readExif(r);
+    const { owner: comboId, ...head } = PhotoBase.readHead(r, 'comboId');
     const uploadTime = r.intOrText('uploadTime');
-    return new PhotoCombo({ id, comboId, url, originalName, size, uploadTime, orderNum: r.int('orderNum') });
+    return new PhotoCombo({ ...head, comboId, uploadTime, orderNum: r.int('orderNum') });
   }
 }

@@ -1,32 +1,26 @@
+import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
-import { PhotoBase, readExif } from './photo_base';
+import { PhotoBase } from './photo_base';
 import { User } from './user';
 
 /** A draft photo of a project: the shoot's photos as taken. */
 export class PhotoDraft extends PhotoBase {
-  projectId: number;
+  projectId!: number;
   /** Above 0: recommended by the photographer. Set in place after a successful change. */
-  isRecommend: number;
+  isRecommend!: number;
   /** Above 0: chosen by the client. */
-  status: number;
+  status!: number;
   /** 1: must-select, preselected for the client. Set in place after a successful change. */
-  lockStatus: number;
-  remark: string | null;
+  lockStatus!: number;
+  remark!: string | null;
   /** The client's tags, comma-separated. */
-  tags: string | null;
-  selectTime: number | null;
-  selectUser: User | null;
+  tags!: string | null;
+  selectTime!: number | null;
+  selectUser!: User | null;
 
-  constructor(f: Omit<PhotoDraft, 'ownerId'>) {
-    super(f);
-    this.projectId = f.projectId;
-    this.isRecommend = f.isRecommend;
-    this.status = f.status;
-    this.lockStatus = f.lockStatus;
-    this.remark = f.remark;
-    this.tags = f.tags;
-    this.selectTime = f.selectTime;
-    this.selectUser = f.selectUser;
+  constructor(f: FieldsOf<PhotoDraft>) {
+    super();
+    Object.assign(this, f);
   }
 
   get ownerId(): number {
@@ -35,19 +29,14 @@ export class PhotoDraft extends PhotoBase {
 
   static fromJson(json: JsonObject): PhotoDraft {
     const r = new JsonReader(json, 'PhotoDraft');
-    const id = r.int('id');
-    const projectId = r.int('projectId');
-    const url = r.str('url');
-    const originalName = r.str('originalName');
-    const size = r.int('size');
-    readExif(r);
+    const { owner: projectId, ...head } = PhotoBase.readHead(r, 'projectId');
     r.optIntOrText('shootingTime');
     const isRecommend = r.int('isRecommend');
     const status = r.int('status');
     const lockStatus = r.int('lockStatus');
     r.int('score');
     return new PhotoDraft({
-      id, projectId, url, originalName, size, isRecommend, status, lockStatus,
+      ...head, projectId, isRecommend, status, lockStatus,
       remark: r.optStr('remark'),
       tags: r.optStr('tags'),
       uploadTime: r.intOrText('uploadTime'),

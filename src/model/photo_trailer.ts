@@ -1,13 +1,14 @@
+import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
-import { PhotoBase, readExif } from './photo_base';
+import { PhotoBase } from './photo_base';
 
 /** A trailer (preview) photo of a project. */
 export class PhotoTrailer extends PhotoBase {
-  projectId: number;
+  projectId!: number;
 
-  constructor(f: Omit<PhotoTrailer, 'ownerId'>) {
-    super(f);
-    this.projectId = f.projectId;
+  constructor(f: FieldsOf<PhotoTrailer>) {
+    super();
+    Object.assign(this, f);
   }
 
   get ownerId(): number {
@@ -16,14 +17,9 @@ export class PhotoTrailer extends PhotoBase {
 
   static fromJson(json: JsonObject): PhotoTrailer {
     const r = new JsonReader(json, 'PhotoTrailer');
-    const id = r.int('id');
-    const projectId = r.int('projectId');
-    const url = r.str('url');
-    const originalName = r.str('originalName');
-    const size = r.int('size');
-    readExif(r);
+    const { owner: projectId, ...head } = PhotoBase.readHead(r, 'projectId');
     r.optIntOrText('shootingTime');
     r.int('score');
-    return new PhotoTrailer({ id, projectId, url, originalName, size, uploadTime: r.intOrText('uploadTime') });
+    return new PhotoTrailer({ ...head, projectId, uploadTime: r.intOrText('uploadTime') });
   }
 }

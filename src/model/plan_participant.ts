@@ -1,3 +1,4 @@
+import { FieldsOf } from './fields_of';
 import { hashValues } from './hash_values';
 import { JsonObject, JsonReader } from './json_reader';
 
@@ -17,16 +18,7 @@ export class PlanParticipant {
   seatId: number | null = null;
   roles: string | null = null;
 
-  constructor(f: {
-    id: number;
-    avatar: string;
-    nickname: string;
-    mobileNum: string;
-    isHead: number;
-    isMain: number;
-    seatId?: number | null;
-    roles?: string | null;
-  }) {
+  constructor(f: Omit<FieldsOf<PlanParticipant>, 'planId' | 'seatId' | 'roles'> & { seatId?: number | null; roles?: string | null }) {
     this.id = f.id;
     this.avatar = f.avatar;
     this.nickname = f.nickname;

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { DateFormatUtil } from '../utils/date_format_util';
 import { ComboSimple } from './combo_simple';
 import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
@@ -22,6 +21,8 @@ const PAY_STATUS_DESC: Record<number, string> = {
   3: '已退款',
   [-1]: '无需付款',
 };
+
+const TIME_PATTERN = ['yyyy', '年', 'mm', '月', 'dd', '日  ', 'HH', ':', 'nn'];
 
 /** A client's reservation (预约) made through the mini program. Money in fen, times in epoch ms. */
 export class Reservation {
@@ -88,6 +89,6 @@ export class Reservation {
   /** "待定", or the service time as 2024年05月01日  14:30 in local time. */
   get timeFormat(): string {
     if (this.time === null) return '待定';
-    return dayjs(this.time).format('YYYY年MM月DD日  HH:mm');
+    return DateFormatUtil.formatSimple(this.time, { formats: TIME_PATTERN });
   }
 }

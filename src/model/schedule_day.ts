@@ -1,3 +1,4 @@
+import { FieldsOf } from './fields_of';
 import { hashValues } from './hash_values';
 import { JsonObject, JsonReader } from './json_reader';
 import { OpenTime } from './open_time';
@@ -16,14 +17,7 @@ export class ScheduleDay {
   /** 1 or more: open for plans. */
   isOpen: number;
 
-  constructor(f: {
-    openTimes: OpenTime[] | null;
-    photogId: number;
-    planLimit: number;
-    time: number;
-    openType: number;
-    isOpen: number;
-  }) {
+  constructor(f: FieldsOf<ScheduleDay>) {
     this.openTimes = f.openTimes && f.openTimes.length > 0 ? f.openTimes : null;
     this.photogId = f.photogId;
     this.planLimit = f.planLimit;

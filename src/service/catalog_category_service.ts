@@ -1,31 +1,20 @@
-import { JsonObject } from '../model/json_reader';
-import { BaseService, Params } from './base_service';
-import { Result, asList, asRecord, asValue, dataFlagAnswer, listAnswer, recordAnswer } from './result';
+import { Params } from './base_service';
+import { CatalogListService } from './catalog_list_service';
+import { Result, asValue, dataFlagAnswer } from './result';
 
 /** The category (一级分类) endpoints, alike for combos and portfolios under their own path. */
-export abstract class CatalogCategoryService<T> extends BaseService {
-  protected constructor(
-    private readonly base: string,
-    private readonly fromJson: (json: JsonObject) => T,
-  ) {
-    super();
-  }
-
-  async getList(): Promise<T[]> {
-    return listAnswer(Result.fromJson(await this.getData(`${this.base}/list`), asList(this.fromJson)));
-  }
-
+export abstract class CatalogCategoryService<T> extends CatalogListService<T> {
   /** `cover`: the object key of an uploaded cover, sent only when given. */
   async create(title: string, cover?: string | null): Promise<T | null> {
     const body: Params = { title };
     if (cover != null) body.cover = cover;
-    return recordAnswer(Result.fromJson(await this.postData(`${this.base}/create`, body), asRecord(this.fromJson)));
+    return this.record('/create', body);
   }
 
   async update(id: number, title: string, cover?: string | null): Promise<T | null> {
     const body: Params = { id, title };
     if (cover != null) body.cover = cover;
-    return recordAnswer(Result.fromJson(await this.postData(`${this.base}/update`, body), asRecord(this.fromJson)));
+    return this.record('/update', body);
   }
 
   async remove(id: number): Promise<boolean> {

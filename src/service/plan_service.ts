@@ -41,7 +41,7 @@ export class PlanService extends BaseService {
   /** Saves the plan from the map the plan editor builds; on failure the caller's loading overlay closes first. */
   async save(body: Params): Promise<Plan | null> {
     return recordAnswer(Result.fromJson(await this.postData('/plan/save', body), asRecord(Plan.fromJson)), {
-      beforeToast: () => ViewUtil.closeLoading(),
+      beforeToast: () => void ViewUtil.closeLoading(),
     });
   }
 }
