@@ -574,7 +574,7 @@ describe.each(CASES)('$name', (c) => {
   });
 });
 
-describe('an answer whose data does not fit its record never throws into the caller', () => {
+describe('an answer whose data does not fit the method never throws into the caller', () => {
   test.each<[string, () => Promise<unknown>, unknown, unknown, string[]]>([
     ['PhotogService.getInfo', () => photog().getInfo(), photogJson({ wallet: null }), null, []],
     ['PhotogService.getDashboard', () => photog().getDashboard(), [1, 2], {}, []],
@@ -585,6 +585,9 @@ describe('an answer whose data does not fit its record never throws into the cal
     ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { total: 0, list: [] }, []],
     ['VersionService.getLastVersion', () => new VersionService().getLastVersion(), versionJson({ version: '1.4' }), null, []],
     ['ProjectSettingService.getConfigs', () => setting().getConfigs(), 'tags', null, []],
+    ['ProjectOrderService.sumToday', () => order().sumToday(), '24.90元', 0, []],
+    ['ProjectService.unlock', () => project().unlock(815), false, false, ['失败：成功']],
+    ['ProjectService.addTrailer', () => project().addTrailer(815), 1, false, ['失败：成功']],
   ])('%s', async (_name, call, data, empty, shown) => {
     server.reply({ code: '0000', message: '成功', data });
     await expect(call()).resolves.toEqual(empty);
