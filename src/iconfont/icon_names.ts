@@ -1,0 +1,65 @@
+/** The app's icons, in their fixed order; the names are mostly pinyin of what they show. */
+export enum IconNames {
+  youhuiquan,
+  jiantou,
+  huiyuan,
+  a_shoujipabaipiaojiuyongtavrin_1,
+  a_shoujipabaipiaojiuyongtavrin,
+  lightningbshandian,
+  huiyuanbiao,
+  tavrin_1,
+  biyan,
+  zhengyan,
+  xuanzeduozhang,
+  rijian,
+  yejian,
+  slogan,
+  xiaoxi,
+  zuopin,
+  wode,
+  xiangmu,
+  kongbaiyexiangmuzuopin,
+  beijingyinle,
+  shanchu,
+  cunchukongjianshiyong,
+  jiapianshezhi,
+  paixu,
+  xiangqing,
+  shezhi_4,
+  qianwang,
+  gengduocaozuo,
+  fanhui,
+  lianxikefu_2,
+  huishouzhan,
+  banquanbaohu,
+  weixin_5,
+  xiangmushezhi,
+  biaoqianshezhi,
+  tianjia,
+  fenxiang_3,
+  logo,
+  tousujianyi,
+  dianhua,
+  zhifubaozhanghao,
+  fenxiangxiangmuzuopin,
+  weizhi,
+  xiazaishezhi,
+  qiehuan,
+  yushe,
+  guanbi,
+  weixinzhanghao,
+  xiazaima,
+  sousuo,
+  zhengjian_f,
+  guanyuwomen,
+}
+
+/** Every member, in order. */
+export const allIconNames: readonly IconNames[] = Object.values(IconNames).filter(
+  (v): v is IconNames => typeof v === 'number',
+);
+
+/** The text form of a member: "IconNames." and its name. */
+export function iconNameText(name: IconNames): string {
+  return `IconNames.${IconNames[name]}`;
+}
