@@ -1,0 +1,146 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import type { CalendarConfiguration, DayWidgetBuilder, WeekBarItemWidgetBuilder } from './calendar_configuration';
+import { CalendarSelectedMode } from './calendar_selected_mode';
+import { SETTLED_MONTH_DEFAULT_DAY } from './constants/calendar_constants';
+import { DateModel } from './date_model';
+import { DateUtil } from './date_util';
+import { type EdgeInsets, horizontalOf, verticalOf } from './edge_insets';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+let shared: CalendarLogic | null = null;
+
+/** The state shared by the views of the calendar on screen. */
+export class CalendarLogic {
+  /** Height of the month area for the month first shown. */
+  totalHeight = 0;
+  private selected: DateModel = new DateModel();
+  /** Days selected in the multi-select modes; the same set as the configuration's `defaultSelectedDateList`. */
+  selectedDates = new Set<DateModel>();
+  /** The day cell tapped last, if any. */
+  lastClickItemState: DateModel | null = null;
+  /** The day last tapped, or the day standing for the month last settled on; the pager opens on its month. */
+  lastClickDateModel: DateModel = new DateModel();
+  /** Month view (true); the calendar shows no week view, so this stays true. */
+  expandStatus = true;
+  calendarConfiguration: CalendarConfiguration | null = null;
+
+  /** The selected day; a screen may write it, and month pages mark it on their next build. */
+  get selectDateModel(): DateModel {
+    return this.selected;
+  }
+
+  set selectDateModel(day: DateModel) {
+    this.selected = day;
+  }
+
+  /** The one shared state, created on first lookup. */
+  static find(): CalendarLogic {
+    if (!shared) shared = new CalendarLogic();
+    return shared;
+  }
+
+  private constructor() {
+    makeAutoObservable<CalendarLogic, 'selected'>(
+      this,
+      {
+        selectedDates: false,
+        lastClickItemState: false,
+        lastClickDateModel: false,
+        calendarConfiguration: false,
+        selected: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Called once by the calendar view as it starts. */
+  initData(
+    configuration: CalendarConfiguration,
+    padding: EdgeInsets,
+    margin: EdgeInsets,
+    itemSize: number | null,
+    verticalSpacing: number,
+    dayWidgetBuilder: DayWidgetBuilder,
+    weekBarItemWidgetBuilder: WeekBarItemWidgetBuilder,
+    screen: ScreenSize,
+  ): void {
+    this.calendarConfiguration = configuration;
+    for (const d of configuration.defaultSelectedDateList) this.selectedDates.add(d);
+    this.selectDateModel = configuration.selectDateModel;
+    configuration.padding = padding;
+    configuration.margin = margin;
+    configuration.itemSize = itemSize;
+    configuration.verticalSpacing = verticalSpacing;
+    configuration.dayWidgetBuilder = dayWidgetBuilder;
+    configuration.weekBarItemWidgetBuilder = weekBarItemWidgetBuilder;
+    const today = DateModel.fromDateTime(new Date());
+    today.isSelected = true;
+    this.lastClickDateModel = today;
+    this.expandStatus = true;
+    if (configuration.itemSize == null) {
+      configuration.itemSize =
+        screen.width > screen.height
+          ? (screen.height - verticalOf(padding) - verticalOf(margin)) / 7
+          : (screen.width - horizontalOf(padding) - horizontalOf(margin)) / 7;
+    }
+    this.totalHeight = CalendarLogic.monthHeight(configuration, configuration.nowYear, configuration.nowMonth);
+  }
+
+  /** Height of a month's rows with the configured cell size and row spacing. */
+  static monthHeight(configuration: CalendarConfiguration, year: number, month: number): number {
+    const n = DateUtil.getMonthViewLineCount(year, month);
+    return (configuration.itemSize ?? 0) * n + configuration.verticalSpacing * (n - 1);
+  }
+
+  /** Whether a grid cell is drawn as selected under the configured mode. */
+  isCellSelected(cell: DateModel): boolean {
+    const mode = this.calendarConfiguration?.selectMode ?? CalendarSelectedMode.singleSelect;
+    if (mode === CalendarSelectedMode.singleSelect) return cell.equals(this.selectDateModel);
+    for (const d of this.selectedDates) if (d.equals(cell)) return true;
+    return false;
+  }
+
+  /** The pager settled on page `index` (after a swipe or a jump). */
+  onPageChanged(index: number): void {
+    const configuration = this.calendarConfiguration;
+    if (!this.expandStatus || !configuration) return;
+    const entry = configuration.monthList[index];
+    if (!entry) return;
+    for (const listener of [...configuration.monthChangeListeners]) listener(entry.year, entry.month);
+    const selected = this.selectDateModel;
+    // The selected day is carried into the month when the month numbers match,
+    // clamped to the month's length (29 February into a common year is the 28th).
+    const day =
+      selected.month === entry.month
+        ? Math.min(selected.day, DateUtil.getMonthDaysCount(entry.year, entry.month))
+        : SETTLED_MONTH_DEFAULT_DAY;
+    this.lastClickDateModel = DateModel.of(entry.year, entry.month, day);
+  }
+
+  /** The index of the month list entry holding `lastClickDateModel`, 0 when none does. */
+  startPage(): number {
+    const list = this.calendarConfiguration?.monthList ?? [];
+    const target = this.lastClickDateModel.key;
+    const i = list.findIndex((m) => m.year * 100 + m.month === Math.trunc(target / 100));
+    return i < 0 ? 0 : i;
+  }
+
+  /** A tap on a day cell; returns false when the day is outside the range and nothing changed. */
+  tapDay(day: DateModel): boolean {
+    if (!day.isInRange) return false;
+    this.lastClickDateModel = day;
+    for (const d of this.selectedDates) d.isSelected = false;
+    this.selectedDates.clear();
+    if (this.lastClickItemState && this.lastClickItemState !== day) this.lastClickItemState.isSelected = false;
+    this.lastClickItemState = day;
+    day.isSelected = true;
+    this.selectDateModel = day;
+    this.calendarConfiguration?.calendarSelect?.(day);
+    return true;
+  }
+}

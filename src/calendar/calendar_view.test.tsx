@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import { DefaultWeekBar } from './base_week_bar';
+import { CalendarController } from './calendar_controller';
+import { CalendarViewWidget } from './calendar_view';
+import { DateModel } from './date_model';
+
+function renderCalendar(selected = DateModel.of(2024, 6, 10)) {
+  const controller = new CalendarController(selected);
+  const months: string[] = [];
+  const picked: string[] = [];
+  controller.addMonthChangeListener((y, m) => months.push(`${y}-${m}`));
+  controller.addOnCalendarSelectListener((d) => picked.push(`${d.year}-${d.month}-${d.day}`));
+  render(
+    <CalendarViewWidget
+      calendarController={controller}
+      dayWidgetBuilder={(d) => (
+        <Text>
+          {d.day}
+          {d.lunarString}
+        </Text>
+      )}
+      weekBarItemWidgetBuilder={() => <DefaultWeekBar />}
+    />,
+  );
+  const itemSize = controller.calendarConfiguration.itemSize!;
+  const pageWidth = itemSize * 7;
+  // The test renderer does no layout; report the sizes a screen would.
+  const pager = screen.getByTestId('calendar-month-pager');
+  act(() => {
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: pageWidth, height: itemSize * 6 } } });
+    fireEvent(pager, 'contentSizeChange', pageWidth * 1020, itemSize * 6);
+  });
+  const swipeTo = (index: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('calendar-month-pager'), {
+        nativeEvent: {
+          contentOffset: { x: index * pageWidth, y: 0 },
+          contentSize: { width: pageWidth * 1020, height: itemSize * 6 },
+          layoutMeasurement: { width: pageWidth, height: itemSize * 6 },
+        },
+      });
+    });
+  // the list renders its new window in a batch a moment later
+  const settleRender = () => act(() => jest.advanceTimersByTime(50));
+  // The platform answers a programmatic scroll with a scroll event at the new
+  // offset; the test renderer does not, so the tests send it.
+  const jump = (year: number, month: number) => {
+    act(() => controller.moveToCalendar(year, month));
+    const index = controller.monthList.findIndex((e) => e.year === year && e.month === month);
+    if (index >= 0) swipeTo(index);
+    settleRender();
+  };
+  return { controller, months, picked, itemSize, swipeTo, jump };
+}
+
+interface Node {
+  type: unknown;
+  props: { testID?: unknown };
+}
+const mountedMonths = () =>
+  screen.root
+    .findAll((n: Node) => typeof n.type === 'string' && /^calendar-month-\d/.test(String(n.props.testID ?? '')))
+    .map((n: Node) => String(n.props.testID).slice('calendar-month-'.length));
+const cell = (y: number, m: number, d: number) => screen.getByTestId(`calendar-day-${y * 10000 + m * 100 + d}`);
+const areaHeight = () => {
+  const style = screen.getByTestId('calendar-month-area').props.style;
+  return (Array.isArray(style) ? Object.assign({}, ...style) : style).height;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 5, 10, 9, 30) });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('calendar views', () => {
+  test('opens on the current month with week names, lunar texts and the selected day', () => {
+    const { itemSize } = renderCalendar();
+    expect(itemSize).toBeCloseTo(Math.min(Dimensions.get('window').width, Dimensions.get('window').height) / 7, 6);
+    for (const name of ['周一', '周二', '周三', '周四', '周五', '周六', '周日']) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByTestId('calendar-month-2024-6')).toBeTruthy();
+    expect(screen.getByText('10端午')).toBeTruthy();
+    expect(screen.getByText('21夏至')).toBeTruthy();
+    expect(screen.getByText('6五月')).toBeTruthy(); // first day of the fifth lunar month
+    expect(cell(2024, 6, 10).props.accessibilityState).toMatchObject({ selected: true });
+    expect(cell(2024, 6, 11).props.accessibilityState).toMatchObject({ selected: false });
+    expect(areaHeight()).toBeCloseTo(itemSize * 5, 6);
+  });
+
+  test('paging tells the listeners once per settled month and moves the height to the rows', () => {
+    const { months, itemSize, swipeTo, controller } = renderCalendar();
+    swipeTo(642); // July 2024, 5 rows
+    swipeTo(642);
+    act(() => jest.advanceTimersByTime(600));
+    expect(months).toEqual(['2024-7']);
+    expect(areaHeight()).toBeCloseTo(itemSize * 5, 6);
+    expect(controller.calendarLogic.lastClickDateModel.toString()).toBe('DateModel{year: 2024, month: 7, day: 15}');
+    swipeTo(644); // September 2024, 6 rows
+    act(() => jest.advanceTimersByTime(250));
+    const midway = areaHeight();
+    expect(midway).toBeGreaterThan(itemSize * 5);
+    expect(midway).toBeLessThan(itemSize * 6);
+    act(() => jest.advanceTimersByTime(300));
+    expect(areaHeight()).toBeCloseTo(itemSize * 6, 6);
+    expect(months).toEqual(['2024-7', '2024-9']);
+  });
+
+  test('jumping to a month pages there and notifies as a swipe does', () => {
+    const { months, jump } = renderCalendar();
+    jump(2055, 12);
+    expect(months).toEqual(['2055-12']);
+    expect(screen.getByTestId('calendar-month-2055-12')).toBeTruthy();
+    // only the month on screen and its neighbours stay mounted
+    expect(mountedMonths()).toContain('2055-11');
+    expect(mountedMonths()).not.toContain('2024-6');
+    expect(mountedMonths().length).toBeLessThanOrEqual(5);
+    jump(1970, 12);
+    jump(2055, 12);
+    expect(months).toEqual(['2055-12']);
+    jump(1971, 1);
+    expect(months).toEqual(['2055-12', '1971-1']);
+    expect(screen.getByTestId('calendar-month-1971-1')).toBeTruthy();
+    expect(screen.getByText('1元旦')).toBeTruthy();
+  });
+
+  test('taps select days inside the range, its first and last days included', () => {
+    const { picked, jump } = renderCalendar();
+    fireEvent.press(cell(2024, 6, 12));
+    expect(picked).toEqual(['2024-6-12']);
+    expect(cell(2024, 6, 12).props.accessibilityState).toMatchObject({ selected: true });
+    expect(cell(2024, 6, 10).props.accessibilityState).toMatchObject({ selected: false });
+    jump(2055, 12);
+    fireEvent.press(cell(2055, 12, 31));
+    expect(picked).toEqual(['2024-6-12']);
+    expect(cell(2055, 12, 31).props.accessibilityState).toMatchObject({ selected: false, disabled: true });
+    fireEvent.press(cell(2055, 12, 30));
+    expect(picked).toEqual(['2024-6-12', '2055-12-30']);
+    expect(cell(2055, 12, 30).props.accessibilityState).toMatchObject({ selected: true });
+    jump(1971, 1);
+    fireEvent.press(cell(1970, 12, 31));
+    fireEvent.press(cell(1971, 1, 1));
+    expect(picked).toEqual(['2024-6-12', '2055-12-30', '1971-1-1']);
+  });
+
+  test('the container stops listening once it is gone', () => {
+    const { controller } = renderCalendar();
+    const listeners = controller.calendarConfiguration.monthChangeListeners;
+    expect(listeners).toHaveLength(2); // the test's and the container's
+    screen.unmount();
+    expect(listeners).toHaveLength(1);
+    expect(controller.monthController.hasClients).toBe(false);
+    controller.moveToCalendar(2030, 1);
+  });
+
+  test('a selected day written by the screen is drawn on the next build', () => {
+    const { controller } = renderCalendar();
+    act(() => {
+      controller.calendarLogic.selectDateModel = DateModel.of(2024, 6, 20);
+    });
+    expect(cell(2024, 6, 20).props.accessibilityState).toMatchObject({ selected: true });
+    expect(cell(2024, 6, 10).props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
