@@ -124,7 +124,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ComboService.getCount', () => new ComboService().getCount(), G('/combo/count', {}, 'count')],
   ['ComboService.getGlobalSetting', () => new ComboService().getGlobalSetting(), G('/combo/global/setting', {}, 'quietRecord', rec(ComboSetting, comboSettingJson()))],
   ['ComboService.updateGlobalSetting', () => new ComboService().updateGlobalSetting({ watermarkCheck: 0, captureCheck: 1, needPay: 2, payRate: 10 }), P('/combo/global/setting/save', { watermarkCheck: 0, captureCheck: 1, needPay: 2, payRate: 10 }, 'record', rec(ComboSetting, comboSettingJson()))],
-  ['ComboService.updateSetting', () => new ComboService().updateSetting(SAVE_MAP), P('/combo/setting/save/v2', SAVE_MAP, 'record', rec(Combo, comboJson()))],
+  ['ComboService.updateSetting', () => new ComboService().updateSetting({ ...SAVE_MAP, isPublic: true, downEnable: false }), P('/combo/setting/save/v2', { ...SAVE_MAP, isPublic: 1, downEnable: 0 }, 'record', rec(Combo, comboJson()))],
   ['ComboService.uploadCover', () => new ComboService().uploadCover(12, 'photo/combo/cover.jpg'), P('/combo/cover/upload', { pid: 12, key: 'photo/combo/cover.jpg' }, 'quietSuccess')],
   ['ComboService.create', () => new ComboService().create('新套系'), P('/combo/create', { title: '新套系', catId: 0 }, 'record', rec(ComboSimple, comboSimpleJson()))],
   ['ComboService.reorder', () => new ComboService().reorder(12, 13), P('/combo/reorder', { oldId: 12, newId: 13 }, 'dataFlag')],
@@ -152,7 +152,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PortfolioService.getList', () => new PortfolioService().getList(0, 0, 0, 9999), G('/portfolio/list', { catId: 0, tagId: 0, offset: 0, limit: 9999 }, 'list', list(Portfolio, portfolioJson()))],
   ['PortfolioService.getCount', () => new PortfolioService().getCount(), G('/portfolio/count', {}, 'count')],
   ['PortfolioService.getGlobalSetting', () => new PortfolioService().getGlobalSetting(), G('/portfolio/global/setting', {}, 'quietRecord', rec(PortfolioSetting, portfolioSettingJson()))],
-  ['PortfolioService.updateGlobalSetting', () => new PortfolioService().updateGlobalSetting({ watermarkCheck: 0, captureCheck: 0, hiddenDisplay: 1 }), P('/portfolio/global/setting/save', { watermarkCheck: 0, captureCheck: 0, hiddenDisplay: 1 }, 'required', rec(PortfolioSetting, portfolioSettingJson()))],
+  ['PortfolioService.updateGlobalSetting', () => new PortfolioService().updateGlobalSetting({ watermarkCheck: false, captureCheck: 0, hiddenDisplay: 1 }), P('/portfolio/global/setting/save', { watermarkCheck: 0, captureCheck: 0, hiddenDisplay: 1 }, 'required', rec(PortfolioSetting, portfolioSettingJson()))],
   ['PortfolioService.updateSetting', () => new PortfolioService().updateSetting(SAVE_MAP), P('/portfolio/setting/save/v2', SAVE_MAP, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.create', () => new PortfolioService().create('春日', '简介'), P('/portfolio/create', { title: '春日', desc: '简介', catId: 0 }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.update', () => new PortfolioService().update(9, '春日', '简介'), P('/portfolio/update', { id: 9, title: '春日', desc: '简介' }, 'required', rec(Portfolio, portfolioJson()))],
@@ -177,7 +177,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PortfolioCategoryService.reorder', () => new PortfolioCategoryService().reorder(21, 22), P('/portfolio/category/reorder', { oldId: 21, newId: 22 }, 'dataFlag')],
   // Showcase
   ['PhotogHomeService.getInfo', () => new PhotogHomeService().getInfo(), G('/photog/home/info', {}, 'quietRecord', rec(PhotogHome, photogHomeJson()))],
-  ['PhotogHomeService.save', () => new PhotogHomeService().save({ tabs: '[{"title":"主页","action":1}]' }), P('/photog/home/save', { tabs: '[{"title":"主页","action":1}]' }, 'record', rec(PhotogHome, photogHomeJson()))],
+  ['PhotogHomeService.save', () => new PhotogHomeService().save({ reservable: false }), P('/photog/home/save', { reservable: 0 }, 'record', rec(PhotogHome, photogHomeJson()))],
   ['HomeSwiperService.getList', () => new HomeSwiperService().getList(), G('/home/swiper/list', {}, 'list', list(HomeSwiper, homeSwiperJson()))],
   ['HomeSwiperService.save', () => new HomeSwiperService().save(1, 61, 'photo/swiper/s.jpg', 12), P('/home/swiper/save', { targetType: 1, id: 61, cover: 'photo/swiper/s.jpg', targetId: 12 }, 'record', rec(HomeSwiper, homeSwiperJson()))],
   ['HomeSwiperService.save a changed link, no new image', () => new HomeSwiperService().save(2, 61, null, 9), P('/home/swiper/save', { targetType: 2, id: 61, targetId: 9 }, 'record', rec(HomeSwiper, homeSwiperJson()))],
@@ -200,7 +200,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ScheduleService.getDaySettingList', () => new ScheduleService().getDaySettingList(1733011200000), G('/schedule/day/list', { startTime: 1733011200000 }, 'list', list(ScheduleDay, scheduleDayJson()))],
   ['ScheduleService.getDaySettingListByWeek', () => new ScheduleService().getDaySettingListByWeek(1734278400000), G('/schedule/day/list/week', { startTime: 1734278400000 }, 'list', list(ScheduleDay, scheduleDayJson()))],
   ['ScheduleService.getDaySetting', () => new ScheduleService().getDaySetting(1734710400000), G('/schedule/day/info', { time: 1734710400000 }, 'quietRecord', rec(ScheduleDay, scheduleDayJson()))],
-  ['ScheduleService.updateDaySetting', () => new ScheduleService().updateDaySetting({ isOpen: 0, time: 1734710400000 }), P('/schedule/day/save/v2', { isOpen: 0, time: 1734710400000 }, 'required', rec(ScheduleDay, scheduleDayJson()))],
+  ['ScheduleService.updateDaySetting', () => new ScheduleService().updateDaySetting({ isOpen: true, time: 1734710400000 }), P('/schedule/day/save/v2', { isOpen: 1, time: 1734710400000 }, 'required', rec(ScheduleDay, scheduleDayJson()))],
   ['ScheduleService.deleteSettingByDay', () => new ScheduleService().deleteSettingByDay(1734710400000), G('/schedule/day/delete', { time: 1734710400000 }, 'strict')],
   ['ScheduleService.getPlanList', () => new ScheduleService().getPlanList(1733011200000, 2), G('/plan/list', { startTime: 1733011200000, optionStatus: 2 }, 'list', list(Plan, planJson()))],
   ['ScheduleService.getPlanListByDay', () => new ScheduleService().getPlanListByDay(1734710400000), G('/plan/list/day', { dayTime: 1734710400000 }, 'list', list(Plan, planJson()))],
@@ -279,6 +279,7 @@ beforeEach(() => {
   kvStore.set('version', 12);
   kvStore.set('platform', 'android');
   setDebugSink(() => {});
+  server.clear();
   shown = [];
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void shown.push(`toast:${t}`));
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => {
@@ -399,6 +400,14 @@ describe('answers that do not fit', () => {
     server.reply({ code: '0000', message: '成功', data: homeSwiperJson({ cover: 5 }) });
     expect(await new HomeSwiperService().save(0, null, 'k')).toBeNull();
     expect(shown).toHaveLength(1);
+  });
+
+  test('a save leaves the caller’s map as it was', async () => {
+    const body = { id: 301, name: '小林', mobile: '137', payStatus: 0, isHead: true };
+    server.reply({ code: '0000', message: '成功', data: planJson() });
+    await new PlanService().save(body);
+    expect(body.isHead).toBe(true);
+    expect(server.requests[0].body).toEqual({ ...body, isHead: 1 });
   });
 
   test('a transport failure gives the empty value and the request layer’s message', async () => {
