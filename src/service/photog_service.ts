@@ -2,8 +2,7 @@ import type { JsonObject } from '../model/json_reader';
 import { LbsLocation } from '../model/lbs_location';
 import { Photog } from '../model/photog';
 import { BaseService, type Params } from './base_service';
-import { asMap } from './project_service';
-import {
+import { asMap,
   asList,
   asRecord,
   asValue,

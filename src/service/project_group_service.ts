@@ -2,8 +2,7 @@ import type { JsonObject } from '../model/json_reader';
 import { Project } from '../model/project';
 import { ProjectGroup } from '../model/project_group';
 import { BaseService, type Params } from './base_service';
-import { asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer, Result } from './result';
-import { asMap } from './project_service';
+import { asMap, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer, Result } from './result';
 
 /** Project groups: one event with many clients, delivered together. */
 export class ProjectGroupService extends BaseService {

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../model/json_reader';
 import { ProjectOrder } from '../model/project_order';
 import { BaseService, type Params } from './base_service';
-import {
+import { asMap,
   asList,
   asPage,
   asValue,
@@ -13,7 +13,6 @@ import {
   strictFlagAnswer,
   type Page,
 } from './result';
-import { asMap } from './project_service';
 
 /** Orders clients paid through projects: income lists, withdrawals and refunds. */
 export class ProjectOrderService extends BaseService {

@@ -1,11 +1,11 @@
-import { DecodeError, isJsonObject, JsonReader, type JsonObject } from '../model/json_reader';
+import { JsonReader, type JsonObject } from '../model/json_reader';
 import { Project } from '../model/project';
 import { ProjectLog } from '../model/project_log';
 import { ProjectSetting } from '../model/project_setting';
 import { User, UserProject } from '../model/user';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService, type Params } from './base_service';
-import {
+import { asMap,
   asList,
   asRecord,
   asValue,
@@ -23,11 +23,6 @@ function userProjectFromJson(json: JsonObject): UserProject {
 }
 
 /** A map answer (such as the mini-program code's {mini, mp}) taken as it comes. */
-export function asMap(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new DecodeError('data: not a map');
-  return data;
-}
-
 export interface CreateProjectOptions {
   /** 1 standard (the default), 3 fast. */
   type?: number;

@@ -1,8 +1,7 @@
 import type { JsonObject } from '../model/json_reader';
 import { ProjectSetting } from '../model/project_setting';
 import { BaseService } from './base_service';
-import { asList, asValue, dataFlagAnswer, listAnswer, quietRecordAnswer, Result } from './result';
-import { asMap } from './project_service';
+import { asMap, asList, asValue, dataFlagAnswer, listAnswer, quietRecordAnswer, Result } from './result';
 
 /** The presets of delivery settings. */
 export class ProjectSettingService extends BaseService {

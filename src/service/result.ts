@@ -63,6 +63,12 @@ export function asList<T>(fromJson?: (o: JsonObject) => T): Converter<T[]> {
 
 export const asValue: Converter<unknown> = (data) => data;
 
+/** A plain map (text keys), taken as it comes. */
+export const asMap: Converter<JsonObject> = (data) => {
+  if (!isJsonObject(data)) throw new DecodeError('data: not a map');
+  return data;
+};
+
 /** A page map {total, list}; list items through fromJson when given. */
 export function asPage<T>(fromJson?: (o: JsonObject) => T): Converter<Page<T>> {
   return (data) => {
@@ -142,7 +148,7 @@ export function countAnswer(r: Result<unknown>): number {
   if (!r.isSuccess) return 0;
   const n = r.data;
   if (typeof n === 'number' && Number.isSafeInteger(n)) return n;
-  if (typeof n === 'string' && /^-?\d+$/.test(n)) return Number(n);
+  if (typeof n === 'string' && /^-?\d+$/.test(n) && Number.isSafeInteger(Number(n))) return Number(n);
   return 0;
 }
 
