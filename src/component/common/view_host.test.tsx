@@ -212,3 +212,29 @@ describe('helpers', () => {
     expect(ViewUtil.pathNameBuilder({ name: 'Camera' })).toBe('相机');
   });
 });
+
+describe('desktop-only notice', () => {
+  test('shows the site by host name, opens it, and copies the full address without closing', async () => {
+    const Clipboard = jest.requireActual<typeof import('expo-clipboard')>('expo-clipboard');
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { config, setConfig } = jest.requireActual<typeof import('../../config')>('../../config');
+    const saved = config.webSiteUrl;
+    setConfig({ webSiteUrl: 'https://www.lanxu.cn/download?from=app' });
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<ViewHost />);
+    act(() => ViewUtil.showMobileNotSupport('请在电脑端操作', { subTitle: '手机端暂不支持批量导出' }));
+    expect(screen.getByText('手机端暂不支持批量导出')).toBeTruthy();
+    expect(screen.getByText('www.lanxu.cn')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mobile-not-support-site'));
+    expect(openUrl).toHaveBeenCalledWith('https://www.lanxu.cn/download?from=app');
+    fireEvent.press(screen.getByText('复制下载地址'));
+    await flush();
+    expect(copy).toHaveBeenCalledWith('https://www.lanxu.cn/download?from=app');
+    expect(screen.getByText('已复制')).toBeTruthy();
+    expect(screen.getByText('请在电脑端操作')).toBeTruthy();
+    copy.mockRestore();
+    openUrl.mockRestore();
+    setConfig({ webSiteUrl: saved });
+  });
+});
