@@ -161,26 +161,42 @@ export class LunarUtil {
   }
 
   static getSpecialFestival(year: number, month: number, day: number): string {
-    let index = LunarUtil.specialIndex.get(year);
-    if (!index) {
-      const list = LunarUtil.getSpecialFestivals(year);
-      LunarUtil.SPECIAL_FESTIVAL.set(year, list);
-      index = indexByKey(list);
-      LunarUtil.specialIndex.set(year, index);
-    }
-    return index.get(LunarUtil.dateToString(year, month, day)) ?? '';
+    return LunarUtil.yearLookup(
+      year,
+      LunarUtil.SPECIAL_FESTIVAL,
+      LunarUtil.specialIndex,
+      LunarUtil.getSpecialFestivals,
+      LunarUtil.dateToString(year, month, day),
+    );
   }
 
   /** The solar term that falls on a Gregorian date (China time), or "". */
   static getSolarTerm(year: number, month: number, day: number): string {
-    let index = LunarUtil.termIndex.get(year);
+    return LunarUtil.yearLookup(
+      year,
+      LunarUtil.SOLAR_TERMS,
+      LunarUtil.termIndex,
+      SolarTermUtil.getSolarTerms,
+      LunarUtil.dateToString(year, month, day),
+    );
+  }
+
+  /** Reads a per-year list through its lookup, computing and keeping both on the year's first use. */
+  private static yearLookup(
+    year: number,
+    lists: Map<number, string[]>,
+    indexes: Map<number, Map<string, string>>,
+    compute: (year: number) => string[],
+    key: string,
+  ): string {
+    let index = indexes.get(year);
     if (!index) {
-      const list = SolarTermUtil.getSolarTerms(year);
-      LunarUtil.SOLAR_TERMS.set(year, list);
+      const list = compute(year);
+      lists.set(year, list);
       index = indexByKey(list);
-      LunarUtil.termIndex.set(year, index);
+      indexes.set(year, index);
     }
-    return index.get(LunarUtil.dateToString(year, month, day)) ?? '';
+    return index.get(key) ?? '';
   }
 
   /** Two-digit month followed by two-digit day: "0214". */

@@ -2,38 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CacheData } from './cache_data';
 import type { CalendarConfiguration } from './calendar_configuration';
 import type { CalendarLogic } from './calendar_logic';
-import { DateModel } from './date_model';
-import { DateUtil } from './date_util';
+import type { DateModel } from './date_model';
 import { ItemContainer } from './item_container';
+import { monthGrid } from './month_grid';
 
 export interface MonthViewProps {
   year: number;
   month: number;
   configuration: CalendarConfiguration;
   calendarLogic: CalendarLogic;
-}
-
-/**
- * The month's grid through the process-wide cache. A grid costs a few hundredths
- * of a millisecond, so it is computed in place rather than handed to a worker.
- */
-export function monthGrid(year: number, month: number, configuration: CalendarConfiguration): DateModel[] {
-  const cache = CacheData.getInstance();
-  const key = DateModel.of(year, month, 1);
-  const cached = cache.get(key);
-  if (cached && cached.length > 0) return cached;
-  const grid = DateUtil.initCalendarForMonthView(
-    year,
-    month,
-    configuration.minSelectDate,
-    configuration.maxSelectDate,
-    configuration.offset,
-  );
-  cache.set(key, grid);
-  return grid;
 }
 
 /** One month page: seven columns of square day cells, rows spaced by the configured spacing. */
