@@ -14,32 +14,28 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-/** The theme's text button: grey face, text 15. */
-export const TextButton = observer(function TextButton({ label, onPress, width, height, style, testID }: AppButtonProps) {
+function ButtonFace({ label, onPress, width, height, style, testID, face, ink }: AppButtonProps & { face: string; ink: string }) {
   const t = currentTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
-      style={[{ width, height, borderRadius: w(t.button.borderRadius), backgroundColor: t.textButton.background, alignItems: 'center', justifyContent: 'center' }, style]}
+      style={[{ width, height, borderRadius: w(t.button.borderRadius), backgroundColor: face, alignItems: 'center', justifyContent: 'center' }, style]}
     >
-      <Text style={{ color: t.textButton.foreground, fontSize: sp(t.button.textSize) }}>{label}</Text>
+      <Text style={{ color: ink, fontSize: sp(t.button.textSize) }}>{label}</Text>
     </Pressable>
   );
+}
+
+/** The theme's text button: grey face, text 15. */
+export const TextButton = observer(function TextButton(props: AppButtonProps) {
+  const t = currentTheme();
+  return <ButtonFace {...props} face={t.textButton.background} ink={t.textButton.foreground} />;
 });
 
 /** The theme's filled button in the primary colour. */
-export const FilledButton = observer(function FilledButton({ label, onPress, width, height, style, testID }: AppButtonProps) {
+export const FilledButton = observer(function FilledButton(props: AppButtonProps) {
   const t = currentTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={[{ width, height, borderRadius: w(t.button.borderRadius), backgroundColor: t.primary, alignItems: 'center', justifyContent: 'center' }, style]}
-    >
-      <Text style={{ color: t.onPrimary, fontSize: sp(t.button.textSize) }}>{label}</Text>
-    </Pressable>
-  );
+  return <ButtonFace {...props} face={t.primary} ink={t.onPrimary} />;
 });
