@@ -143,6 +143,13 @@ describe('query and headers', () => {
     expect(query).toEqual({ page: 5, all: true, name: '张三' });
   });
 
+  test('POST bodies carry yes/no as 1 and 0 in the given key order, the caller map untouched', async () => {
+    const body = { id: 3, holdOn: true, lock: false, title: '婚礼' };
+    await new BaseService().postData('/project/status/reset', body);
+    expect(server.requests[0]?.rawBody).toBe('{"id":3,"holdOn":1,"lock":0,"title":"婚礼"}');
+    expect(body.holdOn).toBe(true);
+  });
+
   test('without a session gid, sid and sessiontoken are empty; version and platform always sent', async () => {
     await new BaseService().getData('/x');
     const h = server.requests[0]!.headers;

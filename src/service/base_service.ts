@@ -102,7 +102,7 @@ export class BaseService {
     const answer = await this.send({
       method: 'POST',
       url: path,
-      data: JSON.stringify(body ?? {}),
+      data: JSON.stringify(withIntFlags(body ?? {})),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
     });
     if (answer.status !== 200) {
@@ -143,6 +143,17 @@ export class BaseService {
       return { notSent: typeof code === 'string' && NOT_SENT_CODES.has(code) };
     }
   }
+}
+
+/**
+ * The backend takes yes/no only as the integers 1 and 0, so every truth value
+ * of a body travels that way, whoever built the map. The caller's map is left
+ * as it was.
+ */
+function withIntFlags(body: Params): Params {
+  const out: Params = {};
+  for (const [k, v] of Object.entries(body)) out[k] = typeof v === 'boolean' ? (v ? 1 : 0) : v;
+  return out;
 }
 
 /** A 200 answer counts only when it is an envelope with a text code. */

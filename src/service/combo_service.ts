@@ -2,7 +2,6 @@ import { Combo } from '../model/combo';
 import { ComboSetting } from '../model/combo_setting';
 import { ComboSimple } from '../model/combo_simple';
 import { Params } from './base_service';
-import { intFlags } from './int_flags';
 import { CatalogItemService } from './catalog_item_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, quietSuccessFlagAnswer, recordAnswer, strictFlagAnswer,
@@ -31,12 +30,12 @@ export class ComboService extends CatalogItemService {
 
   /** Saves the combo preset from the map the preset screen builds. */
   async updateGlobalSetting(body: Params): Promise<ComboSetting | null> {
-    return recordAnswer(Result.fromJson(await this.postData('/combo/global/setting/save', intFlags(body)), asRecord(ComboSetting.fromJson)));
+    return recordAnswer(Result.fromJson(await this.postData('/combo/global/setting/save', body), asRecord(ComboSetting.fromJson)));
   }
 
   /** Saves a combo from the map the combo editor builds. */
   async updateSetting(body: Params): Promise<Combo | null> {
-    return recordAnswer(Result.fromJson(await this.postData('/combo/setting/save/v2', intFlags(body)), asRecord(Combo.fromJson)));
+    return recordAnswer(Result.fromJson(await this.postData('/combo/setting/save/v2', body), asRecord(Combo.fromJson)));
   }
 
   /** Sets the combo's cover to an uploaded image, by its object key; no toast. */

@@ -1,6 +1,5 @@
 import { PhotogHome } from '../model/photog_home';
 import { BaseService, Params } from './base_service';
-import { intFlags } from './int_flags';
 import { Result, asRecord, quietRecordAnswer, recordAnswer } from './result';
 
 /** The showcase (橱窗) settings, read whole and saved one part at a time. */
@@ -14,6 +13,6 @@ export class PhotogHomeService extends BaseService {
    * {reservable: 1 or 0}, or {combos | portfolios | tabs: the JSON text of the list}.
    */
   async save(body: Params): Promise<PhotogHome | null> {
-    return recordAnswer(Result.fromJson(await this.postData('/photog/home/save', intFlags(body)), asRecord(PhotogHome.fromJson)));
+    return recordAnswer(Result.fromJson(await this.postData('/photog/home/save', body), asRecord(PhotogHome.fromJson)));
   }
 }

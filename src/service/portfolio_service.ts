@@ -1,7 +1,6 @@
 import { Portfolio } from '../model/portfolio';
 import { PortfolioSetting } from '../model/portfolio_setting';
 import { Params } from './base_service';
-import { intFlags } from './int_flags';
 import { CatalogItemService } from './catalog_item_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordRequired, strictFlagAnswer, successFlagAnswer,
@@ -28,12 +27,12 @@ export class PortfolioService extends CatalogItemService {
 
   /** Saves the portfolio preset from the map the preset screen builds. */
   async updateGlobalSetting(body: Params): Promise<PortfolioSetting | null> {
-    return recordRequired(Result.fromJson(await this.postData('/portfolio/global/setting/save', intFlags(body)), asRecord(PortfolioSetting.fromJson)));
+    return recordRequired(Result.fromJson(await this.postData('/portfolio/global/setting/save', body), asRecord(PortfolioSetting.fromJson)));
   }
 
   /** Saves a portfolio from the map the settings screen builds. */
   async updateSetting(body: Params): Promise<Portfolio | null> {
-    return recordRequired(Result.fromJson(await this.postData('/portfolio/setting/save/v2', intFlags(body)), asRecord(Portfolio.fromJson)));
+    return recordRequired(Result.fromJson(await this.postData('/portfolio/setting/save/v2', body), asRecord(Portfolio.fromJson)));
   }
 
   /** A new portfolio starts outside every category. */

@@ -2,7 +2,6 @@ import { Plan } from '../model/plan';
 import { ScheduleDay } from '../model/schedule_day';
 import { ScheduleSetting } from '../model/schedule_setting';
 import { BaseService, Params } from './base_service';
-import { intFlags } from './int_flags';
 import { PlanService } from './plan_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer,
@@ -20,7 +19,7 @@ export class ScheduleService extends BaseService {
 
   /** Saves the global setting from the map the settings screen builds. */
   async updateGlobalSetting(body: Params): Promise<ScheduleSetting | null> {
-    return recordAnswer(Result.fromJson(await this.postData('/schedule/setting/save/v2', intFlags(body)), asRecord(ScheduleSetting.fromJson)));
+    return recordAnswer(Result.fromJson(await this.postData('/schedule/setting/save/v2', body), asRecord(ScheduleSetting.fromJson)));
   }
 
   /** The days of a month that have their own setting. */
@@ -40,7 +39,7 @@ export class ScheduleService extends BaseService {
 
   /** Saves a day's setting from the map the day-setting screen or the quick open/close action builds. */
   async updateDaySetting(body: Params): Promise<ScheduleDay | null> {
-    return recordRequired(Result.fromJson(await this.postData('/schedule/day/save/v2', intFlags(body)), asRecord(ScheduleDay.fromJson)));
+    return recordRequired(Result.fromJson(await this.postData('/schedule/day/save/v2', body), asRecord(ScheduleDay.fromJson)));
   }
 
   /** Removes a day's own setting (a GET on the backend). */
