@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 
-import { DefaultWeekBar } from './base_week_bar';
+import { BaseWeekBar, DefaultWeekBar } from './base_week_bar';
 import { CalendarController } from './calendar_controller';
 import { CalendarViewWidget } from './calendar_view';
 import { DateModel } from './date_model';
 
-function renderCalendar(selected = DateModel.of(2024, 6, 10)) {
+function renderCalendar(selected = DateModel.of(2024, 6, 10), extra?: Map<number, unknown>) {
   const controller = new CalendarController(selected);
+  if (extra) controller.calendarConfiguration.extraDataMap = extra;
   const months: string[] = [];
   const picked: string[] = [];
   controller.addMonthChangeListener((y, m) => months.push(`${y}-${m}`));
@@ -16,10 +17,11 @@ function renderCalendar(selected = DateModel.of(2024, 6, 10)) {
   render(
     <CalendarViewWidget
       calendarController={controller}
-      dayWidgetBuilder={(d) => (
+      dayWidgetBuilder={(d, data) => (
         <Text>
           {d.day}
           {d.lunarString}
+          {typeof data === 'string' ? data : ''}
         </Text>
       )}
       weekBarItemWidgetBuilder={() => <DefaultWeekBar />}
@@ -144,6 +146,17 @@ describe('calendar views', () => {
     fireEvent.press(cell(1970, 12, 31));
     fireEvent.press(cell(1971, 1, 1));
     expect(picked).toEqual(['2024-6-12', '2055-12-30', '1971-1-1']);
+  });
+
+  test('per-day extra data reaches the day cells', () => {
+    renderCalendar(DateModel.of(2024, 6, 10), new Map([[DateModel.of(2024, 6, 18).hashCode(), '·3']]));
+    expect(screen.getByText('18十三·3')).toBeTruthy();
+    expect(screen.getByText('19十四')).toBeTruthy();
+  });
+
+  test('a week header of its own from the base week bar', () => {
+    render(<BaseWeekBar getWeekBarItem={(i) => <Text>{`列${i}`}</Text>} />);
+    expect(screen.getAllByText(/^列[0-6]$/)).toHaveLength(7);
   });
 
   test('the container stops listening once it is gone', () => {
