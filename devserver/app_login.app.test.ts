@@ -1,13 +1,12 @@
 // The app's own services against the stand-in backend: a code login and the
 // account load that follows it, through the real request layer.
 import { saveLocalPhotog, removeLocalPhotog } from '../src/model/local_session';
-import { createMemoryKvStore, kvStore, setKvStore } from '../src/platform/kv_store';
-import { createFakeSecureStore, setSecureStore } from '../src/platform/secure_store';
 import { LoginService } from '../src/service/login_service';
 import { PhotogService } from '../src/service/photog_service';
 import { useBackend } from '../test/recording_server';
 import { startDevServer, type DevServer } from './server';
 import { DemoNumbers } from './store';
+import { freshDeviceStores } from '../test/device_stores';
 
 let server: DevServer;
 
@@ -18,10 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setKvStore(createMemoryKvStore());
-  setSecureStore(createFakeSecureStore());
-  kvStore.set('version', 1);
-  kvStore.set('platform', 'android');
+  freshDeviceStores(1);
 });
 
 test('a code login, then the account loads with the session headers', async () => {

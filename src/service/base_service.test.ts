@@ -4,13 +4,12 @@ import { startRecordingServer, useBackend, type RecordingServer } from '../../te
 import { registry } from '../core/registry';
 import { Photog } from '../model/photog';
 import { removeLocalPhotog, saveLocalPhotog } from '../model/local_session';
-import { createMemoryKvStore, kvStore, setKvStore } from '../platform/kv_store';
-import { createFakeSecureStore, setSecureStore } from '../platform/secure_store';
 import { setDebugSink } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService } from './base_service';
 import { asList, asRecord, listAnswer, Result, strictFlagAnswer } from './result';
 import { photogJson } from '../model/photog_fixture';
+import { freshDeviceStores } from '../../test/device_stores';
 
 class MainController {
   static readonly controllerName = 'MainController';
@@ -34,10 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setKvStore(createMemoryKvStore());
-  setSecureStore(createFakeSecureStore());
-  kvStore.set('version', 12);
-  kvStore.set('platform', 'android');
+  freshDeviceStores();
   server.clear();
   server.reply({ code: '0000', message: '成功', data: null });
   BaseService.timeoutMs = 1000;

@@ -29,8 +29,6 @@ import { ProjectSetting } from '../model/project_setting';
 import { Staff } from '../model/staff';
 import { User, UserProject } from '../model/user';
 import { Version } from '../model/version';
-import { createMemoryKvStore, kvStore, setKvStore } from '../platform/kv_store';
-import { createFakeSecureStore, setSecureStore } from '../platform/secure_store';
 import { setDebugSink } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
 import { AuthService } from './auth_service';
@@ -47,6 +45,7 @@ import { QiniuService } from './qiniu_service';
 import { Result } from './result';
 import { StaffService } from './staff_service';
 import { VersionService } from './version_service';
+import { freshDeviceStores } from '../../test/device_stores';
 
 /**
  * How a method turns the envelope into its answer. `err` is what the caller
@@ -505,10 +504,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setKvStore(createMemoryKvStore());
-  setSecureStore(createFakeSecureStore());
-  kvStore.set('version', 12);
-  kvStore.set('platform', 'android');
+  freshDeviceStores();
   setDebugSink(() => {});
   server.clear();
   toasts = [];

@@ -29,8 +29,6 @@ import { ScheduleDay } from '../model/schedule_day';
 import { ScheduleSetting } from '../model/schedule_setting';
 import { User } from '../model/user';
 import { UserFootprint } from '../model/user_footprint';
-import { createMemoryKvStore, kvStore, setKvStore } from '../platform/kv_store';
-import { createFakeSecureStore, setSecureStore } from '../platform/secure_store';
 import { setDebugSink } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService } from './base_service';
@@ -55,6 +53,7 @@ import { Result } from './result';
 import { ScheduleService } from './schedule_service';
 import { TrailerPhotoService } from './trailer_photo_service';
 import { UserFootprintService } from './user_footprint_service';
+import { freshDeviceStores } from '../../test/device_stores';
 
 type Kind =
   | 'list' | 'strict' | 'dataFlag' | 'success' | 'quietSuccess' | 'record' | 'required' | 'quietRecord'
@@ -274,10 +273,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  setKvStore(createMemoryKvStore());
-  setSecureStore(createFakeSecureStore());
-  kvStore.set('version', 12);
-  kvStore.set('platform', 'android');
+  freshDeviceStores();
   setDebugSink(() => {});
   server.clear();
   shown = [];
