@@ -3,7 +3,7 @@ import type { Clock } from './clock';
 import { FtpFileError } from './file_operations/ftp_file_error';
 
 /** Received bytes held before reading stops (the socket is paused). */
-const HIGH_WATER = 4 * 1024 * 1024;
+const HIGH_WATER = 1024 * 1024;
 /** How long a closing data connection may take to finish before it is dropped. */
 const CLOSE_LIMIT_MS = 10_000;
 

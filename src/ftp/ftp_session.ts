@@ -467,10 +467,10 @@ export class FtpSession {
       if (realPath === ROOT_MARKER) throw new FtpFileError('Access denied: cannot store a file at the root');
       this.transferInProgress = true;
       this.callbacks.onTransferStart(realPath);
-      const existing = await this.files.stat(realPath);
-      if (existing?.kind === 'directory') throw new FtpFileError('Is a directory: ' + this.fileOperations.toVirtual(realPath));
       const parent = parentPath(realPath);
-      if ((await this.files.stat(parent))?.kind !== 'directory') await this.files.makeDirectory(parent);
+      const [existing, folder] = await Promise.all([this.files.stat(realPath), this.files.stat(parent)]);
+      if (existing?.kind === 'directory') throw new FtpFileError('Is a directory: ' + this.fileOperations.toVirtual(realPath));
+      if (folder?.kind !== 'directory') await this.files.makeDirectory(parent);
       tempPath = joinPath(parent, tempUploadName());
       writer = await this.files.openWrite(tempPath);
     } catch (err) {
