@@ -376,8 +376,7 @@ export class FtpSession {
   // ---- transfers ----
 
   async listDirectory(argument: string, opened: () => void = () => {}): Promise<void> {
-    const conn = await this.openDataConnection();
-    opened();
+    const conn = await this.beginTransfer(opened);
     if (!conn) return;
     this.transferInProgress = true;
     const text: string[] = [];
@@ -402,16 +401,15 @@ export class FtpSession {
         if (batch.length >= LIST_BATCH) { await conn.write(encodeUtf8(batch)); batch = ''; }
       }
       if (batch) await conn.write(encodeUtf8(batch));
-      await this.endTransfer(conn);
-      this.sendResponse('226 Transfer complete');
     } catch (err) {
       this.abortTransfer(conn, err);
+      return;
     }
+    await this.completeTransfer(conn);
   }
 
   async retrieveFile(argument: string, opened: () => void = () => {}): Promise<void> {
-    const conn = await this.openDataConnection();
-    opened();
+    const conn = await this.beginTransfer(opened);
     if (!conn) return;
     this.transferInProgress = true;
     let reader: FtpFileReader;
@@ -447,17 +445,11 @@ export class FtpSession {
       return;
     }
     await reader.close().catch(() => {});
-    try {
-      await this.endTransfer(conn);
-      this.sendResponse('226 Transfer complete');
-    } catch (err) {
-      this.abortTransfer(conn, err);
-    }
+    await this.completeTransfer(conn);
   }
 
   async storeFile(argument: string, opened: () => void = () => {}): Promise<void> {
-    const conn = await this.openDataConnection();
-    opened();
+    const conn = await this.beginTransfer(opened);
     if (!conn) return;
     let realPath: string;
     let tempPath: string;
@@ -500,8 +492,7 @@ export class FtpSession {
       this.callbacks.onTransferFailed(realPath);
       return;
     }
-    await this.endTransfer(conn).catch(() => {});
-    this.sendResponse('226 Transfer complete');
+    await this.completeTransfer(conn);
     this.callbacks.onTransferComplete(realPath);
   }
 
@@ -525,6 +516,18 @@ export class FtpSession {
     this.queue = this.queue.then(() => (this.closed ? undefined : task())).catch((err: unknown) => {
       this.logger.generalLog('Command failed: ' + failureText(err));
     });
+  }
+
+  /** Opens the data connection; `opened` lets the next command line through. */
+  private async beginTransfer(opened: () => void): Promise<DataConnection | null> {
+    const conn = await this.openDataConnection();
+    opened();
+    return conn;
+  }
+
+  private async completeTransfer(conn: DataConnection): Promise<void> {
+    await this.endTransfer(conn);
+    this.sendResponse('226 Transfer complete');
   }
 
   private async endTransfer(conn: DataConnection): Promise<void> {
