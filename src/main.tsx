@@ -90,13 +90,8 @@ export const MyApp = observer(function MyApp() {
           <Stack.Navigator
             initialRouteName={Routes.initial}
             screenOptions={{
+              // Every screen draws its own app bar.
               headerShown: false,
-              headerTitleAlign: 'center',
-              headerShadowVisible: false,
-              headerStyle: { backgroundColor: t.appBar.background },
-              headerTintColor: t.appBar.title,
-              headerTitleStyle: { fontSize: screenAdapt.sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
-              headerBackButtonDisplayMode: 'minimal',
               contentStyle: { backgroundColor: t.pageBackground },
               animation: 'slide_from_right',
             }}
@@ -107,7 +102,7 @@ export const MyApp = observer(function MyApp() {
                 name={normalizeRouteName(r.name)}
                 component={r.screen}
                 getId={routeId}
-                options={{ headerShown: r.appBar, title: r.title }}
+                options={{ title: r.title }}
               />
             ))}
           </Stack.Navigator>

@@ -8,20 +8,18 @@ import { MobilePrefixSelectorPage } from './page/mobile_prefix_page';
 import { NavPage } from './page/nav_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
+import { WebPage } from './page/web_page';
 
 export interface RouteEntry extends RouteRule {
   /** The screen; it reads its input from the route. */
   screen: ComponentType;
   /** The screen's title, shown by the placeholder of a screen not built yet. */
   title: string;
-  /** The navigator draws an app bar with the title and a back button. */
-  appBar: boolean;
 }
 
 interface Spec {
   title: string;
   screen?: ComponentType;
-  appBar?: boolean;
   argumentsRequired?: boolean;
 }
 
@@ -33,9 +31,9 @@ const guarded: readonly RouteGuard[] = [LoginMiddleware];
 const openRoutes: [string, Spec][] = [
   ['/splash', { title: '岚序', screen: SplashPage }],
   ['/guide', { title: '岚序', screen: GuidePage }],
-  ['/web', { title: '网页' }],
+  ['/web', { title: '网页', screen: WebPage }],
   ['/login', { title: '登录', screen: LoginPage }],
-  ['/login/prefix', { title: '选择国家或地区', screen: MobilePrefixSelectorPage, appBar: true }],
+  ['/login/prefix', { title: '选择国家或地区', screen: MobilePrefixSelectorPage }],
 ];
 
 const needsArgs = { argumentsRequired: true } as const;
@@ -117,7 +115,6 @@ function entry([name, spec]: [string, Spec], guards: readonly RouteGuard[]): Rou
     title: spec.title,
     // A screen that is not built yet shows a plain page with its title.
     screen: spec.screen ?? PlaceholderPage,
-    appBar: spec.appBar ?? !spec.screen,
   };
 }
 

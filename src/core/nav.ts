@@ -140,7 +140,7 @@ export const Nav = {
     const params = buildParams(key, options, target.redirected);
     return new Promise<T | undefined>((resolve) => {
       waiting.set(key, resolve as (value: unknown) => void);
-      dispatch(CommonActions.navigate({ name: target.name, params }));
+      dispatch(CommonActions.navigate(target.name, params));
     });
   },
 

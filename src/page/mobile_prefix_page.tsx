@@ -2,8 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MyAppBar } from '../component/common/my_app_bar';
 import { currentTheme } from '../constants/theme';
 import { MobilePrefixController } from '../controller/mobile_prefix_controller';
+import { Nav } from '../core/nav';
 import { sp, w } from '../core/screen_adapt';
 import { useController } from '../core/use_controller';
 
@@ -12,7 +16,8 @@ export const MobilePrefixSelectorPage = observer(function MobilePrefixSelectorPa
   const c = useController(MobilePrefixController, () => new MobilePrefixController());
   const t = currentTheme();
   return (
-    <View style={{ flex: 1, backgroundColor: t.pageBackground }} testID="prefix-page">
+    <SafeAreaView style={{ flex: 1, backgroundColor: t.pageBackground }} edges={['top', 'left', 'right']} testID="prefix-page">
+      <MyAppBar title="选择国家或地区" onBack={() => Nav.back()} />
       <FlatList
         data={c.prefixList}
         keyExtractor={(item) => `${item.prefix}-${item.name}`}
@@ -32,7 +37,7 @@ export const MobilePrefixSelectorPage = observer(function MobilePrefixSelectorPa
           </Pressable>
         )}
       />
-    </View>
+    </SafeAreaView>
   );
 });
 

@@ -36,7 +36,7 @@ const BottomBar = observer(function BottomBar({ selected, onSelect }: BarProps) 
             key={tab.label}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             testID={`nav-tab-${i}`}
             style={styles.barItem}
           >
@@ -62,7 +62,7 @@ const SideRail = observer(function SideRail({ selected, onSelect }: BarProps) {
             key={tab.label}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             testID={`nav-rail-${i}`}
             style={styles.railItem}
           >

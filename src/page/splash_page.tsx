@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, withOpacity } from '../constants/colors';
 import { SplashController } from '../controller/splash_controller';
+import { IconFont } from '../iconfont';
 import { screenAdapt, sp, w } from '../core/screen_adapt';
 import { useController } from '../core/use_controller';
 import { PrivacyDialog } from './splash/privacy_dialog';
@@ -24,14 +25,10 @@ export const SplashPage = observer(function SplashPage() {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.centred, { top: height * (tablet ? 0.1 : 0.15) }]}>
-        <Text style={{ width: width * (tablet ? 0.3 : 0.4), textAlign: 'center', color: Colors.white, fontSize: sp(22), fontWeight: '800' }}>
-          在线选片 <Text style={{ color: Colors.primary }}>远程交付</Text>
-        </Text>
+        <IconFont name="a_shoujipabaipiaojiuyongtavrin_1" size={width * (tablet ? 0.3 : 0.4)} />
       </View>
       <View style={[styles.centred, { bottom: height * 0.05 }]}>
-        <View style={[styles.logo, { width: w(36), height: w(36), borderRadius: w(8) }]}>
-          <Text style={{ color: Colors.black, fontSize: sp(20), fontWeight: '800' }}>岚</Text>
-        </View>
+        <IconFont name="logo" size={w(36)} />
         <Text style={{ color: Colors.white, fontSize: sp(14), fontWeight: '500', marginTop: w(10) }}>岚序</Text>
         <Text style={[styles.legal, { fontSize: sp(14), marginTop: w(38) }]}>岚序 · 摄影师的选片交付平台</Text>
         <Text style={[styles.legal, { fontSize: sp(14), marginTop: w(4) }]}>Copyright © 岚序 All Rights Reserved</Text>
@@ -46,6 +43,5 @@ export const SplashPage = observer(function SplashPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  logo: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   legal: { color: withOpacity(Colors.white, 0.3) },
 });

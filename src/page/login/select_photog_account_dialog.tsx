@@ -4,22 +4,16 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { MyDialog } from '../../component/common/my_dialog';
-import { viewHostStore } from '../../component/common/view_host_store';
 import { withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { sp, w } from '../../core/screen_adapt';
 import type { PhotogSimple } from '../../model/photog_simple';
+import { CommonUtil } from '../../utils/common_util';
+import { ViewUtil } from '../../utils/view_util';
 
 /** The main account's number as the row shows it: the middle digits hidden. */
 export function maskedMobile(mobile: string | null): string {
-  if (!mobile) return '未绑定手机号';
-  if (mobile.length < 7) return mobile;
-  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
-}
-
-/** The address of an avatar scaled by the object storage to `width` pixels. */
-function scaledAvatar(url: string, width: number): string {
-  return `${url}?imageView2/2/w/${Math.trunc(width)}`;
+  return mobile ? CommonUtil.formatStarMobile(mobile) : '未绑定手机号';
 }
 
 interface Props {
@@ -50,7 +44,7 @@ export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDi
               }}
             >
               <Image
-                source={{ uri: scaledAvatar(a.avatar, 200) }}
+                source={{ uri: CommonUtil.scaleImage(a.avatar, 200) }}
                 contentFit="cover"
                 cachePolicy="disk"
                 style={{ width: w(50), height: w(50), borderRadius: w(25), backgroundColor: t.secondaryContainer }}
@@ -74,7 +68,7 @@ export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDi
 export function chooseAccount(accounts: readonly PhotogSimple[]): Promise<PhotogSimple | null> {
   return new Promise((resolve) => {
     let chosen: PhotogSimple | null = null;
-    const handle = viewHostStore.openDialog(
+    const handle = ViewUtil.openDialog(
       <SelectPhotogAccountDialog
         accounts={accounts}
         onChoose={(a) => {

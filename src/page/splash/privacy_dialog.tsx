@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { MyButton } from '../../component/custom/my_button';
 import { Colors, withOpacity } from '../../constants/colors';
 import { config } from '../../config';
 import { screenAdapt, sp, w } from '../../core/screen_adapt';
@@ -67,9 +68,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ onAgree, onRefuse
           为了更好的保护你的权益以及履行监管要求，在此为你介绍在服务中我们将如何规范安全地收集、存储及使用你的信息，请你充分了解。
         </Text>
         <Pressable onPress={onAgree} accessibilityRole="button" testID="privacy-agree" style={{ alignSelf: 'stretch', marginTop: w(25) }}>
-          <View style={[styles.agree, { height: w(45), borderRadius: w(4) }]}>
-            <Text style={{ color: Colors.black, fontWeight: '600', fontSize: sp(16) }}>同意</Text>
-          </View>
+          <MyButton label="同意" width="100%" height={w(45)} fontSize={sp(16)} />
         </Pressable>
         <Pressable
           onPress={onRefuse}
@@ -90,5 +89,4 @@ const styles = StyleSheet.create({
   circle: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.white, fontWeight: '600' },
   link: { color: Colors.white, fontWeight: '600' },
-  agree: { alignSelf: 'stretch', backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
 });

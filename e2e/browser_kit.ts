@@ -1,0 +1,170 @@
+// What the browser suites share: the stand-in backend on 127.0.0.1 serving the
+// web build, Debian's chromium on a fresh profile, screenshots under
+// artifacts/, and the stand-in's test hooks.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
+
+/** Debian's chromium, found on PATH (then in the usual places). */
+export function findChromium(): string {
+  const names = ['chromium', 'chromium-browser'];
+  const dirs = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/bin', '/usr/local/bin'];
+  for (const dir of dirs) {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('chromium not found on PATH (apt-get install -y chromium fonts-noto-cjk)');
+}
+
+export interface Session {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Addresses outside 127.0.0.1 that the page asked for (answered locally, never dialled). */
+  outside: string[];
+}
+
+/** A stand-in page for the service's own documents, which live on another host. */
+function documentPage(url: string): string {
+  const title = url.includes('privacy') ? '隐私政策' : '用户协议';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>` +
+    `<body><h1 id="doc-title">${title}</h1><p>岚序 文档示例</p></body></html>`;
+}
+
+export async function openSession(): Promise<Session> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const server = await startDevServer({ port: 0, testMode: true, distDir: path.join(ROOT, 'dist'), log: () => {} });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const outside: string[] = [];
+  // Every request stays on 127.0.0.1: the stand-in answers what is its own,
+  // documents on the service's web site get a local stand-in page, and
+  // anything else is refused.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const url = route.request().url();
+      outside.push(url);
+      if (/\.html?(\?|$)/.test(url)) {
+        await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: documentPage(url) });
+      } else {
+        await route.abort();
+      }
+    },
+  );
+  const page = await context.newPage();
+  return { server, browser, context, page, outside };
+}
+
+export async function closeSession(s: Session | undefined): Promise<void> {
+  if (!s) return;
+  await s.browser.close().catch(() => undefined);
+  await s.server.close();
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The path of the page's address, with its query. */
+export function pathOf(page: Page): string {
+  const u = new URL(page.url());
+  return u.pathname + u.search;
+}
+
+/** A JSON request to the stand-in's test hooks (plain node:http, no browser involved). */
+function hook(server: DevServer, method: 'GET' | 'POST', hookPath: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      `${server.url}${hookPath}`,
+      { method, headers: data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) as unknown });
+          } catch {
+            resolve({ status: res.statusCode ?? 0, json: text });
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}
+
+/** The last SMS code the stand-in "sent" to a number. */
+export async function sentCode(server: DevServer, mobileNum: string): Promise<string> {
+  const res = await hook(server, 'GET', `/__test/code?mobileNum=${encodeURIComponent(mobileNum)}`);
+  if (res.status !== 200) throw new Error(`no code sent to ${mobileNum}`);
+  return (res.json as { code: string }).code;
+}
+
+export async function injectFault(server: DevServer, fault: Record<string, unknown>): Promise<void> {
+  const res = await hook(server, 'POST', '/__test/fault', fault);
+  if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.json)}`);
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+export async function requestsTo(server: DevServer, apiPath: string): Promise<SeenRequest[]> {
+  const res = await hook(server, 'GET', `/__test/requests?path=${encodeURIComponent(apiPath)}`);
+  return (res.json as { requests: SeenRequest[] }).requests;
+}
+
+/**
+ * Whether the page's fonts draw Chinese: two different characters drawn in
+ * the app's font stack must differ from each other and from a code point no
+ * font has (which every browser draws as the same missing-glyph box).
+ */
+export async function drawsChinese(page: Page, sample: string): Promise<boolean> {
+  return page.evaluate((text) => {
+    const family = getComputedStyle(document.querySelector('[data-testid]') ?? document.body).fontFamily;
+    const draw = (ch: string): string => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return '';
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, 64, 64);
+      ctx.fillStyle = '#000';
+      ctx.font = `48px ${family}`;
+      ctx.textBaseline = 'top';
+      ctx.fillText(ch, 4, 4);
+      return canvas.toDataURL();
+    };
+    const missing = draw('\u{10FFFD}');
+    const glyphs = [...text].map(draw);
+    return glyphs.every((g) => g !== missing) && new Set(glyphs).size === glyphs.length;
+  }, sample);
+}

@@ -1,0 +1,216 @@
+// The app shell in a real browser: the first start from the splash to the
+// five-tab frame, the wide layout, a restart, a forced logout and a staff
+// login with several accounts, against the stand-in backend.
+import type { Page } from 'playwright-core';
+
+import {
+  closeSession,
+  drawsChinese,
+  injectFault,
+  openSession,
+  pathOf,
+  requestsTo,
+  sentCode,
+  shot,
+  type Session,
+} from './browser_kit';
+
+const OWNER_MOBILE = '13800138000';
+const STAFF_MOBILE = '13900000002';
+
+let s: Session;
+let page: Page;
+
+beforeAll(async () => {
+  s = await openSession();
+  page = s.page;
+});
+
+afterAll(async () => {
+  await closeSession(s);
+});
+
+const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).waitFor({ state: 'visible', timeout });
+const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).waitFor({ state: 'hidden', timeout });
+
+async function scrollGuideTo(index: number): Promise<void> {
+  // A swipe, as far as the pager can tell: its scroll position moves a page at a time.
+  await page.getByTestId('guide-pager').evaluate((el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
+  await page.waitForTimeout(200);
+}
+
+describe('first start', () => {
+  test('the splash shows, and the privacy dialog opens over it after one second', async () => {
+    const started = Date.now();
+    await page.goto(`${s.server.url}/`);
+    await visible('splash-page');
+    await shot(page, '01_splash');
+    await visible('privacy-dialog');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    await expect(page.getByText('个人信息保护提示').isVisible()).resolves.toBe(true);
+    // Nothing moves on while the dialog waits for an answer.
+    await page.waitForTimeout(2500);
+    expect(pathOf(page)).toMatch(/^\/splash/);
+    await shot(page, '02_privacy_dialog');
+    expect(await drawsChinese(page, '岚序选片')).toBe(true);
+  });
+
+  test('the policy link opens the web page, and coming back shows the dialog still unanswered', async () => {
+    await page.getByTestId('privacy-policy-link').click();
+    await page.waitForURL(/\/web\?/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('title')).toBe('隐私政策');
+    expect(url.searchParams.get('url')).toMatch(/^https?:\/\//);
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor({ state: 'visible' });
+    await page.frameLocator('iframe').getByText('隐私政策').first().waitFor();
+    await shot(page, '03_privacy_policy_page');
+    await page.goBack();
+    await page.waitForURL(/\/splash/);
+    await visible('privacy-dialog');
+    // The policy's own host was never dialled; the page got a local stand-in.
+    expect(s.outside.every((u) => u.includes('privacy'))).toBe(true);
+  });
+
+  test('agreeing opens the guide, whose start button shows on the last page and stays', async () => {
+    await page.getByTestId('privacy-agree').click();
+    await visible('guide-page');
+    await page.waitForURL(/\/guide/);
+    for (const i of [1, 2]) {
+      await scrollGuideTo(i);
+      expect(await page.getByTestId('guide-start').count()).toBe(0);
+    }
+    await scrollGuideTo(3);
+    await visible('guide-start');
+    await page.waitForTimeout(400);
+    await shot(page, '04_guide_last_page');
+    await scrollGuideTo(0);
+    await expect(page.getByTestId('guide-start').isVisible()).resolves.toBe(true);
+  });
+
+  test('the start button leads to the login page through the guard', async () => {
+    await page.getByTestId('guide-start').click();
+    await visible('login-page');
+    await page.waitForURL(/\/login$/);
+    await expect(page.getByText('快速登录').isVisible()).resolves.toBe(true);
+    await shot(page, '05_login');
+  });
+
+  test('a prefix is chosen on the selector and shows on the prefix button', async () => {
+    await page.getByTestId('login-prefix').click();
+    await visible('prefix-page');
+    await page.waitForURL(/\/login\/prefix/);
+    await page.getByText('中国香港').waitFor();
+    await shot(page, '06_prefix_selector');
+    await page.getByTestId('prefix-852').click();
+    await visible('login-page');
+    await expect(page.getByTestId('login-prefix').innerText()).resolves.toContain('+852');
+    await page.getByTestId('login-prefix').click();
+    await visible('prefix-page');
+    await page.getByTestId('prefix-86').click();
+    await visible('login-page');
+    await expect(page.getByTestId('login-prefix').innerText()).resolves.toContain('+86');
+  });
+
+  test('asking for a code opens the agreement sheet; agreeing sends it and the countdown runs', async () => {
+    await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
+    await page.getByTestId('login-get-code').click();
+    await visible('agreement-sheet');
+    await shot(page, '07_agreement_sheet');
+    await page.getByTestId('agreement-accept').click();
+    await hidden('agreement-sheet');
+    await page.getByText(/^\d+秒后获取$/).waitFor();
+    const first = Number((await page.getByTestId('login-get-code').innerText()).replace('秒后获取', ''));
+    expect(first).toBeGreaterThanOrEqual(58);
+    await page.waitForTimeout(2100);
+    const later = Number((await page.getByTestId('login-get-code').innerText()).replace('秒后获取', ''));
+    expect(later).toBeLessThan(first);
+    await shot(page, '08_code_countdown');
+    // A tap during the countdown sends nothing more.
+    await page.getByTestId('login-get-code').click();
+    await page.waitForTimeout(300);
+    expect(await requestsTo(s.server, '/login/code/get')).toHaveLength(1);
+  });
+
+  test('the code from the stand-in logs in and the five-tab frame shows a bottom bar', async () => {
+    const code = await sentCode(s.server, OWNER_MOBILE);
+    await page.getByTestId('login-code').fill(code);
+    await page.getByTestId('login-submit').click();
+    await visible('nav-page');
+    await page.waitForURL(/\/nav$/);
+    await visible('nav-bottom-bar');
+    expect(await page.getByTestId('nav-side-rail').count()).toBe(0);
+    for (const label of ['首页', '选片', '档期', '橱窗', '我的']) {
+      await expect(page.getByTestId('nav-bottom-bar').getByText(label).isVisible()).resolves.toBe(true);
+    }
+    await page.getByTestId('nav-tab-2').click();
+    await visible('tab-screen-档期');
+    await shot(page, '09_frame_bottom_bar');
+    expect(await drawsChinese(page, '首页档期橱窗')).toBe(true);
+  });
+
+  test('wider than high, the frame shows the side rail with the same tab', async () => {
+    await page.setViewportSize({ width: 1024, height: 700 });
+    await visible('nav-side-rail');
+    expect(await page.getByTestId('nav-bottom-bar').count()).toBe(0);
+    await expect(page.getByTestId('nav-rail-2').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(page.getByTestId('tab-screen-档期').isVisible()).resolves.toBe(true);
+    await shot(page, '10_frame_side_rail');
+    await page.setViewportSize({ width: 375, height: 812 });
+    await visible('nav-bottom-bar');
+  });
+});
+
+describe('later starts', () => {
+  test('after a reload the splash goes straight to the frame', async () => {
+    await page.reload();
+    await visible('splash-page');
+    await visible('nav-page', 15_000);
+    expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
+    expect(pathOf(page)).toBe('/nav');
+    await shot(page, '11_frame_after_reload');
+  });
+
+  test('a "0001" answer returns to the login page with the number kept', async () => {
+    await injectFault(s.server, { path: '/photog/info', kind: 'code', code: '0001', times: 1 });
+    await page.reload();
+    await visible('login-page', 15_000);
+    await page.waitForURL(/\/login$/);
+    await expect(page.getByTestId('login-mobile').inputValue()).resolves.toBe(OWNER_MOBILE);
+    await expect(page.getByTestId('login-code').inputValue()).resolves.toBe('');
+    await shot(page, '12_login_after_0001');
+  });
+
+  test('without a session a guarded start-up address opens the login page', async () => {
+    await page.goto(`${s.server.url}/mine/wallet`);
+    await visible('login-page');
+    expect(pathOf(page)).toBe('/login');
+  });
+
+  test('a staff number with several accounts shows the account dialog', async () => {
+    await page.getByTestId('login-type-2').click();
+    await page.getByTestId('login-mobile').fill(STAFF_MOBILE);
+    await page.getByTestId('login-get-code').click();
+    await visible('agreement-sheet');
+    await page.getByTestId('agreement-accept').click();
+    await page.getByText(/^\d+秒后获取$/).waitFor();
+    await page.getByTestId('login-code').fill(await sentCode(s.server, STAFF_MOBILE));
+    await page.getByTestId('login-submit').click();
+    await visible('select-account-dialog');
+    const rows = page.getByTestId(/^account-row-/);
+    await expect(rows.count()).resolves.toBe(3);
+    await expect(page.getByText('选择要登录的主账号').isVisible()).resolves.toBe(true);
+    await shot(page, '13_staff_account_dialog');
+    const chosen = await rows.nth(1).getAttribute('data-testid');
+    await rows.nth(1).click();
+    await visible('nav-page', 15_000);
+    const logins = await requestsTo(s.server, '/login/staff/code');
+    expect(logins).toHaveLength(1);
+    expect((logins[0].body as { gid: number }).gid).toBe(Number(chosen?.replace('account-row-', '')));
+    // The rights are reloaded as the new session.
+    const rights = await requestsTo(s.server, '/login/permissions');
+    expect(rights.at(-1)?.headers.sid).not.toBe('');
+    await shot(page, '14_staff_frame');
+  });
+});
