@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import * as net from 'node:net';
 import { join } from 'node:path';
 
@@ -213,10 +213,10 @@ describe('transfers', () => {
     expect(await c.cmd('STOR IMG_0003.JPG')).toBe('150 Opening data connection');
     // NOOP is answered while the transfer runs.
     expect(await c.cmd('NOOP')).toBe('200 NOOP command successful');
-    await new Promise<void>((r) => d.write(randomBytes(2_000_000), () => r()));
-    // Let the server take in what was sent, then cut the connection with a
+    d.write(randomBytes(2_000_000));
+    // Once the server has taken in what was sent, cut the connection with a
     // reset: a plain end of stream would look like a complete file.
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(() => readdirSync(t.dir).some((n) => n.endsWith('.part') && statSync(join(t.dir, n)).size === 2_000_000), 10_000);
     d.resetAndDestroy();
     expect(await c.reply()).toBe('426 Connection closed; transfer aborted');
     const real = join(t.dir, 'IMG_0003.JPG');
