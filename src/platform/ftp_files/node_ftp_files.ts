@@ -1,3 +1,4 @@
+import * as fs from 'node:fs';
 import { promises as fsp, type Stats } from 'node:fs';
 
 import type { FtpFileStat, FtpFiles } from './types';
@@ -11,11 +12,27 @@ function toStat(s: Stats): FtpFileStat {
   };
 }
 
-// Node's file system behind the FTP server's file interface.
+function writev(fd: number, chunks: Uint8Array[]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    fs.writev(fd, chunks, (err, written) => (err ? reject(err) : resolve(written)));
+  });
+}
+
+function read(fd: number, buffer: Buffer): Promise<number> {
+  return new Promise((resolve, reject) => {
+    fs.read(fd, buffer, 0, buffer.length, null, (err, bytesRead) => (err ? reject(err) : resolve(bytesRead)));
+  });
+}
+
+// Node's file system behind the FTP server's file interface. The quick
+// calls on names (stat, open, close, rename) are made directly: through the
+// thread pool each would cost more in hand-over than the call itself, and a
+// camera's burst of small photos is made of little else. Reading and writing
+// file contents goes through the thread pool so transfers overlap.
 export const nodeFtpFiles: FtpFiles = {
   async stat(path) {
     try {
-      return toStat(await fsp.stat(path));
+      return toStat(fs.statSync(path));
     } catch (err) {
       const code = (err as NodeJS.ErrnoException).code;
       if (code === 'ENOENT' || code === 'ENOTDIR') return null;
@@ -24,42 +41,44 @@ export const nodeFtpFiles: FtpFiles = {
   },
   list: (path) => fsp.readdir(path),
   async makeDirectory(path) {
-    await fsp.mkdir(path, { recursive: true });
+    fs.mkdirSync(path, { recursive: true });
   },
   removeFile: (path) => fsp.unlink(path),
   removeDirectory: (path) => fsp.rm(path, { recursive: true }),
-  rename: (from, to) => fsp.rename(from, to),
+  async rename(from, to) {
+    fs.renameSync(from, to);
+  },
   async openRead(path) {
-    const fh = await fsp.open(path, 'r');
+    const fd = fs.openSync(path, 'r');
     return {
       async read(max) {
         const buf = Buffer.allocUnsafe(max);
-        const { bytesRead } = await fh.read(buf, 0, max, null);
-        return bytesRead === 0 ? null : buf.subarray(0, bytesRead);
+        const n = await read(fd, buf);
+        return n === 0 ? null : buf.subarray(0, n);
       },
-      close: () => fh.close(),
+      async close() { fs.closeSync(fd); },
     };
   },
   async openWrite(path) {
-    const fh = await fsp.open(path, 'w');
+    const fd = fs.openSync(path, 'w');
     return {
       async write(chunks) {
         let pending = chunks.slice();
         while (pending.length > 0) {
           const total = pending.reduce((n, c) => n + c.byteLength, 0);
-          let { bytesWritten } = await fh.writev(pending);
-          if (bytesWritten >= total) return;
+          let written = await writev(fd, pending);
+          if (written >= total) return;
           // A short write: keep what the system did not take.
           const rest: Uint8Array[] = [];
           for (const c of pending) {
-            if (bytesWritten >= c.byteLength) { bytesWritten -= c.byteLength; continue; }
-            rest.push(bytesWritten > 0 ? c.subarray(bytesWritten) : c);
-            bytesWritten = 0;
+            if (written >= c.byteLength) { written -= c.byteLength; continue; }
+            rest.push(written > 0 ? c.subarray(written) : c);
+            written = 0;
           }
           pending = rest;
         }
       },
-      close: () => fh.close(),
+      async close() { fs.closeSync(fd); },
     };
   },
 };
