@@ -1,0 +1,52 @@
+import { startRecordingServer, useBackend, type RecordingServer } from '../../test/recording_server';
+import { Nav } from '../core/nav';
+import { MobilePrefixController } from './mobile_prefix_controller';
+import { freshStores } from './shell_test_support';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  useBackend(server.url);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  freshStores();
+  server.clear();
+});
+
+const shown = (c: MobilePrefixController) => c.prefixList.map((p) => `${p.name}+${p.prefix}`);
+const builtIn = ['中国大陆+86', '中国香港+852', '中国澳门+853', '中国台湾+886'];
+
+describe('the prefix list', () => {
+  test.each([
+    ['a failed answer', { code: '9999', message: '系统繁忙' }, builtIn],
+    ['an empty list', { code: '0000', message: '成功', data: [] }, builtIn],
+    ['two entries', { code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }, { prefix: '81', name: '日本' }] }, ['美国+1', '日本+81']],
+  ])('%s shows %j', async (_label, reply, expected) => {
+    server.reply(reply);
+    const c = new MobilePrefixController();
+    expect(shown(c)).toEqual(builtIn);
+    await c.loadPrefixList();
+    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/login/prefix/list' });
+    expect(shown(c)).toEqual(expected);
+  });
+
+  test('an answer that arrives after the page has gone is dropped', async () => {
+    server.reply({ code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }] });
+    const c = new MobilePrefixController();
+    const loading = c.loadPrefixList();
+    c.onClose();
+    await loading;
+    expect(shown(c)).toEqual(builtIn);
+  });
+
+  test('a tap goes back with the code', () => {
+    const back = jest.spyOn(Nav, 'back').mockImplementation(() => {});
+    new MobilePrefixController().choose('852');
+    expect(back).toHaveBeenCalledWith('852');
+    back.mockRestore();
+  });
+});
