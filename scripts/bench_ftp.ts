@@ -402,6 +402,15 @@ function benchRoot(need: number): string {
   return tmpdir();
 }
 
+/** Adds a server to compare with; one that cannot be started here is left out with the reason. */
+async function tryStart(targets: Target[], name: string, start: () => Promise<Target>): Promise<void> {
+  try {
+    targets.push(await start());
+  } catch (err) {
+    console.log(`${name} could not be started (${err instanceof Error ? err.message.split('\n')[0] : String(err)}): comparison with it skipped`);
+  }
+}
+
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   if (at < 0) return fallback;
@@ -426,9 +435,9 @@ async function bench(): Promise<void> {
     targets.push(await startOurs(base));
     const vsftpd = findVsftpd();
     const python = findPyftpdlib();
-    if (vsftpd) targets.push(await startVsftpd(base, vsftpd));
+    if (vsftpd) await tryStart(targets, 'vsftpd', () => startVsftpd(base, vsftpd));
     else console.log('vsftpd is not installed: comparison with it skipped');
-    if (python) targets.push(await startPyftpdlib(base, python));
+    if (python) await tryStart(targets, 'pyftpdlib', () => startPyftpdlib(base, python));
     else console.log('pyftpdlib is not installed: comparison with it skipped');
     console.log(`each phase runs ${repeat} times, servers taking turns; the median run is shown`);
 
