@@ -169,6 +169,20 @@ describe('the control stream', () => {
     await c.quit();
   });
 
+  test('a flood of commands from a client that reads late is answered in full and in order', async () => {
+    const c = await RawClient.login(t.port);
+    c.socket.pause();
+    const count = 5_000;
+    c.send(Array.from({ length: count }, (_, i) => (i % 2 ? 'NOOP' : 'PWD') + '\r\n').join(''));
+    await new Promise((r) => setTimeout(r, 200));
+    c.socket.resume();
+    for (let i = 0; i < count; i++) {
+      expect(await c.reply()).toBe(i % 2 ? '200 NOOP command successful' : '257 "/1024" is current directory');
+    }
+    expect(await c.nothingPending()).toBe(true);
+    await c.quit();
+  });
+
   test('invalid UTF-8 answers 500 and the connection stays open', async () => {
     const c = await RawClient.login(t.port);
     c.socket.write(Buffer.from([0x43, 0x57, 0x44, 0x20, 0xc3, 0x28, 0x0d, 0x0a]));

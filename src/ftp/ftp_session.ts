@@ -20,6 +20,8 @@ const READ_CHUNK = 256 * 1024;
 const LIST_BATCH = 16 * 1024;
 /** How long an ended control connection may take to flush before it is dropped. */
 const CONTROL_CLOSE_LIMIT_MS = 2_000;
+/** Command lines waiting to be handled before the control connection is read no further. */
+const MAX_PENDING_LINES = 32;
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 export interface FtpSessionOptions {
@@ -72,6 +74,9 @@ export class FtpSession {
   private cancelControlCloseTimer: (() => void) | undefined;
   private cancelPassiveWait: (() => void) | undefined;
   private activeTransfer: DataConnection | undefined;
+  private pendingLines = 0;
+  private readingPaused = false;
+  private repliesBlocked = false;
 
   constructor(options: FtpSessionOptions) {
     this.controlSocket = options.controlSocket;
@@ -100,6 +105,10 @@ export class FtpSession {
       }
     });
     this.controlSocket.onData((chunk) => this.processCommand(chunk));
+    this.controlSocket.onDrain(() => {
+      this.repliesBlocked = false;
+      this.updateReading();
+    });
     this.controlSocket.onEnd(() => this.closeConnection());
     this.controlSocket.onError((err) => this.logger.generalLog('Control connection error: ' + failureText(err)));
     this.controlSocket.onClose(() => {
@@ -120,7 +129,10 @@ export class FtpSession {
   sendResponse(reply: string): void {
     this.logger.logResponse(reply);
     if (this.closed) return;
-    this.controlSocket.write(encodeUtf8(reply + '\r\n'));
+    if (!this.controlSocket.write(encodeUtf8(reply + '\r\n')) && !this.repliesBlocked) {
+      this.repliesBlocked = true;
+      this.updateReading();
+    }
   }
 
   /**
@@ -513,9 +525,33 @@ export class FtpSession {
   // ---- inner workings ----
 
   private enqueue(task: () => Promise<void>): void {
-    this.queue = this.queue.then(() => (this.closed ? undefined : task())).catch((err: unknown) => {
-      this.logger.generalLog('Command failed: ' + failureText(err));
-    });
+    this.pendingLines += 1;
+    this.updateReading();
+    this.queue = this.queue
+      .then(() => (this.closed ? undefined : task()))
+      .catch((err: unknown) => {
+        this.logger.generalLog('Command failed: ' + failureText(err));
+      })
+      .then(() => {
+        this.pendingLines -= 1;
+        this.updateReading();
+      });
+  }
+
+  /**
+   * A client that sends commands faster than they are answered, or doesn't
+   * read its replies, is read no further until it catches up, so neither the
+   * waiting commands nor the unsent replies pile up in memory.
+   */
+  private updateReading(): void {
+    const hold = this.pendingLines > MAX_PENDING_LINES || this.repliesBlocked;
+    if (hold && !this.readingPaused) {
+      this.readingPaused = true;
+      this.controlSocket.pause();
+    } else if (!hold && this.readingPaused && this.pendingLines <= MAX_PENDING_LINES / 2) {
+      this.readingPaused = false;
+      this.controlSocket.resume();
+    }
   }
 
   /** Opens the data connection; `opened` lets the next command line through. */
