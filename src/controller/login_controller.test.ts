@@ -1,4 +1,4 @@
-import { startRecordingServer, useBackend, type RecordedRequest, type RecordingServer } from '../../test/recording_server';
+import type { RecordedRequest } from '../../test/recording_server';
 import { registry } from '../core/registry';
 import { getLocalPhotog } from '../model/local_session';
 import { photogJson } from '../model/photog_fixture';
@@ -7,9 +7,9 @@ import { createRecordingWeChat } from '../platform/wechat';
 import { ViewUtil } from '../utils/view_util';
 import { LoginController, mobileNumberProblem } from './login_controller';
 import { MainController } from './main_controller';
-import { freshStores, staffJson } from './shell_test_support';
+import { freshStores, recordingBackend, staffJson } from './shell_test_support';
 
-let server: RecordingServer;
+const backend = recordingBackend();
 let toasts: string[];
 let kv: ReturnType<typeof freshStores>;
 
@@ -19,19 +19,12 @@ const accounts = (n: number) =>
 
 /** Answers by path; what is not listed gets a plain success. */
 function answer(byPath: Record<string, unknown>) {
-  server.reply((req: RecordedRequest) => (byPath[req.path] ?? ok()) as Record<string, unknown>);
+  backend.server.reply((req: RecordedRequest) => (byPath[req.path] ?? ok()) as Record<string, unknown>);
 }
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-
-afterAll(() => server.close());
 
 beforeEach(() => {
   kv = freshStores();
-  server.clear();
+  backend.server.clear();
   answer({});
   toasts = [];
   jest.spyOn(ViewUtil, 'toast').mockImplementation((text: string) => void toasts.push(text));
@@ -52,7 +45,7 @@ function controller(fill: Partial<Pick<LoginController, 'mobile' | 'code' | 'mob
   return c;
 }
 
-const paths = () => server.requests.map((r) => r.path);
+const paths = () => backend.server.requests.map((r) => r.path);
 
 describe('the number check', () => {
   test.each([
@@ -73,14 +66,14 @@ describe('the number check', () => {
     const c = controller({ mobile: '12800138000' });
     await c.getValidateCode();
     expect(toasts).toEqual(['无效的手机号码']);
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
     expect(kv.getString('lastLoginMobileNum')).toBeUndefined();
   });
 
   test('with prefix 852 any number passes and the request carries the prefix', async () => {
     const c = controller({ mobile: '61234567', mobileNumPrefix: '852' });
     await c.getValidateCode();
-    expect(server.requests[0]).toMatchObject({ path: '/login/code/get', body: { mobileNum: '61234567', mobileNumPrefix: '852' } });
+    expect(backend.server.requests[0]).toMatchObject({ path: '/login/code/get', body: { mobileNum: '61234567', mobileNumPrefix: '852' } });
   });
 });
 
@@ -89,7 +82,7 @@ describe('the code request', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const c = controller({ loginType: 2, isAgreed: true });
     await c.requestCode();
-    expect(server.requests.map((r) => [r.path, r.body])).toEqual([['/login/staff/code/get', { mobileNum: '13800138000' }]]);
+    expect(backend.server.requests.map((r) => [r.path, r.body])).toEqual([['/login/staff/code/get', { mobileNum: '13800138000' }]]);
     expect([kv.getString('lastLoginMobileNum'), kv.getString('lastLoginMobileNumPrefix'), kv.getNumber('lastLoginType')])
       .toEqual(['13800138000', '86', 2]);
     expect(c.codeButtonText).toBe('60秒后获取');
@@ -101,7 +94,7 @@ describe('the code request', () => {
     expect(c.codeButtonText).toBe('获取验证码');
     expect(c.isCodeSent).toBe(false);
     // During the countdown nothing more was sent.
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
   });
 
   test('a request while one is under way or while the countdown runs sends nothing', async () => {
@@ -130,11 +123,11 @@ describe('the code request', () => {
     const c = controller();
     const pending = c.requestCode();
     expect(c.agreementSheetOpen).toBe(true);
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
     c.answerAgreement(agreed);
     await pending;
     expect(c.agreementSheetOpen).toBe(false);
-    expect(server.requests).toHaveLength(requests);
+    expect(backend.server.requests).toHaveLength(requests);
     expect(c.isAgreed).toBe(checked);
     expect(c.codeFocusRequest).toBe(agreed ? 1 : 0);
   });
@@ -157,7 +150,7 @@ describe('login', () => {
     const c = controller({ code: '123456', isAgreed: true, ...fill });
     await expect(c.login()).resolves.toBe(false);
     expect(toasts).toEqual([message]);
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   test('without the agreement the line shakes, without toast or request, and shakes again next time', async () => {
@@ -166,14 +159,14 @@ describe('login', () => {
     await c.login();
     expect(c.shakeCount).toBe(2);
     expect(toasts).toEqual([]);
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   test('a main account stores the returned session and empties the code field', async () => {
     answer({ '/login/code': ok(photogJson({ id: 5 })) });
     const c = controller({ code: '123456', isAgreed: true });
     await expect(c.login()).resolves.toBe(true);
-    expect(server.requests[0].body).toEqual({ mobileNum: '13800138000', code: '123456' });
+    expect(backend.server.requests[0].body).toEqual({ mobileNum: '13800138000', code: '123456' });
     expect(getLocalPhotog()?.id).toBe(5);
     expect(c.code).toBe('');
     expect(c.mobile).toBe('13800138000');
@@ -235,8 +228,8 @@ describe('staff login', () => {
     await expect(c.login()).resolves.toBe(true);
     expect(seen).toHaveLength(0);
     expect(paths()).toEqual(['/login/list', '/login/staff/code', '/login/permissions']);
-    expect(server.requests[1].body).toEqual({ gid: 10, mobileNum: '13800138000', code: '654321' });
-    expect(server.requests[2].headers).toMatchObject({ gid: '11', sid: '77', sessiontoken: 'token-abc' });
+    expect(backend.server.requests[1].body).toEqual({ gid: 10, mobileNum: '13800138000', code: '654321' });
+    expect(backend.server.requests[2].headers).toMatchObject({ gid: '11', sid: '77', sessiontoken: 'token-abc' });
     expect(registry.find(MainController).hasPermission('viewProjects')).toBe(true);
   });
 
@@ -244,7 +237,7 @@ describe('staff login', () => {
     const { c, seen } = staffController(accounts(3), (a) => Promise.resolve(a[2]));
     await expect(c.login()).resolves.toBe(true);
     expect(seen[0].map((a) => a.nickname)).toEqual(['工作室0', '工作室1', '工作室2']);
-    expect((server.requests[1].body as { gid: number }).gid).toBe(12);
+    expect((backend.server.requests[1].body as { gid: number }).gid).toBe(12);
   });
 
   test('a dialog closed without a choice ends the login quietly', async () => {

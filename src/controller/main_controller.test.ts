@@ -1,24 +1,16 @@
-import { startRecordingServer, useBackend, type RecordingServer } from '../../test/recording_server';
 import { setConfig } from '../config';
 import { registry } from '../core/registry';
 import { getLocalPhotog } from '../model/local_session';
 import { BaseService } from '../service/base_service';
 import { createRecordingWeChat } from '../platform/wechat';
 import { MainController, permissionGroupTitles, sessionHasPermission } from './main_controller';
-import { freshStores, recordNavigation, storeSession } from './shell_test_support';
+import { freshStores, recordNavigation, recordingBackend, storeSession } from './shell_test_support';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-
-afterAll(() => server.close());
+const backend = recordingBackend();
 
 beforeEach(() => {
   freshStores();
-  server.clear();
+  backend.server.clear();
 });
 
 const perm = (code: string, groupTitle: string | null = null) => ({ code, groupTitle });
@@ -41,7 +33,7 @@ describe('staff rights', () => {
 
   test('setPermissions loads the list as the stored session and hasPermission then reads it', async () => {
     storeSession('staff');
-    server.reply({
+    backend.server.reply({
       code: '0000',
       message: '成功',
       data: [
@@ -52,15 +44,15 @@ describe('staff rights', () => {
     });
     const main = new MainController(createRecordingWeChat());
     await main.setPermissions();
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/login/permissions' });
-    expect(server.requests[0].headers.sid).toBe('77');
+    expect(backend.server.requests[0]).toMatchObject({ method: 'GET', path: '/login/permissions' });
+    expect(backend.server.requests[0].headers.sid).toBe('77');
     expect(main.groupTitles).toEqual(['项目', '套系']);
     expect(main.hasPermission('viewCombo')).toBe(true);
     expect(main.hasPermission('manageCombo')).toBe(false);
   });
 
   test('a failed load leaves a staff member without rights; the owner keeps all', async () => {
-    server.reply({ code: '9999', message: '系统繁忙' });
+    backend.server.reply({ code: '9999', message: '系统繁忙' });
     const main = new MainController(createRecordingWeChat());
     storeSession('staff');
     await main.setPermissions();
@@ -104,7 +96,7 @@ describe('logout', () => {
     storeSession('owner');
     const nav = recordNavigation();
     registry.put(MainController, new MainController(createRecordingWeChat()));
-    server.reply({ code: '0001', message: '登录已失效' });
+    backend.server.reply({ code: '0001', message: '登录已失效' });
     const service = new BaseService();
     await Promise.all([service.getData('/photog/info', {}), service.getData('/mp/info', {}), service.postData('/x', {})]);
     await new Promise((r) => setTimeout(r, 20));

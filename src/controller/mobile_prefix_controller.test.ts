@@ -1,20 +1,12 @@
-import { startRecordingServer, useBackend, type RecordingServer } from '../../test/recording_server';
 import { Nav } from '../core/nav';
 import { MobilePrefixController } from './mobile_prefix_controller';
-import { freshStores } from './shell_test_support';
+import { freshStores, recordingBackend } from './shell_test_support';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-
-afterAll(() => server.close());
+const backend = recordingBackend();
 
 beforeEach(() => {
   freshStores();
-  server.clear();
+  backend.server.clear();
 });
 
 const shown = (c: MobilePrefixController) => c.prefixList.map((p) => `${p.name}+${p.prefix}`);
@@ -26,16 +18,16 @@ describe('the prefix list', () => {
     ['an empty list', { code: '0000', message: '成功', data: [] }, builtIn],
     ['two entries', { code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }, { prefix: '81', name: '日本' }] }, ['美国+1', '日本+81']],
   ])('%s shows %j', async (_label, reply, expected) => {
-    server.reply(reply);
+    backend.server.reply(reply);
     const c = new MobilePrefixController();
     expect(shown(c)).toEqual(builtIn);
     await c.loadPrefixList();
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/login/prefix/list' });
+    expect(backend.server.requests[0]).toMatchObject({ method: 'GET', path: '/login/prefix/list' });
     expect(shown(c)).toEqual(expected);
   });
 
   test('an answer that arrives after the page has gone is dropped', async () => {
-    server.reply({ code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }] });
+    backend.server.reply({ code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }] });
     const c = new MobilePrefixController();
     const loading = c.loadPrefixList();
     c.onClose();

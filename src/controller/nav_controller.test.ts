@@ -1,4 +1,4 @@
-import { startRecordingServer, useBackend, type RecordedRequest, type RecordingServer } from '../../test/recording_server';
+import type { RecordedRequest } from '../../test/recording_server';
 import { Overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { bus, Events } from '../event_bus';
@@ -8,9 +8,9 @@ import { ViewUtil } from '../utils/view_util';
 import { MainController } from './main_controller';
 import { NavController } from './nav_controller';
 import { navFrameHooks } from './nav_frame_hooks';
-import { freshStores, storeSession } from './shell_test_support';
+import { freshStores, recordingBackend, storeSession } from './shell_test_support';
 
-let server: RecordingServer;
+const backend = recordingBackend();
 let kv: ReturnType<typeof freshStores>;
 let events: string[];
 let infoFailures: number;
@@ -19,22 +19,15 @@ let closedConnections: number;
 
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
   kv = freshStores();
   storeSession('owner');
-  server.clear();
+  backend.server.clear();
   events = [];
   infoFailures = 0;
   opened = 0;
   closedConnections = 0;
-  server.reply((req: RecordedRequest) => {
+  backend.server.reply((req: RecordedRequest) => {
     if (req.path === '/photog/info') {
       if (infoFailures > 0) {
         infoFailures -= 1;
@@ -63,14 +56,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const infoRequests = () => server.requests.filter((r) => r.path === '/photog/info').length;
+const infoRequests = () => backend.server.requests.filter((r) => r.path === '/photog/info').length;
 const settle = () => new Promise((r) => setTimeout(r, 100));
+
+/** Waits until `check` holds (the requests run on real sockets), then a little longer for stragglers. */
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  await settle();
+}
 
 describe('the account load', () => {
   test('three failures and then a success: no logout, the connection opens after the fourth attempt', async () => {
     infoFailures = 3;
     const c = registry.put(NavController, new NavController());
-    await settle();
+    await until(() => c.photogMp != null);
     expect(infoRequests()).toBe(4);
     expect(events).toEqual(['connection']);
     expect(c.photog?.nickname).toBe('岚序影像');
@@ -80,7 +83,7 @@ describe('the account load', () => {
   test('four failures: one logout, then the toast', async () => {
     infoFailures = 4;
     const c = registry.put(NavController, new NavController());
-    await settle();
+    await until(() => events.length >= 2);
     expect(infoRequests()).toBe(4);
     expect(events).toEqual(['logout', 'toast:用户信息加载失败，请重新登录']);
     expect(c.photog).toBeNull();
@@ -88,24 +91,24 @@ describe('the account load', () => {
 
   test('later loads reload the account and its link but never open a second connection', async () => {
     const c = registry.put(NavController, new NavController());
-    await settle();
+    await until(() => c.photogMp != null);
     await c.loadPhotog();
     await c.loadPhotog();
-    await settle();
+    await until(() => backend.server.requests.filter((r) => r.path === '/mp/info').length >= 3);
     expect(opened).toBe(1);
-    expect(server.requests.filter((r) => r.path === '/mp/info')).toHaveLength(3);
+    expect(backend.server.requests.filter((r) => r.path === '/mp/info')).toHaveLength(3);
   });
 
   test('"storageUpdated" reloads the account once; after close nothing, and the connection is closed', async () => {
     const c = registry.put(NavController, new NavController());
-    await settle();
+    await until(() => c.photogMp != null);
     const before = infoRequests();
     bus.emit(Events.storageUpdated);
-    await settle();
+    await until(() => infoRequests() === before + 1);
     expect(infoRequests()).toBe(before + 1);
     infoFailures = 1;
     bus.emit(Events.staffRoleUpdated);
-    await settle();
+    await until(() => c.photog == null);
     // A failed event reload empties the account without retrying or logging out.
     expect(c.photog).toBeNull();
     expect(infoRequests()).toBe(before + 2);

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme } from '../constants/theme';
@@ -12,7 +12,7 @@ import { useController } from '../core/use_controller';
 import { appExit } from '../platform/app_exit';
 import { backKey } from '../platform/back_key';
 import { ViewUtil } from '../utils/view_util';
-import { navTabs } from './nav/nav_tabs';
+import { navTabs, type NavTab } from './nav/nav_tabs';
 import { TabIcon } from './nav/tab_icons';
 
 interface BarProps {
@@ -20,7 +20,43 @@ interface BarProps {
   onSelect: (index: number) => void;
 }
 
-const BottomBar = observer(function BottomBar({ selected, onSelect }: BarProps) {
+interface TabItemsProps extends BarProps {
+  colors: { selected: string; unselected: string };
+  testIdPrefix: string;
+  itemStyle: ViewStyle;
+  iconSize: (tab: NavTab) => number;
+  labelSize: number;
+  /** The icon sits in a box of this height (the bottom bar's 20). */
+  iconBoxHeight?: number;
+}
+
+/** The five entries of the bar or the rail; the selection shows through the colours only. */
+function TabItems({ selected, onSelect, colors, testIdPrefix, itemStyle, iconSize, labelSize, iconBoxHeight }: TabItemsProps) {
+  return (
+    <>
+      {navTabs.map((tab, i) => {
+        const color = i === selected ? colors.selected : colors.unselected;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            aria-selected={i === selected}
+            testID={`${testIdPrefix}-${i}`}
+            style={itemStyle}
+          >
+            <View style={{ height: iconBoxHeight, justifyContent: 'center' }}>
+              <TabIcon name={tab.icon} size={iconSize(tab)} color={color} />
+            </View>
+            <Text style={{ color, fontSize: labelSize, marginTop: 4 }}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+const BottomBar = observer(function BottomBar(props: BarProps) {
   const t = currentTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -29,48 +65,31 @@ const BottomBar = observer(function BottomBar({ selected, onSelect }: BarProps) 
       accessibilityRole="tablist"
       testID="nav-bottom-bar"
     >
-      {navTabs.map((tab, i) => {
-        const color = i === selected ? t.bottomBar.selected : t.bottomBar.unselected;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            aria-selected={i === selected}
-            testID={`nav-tab-${i}`}
-            style={styles.barItem}
-          >
-            <View style={{ height: 20, justifyContent: 'center' }}>
-              <TabIcon name={tab.icon} size={tab.barIconSize} color={color} />
-            </View>
-            <Text style={{ color, fontSize: 10, marginTop: 4 }}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+      <TabItems
+        {...props}
+        colors={t.bottomBar}
+        testIdPrefix="nav-tab"
+        itemStyle={styles.barItem}
+        iconSize={(tab) => tab.barIconSize}
+        labelSize={10}
+        iconBoxHeight={20}
+      />
     </View>
   );
 });
 
-const SideRail = observer(function SideRail({ selected, onSelect }: BarProps) {
+const SideRail = observer(function SideRail(props: BarProps) {
   const t = currentTheme();
   return (
     <View style={[styles.rail, { backgroundColor: t.rail.background }]} accessibilityRole="tablist" testID="nav-side-rail">
-      {navTabs.map((tab, i) => {
-        const color = i === selected ? t.rail.selected : t.rail.unselected;
-        return (
-          <Pressable
-            key={tab.label}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            aria-selected={i === selected}
-            testID={`nav-rail-${i}`}
-            style={styles.railItem}
-          >
-            <TabIcon name={tab.icon} size={t.rail.iconSize} color={color} />
-            <Text style={{ color, fontSize: t.rail.labelSize, marginTop: 4 }}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+      <TabItems
+        {...props}
+        colors={t.rail}
+        testIdPrefix="nav-rail"
+        itemStyle={styles.railItem}
+        iconSize={() => t.rail.iconSize}
+        labelSize={t.rail.labelSize}
+      />
     </View>
   );
 });
