@@ -480,7 +480,8 @@ export class FtpSession {
     } catch (err) {
       this.logger.generalLog('Error creating file or directory: ' + failureText(err));
       this.sendResponse('550 Error creating file or directory: ' + failureText(err));
-      await this.endTransfer(conn);
+      // What the client is sending has nowhere to go.
+      this.dropTransfer(conn);
       return;
     }
     let writerOpen = true;
@@ -498,9 +499,7 @@ export class FtpSession {
       this.sendResponse('426 Connection closed; transfer aborted');
       if (writerOpen) await writer.close().catch(() => {});
       await this.files.removeFile(tempPath).catch(() => {});
-      this.transferInProgress = false;
-      conn.destroy();
-      this.activeTransfer = undefined;
+      this.dropTransfer(conn);
       this.callbacks.onTransferFailed(realPath);
       return;
     }
@@ -574,6 +573,11 @@ export class FtpSession {
   private abortTransfer(conn: DataConnection, err: unknown): void {
     this.logger.generalLog('Transfer aborted: ' + failureText(err));
     this.sendResponse('426 Connection closed; transfer aborted');
+    this.dropTransfer(conn);
+  }
+
+  /** Ends a transfer by dropping its data connection, nothing flushed. */
+  private dropTransfer(conn: DataConnection): void {
     this.transferInProgress = false;
     conn.destroy();
     if (this.activeTransfer === conn) this.activeTransfer = undefined;
