@@ -439,7 +439,7 @@ async function bench(): Promise<void> {
     else console.log('vsftpd is not installed: comparison with it skipped');
     if (python) await tryStart(targets, 'pyftpdlib', () => startPyftpdlib(base, python));
     else console.log('pyftpdlib is not installed: comparison with it skipped');
-    console.log(`each phase runs ${repeat} times, servers taking turns; the median run is shown`);
+    console.log(`each phase runs ${repeat} time${repeat === 1 ? '' : 's'}, servers taking turns; the median run is shown`);
 
     const results = await runAll(targets, bigFile, bigSize, smallCount, repeat);
     printResults('this server (Node, node:net + node:fs)', results[0], bigSize);

@@ -189,74 +189,71 @@ export class FtpSession {
   // ---- directory and file commands ----
 
   async changeDirectory(argument: string): Promise<void> {
-    try {
+    await this.answer(async () => {
       await this.fileOperations.changeDirectory(argument);
-      this.sendResponse('250 Directory changed to ' + this.currentDirectory);
-    } catch (err) {
-      this.logger.generalLog('Error changing directory: ' + failureText(err));
-      this.sendResponse('550 Access denied or directory not found ' + failureText(err));
-    }
+      return '250 Directory changed to ' + this.currentDirectory;
+    }, 'Error changing directory: ', (failure) => '550 Access denied or directory not found ' + failure);
   }
 
   async changeToParentDirectory(): Promise<void> {
-    try {
+    await this.answer(async () => {
       await this.fileOperations.changeToParentDirectory();
-      this.sendResponse('250 Directory changed to ' + this.currentDirectory);
-    } catch (err) {
-      this.logger.generalLog('Error changing to parent directory: ' + failureText(err));
-      this.sendResponse('550 Access denied or directory not found ' + failureText(err));
-    }
+      return '250 Directory changed to ' + this.currentDirectory;
+    }, 'Error changing to parent directory: ', (failure) => '550 Access denied or directory not found ' + failure);
   }
 
   async makeDirectory(argument: string): Promise<void> {
-    try {
+    await this.answer(async () => {
       await this.fileOperations.createDirectory(argument);
-      this.sendResponse('257 "' + argument + '" created');
-    } catch (err) {
-      this.logger.generalLog('Error creating directory: ' + failureText(err));
-      this.sendResponse('550 Failed to create directory, error: ' + failureText(err));
-    }
+      return '257 "' + argument + '" created';
+    }, 'Error creating directory: ', (failure) => '550 Failed to create directory, error: ' + failure);
   }
 
   async removeDirectory(argument: string): Promise<void> {
-    try {
+    await this.answer(async () => {
       await this.fileOperations.deleteDirectory(argument);
-      this.sendResponse('250 Directory deleted');
-    } catch (err) {
-      this.logger.generalLog('Error deleting directory: ' + failureText(err));
-      this.sendResponse('550 Failed to delete directory ' + failureText(err));
-    }
+      return '250 Directory deleted';
+    }, 'Error deleting directory: ', (failure) => '550 Failed to delete directory ' + failure);
   }
 
   async deleteFile(argument: string): Promise<void> {
-    let realPath: string;
-    try {
+    let realPath = '';
+    const deleted = await this.answer(async () => {
       realPath = await this.fileOperations.deleteFile(argument);
-    } catch (err) {
-      this.logger.generalLog('Error deleting file: ' + failureText(err));
-      this.sendResponse('550 Failed to delete file ' + failureText(err));
-      return;
-    }
-    this.sendResponse('250 File deleted');
-    this.callbacks.onFileDeleted(realPath);
+      return '250 File deleted';
+    }, 'Error deleting file: ', (failure) => '550 Failed to delete file ' + failure);
+    if (deleted) this.callbacks.onFileDeleted(realPath);
   }
 
   async fileSize(argument: string): Promise<void> {
-    try {
-      this.sendResponse('213 ' + (await this.fileOperations.fileSize(argument)));
-    } catch (err) {
-      this.logger.generalLog('Error getting file size: ' + failureText(err));
-      this.sendResponse('550 Failed to get file size');
-    }
+    await this.answer(
+      async () => '213 ' + (await this.fileOperations.fileSize(argument)),
+      'Error getting file size: ', () => '550 Failed to get file size',
+    );
   }
 
   async modificationTime(argument: string): Promise<void> {
+    await this.answer(
+      async () => '213 ' + formatMdtm(await this.fileOperations.modificationTime(argument)),
+      'Error getting file modification time: ', () => '550 Failed to get file modification time',
+    );
+  }
+
+  /**
+   * Runs a directory or file command: its reply on success; on failure the
+   * log line with the failure and the 550 reply. True when it succeeded.
+   */
+  private async answer(work: () => Promise<string>, logPrefix: string, failed: (failure: string) => string): Promise<boolean> {
+    let reply: string;
     try {
-      this.sendResponse('213 ' + formatMdtm(await this.fileOperations.modificationTime(argument)));
+      reply = await work();
     } catch (err) {
-      this.logger.generalLog('Error getting file modification time: ' + failureText(err));
-      this.sendResponse('550 Failed to get file modification time');
+      this.logger.generalLog(logPrefix + failureText(err));
+      this.sendResponse(failed(failureText(err)));
+      return false;
     }
+    this.sendResponse(reply);
+    return true;
   }
 
   // ---- setting up the data connection ----
