@@ -29,7 +29,7 @@ export function prepareRoot(): () => void {
     kvStore.set('platform', 'apad');
     kvStore.flush();
   }
-  Nav.setRoutes(Routes.routes);
+  Nav.setRoutes(Routes.routes, Routes.initial);
   return stopAdapt;
 }
 

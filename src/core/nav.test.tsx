@@ -44,7 +44,7 @@ function TestApp() {
 
 async function mount() {
   Nav.resetForTests();
-  Nav.setRoutes(rules);
+  Nav.setRoutes(rules, 'splash');
   render(<TestApp />);
   await act(async () => {});
 }
@@ -113,6 +113,15 @@ describe('Nav', () => {
     });
     expect(Nav.routeNames()).toEqual(['nav']);
     expect(Nav.canGoBack()).toBe(false);
+  });
+
+  test('back on a page with nothing beneath it goes to the first route', async () => {
+    await mount();
+    await act(async () => Nav.replaceAll('web', { parameters: { title: 't' } }));
+    await act(async () => Nav.back());
+    expect(Nav.routeNames()).toEqual(['splash']);
+    await act(async () => Nav.back());
+    expect(Nav.routeNames()).toEqual(['splash']);
   });
 
   test('a guarded route reached without Nav (the browser\'s history) is turned into login', async () => {

@@ -55,6 +55,7 @@ const waiting = new Map<string, (value: unknown) => void>();
 const seenKeys = new Set<string>();
 const queued: NavigationAction[] = [];
 let sequence = 0;
+let firstRoute: string | undefined;
 
 /** "nav", "/nav" and "/nav/" name the same route. */
 export function normalizeRouteName(name: string): string {
@@ -122,8 +123,9 @@ function focusedParams(): Params | undefined {
 }
 
 export const Nav = {
-  /** Installs the route table's names and guards (once, by the app root). */
-  setRoutes(table: readonly RouteRule[]): void {
+  /** Installs the route table's names and guards, and the app's first route (once, by the app root). */
+  setRoutes(table: readonly RouteRule[], initialRoute?: string): void {
+    firstRoute = initialRoute === undefined ? undefined : normalizeRouteName(initialRoute);
     rules.clear();
     for (const rule of table) rules.set(normalizeRouteName(rule.name), { ...rule, name: normalizeRouteName(rule.name) });
   },
@@ -159,9 +161,18 @@ export const Nav = {
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params }] }));
   },
 
-  /** Closes the current route, handing `result` to whoever awaits it. */
+  /**
+   * Closes the current route, handing `result` to whoever awaits it. A page
+   * with nothing beneath it (opened from a browser address) goes to the
+   * app's first route instead.
+   */
   back(result?: unknown): void {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (!navigationRef.isReady()) return;
+    if (!navigationRef.canGoBack()) {
+      const current = Nav.currentRoute();
+      if (firstRoute && current && normalizeRouteName(current) !== firstRoute) Nav.replaceAll(firstRoute);
+      return;
+    }
     const key = focusedParams()?.[ROUTE_KEY_PARAM];
     if (key && result !== undefined) results.set(key, result);
     navigationRef.goBack();

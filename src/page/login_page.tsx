@@ -46,7 +46,7 @@ const TypeTab = observer(function TypeTab({ c, type, label }: { c: LoginControll
     <Pressable
       onPress={() => c.changeLoginType(type)}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`login-type-${type}`}
       style={{ marginRight: w(30), alignItems: 'center' }}
     >
@@ -84,7 +84,7 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: LoginControlle
   const boxScale = screenAdapt.isTablet ? 1 : 0.85;
   return (
     <Animated.View style={{ width: w(305), marginTop: w(20), transform: [{ translateX }] }} testID="agreement-line">
-      <Pressable onPress={c.toggleAgreed} style={styles.row} accessibilityRole="checkbox" accessibilityState={{ checked: c.isAgreed }} testID="agreement-toggle">
+      <Pressable onPress={c.toggleAgreed} style={styles.row} accessibilityRole="checkbox" aria-checked={c.isAgreed} testID="agreement-toggle">
         <View
           style={{
             width: w(18) * boxScale,
