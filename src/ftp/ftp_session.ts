@@ -240,8 +240,8 @@ export class FtpSession {
   }
 
   /**
-   * Runs a directory or file command: its reply on success; on failure the
-   * log line with the failure and the 550 reply. True when it succeeded.
+   * Runs a command's work: its reply on success; on failure the log line
+   * with the failure and the failure reply. True when it succeeded.
    */
   private async answer(work: () => Promise<string>, logPrefix: string, failed: (failure: string) => string): Promise<boolean> {
     let reply: string;
@@ -259,28 +259,18 @@ export class FtpSession {
   // ---- setting up the data connection ----
 
   async enterPassiveMode(): Promise<void> {
-    let port: number;
-    try {
-      port = await this.openPassiveListener();
-    } catch (err) {
-      this.logger.generalLog('Error entering passive mode: ' + failureText(err));
-      this.sendResponse("425 Can't enter passive mode");
-      return;
-    }
-    const address = this._getIpAddress();
-    this.sendResponse(`227 Entering Passive Mode (${address.split('.').join(',')},${Math.floor(port / 256)},${port % 256})`);
+    await this.answer(async () => {
+      const port = await this.openPassiveListener();
+      const address = this._getIpAddress();
+      return `227 Entering Passive Mode (${address.split('.').join(',')},${Math.floor(port / 256)},${port % 256})`;
+    }, 'Error entering passive mode: ', () => "425 Can't enter passive mode");
   }
 
   async enterExtendedPassiveMode(): Promise<void> {
-    let port: number;
-    try {
-      port = await this.openPassiveListener();
-    } catch (err) {
-      this.logger.generalLog('Error entering extended passive mode: ' + failureText(err));
-      this.sendResponse("425 Can't enter extended passive mode");
-      return;
-    }
-    this.sendResponse(`229 Entering Extended Passive Mode (|||${port}|)`);
+    await this.answer(
+      async () => `229 Entering Extended Passive Mode (|||${await this.openPassiveListener()}|)`,
+      'Error entering extended passive mode: ', () => "425 Can't enter extended passive mode",
+    );
   }
 
   async enterActiveMode(argument: string): Promise<void> {
