@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import * as net from 'node:net';
 import { join } from 'node:path';
 
@@ -169,14 +169,19 @@ describe('transfers', () => {
 
   test('LIST of the root, the folder, with options, and of a missing folder', async () => {
     mkdirSync(join(t.dir, 'sub'));
-    writeFileSync(join(t.dir, 'IMG_0002.JPG'), Buffer.alloc(42));
+    chmodSync(join(t.dir, 'sub'), 0o750);
+    const photo = join(t.dir, 'IMG_0002.JPG');
+    writeFileSync(photo, Buffer.alloc(42));
+    chmodSync(photo, 0o604);
+    // 01:05 UTC is 09:05 in China, where the tests run.
+    utimesSync(photo, new Date('2026-03-07T01:05:09Z'), new Date('2026-03-07T01:05:09Z'));
     const c = await RawClient.login(t.port);
     const here = await list(c, '-la');
     expect(here.reply).toBe('150 Opening data connection\n226 Transfer complete');
     const lines = here.text.split('\r\n').filter(Boolean).sort();
     expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^-rw-r--r-- 1 ftp ftp 42 [A-Z][a-z]{2} \d{2} \d{2}:\d{2} IMG_0002\.JPG$/);
-    expect(lines[1]).toMatch(/^drwxr-xr-x 1 ftp ftp \d+ [A-Z][a-z]{2} \d{2} \d{2}:\d{2} sub$/);
+    expect(lines[0]).toBe('-rw----r-- 1 ftp ftp 42 Mar 07 09:05 IMG_0002.JPG');
+    expect(lines[1]).toMatch(/^drwxr-x--- 1 ftp ftp \d+ [A-Z][a-z]{2} \d{2} \d{2}:\d{2} sub$/);
     const root = await list(c, '-a /');
     expect(root.text).toMatch(/^d[rwx-]{9} 1 ftp ftp \d+ .{12} 1024\r\n$/);
     const missing = await list(c, 'nope');
