@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { FtpFileStat, FtpFiles } from './types';
+import type { FtpFiles } from './types';
 
 // expo-file-system addresses entries by file:// URI; each path component is
 // encoded so that names with "#", "?" or "%" still name the right entry.
@@ -19,7 +19,7 @@ export const platformFtpFiles: FtpFiles = {
     if (!info.exists) return null;
     if (info.isDirectory) {
       const d = new Directory(uri(path)).info();
-      return { kind: 'directory', size: 4096, mtimeMs: d.modificationTime ?? 0, mode: DIRECTORY_MODE } satisfies FtpFileStat;
+      return { kind: 'directory', size: 4096, mtimeMs: d.modificationTime ?? 0, mode: DIRECTORY_MODE };
     }
     const f = new File(uri(path)).info();
     return { kind: 'file', size: f.size ?? 0, mtimeMs: f.modificationTime ?? 0, mode: FILE_MODE };
