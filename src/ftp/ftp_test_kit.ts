@@ -63,7 +63,12 @@ export async function startTestServer(overrides: Partial<FtpServerOptions> & { c
     ...overrides,
   });
   void server.start();
-  await ready;
+  try {
+    await ready;
+  } catch (err) {
+    rmSync(base, { recursive: true, force: true });
+    throw err;
+  }
   return {
     server,
     port: server.port,
