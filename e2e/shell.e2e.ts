@@ -113,6 +113,15 @@ describe('first start', () => {
     await expect(page.getByTestId('login-prefix').innerText()).resolves.toContain('+86');
   });
 
+  test('the agreement link opens the user agreement and leaves the check as it was', async () => {
+    await page.getByTestId('login-agreement-link').click();
+    await page.waitForURL(/\/web\?/);
+    await page.getByRole('heading', { name: '用户协议' }).waitFor({ state: 'visible' });
+    await page.getByTestId('app-bar-back').last().click();
+    await visible('login-page');
+    await expect(page.getByTestId('agreement-toggle').getAttribute('aria-checked')).resolves.toBe('false');
+  });
+
   test('asking for a code opens the agreement sheet; agreeing sends it and the countdown runs', async () => {
     await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
     await page.getByTestId('login-get-code').click();
@@ -180,6 +189,10 @@ describe('later starts', () => {
     await expect(page.getByTestId('login-mobile').inputValue()).resolves.toBe(OWNER_MOBILE);
     await expect(page.getByTestId('login-code').inputValue()).resolves.toBe('');
     await shot(page, '12_login_after_0001');
+    // The logout replaced every route: going back reaches no guarded screen.
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('nav-page').isVisible()).toBe(false);
   });
 
   test('without a session a guarded start-up address opens the login page', async () => {
