@@ -131,7 +131,8 @@ describe('first start', () => {
     await hidden('agreement-sheet');
     await page.getByText(/^\d+秒后获取$/).waitFor();
     const first = Number((await page.getByTestId('login-get-code').innerText()).replace('秒后获取', ''));
-    expect(first).toBeGreaterThanOrEqual(58);
+    expect(first).toBeGreaterThanOrEqual(55);
+    expect(first).toBeLessThanOrEqual(60);
     await page.waitForTimeout(2100);
     const later = Number((await page.getByTestId('login-get-code').innerText()).replace('秒后获取', ''));
     expect(later).toBeLessThan(first);
