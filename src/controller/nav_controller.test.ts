@@ -8,7 +8,7 @@ import { ViewUtil } from '../utils/view_util';
 import { MainController } from './main_controller';
 import { NavController } from './nav_controller';
 import { navFrameHooks } from './nav_frame_hooks';
-import { freshStores, recordingBackend, storeSession } from './shell_test_support';
+import { freshStores, recordNavigation, recordingBackend, storeSession } from './shell_test_support';
 
 const backend = recordingBackend();
 let kv: ReturnType<typeof freshStores>;
@@ -87,6 +87,20 @@ describe('the account load', () => {
     expect(infoRequests()).toBe(4);
     expect(events).toEqual(['logout', 'toast:用户信息加载失败，请重新登录']);
     expect(c.photog).toBeNull();
+  });
+
+  test('a "0001" answer ends the session once, without retries or the failure toast', async () => {
+    (MainController.prototype.logout as jest.Mock).mockRestore();
+    registry.remove(MainController);
+    registry.put(MainController, new MainController(createRecordingWeChat()));
+    const nav = recordNavigation();
+    backend.server.reply({ code: '0001', message: '登录已失效' });
+    registry.put(NavController, new NavController());
+    await until(() => nav.calls.length > 0);
+    expect(nav.calls).toEqual([['replaceAll', 'nav']]);
+    expect(infoRequests()).toBe(1);
+    expect(events).toEqual([]);
+    nav.restore();
   });
 
   test('later loads reload the account and its link but never open a second connection', async () => {

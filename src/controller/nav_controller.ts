@@ -4,6 +4,7 @@ import { Overlay, type OverlayEntry } from '../core/overlay';
 import { registry, type Controller } from '../core/registry';
 import { bus, Events } from '../event_bus';
 import type { Festivity } from '../model/festivity';
+import { getLocalPhotog } from '../model/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogMp } from '../model/photog_mp';
 import type { Version } from '../model/version';
@@ -56,7 +57,7 @@ export class NavController implements Controller {
     kvStore.flush();
     await this.loadPhotog();
     await this.checkVersion();
-    if (this.closed) return;
+    if (this.closed || getLocalPhotog() == null) return;
     bus.on(Events.storageUpdated, this.storageUpdatedCallback);
     bus.on(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
     this.subscribed = true;
@@ -96,8 +97,9 @@ export class NavController implements Controller {
    */
   async loadPhotog(retryCount = 0): Promise<void> {
     const photog = await new PhotogService().getInfo();
-    // A frame that has gone (a logout replaced it) neither retries nor logs out again.
-    if (this.closed) return;
+    // A frame that has gone, or whose session ended meanwhile (a "0001" answer
+    // logs out before the frame is taken down), neither retries nor logs out again.
+    if (this.closed || getLocalPhotog() == null) return;
     runInAction(() => (this.photog = photog));
     if (photog == null) {
       if (retryCount >= ACCOUNT_LOAD_ATTEMPTS - 1) {
