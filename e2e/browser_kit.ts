@@ -37,6 +37,8 @@ export interface Session {
   page: Page;
   /** Addresses outside 127.0.0.1 that the page asked for (answered locally, never dialled). */
   outside: string[];
+  /** Uncaught errors of the page's scripts. */
+  errors: string[];
 }
 
 /** A stand-in page for the service's own documents, which live on another host. */
@@ -72,7 +74,9 @@ export async function openSession(): Promise<Session> {
     },
   );
   const page = await context.newPage();
-  return { server, browser, context, page, outside };
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { server, browser, context, page, outside, errors };
 }
 
 export async function closeSession(s: Session | undefined): Promise<void> {

@@ -227,4 +227,8 @@ describe('later starts', () => {
     expect(rights.at(-1)?.headers.sid).not.toBe('');
     await shot(page, '14_staff_frame');
   });
+
+  test('no script error happened on the way', () => {
+    expect(s.errors).toEqual([]);
+  });
 });
