@@ -10,8 +10,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  const res = await call(server.url, '/__test/fault', { body: spec });
+async function fault(request: Record<string, unknown>): Promise<void> {
+  const res = await call(server.url, '/__test/fault', { body: request });
   expect(res.status).toBe(200);
 }
 
@@ -92,8 +92,8 @@ describe('fault injection', () => {
     [{ path: '/x', kind: 'code' }],
     [{ path: '/x', kind: 'explode' }],
     [{ path: '/x', kind: 'cut', times: 0 }],
-  ])('refuses the fault %j', async (spec) => {
-    const res = await call(server.url, '/__test/fault', { body: spec });
+  ])('refuses the fault %j', async (request) => {
+    const res = await call(server.url, '/__test/fault', { body: request });
     expect(res.status).toBe(400);
     expect(res.json).toHaveProperty('error');
   });

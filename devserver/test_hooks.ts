@@ -48,7 +48,7 @@ import type { DevState } from './state';
 
 export type FaultKind = 'hold' | 'status' | 'cut' | 'code';
 
-export interface FaultSpec {
+export interface FaultRequest {
   path: string;
   method?: string;
   times?: number;
@@ -80,7 +80,7 @@ const DEFAULT_FAULT_MESSAGES: Record<string, string> = {
   '9992': '权限发生变更',
 };
 
-export class FaultSpecError extends Error {}
+export class FaultRequestError extends Error {}
 
 function isInt(v: unknown, min: number, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
@@ -90,43 +90,43 @@ export class FaultList {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  /** Validates and adds a fault; throws FaultSpecError with the reason. */
-  add(spec: FaultSpec): Fault {
-    if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) throw new FaultSpecError('path must begin with "/"');
-    const times = spec.times ?? 1;
-    if (!isInt(times, 1, 100_000)) throw new FaultSpecError('times must be a positive integer');
-    if (spec.method !== undefined && typeof spec.method !== 'string') throw new FaultSpecError('method must be text');
+  /** Validates and adds a fault; throws FaultRequestError with the reason. */
+  add(request: FaultRequest): Fault {
+    if (typeof request.path !== 'string' || !request.path.startsWith('/')) throw new FaultRequestError('path must begin with "/"');
+    const times = request.times ?? 1;
+    if (!isInt(times, 1, 100_000)) throw new FaultRequestError('times must be a positive integer');
+    if (request.method !== undefined && typeof request.method !== 'string') throw new FaultRequestError('method must be text');
     const fault: Fault = {
       id: this.nextId++,
-      path: spec.path,
-      method: spec.method ? spec.method.toUpperCase() : null,
+      path: request.path,
+      method: request.method ? request.method.toUpperCase() : null,
       remaining: times,
-      kind: spec.kind,
+      kind: request.kind,
       ms: 0,
       status: 0,
       body: null,
       code: '',
       message: '',
     };
-    switch (spec.kind) {
+    switch (request.kind) {
       case 'hold':
-        if (!isInt(spec.ms, 0, MAX_HOLD_MS)) throw new FaultSpecError(`ms must be an integer from 0 to ${MAX_HOLD_MS}`);
-        fault.ms = spec.ms;
+        if (!isInt(request.ms, 0, MAX_HOLD_MS)) throw new FaultRequestError(`ms must be an integer from 0 to ${MAX_HOLD_MS}`);
+        fault.ms = request.ms;
         break;
       case 'status':
-        if (!isInt(spec.status, 200, 599)) throw new FaultSpecError('status must be an HTTP status from 200 to 599');
-        fault.status = spec.status;
-        fault.body = spec.body === undefined ? { code: Codes.success, message: Messages.success, data: null } : spec.body;
+        if (!isInt(request.status, 200, 599)) throw new FaultRequestError('status must be an HTTP status from 200 to 599');
+        fault.status = request.status;
+        fault.body = request.body === undefined ? { code: Codes.success, message: Messages.success, data: null } : request.body;
         break;
       case 'cut':
         break;
       case 'code':
-        if (typeof spec.code !== 'string' || spec.code === '') throw new FaultSpecError('code must be non-empty text');
-        fault.code = spec.code;
-        fault.message = typeof spec.message === 'string' ? spec.message : DEFAULT_FAULT_MESSAGES[spec.code] ?? '模拟错误';
+        if (typeof request.code !== 'string' || request.code === '') throw new FaultRequestError('code must be non-empty text');
+        fault.code = request.code;
+        fault.message = typeof request.message === 'string' ? request.message : DEFAULT_FAULT_MESSAGES[request.code] ?? '模拟错误';
         break;
       default:
-        throw new FaultSpecError('kind must be "hold", "status", "cut" or "code"');
+        throw new FaultRequestError('kind must be "hold", "status", "cut" or "code"');
     }
     this.faults.push(fault);
     return { ...fault };
@@ -212,11 +212,11 @@ export function answerTestHook(
     return jsonAnswer(200, { ...sent });
   }
   if (method === 'POST' && path === '/__test/fault') {
-    let spec: FaultSpec;
+    let request: FaultRequest;
     try {
-      spec = JSON.parse(bodyText) as FaultSpec;
-      if (spec === null || typeof spec !== 'object') throw new FaultSpecError('the body must be a JSON object');
-      return jsonAnswer(200, state.faults.add(spec) as unknown as Json);
+      request = JSON.parse(bodyText) as FaultRequest;
+      if (request === null || typeof request !== 'object') throw new FaultRequestError('the body must be a JSON object');
+      return jsonAnswer(200, state.faults.add(request) as unknown as Json);
     } catch (e) {
       return jsonAnswer(400, { error: e instanceof Error ? e.message : String(e) });
     }

@@ -107,14 +107,14 @@ const guardedRoutes: [string, Spec][] = [
   ['/showcase/case/selector', { title: '案例' }],
 ];
 
-function entry([name, spec]: [string, Spec], guards: readonly RouteGuard[]): RouteEntry {
+function entry([name, request]: [string, Spec], guards: readonly RouteGuard[]): RouteEntry {
   return {
     name,
     guards,
-    argumentsRequired: spec.argumentsRequired,
-    title: spec.title,
+    argumentsRequired: request.argumentsRequired,
+    title: request.title,
     // A screen that is not built yet shows a plain page with its title.
-    screen: spec.screen ?? PlaceholderPage,
+    screen: request.screen ?? PlaceholderPage,
   };
 }
 
