@@ -17,7 +17,7 @@ export interface RouteEntry extends RouteRule {
   title: string;
 }
 
-interface Spec {
+interface RouteSpec {
   title: string;
   screen?: ComponentType;
   argumentsRequired?: boolean;
@@ -28,7 +28,7 @@ const guarded: readonly RouteGuard[] = [LoginMiddleware];
 
 // The first five routes are open to visitors without a session; every other
 // route needs a signed-in account.
-const openRoutes: [string, Spec][] = [
+const openRoutes: [string, RouteSpec][] = [
   ['/splash', { title: '岚序', screen: SplashPage }],
   ['/guide', { title: '岚序', screen: GuidePage }],
   ['/web', { title: '网页', screen: WebPage }],
@@ -38,7 +38,7 @@ const openRoutes: [string, Spec][] = [
 
 const needsArgs = { argumentsRequired: true } as const;
 
-const guardedRoutes: [string, Spec][] = [
+const guardedRoutes: [string, RouteSpec][] = [
   ['/nav', { title: '岚序', screen: NavPage }],
   ['/search', { title: '搜索项目', ...needsArgs }],
   ['/search/group', { title: '搜索项目组' }],
@@ -107,14 +107,14 @@ const guardedRoutes: [string, Spec][] = [
   ['/showcase/case/selector', { title: '案例' }],
 ];
 
-function entry([name, request]: [string, Spec], guards: readonly RouteGuard[]): RouteEntry {
+function entry([name, route]: [string, RouteSpec], guards: readonly RouteGuard[]): RouteEntry {
   return {
     name,
     guards,
-    argumentsRequired: request.argumentsRequired,
-    title: request.title,
+    argumentsRequired: route.argumentsRequired,
+    title: route.title,
     // A screen that is not built yet shows a plain page with its title.
-    screen: request.screen ?? PlaceholderPage,
+    screen: route.screen ?? PlaceholderPage,
   };
 }
 
