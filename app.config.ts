@@ -14,10 +14,13 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lanxu.photog',
     versionCode: 1,
+    // Pages keep their size when the keyboard opens; the focused field is panned into view.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'zh-CN',
   },
   plugins: ['expo-secure-store', 'expo-image'],
   extra: {
