@@ -9,7 +9,7 @@ export interface Controller {
 }
 
 // Constructor parameters differ per controller; the registry only needs identity.
-export type ControllerClass<T> = abstract new (...args: any[]) => T;
+export type ControllerClass<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   cls: ControllerClass<unknown>;
