@@ -155,4 +155,12 @@ describe('status colour', () => {
   test('a short project without status', () => {
     expect(ProjectSimple.fromJson(projectSimpleJson({ status: null })).statusColor).toBe(0x33ffffff);
   });
+
+  test('a status set in place on a record changes its colour', () => {
+    const project = Project.fromJson(projectJson({ status: 2 }));
+    const simple = ProjectSimple.fromJson(projectSimpleJson({ status: 2 }));
+    project.status = 6;
+    simple.status = 6;
+    expect([project.statusColor, simple.statusColor]).toEqual([0xff555555, 0xff555555]);
+  });
 });

@@ -14,15 +14,19 @@ export function projectStatusColor(status: number | null): number {
   return (status === null ? undefined : STATUS_COLORS[status]) ?? 0x33ffffff;
 }
 
-/** A short project reference inside plans and orders. */
+/**
+ * A short project reference inside plans and orders. Like the full record its
+ * fields may be set in place (a screen that changed the project updates it
+ * instead of reloading).
+ */
 export class ProjectSimple {
   constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly cover: string,
-    readonly status: number | null,
+    public id: number,
+    public title: string,
+    public cover: string,
+    public status: number | null,
     /** Not 0 while the project lies in the recycle bin. */
-    readonly statusRemoved: number,
+    public statusRemoved: number,
   ) {}
 
   static fromJson(json: JsonObject): ProjectSimple {
@@ -38,8 +42,8 @@ export class ProjectSimple {
 /** A short group reference inside a project. */
 export class ProjectGroupSimple {
   constructor(
-    readonly id: number,
-    readonly title: string,
+    public id: number,
+    public title: string,
   ) {}
 
   static fromJson(json: JsonObject): ProjectGroupSimple {
