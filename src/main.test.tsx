@@ -8,6 +8,8 @@ import { themeState } from './constants/theme';
 import { registry } from './core/registry';
 import { prepareStart } from './core/start_up';
 import { MyApp } from './main';
+import { Nav } from './core/nav';
+import { createFakeBackKey, setBackKey } from './platform/back_key';
 import { createFakePackageInfo, setPackageInfo } from './platform/package_info';
 import { createFakeOrientation, setOrientation } from './platform/orientation';
 
@@ -77,5 +79,32 @@ describe('start-up', () => {
     });
     expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
     expect(screen.getByText('个人信息保护提示')).toBeTruthy();
+  });
+
+  test('the privacy dialog holds the back key only while its page is on screen', async () => {
+    freshStores();
+    const keys = createFakeBackKey();
+    setBackKey(keys);
+    jest.useFakeTimers();
+    try {
+      render(<MyApp />);
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(1100);
+      });
+      expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
+      expect(keys.press()).toBe(true);
+      // A document opened from the dialog lies above it: the back key is the navigator's again.
+      await act(async () => {
+        void Nav.push('login/prefix');
+        jest.advanceTimersByTime(500);
+      });
+      expect(Nav.currentRoute()).toBe('login/prefix');
+      expect(keys.press()).toBe(false);
+    } finally {
+      setBackKey(null);
+    }
   });
 });

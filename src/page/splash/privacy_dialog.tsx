@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +35,10 @@ export const PrivacyDialog = observer(function PrivacyDialog({ onAgree, onRefuse
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [opacity]);
-  useEffect(() => backKey.addListener(() => true), []);
+  // The back key is swallowed only while the splash is on screen: a document
+  // opened from the dialog lies above it and must close by the back key.
+  const focused = useIsFocused();
+  useEffect(() => (focused ? backKey.addListener(() => true) : undefined), [focused]);
 
   const grey = withOpacity(Colors.white, 0.6);
   const tablet = screenAdapt.isTablet;
