@@ -4,6 +4,7 @@ import React from 'react';
 import { LoginController } from '../controller/login_controller';
 import { freshStores } from '../controller/shell_test_support';
 import { registry } from '../core/registry';
+import { createFakeBackKey, setBackKey } from '../platform/back_key';
 import { LoginPage } from './login_page';
 
 beforeEach(() => {
@@ -52,6 +53,29 @@ describe('the login page', () => {
     expect(screen.queryByTestId('agreement-sheet')).toBeNull();
     expect(screen.getByTestId('agreement-toggle')).not.toBeChecked();
     expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  test('the back key closes the agreement sheet without an answer, and sends nothing', async () => {
+    freshStores();
+    const keys = createFakeBackKey();
+    setBackKey(keys);
+    try {
+      await showPage();
+      fireEvent.changeText(screen.getByTestId('login-mobile'), '13800138000');
+      fireEvent.press(screen.getByTestId('login-get-code'));
+      expect(screen.getByTestId('agreement-sheet')).toBeTruthy();
+      let taken = false;
+      await act(async () => {
+        taken = keys.press();
+      });
+      expect(taken).toBe(true);
+      expect(screen.queryByTestId('agreement-sheet')).toBeNull();
+      expect(screen.getByTestId('agreement-toggle')).not.toBeChecked();
+      expect(screen.getByText('获取验证码')).toBeTruthy();
+      expect(keys.listenerCount).toBe(0);
+    } finally {
+      setBackKey(null);
+    }
   });
 
   test('tapping the agreement line toggles the check', async () => {

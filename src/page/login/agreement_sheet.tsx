@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { sp, w } from '../../core/screen_adapt';
+import { useScreenFocused } from '../../core/use_screen_focused';
+import { backKey } from '../../platform/back_key';
 
 export interface AgreementSheetProps {
   onAnswer: (agreed: boolean) => void;
@@ -14,6 +16,19 @@ export interface AgreementSheetProps {
 /** The bottom sheet that asks for the user agreement before a code is sent. */
 export const AgreementSheet = observer(function AgreementSheet({ onAnswer, onOpenAgreement }: AgreementSheetProps) {
   const t = currentTheme();
+  // The back key closes the sheet without an answer, as a tap beside it does;
+  // a document opened from the sheet lies above it and takes the key itself.
+  const focused = useScreenFocused();
+  useEffect(
+    () =>
+      focused
+        ? backKey.addListener(() => {
+            onAnswer(false);
+            return true;
+          })
+        : undefined,
+    [focused, onAnswer],
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID="agreement-sheet">
       <Pressable

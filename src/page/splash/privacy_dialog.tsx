@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { MyButton } from '../../component/custom/my_button';
 import { Colors, withOpacity } from '../../constants/colors';
 import { config } from '../../config';
 import { screenAdapt, sp, w } from '../../core/screen_adapt';
+import { useScreenFocused } from '../../core/use_screen_focused';
 import { backKey } from '../../platform/back_key';
 
 export interface PrivacyDialogProps {
@@ -37,7 +37,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ onAgree, onRefuse
   }, [opacity]);
   // The back key is swallowed only while the splash is on screen: a document
   // opened from the dialog lies above it and must close by the back key.
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   useEffect(() => (focused ? backKey.addListener(() => true) : undefined), [focused]);
 
   const grey = withOpacity(Colors.white, 0.6);
