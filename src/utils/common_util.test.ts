@@ -110,3 +110,8 @@ describe('checkPhotoPermission', () => {
     }
   });
 });
+
+test.each([NaN, Infinity, -Infinity])('sizes that are not numbers (%p) read as nothing', (v) => {
+  expect(CommonUtil.getFileSize(v)).toBe('0KB');
+  expect(CommonUtil.getStorageSize(v)).toBe('0.0MB');
+});

@@ -120,6 +120,8 @@ export class CommonUtil {
 
   /** A file size in bytes as "921KB" below 0.9 MB, else "2.38MB". */
   static getFileSize(bytes: number): string {
+    // A size missing from an answer reads as nothing rather than as "NaN".
+    if (!Number.isFinite(bytes)) bytes = 0;
     const mb = bytes / 1024 / 1024;
     if (mb < 0.9) return `${Math.trunc(mb * 1024)}KB`;
     return `${mb.toFixed(2)}MB`;
@@ -127,6 +129,7 @@ export class CommonUtil {
 
   /** A storage size in KB as MB, GB or TB, cut (not rounded) after two decimals. */
   static getStorageSize(kb: number): string {
+    if (!Number.isFinite(kb)) kb = 0;
     const gb = kb / 1024 / 1024;
     let value = gb;
     let unit = 'GB';

@@ -45,3 +45,10 @@ test('absolute texts, midnight and durations', () => {
   expect(DateFormatUtil.toMinutes(90000)).toBe(1.5);
   expect(DateFormatUtil.toHours(5400000)).toBe(1.5);
 });
+
+test.each([NaN, Infinity, -Infinity])('a time that is not a number (%p) gives empty texts, not "NaN"', (ms) => {
+  expect(DateFormatUtil.format(ms, now)).toBe('');
+  expect(DateFormatUtil.formatSimple(ms)).toBe('');
+  expect(DateFormatUtil.formatHours(ms)).toBe('');
+  expect(DateFormatUtil.isMidnight(ms)).toBe(false);
+});

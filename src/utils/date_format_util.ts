@@ -14,6 +14,8 @@ export const hourPattern: DatePattern = ['HH', ':', 'nn'];
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 function formatDate(d: Date, pattern: DatePattern): string {
+  // A time missing from an answer shows as nothing rather than as "NaN".
+  if (Number.isNaN(d.getTime())) return '';
   return pattern
     .map((p) => {
       switch (p) {
@@ -39,7 +41,7 @@ export class DateFormatUtil {
    * 0 gives the empty text.
    */
   static format(ms: number, now: number = Date.now()): string {
-    if (ms === 0) return '';
+    if (ms === 0 || !Number.isFinite(ms)) return '';
     const at = new Date(ms);
     const today = new Date(now);
     const d = now - ms;
