@@ -16,6 +16,12 @@ export function maskedMobile(mobile: string | null): string {
   return mobile ? CommonUtil.formatStarMobile(mobile) : '未绑定手机号';
 }
 
+/** The avatar to load, scaled for the row; none for an account without one (the round stays empty). */
+export function avatarSource(avatar: string | null | undefined): { uri: string } | null {
+  const url = avatar?.trim() ?? '';
+  return url === '' ? null : { uri: CommonUtil.scaleImage(url, 200) };
+}
+
 interface Props {
   accounts: readonly PhotogSimple[];
   onChoose: (account: PhotogSimple) => void;
@@ -44,7 +50,7 @@ export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDi
               }}
             >
               <Image
-                source={{ uri: CommonUtil.scaleImage(a.avatar, 200) }}
+                source={avatarSource(a.avatar)}
                 contentFit="cover"
                 cachePolicy="disk"
                 style={{ width: w(50), height: w(50), borderRadius: w(25), backgroundColor: t.secondaryContainer }}
