@@ -31,7 +31,7 @@ export const SplashPage = observer(function SplashPage() {
         <IconFont name="logo" size={w(36)} />
         <Text style={{ color: Colors.white, fontSize: sp(14), fontWeight: '500', marginTop: w(10) }}>岚序</Text>
         <Text style={[styles.legal, { fontSize: sp(14), marginTop: w(38) }]}>岚序 · 摄影师的选片交付平台</Text>
-        <Text style={[styles.legal, { fontSize: sp(14), marginTop: w(4) }]}>Copyright © 岚序 All Rights Reserved</Text>
+        <Text style={[styles.legal, { fontSize: sp(14), marginTop: w(4) }]}>版权所有 © 岚序</Text>
       </View>
       {c.showingPrivacy && (
         <PrivacyDialog onAgree={c.agreePrivacy} onRefuse={c.refusePrivacy} onOpenDocument={c.openDocument} />
