@@ -12,8 +12,11 @@ export class GuideController implements Controller {
   /** Set the first time the last page is reached; the start button shows from then on. */
   reachedLastPage = false;
 
+  /** The screen the start button opened is still open above the guide. */
+  private opened = false;
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<GuideController, 'opened'>(this, { opened: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -30,6 +33,11 @@ export class GuideController implements Controller {
 
   /** Opens the main frame above the guide (the login guard may show the login page instead). */
   start(): void {
-    void Nav.push('nav');
+    // A quick second tap would stack a second frame (or login page) on the first.
+    if (this.opened) return;
+    this.opened = true;
+    void Nav.push('nav').finally(() => {
+      this.opened = false;
+    });
   }
 }
