@@ -1,4 +1,5 @@
 import type { RecordedRequest } from '../../test/recording_server';
+import { Nav } from '../core/nav';
 import { registry } from '../core/registry';
 import { getLocalPhotog } from '../model/local_session';
 import { photogJson } from '../model/photog_fixture';
@@ -272,5 +273,24 @@ describe('lifecycle', () => {
     c.setMobile('138-0013 8000 99');
     c.setCode('12a3456789');
     expect([c.mobile, c.code]).toEqual(['13800138000', '123456']);
+  });
+});
+
+describe('the prefix button', () => {
+  test('a second tap while the selector is open opens no second one; its answer becomes the prefix', async () => {
+    const c = controller();
+    let answerWith: ((prefix: string | undefined) => void) | undefined;
+    const push = jest.spyOn(Nav, 'push').mockImplementation(
+      () => new Promise((resolve) => (answerWith = resolve as (prefix: string | undefined) => void)),
+    );
+    const first = c.choosePrefix();
+    void c.choosePrefix();
+    expect(push).toHaveBeenCalledTimes(1);
+    answerWith?.('852');
+    await first;
+    expect(c.mobileNumPrefix).toBe('852');
+    void c.choosePrefix();
+    expect(push).toHaveBeenCalledTimes(2);
+    answerWith?.(undefined);
   });
 });

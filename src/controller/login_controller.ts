@@ -56,12 +56,13 @@ export class LoginController implements Controller {
   accountChooser: AccountChooser = () => Promise.resolve(null);
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
+  private choosingPrefix = false;
   private agreementAnswer: ((agreed: boolean) => void) | undefined;
 
   constructor() {
-    makeAutoObservable<LoginController, 'countdownTimer' | 'agreementAnswer'>(
+    makeAutoObservable<LoginController, 'countdownTimer' | 'choosingPrefix' | 'agreementAnswer'>(
       this,
-      { accountChooser: false, countdownTimer: false, agreementAnswer: false },
+      { accountChooser: false, countdownTimer: false, choosingPrefix: false, agreementAnswer: false },
       { autoBind: true },
     );
   }
@@ -104,7 +105,15 @@ export class LoginController implements Controller {
 
   /** The prefix button: the selector's answer becomes the prefix; leaving it changes nothing. */
   async choosePrefix(): Promise<void> {
-    const chosen = await Nav.push<string>('login/prefix');
+    // A quick second tap would stack a second selector on the first.
+    if (this.choosingPrefix) return;
+    this.choosingPrefix = true;
+    let chosen: string | undefined;
+    try {
+      chosen = await Nav.push<string>('login/prefix');
+    } finally {
+      this.choosingPrefix = false;
+    }
     if (typeof chosen === 'string' && chosen !== '') runInAction(() => (this.mobileNumPrefix = chosen));
   }
 
