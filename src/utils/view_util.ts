@@ -51,6 +51,21 @@ function hostOf(address: string): string {
   return m[1].replace(/^[^@]*@/, '').replace(/:\d+$/, '');
 }
 
+/**
+ * Closes a dialog for the first of its buttons only: a quick second tap lands
+ * before the closed dialog has left the screen and must not act again. True
+ * for the first call.
+ */
+function once(close: () => void): () => boolean {
+  let answered = false;
+  return () => {
+    if (answered) return false;
+    answered = true;
+    close();
+    return true;
+  };
+}
+
 export class ViewUtil {
   /** A short message in the middle of the screen. */
   static toast(text: string, opts?: ToastOptions): void {
@@ -100,7 +115,7 @@ export class ViewUtil {
   static showConfirmDialog(onConfirm: () => void, title: string, opts: ConfirmDialogOptions = {}): Promise<boolean> {
     let confirmed = false;
     let handle: DialogHandle | null = null;
-    const close = () => handle?.close();
+    const answer = once(() => handle?.close());
     handle = viewHostStore.openDialog(
       createElement(ConfirmDialog, {
         title,
@@ -110,12 +125,11 @@ export class ViewUtil {
         confirmText: opts.confirmText ?? '我确定',
         buttonWidth: ViewUtil.isTablet() ? 130 : 124,
         onCancel: () => {
-          close();
-          opts.onCancel?.();
+          if (answer()) opts.onCancel?.();
         },
         onConfirm: () => {
+          if (!answer()) return;
           confirmed = true;
-          close();
           onConfirm();
         },
       }),
@@ -126,6 +140,7 @@ export class ViewUtil {
   /** The two-button confirmation around the caller's own content; returns at once. */
   static showCustomConfirmDialog(content: ReactNode, onConfirm: () => void, opts: { title?: string } = {}): void {
     let handle: DialogHandle | null = null;
+    const answer = once(() => handle?.close());
     handle = viewHostStore.openDialog(
       createElement(ConfirmDialog, {
         title: opts.title ?? '',
@@ -133,10 +148,9 @@ export class ViewUtil {
         cancelText: '再想想',
         confirmText: '我确定',
         buttonWidth: 120,
-        onCancel: () => handle?.close(),
+        onCancel: () => void answer(),
         onConfirm: () => {
-          handle?.close();
-          onConfirm();
+          if (answer()) onConfirm();
         },
       }),
     );
@@ -145,14 +159,14 @@ export class ViewUtil {
   /** A notice with one button, which closes it and then calls `onButton`. */
   static showDialog(buttonText: string, content: ReactNode, onButton: () => void, title: string): void {
     let handle: DialogHandle | null = null;
+    const answer = once(() => handle?.close());
     handle = viewHostStore.openDialog(
       createElement(NoticeDialog, {
         title,
         content,
         buttonText,
         onButton: () => {
-          handle?.close();
-          onButton();
+          if (answer()) onButton();
         },
       }),
     );

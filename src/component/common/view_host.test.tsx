@@ -118,6 +118,22 @@ describe('confirm dialog', () => {
     expect(calls).toEqual([]);
   });
 
+  test('a double tap acts once: confirm, or cancel after confirm, is taken only the first time', async () => {
+    render(<ViewHost />);
+    const calls: string[] = [];
+    act(() => { void ViewUtil.showConfirmDialog(() => calls.push('confirm'), '删除照片？', { onCancel: () => calls.push('cancel') }); });
+    // Both taps land before the closed dialog leaves the screen.
+    const confirm = screen.getByTestId('confirm-dialog-confirm');
+    const cancel = screen.getByTestId('confirm-dialog-cancel');
+    act(() => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+      fireEvent.press(cancel);
+    });
+    await flush();
+    expect(calls).toEqual(['confirm']);
+  });
+
   test('without subtitle or content it shows an empty box 300 wide', () => {
     render(<ViewHost />);
     act(() => { void ViewUtil.showConfirmDialog(() => {}, '标题'); });
