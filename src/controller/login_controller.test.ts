@@ -173,6 +173,17 @@ describe('login', () => {
     expect(c.mobile).toBe('13800138000');
   });
 
+  test('a second login started while one runs (a double tap) sends nothing more', async () => {
+    answer({ '/login/code': ok(photogJson({ id: 5 })) });
+    const c = controller({ code: '123456', isAgreed: true });
+    const results = await Promise.all([c.login(), c.login()]);
+    expect(results).toEqual([true, false]);
+    expect(paths()).toEqual(['/login/code']);
+    // Once it is over a new login may start.
+    await expect(c.login()).resolves.toBe(false);
+    expect(toasts).toEqual(['请填写验证码']);
+  });
+
   test('a refused login shows the message, stores nothing and keeps what was typed', async () => {
     answer({ '/login/code': { code: '1002', message: '验证码错误' } });
     const c = controller({ code: '123456', isAgreed: true });

@@ -57,12 +57,13 @@ export class LoginController implements Controller {
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private choosingPrefix = false;
+  private loggingIn = false;
   private agreementAnswer: ((agreed: boolean) => void) | undefined;
 
   constructor() {
-    makeAutoObservable<LoginController, 'countdownTimer' | 'choosingPrefix' | 'agreementAnswer'>(
+    makeAutoObservable<LoginController, 'countdownTimer' | 'choosingPrefix' | 'loggingIn' | 'agreementAnswer'>(
       this,
-      { accountChooser: false, countdownTimer: false, choosingPrefix: false, agreementAnswer: false },
+      { accountChooser: false, countdownTimer: false, choosingPrefix: false, loggingIn: false, agreementAnswer: false },
       { autoBind: true },
     );
   }
@@ -211,8 +212,21 @@ export class LoginController implements Controller {
     return '获取验证码';
   }
 
-  /** Signs in; true when a session was stored. */
+  /**
+   * Signs in; true when a session was stored. A login asked for while one
+   * runs (a double tap before the loading overlay is up) is refused.
+   */
   async login(): Promise<boolean> {
+    if (this.loggingIn) return false;
+    this.loggingIn = true;
+    try {
+      return await this.runLogin();
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async runLogin(): Promise<boolean> {
     const mobile = this.mobile;
     const code = this.code;
     const prefix = this.mobileNumPrefix;
