@@ -35,10 +35,12 @@ describe('the prefix list', () => {
     expect(shown(c)).toEqual(builtIn);
   });
 
-  test('a tap goes back with the code', () => {
+  test('a tap goes back with the code; a second tap does not go back again (past the login page)', () => {
     const back = jest.spyOn(Nav, 'back').mockImplementation(() => {});
-    new MobilePrefixController().choose('852');
-    expect(back).toHaveBeenCalledWith('852');
+    const c = new MobilePrefixController();
+    c.choose('852');
+    c.choose('853');
+    expect(back.mock.calls).toEqual([['852']]);
     back.mockRestore();
   });
 });

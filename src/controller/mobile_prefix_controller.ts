@@ -17,9 +17,10 @@ export const BUILT_IN_PREFIXES: readonly MobileNumPrefix[] = [
 export class MobilePrefixController implements Controller {
   prefixList: readonly MobileNumPrefix[] = BUILT_IN_PREFIXES;
   private closed = false;
+  private chosen = false;
 
   constructor() {
-    makeAutoObservable<MobilePrefixController, 'closed'>(this, { closed: false }, { autoBind: true });
+    makeAutoObservable<MobilePrefixController, 'closed' | 'chosen'>(this, { closed: false, chosen: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -39,6 +40,9 @@ export class MobilePrefixController implements Controller {
 
   /** Goes back to the login page with the chosen code. */
   choose(prefix: string): void {
+    // A second tap lands before the page has gone and would close the login page beneath.
+    if (this.chosen) return;
+    this.chosen = true;
     Nav.back(prefix);
   }
 }
