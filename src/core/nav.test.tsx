@@ -56,6 +56,21 @@ beforeEach(() => {
 });
 
 describe('Nav', () => {
+  test('two backs in one go (a double tap) close only the page on top', async () => {
+    await mount();
+    await act(async () => Nav.replaceAll('login'));
+    await act(async () => {
+      void Nav.push('web', { parameters: { title: '用户协议', url: 'https://a.example/' } });
+    });
+    expect(Nav.routeNames()).toEqual(['login', 'web']);
+    await act(async () => {
+      Nav.back();
+      Nav.back();
+    });
+    await flush();
+    expect(Nav.routeNames()).toEqual(['login']);
+  });
+
   test('push hands the arguments and parameters over; back hands the result to the awaiting opener', async () => {
     await mount();
     let result: string | undefined = 'unset';
@@ -115,9 +130,13 @@ describe('Nav', () => {
     expect(Nav.canGoBack()).toBe(false);
   });
 
-  test('back on a page with nothing beneath it goes to the first route', async () => {
+  test('back on a page opened from a browser address, with nothing beneath it, goes to the first route', async () => {
     await mount();
-    await act(async () => Nav.replaceAll('web', { parameters: { title: 't' } }));
+    // What the browser's address builds: the route with its query, without a key of the app's own.
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'web', params: { title: 't' } }] }));
+    });
+    expect(Nav.routeNames()).toEqual(['web']);
     await act(async () => Nav.back());
     expect(Nav.routeNames()).toEqual(['splash']);
     await act(async () => Nav.back());

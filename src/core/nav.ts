@@ -163,17 +163,20 @@ export const Nav = {
 
   /**
    * Closes the current route, handing `result` to whoever awaits it. A page
-   * with nothing beneath it (opened from a browser address) goes to the
-   * app's first route instead.
+   * opened from a browser address, with nothing beneath it, goes to the app's
+   * first route instead. A page the app itself left alone at the bottom (the
+   * login page after a logout) stays: a second back of a double tap reaches
+   * it at once and must not restart the app.
    */
   back(result?: unknown): void {
     if (!navigationRef.isReady()) return;
+    const key = focusedParams()?.[ROUTE_KEY_PARAM];
     if (!navigationRef.canGoBack()) {
       const current = Nav.currentRoute();
-      if (firstRoute && current && normalizeRouteName(current) !== firstRoute) Nav.replaceAll(firstRoute);
+      const fromAddress = key === undefined;
+      if (fromAddress && firstRoute && current && normalizeRouteName(current) !== firstRoute) Nav.replaceAll(firstRoute);
       return;
     }
-    const key = focusedParams()?.[ROUTE_KEY_PARAM];
     if (key && result !== undefined) results.set(key, result);
     navigationRef.goBack();
   },
