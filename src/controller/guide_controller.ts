@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Nav } from '../core/nav';
 import type { Controller } from '../core/registry';
+import { SingleOpen } from '../core/single_open';
 import { kvStore } from '../platform/kv_store';
 
 export const GUIDE_PAGE_COUNT = 4;
@@ -12,11 +12,10 @@ export class GuideController implements Controller {
   /** Set the first time the last page is reached; the start button shows from then on. */
   reachedLastPage = false;
 
-  /** The screen the start button opened is still open above the guide. */
-  private opened = false;
+  private readonly opener = new SingleOpen();
 
   constructor() {
-    makeAutoObservable<GuideController, 'opened'>(this, { opened: false }, { autoBind: true });
+    makeAutoObservable<GuideController, 'opener'>(this, { opener: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -34,10 +33,6 @@ export class GuideController implements Controller {
   /** Opens the main frame above the guide (the login guard may show the login page instead). */
   start(): void {
     // A quick second tap would stack a second frame (or login page) on the first.
-    if (this.opened) return;
-    this.opened = true;
-    void Nav.push('nav').finally(() => {
-      this.opened = false;
-    });
+    void this.opener.push('nav');
   }
 }

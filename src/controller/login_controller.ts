@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { config } from '../config';
-import { Nav } from '../core/nav';
 import { registry, type Controller } from '../core/registry';
+import { SingleOpen } from '../core/single_open';
 import { saveLocalPhotog } from '../model/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogSimple } from '../model/photog_simple';
@@ -56,14 +56,15 @@ export class LoginController implements Controller {
   accountChooser: AccountChooser = () => Promise.resolve(null);
 
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private choosingPrefix = false;
+  private readonly prefixOpener = new SingleOpen();
+  private readonly agreementOpener = new SingleOpen();
   private loggingIn = false;
   private agreementAnswer: ((agreed: boolean) => void) | undefined;
 
   constructor() {
-    makeAutoObservable<LoginController, 'countdownTimer' | 'choosingPrefix' | 'loggingIn' | 'agreementAnswer'>(
+    makeAutoObservable<LoginController, 'countdownTimer' | 'prefixOpener' | 'agreementOpener' | 'loggingIn' | 'agreementAnswer'>(
       this,
-      { accountChooser: false, countdownTimer: false, choosingPrefix: false, loggingIn: false, agreementAnswer: false },
+      { accountChooser: false, countdownTimer: false, prefixOpener: false, agreementOpener: false, loggingIn: false, agreementAnswer: false },
       { autoBind: true },
     );
   }
@@ -107,19 +108,12 @@ export class LoginController implements Controller {
   /** The prefix button: the selector's answer becomes the prefix; leaving it changes nothing. */
   async choosePrefix(): Promise<void> {
     // A quick second tap would stack a second selector on the first.
-    if (this.choosingPrefix) return;
-    this.choosingPrefix = true;
-    let chosen: string | undefined;
-    try {
-      chosen = await Nav.push<string>('login/prefix');
-    } finally {
-      this.choosingPrefix = false;
-    }
+    const chosen = await this.prefixOpener.push<string>('login/prefix');
     if (typeof chosen === 'string' && chosen !== '') runInAction(() => (this.mobileNumPrefix = chosen));
   }
 
   openAgreement(): void {
-    void Nav.push('web', { parameters: { title: '用户协议', url: config.userAgreementUrl } });
+    void this.agreementOpener.push('web', { parameters: { title: '用户协议', url: config.userAgreementUrl } });
   }
 
   /** The code button: asks for the agreement first when it is not given yet. */

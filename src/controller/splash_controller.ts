@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { delay } from '../core/delay';
 import { Nav } from '../core/nav';
 import { registry, type Controller } from '../core/registry';
+import { SingleOpen } from '../core/single_open';
 import { getLocalPhotog } from '../model/local_session';
 import { appExit } from '../platform/app_exit';
 import { kvStore } from '../platform/kv_store';
@@ -24,11 +25,12 @@ export class SplashController implements Controller {
   showingPrivacy = false;
   private closed = false;
   private privacyTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly documentOpener = new SingleOpen();
 
   constructor() {
-    makeAutoObservable<SplashController, 'closed' | 'privacyTimer'>(
+    makeAutoObservable<SplashController, 'closed' | 'privacyTimer' | 'documentOpener'>(
       this,
-      { closed: false, privacyTimer: false },
+      { closed: false, privacyTimer: false, documentOpener: false },
       { autoBind: true },
     );
   }
@@ -87,6 +89,6 @@ export class SplashController implements Controller {
 
   /** The agreement and policy links open the in-app web page above the dialog. */
   openDocument(title: string, url: string): void {
-    void Nav.push('web', { parameters: { title, url } });
+    void this.documentOpener.push('web', { parameters: { title, url } });
   }
 }
