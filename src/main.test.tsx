@@ -38,6 +38,16 @@ describe('start-up', () => {
     setPackageInfo(null);
   });
 
+  test('an unreadable package still leaves "platform" written before the root', async () => {
+    const kv = freshStores();
+    setOrientation(createFakeOrientation());
+    setPackageInfo({ read: () => Promise.reject(new Error('no package')) });
+    await expect(prepareStart()).resolves.toBeUndefined();
+    expect(kv.getString('platform')).toBe('android');
+    setOrientation(null);
+    setPackageInfo(null);
+  });
+
   test.each([
     [undefined, true],
     [true, true],

@@ -14,9 +14,15 @@ export async function prepareStart(): Promise<void> {
   } catch (e) {
     debugLog('###########屏幕方向锁定失败：', e);
   }
-  const info = await packageInfo.read();
-  kvStore.set('version', info.buildNumber);
-  kvStore.set('versionName', info.versionName);
+  // The platform is known whatever the package says; without a readable
+  // package the version of the previous start stays.
   kvStore.set('platform', 'android');
+  try {
+    const info = await packageInfo.read();
+    kvStore.set('version', info.buildNumber);
+    kvStore.set('versionName', info.versionName);
+  } catch (e) {
+    debugLog('###########读取版本信息失败：', e);
+  }
   kvStore.flush();
 }
