@@ -110,3 +110,19 @@ export async function startRecordingServer(): Promise<RecordingServer> {
 export function useBackend(url: string): void {
   setConfig({ apiBaseUrl: url });
 }
+
+/** A recording backend for the whole file: started before the tests, closed after. */
+export function recordingBackend(): { readonly server: RecordingServer } {
+  const holder: { server?: RecordingServer } = {};
+  beforeAll(async () => {
+    holder.server = await startRecordingServer();
+    useBackend(holder.server.url);
+  });
+  afterAll(() => holder.server?.close());
+  return {
+    get server(): RecordingServer {
+      if (!holder.server) throw new Error('the backend starts before the tests');
+      return holder.server;
+    },
+  };
+}

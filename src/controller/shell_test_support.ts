@@ -1,6 +1,5 @@
 // Shared set-up of the shell's tests: fresh stores, a session with or without
 // a staff record, and a navigation recorder in place of the navigator.
-import { startRecordingServer, useBackend, type RecordingServer } from '../../test/recording_server';
 import { Nav } from '../core/nav';
 import { registry } from '../core/registry';
 import { saveLocalPhotog } from '../model/local_session';
@@ -49,18 +48,4 @@ export function recordNavigation(): { calls: [string, string][]; restore(): void
   return { calls, restore: () => spies.forEach((s) => s.mockRestore()) };
 }
 
-/** A recording backend for the whole file: started before the tests, closed after. */
-export function recordingBackend(): { readonly server: RecordingServer } {
-  const holder: { server?: RecordingServer } = {};
-  beforeAll(async () => {
-    holder.server = await startRecordingServer();
-    useBackend(holder.server.url);
-  });
-  afterAll(() => holder.server?.close());
-  return {
-    get server(): RecordingServer {
-      if (!holder.server) throw new Error('the backend starts before the tests');
-      return holder.server;
-    },
-  };
-}
+export { recordingBackend } from '../../test/recording_server';

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 
-import { startRecordingServer, useBackend, type RecordingServer } from '../../test/recording_server';
+import { recordingBackend, startRecordingServer, useBackend } from '../../test/recording_server';
 import { registry } from '../core/registry';
 import { Photog } from '../model/photog';
 import { removeLocalPhotog, saveLocalPhotog } from '../model/local_session';
@@ -22,20 +22,15 @@ class LoginController {
   static readonly controllerName = 'LoginController';
 }
 
-let server: RecordingServer;
+const backend = recordingBackend();
 let debugLines: string[];
 let toasts: string[];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   freshDeviceStores();
-  server.clear();
-  server.reply({ code: '0000', message: '成功', data: null });
+  backend.server.clear();
+  backend.server.reply({ code: '0000', message: '成功', data: null });
   BaseService.timeoutMs = 1000;
   debugLines = [];
   setDebugSink((l) => debugLines.push(l));
@@ -53,51 +48,51 @@ describe('time-outs and statuses', () => {
     ['POST', (s: BaseService) => s.postData('/x', {})],
   ])('%s: a status other than 200 gives 9999 after one request', async (_verb, call) => {
     for (const status of [500, 404, 201]) {
-      server.clear();
-      server.reply({ status, body: ok() });
+      backend.server.clear();
+      backend.server.reply({ status, body: ok() });
       expect(await call(new BaseService())).toEqual({ code: '9999', message: '系统繁忙，请稍后再试' });
-      expect(server.requests).toHaveLength(1);
+      expect(backend.server.requests).toHaveLength(1);
     }
   });
 
   test('GET: a time-out then a success returns the repeat, whose 0001 logs out', async () => {
     const main = registry.put(MainController, new MainController());
-    server.reply((_r, i) => (i === 0 ? { status: 200, body: ok(), delayMs: 2500 } : { code: '0001', message: '登录失效' }));
+    backend.server.reply((_r, i) => (i === 0 ? { status: 200, body: ok(), delayMs: 2500 } : { code: '0001', message: '登录失效' }));
     const body = await new BaseService().getData('/photog/info');
     expect(body).toEqual({ code: '0001', message: '登录失效' });
-    expect(server.requests).toHaveLength(2);
+    expect(backend.server.requests).toHaveLength(2);
     expect(main.logouts).toBe(1);
   });
 
   test('GET: two time-outs give -1 after exactly two requests', async () => {
-    server.reply({ status: 200, body: ok(), delayMs: 2500 });
+    backend.server.reply({ status: 200, body: ok(), delayMs: 2500 });
     expect(await new BaseService().getData('/x')).toEqual({ code: '-1', message: '网络状况不佳' });
-    expect(server.requests).toHaveLength(2);
+    expect(backend.server.requests).toHaveLength(2);
   });
 
   test('GET: 504 twice gives -1; 504 then 200 succeeds', async () => {
-    server.reply({ status: 504 });
+    backend.server.reply({ status: 504 });
     expect(await new BaseService().getData('/x')).toEqual({ code: '-1', message: '网络状况不佳' });
-    expect(server.requests).toHaveLength(2);
-    server.clear();
-    server.reply((_r, i) => (i === 0 ? { status: 504 } : ok(7)));
+    expect(backend.server.requests).toHaveLength(2);
+    backend.server.clear();
+    backend.server.reply((_r, i) => (i === 0 ? { status: 504 } : ok(7)));
     expect(await new BaseService().getData('/x')).toEqual(ok(7));
   });
 
   test('POST: a time-out is not repeated, since the first attempt may have done its work', async () => {
-    server.reply({ status: 200, body: ok(), delayMs: 2500 });
+    backend.server.reply({ status: 200, body: ok(), delayMs: 2500 });
     expect(await new BaseService().postData('/wallet/withdraw', { amount: 100 })).toEqual({ code: '-1', message: '网络状况不佳' });
-    expect(server.requests).toHaveLength(1);
-    server.clear();
-    server.reply({ status: 504 });
+    expect(backend.server.requests).toHaveLength(1);
+    backend.server.clear();
+    backend.server.reply({ status: 504 });
     expect(await new BaseService().postData('/x', {})).toEqual({ code: '-1', message: '网络状况不佳' });
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
   });
 
   test('a cut connection counts as a time-out (GET repeats once)', async () => {
-    server.reply({ status: 200, destroy: true });
+    backend.server.reply({ status: 200, destroy: true });
     expect(await new BaseService().getData('/x')).toEqual({ code: '-1', message: '网络状况不佳' });
-    expect(server.requests).toHaveLength(2);
+    expect(backend.server.requests).toHaveLength(2);
   });
 
   test('POST: a refused connection is tried twice, then -1', async () => {
@@ -110,23 +105,23 @@ describe('time-outs and statuses', () => {
     const spy = jest.spyOn(service, 'postData');
     expect(await service.postData('/x', {})).toEqual({ code: '-1', message: '网络状况不佳' });
     expect(spy).toHaveBeenCalledTimes(2);
-    useBackend(server.url);
+    useBackend(backend.server.url);
   });
 
   test('a 200 answer that is not an envelope gives 9999', async () => {
-    server.reply({ status: 200, raw: '<html>gateway</html>', headers: { 'Content-Type': 'text/html' } });
+    backend.server.reply({ status: 200, raw: '<html>gateway</html>', headers: { 'Content-Type': 'text/html' } });
     expect(await new BaseService().getData('/x')).toEqual({ code: '9999', message: '系统繁忙，请稍后再试' });
   });
 });
 
 test('one real five-second time-out with the default setting', async () => {
   BaseService.timeoutMs = 5000;
-  server.reply({ status: 200, body: ok(), delayMs: 5600 });
+  backend.server.reply({ status: 200, body: ok(), delayMs: 5600 });
   const started = Date.now();
   const body = await new BaseService().getData('/slow');
   const took = Date.now() - started;
   expect(body).toEqual({ code: '-1', message: '网络状况不佳' });
-  expect(server.requests).toHaveLength(2);
+  expect(backend.server.requests).toHaveLength(2);
   expect(took).toBeGreaterThanOrEqual(9900);
   expect(took).toBeLessThan(12000);
 }, 20000);
@@ -135,31 +130,31 @@ describe('query and headers', () => {
   test('query values travel as texts and the caller map is untouched', async () => {
     const query = { page: 5, all: true, name: '张三' };
     await new BaseService().getData('/project/list', query);
-    expect(server.requests[0]?.query).toEqual([['page', '5'], ['all', 'true'], ['name', '张三']]);
+    expect(backend.server.requests[0]?.query).toEqual([['page', '5'], ['all', 'true'], ['name', '张三']]);
     expect(query).toEqual({ page: 5, all: true, name: '张三' });
   });
 
   test('POST bodies carry yes/no as 1 and 0 in the given key order, the caller map untouched', async () => {
     const body = { id: 3, holdOn: true, lock: false, title: '婚礼' };
     await new BaseService().postData('/project/status/reset', body);
-    expect(server.requests[0]?.rawBody).toBe('{"id":3,"holdOn":1,"lock":0,"title":"婚礼"}');
+    expect(backend.server.requests[0]?.rawBody).toBe('{"id":3,"holdOn":1,"lock":0,"title":"婚礼"}');
     expect(body.holdOn).toBe(true);
   });
 
   test('without a session gid, sid and sessiontoken are empty; version and platform always sent', async () => {
     await new BaseService().getData('/x');
-    const h = server.requests[0]!.headers;
+    const h = backend.server.requests[0]!.headers;
     expect([h.version, h.platform, h.gid, h.sid, h.sessiontoken]).toEqual(['12', 'android', '', '', '']);
   });
 
   test("a photographer's session fills gid and token; a staff session fills sid", async () => {
     saveLocalPhotog(Photog.fromJson(photogJson({ id: 77, sessionToken: 'tok-1' })));
     await new BaseService().getData('/x');
-    let h = server.requests[0]!.headers;
+    let h = backend.server.requests[0]!.headers;
     expect([h.gid, h.sid, h.sessiontoken]).toEqual(['77', '', 'tok-1']);
     saveLocalPhotog(Photog.fromJson(photogJson({ id: 77, sessionToken: 'tok-2', staff: staffJson(9) })));
     await new BaseService().postData('/x', {});
-    h = server.requests[1]!.headers;
+    h = backend.server.requests[1]!.headers;
     expect([h.gid, h.sid, h.sessiontoken]).toEqual(['77', '9', 'tok-2']);
     expect(h['content-type']).toBe('application/json; charset=utf-8');
     removeLocalPhotog();
@@ -168,7 +163,7 @@ describe('query and headers', () => {
 
 describe('envelope', () => {
   test('a missing message reads "未知错误"; null data skips the converter and gives an empty list', async () => {
-    server.reply({ code: '0000', data: null });
+    backend.server.reply({ code: '0000', data: null });
     const converter = jest.fn(asList((o) => o));
     const r = Result.fromJson(await new BaseService().getData('/x'), converter);
     expect(r.message).toBe('未知错误');
@@ -178,7 +173,7 @@ describe('envelope', () => {
   });
 
   test('strict flag with data false gives false and toasts the message', async () => {
-    server.reply({ code: '0000', message: '余额不足', data: false });
+    backend.server.reply({ code: '0000', message: '余额不足', data: false });
     expect(strictFlagAnswer(Result.fromJson(await new BaseService().postData('/x', {})))).toBe(false);
     expect(toasts).toEqual(['失败：余额不足']);
   });
@@ -196,7 +191,7 @@ describe('session codes', () => {
 
   test('GET 9992 logs out and toasts after 300 ms only when the login controller is there', async () => {
     const main = registry.put(MainController, new MainController());
-    server.reply({ code: '9992', message: '无权限' });
+    backend.server.reply({ code: '9992', message: '无权限' });
     await new BaseService().getData('/combo/list');
     expect(main.logouts).toBe(1);
     expect(debugLines).toContain('无权限(GET)：/combo/list');
@@ -206,7 +201,7 @@ describe('session codes', () => {
   });
 
   test('GET 9992 without the login controller shows no toast', async () => {
-    server.reply({ code: '9992', message: '无权限' });
+    backend.server.reply({ code: '9992', message: '无权限' });
     await new BaseService().getData('/x');
     await new Promise((r) => setTimeout(r, 350));
     expect(toasts).toEqual([]);
@@ -215,13 +210,13 @@ describe('session codes', () => {
   test('POST 9992 neither logs out nor toasts; POST 0001 logs out', async () => {
     const main = registry.put(MainController, new MainController());
     registry.put(LoginController, new LoginController());
-    server.reply({ code: '9992', message: '无权限' });
+    backend.server.reply({ code: '9992', message: '无权限' });
     expect((await new BaseService().postData('/combo/save', {})).code).toBe('9992');
     await new Promise((r) => setTimeout(r, 350));
     expect(main.logouts).toBe(0);
     expect(toasts).toEqual([]);
     expect(debugLines).toContain('无权限(POST)：/combo/save');
-    server.reply({ code: '0001', message: '登录失效' });
+    backend.server.reply({ code: '0001', message: '登录失效' });
     await new BaseService().postData('/x', {});
     expect(main.logouts).toBe(1);
   });
@@ -230,7 +225,7 @@ describe('session codes', () => {
 test('redirects are followed within the backend origin only', async () => {
   const other = await startRecordingServer();
   try {
-    server.reply((req) =>
+    backend.server.reply((req) =>
       req.path === '/moved'
         ? { status: 302, headers: { Location: '/here' } }
         : req.path === '/away'

@@ -1,7 +1,7 @@
 // Every method of the login, account, app and project-area services against a
 // recording server: what goes on the wire, and what the caller gets back for a
 // success, an error code and a success without data.
-import { startRecordingServer, useBackend, type RecordingServer } from '../../test/recording_server';
+import { recordingBackend } from '../../test/recording_server';
 import { authApplymentJson, festivityJson, lbsLocationJson, permissionJson, versionJson } from '../model/account_fixture';
 import { AuthApplyment } from '../model/auth_applyment';
 import { BackMusic } from '../model/back_music';
@@ -494,19 +494,14 @@ const CASES: Case[] = [
   },
 ];
 
-let server: RecordingServer;
+const backend = recordingBackend();
 let toasts: string[];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   freshDeviceStores();
   setDebugSink(() => {});
-  server.clear();
+  backend.server.clear();
   toasts = [];
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
 });
@@ -543,10 +538,10 @@ describe.each(CASES)('$name', (c) => {
   const toastOf = (message: string) => `${c.prefix ?? '失败：'}${message}`;
 
   test('sends its verb, path and parameters, and gives the decoded data on success', async () => {
-    server.reply({ code: '0000', message: '成功', data: c.data });
+    backend.server.reply({ code: '0000', message: '成功', data: c.data });
     expectAnswer(c, await c.call(), '0000', decoded, decoded);
-    expect(server.requests).toHaveLength(1);
-    const req = server.requests[0];
+    expect(backend.server.requests).toHaveLength(1);
+    const req = backend.server.requests[0];
     expect([req.method, req.path]).toEqual([c.verb, c.path]);
     if (c.verb === 'GET') {
       expect(req.query).toEqual(c.sent);
@@ -558,13 +553,13 @@ describe.each(CASES)('$name', (c) => {
   });
 
   test('an error code', async () => {
-    server.reply({ code: '0102', message: '出错了', data: c.data });
+    backend.server.reply({ code: '0102', message: '出错了', data: c.data });
     expectAnswer(c, await c.call(), '0102', decoded, rule.err(decoded));
     expect(toasts).toEqual(rule.errToast ? [toastOf('出错了')] : []);
   });
 
   test('a success without data', async () => {
-    server.reply({ code: '0000', message: '成功' });
+    backend.server.reply({ code: '0000', message: '成功' });
     expectAnswer(c, await c.call(), '0000', null, rule.bare);
     expect(toasts).toEqual(rule.bareToast ? [toastOf('成功')] : []);
   });
@@ -585,13 +580,13 @@ describe('an answer whose data does not fit the method never throws into the cal
     ['ProjectService.unlock', () => project().unlock(815), false, false, ['失败：成功']],
     ['ProjectService.addTrailer', () => project().addTrailer(815), 1, false, ['失败：成功']],
   ])('%s', async (_name, call, data, empty, shown) => {
-    server.reply({ code: '0000', message: '成功', data });
+    backend.server.reply({ code: '0000', message: '成功', data });
     await expect(call()).resolves.toEqual(empty);
     expect(toasts).toEqual(shown);
   });
 
   test('a login whose account record is broken comes back as an envelope without data', async () => {
-    server.reply({ code: '0000', message: '成功', data: photogJson({ id: Number.MAX_SAFE_INTEGER + 2 }) });
+    backend.server.reply({ code: '0000', message: '成功', data: photogJson({ id: Number.MAX_SAFE_INTEGER + 2 }) });
     const r = await login().loginByCode('13800000000', '1234', '86');
     expect(r).toMatchObject({ code: '0000', data: null, decodeFailed: true });
   });
@@ -602,7 +597,7 @@ test("the project's mini-program code closes the loading overlay before its fail
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => void events.push('close'));
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void events.push(t));
   for (const reply of [{ code: '0102', message: '出错了' }, { code: '0000', message: '成功' }, { code: '0000', message: '成功', data: miniCode }]) {
-    server.reply(reply);
+    backend.server.reply(reply);
     await project().getMiniCode(815, 720, 20);
   }
   expect(events).toEqual(['close', '失败：出错了', 'close', '失败：成功']);

@@ -1,4 +1,4 @@
-import { startRecordingServer, useBackend, type RecordedRequest, type RecordingServer } from '../../test/recording_server';
+import { recordingBackend, type RecordedRequest } from '../../test/recording_server';
 import { Combo } from '../model/combo';
 import { ComboCategory } from '../model/combo_category';
 import { ComboSetting } from '../model/combo_setting';
@@ -263,19 +263,14 @@ function expectDecoded(row: Omit<Row, 'call'>, got: unknown, data: unknown): voi
   }
 }
 
-let server: RecordingServer;
+const backend = recordingBackend();
 let shown: string[];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useBackend(server.url);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   freshDeviceStores();
   setDebugSink(() => {});
-  server.clear();
+  backend.server.clear();
   shown = [];
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void shown.push(`toast:${t}`));
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => {
@@ -307,12 +302,12 @@ test.each(table)('%s', async (_name, call, row) => {
     ['no data', { code: '0000', message: '成功' }],
   ];
   for (const [scenario, answer] of answers) {
-    server.clear();
-    server.reply(answer);
+    backend.server.clear();
+    backend.server.reply(answer);
     shown = [];
     const got = await call();
-    expect(server.requests).toHaveLength(1);
-    expectRequest(row, server.requests[0]);
+    expect(backend.server.requests).toHaveLength(1);
+    expectRequest(row, backend.server.requests[0]);
     const k = row.kind;
     if (scenario === 'success') {
       expectDecoded(row, got, data);
@@ -372,7 +367,7 @@ describe('flags with a success whose data is false', () => {
     ['ComboService.reorder: data flag, quiet', () => new ComboService().reorder(1, 2), false, []],
     ['refund: its own prefix', () => new ReservationService().refund(1, false), false, ['toast:退款失败：成功']],
   ])('%s', async (_c, call, expected, toasts) => {
-    server.reply({ code: '0000', message: '成功', data: false });
+    backend.server.reply({ code: '0000', message: '成功', data: false });
     expect(await call()).toBe(expected);
     expect(shown).toEqual(toasts);
   });
@@ -387,27 +382,27 @@ describe('answers that do not fit', () => {
     ['a sum that is not a number is 0', () => new ReservationService().sumToday(), '12元', 0],
     ['a broken reservation page is empty', () => new ReservationService().getOrderList(1), { total: 1, list: [reservationJson({ user: undefined })] }, { total: 0, list: [] }],
   ])('%s', async (_c, call, data, expected) => {
-    server.reply({ code: '0000', message: '成功', data });
+    backend.server.reply({ code: '0000', message: '成功', data });
     expect(await call()).toEqual(expected);
     expect(shown).toEqual([]);
   });
 
   test('a record-answer save whose data does not fit toasts and gives null', async () => {
-    server.reply({ code: '0000', message: '成功', data: homeSwiperJson({ cover: 5 }) });
+    backend.server.reply({ code: '0000', message: '成功', data: homeSwiperJson({ cover: 5 }) });
     expect(await new HomeSwiperService().save(0, null, 'k')).toBeNull();
     expect(shown).toHaveLength(1);
   });
 
   test('a save leaves the caller’s map as it was', async () => {
     const body = { id: 301, name: '小林', mobile: '137', payStatus: 0, isHead: true };
-    server.reply({ code: '0000', message: '成功', data: planJson() });
+    backend.server.reply({ code: '0000', message: '成功', data: planJson() });
     await new PlanService().save(body);
     expect(body.isHead).toBe(true);
-    expect(server.requests[0].body).toEqual({ ...body, isHead: 1 });
+    expect(backend.server.requests[0].body).toEqual({ ...body, isHead: 1 });
   });
 
   test('a transport failure gives the empty value and the request layer’s message', async () => {
-    server.reply({ status: 500 });
+    backend.server.reply({ status: 500 });
     expect(await new PortfolioService().update(9, 't', 'd')).toBeNull();
     expect(await new PortfolioService().getList(0, 0, 0, 20)).toEqual([]);
     expect(shown).toEqual(['toast:失败：系统繁忙，请稍后再试']);
