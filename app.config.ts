@@ -5,6 +5,18 @@ import type { ExpoConfig } from 'expo/config';
 // on the same origin, so the web build uses relative addresses there).
 const env = process.env;
 
+/**
+ * The backend address of a build served by the stand-in backend (devserver/),
+ * which answers its API under this path of the page's own origin. An empty
+ * LANXU_API_BASE_URL asks for it.
+ */
+export const STAND_IN_API_BASE_URL = '/api';
+
+function apiBaseUrl(given: string | undefined): string {
+  if (given === undefined) return 'https://api.lanxu.cn';
+  return given === '' ? STAND_IN_API_BASE_URL : given;
+}
+
 const config: ExpoConfig = {
   name: '岚序',
   slug: 'lanxu',
@@ -24,7 +36,7 @@ const config: ExpoConfig = {
   },
   plugins: ['expo-secure-store', 'expo-image'],
   extra: {
-    apiBaseUrl: env.LANXU_API_BASE_URL ?? 'https://api.lanxu.cn',
+    apiBaseUrl: apiBaseUrl(env.LANXU_API_BASE_URL),
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
     cdnUrl: env.LANXU_CDN_URL ?? 'https://img.lanxu.cn',
     wxAppId: env.LANXU_WX_APP_ID ?? '',

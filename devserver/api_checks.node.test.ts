@@ -21,7 +21,7 @@ describe('envelope and header checks', () => {
     for (const path of ['/login/prefix/list', '/photog/info']) {
       const headers = appHeaders(owner);
       delete headers[name];
-      const res = await call(server.url, path, { headers });
+      const res = await call(server.apiUrl, path, { headers });
       expect(res.status).toBe(200);
       expect(res.json).toEqual({ code: '1000', message: `请求头缺少 ${name}`, data: null });
     }
@@ -40,25 +40,25 @@ describe('envelope and header checks', () => {
     if (h.sessiontoken === 'OWNER') h.sessiontoken = owner.token;
     if (h.sessiontoken === 'STAFF') h.sessiontoken = staff.token;
     for (const path of ['/photog/info', '/mp/info', '/staff/list', '/login/permissions']) {
-      const res = await call(server.url, path, { headers: h });
+      const res = await call(server.apiUrl, path, { headers: h });
       expect(res.status).toBe(200);
       expect(res.json).toEqual({ code: '0001', message: '登录已失效，请重新登录', data: null });
     }
   });
 
   it('serves the login area without a session and the rest with a matching one', async () => {
-    expect((await call(server.url, '/login/prefix/list', { headers: appHeaders() })).json).toMatchObject({ code: '0000' });
-    expect((await call(server.url, '/photog/info', { headers: appHeaders(owner) })).json).toMatchObject({ code: '0000', data: { id: 1 } });
-    expect((await call(server.url, '/photog/info', { headers: appHeaders(staff) })).json)
+    expect((await call(server.apiUrl, '/login/prefix/list', { headers: appHeaders() })).json).toMatchObject({ code: '0000' });
+    expect((await call(server.apiUrl, '/photog/info', { headers: appHeaders(owner) })).json).toMatchObject({ code: '0000', data: { id: 1 } });
+    expect((await call(server.apiUrl, '/photog/info', { headers: appHeaders(staff) })).json)
       .toMatchObject({ code: '0000', data: { staff: { id: 101 } } });
   });
 
   it('ends a session for good when its sessions are ended', async () => {
     const token = server.state.sessions.issue(3, null, Date.now()).token;
     const s = { gid: 3, token };
-    expect((await call(server.url, '/photog/info', { headers: appHeaders(s) })).json).toMatchObject({ code: '0000' });
+    expect((await call(server.apiUrl, '/photog/info', { headers: appHeaders(s) })).json).toMatchObject({ code: '0000' });
     server.state.sessions.endAll(3);
-    expect((await call(server.url, '/photog/info', { headers: appHeaders(s) })).json).toMatchObject({ code: '0001' });
+    expect((await call(server.apiUrl, '/photog/info', { headers: appHeaders(s) })).json).toMatchObject({ code: '0001' });
   });
 
   it.each([
@@ -69,18 +69,18 @@ describe('envelope and header checks', () => {
     ['a JSON body that is no object', 'POST', '/login/code/get', '["13800138000"]', 400, '请求格式错误'],
     ['a body over 1 MB', 'POST', '/login/code/get', JSON.stringify({ x: 'a'.repeat(1_100_000) }), 413, '请求内容过大'],
   ])('answers %s with an envelope and HTTP status', async (_name, method, path, body, status, message) => {
-    const res = await call(server.url, path, { method, body, headers: appHeaders() });
+    const res = await call(server.apiUrl, path, { method, body, headers: appHeaders() });
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(res.json).toMatchObject({ message, data: null });
   });
 
   it('takes a POST body as JSON whatever its content type, and an empty body as no parameters', async () => {
-    const res = await call(server.url, '/login/code/get', {
+    const res = await call(server.apiUrl, '/login/code/get', {
       body: JSON.stringify({ mobileNum: DemoNumbers.photog }), headers: { ...appHeaders(), 'content-type': 'text/plain' },
     });
     expect(res.json).toMatchObject({ code: '0000' });
-    const empty = await call(server.url, '/login/code/get', { method: 'POST', headers: appHeaders() });
+    const empty = await call(server.apiUrl, '/login/code/get', { method: 'POST', headers: appHeaders() });
     expect(empty.json).toEqual({ code: '1000', message: '请填写手机号码', data: null });
   });
 
@@ -89,7 +89,7 @@ describe('envelope and header checks', () => {
     expect(fault.status).toBe(404);
     const code = await call(server.url, `/__test/code?mobileNum=${DemoNumbers.photog}`);
     expect(code.json).toBeUndefined();
-    expect((await call(server.url, '/login/prefix/list', { headers: appHeaders() })).json).toMatchObject({ code: '0000' });
+    expect((await call(server.apiUrl, '/login/prefix/list', { headers: appHeaders() })).json).toMatchObject({ code: '0000' });
   });
 });
 

@@ -12,7 +12,7 @@ let server: DevServer;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.url);
+  useBackend(server.apiUrl);
 });
 afterAll(() => server.close());
 

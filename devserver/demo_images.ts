@@ -35,9 +35,13 @@ function svg(img: DemoImage): string {
   ].join('');
 }
 
+export function isDemoImage(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(IMAGES, name);
+}
+
 /** The image of that name, or null when there is none. */
 export function demoImage(name: string): Answer | null {
-  const img = Object.prototype.hasOwnProperty.call(IMAGES, name) ? IMAGES[name] : undefined;
+  const img = isDemoImage(name) ? IMAGES[name] : undefined;
   if (!img) return null;
   const answer = textAnswer(200, svg(img), 'image/svg+xml; charset=utf-8');
   answer.headers['cache-control'] = 'public, max-age=3600';

@@ -11,21 +11,21 @@ export interface Envelope {
   data: Json;
 }
 
-/** Outcome codes the stand-in answers with. */
+/**
+ * Outcome codes the stand-in answers with: only those the app tells apart.
+ * The app shows the message of any other failure and reacts to no code of its
+ * own, so one failure code serves every refusal (bad parameter, wrong SMS
+ * code, unknown account or endpoint, the stand-in's own fault); the message
+ * says which.
+ */
 export const Codes = {
   success: '0000',
   /** The session is missing or no longer valid; the app logs out on it. */
   sessionInvalid: '0001',
-  /** A parameter or header is missing or malformed. */
-  badRequest: '1000',
-  /** The SMS code is wrong, expired, or was never sent to this number. */
-  wrongCode: '1001',
-  /** No such account, or the staff number does not work for it. */
-  noAccount: '1002',
-  /** The endpoint does not exist, or not for this verb. */
-  notFound: '4040',
-  /** The stand-in itself failed. */
-  serverError: '5000',
+  /** The staff member's rights changed; the app logs out on it (GET only). */
+  rightsChanged: '9992',
+  /** Any other refusal. */
+  failed: '1000',
 } as const;
 
 export const Messages = {

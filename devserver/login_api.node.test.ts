@@ -16,6 +16,9 @@ interface SessionRef {
 }
 
 const LOGIN_CODE = '246810';
+// Every refusal answers one failure code; the message tells them apart.
+const WRONG_CODE = { code: '1000', message: '验证码错误或已过期' };
+const NO_ACCOUNT = { code: '1000', message: '账号不存在' };
 let server: DevServer;
 let clock = Date.UTC(2026, 0, 5, 2, 0, 0);
 
@@ -26,7 +29,7 @@ afterAll(() => server.close());
 beforeEach(() => server.state.reset());
 
 async function api(path: string, body?: Json, session?: SessionRef): Promise<Env> {
-  const res = await call(server.url, path, { body, headers: appHeaders(session) });
+  const res = await call(server.apiUrl, path, { body, headers: appHeaders(session) });
   expect(res.status).toBe(200);
   const env = res.json as Env;
   expect(Object.keys(env)).toEqual(['code', 'message', 'data']);
@@ -98,15 +101,15 @@ describe('main account login by code', () => {
 
   it('accepts the code only as sent: right kind, number, prefix and in time', async () => {
     const num = DemoNumbers.photog;
-    expect((await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).code).toBe('1001');
+    expect(await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).toMatchObject(WRONG_CODE);
     await api('/login/staff/code/get', { mobileNum: num });
-    expect((await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).code).toBe('1001');
+    expect(await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).toMatchObject(WRONG_CODE);
     await api('/login/code/get', { mobileNum: num });
-    expect(await api('/login/code', { mobileNum: num, code: '000000' })).toMatchObject({ code: '1001', message: '验证码错误或已过期' });
+    expect(await api('/login/code', { mobileNum: num, code: '000000' })).toMatchObject(WRONG_CODE);
     expect(await api('/login/code', { mobileNum: num, code: '' })).toMatchObject({ code: '1000', message: '请填写验证码' });
-    expect((await api('/login/code', { mobileNum: num, code: LOGIN_CODE, mobileNumPrefix: '852' })).code).toBe('1001');
+    expect(await api('/login/code', { mobileNum: num, code: LOGIN_CODE, mobileNumPrefix: '852' })).toMatchObject(WRONG_CODE);
     clock += CODE_VALID_MS + 1;
-    expect((await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).code).toBe('1001');
+    expect(await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).toMatchObject(WRONG_CODE);
     await api('/login/code/get', { mobileNum: num });
     expect((await api('/login/code', { mobileNum: num, code: LOGIN_CODE })).code).toBe('0000');
   });
@@ -146,14 +149,14 @@ describe('staff login', () => {
     const list = await api('/login/list', { mobileNum: DemoNumbers.noStaff, code: LOGIN_CODE });
     expect(list).toEqual({ code: '0000', message: '成功', data: [] });
     const login = await api('/login/staff/code', { gid: 1, mobileNum: DemoNumbers.noStaff, code: LOGIN_CODE });
-    expect(login).toEqual({ code: '1002', message: '账号不存在', data: null });
+    expect(login).toEqual({ ...NO_ACCOUNT, data: null });
   });
 
   it('refuses an account the number does not work for, and a wrong code', async () => {
     const num = DemoNumbers.staffOneAccount;
     await api('/login/staff/code/get', { mobileNum: num });
-    expect((await api('/login/staff/code', { gid: 2, mobileNum: num, code: LOGIN_CODE })).code).toBe('1002');
-    expect((await api('/login/list', { mobileNum: num, code: '111111' })).code).toBe('1001');
+    expect(await api('/login/staff/code', { gid: 2, mobileNum: num, code: LOGIN_CODE })).toMatchObject(NO_ACCOUNT);
+    expect(await api('/login/list', { mobileNum: num, code: '111111' })).toMatchObject(WRONG_CODE);
     expect(await api('/login/staff/code', { gid: 'x', mobileNum: num, code: LOGIN_CODE }))
       .toMatchObject({ code: '1000', message: '参数格式错误：gid' });
   });

@@ -54,9 +54,9 @@ export class Params {
 }
 
 function missing(key: string): ApiError {
-  return new ApiError(Codes.badRequest, `缺少参数：${key}`);
+  return new ApiError(Codes.failed, `缺少参数：${key}`);
 }
 
 function malformed(key: string): ApiError {
-  return new ApiError(Codes.badRequest, `参数格式错误：${key}`);
+  return new ApiError(Codes.failed, `参数格式错误：${key}`);
 }

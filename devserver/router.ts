@@ -85,12 +85,12 @@ export class ApiRouter {
   answer(req: ApiRequest, state: DevState): Answer {
     const ep = this.find(req.method, req.path);
     if (!ep) {
-      if (this.hasPath(req.path)) return jsonAnswer(405, fail(Codes.notFound, Messages.methodNotAllowed));
-      return jsonAnswer(404, fail(Codes.notFound, Messages.notFound));
+      if (this.hasPath(req.path)) return jsonAnswer(405, fail(Codes.failed, Messages.methodNotAllowed));
+      return jsonAnswer(404, fail(Codes.failed, Messages.notFound));
     }
     for (const name of REQUIRED_HEADERS) {
       if (headerText(req.headers, name) === '') {
-        return jsonAnswer(200, fail(Codes.badRequest, `请求头缺少 ${name}`));
+        return jsonAnswer(200, fail(Codes.failed, `请求头缺少 ${name}`));
       }
     }
     let params: Params;
@@ -98,7 +98,7 @@ export class ApiRouter {
       params = Params.fromQuery(req.query);
     } else {
       const body = parseBody(req.bodyText);
-      if (!body) return jsonAnswer(400, fail(Codes.badRequest, Messages.badJson));
+      if (!body) return jsonAnswer(400, fail(Codes.failed, Messages.badJson));
       params = new Params(body);
     }
     const session = state.sessions.fromHeaders(req.headers);
@@ -107,7 +107,7 @@ export class ApiRouter {
     } catch (e) {
       if (e instanceof ApiError) return jsonAnswer(e.httpStatus, e.toEnvelope());
       state.log(`处理 ${req.method} ${req.path} 出错：${e instanceof Error ? e.stack ?? e.message : String(e)}`);
-      return jsonAnswer(500, fail(Codes.serverError, Messages.serverError));
+      return jsonAnswer(500, fail(Codes.failed, Messages.serverError));
     }
   }
 }

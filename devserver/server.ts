@@ -1,14 +1,14 @@
 // The stand-in backend: the REST API of the areas in devserver/api/, the demo
 // images, and the web build of the app, all on one origin on 127.0.0.1.
 //
-// Which side a request goes to: a browser navigation (Accept: text/html) is
-// always the web app, even where a route of the app has the same path as an
-// endpoint ("/reservation/info"); any other request goes to the API when its
-// path is an endpoint's, when it is not a GET or HEAD, or when it carries the
-// app's API headers; everything else is a file of the build or, failing
-// that, the web app's index.html.
+// Which side a request goes to is told by its path alone: everything under
+// "/api/" is the API (the endpoint's path follows the prefix, so the web
+// build's backend address is "/api"), "/__test/" holds the test hooks in test
+// mode, "/cdn/demo/" the demo images, and any other GET or HEAD is a file of
+// the build or, failing that, the web app's index.html, so the app's routes
+// ("/login/prefix") never meet an endpoint of the same name.
 import { randomInt } from 'node:crypto';
-import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -17,7 +17,6 @@ import { demoImage } from './demo_images';
 import { Codes, Messages, fail } from './envelope';
 import { BodyTooLargeError, jsonAnswer, readBody, textAnswer, writeAnswer, type Answer } from './http_util';
 import { ApiRouter } from './router';
-import { headerText } from './sessions';
 import { DEMO_IMAGE_PATH, DevState } from './state';
 import { StaticFiles } from './static_files';
 import { DemoNumbers } from './store';
@@ -26,6 +25,8 @@ import { answerTestHook } from './test_hooks';
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
 export const TEST_HOOK_PREFIX = '/__test/';
+/** Where the API lives; the web build's backend address. */
+export const API_PREFIX = '/api';
 
 export interface DevServerOptions {
   /** Port to listen on; 0 takes any free port. Default 8080. */
@@ -45,6 +46,8 @@ export interface DevServerOptions {
 export interface DevServer {
   /** The address to open, without a trailing "/": "http://127.0.0.1:8080". */
   url: string;
+  /** The backend address of the app's request layer: "http://127.0.0.1:8080/api". */
+  apiUrl: string;
   port: number;
   /** The login code it accepts. */
   code: string;
@@ -53,8 +56,6 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const APP_HEADERS = ['version', 'platform', 'gid', 'sid', 'sessiontoken'];
-
 /** Makes the login code: the given one (4 to 8 digits) or a random 6-digit one. */
 export function loginCodeOf(given: string | undefined): string {
   if (given === undefined || given === '') return String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -62,8 +63,10 @@ export function loginCodeOf(given: string | undefined): string {
   return given;
 }
 
-function isNavigation(headers: IncomingHttpHeaders): boolean {
-  return headerText(headers, 'sec-fetch-mode') === 'navigate' || headerText(headers, 'accept').includes('text/html');
+/** The endpoint path of an API request ("/api/login/code" gives "/login/code"), or null for any other path. */
+export function endpointPathOf(rawPath: string): string | null {
+  if (rawPath === API_PREFIX) return '/';
+  return rawPath.startsWith(`${API_PREFIX}/`) ? rawPath.slice(API_PREFIX.length) : null;
 }
 
 /** Answers waiting out a "hold" fault; all are let go when the server closes. */
@@ -97,13 +100,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const files = new StaticFiles(options.distDir ?? path.resolve(__dirname, '..', 'dist'));
   const holds = new Holds();
 
-  function isApiRequest(method: string, rawPath: string, headers: IncomingHttpHeaders): boolean {
-    if (method !== 'GET' && method !== 'HEAD') return true;
-    if (isNavigation(headers)) return false;
-    if (router.hasPath(rawPath)) return true;
-    return APP_HEADERS.some((h) => headerText(headers, h) !== '');
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const rawUrl = req.url ?? '/';
@@ -123,7 +119,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } catch (e) {
         if (e instanceof BodyTooLargeError) {
           res.setHeader('connection', 'close');
-          writeAnswer(res, jsonAnswer(413, fail(Codes.badRequest, Messages.bodyTooLarge)), false);
+          writeAnswer(res, jsonAnswer(413, fail(Codes.failed, Messages.bodyTooLarge)), false);
         } else {
           req.socket.destroy();
         }
@@ -137,11 +133,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
 
-    const api = isApiRequest(method, rawPath, req.headers);
-    if (testMode && api) {
-      state.requests.add({ method, path: rawPath, query, headers: req.headers, bodyText, time: state.now() });
+    // Faults and the request record name an API request by its endpoint path.
+    const endpoint = endpointPathOf(rawPath);
+    if (testMode && endpoint !== null) {
+      state.requests.add({ method, path: endpoint, query, headers: req.headers, bodyText, time: state.now() });
     }
-    const fault = testMode ? state.faults.take(method, rawPath) : null;
+    const fault = testMode && endpoint !== null ? state.faults.take(method, endpoint) : null;
     if (fault?.kind === 'cut') {
       req.socket.destroy();
       return;
@@ -156,8 +153,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     let answer: Answer;
-    if (api) {
-      answer = router.answer({ method, path: rawPath, query, headers: req.headers, bodyText }, state);
+    if (endpoint !== null) {
+      answer = router.answer({ method, path: endpoint, query, headers: req.headers, bodyText }, state);
+    } else if (method !== 'GET' && method !== 'HEAD') {
+      answer = textAnswer(404, 'Not Found');
     } else if (rawPath.startsWith(DEMO_IMAGE_PATH)) {
       answer = demoImage(rawPath.slice(DEMO_IMAGE_PATH.length)) ?? textAnswer(404, 'Not Found');
     } else {
@@ -170,7 +169,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`请求 ${req.method} ${req.url} 出错：${e instanceof Error ? e.stack ?? e.message : String(e)}`);
-      if (!res.headersSent) writeAnswer(res, jsonAnswer(500, fail(Codes.serverError, Messages.serverError)), false);
+      if (!res.headersSent) writeAnswer(res, jsonAnswer(500, fail(Codes.failed, Messages.serverError)), false);
       else res.destroy();
     });
   });
@@ -189,6 +188,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let closing: Promise<void> | null = null;
   return {
     url,
+    apiUrl: `${url}${API_PREFIX}`,
     port: actualPort,
     code: state.loginCode,
     testMode,

@@ -70,9 +70,9 @@ describe('static serving of the web build', () => {
   });
 
   it('sends the app\'s own requests on a route-like path to the API', async () => {
-    const res = await call(server.url, '/login/prefix/list', { headers: appHeaders() });
+    const res = await call(server.apiUrl, '/login/prefix/list', { headers: appHeaders() });
     expect(res.json).toMatchObject({ code: '0000' });
-    const unknown = await call(server.url, '/nav', { headers: appHeaders() });
+    const unknown = await call(server.apiUrl, '/nav', { headers: appHeaders() });
     expect(unknown.status).toBe(404);
     expect(unknown.json).toMatchObject({ message: '接口不存在' });
   });

@@ -2,83 +2,32 @@
 // photographer with a wallet (the account a person logs into), two more
 // studios, staff members (one number that works for one account, one that
 // works for three), the phone prefixes and the staff permissions.
-// Images are named by a file under the demo image path (see demo_images.ts);
-// the API layer turns them into full addresses.
+// Every record is kept as the backend sends it, seeded from the record's
+// wire-shape fixture (see wire.ts) with the demo's values over it. Images are
+// named by a file under the demo image path (see demo_images.ts); the API
+// layer turns them into full addresses.
+import { permissionJson } from '../src/model/account_fixture';
+import { mobileNumPrefixJson } from '../src/model/fixtures/mobile_num_prefix';
+import { photogMpJson } from '../src/model/fixtures/photog_mp';
+import { staffJson } from '../src/model/fixtures/staff';
+import { walletJson } from '../src/model/fixtures/wallet';
+import { photogJson } from '../src/model/photog_fixture';
+import type { JsonObject } from './envelope';
+import { seed, textOf } from './wire';
 
-export interface WalletRecord {
-  photogId: number;
-  rate: number | null;
-  subMchid: string | null;
-  account: string | null;
-  name: string | null;
-  accountAlipay: string | null;
-  nameAlipay: string | null;
-  income: number;
-  withdraw: number;
-  balance: number;
-  balanceFroze: number;
-}
-
-export interface PhotogRecord {
+/** An account: its record (without session token or staff member) and its mini-program link. */
+export interface PhotogEntry {
   id: number;
-  mobileNum: string;
-  mobileNumPrefix: string;
-  avatar: string;
-  nickname: string;
-  gender: number | null;
-  type: number | null;
-  province: string | null;
-  city: string | null;
-  cityNew: string | null;
-  address: string | null;
-  location: string | null;
-  redBookId: string | null;
-  years: number | null;
-  intro: string | null;
-  contactNum: string | null;
-  showContactNum: number;
-  wxQrCode: string | null;
-  showWxQrCode: number;
-  infoCover: string;
-  platform: string;
-  /** Capacity and use of the cloud storage, in KB. */
-  storage: number;
-  storageUsed: number;
-  lastUpdateTime: number;
-  createTime: number;
-  wallet: WalletRecord;
-  /** The account's link to the mini program. */
-  mpOpenId: string;
-  mpMsgOpen: number;
+  record: JsonObject;
+  mp: JsonObject;
 }
 
-export interface StaffRecord {
+/** A staff member of account `gid`: its record and the codes of the permissions it holds there. */
+export interface StaffEntry {
   id: number;
   gid: number;
-  mobileNum: string;
-  mobileNumPrefix: string;
-  avatar: string;
-  nickname: string;
-  roles: string;
-  seatId: number | null;
-  /** Codes of the permissions this member holds for account `gid`. */
+  record: JsonObject;
   permissions: string[];
-  lastUpdateTime: number;
-  createTime: number;
-}
-
-export interface PermissionRecord {
-  id: number;
-  groupTitle: string | null;
-  groupId: number;
-  title: string;
-  desc: string;
-  code: string;
-}
-
-export interface PrefixRecord {
-  prefix: string;
-  name: string;
 }
 
 /** Numbers of the demo accounts, printed on the console for a person to use. */
@@ -135,29 +84,29 @@ const PERMISSION_GROUPS: { id: number; title: string; items: [string, string, st
   },
 ];
 
-function seedPermissions(): PermissionRecord[] {
-  const list: PermissionRecord[] = [];
+function seedPermissions(): JsonObject[] {
+  const list: JsonObject[] = [];
   for (const group of PERMISSION_GROUPS) {
     for (const [code, title, desc] of group.items) {
-      list.push({ id: list.length + 1, groupTitle: group.title, groupId: group.id, title, desc, code });
+      list.push(seed(permissionJson, { id: list.length + 1, groupTitle: group.title, groupId: group.id, title, desc, code }));
     }
   }
   return list;
 }
 
-const PREFIXES: PrefixRecord[] = [
-  { prefix: '86', name: '中国大陆' },
-  { prefix: '852', name: '中国香港' },
-  { prefix: '853', name: '中国澳门' },
-  { prefix: '886', name: '中国台湾' },
-  { prefix: '65', name: '新加坡' },
-  { prefix: '60', name: '马来西亚' },
-  { prefix: '66', name: '泰国' },
-  { prefix: '81', name: '日本' },
-  { prefix: '82', name: '韩国' },
-  { prefix: '1', name: '美国/加拿大' },
-  { prefix: '44', name: '英国' },
-  { prefix: '61', name: '澳大利亚' },
+const PREFIXES: [string, string][] = [
+  ['86', '中国大陆'],
+  ['852', '中国香港'],
+  ['853', '中国澳门'],
+  ['886', '中国台湾'],
+  ['65', '新加坡'],
+  ['60', '马来西亚'],
+  ['66', '泰国'],
+  ['81', '日本'],
+  ['82', '韩国'],
+  ['1', '美国/加拿大'],
+  ['44', '英国'],
+  ['61', '澳大利亚'],
 ];
 
 // Fixed demo times, so answers are the same on every run.
@@ -166,54 +115,60 @@ const T_UPDATE = Date.UTC(2025, 5, 18, 8, 30, 0);
 
 const GB_IN_KB = 1024 * 1024;
 
-function emptyWallet(photogId: number): WalletRecord {
-  return {
+function emptyWallet(photogId: number): JsonObject {
+  return seed(walletJson, {
     photogId, rate: null, subMchid: null, account: null, name: null,
     accountAlipay: null, nameAlipay: null, income: 0, withdraw: 0, balance: 0, balanceFroze: 0,
-  };
+  });
 }
 
-function basePhotog(id: number, mobileNum: string, nickname: string, avatar: string): PhotogRecord {
-  return {
+/** A studio with the defaults of a new account; `over` gives its own values. */
+function photogEntry(id: number, mobileNum: string, nickname: string, avatar: string, over: JsonObject = {}, msgOpen = 0): PhotogEntry {
+  const record = seed(photogJson, {
     id, mobileNum, mobileNumPrefix: '86', avatar, nickname,
     gender: null, type: 1, province: null, city: null, cityNew: null, address: null, location: null,
     redBookId: null, years: null, intro: null, contactNum: null, showContactNum: 1,
     wxQrCode: null, showWxQrCode: 1, infoCover: 'cover_default.svg', platform: 'android',
-    storage: 20 * GB_IN_KB, storageUsed: 0, lastUpdateTime: T_UPDATE, createTime: T_CREATE,
-    wallet: emptyWallet(id), mpOpenId: `oDemo${id}`, mpMsgOpen: 0,
-  };
+    storage: 20 * GB_IN_KB, storageUsed: 0, lastUpdateTime: String(T_UPDATE), createTime: T_CREATE,
+    wallet: emptyWallet(id),
+    ...over,
+  });
+  // The session token belongs to a login answer, the staff member to a session.
+  delete record.sessionToken;
+  delete record.staff;
+  return { id, record, mp: seed(photogMpJson, { photogId: id, openId: `oDemo${id}`, msgOpen }) };
 }
 
-function seedPhotogs(): PhotogRecord[] {
-  const main = basePhotog(DEMO_PHOTOG_ID, DemoNumbers.photog, '岚序摄影工作室', 'avatar_photog.svg');
-  Object.assign(main, {
+function seedPhotogs(): PhotogEntry[] {
+  const main = photogEntry(DEMO_PHOTOG_ID, DemoNumbers.photog, '岚序摄影工作室', 'avatar_photog.svg', {
     gender: 1, type: 2, province: '湖南省', city: '长沙市', cityNew: '长沙市',
     address: '岳麓区麓谷大道 627 号', location: '28.2,112.9', redBookId: 'lanxu_studio', years: 6,
     intro: '专注人像与婚纱摄影，用光影记录每一个重要时刻。', contactNum: '0731-88886666',
-    infoCover: 'cover_photog.svg', storage: 100 * GB_IN_KB, storageUsed: 13_107_200, mpMsgOpen: 1,
-  });
-  main.wallet = {
-    photogId: DEMO_PHOTOG_ID, rate: 60, subMchid: null, account: null, name: null,
-    accountAlipay: 'lanxu@example.com', nameAlipay: '林岚',
-    income: 12_880_050, withdraw: 9_000_000, balance: 3_580_050, balanceFroze: 300_000,
-  };
+    infoCover: 'cover_photog.svg', storage: 100 * GB_IN_KB, storageUsed: 13_107_200,
+    wallet: seed(walletJson, {
+      photogId: DEMO_PHOTOG_ID, rate: 60, subMchid: null, account: null, name: null,
+      accountAlipay: 'lanxu@example.com', nameAlipay: '林岚',
+      income: 12_880_050, withdraw: 9_000_000, balance: 3_580_050, balanceFroze: 300_000,
+    }),
+  }, 1);
   return [
     main,
-    basePhotog(2, '13700001111', '光年影像', 'avatar_studio2.svg'),
-    basePhotog(3, '13700002222', '白桦林婚纱馆', 'avatar_studio3.svg'),
+    photogEntry(2, '13700001111', '光年影像', 'avatar_studio2.svg'),
+    photogEntry(3, '13700002222', '白桦林婚纱馆', 'avatar_studio3.svg'),
   ];
 }
 
 function staff(
   id: number, gid: number, mobileNum: string, nickname: string, roles: string, permissions: string[],
-): StaffRecord {
-  return {
+): StaffEntry {
+  const record = seed(staffJson, {
     id, gid, mobileNum, mobileNumPrefix: '86', avatar: 'avatar_staff.svg', nickname, roles,
-    seatId: id, permissions, lastUpdateTime: T_UPDATE, createTime: T_CREATE,
-  };
+    seatId: id, lastUpdateTime: String(T_UPDATE), createTime: T_CREATE,
+  });
+  return { id, gid, record, permissions };
 }
 
-function seedStaff(): StaffRecord[] {
+function seedStaff(): StaffEntry[] {
   const one = DemoNumbers.staffOneAccount;
   const several = DemoNumbers.staffSeveralAccounts;
   return [
@@ -221,15 +176,19 @@ function seedStaff(): StaffRecord[] {
       ['viewProjects', 'manageDraft', 'viewSchedule', 'viewShowcase', 'viewCombo', 'viewPortfolio']),
     staff(102, DEMO_PHOTOG_ID, several, '阿杰', '修图师', ['viewProjects', 'manageFinal']),
     staff(201, 2, several, '阿杰', '摄影师', ['viewProjects', 'manageProject', 'viewSchedule', 'managePlan']),
-    staff(301, 3, several, '阿杰', '店长', seedPermissions().map((p) => p.code)),
+    staff(301, 3, several, '阿杰', '店长', PERMISSION_GROUPS.flatMap((g) => g.items.map(([code]) => code))),
   ];
 }
 
+function sameNumber(record: JsonObject, prefix: string, mobileNum: string): boolean {
+  return textOf(record, 'mobileNumPrefix') === prefix && textOf(record, 'mobileNum') === mobileNum;
+}
+
 export class DemoStore {
-  photogs: PhotogRecord[] = [];
-  staff: StaffRecord[] = [];
-  permissions: PermissionRecord[] = [];
-  prefixes: PrefixRecord[] = [];
+  photogs: PhotogEntry[] = [];
+  staff: StaffEntry[] = [];
+  permissions: JsonObject[] = [];
+  prefixes: JsonObject[] = [];
   private nextPhotogId = 1;
 
   constructor() {
@@ -241,44 +200,46 @@ export class DemoStore {
     this.photogs = seedPhotogs();
     this.staff = seedStaff();
     this.permissions = seedPermissions();
-    this.prefixes = PREFIXES.map((p) => ({ ...p }));
+    this.prefixes = PREFIXES.map(([prefix, name]) => seed(mobileNumPrefixJson, { prefix, name }));
     this.nextPhotogId = Math.max(...this.photogs.map((p) => p.id)) + 1;
   }
 
-  photog(id: number): PhotogRecord | null {
+  photog(id: number): PhotogEntry | null {
     return this.photogs.find((p) => p.id === id) ?? null;
   }
 
-  photogByMobile(prefix: string, mobileNum: string): PhotogRecord | null {
-    return this.photogs.find((p) => p.mobileNumPrefix === prefix && p.mobileNum === mobileNum) ?? null;
+  photogByMobile(prefix: string, mobileNum: string): PhotogEntry | null {
+    return this.photogs.find((p) => sameNumber(p.record, prefix, mobileNum)) ?? null;
   }
 
   /**
    * Signing in with a number that has no account yet opens one: the login
    * page promises sign-in without registration.
    */
-  createPhotog(prefix: string, mobileNum: string, now: number): PhotogRecord {
+  createPhotog(prefix: string, mobileNum: string, now: number): PhotogEntry {
     const id = this.nextPhotogId++;
-    const p = basePhotog(id, mobileNum, `岚序用户${mobileNum.slice(-4)}`, 'avatar_default.svg');
-    p.mobileNumPrefix = prefix;
-    p.createTime = now;
-    p.lastUpdateTime = now;
+    const p = photogEntry(id, mobileNum, `岚序用户${mobileNum.slice(-4)}`, 'avatar_default.svg', {
+      mobileNumPrefix: prefix, createTime: now, lastUpdateTime: String(now),
+    });
     this.photogs.push(p);
     return p;
   }
 
   /** The staff records of a number, one per main account it works for, in id order. */
-  staffByMobile(prefix: string, mobileNum: string): StaffRecord[] {
-    return this.staff
-      .filter((s) => s.mobileNumPrefix === prefix && s.mobileNum === mobileNum)
-      .sort((a, b) => a.id - b.id);
+  staffByMobile(prefix: string, mobileNum: string): StaffEntry[] {
+    return this.staff.filter((s) => sameNumber(s.record, prefix, mobileNum)).sort((a, b) => a.id - b.id);
   }
 
-  staffMember(id: number): StaffRecord | null {
+  staffMember(id: number): StaffEntry | null {
     return this.staff.find((s) => s.id === id) ?? null;
   }
 
-  staffOf(gid: number): StaffRecord[] {
+  staffOf(gid: number): StaffEntry[] {
     return this.staff.filter((s) => s.gid === gid).sort((a, b) => a.id - b.id);
+  }
+
+  /** The codes of all permissions, in list order. */
+  permissionCodes(): string[] {
+    return this.permissions.map((p) => textOf(p, 'code'));
   }
 }

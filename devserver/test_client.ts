@@ -1,6 +1,8 @@
 // A small raw HTTP client for the stand-in's tests and the end-to-end runner:
-// it sends the path exactly as given (no normalisation of "..") and can sign
-// requests with a session the way the app does.
+// it sends the path exactly as given (no normalisation of ".."), after the
+// path of the base address ("http://127.0.0.1:8080/api" and "/login/code" ask
+// for "/api/login/code"), and can sign requests with a session the way the
+// app does.
 import http from 'node:http';
 
 export interface RawAnswer {
@@ -32,7 +34,8 @@ export function appHeaders(session?: { gid: number; sid?: number | null; token: 
 }
 
 export function call(baseUrl: string, path: string, options: CallOptions = {}): Promise<RawAnswer> {
-  const { hostname, port } = new URL(baseUrl);
+  const { hostname, port, pathname } = new URL(baseUrl);
+  const fullPath = `${pathname.replace(/\/$/, '')}${path}`;
   const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
   const payload = options.body === undefined ? undefined
     : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
@@ -42,7 +45,7 @@ export function call(baseUrl: string, path: string, options: CallOptions = {}): 
     headers['content-length'] = String(Buffer.byteLength(payload));
   }
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port: Number(port), method, path, headers, agent: false }, (res) => {
+    const req = http.request({ host: hostname, port: Number(port), method, path: fullPath, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);

@@ -15,9 +15,9 @@ async function fault(request: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-const prefixList = (options: CallOptions = {}) => call(server.url, '/login/prefix/list', { headers: appHeaders(), ...options });
+const prefixList = (options: CallOptions = {}) => call(server.apiUrl, '/login/prefix/list', { headers: appHeaders(), ...options });
 const codeRequest = (options: CallOptions = {}) =>
-  call(server.url, '/login/code/get', { body: { mobileNum: DemoNumbers.photog }, headers: appHeaders(), ...options });
+  call(server.apiUrl, '/login/code/get', { body: { mobileNum: DemoNumbers.photog }, headers: appHeaders(), ...options });
 
 describe('fault injection', () => {
   it('holds an answer: the request takes effect at once, the answer comes after the hold', async () => {
@@ -102,7 +102,7 @@ describe('fault injection', () => {
 describe('request record and reset', () => {
   it('records method, path, query, headers and body of API requests only', async () => {
     await codeRequest();
-    await call(server.url, '/login/prefix/list?x=5&flag=true', { headers: appHeaders() });
+    await call(server.apiUrl, '/login/prefix/list?x=5&flag=true', { headers: appHeaders() });
     await call(server.url, '/nav', { headers: { accept: 'text/html' } });
     const res = await call(server.url, '/__test/requests');
     const list = (res.json as { requests: Record<string, unknown>[] }).requests;
@@ -120,14 +120,14 @@ describe('request record and reset', () => {
     expect((await call(server.url, '/__test/reset', { body: {} })).json).toEqual({ ok: true });
     expect((await prefixList()).status).toBe(200);
     expect((await call(server.url, `/__test/code?mobileNum=${DemoNumbers.photog}`)).status).toBe(404);
-    expect((await call(server.url, '/photog/info', { headers: appHeaders({ gid: 1, token }) })).json).toMatchObject({ code: '0001' });
+    expect((await call(server.apiUrl, '/photog/info', { headers: appHeaders({ gid: 1, token }) })).json).toMatchObject({ code: '0001' });
     expect(server.state.requests.list().map((r) => r.path)).toEqual(['/login/prefix/list', '/photog/info']);
   });
 
   it('closes at once even while an answer is held', async () => {
     const other = await startDevServer({ port: 0, testMode: true, log: () => {} });
     other.state.faults.add({ path: '/login/prefix/list', kind: 'hold', ms: 60_000 });
-    const pending = call(other.url, '/login/prefix/list', { headers: appHeaders() }).then(() => 'answered', () => 'cut');
+    const pending = call(other.apiUrl, '/login/prefix/list', { headers: appHeaders() }).then(() => 'answered', () => 'cut');
     await new Promise((r) => setTimeout(r, 100));
     const t = Date.now();
     await other.close();

@@ -9,8 +9,9 @@
 //        or 404 {"error"} when none was sent.
 //
 //   POST /__test/fault  {"path","method"?,"times"?,"kind",...}
-//        Injects a fault into the next `times` (default 1) requests whose path
-//        is `path` (exact; a trailing "*" matches every path that begins with
+//        Injects a fault into the next `times` (default 1) API requests whose
+//        endpoint path (the path after "/api", such as "/login/code") is
+//        `path` (exact; a trailing "*" matches every path that begins with
 //        what comes before it) and, when given, whose verb is `method`.
 //        The first matching fault with requests left applies. Kinds:
 //          "hold"   {"ms"}: the request is handled as usual (so its effects
@@ -25,12 +26,14 @@
 //          "cut"    the connection is destroyed without an answer. Not handled.
 //          "code"   {"code","message"?}: answered with HTTP 200 and the
 //                   envelope {code, message, data: null}, e.g. "0001" or
-//                   "9992". Not handled.
+//                   "9992", or a code the stand-in never sends itself (its
+//                   own failures all answer "1000"). Not handled.
 //        Answers 200 {"id", ...the fault} or 400 {"error"}.
 //
 //   GET  /__test/requests[?path=/login/code]
 //        The API requests received (oldest first, at most the last 1000), each
-//        {"method","path","query","headers","body","time"}; `body` is the
+//        {"method","path","query","headers","body","time"} with the endpoint
+//        path as `path` ("/login/code" for "/api/login/code"); `body` is the
 //        decoded JSON, or the raw text when it is not JSON, or null for GET.
 //
 //   POST /__test/reset
@@ -77,7 +80,7 @@ const MAX_HOLD_MS = 600_000;
 
 const DEFAULT_FAULT_MESSAGES: Record<string, string> = {
   [Codes.sessionInvalid]: Messages.sessionInvalid,
-  '9992': '权限发生变更',
+  [Codes.rightsChanged]: '权限发生变更',
 };
 
 export class FaultRequestError extends Error {}

@@ -140,6 +140,7 @@ export interface SeenRequest {
   headers: Record<string, string>;
 }
 
+/** The API requests the stand-in received for an endpoint path ("/login/code", which the app asks for as "/api/login/code"). */
 export async function requestsTo(server: DevServer, apiPath: string): Promise<SeenRequest[]> {
   const res = await hook(server, 'GET', `/__test/requests?path=${encodeURIComponent(apiPath)}`);
   return (res.json as { requests: SeenRequest[] }).requests;

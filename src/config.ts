@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 // Deployment settings, written into the build from app.config.ts `extra`.
 export interface AppConfig {
+  /** The REST backend: an address, or a path on the page's own origin ("/api" under the stand-in backend). */
   apiBaseUrl: string;
   wsUrl: string;
   cdnUrl: string;

@@ -7,7 +7,8 @@ import { ApiError, Codes, ok } from '../envelope';
 import type { Params } from '../params';
 import { open, signedIn, type Endpoint, type OpenContext } from '../router';
 import type { CodeKind } from '../sent_codes';
-import { permissionJson, photogJson, photogSimpleJson, prefixJson } from './record_json';
+import { textOf } from '../wire';
+import { photogJson, photogSimpleJson } from './record_json';
 
 const MAINLAND_MOBILE = /^((13\d)|(14\d)|(15\d)|(16\d)|(17\d)|(18\d)|(19\d))\d{8}$/;
 const OTHER_MOBILE = /^\d{4,15}$/;
@@ -23,19 +24,19 @@ interface MobileNumber {
 /** The number of a request; a body without `mobileNumPrefix` means mainland China. */
 function readNumber(params: Params): MobileNumber {
   const mobileNum = params.optionalText('mobileNum') ?? '';
-  if (mobileNum === '') throw new ApiError(Codes.badRequest, '请填写手机号码');
+  if (mobileNum === '') throw new ApiError(Codes.failed, '请填写手机号码');
   const prefix = params.optionalText('mobileNumPrefix') ?? MAINLAND_PREFIX;
-  if (!PREFIX.test(prefix)) throw new ApiError(Codes.badRequest, '无效的国家或地区代码');
+  if (!PREFIX.test(prefix)) throw new ApiError(Codes.failed, '无效的国家或地区代码');
   const valid = prefix === MAINLAND_PREFIX ? MAINLAND_MOBILE.test(mobileNum) : OTHER_MOBILE.test(mobileNum);
-  if (!valid) throw new ApiError(Codes.badRequest, '无效的手机号码');
+  if (!valid) throw new ApiError(Codes.failed, '无效的手机号码');
   return { prefix, mobileNum };
 }
 
 function checkCode(ctx: OpenContext, num: MobileNumber, kind: CodeKind): void {
   const code = ctx.params.optionalText('code') ?? '';
-  if (code === '') throw new ApiError(Codes.badRequest, '请填写验证码');
+  if (code === '') throw new ApiError(Codes.failed, '请填写验证码');
   if (!ctx.state.codes.verify(num.prefix, num.mobileNum, kind, code, ctx.now)) {
-    throw new ApiError(Codes.wrongCode, '验证码错误或已过期');
+    throw new ApiError(Codes.failed, '验证码错误或已过期');
   }
 }
 
@@ -79,7 +80,7 @@ export const loginApi: Endpoint[] = [
     const { store, sessions } = ctx.state;
     const member = store.staffByMobile(num.prefix, num.mobileNum).find((s) => s.gid === gid);
     const photog = member ? store.photog(gid) : null;
-    if (!member || !photog) throw new ApiError(Codes.noAccount, '账号不存在');
+    if (!member || !photog) throw new ApiError(Codes.failed, '账号不存在');
     const session = sessions.issue(photog.id, member.id, ctx.now);
     return ok(photogJson(photog, ctx.state.imageUrl, { sessionToken: session.token, staff: member }));
   }),
@@ -87,10 +88,10 @@ export const loginApi: Endpoint[] = [
   signedIn('GET', '/login/permissions', (ctx) => {
     const { store } = ctx.state;
     const staffId = ctx.session.staffId;
-    if (staffId === null) return ok(store.permissions.map(permissionJson));
+    if (staffId === null) return ok(store.permissions);
     const held = new Set(store.staffMember(staffId)?.permissions ?? []);
-    return ok(store.permissions.filter((p) => held.has(p.code)).map(permissionJson));
+    return ok(store.permissions.filter((p) => held.has(textOf(p, 'code'))));
   }),
 
-  open('GET', '/login/prefix/list', (ctx) => ok(ctx.state.store.prefixes.map(prefixJson))),
+  open('GET', '/login/prefix/list', (ctx) => ok(ctx.state.store.prefixes)),
 ];

@@ -2,12 +2,12 @@
 // staff member is signed in) and its link to the mini program.
 import { ApiError, Codes, ok } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
-import type { PhotogRecord } from '../store';
+import type { PhotogEntry } from '../store';
 import { photogJson } from './record_json';
 
-function sessionPhotog(ctx: SessionContext): PhotogRecord {
+function sessionPhotog(ctx: SessionContext): PhotogEntry {
   const photog = ctx.state.store.photog(ctx.session.gid);
-  if (!photog) throw new ApiError(Codes.noAccount, '账号不存在');
+  if (!photog) throw new ApiError(Codes.failed, '账号不存在');
   return photog;
 }
 
@@ -21,6 +21,6 @@ export const photogApi: Endpoint[] = [
 
   signedIn('GET', '/mp/info', (ctx) => {
     const photog = sessionPhotog(ctx);
-    return ok({ photogId: photog.id, openId: photog.mpOpenId, msgOpen: photog.mpMsgOpen });
+    return ok(photog.mp);
   }),
 ];

@@ -1,0 +1,74 @@
+// The demo data the stand-in answers with is the records' wire shape: every
+// key of the record's fixture, decoded by the app's own models.
+import { permissionJson } from '../src/model/account_fixture';
+import { mobileNumPrefixJson } from '../src/model/fixtures/mobile_num_prefix';
+import { photogMpJson } from '../src/model/fixtures/photog_mp';
+import { photogSimpleJson } from '../src/model/fixtures/photog_simple';
+import { staffJson } from '../src/model/fixtures/staff';
+import { walletJson } from '../src/model/fixtures/wallet';
+import type { JsonObject } from '../src/model/json_reader';
+import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
+import { Permission } from '../src/model/permission';
+import { Photog } from '../src/model/photog';
+import { photogJson } from '../src/model/photog_fixture';
+import { PhotogMp } from '../src/model/photog_mp';
+import { PhotogSimple } from '../src/model/photog_simple';
+import { Staff } from '../src/model/staff';
+import { Wallet } from '../src/model/wallet';
+import { startDevServer, type DevServer } from './server';
+import { DemoNumbers } from './store';
+import { appHeaders, call } from './test_client';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, code: '975310', log: () => {} });
+});
+afterAll(() => server.close());
+
+async function data(path: string, options: { body?: unknown; session?: { gid: number; sid?: number; token: string } } = {}): Promise<unknown> {
+  const res = await call(server.apiUrl, path, { body: options.body, headers: appHeaders(options.session) });
+  expect(res.json).toMatchObject({ code: '0000' });
+  return (res.json as { data: unknown }).data;
+}
+
+// Only a login answer carries the session token.
+const LOGIN_ONLY = new Set(['sessionToken']);
+
+function expectShape(record: unknown, fixture: () => JsonObject, decode: (json: JsonObject) => unknown): void {
+  const json = record as JsonObject;
+  expect(Object.keys(json)).toEqual(expect.arrayContaining(Object.keys(fixture()).filter((k) => !LOGIN_ONLY.has(k))));
+  expect(() => decode(json)).not.toThrow();
+}
+
+test('every record the demo answers with has its fixture\'s keys and decodes', async () => {
+  const owner = { gid: 1, token: server.state.sessions.issue(1, null, Date.now()).token };
+  const staff = { gid: 1, sid: 101, token: server.state.sessions.issue(1, 101, Date.now()).token };
+  const self = (await data('/photog/info', { session: staff })) as JsonObject;
+  const all: [unknown[], () => JsonObject, (json: JsonObject) => unknown][] = [
+    [[await data('/photog/info', { session: owner }), self], photogJson, Photog.fromJson],
+    [[self.wallet], walletJson, Wallet.fromJson],
+    [[self.staff, ...(await data('/staff/list', { session: owner })) as unknown[]], staffJson, Staff.fromJson],
+    [(await data('/login/permissions', { session: owner })) as unknown[], permissionJson, Permission.fromJson],
+    [(await data('/login/prefix/list')) as unknown[], mobileNumPrefixJson, MobileNumPrefix.fromJson],
+    [[await data('/mp/info', { session: owner })], photogMpJson, PhotogMp.fromJson],
+  ];
+  await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
+  const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];
+  expect(accounts).toHaveLength(3);
+  all.push([accounts, photogSimpleJson, PhotogSimple.fromJson]);
+  for (const [records, fixture, decode] of all) {
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) expectShape(record, fixture, decode);
+  }
+  expect(Wallet.fromJson(self.wallet as JsonObject).balance).toBe(3_580_050);
+});
+
+test('answers image addresses of its own CDN, never the fixtures\' placeholders', async () => {
+  const owner = { gid: 1, token: server.state.sessions.issue(1, null, Date.now()).token };
+  const text = JSON.stringify(await data('/photog/info', { session: owner })) + JSON.stringify(await data('/staff/list', { session: owner }));
+  expect(text).not.toContain('img.example');
+  const p = Photog.fromJson((await data('/photog/info', { session: owner })) as JsonObject);
+  expect(p.avatar).toBe(`${server.url}/cdn/demo/avatar_photog.svg`);
+  expect((await call(p.avatar, '')).status).toBe(200);
+});
