@@ -1,5 +1,5 @@
 import type { FtpFileWriter, FtpFiles } from '../../platform/ftp_files/types';
-import { tempUploadName } from '../temp_name';
+import { tempUploadName } from './temp_name';
 import { FtpFileError } from './ftp_file_error';
 import { joinPath, parentPath } from './virtual_path';
 

@@ -1,5 +1,5 @@
 import type { FtpFileReader, FtpFileStat, FtpFiles } from '../../platform/ftp_files/types';
-import { isTempUploadName } from '../temp_name';
+import { isTempUploadName } from './temp_name';
 import { FileOperations } from './file_operations';
 import { FtpFileError, FtpFileMissing } from './ftp_file_error';
 import { FtpUpload } from './ftp_upload';
