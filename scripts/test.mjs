@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The project's one test command: type-check, lint, the Jest projects, then the
-// browser end-to-end suites against a fresh web build. Prints, last, one line
-// "N passed, N failed" summing every step and every test.
+// The project's one test command: type-check (for the browser and, resolving
+// the .native files, for the phone), lint, the Android prebuild check, the Jest
+// projects, then the browser end-to-end suites against a fresh web build.
+// Prints, last, one line "N passed, N failed" summing every step and every test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,7 +42,9 @@ function jest(name, args) {
 const only = process.argv[2];
 if (!only || only === 'static') {
   step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  step('typecheck (phone)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  step('android prebuild', 'node', ['scripts/prebuild_android.mjs']);
 }
 if (!only || only === 'unit') {
   jest('unit', ['--selectProjects', 'app', 'node']);

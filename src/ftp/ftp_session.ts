@@ -1,17 +1,17 @@
-import type { FtpFileReader, FtpFileStat, FtpFileWriter, FtpFiles } from '../platform/ftp_files/types';
+import type { FtpFileReader, FtpFileStat, FtpFiles } from '../platform/ftp_files/types';
 import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
 import { DataConnection } from './data_connection';
-import { FtpFileError, failureText } from './file_operations/ftp_file_error';
-import { ROOT_MARKER, VirtualFileOperations } from './file_operations/virtual_file_operations';
-import { baseName, joinPath, parentPath } from './file_operations/virtual_path';
+import { FtpFileError, FtpFileMissing, failureText } from './file_operations/ftp_file_error';
+import type { FtpUpload } from './file_operations/ftp_upload';
+import { VirtualFileOperations } from './file_operations/virtual_file_operations';
+import { baseName } from './file_operations/virtual_path';
 import { FTPCommandHandler } from './ftp_command_handler';
 import type { FtpServerCallbacks } from './ftp_types';
 import { LineBuffer } from './line_buffer';
 import { formatListLine, formatMdtm, formatPermissions, permissionToString, stripListOptions } from './list_format';
 import type { LoggerHandler } from './logger_handler';
 import { ServerType } from './server_type';
-import { isTempUploadName, tempUploadName } from './temp_name';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 /** Bytes read from a file per write to the data connection. */
@@ -33,6 +33,7 @@ export interface FtpSessionOptions {
   allowedDirectories: readonly string[];
   startingDirectory: string;
   tcp: TcpFacility;
+  /** The file system the virtual tree serves from; the session reaches files through the tree only. */
   files: FtpFiles;
   clock: Clock;
   /** How long PASV and EPSV wait for the client's data connection (and PORT for its connect). */
@@ -63,7 +64,6 @@ export class FtpSession {
 
   private readonly callbacks: FtpServerCallbacks;
   private readonly tcp: TcpFacility;
-  private readonly files: FtpFiles;
   private readonly clock: Clock;
   private readonly dataConnectionTimeoutMs: number;
   private readonly failedLoginDelayMs: number;
@@ -85,14 +85,13 @@ export class FtpSession {
     this.password = options.password;
     this.callbacks = options.callbacks;
     this.tcp = options.tcp;
-    this.files = options.files;
     this.clock = options.clock;
     this.dataConnectionTimeoutMs = options.dataConnectionTimeoutMs;
     this.failedLoginDelayMs = options.failedLoginDelayMs;
     this.onClosed = options.onClosed;
     this.startingDirectory = options.startingDirectory;
     this.commandHandler = new FTPCommandHandler(this.logger, this.callbacks.onClientLogin);
-    this.fileOperations = new VirtualFileOperations(options.allowedDirectories, this.files, (line) => this.logger.generalLog(line));
+    this.fileOperations = new VirtualFileOperations(options.allowedDirectories, options.files, (line) => this.logger.generalLog(line));
     this.clientAddress = this.controlSocket.remoteAddress;
 
     this.sendResponse('220 Welcome to the FTP server');
@@ -382,11 +381,7 @@ export class FtpSession {
     try {
       const entries = await this.fileOperations.listDirectory(stripListOptions(argument));
       this.logger.generalLog('Listing directory: ' + argument);
-      for (const entry of entries) {
-        if (isTempUploadName(entry.name)) continue;
-        const stat = await this.files.stat(entry.realPath);
-        if (stat) text.push(formatListLine(entry.name, stat));
-      }
+      for (const entry of entries) text.push(formatListLine(entry.name, entry.stat));
     } catch (err) {
       this.logger.generalLog('Error listing directory: ' + failureText(err));
       this.sendResponse('550 Failed to list directory');
@@ -413,22 +408,14 @@ export class FtpSession {
     this.transferInProgress = true;
     let reader: FtpFileReader;
     try {
-      if (!(await this.fileOperations.exists(argument))) {
-        this.sendResponse('550 File not found ' + argument);
-        await this.endTransfer(conn);
-        return;
-      }
-      const realPath = this.fileOperations.resolvePath(argument);
-      const stat = realPath === ROOT_MARKER ? null : await this.files.stat(realPath);
-      if (stat?.kind !== 'file') {
-        this.sendResponse('550 File not found ' + this.fileOperations.toVirtual(realPath));
-        await this.endTransfer(conn);
-        return;
-      }
-      reader = await this.files.openRead(realPath);
+      reader = await this.fileOperations.openFile(argument);
     } catch (err) {
-      this.logger.generalLog('Error retrieving file: ' + failureText(err));
-      this.sendResponse('550 File transfer failed');
+      if (err instanceof FtpFileMissing) {
+        this.sendResponse('550 File not found ' + err.shownPath);
+      } else {
+        this.logger.generalLog('Error retrieving file: ' + failureText(err));
+        this.sendResponse('550 File transfer failed');
+      }
       await this.endTransfer(conn);
       return;
     }
@@ -450,20 +437,12 @@ export class FtpSession {
   async storeFile(argument: string, opened: () => void = () => {}): Promise<void> {
     const conn = await this.beginTransfer(opened);
     if (!conn) return;
-    let realPath: string;
-    let tempPath: string;
-    let writer: FtpFileWriter;
+    let upload: FtpUpload;
     try {
-      realPath = this.fileOperations.resolvePath(argument);
-      if (realPath === ROOT_MARKER) throw new FtpFileError('Access denied: cannot store a file at the root');
+      upload = this.fileOperations.prepareUpload(argument);
       this.transferInProgress = true;
-      this.callbacks.onTransferStart(realPath);
-      const parent = parentPath(realPath);
-      const [existing, folder] = await Promise.all([this.files.stat(realPath), this.files.stat(parent)]);
-      if (existing?.kind === 'directory') throw new FtpFileError('Is a directory: ' + this.fileOperations.toVirtual(realPath));
-      if (folder?.kind !== 'directory') await this.files.makeDirectory(parent);
-      tempPath = joinPath(parent, tempUploadName());
-      writer = await this.files.openWrite(tempPath);
+      this.callbacks.onTransferStart(upload.realPath);
+      await upload.open();
     } catch (err) {
       this.logger.generalLog('Error creating file or directory: ' + failureText(err));
       this.sendResponse('550 Error creating file or directory: ' + failureText(err));
@@ -471,27 +450,23 @@ export class FtpSession {
       this.dropTransfer(conn);
       return;
     }
-    let writerOpen = true;
     try {
       for (;;) {
         const batch = await conn.readBatch();
         if (!batch) break;
-        await writer.write(batch);
+        await upload.write(batch);
       }
-      writerOpen = false;
-      await writer.close();
-      await this.files.rename(tempPath, realPath);
+      await upload.commit();
     } catch (err) {
-      this.logger.generalLog('Transfer of ' + baseName(realPath) + ' aborted: ' + failureText(err));
+      this.logger.generalLog('Transfer of ' + baseName(upload.realPath) + ' aborted: ' + failureText(err));
       this.sendResponse('426 Connection closed; transfer aborted');
-      if (writerOpen) await writer.close().catch(() => {});
-      await this.files.removeFile(tempPath).catch(() => {});
+      await upload.discard();
       this.dropTransfer(conn);
-      this.callbacks.onTransferFailed(realPath);
+      this.callbacks.onTransferFailed(upload.realPath);
       return;
     }
     await this.completeTransfer(conn);
-    this.callbacks.onTransferComplete(realPath);
+    this.callbacks.onTransferComplete(upload.realPath);
   }
 
   /** Flushes and closes the data connection of a transfer. */

@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join } from 'node:path';
 
 import { nodeFtpFiles } from '../platform/ftp_files/node_ftp_files';
-import { FtpFileError } from './file_operations/ftp_file_error';
+import type { FtpFiles } from '../platform/ftp_files/types';
+import { FtpFileError, FtpFileMissing } from './file_operations/ftp_file_error';
 import { ROOT_MARKER, VirtualFileOperations } from './file_operations/virtual_file_operations';
 import { RawClient, readAll, sendAll, startTestServer, type TestServer } from './ftp_test_kit';
 
@@ -76,6 +77,39 @@ describe('paths that leave the allowed folder', () => {
     expect(readdirSync(t.dir)).toEqual([]);
   });
 
+  test('every path any command hands to the file system lies inside the allowed folder', async () => {
+    // The real files, with every path the server passes to them written down.
+    const touched: string[] = [];
+    const files = Object.fromEntries(Object.entries(nodeFtpFiles).map(([name, call]) => [
+      name,
+      (...args: string[]) => { touched.push(...args); return (call as (...a: string[]) => Promise<unknown>)(...args); },
+    ])) as unknown as FtpFiles;
+    const r = await startTestServer({ files });
+    try {
+      writeFileSync(join(r.base, 'secret.txt'), 'outside');
+      const c = await RawClient.login(r.port);
+      for (const path of [...attempts, 'IMG_0001.JPG', 'sub/IMG_0002.JPG', '/1024/sub', '..', '/']) {
+        let d = await c.pasv();
+        await c.cmd('STOR ' + path);
+        await sendAll(d, Buffer.from('x'));
+        await c.reply();
+        for (const verb of ['RETR', 'LIST']) {
+          d = await c.pasv();
+          await c.cmd(verb + ' ' + path);
+          await readAll(d);
+          await c.reply();
+        }
+        for (const verb of ['SIZE', 'MDTM', 'CWD', 'MKD', 'DELE', 'RMD']) await c.cmd(verb + ' ' + path);
+        await c.cmd('CWD /1024');
+      }
+      await c.quit();
+      expect(touched.length).toBeGreaterThan(0);
+      expect(touched.filter((p) => p !== r.dir && !p.startsWith(r.dir + '/'))).toEqual([]);
+    } finally {
+      await r.stop();
+    }
+  });
+
   test('".." only climbs to the virtual root, which shows nothing but the allowed folder', async () => {
     const c = await RawClient.login(t.port);
     for (const path of ['..', '../..', '/..', '../../..']) {
@@ -130,6 +164,40 @@ describe('the virtual tree', () => {
   test('an empty folder list or the file system root is refused', () => {
     expect(() => new VirtualFileOperations([], nodeFtpFiles)).toThrow('Allowed directories cannot be empty');
     expect(() => new VirtualFileOperations(['/'], nodeFtpFiles)).toThrow(FtpFileError);
+  });
+
+  test('an upload shows under its name only once complete; a discarded one leaves nothing', async () => {
+    const v = tree();
+    v.currentDirectory = '/1024';
+    writeFileSync(join(t.dir, 'a.jpg'), 'old');
+    const up = v.prepareUpload('a.jpg');
+    expect(up.realPath).toBe(join(t.dir, 'a.jpg'));
+    await up.open();
+    await up.write([Buffer.from('ne'), Buffer.from('w!')]);
+    expect((await v.listDirectory('')).map((e) => [e.name, e.stat.size])).toEqual([['a.jpg', 3]]);
+    await up.commit();
+    expect(readFileSync(join(t.dir, 'a.jpg'), 'utf8')).toBe('new!');
+    expect(readdirSync(t.dir)).toEqual(['a.jpg']);
+
+    const dropped = v.prepareUpload('sub/b.jpg');
+    await dropped.open();
+    await dropped.write([Buffer.from('half')]);
+    await dropped.discard();
+    expect(readdirSync(join(t.dir, 'sub'))).toEqual([]);
+    expect(() => v.prepareUpload('/')).toThrow(FtpFileError);
+  });
+
+  test.each([
+    ['nope.jpg', 'nope.jpg'],
+    ['sub', '/1024/sub'],
+    ['/', '/'],
+  ])('opening %j to read fails as missing, shown as %j', async (path, shown) => {
+    mkdirSync(join(t.dir, 'sub'));
+    const v = tree();
+    v.currentDirectory = '/1024';
+    const failure = await v.openFile(path).then(() => null, (err: unknown) => err);
+    expect(failure).toBeInstanceOf(FtpFileMissing);
+    expect((failure as FtpFileMissing).shownPath).toBe(shown);
   });
 
   test('failure messages name virtual paths only', async () => {

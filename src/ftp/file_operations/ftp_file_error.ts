@@ -9,6 +9,14 @@ export class FtpFileError extends Error {
   }
 }
 
+/** Nothing to read at a path; `shownPath` is the path the client may be shown. */
+export class FtpFileMissing extends FtpFileError {
+  constructor(readonly shownPath: string) {
+    super('File not found ' + shownPath);
+    this.name = 'FtpFileMissing';
+  }
+}
+
 /**
  * The text appended to a reply or log line for a failure. Messages of the
  * system's own errors name real paths, so only their code (ENOSPC, EACCES…)

@@ -1,21 +1,24 @@
-import type { FtpFileStat, FtpFiles } from '../../platform/ftp_files/types';
+import type { FtpFileReader, FtpFileStat, FtpFiles } from '../../platform/ftp_files/types';
+import { isTempUploadName } from './temp_name';
 import { FileOperations } from './file_operations';
-import { FtpFileError } from './ftp_file_error';
+import { FtpFileError, FtpFileMissing } from './ftp_file_error';
+import { FtpUpload } from './ftp_upload';
 import { baseName, isWithin, joinPath, normalizePath, parentPath, relativePath } from './virtual_path';
 
 /** What `resolvePath` gives for the virtual root, which has no real folder. */
 export const ROOT_MARKER = '/';
 
-/** One entry of a listing: the name the client sees and where it really is. */
+/** One entry of a listing: the name the client sees and its status. */
 export interface VirtualEntry {
   name: string;
-  realPath: string;
+  stat: FtpFileStat;
 }
 
 /**
  * One connection's virtual tree: "/" holds one folder per allowed real
  * folder, under that folder's last name. Every client path is resolved here
- * and nothing outside the allowed folders can be reached.
+ * and every file access of a connection goes through here, so nothing
+ * outside the allowed folders can be reached.
  */
 export class VirtualFileOperations extends FileOperations {
   rootDirectory = '/';
@@ -95,15 +98,47 @@ export class VirtualFileOperations extends FileOperations {
     else await this.changeDirectory(parent);
   }
 
+  /**
+   * The entries of a folder with their status, in the order the system gives
+   * them; uploads still under way and entries gone meanwhile are left out.
+   */
   async listDirectory(clientPath: string): Promise<VirtualEntry[]> {
     const real = this.resolvePath(clientPath);
+    let found: { name: string; realPath: string }[];
     if (real === ROOT_MARKER) {
-      return [...this.directoryMappings].map(([name, realPath]) => ({ name, realPath }));
+      found = [...this.directoryMappings].map(([name, realPath]) => ({ name, realPath }));
+    } else {
+      const st = await this.files.stat(real);
+      if (st?.kind !== 'directory') throw new FtpFileError('Directory not found: ' + this.toVirtual(real));
+      const names = await this.files.list(real);
+      found = names.filter((name) => !isTempUploadName(name)).map((name) => ({ name, realPath: joinPath(real, name) }));
     }
-    const st = await this.files.stat(real);
-    if (st?.kind !== 'directory') throw new FtpFileError('Directory not found: ' + this.toVirtual(real));
-    const names = await this.files.list(real);
-    return names.map((name) => ({ name, realPath: joinPath(real, name) }));
+    const entries: VirtualEntry[] = [];
+    for (const { name, realPath } of found) {
+      const stat = await this.files.stat(realPath);
+      if (stat) entries.push({ name, stat });
+    }
+    return entries;
+  }
+
+  /**
+   * Opens the file a client path names for reading. Fails with
+   * FtpFileMissing when nothing is there (naming the path as sent) or a
+   * folder is (naming its virtual path).
+   */
+  async openFile(clientPath: string): Promise<FtpFileReader> {
+    if (!(await this.exists(clientPath))) throw new FtpFileMissing(clientPath);
+    const real = this.resolvePath(clientPath);
+    const st = real === ROOT_MARKER ? null : await this.files.stat(real);
+    if (st?.kind !== 'file') throw new FtpFileMissing(this.toVirtual(real));
+    return this.files.openRead(real);
+  }
+
+  /** Where a file sent under a client path goes; nothing is touched until it is opened. */
+  prepareUpload(clientPath: string): FtpUpload {
+    const real = this.resolvePath(clientPath);
+    if (real === ROOT_MARKER) throw new FtpFileError('Access denied: cannot store a file at the root');
+    return new FtpUpload(real, this.toVirtual(real), this.files);
   }
 
   /** The real path and status of the file a client path names; fails when no file is there. */

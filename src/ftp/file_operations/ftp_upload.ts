@@ -1,0 +1,58 @@
+import type { FtpFileWriter, FtpFiles } from '../../platform/ftp_files/types';
+import { tempUploadName } from './temp_name';
+import { FtpFileError } from './ftp_file_error';
+import { joinPath, parentPath } from './virtual_path';
+
+/**
+ * One file being received. It is written under a temporary name beside its
+ * target and moved into place only once complete, so a broken transfer never
+ * leaves half a photo under the real name, nor touches an earlier file of
+ * that name.
+ */
+export class FtpUpload {
+  private tempPath: string | undefined;
+  private writer: FtpFileWriter | undefined;
+
+  /** `realPath` has been confined to the allowed folders; `shownPath` is its virtual path. */
+  constructor(
+    readonly realPath: string,
+    private readonly shownPath: string,
+    private readonly files: FtpFiles,
+  ) {}
+
+  /** Makes the missing parent folders and opens the temporary file. */
+  async open(): Promise<void> {
+    const parent = parentPath(this.realPath);
+    const [existing, folder] = await Promise.all([this.files.stat(this.realPath), this.files.stat(parent)]);
+    if (existing?.kind === 'directory') throw new FtpFileError('Is a directory: ' + this.shownPath);
+    if (folder?.kind !== 'directory') await this.files.makeDirectory(parent);
+    const tempPath = joinPath(parent, tempUploadName());
+    this.writer = await this.files.openWrite(tempPath);
+    this.tempPath = tempPath;
+  }
+
+  /** Appends received chunks, in order. */
+  write(chunks: readonly Uint8Array[]): Promise<void> {
+    if (!this.writer) return Promise.reject(new FtpFileError('Upload not open'));
+    return this.writer.write(chunks);
+  }
+
+  /** Closes the file and puts it in place under its real name. */
+  async commit(): Promise<void> {
+    const { writer, tempPath } = this;
+    if (!writer || tempPath === undefined) throw new FtpFileError('Upload not open');
+    this.writer = undefined;
+    await writer.close();
+    await this.files.rename(tempPath, this.realPath);
+    this.tempPath = undefined;
+  }
+
+  /** Drops what was received; never fails. */
+  async discard(): Promise<void> {
+    const { writer, tempPath } = this;
+    this.writer = undefined;
+    this.tempPath = undefined;
+    if (writer) await writer.close().catch(() => {});
+    if (tempPath !== undefined) await this.files.removeFile(tempPath).catch(() => {});
+  }
+}
