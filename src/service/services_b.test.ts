@@ -24,6 +24,8 @@ import {
   planJson, portfolioJson, portfolioSettingJson, reservationJson, scheduleDayJson, scheduleSettingJson,
   userFootprintJson, userJson,
 } from '../model/record_fixtures';
+import { projectOrderJson } from '../model/project_fixture';
+import { ProjectOrder } from '../model/project_order';
 import { Reservation } from '../model/reservation';
 import { ScheduleDay } from '../model/schedule_day';
 import { ScheduleSetting } from '../model/schedule_setting';
@@ -49,7 +51,8 @@ import { PortfolioCategoryService } from './portfolio_category_service';
 import { PortfolioService } from './portfolio_service';
 import { PortfolioTagService } from './portfolio_tag_service';
 import { ReservationService } from './reservation_service';
-import { Result } from './result';
+import { ProjectOrderService } from './project_order_service';
+import { Result, type Page } from './result';
 import { ScheduleService } from './schedule_service';
 import { TrailerPhotoService } from './trailer_photo_service';
 import { UserFootprintService } from './user_footprint_service';
@@ -373,6 +376,16 @@ describe('flags with a success whose data is false', () => {
   });
 });
 
+describe('a data flag counts 1 or more as yes', () => {
+  test.each([
+    [-1, false], [0.5, false], [0, false], [1, true], [2, true], [true, true], [false, false], ['1', false],
+  ])('data %p gives %p, quietly', async (data, expected) => {
+    backend.server.reply({ code: '0000', message: '成功', data });
+    expect(await new ComboService().reorder(1, 2)).toBe(expected);
+    expect(shown).toEqual([]);
+  });
+});
+
 describe('answers that do not fit', () => {
   test.each([
     ['a list with one broken record is empty', () => new ComboService().getList(0, 0, 0, 20), [comboJson(), comboJson({ price: '1' })], []],
@@ -380,10 +393,24 @@ describe('answers that do not fit', () => {
     ['an id past the safe range is null', () => new PlanService().getInfo(1), planJson({ id: 2 ** 53 + 1 }), null],
     ['a mini code that is not a text is null', () => new ComboService().getMiniCode(12), { url: 'x' }, null],
     ['a sum that is not a number is 0', () => new ReservationService().sumToday(), '12元', 0],
-    ['a broken reservation page is empty', () => new ReservationService().getOrderList(1), { total: 1, list: [reservationJson({ user: undefined })] }, { total: 0, list: [] }],
   ])('%s', async (_c, call, data, expected) => {
     backend.server.reply({ code: '0000', message: '成功', data });
     expect(await call()).toEqual(expected);
+    expect(shown).toEqual([]);
+  });
+
+  test.each([
+    ['reservations', () => new ReservationService().getOrderList(1), [reservationJson({ id: 1 }), reservationJson({ id: 3 })], reservationJson({ user: undefined }), Reservation],
+    ['project orders', () => new ProjectOrderService().getList(1, null), [projectOrderJson({ id: '1' }), projectOrderJson({ id: '3' })], projectOrderJson({ amount: '二十' }), ProjectOrder],
+  ] as const)('a page of %s skips only the element that does not fit', async (_c, call, good, bad, type) => {
+    const lines: string[] = [];
+    setDebugSink((line) => void lines.push(line));
+    backend.server.reply({ code: '0000', message: '成功', data: { total: 41, list: [good[0], bad, good[1]] } });
+    const page: Page<Reservation | ProjectOrder> = await call();
+    expect(page.total).toBe(41);
+    expect(page.list.map((e) => e.id)).toEqual([good[0].id, good[1].id]);
+    expect(page.list.every((e) => e instanceof type)).toBe(true);
+    expect(lines).toHaveLength(1);
     expect(shown).toEqual([]);
   });
 
