@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { recordingBackend, startRecordingServer, useBackend } from '../../test/recording_server';
 import { registry } from '../core/registry';
 import { Photog } from '../model/photog';
-import { removeLocalPhotog, saveLocalPhotog } from '../model/local_session';
+import { removeLocalPhotog, saveLocalPhotog } from '../storage/local_session';
 import { setDebugSink } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService } from './base_service';
