@@ -1,8 +1,8 @@
-import { JsonReader, type JsonObject } from '../model/json_reader';
+import type { JsonObject } from '../model/json_reader';
 import { Project } from '../model/project';
 import { ProjectLog } from '../model/project_log';
 import { ProjectSetting } from '../model/project_setting';
-import { User, UserProject } from '../model/user';
+import { UserProject } from '../model/user';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService, type Params } from './base_service';
 import { asMap,
@@ -16,11 +16,6 @@ import { asMap,
   Result,
   strictFlagAnswer,
 } from './result';
-
-function userProjectFromJson(json: JsonObject): UserProject {
-  const r = new JsonReader(json, 'UserProject');
-  return new UserProject(r.int('isChief'), r.optStr('alias'), r.obj('user', User.fromJson));
-}
 
 /** A map answer (such as the mini-program code's {mini, mp}) taken as it comes. */
 export interface CreateProjectOptions {
@@ -52,7 +47,7 @@ export class ProjectService extends BaseService {
 
   /** The clients who select in the project. */
   async getSelectUsers(id: number): Promise<UserProject[]> {
-    return listAnswer(Result.fromJson(await this.getData('/project/users', { id }), asList(userProjectFromJson)));
+    return listAnswer(Result.fromJson(await this.getData('/project/users', { id }), asList(UserProject.fromJson)));
   }
 
   async getListByRecent(): Promise<Project[]> {

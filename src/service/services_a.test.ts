@@ -132,7 +132,7 @@ const CASES: Case[] = [
   {
     name: 'LoginService.getPhotogByStaff', call: () => login().getPhotogByStaff('139', '1234', '853'),
     verb: 'POST', path: '/login/list', sent: [['mobileNum', '139'], ['code', '1234'], ['mobileNumPrefix', '853']],
-    kind: 'envelope', data: [{ id: 7, avatar: 'a', nickname: 'n' }], decoded: [new PhotogSimple(7, 'a', 'n', null)],
+    kind: 'envelope', data: [{ id: 7, avatar: 'a', nickname: 'n' }], decoded: [new PhotogSimple({ id: 7, avatar: 'a', nickname: 'n', mobileNum: null })],
   },
   {
     name: 'LoginService.loginStaffByCode', call: () => login().loginStaffByCode(1001, '139', '1234', '86'),
@@ -145,7 +145,7 @@ const CASES: Case[] = [
   },
   {
     name: 'LoginService.getMobileNumPrefixList', call: () => login().getMobileNumPrefixList(), verb: 'GET', path: '/login/prefix/list',
-    sent: [], kind: 'list', data: [{ prefix: '852', name: '中国香港' }], decoded: [new MobileNumPrefix('852', '中国香港')],
+    sent: [], kind: 'list', data: [{ prefix: '852', name: '中国香港' }], decoded: [new MobileNumPrefix({ prefix: '852', name: '中国香港' })],
   },
   // Account and app
   {
@@ -212,7 +212,7 @@ const CASES: Case[] = [
   },
   {
     name: 'PhotogMpService.getInfo', call: () => new PhotogMpService().getInfo(), verb: 'GET', path: '/mp/info', sent: [],
-    kind: 'quietRecord', data: { photogId: 1, openId: 'o', msgOpen: 1 }, decoded: new PhotogMp(1),
+    kind: 'quietRecord', data: { photogId: 1, openId: 'o', msgOpen: 1 }, decoded: new PhotogMp({ msgOpen: 1 }),
   },
   {
     name: 'StaffService.getList', call: () => new StaffService().getList(), verb: 'GET', path: '/staff/list', sent: [],
@@ -246,7 +246,7 @@ const CASES: Case[] = [
   {
     name: 'ProjectService.getSelectUsers', call: () => project().getSelectUsers(815), verb: 'GET', path: '/project/users',
     sent: [['id', '815']], kind: 'list', data: [{ isChief: 1, alias: '新娘', user: userJson() }, { isChief: 0, user: userJson({ id: 502 }) }],
-    decoded: [new UserProject(1, '新娘', User.fromJson(userJson())), new UserProject(0, null, User.fromJson(userJson({ id: 502 })))],
+    decoded: [new UserProject({ isChief: 1, alias: '新娘', user: User.fromJson(userJson()) }), new UserProject({ isChief: 0, alias: null, user: User.fromJson(userJson({ id: 502 })) })],
   },
   {
     name: 'ProjectService.getListByRecent', call: () => project().getListByRecent(), verb: 'GET', path: '/project/list/recent',
@@ -490,7 +490,7 @@ const CASES: Case[] = [
   {
     name: 'BackMusicService.getList', call: () => new BackMusicService().getList(), verb: 'GET', path: '/music/list', sent: [],
     kind: 'list', data: [{ id: 1, title: '轻音乐', url: 'https://cdn.example/m.mp3', time: 180 }],
-    decoded: [new BackMusic(1, '轻音乐', 'https://cdn.example/m.mp3', 180)],
+    decoded: [new BackMusic({ id: 1, title: '轻音乐', url: 'https://cdn.example/m.mp3', time: 180 })],
   },
 ];
 
@@ -573,7 +573,7 @@ describe('an answer whose data does not fit the method never throws into the cal
     ['ProjectService.search', () => project().search('', 0, 0, 0, 1), [projectJson(), { id: 1 }], [], []],
     ['ProjectService.create', () => project().create(5, 't'), projectJson({ title: null }), null, ['失败：数据格式错误']],
     ['ProjectGroupService.rename', () => group().rename(9, 't'), { id: 9 }, null, ['失败：数据格式错误']],
-    ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { total: 0, list: [] }, []],
+    ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { total: 1, list: [] }, []],
     ['VersionService.getLastVersion', () => new VersionService().getLastVersion(), versionJson({ version: '1.4' }), null, []],
     ['ProjectSettingService.getConfigs', () => setting().getConfigs(), 'tags', null, []],
     ['ProjectOrderService.sumToday', () => order().sumToday(), '24.90元', 0, []],

@@ -33,7 +33,7 @@ export function getLocalPhotog(): Photog | null {
 }
 
 export function saveLocalPhotog(photog: Photog): void {
-  const stored = photog.copyWith({ password: null });
+  const stored = new Photog({ ...photog, password: null });
   const entry = JSON.stringify({ ...stored.toJson(), sessionToken: null, password: null });
   if (stored.sessionToken) secureStore.set(TOKEN_KEY, stored.sessionToken);
   else secureStore.remove(TOKEN_KEY);
