@@ -98,7 +98,7 @@ export class BaseService {
     return body;
   }
 
-  async postData(path: string, body?: Params | null, isRetry = false): Promise<JsonObject> {
+  async postData(path: string, body?: object | null, isRetry = false): Promise<JsonObject> {
     const answer = await this.send({
       method: 'POST',
       url: path,
@@ -150,7 +150,7 @@ export class BaseService {
  * of a body travels that way, whoever built the map. The caller's map is left
  * as it was.
  */
-function withIntFlags(body: Params): Params {
+function withIntFlags(body: object): Params {
   const out: Params = {};
   for (const [k, v] of Object.entries(body)) out[k] = typeof v === 'boolean' ? (v ? 1 : 0) : v;
   return out;

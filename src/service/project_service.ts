@@ -16,6 +16,7 @@ import { asMap,
   Result,
   strictFlagAnswer,
 } from './result';
+import type { UpdateProjectPresetParams, UpdateProjectSettingParams } from './params';
 
 /** A map answer (such as the mini-program code's {mini, mp}) taken as it comes. */
 export interface CreateProjectOptions {
@@ -33,7 +34,7 @@ export class ProjectService extends BaseService {
     return strictFlagAnswer(Result.fromJson(await this.postData(path, body), asValue));
   }
 
-  private async project(path: string, body: Params): Promise<Project | null> {
+  private async project(path: string, body: object): Promise<Project | null> {
     return recordRequired(Result.fromJson(await this.postData(path, body), asRecord(Project.fromJson)));
   }
 
@@ -91,12 +92,12 @@ export class ProjectService extends BaseService {
   }
 
   /** Saves the settings screen's map as it is; answers the saved project. */
-  async updateSetting(body: Params): Promise<Project | null> {
+  async updateSetting(body: UpdateProjectSettingParams): Promise<Project | null> {
     return this.project('/project/setting/save', body);
   }
 
   /** Saves a preset's map as it is; answers the saved preset. */
-  async updateGlobalSetting(body: Params): Promise<ProjectSetting | null> {
+  async updateGlobalSetting(body: UpdateProjectPresetParams): Promise<ProjectSetting | null> {
     const json = await this.postData('/project/settings/save/v2', body);
     return recordRequired(Result.fromJson(json, asRecord(ProjectSetting.fromJson)));
   }

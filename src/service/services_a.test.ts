@@ -46,6 +46,25 @@ import { Result } from './result';
 import { StaffService } from './staff_service';
 import { VersionService } from './version_service';
 import { freshDeviceStores } from '../../test/device_stores';
+import type { UpdateProjectPresetParams, UpdateProjectSettingParams } from './params';
+
+// A settings body as the settings screen builds it, with the extra-photo and watermark parts on.
+const PROJECT_SETTING: UpdateProjectSettingParams = {
+  id: 815, mode: 7, basicServiceNum: '20', packMultiple: 1, addSettingOpen: true, watermarkCheck: false,
+  captureCheck: true, remarkCheck: false, tags: '精修,入册', tagsCheck: true, musicCheck: false, downEnable: false,
+  negativeDnWhichStatus: 1, negativeDnWay: 2, negativeDnLimit: 1, finalCheck: 1, finalDnWhichStatus: 1,
+  timeLimitCheck: false, submitWho: 1, finalContrast: 0, addServiceType: 3, addServicePrice: '500,3-0-1990-小套餐-2990-1-##',
+  finalPrice: 0, apiVersion: 1,
+};
+const PROJECT_PRESET: UpdateProjectPresetParams = {
+  title: '预设', watermarkCheck: false, captureCheck: false, basicServiceNum: 0, packMultiple: 1, addSettingOpen: false,
+  musicCheck: false, remarkCheck: true, tags: '', tagsCheck: false, downEnable: false, negativeDnWhichStatus: 1,
+  negativeDnWay: 2, negativeDnLimit: 1, finalCheck: 1, finalDnWhichStatus: 1, limitCheck: false, pwdCheck: false,
+  timeLimitCheck: false, submitWho: 1, finalContrast: 0, id: 5, finalPrice: 990,
+};
+/** The body's pairs as they reach the backend: truth values as 1 and 0. */
+const wire = (body: object): [string, unknown][] =>
+  Object.entries(body).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]);
 
 /**
  * How a method turns the envelope into its answer. `err` is what the caller
@@ -294,13 +313,13 @@ const CASES: Case[] = [
     sent: [['id', 815], ['title', '新名字']], kind: 'recordRequired', data: projectJson(), decoded: Project.fromJson(projectJson()),
   },
   {
-    name: 'ProjectService.updateSetting', call: () => project().updateSetting({ id: 815, mode: 7, statusCapture: 1 }), verb: 'POST',
-    path: '/project/setting/save', sent: [['id', 815], ['mode', 7], ['statusCapture', 1]], kind: 'recordRequired', data: projectJson(),
+    name: 'ProjectService.updateSetting', call: () => project().updateSetting(PROJECT_SETTING), verb: 'POST',
+    path: '/project/setting/save', sent: wire(PROJECT_SETTING), kind: 'recordRequired', data: projectJson(),
     decoded: Project.fromJson(projectJson()),
   },
   {
-    name: 'ProjectService.updateGlobalSetting', call: () => project().updateGlobalSetting({ title: '预设', isDefault: 0 }), verb: 'POST',
-    path: '/project/settings/save/v2', sent: [['title', '预设'], ['isDefault', 0]], kind: 'recordRequired', data: projectSettingJson(),
+    name: 'ProjectService.updateGlobalSetting', call: () => project().updateGlobalSetting(PROJECT_PRESET), verb: 'POST',
+    path: '/project/settings/save/v2', sent: wire(PROJECT_PRESET), kind: 'recordRequired', data: projectSettingJson(),
     decoded: ProjectSetting.fromJson(projectSettingJson()),
   },
   {
@@ -417,8 +436,8 @@ const CASES: Case[] = [
     decoded: ProjectGroup.fromJson(projectGroupJson()),
   },
   {
-    name: 'ProjectGroupService.updateSetting', call: () => group().updateSetting({ id: 9, limit: 3 }), verb: 'POST',
-    path: '/project/group/setting/save', sent: [['id', 9], ['limit', 3]], kind: 'record', data: projectGroupJson(),
+    name: 'ProjectGroupService.updateSetting', call: () => group().updateSetting({ ...PROJECT_SETTING, id: 9, limit: 3 }), verb: 'POST',
+    path: '/project/group/setting/save', sent: wire({ ...PROJECT_SETTING, id: 9, limit: 3 }), kind: 'record', data: projectGroupJson(),
     decoded: ProjectGroup.fromJson(projectGroupJson()),
   },
   {

@@ -51,6 +51,7 @@ import { PortfolioCategoryService } from './portfolio_category_service';
 import { PortfolioService } from './portfolio_service';
 import { PortfolioTagService } from './portfolio_tag_service';
 import { ReservationService } from './reservation_service';
+import type { UpdateComboSettingParams, UpdatePortfolioSettingParams } from './params';
 import { ProjectOrderService } from './project_order_service';
 import { Result, type Page } from './result';
 import { ScheduleService } from './schedule_service';
@@ -80,7 +81,15 @@ interface Row {
 }
 
 const EXIF = '{"Make":"Canon"}';
-const SAVE_MAP = { id: 12, title: '新名字', isPublic: 1 };
+const COMBO_SAVE: UpdateComboSettingParams = {
+  id: 12, title: '新名字', downEnable: false, displayMode: 1, captureCheck: 0, isPublic: true, watermarkCheck: 0, price: 299900,
+  duration: '2小时', draftCount: 60, draftFree: 1, finalCount: 20, isOfferClothing: 1, isOfferMake: 1, isOfferAlbum: 0,
+  status: 1, cats: '21', tags: '', address: '长沙', needPay: 2, payRate: 30,
+};
+const PORTFOLIO_SAVE: UpdatePortfolioSettingParams = {
+  id: 12, title: '新名字', desc: null, watermarkCheck: 1, captureCheck: 0, publicCheck: 1, downEnable: 0, displayMode: 1,
+  cats: '', tags: '', watermarkType: 1, watermarkOpacity: 80,
+};
 
 const G = (path: string, params: Record<string, unknown>, kind: Kind, more: Partial<Row> = {}) => ({ verb: 'GET' as const, path, params, kind, ...more });
 const P = (path: string, params: Record<string, unknown>, kind: Kind, more: Partial<Row> = {}) => ({ verb: 'POST' as const, path, params, kind, ...more });
@@ -126,7 +135,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ComboService.getCount', () => new ComboService().getCount(), G('/combo/count', {}, 'count')],
   ['ComboService.getGlobalSetting', () => new ComboService().getGlobalSetting(), G('/combo/global/setting', {}, 'quietRecord', rec(ComboSetting, comboSettingJson()))],
   ['ComboService.updateGlobalSetting', () => new ComboService().updateGlobalSetting({ watermarkCheck: 0, captureCheck: 1, needPay: 2, payRate: 10 }), P('/combo/global/setting/save', { watermarkCheck: 0, captureCheck: 1, needPay: 2, payRate: 10 }, 'record', rec(ComboSetting, comboSettingJson()))],
-  ['ComboService.updateSetting', () => new ComboService().updateSetting({ ...SAVE_MAP, isPublic: true, downEnable: false }), P('/combo/setting/save/v2', { ...SAVE_MAP, isPublic: 1, downEnable: 0 }, 'record', rec(Combo, comboJson()))],
+  ['ComboService.updateSetting', () => new ComboService().updateSetting(COMBO_SAVE), P('/combo/setting/save/v2', { ...COMBO_SAVE, isPublic: 1, downEnable: 0 }, 'record', rec(Combo, comboJson()))],
   ['ComboService.uploadCover', () => new ComboService().uploadCover(12, 'photo/combo/cover.jpg'), P('/combo/cover/upload', { pid: 12, key: 'photo/combo/cover.jpg' }, 'quietSuccess')],
   ['ComboService.create', () => new ComboService().create('新套系'), P('/combo/create', { title: '新套系', catId: 0 }, 'record', rec(ComboSimple, comboSimpleJson()))],
   ['ComboService.reorder', () => new ComboService().reorder(12, 13), P('/combo/reorder', { oldId: 12, newId: 13 }, 'dataFlag')],
@@ -155,7 +164,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PortfolioService.getCount', () => new PortfolioService().getCount(), G('/portfolio/count', {}, 'count')],
   ['PortfolioService.getGlobalSetting', () => new PortfolioService().getGlobalSetting(), G('/portfolio/global/setting', {}, 'quietRecord', rec(PortfolioSetting, portfolioSettingJson()))],
   ['PortfolioService.updateGlobalSetting', () => new PortfolioService().updateGlobalSetting({ watermarkCheck: false, captureCheck: 0, hiddenDisplay: 1 }), P('/portfolio/global/setting/save', { watermarkCheck: 0, captureCheck: 0, hiddenDisplay: 1 }, 'required', rec(PortfolioSetting, portfolioSettingJson()))],
-  ['PortfolioService.updateSetting', () => new PortfolioService().updateSetting(SAVE_MAP), P('/portfolio/setting/save/v2', SAVE_MAP, 'required', rec(Portfolio, portfolioJson()))],
+  ['PortfolioService.updateSetting', () => new PortfolioService().updateSetting(PORTFOLIO_SAVE), P('/portfolio/setting/save/v2', { ...PORTFOLIO_SAVE }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.create', () => new PortfolioService().create('春日', '简介'), P('/portfolio/create', { title: '春日', desc: '简介', catId: 0 }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.update', () => new PortfolioService().update(9, '春日', '简介'), P('/portfolio/update', { id: 9, title: '春日', desc: '简介' }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.setCover', () => new PortfolioService().setCover(9, 'https://img.example/p2.png'), P('/portfolio/cover/set', { pid: 9, cover: 'https://img.example/p2.png' }, 'success')],
