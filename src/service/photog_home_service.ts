@@ -1,5 +1,5 @@
 import { PhotogHome } from '../model/photog_home';
-import { BaseService, Params } from './base_service';
+import { BaseService } from './base_service';
 import { Result, asRecord, quietRecordAnswer, recordAnswer } from './result';
 import type { SavePhotogHomeParams } from './params';
 

@@ -1,6 +1,6 @@
 import { Plan } from '../model/plan';
 import { ViewUtil } from '../utils/view_util';
-import { BaseService, Params } from './base_service';
+import { BaseService } from './base_service';
 import { Result, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer } from './result';
 import type { SavePlanParams } from './params';
 

@@ -1,6 +1,5 @@
 import { Portfolio } from '../model/portfolio';
 import { PortfolioSetting } from '../model/portfolio_setting';
-import { Params } from './base_service';
 import { CatalogItemService } from './catalog_item_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordRequired, strictFlagAnswer, successFlagAnswer,

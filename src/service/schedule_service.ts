@@ -1,7 +1,7 @@
 import { Plan } from '../model/plan';
 import { ScheduleDay } from '../model/schedule_day';
 import { ScheduleSetting } from '../model/schedule_setting';
-import { BaseService, Params } from './base_service';
+import { BaseService } from './base_service';
 import { PlanService } from './plan_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer,
