@@ -429,6 +429,16 @@ describe('answers that do not fit', () => {
     expect(shown).toHaveLength(1);
   });
 
+  test('a save body with a misspelt or missing key does not compile', () => {
+    const typeChecksOnly = () => {
+      // @ts-expect-error "nam" is not a key of the plan body
+      void new PlanService().save({ nam: '小林', mobile: '137', payStatus: 0 });
+      // @ts-expect-error a day body needs its `time`
+      void new ScheduleService().updateDaySetting({ isOpen: 1 });
+    };
+    expect(typeChecksOnly).toBeInstanceOf(Function);
+  });
+
   test('a save leaves the caller’s map as it was', async () => {
     const body = { id: 301, name: '小林', mobile: '137', payStatus: 0, isHead: true };
     backend.server.reply({ code: '0000', message: '成功', data: planJson() });
