@@ -10,7 +10,7 @@ import { LbsLocation } from '../model/lbs_location';
 import { MobileNumPrefix } from '../model/mobile_num_prefix';
 import { Permission } from '../model/permission';
 import { Photog } from '../model/photog';
-import { photogJson } from '../model/photog_fixture';
+import { photogJson, staffJson } from '../model/photog_fixture';
 import { PhotogMp } from '../model/photog_mp';
 import { PhotogSimple } from '../model/photog_simple';
 import { Project } from '../model/project';
@@ -123,9 +123,6 @@ const group = () => new ProjectGroupService();
 const setting = () => new ProjectSettingService();
 const order = () => new ProjectOrderService();
 
-const staffJson = {
-  id: 31, gid: 1001, mobileNum: '139', avatar: 'a', nickname: '小林', roles: '修图师', lastUpdateTime: 1, createTime: '2',
-};
 const miniCode = { mini: 'data:image/png;base64,QUJD', mp: 'https://mp.example/p/815' };
 const ok = true;
 
@@ -235,7 +232,7 @@ const CASES: Case[] = [
   },
   {
     name: 'StaffService.getList', call: () => new StaffService().getList(), verb: 'GET', path: '/staff/list', sent: [],
-    kind: 'list', data: [staffJson], decoded: [Staff.fromJson(staffJson)],
+    kind: 'list', data: [staffJson()], decoded: [Staff.fromJson(staffJson())],
   },
   {
     name: 'StaffService.updateInfo', call: () => new StaffService().updateInfo('photo/avatar.png'), verb: 'POST',
