@@ -1,6 +1,6 @@
 // The app's own services against the stand-in backend: a code login and the
 // account load that follows it, through the real request layer.
-import { saveLocalPhotog, removeLocalPhotog } from '../src/model/local_session';
+import { saveLocalPhotog, removeLocalPhotog } from '../src/storage/local_session';
 import { LoginService } from '../src/service/login_service';
 import { PhotogService } from '../src/service/photog_service';
 import { useBackend } from '../test/recording_server';

@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator();
 export function prepareRoot(): () => void {
   // The registry keeps the first MainController for the whole run.
   registry.put(MainController, new MainController());
-  themeState.setDarkMode(darkModeFromStored(kvStore.getBool(darkModeKey)));
+  themeState.setDarkMode(darkModeFromStored(kvStore.get(darkModeKey)));
   const stopAdapt = startScreenAdapt();
   if (screenAdapt.isTablet) {
     kvStore.set('platform', 'apad');

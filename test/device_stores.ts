@@ -3,12 +3,12 @@
 import { createMemoryKvStore, kvStore, setKvStore } from '../src/platform/kv_store';
 import { createFakeSecureStore, setSecureStore } from '../src/platform/secure_store';
 
-export function freshDeviceStores(version = 12, platform = 'android') {
+export function freshDeviceStores(version: number | string = 12, platform = 'android') {
   const kv = createMemoryKvStore();
   const secure = createFakeSecureStore();
   setKvStore(kv);
   setSecureStore(secure);
-  kvStore.set('version', version);
+  kvStore.set('version', String(version));
   kvStore.set('platform', platform);
   return { kv, secure };
 }

@@ -1,7 +1,7 @@
 import type { RecordedRequest } from '../../test/recording_server';
 import { Nav } from '../core/nav';
 import { registry } from '../core/registry';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 import { photogJson } from '../model/photog_fixture';
 import type { PhotogSimple } from '../model/photog_simple';
 import { createRecordingWeChat } from '../platform/wechat';

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../config';
 import { registry, type Controller } from '../core/registry';
 import { SingleOpen } from '../core/single_open';
-import { saveLocalPhotog } from '../model/local_session';
+import { saveLocalPhotog } from '../storage/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogSimple } from '../model/photog_simple';
 import { kvStore } from '../platform/kv_store';
@@ -70,14 +70,14 @@ export class LoginController implements Controller {
   }
 
   onInit(): void {
-    const mobile = kvStore.getString('lastLoginMobileNum');
+    const mobile = kvStore.get('lastLoginMobileNum');
     if (mobile !== undefined) this.mobile = mobile;
-    const prefix = kvStore.getString('lastLoginMobileNumPrefix');
+    const prefix = kvStore.get('lastLoginMobileNumPrefix');
     if (prefix !== undefined) this.mobileNumPrefix = prefix;
   }
 
   onReady(): void {
-    const type = kvStore.getNumber('lastLoginType');
+    const type = kvStore.get('lastLoginType');
     this.loginType = type === LOGIN_TYPE_STAFF ? LOGIN_TYPE_STAFF : LOGIN_TYPE_MAIN;
   }
 

@@ -1,6 +1,6 @@
 import { setConfig } from '../config';
 import { registry } from '../core/registry';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 import { BaseService } from '../service/base_service';
 import { createRecordingWeChat } from '../platform/wechat';
 import { MainController, permissionGroupTitles, sessionHasPermission } from './main_controller';

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { config } from '../config';
 import { Nav } from '../core/nav';
 import type { Controller } from '../core/registry';
-import { getLocalPhotog, removeLocalPhotog } from '../model/local_session';
+import { getLocalPhotog, removeLocalPhotog } from '../storage/local_session';
 import type { Permission } from '../model/permission';
 import { kvStore } from '../platform/kv_store';
 import { weChat, type WeChat } from '../platform/wechat';

@@ -7,10 +7,10 @@ import { LoginService } from '../service/login_service';
 
 /** Shown until the backend's list arrives, and kept when it is empty or fails. */
 export const BUILT_IN_PREFIXES: readonly MobileNumPrefix[] = [
-  new MobileNumPrefix('86', '中国大陆'),
-  new MobileNumPrefix('852', '中国香港'),
-  new MobileNumPrefix('853', '中国澳门'),
-  new MobileNumPrefix('886', '中国台湾'),
+  new MobileNumPrefix({ prefix: '86', name: '中国大陆' }),
+  new MobileNumPrefix({ prefix: '852', name: '中国香港' }),
+  new MobileNumPrefix({ prefix: '853', name: '中国澳门' }),
+  new MobileNumPrefix({ prefix: '886', name: '中国台湾' }),
 ];
 
 /** The country calling code list of the login page. */

@@ -4,7 +4,7 @@ import { Overlay, type OverlayEntry } from '../core/overlay';
 import { registry, type Controller } from '../core/registry';
 import { bus, Events } from '../event_bus';
 import type { Festivity } from '../model/festivity';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogMp } from '../model/photog_mp';
 import type { Version } from '../model/version';
@@ -53,7 +53,7 @@ export class NavController implements Controller {
   /** The start steps: first-run mark, account load, version check, then the event subscriptions. */
   async start(): Promise<void> {
     // True during the frame's first run after installation, false from then on.
-    kvStore.set('isFirstActive', kvStore.getBool('isFirstActive') === undefined);
+    kvStore.set('isFirstActive', kvStore.get('isFirstActive') === undefined);
     kvStore.flush();
     await this.loadPhotog();
     await this.checkVersion();

@@ -2,7 +2,7 @@
 // a staff record, and a navigation recorder in place of the navigator.
 import { Nav } from '../core/nav';
 import { registry } from '../core/registry';
-import { saveLocalPhotog } from '../model/local_session';
+import { saveLocalPhotog } from '../storage/local_session';
 import { Photog } from '../model/photog';
 import { photogJson } from '../model/photog_fixture';
 import { createMemoryKvStore, setKvStore } from '../platform/kv_store';

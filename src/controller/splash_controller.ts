@@ -4,7 +4,7 @@ import { delay } from '../core/delay';
 import { Nav } from '../core/nav';
 import { registry, type Controller } from '../core/registry';
 import { SingleOpen } from '../core/single_open';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 import { appExit } from '../platform/app_exit';
 import { kvStore } from '../platform/kv_store';
 import { debugLog } from '../utils/log';
@@ -12,7 +12,7 @@ import { MainController } from './main_controller';
 
 /** The route after the first-start screens: the guide until it was shown once, then the main frame. */
 export function routeAfterStart(): 'guide' | 'nav' {
-  return kvStore.getBool('hasGuide') === true ? 'nav' : 'guide';
+  return kvStore.get('hasGuide') === true ? 'nav' : 'guide';
 }
 
 /**
@@ -45,7 +45,7 @@ export class SplashController implements Controller {
   }
 
   async decide(): Promise<void> {
-    if (kvStore.getBool('hasPrivacyAgreed') !== true) {
+    if (kvStore.get('hasPrivacyAgreed') !== true) {
       this.showPrivacy();
       return;
     }

@@ -1,6 +1,6 @@
 import { storeSession, freshStores } from '../controller/shell_test_support';
 import { Nav, resolveRoute } from '../core/nav';
-import { removeLocalPhotog } from '../model/local_session';
+import { removeLocalPhotog } from '../storage/local_session';
 import { Routes } from '../routes';
 
 beforeEach(() => {

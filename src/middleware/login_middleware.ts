@@ -1,5 +1,5 @@
 import type { RouteGuard } from '../core/nav';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 
 /** The route every visitor without a stored session is sent to. */
 export const LOGIN_ROUTE = 'login';

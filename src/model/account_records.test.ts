@@ -20,22 +20,22 @@ const UNSAFE = Number.MAX_SAFE_INTEGER + 2;
 
 describe('account and login records decode', () => {
   test.each<[string, () => unknown, unknown]>([
-    ['a prefix', () => MobileNumPrefix.fromJson({ prefix: '852', name: '中国香港' }), new MobileNumPrefix('852', '中国香港')],
+    ['a prefix', () => MobileNumPrefix.fromJson({ prefix: '852', name: '中国香港' }), new MobileNumPrefix({ prefix: '852', name: '中国香港' })],
     [
       'an account without mobileNum',
       () => PhotogSimple.fromJson({ id: 7, avatar: 'a', nickname: 'n' }),
-      new PhotogSimple(7, 'a', 'n', null),
+      new PhotogSimple({ id: 7, avatar: 'a', nickname: 'n', mobileNum: null }),
     ],
     [
       'a permission with a null groupTitle',
       () => Permission.fromJson(permissionJson({ groupTitle: null })),
-      new Permission(3, null, 1, '查看项目', '可查看所有项目', 'viewProjects'),
+      new Permission({ id: 3, groupTitle: null, groupId: 1, title: '查看项目', desc: '可查看所有项目', code: 'viewProjects' }),
     ],
-    ['the mini-program link, keeping msgOpen only', () => PhotogMp.fromJson({ photogId: 1, openId: 'o', msgOpen: 0 }), new PhotogMp(0)],
+    ['the mini-program link, keeping msgOpen only', () => PhotogMp.fromJson({ photogId: 1, openId: 'o', msgOpen: 0 }), new PhotogMp({ msgOpen: 0 })],
     [
       'a release, keeping five of seven keys',
       () => Version.fromJson(versionJson()),
-      new Version(12, 142, '1.4.2', '修复问题', 'https://dl.example/app.apk'),
+      new Version({ id: 12, version: 142, versionName: '1.4.2', desc: '修复问题', downUrl: 'https://dl.example/app.apk' }),
     ],
     [
       'a promotion whose createTime is a text and url and dialogCover are null',
@@ -45,15 +45,15 @@ describe('account and login records decode', () => {
     [
       'a place with fractional coordinates',
       () => LbsLocation.fromJson(lbsLocationJson()),
-      new LbsLocation('p1', '五一广场', '长沙市芙蓉区', new Location(28.2, 112.9)),
+      new LbsLocation({ id: 'p1', title: '五一广场', address: '长沙市芙蓉区', location: new Location({ lat: 28.2, lng: 112.9 }) }),
     ],
-    ['an application whose dropped keys are all null', () => AuthApplyment.fromJson(authApplymentJson()), new AuthApplyment('A1', '张三', '岚序影像', 1)],
+    ['an application whose dropped keys are all null', () => AuthApplyment.fromJson(authApplymentJson()), new AuthApplyment({ id: 'A1', legalPerson: '张三', merchantName: '岚序影像', status: 1 })],
     [
       'an application with WeChat data',
       () => AuthApplyment.fromJson(authApplymentJson({ wxInfo: { state: 'x' }, legalPerson: null })),
-      new AuthApplyment('A1', null, '岚序影像', 1),
+      new AuthApplyment({ id: 'A1', legalPerson: null, merchantName: '岚序影像', status: 1 }),
     ],
-    ['a notification without target, title and content', () => WsMessage.fromJson({ type: 1, action: 2 }), new WsMessage(1, 2, null, null)],
+    ['a notification without target, title and content', () => WsMessage.fromJson({ type: 1, action: 2 }), new WsMessage({ type: 1, action: 2, targetId: null, title: null })],
   ])('%s', (_name, decode, expected) => {
     expect(decode()).toEqual(expected);
   });
@@ -80,7 +80,7 @@ describe('account and login records decode', () => {
 
 describe('derived texts and colours', () => {
   test('a position is written as latitude,longitude without blanks', () => {
-    expect(String(new Location(28.2, 112.9))).toBe('28.2,112.9');
+    expect(String(new Location({ lat: 28.2, lng: 112.9 }))).toBe('28.2,112.9');
   });
 
   test.each([

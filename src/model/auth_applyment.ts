@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from './json_reader';
+import { recordOf } from './record_of';
 
 const APPROVING = 0xff00e64b;
 const REJECTED = 0xffff5050;
@@ -25,17 +26,17 @@ const BANK_KEYS = [
   'bankAddressCode', 'bankBranchId', 'bankName', 'accountNumber', 'reviewMessage',
 ];
 
-/** The account's latest application to become a WeChat Pay merchant of its own. */
-export class AuthApplyment {
-  constructor(
-    readonly id: string,
-    /** The legal representative's name. */
-    readonly legalPerson: string | null,
-    readonly merchantName: string | null,
-    /** 0 draft, 1 under review, 2 first review passed, 3 approved, -1/-2 rejected, -3 withdrawn. */
-    readonly status: number,
-  ) {}
+export interface AuthApplymentFields {
+  readonly id: string;
+  /** The legal representative's name. */
+  readonly legalPerson: string | null;
+  readonly merchantName: string | null;
+  /** 0 draft, 1 under review, 2 first review passed, 3 approved, -1/-2 rejected, -3 withdrawn. */
+  readonly status: number;
+}
 
+/** The account's latest application to become a WeChat Pay merchant of its own. */
+export class AuthApplyment extends recordOf<AuthApplymentFields>() {
   static fromJson(json: JsonObject): AuthApplyment {
     const r = new JsonReader(json, 'AuthApplyment');
     const id = r.str('id');
@@ -46,7 +47,7 @@ export class AuthApplyment {
     for (const key of BANK_KEYS) r.optStr(key);
     const status = r.int('status');
     r.optObj('wxInfo', (o) => o);
-    return new AuthApplyment(id, legalPerson, merchantName, status);
+    return new AuthApplyment({ id, legalPerson, merchantName, status });
   }
 
   /** The state as the wallet's account screen shows it; empty for an unknown state. */

@@ -7,59 +7,31 @@ export interface CatalogTagFields {
   id: number;
   categoryId: number;
   title: string;
-  orderNum: number;
-}
-
-export abstract class CatalogTag {
-  id: number;
-  categoryId: number;
-  title: string;
   /** Sort key, larger first; rewritten while reordering. */
   orderNum: number;
-
-  constructor(f: CatalogTagFields) {
-    this.id = f.id;
-    this.categoryId = f.categoryId;
-    this.title = f.title;
-    this.orderNum = f.orderNum;
-  }
-
-  protected static readFields(json: JsonObject, recordName: string): CatalogTagFields {
-    const r = new JsonReader(json, recordName);
-    const id = r.int('id');
-    r.optInt('photogId');
-    return { id, categoryId: r.int('categoryId'), title: r.str('title'), orderNum: r.int('orderNum') };
-  }
 }
 
-export interface CatalogCategoryFields {
-  id: number;
-  title: string;
-  orderNum: number;
-  cover?: string | null;
+export function readCatalogTag(json: JsonObject, recordName: string): CatalogTagFields {
+  const r = new JsonReader(json, recordName);
+  const id = r.int('id');
+  r.optInt('photogId');
+  return { id, categoryId: r.int('categoryId'), title: r.str('title'), orderNum: r.int('orderNum') };
 }
 
-export abstract class CatalogCategory<T extends CatalogTag> {
+export interface CatalogCategoryFields<T extends CatalogTagFields> {
   id: number;
   title: string;
   cover: string | null;
   /** Sort key, larger first; rewritten while reordering. */
   orderNum: number;
   /** Filled by the category editor from the account's tag list; empty when decoded. */
-  tags: T[] = [];
+  tags: T[];
+}
 
-  constructor(f: CatalogCategoryFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.orderNum = f.orderNum;
-    this.cover = f.cover ?? null;
-  }
-
-  protected static readFields(json: JsonObject, recordName: string): CatalogCategoryFields {
-    const r = new JsonReader(json, recordName);
-    const id = r.int('id');
-    const title = r.str('title');
-    const cover = r.optStr('cover');
-    return { id, title, cover, orderNum: r.int('orderNum') };
-  }
+export function readCatalogCategory<T extends CatalogTagFields>(json: JsonObject, recordName: string): CatalogCategoryFields<T> {
+  const r = new JsonReader(json, recordName);
+  const id = r.int('id');
+  const title = r.str('title');
+  const cover = r.optStr('cover');
+  return { id, title, cover, orderNum: r.int('orderNum'), tags: [] };
 }

@@ -81,7 +81,7 @@ describe('ComboCategory and ComboTag', () => {
   });
 
   test('the pseudo-category is made by the constructor', () => {
-    const all = new ComboCategory({ id: 0, title: '全部套系', orderNum: 9999 });
+    const all = new ComboCategory({ id: 0, title: '全部套系', cover: null, orderNum: 9999, tags: [] });
     expect(all).toMatchObject({ id: 0, cover: null, tags: [] });
   });
 

@@ -1,47 +1,45 @@
+import { recordOf } from './record_of';
 import { ComboCategory } from './combo_category';
 import { ComboTag } from './combo_tag';
-import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
 
-/** A service package (套系). Money in fen; integer flags mean yes at 1 or more. */
-export class Combo {
-  id!: number;
+export interface ComboFields {
+  id: number;
   /** One address, or several joined by ","; the first is the cover. */
-  cover!: string;
-  title!: string;
+  cover: string;
+  title: string;
   /** Fen; below 1 means the price is agreed case by case. */
-  price!: number;
-  desc!: string | null;
-  tips!: string | null;
-  photoCount!: number;
-  size!: number;
+  price: number;
+  desc: string | null;
+  tips: string | null;
+  photoCount: number;
+  size: number;
   /** Shooting hours; shown only when `duration` is null. */
-  time!: number | null;
-  duration!: string | null;
-  address!: string | null;
-  draftCount!: number;
-  draftFree!: number;
-  finalCount!: number;
-  isOfferClothing!: number;
-  clothingNum!: number | null;
-  isOfferMake!: number;
-  isOfferAlbum!: number;
+  time: number | null;
+  duration: string | null;
+  address: string | null;
+  draftCount: number;
+  draftFree: number;
+  finalCount: number;
+  isOfferClothing: number;
+  clothingNum: number | null;
+  isOfferMake: number;
+  isOfferAlbum: number;
   /** 1 on sale, 0 off sale. */
-  status!: number;
-  orderNum!: number;
+  status: number;
+  orderNum: number;
   /** 1 no payment, 2 a deposit, 3 the full price when booking. */
-  needPay!: number;
+  needPay: number;
   /** With `needPay` 2: the deposit in percent of the price. */
-  payRate!: number | null;
-  watermark!: string | null;
-  isPublic!: number;
-  cats!: ComboCategory[];
-  tags!: ComboTag[];
+  payRate: number | null;
+  watermark: string | null;
+  isPublic: number;
+  cats: ComboCategory[];
+  tags: ComboTag[];
+}
 
-  constructor(f: FieldsOf<Combo>) {
-    Object.assign(this, f);
-  }
-
+/** A service package (套系). Money in fen; integer flags mean yes at 1 or more. */
+export class Combo extends recordOf<ComboFields>() {
   static fromJson(json: JsonObject): Combo {
     const r = new JsonReader(json, 'Combo');
     const cats = r.listOr('cats', ComboCategory.fromJson);

@@ -1,21 +1,19 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 
-/** The account's combo preset (套系预设): default watermark and booking payment. */
-export class ComboSetting {
-  watermark!: string | null;
+export interface ComboSettingFields {
+  watermark: string | null;
   /** 1 centred, 2 tiled. */
-  watermarkType!: number | null;
+  watermarkType: number | null;
   /** Percent, 0 to 100. */
-  watermarkOpacity!: number | null;
-  statusCapture!: number;
-  needPay!: number;
-  payRate!: number | null;
+  watermarkOpacity: number | null;
+  statusCapture: number;
+  needPay: number;
+  payRate: number | null;
+}
 
-  constructor(f: FieldsOf<ComboSetting>) {
-    Object.assign(this, f);
-  }
-
+/** The account's combo preset (套系预设): default watermark and booking payment. */
+export class ComboSetting extends recordOf<ComboSettingFields>() {
   static fromJson(json: JsonObject): ComboSetting {
     const r = new JsonReader(json, 'ComboSetting');
     return new ComboSetting({

@@ -1,23 +1,17 @@
-import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
+import { recordOf } from './record_of';
 
-/** The short form of a combo inside plans, reservations and the showcase. */
-export class ComboSimple {
+export interface ComboSimpleFields {
   id: number;
   title: string;
   cover: string;
   status: number;
   /** Fen. */
   price: number;
+}
 
-  constructor(f: FieldsOf<ComboSimple>) {
-    this.id = f.id;
-    this.title = f.title;
-    this.cover = f.cover;
-    this.status = f.status;
-    this.price = f.price;
-  }
-
+/** The short form of a combo inside plans, reservations and the showcase. */
+export class ComboSimple extends recordOf<ComboSimpleFields>() {
   static fromJson(json: JsonObject): ComboSimple {
     const r = new JsonReader(json, 'ComboSimple');
     return new ComboSimple({
@@ -26,7 +20,7 @@ export class ComboSimple {
   }
 
   /** The five fields of a full combo, for pickers that hand on a short form. */
-  static of(c: FieldsOf<ComboSimple>): ComboSimple {
+  static of(c: ComboSimpleFields): ComboSimple {
     return new ComboSimple({ id: c.id, title: c.title, cover: c.cover, status: c.status, price: c.price });
   }
 

@@ -1,18 +1,16 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 
-/** An example showcase of another account. */
-export class HomeCase {
-  id!: number;
+export interface HomeCaseFields {
+  id: number;
   /** The example account's id. */
-  gid!: number;
-  title!: string;
-  cover!: string;
+  gid: number;
+  title: string;
+  cover: string;
+}
 
-  constructor(f: FieldsOf<HomeCase>) {
-    Object.assign(this, f);
-  }
-
+/** An example showcase of another account. */
+export class HomeCase extends recordOf<HomeCaseFields>() {
   static fromJson(json: JsonObject): HomeCase {
     const r = new JsonReader(json, 'HomeCase');
     const id = r.int('id');

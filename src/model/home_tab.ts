@@ -1,15 +1,13 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 
+export interface HomeTabFields {
+  title: string;
+  action: number;
+}
+
 /** One menu tab of the showcase. `action`: 1 主页, 2 套系, 3 作品, 4 关于. */
-export class HomeTab {
-  title!: string;
-  action!: number;
-
-  constructor(f: FieldsOf<HomeTab>) {
-    Object.assign(this, f);
-  }
-
+export class HomeTab extends recordOf<HomeTabFields>() {
   static fromJson(json: JsonObject): HomeTab {
     const r = new JsonReader(json, 'HomeTab');
     return new HomeTab({ title: r.str('title'), action: r.int('action') });

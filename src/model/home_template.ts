@@ -1,19 +1,17 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { HomeTemplateCategory } from './home_template_category';
 import { JsonObject, JsonReader } from './json_reader';
 
-/** A theme template (主题模板) of the showcase. */
-export class HomeTemplate {
-  id!: number;
-  name!: string;
+export interface HomeTemplateFields {
+  id: number;
+  name: string;
   /** The preview image. */
-  cover!: string;
-  orderIndex!: number;
+  cover: string;
+  orderIndex: number;
+}
 
-  constructor(f: FieldsOf<HomeTemplate>) {
-    Object.assign(this, f);
-  }
-
+/** A theme template (主题模板) of the showcase. */
+export class HomeTemplate extends recordOf<HomeTemplateFields>() {
   static fromJson(json: JsonObject): HomeTemplate {
     const r = new JsonReader(json, 'HomeTemplate');
     const id = r.int('id');

@@ -1,15 +1,13 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 
+export interface HomeTemplateCategoryFields {
+  id: number;
+  title: string;
+}
+
 /** The category of a theme template. */
-export class HomeTemplateCategory {
-  id!: number;
-  title!: string;
-
-  constructor(f: FieldsOf<HomeTemplateCategory>) {
-    Object.assign(this, f);
-  }
-
+export class HomeTemplateCategory extends recordOf<HomeTemplateCategoryFields>() {
   static fromJson(json: JsonObject): HomeTemplateCategory {
     const r = new JsonReader(json, 'HomeTemplateCategory');
     const id = r.int('id');

@@ -1,35 +1,33 @@
-import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
-import { PhotoBase } from './photo_base';
+import { readPhotoHead, type PhotoBase, type PhotoFields } from './photo_base';
+import { recordOf } from './record_of';
 import { User } from './user';
 
-/** A draft photo of a project: the shoot's photos as taken. */
-export class PhotoDraft extends PhotoBase {
-  projectId!: number;
+export interface PhotoDraftFields extends PhotoFields {
+  projectId: number;
   /** Above 0: recommended by the photographer. Set in place after a successful change. */
-  isRecommend!: number;
+  isRecommend: number;
   /** Above 0: chosen by the client. */
-  status!: number;
+  status: number;
   /** 1: must-select, preselected for the client. Set in place after a successful change. */
-  lockStatus!: number;
-  remark!: string | null;
+  lockStatus: number;
+  remark: string | null;
   /** The client's tags, comma-separated. */
-  tags!: string | null;
-  selectTime!: number | null;
-  selectUser!: User | null;
+  tags: string | null;
+  selectTime: number | null;
+  selectUser: User | null;
 
-  constructor(f: FieldsOf<PhotoDraft>) {
-    super();
-    Object.assign(this, f);
-  }
+}
 
+/** A draft photo of a project: the shoot's photos as taken. */
+export class PhotoDraft extends recordOf<PhotoDraftFields>() implements PhotoBase {
   get ownerId(): number {
     return this.projectId;
   }
 
   static fromJson(json: JsonObject): PhotoDraft {
     const r = new JsonReader(json, 'PhotoDraft');
-    const { owner: projectId, ...head } = PhotoBase.readHead(r, 'projectId');
+    const { owner: projectId, ...head } = readPhotoHead(r, 'projectId');
     r.optIntOrText('shootingTime');
     const isRecommend = r.int('isRecommend');
     const status = r.int('status');

@@ -1,80 +1,42 @@
 import { JsonReader, type JsonObject } from './json_reader';
+import { recordOf } from './record_of';
 import { Staff } from './staff';
 import { Wallet } from './wallet';
 
 export interface PhotogFields {
-  id: number;
-  sessionToken: string | null;
-  mobileNum: string;
-  mobileNumPrefix: string | null;
-  password: string | null;
-  avatar: string;
-  nickname: string;
-  gender: number | null;
-  type: number | null;
-  province: string | null;
-  city: string | null;
-  cityNew: string | null;
-  address: string | null;
-  location: string | null;
-  redBookId: string | null;
-  years: number | null;
-  intro: string | null;
-  contactNum: string | null;
-  showContactNum: number;
-  wxQrCode: string | null;
-  showWxQrCode: number;
-  infoCover: string;
-  platform: string;
-  storage: number;
-  storageUsed: number;
-  lastUpdateTime: number;
-  createTime: number;
-  wallet: Wallet;
-  staff: Staff | null;
+  readonly id: number;
+  readonly sessionToken: string | null;
+  readonly mobileNum: string;
+  readonly mobileNumPrefix: string | null;
+  readonly password: string | null;
+  readonly avatar: string;
+  readonly nickname: string;
+  readonly gender: number | null;
+  readonly type: number | null;
+  readonly province: string | null;
+  readonly city: string | null;
+  readonly cityNew: string | null;
+  readonly address: string | null;
+  readonly location: string | null;
+  readonly redBookId: string | null;
+  readonly years: number | null;
+  readonly intro: string | null;
+  readonly contactNum: string | null;
+  readonly showContactNum: number;
+  readonly wxQrCode: string | null;
+  readonly showWxQrCode: number;
+  readonly infoCover: string;
+  readonly platform: string;
+  readonly storage: number;
+  readonly storageUsed: number;
+  readonly lastUpdateTime: number;
+  readonly createTime: number;
+  readonly wallet: Wallet;
+  readonly staff: Staff | null;
 }
 
 /** The signed-in account (photographer or studio); also the stored session. */
-export class Photog implements PhotogFields {
-  readonly id!: number;
-  readonly sessionToken!: string | null;
-  readonly mobileNum!: string;
-  readonly mobileNumPrefix!: string | null;
-  readonly password!: string | null;
-  readonly avatar!: string;
-  readonly nickname!: string;
-  readonly gender!: number | null;
-  readonly type!: number | null;
-  readonly province!: string | null;
-  readonly city!: string | null;
-  readonly cityNew!: string | null;
-  readonly address!: string | null;
-  readonly location!: string | null;
-  readonly redBookId!: string | null;
-  readonly years!: number | null;
-  readonly intro!: string | null;
-  readonly contactNum!: string | null;
-  readonly showContactNum!: number;
-  readonly wxQrCode!: string | null;
-  readonly showWxQrCode!: number;
-  readonly infoCover!: string;
-  readonly platform!: string;
-  readonly storage!: number;
-  readonly storageUsed!: number;
-  readonly lastUpdateTime!: number;
-  readonly createTime!: number;
-  readonly wallet!: Wallet;
-  readonly staff!: Staff | null;
-
-  constructor(fields: PhotogFields) {
-    Object.assign(this, fields);
-  }
-
-  /** A copy with some fields replaced (records are never changed in place). */
-  copyWith(changes: Partial<PhotogFields>): Photog {
-    return new Photog({ ...this, ...changes });
-  }
-
+export class Photog extends recordOf<PhotogFields>() {
   static fromJson(json: JsonObject): Photog {
     const r = new JsonReader(json, 'Photog');
     return new Photog({

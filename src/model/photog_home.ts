@@ -1,28 +1,26 @@
+import { recordOf } from './record_of';
 import { ComboSimple } from './combo_simple';
-import { FieldsOf } from './fields_of';
 import { HomeTab } from './home_tab';
 import { JsonObject, JsonReader } from './json_reader';
 import { SimplePortfolio } from './simple_portfolio';
 
-/** The showcase (橱窗) settings of the signed-in account; saved one part at a time. */
-export class PhotogHome {
+export interface PhotogHomeFields {
   /** The hot combos, in display order. */
-  combos!: ComboSimple[];
+  combos: ComboSimple[];
   /** The representative portfolios, in display order. */
-  portfolios!: SimplePortfolio[];
-  tabs!: HomeTab[];
+  portfolios: SimplePortfolio[];
+  tabs: HomeTab[];
   /** Id of the chosen theme template. */
-  template!: number;
+  template: number;
   /** Layout of the combo list: 1 单列, 2 双列, 3 瀑布流. */
-  templateCombo!: number;
-  templatePortfolio!: number;
+  templateCombo: number;
+  templatePortfolio: number;
   /** 1 or more: the showcase shows the reservation button. */
-  reservable!: number;
+  reservable: number;
+}
 
-  constructor(f: FieldsOf<PhotogHome>) {
-    Object.assign(this, f);
-  }
-
+/** The showcase (橱窗) settings of the signed-in account; saved one part at a time. */
+export class PhotogHome extends recordOf<PhotogHomeFields>() {
   static fromJson(json: JsonObject): PhotogHome {
     const r = new JsonReader(json, 'PhotogHome');
     const combos = r.listOr('combos', ComboSimple.fromJson);

@@ -1,3 +1,5 @@
+import { recordOf } from './record_of';
+
 const WHOLE = /^\d+$/;
 
 function whole(part: string | undefined): number | null {
@@ -6,25 +8,25 @@ function whole(part: string | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+export interface PhotosPackFields {
+  title: string;
+  count: number;
+  /** Gift services that come with the pack. */
+  tags: string[];
+  /** In fen. */
+  price: number;
+  /** Crossed-out price in fen; 0 means none. */
+  linePrice: number;
+  /** 1 when marked recommended. */
+  isRecommend: number;
+}
+
 /**
  * A package of extra photos a client can buy. It travels as one item of a
  * project's `addServicePrice` text: count-gift-price-title-linePrice-isRecommend-#tag#tag#
  * (the short form of older projects is just count-gift-price).
  */
-export class PhotosPack {
-  constructor(
-    public title: string,
-    public count: number,
-    /** Gift services that come with the pack. */
-    public tags: string[],
-    /** In fen. */
-    public price: number,
-    /** Crossed-out price in fen; 0 means none. */
-    public linePrice: number,
-    /** 1 when marked recommended. */
-    public isRecommend: number,
-  ) {}
-
+export class PhotosPack extends recordOf<PhotosPackFields>() {
   /**
    * Reads one pack item; null when the item breaks the format (too few or too
    * many parts, a number part that is not a whole number, a malformed gift
@@ -49,7 +51,7 @@ export class PhotosPack {
       const rest = field.slice(1, -1);
       if (rest !== '') tags = rest.split('#');
     }
-    return new PhotosPack(title, buy + gift, tags, price, linePrice, isRecommend);
+    return new PhotosPack({ title, count: buy + gift, tags, price, linePrice, isRecommend });
   }
 
   /** The full-form item; `fromStr` of it gives this pack back. */

@@ -1,5 +1,5 @@
+import { recordOf } from './record_of';
 import { ComboSimple } from './combo_simple';
-import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
 import { PlanParticipant } from './plan_participant';
 import { ProjectSimple } from './project_simple';
@@ -22,33 +22,31 @@ const PROJECT_STATUS_DESC: Record<number, string> = {
 
 const PAY_STATUS_DESC: Record<number, string> = { 0: '未付款', 1: '已付定金', 2: '已付全款' };
 
-/** One booked shoot (计划) of the schedule. Money in fen, times in epoch ms. */
-export class Plan {
-  id!: number;
+export interface PlanFields {
+  id: number;
   /** The client's name. */
-  name!: string;
-  mobile!: string;
+  name: string;
+  mobile: string;
   /** Shooting time; null for a pending plan (待定). */
-  time!: number | null;
-  price!: number | null;
-  address!: string | null;
+  time: number | null;
+  price: number | null;
+  address: string | null;
   /** 0 待拍摄, 1 已拍摄, 2 已结束. */
-  status!: number;
+  status: number;
   /** 0 未付款, 1 已付定金, 2 已付全款. */
-  payStatus!: number;
-  payAmount!: number | null;
-  remark!: string | null;
-  createTime!: number;
-  combo!: ComboSimple | null;
+  payStatus: number;
+  payAmount: number | null;
+  remark: string | null;
+  createTime: number;
+  combo: ComboSimple | null;
   /** The selection project bound to the plan. */
-  project!: ProjectSimple | null;
+  project: ProjectSimple | null;
   /** Null when the backend sends no participant list. */
-  participants!: PlanParticipant[] | null;
+  participants: PlanParticipant[] | null;
+}
 
-  constructor(f: FieldsOf<Plan>) {
-    Object.assign(this, f);
-  }
-
+/** One booked shoot (计划) of the schedule. Money in fen, times in epoch ms. */
+export class Plan extends recordOf<PlanFields>() {
   static fromJson(json: JsonObject): Plan {
     const r = new JsonReader(json, 'Plan');
     const id = r.int('id');

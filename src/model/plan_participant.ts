@@ -1,9 +1,8 @@
-import { FieldsOf } from './fields_of';
 import { hashValues } from './hash_values';
 import { JsonObject, JsonReader } from './json_reader';
+import { recordOf } from './record_of';
 
-/** A staff member, or the main account itself, taking part in a plan. */
-export class PlanParticipant {
+export interface PlanParticipantFields {
   id: number;
   avatar: string;
   nickname: string;
@@ -13,22 +12,14 @@ export class PlanParticipant {
   /** 1 the main account, 0 a staff member. */
   isMain: number;
   /** Never filled; travels as null. */
-  planId: number | null = null;
+  planId: number | null;
   /** Display data the plan editor copies from the staff list. */
-  seatId: number | null = null;
-  roles: string | null = null;
+  seatId: number | null;
+  roles: string | null;
+}
 
-  constructor(f: Omit<FieldsOf<PlanParticipant>, 'planId' | 'seatId' | 'roles'> & { seatId?: number | null; roles?: string | null }) {
-    this.id = f.id;
-    this.avatar = f.avatar;
-    this.nickname = f.nickname;
-    this.mobileNum = f.mobileNum;
-    this.isHead = f.isHead;
-    this.isMain = f.isMain;
-    this.seatId = f.seatId ?? null;
-    this.roles = f.roles ?? null;
-  }
-
+/** A staff member, or the main account itself, taking part in a plan. */
+export class PlanParticipant extends recordOf<PlanParticipantFields>() {
   static fromJson(json: JsonObject): PlanParticipant {
     const r = new JsonReader(json, 'PlanParticipant');
     return new PlanParticipant({
@@ -38,6 +29,9 @@ export class PlanParticipant {
       mobileNum: r.str('mobileNum'),
       isHead: r.int('isHead'),
       isMain: r.int('isMain'),
+      planId: null,
+      seatId: null,
+      roles: null,
     });
   }
 

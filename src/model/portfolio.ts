@@ -1,37 +1,35 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 import { PortfolioCategory } from './portfolio_category';
 import { PortfolioTag } from './portfolio_tag';
 
-/** A portfolio (作品): the photographer's own photos shown in the mini program. */
-export class Portfolio {
-  id!: number;
-  cover!: string;
-  title!: string;
-  desc!: string | null;
-  photoCount!: number;
+export interface PortfolioFields {
+  id: number;
+  cover: string;
+  title: string;
+  desc: string | null;
+  photoCount: number;
   /** Bytes. */
-  size!: number;
+  size: number;
   /** Set by the backend; 3 or more locks the settings. */
-  status!: number;
-  readCount!: number;
-  orderNum!: number;
-  watermark!: string | null;
+  status: number;
+  readCount: number;
+  orderNum: number;
+  watermark: string | null;
   /** 1 centred, 2 tiled. */
-  watermarkType!: number;
-  watermarkOpacity!: number;
-  statusCapture!: number;
+  watermarkType: number;
+  watermarkOpacity: number;
+  statusCapture: number;
   /** 1 one column, 2 two columns. */
-  displayMode!: number;
-  isPublic!: number;
-  downEnable!: number;
-  cats!: PortfolioCategory[];
-  tags!: PortfolioTag[];
+  displayMode: number;
+  isPublic: number;
+  downEnable: number;
+  cats: PortfolioCategory[];
+  tags: PortfolioTag[];
+}
 
-  constructor(f: FieldsOf<Portfolio>) {
-    Object.assign(this, f);
-  }
-
+/** A portfolio (作品): the photographer's own photos shown in the mini program. */
+export class Portfolio extends recordOf<PortfolioFields>() {
   static fromJson(json: JsonObject): Portfolio {
     const r = new JsonReader(json, 'Portfolio');
     const cats = r.listOr('cats', PortfolioCategory.fromJson);

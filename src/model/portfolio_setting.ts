@@ -1,20 +1,18 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 
-/** The account's portfolio preset: default watermark and how non-public portfolios appear. */
-export class PortfolioSetting {
-  watermark!: string | null;
-  watermarkType!: number | null;
-  watermarkOpacity!: number | null;
-  statusCapture!: number;
+export interface PortfolioSettingFields {
+  watermark: string | null;
+  watermarkType: number | null;
+  watermarkOpacity: number | null;
+  statusCapture: number;
   /** 1 hidden, 2 shown and opened with the access password. */
-  hiddenDisplay!: number;
-  hiddenPassword!: string | null;
+  hiddenDisplay: number;
+  hiddenPassword: string | null;
+}
 
-  constructor(f: FieldsOf<PortfolioSetting>) {
-    Object.assign(this, f);
-  }
-
+/** The account's portfolio preset: default watermark and how non-public portfolios appear. */
+export class PortfolioSetting extends recordOf<PortfolioSettingFields>() {
   static fromJson(json: JsonObject): PortfolioSetting {
     const r = new JsonReader(json, 'PortfolioSetting');
     return new PortfolioSetting({

@@ -43,8 +43,8 @@ describe('Project decodes every key of its place', () => {
       timeLimit: 1735000000000,
       lastUpdateTime: 1734748800000,
       createTime: 1734700000000,
-      projectGroup: new ProjectGroupSimple(9, '毕业季'),
-      staff: new StaffSimple(31, '13900000001', 'https://img.example/s.png', '小林'),
+      projectGroup: new ProjectGroupSimple({ id: 9, title: '毕业季' }),
+      staff: new StaffSimple({ id: 31, mobileNum: '13900000001', avatar: 'https://img.example/s.png', nickname: '小林' }),
     });
     // Read, not kept.
     expect(p).not.toHaveProperty('photogId');
@@ -115,7 +115,7 @@ describe('group, preset and short forms', () => {
 
   test('a short project with a null status', () => {
     expect(ProjectSimple.fromJson(projectSimpleJson({ status: null }))).toEqual(
-      new ProjectSimple(815, '婚纱照', 'photo/draft/a-10x10-.jpg', null, 0),
+      new ProjectSimple({ id: 815, title: '婚纱照', cover: 'photo/draft/a-10x10-.jpg', status: null, statusRemoved: 0 }),
     );
   });
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from './json_reader';
+import { projectSimpleJson as baseProjectSimpleJson, userJson as baseUserJson } from './record_fixtures';
 
 // Complete project-area records as the backend sends them, for tests.
 
@@ -6,12 +7,14 @@ export function staffSimpleJson(over: JsonObject = {}): JsonObject {
   return { id: 31, mobileNum: '13900000001', avatar: 'https://img.example/s.png', nickname: '小林', ...over };
 }
 
+/** A client of the project area: the one client record, with its own id and name. */
 export function userJson(over: JsonObject = {}): JsonObject {
-  return { id: 501, avatar: 'https://img.example/u.png', nickname: '客人A', gender: 2, ...over };
+  return baseUserJson({ id: 501, nickname: '客人A', ...over });
 }
 
+/** The project of the project-area records, in the one short-project shape. */
 export function projectSimpleJson(over: JsonObject = {}): JsonObject {
-  return { id: 815, title: '婚纱照', cover: 'photo/draft/a-10x10-.jpg', status: 2, statusRemoved: 0, ...over };
+  return baseProjectSimpleJson({ id: 815, title: '婚纱照', cover: 'photo/draft/a-10x10-.jpg', status: 2, ...over });
 }
 
 /** The delivery settings block with values distinct enough to spot a swapped key. */

@@ -19,8 +19,8 @@ describe('order, log, client and staff records', () => {
       payTime: 1734748800000,
       statusWithdraw: 0,
       type: 1,
-      project: new ProjectSimple(815, '婚纱照', 'photo/draft/a-10x10-.jpg', 2, 0),
-      staff: new StaffSimple(31, '13900000001', 'https://img.example/s.png', '小林'),
+      project: new ProjectSimple({ id: 815, title: '婚纱照', cover: 'photo/draft/a-10x10-.jpg', status: 2, statusRemoved: 0 }),
+      staff: new StaffSimple({ id: 31, mobileNum: '13900000001', avatar: 'https://img.example/s.png', nickname: '小林' }),
     });
     expect(o).not.toHaveProperty('payChannel');
     expect(o).not.toHaveProperty('withdrawTime');
@@ -28,7 +28,7 @@ describe('order, log, client and staff records', () => {
 
   test('a log entry whose createTime is digits as text', () => {
     expect(ProjectLog.fromJson(projectLogJson())).toEqual(
-      new ProjectLog(1, 815, '客人提交了选片', '30张', 1734748800000, null),
+      new ProjectLog({ id: 1, projectId: 815, title: '客人提交了选片', detail: '30张', createTime: 1734748800000, staff: null }),
     );
   });
 
@@ -71,11 +71,11 @@ describe('the packs an order bought', () => {
     ['', [], '无'],
     [
       '3-0-1990-T1-2990-1-#相册#,2-0-500-T2-0-0-##',
-      [new PhotosPack('T1', 3, ['相册'], 1990, 2990, 1), new PhotosPack('T2', 2, [], 500, 0, 0)],
+      [new PhotosPack({ title: 'T1', count: 3, tags: ['相册'], price: 1990, linePrice: 2990, isRecommend: 1 }), new PhotosPack({ title: 'T2', count: 2, tags: [], price: 500, linePrice: 0, isRecommend: 0 })],
       'T1（￥19.9），T2（￥5）',
     ],
-    ['5-1-1999', [new PhotosPack('买5赠1', 6, [], 1999, 0, 0)], '买5赠1（￥19.99）'],
-    ['x-0-100-坏的,1-0-5-好的-0-0-##', [new PhotosPack('好的', 1, [], 5, 0, 0)], '好的（￥0.05）'],
+    ['5-1-1999', [new PhotosPack({ title: '买5赠1', count: 6, tags: [], price: 1999, linePrice: 0, isRecommend: 0 })], '买5赠1（￥19.99）'],
+    ['x-0-100-坏的,1-0-5-好的-0-0-##', [new PhotosPack({ title: '好的', count: 1, tags: [], price: 5, linePrice: 0, isRecommend: 0 })], '好的（￥0.05）'],
   ])('%j', (addServicePrice, packs, text) => {
     const o = ProjectOrder.fromJson(projectOrderJson({ addServicePrice }));
     expect(o.packs).toEqual(packs);

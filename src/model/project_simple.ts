@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from './json_reader';
+import { recordOf } from './record_of';
 
 const STATUS_COLORS: Record<number, number> = {
   1: 0xff00e64b,
@@ -14,24 +15,26 @@ export function projectStatusColor(status: number | null): number {
   return (status === null ? undefined : STATUS_COLORS[status]) ?? 0x33ffffff;
 }
 
+export interface ProjectSimpleFields {
+  id: number;
+  title: string;
+  cover: string;
+  status: number | null;
+  /** Not 0 while the project lies in the recycle bin. */
+  statusRemoved: number;
+}
+
 /**
  * A short project reference inside plans and orders. Like the full record its
  * fields may be set in place (a screen that changed the project updates it
  * instead of reloading).
  */
-export class ProjectSimple {
-  constructor(
-    public id: number,
-    public title: string,
-    public cover: string,
-    public status: number | null,
-    /** Not 0 while the project lies in the recycle bin. */
-    public statusRemoved: number,
-  ) {}
-
+export class ProjectSimple extends recordOf<ProjectSimpleFields>() {
   static fromJson(json: JsonObject): ProjectSimple {
     const r = new JsonReader(json, 'ProjectSimple');
-    return new ProjectSimple(r.int('id'), r.str('title'), r.str('cover'), r.optInt('status'), r.int('statusRemoved'));
+    return new ProjectSimple({
+      id: r.int('id'), title: r.str('title'), cover: r.str('cover'), status: r.optInt('status'), statusRemoved: r.int('statusRemoved'),
+    });
   }
 
   get statusColor(): number {
@@ -39,15 +42,15 @@ export class ProjectSimple {
   }
 }
 
-/** A short group reference inside a project. */
-export class ProjectGroupSimple {
-  constructor(
-    public id: number,
-    public title: string,
-  ) {}
+export interface ProjectGroupSimpleFields {
+  id: number;
+  title: string;
+}
 
+/** A short group reference inside a project. */
+export class ProjectGroupSimple extends recordOf<ProjectGroupSimpleFields>() {
   static fromJson(json: JsonObject): ProjectGroupSimple {
     const r = new JsonReader(json, 'ProjectGroupSimple');
-    return new ProjectGroupSimple(r.int('id'), r.str('title'));
+    return new ProjectGroupSimple({ id: r.int('id'), title: r.str('title') });
   }
 }

@@ -1,6 +1,6 @@
+import { recordOf } from './record_of';
 import { DateFormatUtil } from '../utils/date_format_util';
 import { ComboSimple } from './combo_simple';
-import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
 import { OpenTime } from './open_time';
 import { Plan } from './plan';
@@ -24,32 +24,30 @@ const PAY_STATUS_DESC: Record<number, string> = {
 
 const TIME_PATTERN = ['yyyy', '年', 'mm', '月', 'dd', '日  ', 'HH', ':', 'nn'];
 
-/** A client's reservation (预约) made through the mini program. Money in fen, times in epoch ms. */
-export class Reservation {
-  id!: number;
-  name!: string;
+export interface ReservationFields {
+  id: number;
+  name: string;
   /** The time slot the client chose. */
-  openTime!: OpenTime | null;
-  mobile!: string;
+  openTime: OpenTime | null;
+  mobile: string;
   /** The wished service time; null when not decided. At local midnight it names a day only. */
-  time!: number | null;
+  time: number | null;
   /** 0 待处理, 1 已接受, 2 已拒绝, -1 已取消; set in place after a refund. */
-  status!: number;
+  status: number;
   /** 0 待付款, 1 已付订金, 2 已付全款, 3 已退款, -1 无需付款; set in place after a refund. */
-  payStatus!: number;
-  amount!: number | null;
-  payTime!: number | null;
-  remark!: string | null;
-  combo!: ComboSimple | null;
-  createTime!: number;
+  payStatus: number;
+  amount: number | null;
+  payTime: number | null;
+  remark: string | null;
+  combo: ComboSimple | null;
+  createTime: number;
   /** The plan made from the reservation. */
-  plan!: Plan | null;
-  user!: User;
+  plan: Plan | null;
+  user: User;
+}
 
-  constructor(f: FieldsOf<Reservation>) {
-    Object.assign(this, f);
-  }
-
+/** A client's reservation (预约) made through the mini program. Money in fen, times in epoch ms. */
+export class Reservation extends recordOf<ReservationFields>() {
   static fromJson(json: JsonObject): Reservation {
     const r = new JsonReader(json, 'Reservation');
     const id = r.int('id');

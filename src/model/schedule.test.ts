@@ -90,7 +90,7 @@ describe('OpenTime, ScheduleDay, ScheduleSetting', () => {
     const t = OpenTime.fromJson(openTimeJson());
     expect(Object.keys(t.toJson())).toEqual(['startTime', 'endTime', 'planLimit']);
     expect(t.equals(OpenTime.fromJson(t.toJson()))).toBe(true);
-    expect(t.equals(new OpenTime(t.startTime, t.endTime, 9))).toBe(false);
+    expect(t.equals(new OpenTime({ startTime: t.startTime, endTime: t.endTime, planLimit: 9 }))).toBe(false);
   });
 
   test('a day reads its time from text and writes it back as text', () => {

@@ -1,11 +1,10 @@
-import { FieldsOf } from './fields_of';
 import { hashValues } from './hash_values';
 import { JsonObject, JsonReader } from './json_reader';
 import { OpenTime } from './open_time';
+import { recordOf } from './record_of';
 
-/** The own setting of one day of the schedule, which wins over the global one. */
-export class ScheduleDay {
-  /** The day's time slots; null when it has none. */
+export interface ScheduleDayFields {
+  /** The day's time slots; null when it has none (never an empty list). */
   openTimes: OpenTime[] | null;
   photogId: number;
   /** Plans the day takes before it is full (计划饱和数量). */
@@ -16,19 +15,14 @@ export class ScheduleDay {
   openType: number;
   /** 1 or more: open for plans. */
   isOpen: number;
+}
 
-  constructor(f: FieldsOf<ScheduleDay>) {
-    this.openTimes = f.openTimes && f.openTimes.length > 0 ? f.openTimes : null;
-    this.photogId = f.photogId;
-    this.planLimit = f.planLimit;
-    this.time = f.time;
-    this.openType = f.openType;
-    this.isOpen = f.isOpen;
-  }
-
+/** The own setting of one day of the schedule, which wins over the global one. */
+export class ScheduleDay extends recordOf<ScheduleDayFields>() {
   static fromJson(json: JsonObject): ScheduleDay {
     const r = new JsonReader(json, 'ScheduleDay');
-    const openTimes = r.optList('openTimes', OpenTime.fromJson);
+    const slots = r.optList('openTimes', OpenTime.fromJson);
+    const openTimes = slots && slots.length > 0 ? slots : null;
     const photogId = r.int('photogId');
     const planLimit = r.int('planLimit');
     // The day always travels as a decimal text.

@@ -1,27 +1,25 @@
-import { FieldsOf } from './fields_of';
+import { recordOf } from './record_of';
 import { JsonObject, JsonReader } from './json_reader';
 import { OpenTime } from './open_time';
 
-/** The account's global schedule setting. */
-export class ScheduleSetting {
+export interface ScheduleSettingFields {
   /** The time slots; null when the backend sends none, an empty list stays empty. */
-  openTimes!: OpenTime[] | null;
-  photogId!: number;
+  openTimes: OpenTime[] | null;
+  photogId: number;
   /** 1 clients may book through the mini program, 0 they may not. */
-  reservable!: number;
+  reservable: number;
   /** Plans a day takes before it is full. */
-  planLimit!: number;
+  planLimit: number;
   /** Open weekdays joined by ",": Monday 1 … Saturday 6, Sunday 0. */
-  openDays!: string;
+  openDays: string;
   /** 1 全天, 2 自定义场次. */
-  openType!: number;
+  openType: number;
   /** The schedule reminder, in hours. */
-  remindTime!: number | null;
+  remindTime: number | null;
+}
 
-  constructor(f: FieldsOf<ScheduleSetting>) {
-    Object.assign(this, f);
-  }
-
+/** The account's global schedule setting. */
+export class ScheduleSetting extends recordOf<ScheduleSettingFields>() {
   static fromJson(json: JsonObject): ScheduleSetting {
     const r = new JsonReader(json, 'ScheduleSetting');
     return new ScheduleSetting({

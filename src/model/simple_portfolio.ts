@@ -1,25 +1,21 @@
-import { FieldsOf } from './fields_of';
 import { JsonObject, JsonReader } from './json_reader';
+import { recordOf } from './record_of';
 
-/** The short form of a portfolio inside the showcase records. */
-export class SimplePortfolio {
+export interface SimplePortfolioFields {
   id: number;
   cover: string;
   title: string;
+}
 
-  constructor(f: FieldsOf<SimplePortfolio>) {
-    this.id = f.id;
-    this.cover = f.cover;
-    this.title = f.title;
-  }
-
+/** The short form of a portfolio inside the showcase records. */
+export class SimplePortfolio extends recordOf<SimplePortfolioFields>() {
   static fromJson(json: JsonObject): SimplePortfolio {
     const r = new JsonReader(json, 'SimplePortfolio');
     return new SimplePortfolio({ id: r.int('id'), cover: r.str('cover'), title: r.str('title') });
   }
 
   /** The three fields of a full portfolio, for pickers that hand on a short form. */
-  static of(p: FieldsOf<SimplePortfolio>): SimplePortfolio {
+  static of(p: SimplePortfolioFields): SimplePortfolio {
     return new SimplePortfolio({ id: p.id, cover: p.cover, title: p.title });
   }
 

@@ -1,17 +1,18 @@
 import { JsonReader, type JsonObject } from './json_reader';
+import { recordOf } from './record_of';
+
+export interface StaffSimpleFields {
+  readonly id: number;
+  readonly mobileNum: string;
+  readonly avatar: string;
+  readonly nickname: string;
+}
 
 /** A short reference to a staff member inside projects, groups, orders and log entries. */
-export class StaffSimple {
-  constructor(
-    readonly id: number,
-    readonly mobileNum: string,
-    readonly avatar: string,
-    readonly nickname: string,
-  ) {}
-
+export class StaffSimple extends recordOf<StaffSimpleFields>() {
   static fromJson(json: JsonObject): StaffSimple {
     const r = new JsonReader(json, 'StaffSimple');
-    return new StaffSimple(r.int('id'), r.str('mobileNum'), r.str('avatar'), r.str('nickname'));
+    return new StaffSimple({ id: r.int('id'), mobileNum: r.str('mobileNum'), avatar: r.str('avatar'), nickname: r.str('nickname') });
   }
 
   toJson(): JsonObject {

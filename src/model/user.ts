@@ -1,18 +1,19 @@
 import { JsonReader, type JsonObject } from './json_reader';
+import { recordOf } from './record_of';
+
+export interface UserFields {
+  readonly id: number;
+  readonly avatar: string;
+  readonly nickname: string;
+  /** Kept as the backend sends it; the app does not interpret it. */
+  readonly gender: number | null;
+}
 
 /** A client as the mini program knows them. */
-export class User {
-  constructor(
-    readonly id: number,
-    readonly avatar: string,
-    readonly nickname: string,
-    /** Kept as the backend sends it; the app does not interpret it. */
-    readonly gender: number | null,
-  ) {}
-
+export class User extends recordOf<UserFields>() {
   static fromJson(json: JsonObject): User {
     const r = new JsonReader(json, 'User');
-    return new User(r.int('id'), r.str('avatar'), r.str('nickname'), r.optInt('gender'));
+    return new User({ id: r.int('id'), avatar: r.str('avatar'), nickname: r.str('nickname'), gender: r.optInt('gender') });
   }
 
   toJson(): JsonObject {
@@ -20,13 +21,18 @@ export class User {
   }
 }
 
+export interface UserProjectFields {
+  /** Greater than 0 for the chief selector (主选). */
+  isChief: number;
+  /** A short label shown beside the nickname. */
+  alias: string | null;
+  readonly user: User;
+}
+
 /** A client who selects in one project. */
-export class UserProject {
-  constructor(
-    /** Greater than 0 for the chief selector (主选). */
-    public isChief: number,
-    /** A short label shown beside the nickname. */
-    public alias: string | null,
-    readonly user: User,
-  ) {}
+export class UserProject extends recordOf<UserProjectFields>() {
+  static fromJson(json: JsonObject): UserProject {
+    const r = new JsonReader(json, 'UserProject');
+    return new UserProject({ isChief: r.int('isChief'), alias: r.optStr('alias'), user: r.obj('user', User.fromJson) });
+  }
 }

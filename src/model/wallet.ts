@@ -1,21 +1,22 @@
 import { JsonReader, type JsonObject } from './json_reader';
+import { recordOf } from './record_of';
+
+export interface WalletFields {
+  readonly photogId: number;
+  readonly rate: number | null;
+  readonly subMchid: string | null;
+  readonly account: string | null;
+  readonly name: string | null;
+  readonly accountAlipay: string | null;
+  readonly nameAlipay: string | null;
+  readonly income: number;
+  readonly withdraw: number;
+  readonly balance: number;
+  readonly balanceFroze: number;
+}
 
 /** The account's wallet; amounts are integer fen. */
-export class Wallet {
-  constructor(
-    readonly photogId: number,
-    readonly rate: number | null,
-    readonly subMchid: string | null,
-    readonly account: string | null,
-    readonly name: string | null,
-    readonly accountAlipay: string | null,
-    readonly nameAlipay: string | null,
-    readonly income: number,
-    readonly withdraw: number,
-    readonly balance: number,
-    readonly balanceFroze: number,
-  ) {}
-
+export class Wallet extends recordOf<WalletFields>() {
   get hasWxAccount(): boolean {
     return !!this.account;
   }
@@ -26,19 +27,19 @@ export class Wallet {
 
   static fromJson(json: JsonObject): Wallet {
     const r = new JsonReader(json, 'Wallet');
-    return new Wallet(
-      r.int('photogId'),
-      r.optInt('rate'),
-      r.optStr('subMchid'),
-      r.optStr('account'),
-      r.optStr('name'),
-      r.optStr('accountAlipay'),
-      r.optStr('nameAlipay'),
-      r.int('income'),
-      r.int('withdraw'),
-      r.int('balance'),
-      r.int('balanceFroze'),
-    );
+    return new Wallet({
+      photogId: r.int('photogId'),
+      rate: r.optInt('rate'),
+      subMchid: r.optStr('subMchid'),
+      account: r.optStr('account'),
+      name: r.optStr('name'),
+      accountAlipay: r.optStr('accountAlipay'),
+      nameAlipay: r.optStr('nameAlipay'),
+      income: r.int('income'),
+      withdraw: r.int('withdraw'),
+      balance: r.int('balance'),
+      balanceFroze: r.int('balanceFroze'),
+    });
   }
 
   toJson(): JsonObject {

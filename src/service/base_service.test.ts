@@ -3,12 +3,12 @@ import { createServer } from 'node:net';
 import { recordingBackend, startRecordingServer, useBackend } from '../../test/recording_server';
 import { registry } from '../core/registry';
 import { Photog } from '../model/photog';
-import { removeLocalPhotog, saveLocalPhotog } from '../model/local_session';
+import { removeLocalPhotog, saveLocalPhotog } from '../storage/local_session';
 import { setDebugSink } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService } from './base_service';
 import { asList, asRecord, listAnswer, Result, strictFlagAnswer } from './result';
-import { photogJson } from '../model/photog_fixture';
+import { photogJson, staffJson } from '../model/photog_fixture';
 import { freshDeviceStores } from '../../test/device_stores';
 
 class MainController {
@@ -152,7 +152,7 @@ describe('query and headers', () => {
     await new BaseService().getData('/x');
     let h = backend.server.requests[0]!.headers;
     expect([h.gid, h.sid, h.sessiontoken]).toEqual(['77', '', 'tok-1']);
-    saveLocalPhotog(Photog.fromJson(photogJson({ id: 77, sessionToken: 'tok-2', staff: staffJson(9) })));
+    saveLocalPhotog(Photog.fromJson(photogJson({ id: 77, sessionToken: 'tok-2', staff: staffJson({ id: 9, gid: 77 }) })));
     await new BaseService().postData('/x', {});
     h = backend.server.requests[1]!.headers;
     expect([h.gid, h.sid, h.sessiontoken]).toEqual(['77', '9', 'tok-2']);
@@ -241,6 +241,3 @@ test('redirects are followed within the backend origin only', async () => {
   }
 });
 
-function staffJson(id: number) {
-  return { id, gid: 77, mobileNum: '13900000000', avatar: 'a', nickname: '小李', lastUpdateTime: 1, createTime: 1 };
-}

@@ -3,7 +3,7 @@ import { create as createAxios, type AxiosInstance, type AxiosResponse } from 'a
 import { config } from '../config';
 import { registry } from '../core/registry';
 import { isJsonObject, type JsonObject } from '../model/json_reader';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 import { kvStore } from '../platform/kv_store';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
@@ -58,8 +58,8 @@ export class BaseService {
   getHeaders(): Record<string, string> {
     const photog = getLocalPhotog();
     return {
-      version: String(kvStore.getNumber('version') ?? kvStore.getString('version') ?? ''),
-      platform: kvStore.getString('platform') ?? '',
+      version: kvStore.get('version') ?? '',
+      platform: kvStore.get('platform') ?? '',
       gid: photog ? String(photog.id) : '',
       sid: photog?.staff ? String(photog.staff.id) : '',
       sessiontoken: photog?.sessionToken ?? '',
@@ -98,7 +98,7 @@ export class BaseService {
     return body;
   }
 
-  async postData(path: string, body?: Params | null, isRetry = false): Promise<JsonObject> {
+  async postData(path: string, body?: object | null, isRetry = false): Promise<JsonObject> {
     const answer = await this.send({
       method: 'POST',
       url: path,
@@ -150,7 +150,7 @@ export class BaseService {
  * of a body travels that way, whoever built the map. The caller's map is left
  * as it was.
  */
-function withIntFlags(body: Params): Params {
+function withIntFlags(body: object): Params {
   const out: Params = {};
   for (const [k, v] of Object.entries(body)) out[k] = typeof v === 'boolean' ? (v ? 1 : 0) : v;
   return out;

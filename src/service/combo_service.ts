@@ -6,6 +6,7 @@ import { CatalogItemService } from './catalog_item_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, quietSuccessFlagAnswer, recordAnswer, strictFlagAnswer,
 } from './result';
+import type { UpdateComboGlobalSettingParams, UpdateComboSettingParams } from './params';
 
 /** The combos (套系, service packages). */
 export class ComboService extends CatalogItemService {
@@ -28,13 +29,13 @@ export class ComboService extends CatalogItemService {
     return quietRecordAnswer(Result.fromJson(await this.getData('/combo/global/setting'), asRecord(ComboSetting.fromJson)));
   }
 
-  /** Saves the combo preset from the map the preset screen builds. */
-  async updateGlobalSetting(body: Params): Promise<ComboSetting | null> {
+  /** Saves the combo preset the preset screen built. */
+  async updateGlobalSetting(body: UpdateComboGlobalSettingParams): Promise<ComboSetting | null> {
     return recordAnswer(Result.fromJson(await this.postData('/combo/global/setting/save', body), asRecord(ComboSetting.fromJson)));
   }
 
-  /** Saves a combo from the map the combo editor builds. */
-  async updateSetting(body: Params): Promise<Combo | null> {
+  /** Saves a combo the combo editor built. */
+  async updateSetting(body: UpdateComboSettingParams): Promise<Combo | null> {
     return recordAnswer(Result.fromJson(await this.postData('/combo/setting/save/v2', body), asRecord(Combo.fromJson)));
   }
 

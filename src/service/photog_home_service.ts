@@ -1,6 +1,7 @@
 import { PhotogHome } from '../model/photog_home';
-import { BaseService, Params } from './base_service';
+import { BaseService } from './base_service';
 import { Result, asRecord, quietRecordAnswer, recordAnswer } from './result';
+import type { SavePhotogHomeParams } from './params';
 
 /** The showcase (橱窗) settings, read whole and saved one part at a time. */
 export class PhotogHomeService extends BaseService {
@@ -12,7 +13,7 @@ export class PhotogHomeService extends BaseService {
    * Saves one part: {template}, {templateCombo}, {templatePortfolio},
    * {reservable: 1 or 0}, or {combos | portfolios | tabs: the JSON text of the list}.
    */
-  async save(body: Params): Promise<PhotogHome | null> {
+  async save(body: SavePhotogHomeParams): Promise<PhotogHome | null> {
     return recordAnswer(Result.fromJson(await this.postData('/photog/home/save', body), asRecord(PhotogHome.fromJson)));
   }
 }

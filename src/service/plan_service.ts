@@ -1,7 +1,8 @@
 import { Plan } from '../model/plan';
 import { ViewUtil } from '../utils/view_util';
-import { BaseService, Params } from './base_service';
+import { BaseService } from './base_service';
 import { Result, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer } from './result';
+import type { SavePlanParams } from './params';
 
 /** Shooting plans (计划) of the schedule. Days and weeks are named by the epoch ms of their local midnight. */
 export class PlanService extends BaseService {
@@ -39,7 +40,7 @@ export class PlanService extends BaseService {
   }
 
   /** Saves the plan from the map the plan editor builds; on failure the caller's loading overlay closes first. */
-  async save(body: Params): Promise<Plan | null> {
+  async save(body: SavePlanParams): Promise<Plan | null> {
     return recordAnswer(Result.fromJson(await this.postData('/plan/save', body), asRecord(Plan.fromJson)), {
       beforeToast: () => void ViewUtil.closeLoading(),
     });

@@ -1,10 +1,10 @@
 import { Portfolio } from '../model/portfolio';
 import { PortfolioSetting } from '../model/portfolio_setting';
-import { Params } from './base_service';
 import { CatalogItemService } from './catalog_item_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordRequired, strictFlagAnswer, successFlagAnswer,
 } from './result';
+import type { UpdatePortfolioGlobalSettingParams, UpdatePortfolioSettingParams } from './params';
 
 /** The portfolios (作品). */
 export class PortfolioService extends CatalogItemService {
@@ -26,12 +26,12 @@ export class PortfolioService extends CatalogItemService {
   }
 
   /** Saves the portfolio preset from the map the preset screen builds. */
-  async updateGlobalSetting(body: Params): Promise<PortfolioSetting | null> {
+  async updateGlobalSetting(body: UpdatePortfolioGlobalSettingParams): Promise<PortfolioSetting | null> {
     return recordRequired(Result.fromJson(await this.postData('/portfolio/global/setting/save', body), asRecord(PortfolioSetting.fromJson)));
   }
 
   /** Saves a portfolio from the map the settings screen builds. */
-  async updateSetting(body: Params): Promise<Portfolio | null> {
+  async updateSetting(body: UpdatePortfolioSettingParams): Promise<Portfolio | null> {
     return recordRequired(Result.fromJson(await this.postData('/portfolio/setting/save/v2', body), asRecord(Portfolio.fromJson)));
   }
 

@@ -3,10 +3,11 @@ import { Project } from '../model/project';
 import { ProjectGroup } from '../model/project_group';
 import { BaseService, type Params } from './base_service';
 import { asMap, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer, Result } from './result';
+import type { UpdateProjectGroupSettingParams } from './params';
 
 /** Project groups: one event with many clients, delivered together. */
 export class ProjectGroupService extends BaseService {
-  private async group(path: string, body: Params): Promise<ProjectGroup | null> {
+  private async group(path: string, body: object): Promise<ProjectGroup | null> {
     return recordAnswer(Result.fromJson(await this.postData(path, body), asRecord(ProjectGroup.fromJson)));
   }
 
@@ -38,7 +39,7 @@ export class ProjectGroupService extends BaseService {
   }
 
   /** Saves the group settings screen's map as it is; the backend applies it to every sub-project. */
-  async updateSetting(body: Params): Promise<ProjectGroup | null> {
+  async updateSetting(body: UpdateProjectGroupSettingParams): Promise<ProjectGroup | null> {
     return this.group('/project/group/setting/save', body);
   }
 

@@ -1,8 +1,8 @@
-import { JsonReader, type JsonObject } from '../model/json_reader';
+import type { JsonObject } from '../model/json_reader';
 import { Project } from '../model/project';
 import { ProjectLog } from '../model/project_log';
 import { ProjectSetting } from '../model/project_setting';
-import { User, UserProject } from '../model/user';
+import { UserProject } from '../model/user';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService, type Params } from './base_service';
 import { asMap,
@@ -16,11 +16,7 @@ import { asMap,
   Result,
   strictFlagAnswer,
 } from './result';
-
-function userProjectFromJson(json: JsonObject): UserProject {
-  const r = new JsonReader(json, 'UserProject');
-  return new UserProject(r.int('isChief'), r.optStr('alias'), r.obj('user', User.fromJson));
-}
+import type { UpdateProjectPresetParams, UpdateProjectSettingParams } from './params';
 
 /** A map answer (such as the mini-program code's {mini, mp}) taken as it comes. */
 export interface CreateProjectOptions {
@@ -38,7 +34,7 @@ export class ProjectService extends BaseService {
     return strictFlagAnswer(Result.fromJson(await this.postData(path, body), asValue));
   }
 
-  private async project(path: string, body: Params): Promise<Project | null> {
+  private async project(path: string, body: object): Promise<Project | null> {
     return recordRequired(Result.fromJson(await this.postData(path, body), asRecord(Project.fromJson)));
   }
 
@@ -52,7 +48,7 @@ export class ProjectService extends BaseService {
 
   /** The clients who select in the project. */
   async getSelectUsers(id: number): Promise<UserProject[]> {
-    return listAnswer(Result.fromJson(await this.getData('/project/users', { id }), asList(userProjectFromJson)));
+    return listAnswer(Result.fromJson(await this.getData('/project/users', { id }), asList(UserProject.fromJson)));
   }
 
   async getListByRecent(): Promise<Project[]> {
@@ -96,12 +92,12 @@ export class ProjectService extends BaseService {
   }
 
   /** Saves the settings screen's map as it is; answers the saved project. */
-  async updateSetting(body: Params): Promise<Project | null> {
+  async updateSetting(body: UpdateProjectSettingParams): Promise<Project | null> {
     return this.project('/project/setting/save', body);
   }
 
   /** Saves a preset's map as it is; answers the saved preset. */
-  async updateGlobalSetting(body: Params): Promise<ProjectSetting | null> {
+  async updateGlobalSetting(body: UpdateProjectPresetParams): Promise<ProjectSetting | null> {
     const json = await this.postData('/project/settings/save/v2', body);
     return recordRequired(Result.fromJson(json, asRecord(ProjectSetting.fromJson)));
   }

@@ -75,7 +75,19 @@ export function asPage<T>(fromJson?: (o: JsonObject) => T): Converter<Page<T>> {
     if (!isJsonObject(data)) throw new DecodeError('data: not a page');
     const total = data.total;
     if (typeof total !== 'number' || !Number.isInteger(total)) throw new DecodeError('data.total: not an integer');
-    const list = data.list === undefined || data.list === null ? [] : asList(fromJson)(data.list);
+    const raw = data.list === undefined || data.list === null ? [] : data.list;
+    if (!Array.isArray(raw)) throw new DecodeError('data.list: not a list');
+    // One element that does not fit is left out; the rest of the page and its total still count.
+    const one = asList(fromJson);
+    const list: T[] = [];
+    raw.forEach((e: unknown, i) => {
+      try {
+        list.push(...one([e]));
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        debugLog(`###########第${i}条数据解析失败，已跳过：`, error.message);
+      }
+    });
     return { total, list };
   };
 }

@@ -1,11 +1,12 @@
 import { Plan } from '../model/plan';
 import { ScheduleDay } from '../model/schedule_day';
 import { ScheduleSetting } from '../model/schedule_setting';
-import { BaseService, Params } from './base_service';
+import { BaseService } from './base_service';
 import { PlanService } from './plan_service';
 import {
   Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer,
 } from './result';
+import type { UpdateScheduleDayParams, UpdateScheduleSettingParams } from './params';
 
 /**
  * The schedule (档期): its global and per-day settings and the plans on it.
@@ -18,7 +19,7 @@ export class ScheduleService extends BaseService {
   }
 
   /** Saves the global setting from the map the settings screen builds. */
-  async updateGlobalSetting(body: Params): Promise<ScheduleSetting | null> {
+  async updateGlobalSetting(body: UpdateScheduleSettingParams): Promise<ScheduleSetting | null> {
     return recordAnswer(Result.fromJson(await this.postData('/schedule/setting/save/v2', body), asRecord(ScheduleSetting.fromJson)));
   }
 
@@ -38,7 +39,7 @@ export class ScheduleService extends BaseService {
   }
 
   /** Saves a day's setting from the map the day-setting screen or the quick open/close action builds. */
-  async updateDaySetting(body: Params): Promise<ScheduleDay | null> {
+  async updateDaySetting(body: UpdateScheduleDayParams): Promise<ScheduleDay | null> {
     return recordRequired(Result.fromJson(await this.postData('/schedule/day/save/v2', body), asRecord(ScheduleDay.fromJson)));
   }
 

@@ -10,7 +10,7 @@ import { LbsLocation } from '../model/lbs_location';
 import { MobileNumPrefix } from '../model/mobile_num_prefix';
 import { Permission } from '../model/permission';
 import { Photog } from '../model/photog';
-import { photogJson } from '../model/photog_fixture';
+import { photogJson, staffJson } from '../model/photog_fixture';
 import { PhotogMp } from '../model/photog_mp';
 import { PhotogSimple } from '../model/photog_simple';
 import { Project } from '../model/project';
@@ -46,6 +46,25 @@ import { Result } from './result';
 import { StaffService } from './staff_service';
 import { VersionService } from './version_service';
 import { freshDeviceStores } from '../../test/device_stores';
+import type { UpdateProjectPresetParams, UpdateProjectSettingParams } from './params';
+
+// A settings body as the settings screen builds it, with the extra-photo and watermark parts on.
+const PROJECT_SETTING: UpdateProjectSettingParams = {
+  id: 815, mode: 7, basicServiceNum: '20', packMultiple: 1, addSettingOpen: true, watermarkCheck: false,
+  captureCheck: true, remarkCheck: false, tags: '精修,入册', tagsCheck: true, musicCheck: false, downEnable: false,
+  negativeDnWhichStatus: 1, negativeDnWay: 2, negativeDnLimit: 1, finalCheck: 1, finalDnWhichStatus: 1,
+  timeLimitCheck: false, submitWho: 1, finalContrast: 0, addServiceType: 3, addServicePrice: '500,3-0-1990-小套餐-2990-1-##',
+  finalPrice: 0, apiVersion: 1,
+};
+const PROJECT_PRESET: UpdateProjectPresetParams = {
+  title: '预设', watermarkCheck: false, captureCheck: false, basicServiceNum: 0, packMultiple: 1, addSettingOpen: false,
+  musicCheck: false, remarkCheck: true, tags: '', tagsCheck: false, downEnable: false, negativeDnWhichStatus: 1,
+  negativeDnWay: 2, negativeDnLimit: 1, finalCheck: 1, finalDnWhichStatus: 1, limitCheck: false, pwdCheck: false,
+  timeLimitCheck: false, submitWho: 1, finalContrast: 0, id: 5, finalPrice: 990,
+};
+/** The body's pairs as they reach the backend: truth values as 1 and 0. */
+const wire = (body: object): [string, unknown][] =>
+  Object.entries(body).map(([k, v]) => [k, typeof v === 'boolean' ? Number(v) : v]);
 
 /**
  * How a method turns the envelope into its answer. `err` is what the caller
@@ -104,9 +123,6 @@ const group = () => new ProjectGroupService();
 const setting = () => new ProjectSettingService();
 const order = () => new ProjectOrderService();
 
-const staffJson = {
-  id: 31, gid: 1001, mobileNum: '139', avatar: 'a', nickname: '小林', roles: '修图师', lastUpdateTime: 1, createTime: '2',
-};
 const miniCode = { mini: 'data:image/png;base64,QUJD', mp: 'https://mp.example/p/815' };
 const ok = true;
 
@@ -132,7 +148,7 @@ const CASES: Case[] = [
   {
     name: 'LoginService.getPhotogByStaff', call: () => login().getPhotogByStaff('139', '1234', '853'),
     verb: 'POST', path: '/login/list', sent: [['mobileNum', '139'], ['code', '1234'], ['mobileNumPrefix', '853']],
-    kind: 'envelope', data: [{ id: 7, avatar: 'a', nickname: 'n' }], decoded: [new PhotogSimple(7, 'a', 'n', null)],
+    kind: 'envelope', data: [{ id: 7, avatar: 'a', nickname: 'n' }], decoded: [new PhotogSimple({ id: 7, avatar: 'a', nickname: 'n', mobileNum: null })],
   },
   {
     name: 'LoginService.loginStaffByCode', call: () => login().loginStaffByCode(1001, '139', '1234', '86'),
@@ -145,7 +161,7 @@ const CASES: Case[] = [
   },
   {
     name: 'LoginService.getMobileNumPrefixList', call: () => login().getMobileNumPrefixList(), verb: 'GET', path: '/login/prefix/list',
-    sent: [], kind: 'list', data: [{ prefix: '852', name: '中国香港' }], decoded: [new MobileNumPrefix('852', '中国香港')],
+    sent: [], kind: 'list', data: [{ prefix: '852', name: '中国香港' }], decoded: [new MobileNumPrefix({ prefix: '852', name: '中国香港' })],
   },
   // Account and app
   {
@@ -212,11 +228,11 @@ const CASES: Case[] = [
   },
   {
     name: 'PhotogMpService.getInfo', call: () => new PhotogMpService().getInfo(), verb: 'GET', path: '/mp/info', sent: [],
-    kind: 'quietRecord', data: { photogId: 1, openId: 'o', msgOpen: 1 }, decoded: new PhotogMp(1),
+    kind: 'quietRecord', data: { photogId: 1, openId: 'o', msgOpen: 1 }, decoded: new PhotogMp({ msgOpen: 1 }),
   },
   {
     name: 'StaffService.getList', call: () => new StaffService().getList(), verb: 'GET', path: '/staff/list', sent: [],
-    kind: 'list', data: [staffJson], decoded: [Staff.fromJson(staffJson)],
+    kind: 'list', data: [staffJson()], decoded: [Staff.fromJson(staffJson())],
   },
   {
     name: 'StaffService.updateInfo', call: () => new StaffService().updateInfo('photo/avatar.png'), verb: 'POST',
@@ -246,7 +262,7 @@ const CASES: Case[] = [
   {
     name: 'ProjectService.getSelectUsers', call: () => project().getSelectUsers(815), verb: 'GET', path: '/project/users',
     sent: [['id', '815']], kind: 'list', data: [{ isChief: 1, alias: '新娘', user: userJson() }, { isChief: 0, user: userJson({ id: 502 }) }],
-    decoded: [new UserProject(1, '新娘', User.fromJson(userJson())), new UserProject(0, null, User.fromJson(userJson({ id: 502 })))],
+    decoded: [new UserProject({ isChief: 1, alias: '新娘', user: User.fromJson(userJson()) }), new UserProject({ isChief: 0, alias: null, user: User.fromJson(userJson({ id: 502 })) })],
   },
   {
     name: 'ProjectService.getListByRecent', call: () => project().getListByRecent(), verb: 'GET', path: '/project/list/recent',
@@ -294,13 +310,13 @@ const CASES: Case[] = [
     sent: [['id', 815], ['title', '新名字']], kind: 'recordRequired', data: projectJson(), decoded: Project.fromJson(projectJson()),
   },
   {
-    name: 'ProjectService.updateSetting', call: () => project().updateSetting({ id: 815, mode: 7, statusCapture: 1 }), verb: 'POST',
-    path: '/project/setting/save', sent: [['id', 815], ['mode', 7], ['statusCapture', 1]], kind: 'recordRequired', data: projectJson(),
+    name: 'ProjectService.updateSetting', call: () => project().updateSetting(PROJECT_SETTING), verb: 'POST',
+    path: '/project/setting/save', sent: wire(PROJECT_SETTING), kind: 'recordRequired', data: projectJson(),
     decoded: Project.fromJson(projectJson()),
   },
   {
-    name: 'ProjectService.updateGlobalSetting', call: () => project().updateGlobalSetting({ title: '预设', isDefault: 0 }), verb: 'POST',
-    path: '/project/settings/save/v2', sent: [['title', '预设'], ['isDefault', 0]], kind: 'recordRequired', data: projectSettingJson(),
+    name: 'ProjectService.updateGlobalSetting', call: () => project().updateGlobalSetting(PROJECT_PRESET), verb: 'POST',
+    path: '/project/settings/save/v2', sent: wire(PROJECT_PRESET), kind: 'recordRequired', data: projectSettingJson(),
     decoded: ProjectSetting.fromJson(projectSettingJson()),
   },
   {
@@ -417,8 +433,8 @@ const CASES: Case[] = [
     decoded: ProjectGroup.fromJson(projectGroupJson()),
   },
   {
-    name: 'ProjectGroupService.updateSetting', call: () => group().updateSetting({ id: 9, limit: 3 }), verb: 'POST',
-    path: '/project/group/setting/save', sent: [['id', 9], ['limit', 3]], kind: 'record', data: projectGroupJson(),
+    name: 'ProjectGroupService.updateSetting', call: () => group().updateSetting({ ...PROJECT_SETTING, id: 9, limit: 3 }), verb: 'POST',
+    path: '/project/group/setting/save', sent: wire({ ...PROJECT_SETTING, id: 9, limit: 3 }), kind: 'record', data: projectGroupJson(),
     decoded: ProjectGroup.fromJson(projectGroupJson()),
   },
   {
@@ -490,7 +506,7 @@ const CASES: Case[] = [
   {
     name: 'BackMusicService.getList', call: () => new BackMusicService().getList(), verb: 'GET', path: '/music/list', sent: [],
     kind: 'list', data: [{ id: 1, title: '轻音乐', url: 'https://cdn.example/m.mp3', time: 180 }],
-    decoded: [new BackMusic(1, '轻音乐', 'https://cdn.example/m.mp3', 180)],
+    decoded: [new BackMusic({ id: 1, title: '轻音乐', url: 'https://cdn.example/m.mp3', time: 180 })],
   },
 ];
 
@@ -573,7 +589,7 @@ describe('an answer whose data does not fit the method never throws into the cal
     ['ProjectService.search', () => project().search('', 0, 0, 0, 1), [projectJson(), { id: 1 }], [], []],
     ['ProjectService.create', () => project().create(5, 't'), projectJson({ title: null }), null, ['失败：数据格式错误']],
     ['ProjectGroupService.rename', () => group().rename(9, 't'), { id: 9 }, null, ['失败：数据格式错误']],
-    ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { total: 0, list: [] }, []],
+    ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { total: 1, list: [] }, []],
     ['VersionService.getLastVersion', () => new VersionService().getLastVersion(), versionJson({ version: '1.4' }), null, []],
     ['ProjectSettingService.getConfigs', () => setting().getConfigs(), 'tags', null, []],
     ['ProjectOrderService.sumToday', () => order().sumToday(), '24.90元', 0, []],

@@ -24,6 +24,8 @@ import {
   planJson, portfolioJson, portfolioSettingJson, reservationJson, scheduleDayJson, scheduleSettingJson,
   userFootprintJson, userJson,
 } from '../model/record_fixtures';
+import { projectOrderJson } from '../model/project_fixture';
+import { ProjectOrder } from '../model/project_order';
 import { Reservation } from '../model/reservation';
 import { ScheduleDay } from '../model/schedule_day';
 import { ScheduleSetting } from '../model/schedule_setting';
@@ -49,7 +51,9 @@ import { PortfolioCategoryService } from './portfolio_category_service';
 import { PortfolioService } from './portfolio_service';
 import { PortfolioTagService } from './portfolio_tag_service';
 import { ReservationService } from './reservation_service';
-import { Result } from './result';
+import type { UpdateComboSettingParams, UpdatePortfolioSettingParams } from './params';
+import { ProjectOrderService } from './project_order_service';
+import { Result, type Page } from './result';
 import { ScheduleService } from './schedule_service';
 import { TrailerPhotoService } from './trailer_photo_service';
 import { UserFootprintService } from './user_footprint_service';
@@ -77,7 +81,15 @@ interface Row {
 }
 
 const EXIF = '{"Make":"Canon"}';
-const SAVE_MAP = { id: 12, title: '新名字', isPublic: 1 };
+const COMBO_SAVE: UpdateComboSettingParams = {
+  id: 12, title: '新名字', downEnable: false, displayMode: 1, captureCheck: 0, isPublic: true, watermarkCheck: 0, price: 299900,
+  duration: '2小时', draftCount: 60, draftFree: 1, finalCount: 20, isOfferClothing: 1, isOfferMake: 1, isOfferAlbum: 0,
+  status: 1, cats: '21', tags: '', address: '长沙', needPay: 2, payRate: 30,
+};
+const PORTFOLIO_SAVE: UpdatePortfolioSettingParams = {
+  id: 12, title: '新名字', desc: null, watermarkCheck: 1, captureCheck: 0, publicCheck: 1, downEnable: 0, displayMode: 1,
+  cats: '', tags: '', watermarkType: 1, watermarkOpacity: 80,
+};
 
 const G = (path: string, params: Record<string, unknown>, kind: Kind, more: Partial<Row> = {}) => ({ verb: 'GET' as const, path, params, kind, ...more });
 const P = (path: string, params: Record<string, unknown>, kind: Kind, more: Partial<Row> = {}) => ({ verb: 'POST' as const, path, params, kind, ...more });
@@ -123,7 +135,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ComboService.getCount', () => new ComboService().getCount(), G('/combo/count', {}, 'count')],
   ['ComboService.getGlobalSetting', () => new ComboService().getGlobalSetting(), G('/combo/global/setting', {}, 'quietRecord', rec(ComboSetting, comboSettingJson()))],
   ['ComboService.updateGlobalSetting', () => new ComboService().updateGlobalSetting({ watermarkCheck: 0, captureCheck: 1, needPay: 2, payRate: 10 }), P('/combo/global/setting/save', { watermarkCheck: 0, captureCheck: 1, needPay: 2, payRate: 10 }, 'record', rec(ComboSetting, comboSettingJson()))],
-  ['ComboService.updateSetting', () => new ComboService().updateSetting({ ...SAVE_MAP, isPublic: true, downEnable: false }), P('/combo/setting/save/v2', { ...SAVE_MAP, isPublic: 1, downEnable: 0 }, 'record', rec(Combo, comboJson()))],
+  ['ComboService.updateSetting', () => new ComboService().updateSetting(COMBO_SAVE), P('/combo/setting/save/v2', { ...COMBO_SAVE, isPublic: 1, downEnable: 0 }, 'record', rec(Combo, comboJson()))],
   ['ComboService.uploadCover', () => new ComboService().uploadCover(12, 'photo/combo/cover.jpg'), P('/combo/cover/upload', { pid: 12, key: 'photo/combo/cover.jpg' }, 'quietSuccess')],
   ['ComboService.create', () => new ComboService().create('新套系'), P('/combo/create', { title: '新套系', catId: 0 }, 'record', rec(ComboSimple, comboSimpleJson()))],
   ['ComboService.reorder', () => new ComboService().reorder(12, 13), P('/combo/reorder', { oldId: 12, newId: 13 }, 'dataFlag')],
@@ -152,7 +164,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PortfolioService.getCount', () => new PortfolioService().getCount(), G('/portfolio/count', {}, 'count')],
   ['PortfolioService.getGlobalSetting', () => new PortfolioService().getGlobalSetting(), G('/portfolio/global/setting', {}, 'quietRecord', rec(PortfolioSetting, portfolioSettingJson()))],
   ['PortfolioService.updateGlobalSetting', () => new PortfolioService().updateGlobalSetting({ watermarkCheck: false, captureCheck: 0, hiddenDisplay: 1 }), P('/portfolio/global/setting/save', { watermarkCheck: 0, captureCheck: 0, hiddenDisplay: 1 }, 'required', rec(PortfolioSetting, portfolioSettingJson()))],
-  ['PortfolioService.updateSetting', () => new PortfolioService().updateSetting(SAVE_MAP), P('/portfolio/setting/save/v2', SAVE_MAP, 'required', rec(Portfolio, portfolioJson()))],
+  ['PortfolioService.updateSetting', () => new PortfolioService().updateSetting(PORTFOLIO_SAVE), P('/portfolio/setting/save/v2', { ...PORTFOLIO_SAVE }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.create', () => new PortfolioService().create('春日', '简介'), P('/portfolio/create', { title: '春日', desc: '简介', catId: 0 }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.update', () => new PortfolioService().update(9, '春日', '简介'), P('/portfolio/update', { id: 9, title: '春日', desc: '简介' }, 'required', rec(Portfolio, portfolioJson()))],
   ['PortfolioService.setCover', () => new PortfolioService().setCover(9, 'https://img.example/p2.png'), P('/portfolio/cover/set', { pid: 9, cover: 'https://img.example/p2.png' }, 'success')],
@@ -373,6 +385,16 @@ describe('flags with a success whose data is false', () => {
   });
 });
 
+describe('a data flag counts 1 or more as yes', () => {
+  test.each([
+    [-1, false], [0.5, false], [0, false], [1, true], [2, true], [true, true], [false, false], ['1', false],
+  ])('data %p gives %p, quietly', async (data, expected) => {
+    backend.server.reply({ code: '0000', message: '成功', data });
+    expect(await new ComboService().reorder(1, 2)).toBe(expected);
+    expect(shown).toEqual([]);
+  });
+});
+
 describe('answers that do not fit', () => {
   test.each([
     ['a list with one broken record is empty', () => new ComboService().getList(0, 0, 0, 20), [comboJson(), comboJson({ price: '1' })], []],
@@ -380,10 +402,24 @@ describe('answers that do not fit', () => {
     ['an id past the safe range is null', () => new PlanService().getInfo(1), planJson({ id: 2 ** 53 + 1 }), null],
     ['a mini code that is not a text is null', () => new ComboService().getMiniCode(12), { url: 'x' }, null],
     ['a sum that is not a number is 0', () => new ReservationService().sumToday(), '12元', 0],
-    ['a broken reservation page is empty', () => new ReservationService().getOrderList(1), { total: 1, list: [reservationJson({ user: undefined })] }, { total: 0, list: [] }],
   ])('%s', async (_c, call, data, expected) => {
     backend.server.reply({ code: '0000', message: '成功', data });
     expect(await call()).toEqual(expected);
+    expect(shown).toEqual([]);
+  });
+
+  test.each([
+    ['reservations', () => new ReservationService().getOrderList(1), [reservationJson({ id: 1 }), reservationJson({ id: 3 })], reservationJson({ user: undefined }), Reservation],
+    ['project orders', () => new ProjectOrderService().getList(1, null), [projectOrderJson({ id: '1' }), projectOrderJson({ id: '3' })], projectOrderJson({ amount: '二十' }), ProjectOrder],
+  ] as const)('a page of %s skips only the element that does not fit', async (_c, call, good, bad, type) => {
+    const lines: string[] = [];
+    setDebugSink((line) => void lines.push(line));
+    backend.server.reply({ code: '0000', message: '成功', data: { total: 41, list: [good[0], bad, good[1]] } });
+    const page: Page<Reservation | ProjectOrder> = await call();
+    expect(page.total).toBe(41);
+    expect(page.list.map((e) => e.id)).toEqual([good[0].id, good[1].id]);
+    expect(page.list.every((e) => e instanceof type)).toBe(true);
+    expect(lines).toHaveLength(1);
     expect(shown).toEqual([]);
   });
 
@@ -391,6 +427,16 @@ describe('answers that do not fit', () => {
     backend.server.reply({ code: '0000', message: '成功', data: homeSwiperJson({ cover: 5 }) });
     expect(await new HomeSwiperService().save(0, null, 'k')).toBeNull();
     expect(shown).toHaveLength(1);
+  });
+
+  test('a save body with a misspelt or missing key does not compile', () => {
+    const typeChecksOnly = () => {
+      // @ts-expect-error "nam" is not a key of the plan body
+      void new PlanService().save({ nam: '小林', mobile: '137', payStatus: 0 });
+      // @ts-expect-error a day body needs its `time`
+      void new ScheduleService().updateDaySetting({ isOpen: 1 });
+    };
+    expect(typeChecksOnly).toBeInstanceOf(Function);
   });
 
   test('a save leaves the caller’s map as it was', async () => {

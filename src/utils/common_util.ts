@@ -1,5 +1,5 @@
 import type { Photog } from '../model/photog';
-import { getLocalPhotog } from '../model/local_session';
+import { getLocalPhotog } from '../storage/local_session';
 import { ViewUtil } from './view_util';
 
 // Formatting shared by every area, so a price, a size or a phone number looks

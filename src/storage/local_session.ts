@@ -1,8 +1,8 @@
 import { kvStore } from '../platform/kv_store';
 import { secureStore } from '../platform/secure_store';
 import { debugLog } from '../utils/log';
-import { isJsonObject } from './json_reader';
-import { Photog } from './photog';
+import { isJsonObject } from '../model/json_reader';
+import { Photog } from '../model/photog';
 
 // The stored session: the store's "photog" entry holds the account record
 // without its secrets; the session token lives in protected storage. The
@@ -15,7 +15,7 @@ const TOKEN_KEY = 'photog.sessionToken';
 let cached: { entry: string; token: string | null; photog: Photog } | null = null;
 
 export function getLocalPhotog(): Photog | null {
-  const entry = kvStore.getString(KEY);
+  const entry = kvStore.get(KEY);
   if (entry === undefined) return null;
   const token = secureStore.get(TOKEN_KEY);
   if (cached && cached.entry === entry && cached.token === token) return cached.photog;
@@ -33,7 +33,7 @@ export function getLocalPhotog(): Photog | null {
 }
 
 export function saveLocalPhotog(photog: Photog): void {
-  const stored = photog.copyWith({ password: null });
+  const stored = new Photog({ ...photog, password: null });
   const entry = JSON.stringify({ ...stored.toJson(), sessionToken: null, password: null });
   if (stored.sessionToken) secureStore.set(TOKEN_KEY, stored.sessionToken);
   else secureStore.remove(TOKEN_KEY);
@@ -44,7 +44,7 @@ export function saveLocalPhotog(photog: Photog): void {
 
 /** Removes the session; returns whether there was one. */
 export function removeLocalPhotog(): boolean {
-  const had = kvStore.getString(KEY) !== undefined;
+  const had = kvStore.get(KEY) !== undefined;
   kvStore.remove(KEY);
   secureStore.remove(TOKEN_KEY);
   kvStore.flush();

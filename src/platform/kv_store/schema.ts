@@ -1,0 +1,41 @@
+// Every key the app keeps in the key-value store, with the one type its value
+// has. A key that is not here, or a value of another type, fails to compile.
+export interface KvSchema {
+  /** The stored session: the account record's JSON without its secrets. */
+  photog: string;
+  /** The running build number as decimal text, written at every start. */
+  version: string;
+  versionName: string;
+  /** "android", or "apad" on a tablet. */
+  platform: string;
+  isDarkMode: boolean;
+  hasPrivacyAgreed: boolean;
+  hasGuide: boolean;
+  lastLoginMobileNum: string;
+  lastLoginMobileNumPrefix: string;
+  lastLoginType: number;
+  /** True during the first run of the main frame after installation. */
+  isFirstActive: boolean;
+  /** Ids of the promotions already shown, each after a ",". */
+  festivityDialogShowed: string;
+}
+
+export type KvKey = keyof KvSchema;
+
+type KindOf<T> = T extends string ? 'string' : T extends number ? 'number' : 'boolean';
+
+/** The type of each key's value, for reading it back from the untyped store. */
+export const KV_KINDS: { readonly [K in KvKey]: KindOf<KvSchema[K]> } = {
+  photog: 'string',
+  version: 'string',
+  versionName: 'string',
+  platform: 'string',
+  isDarkMode: 'boolean',
+  hasPrivacyAgreed: 'boolean',
+  hasGuide: 'boolean',
+  lastLoginMobileNum: 'string',
+  lastLoginMobileNumPrefix: 'string',
+  lastLoginType: 'number',
+  isFirstActive: 'boolean',
+  festivityDialogShowed: 'string',
+};
