@@ -1,17 +1,8 @@
 import type { JsonObject } from './json_reader';
+import { walletJson } from './fixtures/wallet';
 
-/** An account's wallet as the backend sends it inside the account record. Fen. */
-export function walletJson(over: JsonObject = {}): JsonObject {
-  return { photogId: 1001, income: 120000, withdraw: 0, balance: 120000, balanceFroze: 0, ...over };
-}
-
-/** A staff member of the account, as the staff list and a staff session carry it. */
-export function staffJson(over: JsonObject = {}): JsonObject {
-  return {
-    id: 31, gid: 1001, mobileNum: '13900000001', avatar: 'https://img.example/s.png', nickname: '小林', roles: '修图师',
-    lastUpdateTime: 1734748800000, createTime: '1734748800000', ...over,
-  };
-}
+export { staffJson } from './fixtures/staff';
+export { walletJson };
 
 /** A complete account record as the backend sends it, for tests. */
 export function photogJson(over: JsonObject = {}): JsonObject {
