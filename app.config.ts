@@ -22,7 +22,7 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store', 'expo-image'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-media-library'],
   extra: {
     apiBaseUrl: env.LANXU_API_BASE_URL ?? 'https://api.lanxu.cn',
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
