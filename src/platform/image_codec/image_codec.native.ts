@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { carryExif } from './jpeg_segments';
-import { scaledSize } from './scale';
+import { planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
 // expo-image-manipulator decodes, scales and encodes in native code, off
@@ -64,7 +64,7 @@ export const platformImageCodec: ImageCodec = {
     try {
       return await withUri(source, async (uri) => {
         const image = await ImageManipulator.manipulate(uri).renderAsync();
-        const size = scaledSize(image.width, image.height, plan.maxPixels);
+        const size = planSize(image.width, image.height, plan.maxPixels, plan.maxSide);
         const width = size.width === image.width ? null : size.width;
         const encode = async (e: EncodeSettings) => {
           const out = await save(uri, width, e);

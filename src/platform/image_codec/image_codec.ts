@@ -1,5 +1,5 @@
 import { carryExif } from './jpeg_segments';
-import { scaledSize } from './scale';
+import { planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
 // The browser's own image decoder and encoder: createImageBitmap decodes
@@ -46,7 +46,7 @@ export const platformImageCodec: ImageCodec = {
     const bitmap = await bitmapOf(source.bytes);
     if (!bitmap) return null;
     try {
-      const size = scaledSize(bitmap.width, bitmap.height, plan.maxPixels);
+      const size = planSize(bitmap.width, bitmap.height, plan.maxPixels, plan.maxSide);
       const canvas = canvasOf(size.width, size.height);
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
       if (!ctx) return null;

@@ -3,7 +3,7 @@ import type { ImageCodec } from './types';
 
 export type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageFormat, ImageSource } from './types';
 export { carryExif, displayedHeaderSize, findExifSegment, readHeaderSize } from './jpeg_segments';
-export { scaledSize } from './scale';
+export { planSize, scaledSize } from './scale';
 
 let current: ImageCodec = platformImageCodec;
 

@@ -1,7 +1,7 @@
 import sharp, { type Sharp } from 'sharp';
 
 import { carryExif } from './jpeg_segments';
-import { scaledSize } from './scale';
+import { planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
 // libvips through sharp: decoding and encoding run on libuv's thread pool,
@@ -30,7 +30,7 @@ export const nodeImageCodec: ImageCodec = {
       const w = turned ? meta.height : meta.width;
       const h = turned ? meta.width : meta.height;
       if (!w || !h) return null;
-      const size = scaledSize(w, h, plan.maxPixels);
+      const size = planSize(w, h, plan.maxPixels, plan.maxSide);
       // One decode, shared by both encodings.
       const { data, info } = await sharp(source.bytes, { failOn: 'truncated' })
         .rotate()

@@ -10,3 +10,11 @@ export function scaledSize(width: number, height: number, maxPixels: number): { 
   const h = Math.max(1, Math.round((height * w) / width));
   return { width: w, height: h };
 }
+
+/** `scaledSize`, then fitted into a square of `maxSide` when one is given. */
+export function planSize(width: number, height: number, maxPixels: number, maxSide?: number): { width: number; height: number } {
+  const s = scaledSize(width, height, maxPixels);
+  if (maxSide === undefined || (s.width <= maxSide && s.height <= maxSide)) return s;
+  const k = maxSide / Math.max(s.width, s.height);
+  return { width: Math.max(1, Math.round(s.width * k)), height: Math.max(1, Math.round(s.height * k)) };
+}

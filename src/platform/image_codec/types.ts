@@ -18,6 +18,8 @@ export interface EncodeSettings {
  */
 export interface CompressPlan {
   maxPixels: number;
+  /** When set, the picture is also scaled to fit a square of this side. */
+  maxSide?: number;
   first: EncodeSettings;
   second: EncodeSettings;
 }
