@@ -20,7 +20,8 @@ export interface Cell {
  * or above the grid still counts as 0.
  */
 export function cellAt(x: number, y: number, offset: number, cellWidth: number): Cell {
-  return { row: Math.trunc((offset + y) / cellWidth), column: Math.trunc(x / cellWidth) };
+  // `|| 0` turns the -0 of a small negative quotient into 0.
+  return { row: Math.trunc((offset + y) / cellWidth) || 0, column: Math.trunc(x / cellWidth) || 0 };
 }
 
 /**
