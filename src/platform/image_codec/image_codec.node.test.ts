@@ -15,9 +15,10 @@ interface JpegOptions {
 }
 
 async function jpeg(width: number, height: number, o: JpegOptions = {}): Promise<Uint8Array> {
+  const background = { r: 200, g: 120, b: 40 };
   const create = o.noise
-    ? { width, height, channels: 3 as const, noise: { type: 'gaussian' as const, mean: 128, sigma: 60 } }
-    : { width, height, channels: 3 as const, background: { r: 200, g: 120, b: 40 } };
+    ? { width, height, channels: 3 as const, background, noise: { type: 'gaussian' as const, mean: 128, sigma: 60 } }
+    : { width, height, channels: 3 as const, background };
   let img = sharp({ create }).jpeg({ quality: o.quality ?? 90, chromaSubsampling: o.chroma ?? '4:2:0' });
   if (o.make) img = img.withExif({ IFD0: { Make: o.make } });
   if (o.orientation) img = img.withMetadata({ orientation: o.orientation });
