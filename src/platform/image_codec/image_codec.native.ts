@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import { carryExif } from './jpeg_segments';
 import { planSize } from './scale';
@@ -28,10 +28,7 @@ async function withUri<T>(source: ImageSource, run: (uri: string) => Promise<T>)
   }
 }
 
-async function save(uri: string, width: number | null, e: EncodeSettings): Promise<Uint8Array> {
-  const context = ImageManipulator.manipulate(uri);
-  if (width !== null) context.resize({ width });
-  const image = await context.renderAsync();
+async function save(image: ImageRef, e: EncodeSettings): Promise<Uint8Array> {
   const result = await image.saveAsync({
     format: e.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
     compress: Math.min(100, Math.max(1, e.quality)) / 100,
@@ -63,11 +60,14 @@ export const platformImageCodec: ImageCodec = {
   async compress(source: ImageSource, plan: CompressPlan): Promise<EncodedImage | null> {
     try {
       return await withUri(source, async (uri) => {
-        const image = await ImageManipulator.manipulate(uri).renderAsync();
-        const size = planSize(image.width, image.height, plan.maxPixels, plan.maxSide);
-        const width = size.width === image.width ? null : size.width;
+        const probe = await ImageManipulator.manipulate(uri).renderAsync();
+        const size = planSize(probe.width, probe.height, plan.maxPixels, plan.maxSide);
+        // One decode (scaled from the decoded picture), saved once or twice.
+        const image = size.width === probe.width
+          ? probe
+          : await ImageManipulator.manipulate(probe).resize({ width: size.width, height: size.height }).renderAsync();
         const encode = async (e: EncodeSettings) => {
-          const out = await save(uri, width, e);
+          const out = await save(image, e);
           return e.format === 'jpeg' ? carryExif(source.bytes, out) : out;
         };
         let bytes = await encode(plan.first);

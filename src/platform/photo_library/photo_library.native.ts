@@ -105,12 +105,10 @@ class PhonePhotoLibrary implements PhotoLibrary {
     const uri = await localUri(asset);
     if (!uri) return null;
     try {
-      const context = ImageManipulator.manipulate(uri);
       const probe = await ImageManipulator.manipulate(uri).renderAsync();
-      if (probe.width > maxSide || probe.height > maxSide) {
-        context.resize(probe.width >= probe.height ? { width: maxSide } : { height: maxSide });
-      }
-      const image = await context.renderAsync();
+      const image = probe.width > maxSide || probe.height > maxSide
+        ? await ImageManipulator.manipulate(probe).resize(probe.width >= probe.height ? { width: maxSide } : { height: maxSide }).renderAsync()
+        : probe;
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 });
       const file = new File(saved.uri);
       const bytes = await file.bytes();
