@@ -1,4 +1,7 @@
+import { filePicker } from '../platform/file_picker';
+import { imageCodec } from '../platform/image_codec';
 import { carryExif, displayedHeaderSize } from '../platform/image_codec/jpeg_segments';
+import { photoLibrary } from '../platform/photo_library';
 import type { ImageCodec } from '../platform/image_codec/types';
 import type { PhotoAsset, PhotoLibrary } from '../platform/photo_library/types';
 import { compressImage } from './compress_image';
@@ -84,4 +87,13 @@ export async function preparePhoto(item: UploadItem, deps: PrepareDeps): Promise
   if (!bytes) return null;
   const entity = new CompressImageEntity({ bytes, size: item.size, name: item.name, path: item.path!, quality: item.quality });
   return compressImage(entity, deps.codec, deps.getExifMap);
+}
+
+/**
+ * The installed platform layers with the given EXIF reader: what the queue
+ * passes to `preparePhoto`. Picked files are read back through the file
+ * picker's layer (in the browser they are not files on a disk).
+ */
+export function installedPrepareDeps(getExifMap: ReadExifMap): PrepareDeps {
+  return { codec: imageCodec, library: photoLibrary, readFile: (path) => filePicker.read(path), getExifMap };
 }
