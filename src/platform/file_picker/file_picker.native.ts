@@ -19,7 +19,9 @@ export const platformFilePicker: FilePicker = {
 
   async read(path: string) {
     try {
-      return await new File(path).bytes();
+      // Picked documents come as file:// addresses; other paths are plain absolute paths.
+      const uri = path.startsWith('/') ? 'file://' + path.split('/').map(encodeURIComponent).join('/') : path;
+      return await new File(uri).bytes();
     } catch {
       return null;
     }
