@@ -34,7 +34,7 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store', 'expo-image'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-media-library'],
   extra: {
     apiBaseUrl: apiBaseUrl(env.LANXU_API_BASE_URL),
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',

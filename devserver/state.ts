@@ -1,6 +1,7 @@
 // Everything the running stand-in keeps: the demo store, the sessions it
 // issued, the SMS codes it "sent" and, for tests, the injected faults and the
 // record of API requests received.
+import { PhotoStore } from './api/photo_store';
 import { SentCodes } from './sent_codes';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
@@ -10,6 +11,7 @@ export const DEMO_IMAGE_PATH = '/cdn/demo/';
 
 export class DevState {
   readonly store = new DemoStore();
+  readonly photos = new PhotoStore();
   readonly sessions = new SessionStore();
   readonly codes: SentCodes;
   readonly faults = new FaultList();
@@ -33,6 +35,7 @@ export class DevState {
 
   reset(): void {
     this.store.reset();
+    this.photos.clear();
     this.sessions.endAll();
     this.codes.clear();
     this.faults.clear();

@@ -1,0 +1,89 @@
+// Registering uploaded photos and listing them back, for the five photo
+// kinds, as the app's photo services send them. The key must be an object
+// key of the kind's folder; the photo's address is the object's address
+// on the stand-in's image CDN.
+import { ApiError, Codes, ok, type JsonObject } from '../envelope';
+import type { Params } from '../params';
+import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
+
+/** Where the stand-in's image CDN serves uploaded objects. */
+export const OBJECT_CDN_PATH = '/cdn/';
+
+const MAX_PAGE = 10_000;
+
+/** An object key of the kind's folder: plain segments only, nothing that climbs out. */
+const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
+
+function objectKey(params: Params, kind: PhotoKindName): string {
+  const key = params.text('key');
+  const parts = key.split('/');
+  const folderOk = parts.length === 3 && parts[0] === 'photo' && parts[1] === kind;
+  if (!folderOk || !parts.every((p) => KEY_SEGMENT.test(p) && p !== '.' && p !== '..') || key.length > 512) {
+    throw new ApiError(Codes.badRequest, '参数格式错误：key');
+  }
+  return key;
+}
+
+function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
+  const size = params.int('size');
+  if (size < 0) throw new ApiError(Codes.badRequest, '参数格式错误：size');
+  return {
+    key: objectKey(params, kind),
+    originalName: params.text('name'),
+    size,
+    exif: params.optionalText('exif') ?? '{}',
+    shootingTime: params.optionalInt('shootingTime'),
+    score: params.optionalInt('score'),
+  };
+}
+
+function page(params: Params): { offset: number; limit: number } {
+  const offset = params.optionalInt('offset') ?? 0;
+  const limit = params.optionalInt('limit') ?? 50;
+  if (offset < 0) throw new ApiError(Codes.badRequest, '参数格式错误：offset');
+  if (limit < 1 || limit > MAX_PAGE) throw new ApiError(Codes.badRequest, '参数格式错误：limit');
+  return { offset, limit };
+}
+
+type Shape = (p: PhotoRecord, url: string) => JsonObject;
+
+const head = (p: PhotoRecord, url: string) => ({ url, originalName: p.originalName, size: p.size, exif: p.exif });
+
+/** The records as the backend sends them, keys in the records' own order. */
+const SHAPES: Record<PhotoKindName, Shape> = {
+  draft: (p, url) => ({
+    id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, isRecommend: 0, status: 0, lockStatus: 0,
+    score: p.score, remark: null, tags: null, uploadTime: p.uploadTime, selectTime: null, selectUser: null,
+  }),
+  final: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, remark: null, uploadTime: p.uploadTime }),
+  trailer: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, score: p.score, uploadTime: p.uploadTime }),
+  port: (p, url) => ({ id: p.id, portId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.id }),
+  combo: (p, url) => ({ id: p.id, comboId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.id }),
+};
+
+function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
+  return SHAPES[p.kind](p, `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${p.key}`);
+}
+
+function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
+  return [
+    signedIn('POST', `/photo/${kind}/create`, (ctx) => {
+      const photo = ctx.state.photos.add(kind, ctx.session.gid, ctx.params.int('pid'), newPhoto(ctx.params, kind), ctx.now);
+      return ok(photoJson(ctx, photo));
+    }),
+    signedIn('GET', listPath, (ctx) => {
+      const { offset, limit } = page(ctx.params);
+      const list = ctx.state.photos.list(kind, ctx.session.gid, ctx.params.int('pid'), offset, limit);
+      return ok(list.map((p) => photoJson(ctx, p)));
+    }),
+  ];
+}
+
+export const photoApi: Endpoint[] = [
+  ...kindApi('draft', '/photo/draft/list/all'),
+  ...kindApi('final', '/photo/final/list'),
+  ...kindApi('trailer', '/photo/trailer/list'),
+  ...kindApi('port', '/photo/port/list'),
+  ...kindApi('combo', '/photo/combo/list'),
+];

@@ -1,0 +1,65 @@
+// The photos registered with the stand-in after their upload: drafts,
+// finals, trailers and the photos of portfolios and combos, each kept for
+// the account that registered it and its owner (project, portfolio, combo).
+
+export type PhotoKindName = 'draft' | 'final' | 'trailer' | 'port' | 'combo';
+
+export interface PhotoRecord {
+  id: number;
+  kind: PhotoKindName;
+  gid: number;
+  /** The project, portfolio or combo. */
+  ownerId: number;
+  key: string;
+  originalName: string;
+  size: number;
+  /** The EXIF summary as the app sent it (JSON text). */
+  exif: string;
+  shootingTime: number | null;
+  score: number;
+  uploadTime: number;
+}
+
+export interface NewPhoto {
+  key: string;
+  originalName: string;
+  size: number;
+  exif: string;
+  shootingTime: number | null;
+  score: number | null;
+}
+
+const FIRST_ID = 10_001;
+
+export class PhotoStore {
+  private photos: PhotoRecord[] = [];
+  private nextId = FIRST_ID;
+
+  clear(): void {
+    this.photos = [];
+    this.nextId = FIRST_ID;
+  }
+
+  add(kind: PhotoKindName, gid: number, ownerId: number, p: NewPhoto, now: number): PhotoRecord {
+    const record: PhotoRecord = {
+      id: this.nextId++, kind, gid, ownerId, key: p.key, originalName: p.originalName, size: p.size,
+      exif: p.exif, shootingTime: p.shootingTime, score: p.score ?? 0, uploadTime: now,
+    };
+    this.photos.push(record);
+    return record;
+  }
+
+  /** The owner's photos of a kind in the order of registration. */
+  list(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number): PhotoRecord[] {
+    return this.photos.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId).slice(offset, offset + limit);
+  }
+
+  /** Every registration of an object key (tests: a photo registered twice shows twice). */
+  registrationsOf(key: string): PhotoRecord[] {
+    return this.photos.filter((p) => p.key === key);
+  }
+
+  all(): readonly PhotoRecord[] {
+    return this.photos;
+  }
+}
