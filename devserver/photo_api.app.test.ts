@@ -1,6 +1,6 @@
 // The photo services against the stand-in: every kind registers and lists
 // back, and a registration whose answer is lost is never made twice.
-import { saveLocalPhotog, removeLocalPhotog } from '../src/model/local_session';
+import { saveLocalPhotog, removeLocalPhotog } from '../src/storage/local_session';
 import { PhotoCombo } from '../src/model/photo_combo';
 import { PhotoDraft } from '../src/model/photo_draft';
 import { PhotoFinal } from '../src/model/photo_final';
@@ -28,7 +28,7 @@ const key = (folder: string, n: number) => `photo/${folder}/${String(n).padStart
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.url);
+  useBackend(server.apiUrl);
 });
 afterAll(() => server.close());
 

@@ -20,14 +20,14 @@ function objectKey(params: Params, kind: PhotoKindName): string {
   const parts = key.split('/');
   const folderOk = parts.length === 3 && parts[0] === 'photo' && parts[1] === kind;
   if (!folderOk || !parts.every((p) => KEY_SEGMENT.test(p) && p !== '.' && p !== '..') || key.length > 512) {
-    throw new ApiError(Codes.badRequest, '参数格式错误：key');
+    throw new ApiError(Codes.failed, '参数格式错误：key');
   }
   return key;
 }
 
 function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
   const size = params.int('size');
-  if (size < 0) throw new ApiError(Codes.badRequest, '参数格式错误：size');
+  if (size < 0) throw new ApiError(Codes.failed, '参数格式错误：size');
   return {
     key: objectKey(params, kind),
     originalName: params.text('name'),
@@ -41,8 +41,8 @@ function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
 function page(params: Params): { offset: number; limit: number } {
   const offset = params.optionalInt('offset') ?? 0;
   const limit = params.optionalInt('limit') ?? 50;
-  if (offset < 0) throw new ApiError(Codes.badRequest, '参数格式错误：offset');
-  if (limit < 1 || limit > MAX_PAGE) throw new ApiError(Codes.badRequest, '参数格式错误：limit');
+  if (offset < 0) throw new ApiError(Codes.failed, '参数格式错误：offset');
+  if (limit < 1 || limit > MAX_PAGE) throw new ApiError(Codes.failed, '参数格式错误：limit');
   return { offset, limit };
 }
 
