@@ -4,7 +4,7 @@
 import { config } from '../config';
 import { getLocalPhotog } from '../model/local_session';
 import { connectivity as defaultConnectivity, type ConnectivityWatch } from '../platform/connectivity';
-import { kvStore } from '../platform/kv_store';
+import { storedBuildNumber, storedPlatform } from './frame_store';
 import { debugLog } from './log';
 import { absoluteWsBase, redactWsAddress, wsAddress, type PageOrigin } from './ws_address';
 import { WsClient, wsStateText, type WebSocketConstructor, type WsState } from './ws_client';
@@ -37,8 +37,8 @@ export function sessionWsAddress(base: string = config.wsUrl): string | null {
   return wsAddress(absoluteWsBase(base, pageOrigin()), {
     gid: session.id,
     token: session.sessionToken,
-    platform: kvStore.getString('platform') ?? '',
-    version: kvStore.getString('version') ?? '',
+    platform: storedPlatform(),
+    version: storedBuildNumber(),
     sid: session.staff?.id ?? null,
   });
 }
