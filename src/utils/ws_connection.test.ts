@@ -125,7 +125,7 @@ test('a connection cut without a word is replaced when the network comes back; c
     const list = server.state.ws.connections(1001);
     return list.length === 1 && list[0].id !== firstId;
   });
-  conn.close();
+  conn?.close();
   expect(net.listenerCount).toBe(0);
   await until(() => server.state.ws.connections(1001).length === 0);
 });
