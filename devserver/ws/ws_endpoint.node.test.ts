@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 
 import { startDevServer, type DevServer } from '../server';
 import { call } from '../test_client';
+import { until } from '../../test/wait_until';
 
 let server: DevServer;
 let wsBase: string;
@@ -30,13 +31,6 @@ function open(url: string): Promise<{ ws: WebSocket; texts: string[] } | { statu
   });
 }
 
-async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 test('the query must name a session issued at login, as the REST headers must', async () => {
   const owner = server.state.sessions.issue(1001, null, Date.now());

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { createNodeCacheFiles } from '../platform/cache_files/node_cache_files';
 import { CUSTOM_CACHE, CustomCacheManager } from './custom_cache_manager';
 import { setDebugSink } from './log';
+import { until } from '../../test/wait_until';
 
 let server: http.Server;
 let base: string;
@@ -66,13 +67,6 @@ afterEach(() => fs.rm(root, { recursive: true, force: true }));
 const manager = () => new CustomCacheManager({ files: createNodeCacheFiles(root), now });
 const url = (name: string) => `${base}/img/${name}`;
 
-async function until(check: () => boolean): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 test('the shared instance has the cache key, 7 days, 1000 files and 10 downloads', () => {
   expect(CustomCacheManager.instance).toBe(CustomCacheManager.instance);

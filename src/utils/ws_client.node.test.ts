@@ -8,6 +8,7 @@ import type { Duplex } from 'node:stream';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { WsClient, wsStateText, type WsState } from './ws_client';
+import { until } from '../../test/wait_until';
 
 const SCALE = 20;
 const realSetTimeout = global.setTimeout;
@@ -32,13 +33,6 @@ const CONNECT_LIMIT = 60_000;
 const waits = (): number[] => asked.filter((ms) => ms !== CONNECT_LIMIT && ms !== 0);
 const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await sleep(5);
-  }
-}
 
 /** A ws server that can refuse upgrades and drop its connections. */
 class TestServer {

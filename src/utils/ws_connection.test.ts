@@ -14,6 +14,7 @@ import { setDebugSink } from './log';
 import { absoluteWsBase, redactWsAddress, wsAddress } from './ws_address';
 import { openWsConnection, type WsConnection } from './ws_connection';
 import type { WsEffects } from './ws_message_util';
+import { until } from '../../test/wait_until';
 
 let server: DevServer;
 let base: string;
@@ -39,13 +40,6 @@ afterEach(() => {
   setDebugSink(restoreSink);
 });
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function signIn(staffId: number | null): string {
   const session = server.state.sessions.issue(1001, staffId, Date.now());
