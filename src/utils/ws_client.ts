@@ -74,6 +74,8 @@ export class WsClient {
   private current: WsState = { kind: 'connecting' };
   private attempts = 0;
   private attemptOpened = false;
+  /** False while an attempt's socket is being made, and for good when making it threw. */
+  private attemptMade = false;
   private attemptError: string | null = null;
   /** Set when the socket closed in a way that calls for an attempt at once. */
   private restartNow = false;
@@ -87,12 +89,18 @@ export class WsClient {
     const onAttempt = (): void => {
       this.attempts += 1;
       this.attemptOpened = false;
+      this.attemptMade = false;
       this.attemptError = null;
       if (this.attempts > 1) this.report({ kind: 'reconnecting' });
     };
+    const made = (): void => {
+      this.attemptMade = true;
+    };
     function Counted(url: string, protocols?: string | string[]): object {
       onAttempt();
-      return protocols === undefined ? new Real(url) : new Real(url, protocols);
+      const socket = protocols === undefined ? new Real(url) : new Real(url, protocols);
+      made();
+      return socket;
     }
     this.socket = new ReconnectingWebSocket(options.url, null, {
       ...WS_RECONNECT,
@@ -103,6 +111,9 @@ export class WsClient {
     this.socket.addEventListener('close', (e) => this.onSocketClose(e.code, e.reason));
     this.socket.addEventListener('error', (e) => {
       this.attemptError = e.message || 'error';
+      // A socket that could not even be made (a malformed address) has no
+      // close to report it; partysocket retries it with its growing wait.
+      if (!this.attemptMade && this.attempts > 0) this.report({ kind: 'disconnected', code: null, reason: null, error: this.attemptError });
     });
     this.socket.onmessage = (e: MessageEvent) => this.onData(e.data);
   }

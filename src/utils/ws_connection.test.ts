@@ -76,6 +76,17 @@ test('query values are URL-encoded; the log form hides the token; relative addre
   expect(absoluteWsBase('https://a.example/ws', null)).toBe('wss://a.example/ws');
 });
 
+test('an error that quotes the address is logged with the token hidden', async () => {
+  const token = signIn(null);
+  function Refusing(url: string): object {
+    throw new Error(`Invalid URL: ${url}`);
+  }
+  conn = openWsConnection({ WebSocket: Refusing as unknown as typeof WebSocket, base, effects: noEffects, connectivity: createFakeConnectivity() });
+  await until(() => lines.some((l) => l.includes('Invalid URL')));
+  expect(lines.some((l) => l.includes('token=***'))).toBe(true);
+  expect(lines.some((l) => l.includes(token))).toBe(false);
+});
+
 test('no session, no connection', () => {
   expect(openWsConnection({ WebSocket, base })).toBeNull();
 });

@@ -54,7 +54,8 @@ export function openWsConnection(options: WsConnectionOptions = {}): WsConnectio
   const client = new WsClient({ url: address, WebSocket: Ctor });
   const effects = options.effects ?? wsEffects;
   client.onState((state) => {
-    debugLog('###########WS连接状态：', wsStateText(state));
+    // An error text may quote the address (an invalid one is echoed back whole).
+    debugLog('###########WS连接状态：', redactWsAddress(wsStateText(state)));
     options.onState?.(state);
   });
   client.onMessage((text) => WsMessageUtil.handleText(text, effects));
