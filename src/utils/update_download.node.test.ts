@@ -10,7 +10,9 @@ import { call } from '../../devserver/test_client';
 import { platformDownloader } from '../platform/downloader/downloader';
 import { createNodeDownloader } from '../platform/downloader/node_downloader';
 import type { Downloader } from '../platform/downloader';
-import { packageFileName, progressPercent, startUpdateDownload, UpdateMessages } from './update_download';
+import { createFakePackageInstaller } from '../platform/package_installer';
+import { platformPackageInstaller } from '../platform/package_installer/package_installer';
+import { isNewerRelease, packageFileName, progressPercent, startUpdateDownload, UpdateMessages } from './update_download';
 
 let server: DevServer;
 let cache: string;
@@ -114,4 +116,23 @@ test('cancelling stops the download and leaves no file', async () => {
   expect(await task.done).toEqual({ kind: 'cancelled' });
   expect(existsSync(target)).toBe(false);
   expect(existsSync(`${target}.part`)).toBe(false);
+});
+
+test.each<[string, number | null, boolean]>([
+  ['120', 121, true],
+  ['121', 121, false],
+  ['122', 121, false],
+  ['', 121, false],
+  ['12a', 121, false],
+  ['120', null, false],
+])('running build %p against release %p offers an update: %p', (running, version, offered) => {
+  expect(isNewerRelease(version == null ? null : { version }, running)).toBe(offered);
+});
+
+test('the installer: the fake records what it is given; the browser has none', async () => {
+  const fake = createFakePackageInstaller();
+  expect(await fake.install('/cache/update/a.apk')).toEqual({ ok: true });
+  expect(fake.installed).toEqual(['/cache/update/a.apk']);
+  expect(platformPackageInstaller.available).toBe(false);
+  expect((await platformPackageInstaller.install('/x.apk')).ok).toBe(false);
 });

@@ -1,7 +1,9 @@
 // Downloading the update package: the file name taken from the address, the
 // target in the app's own cache folder, the progress as a whole percentage,
 // and a size check against the announced length.
+import type { Version } from '../model/version';
 import { downloader as defaultDownloader, type Downloader } from '../platform/downloader';
+import { storedBuildNumber } from './frame_store';
 
 export type UpdateDownloadResult =
   | { kind: 'success'; location: string }
@@ -18,6 +20,15 @@ export const UpdateMessages = {
 } as const;
 
 const MAX_NAME = 120;
+
+/**
+ * Whether a release is newer than the running build (the stored "version").
+ * No release, or a stored build number that is not decimal digits, offers nothing.
+ */
+export function isNewerRelease(release: Pick<Version, 'version'> | null, running: string = storedBuildNumber()): boolean {
+  if (release == null || !/^\d+$/.test(running.trim())) return false;
+  return Number(running.trim()) < release.version;
+}
 
 /**
  * The package's file name: the last path segment of the address, without
