@@ -62,7 +62,8 @@ beforeEach(async () => {
   peak = 0;
   clock = Date.UTC(2026, 0, 1);
 });
-afterEach(() => fs.rm(root, { recursive: true, force: true }));
+// Index writes and removals of a test may still be under way: retry until the folder is gone.
+afterEach(() => fs.rm(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 20 }));
 
 const manager = () => new CustomCacheManager({ files: createNodeCacheFiles(root), now });
 const url = (name: string) => `${base}/img/${name}`;
@@ -142,6 +143,7 @@ test('at most 10 downloads at once; two requests of one address share one downlo
   expect(hits.get('/img/p0.jpg')).toBe(1);
   expect(results[15]).toBe(results[0]);
   expect(results[16]).toBe(results[0]);
+  await m.flush();
 });
 
 test('a broken or missing download leaves no file and no index entry', async () => {
