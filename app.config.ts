@@ -26,6 +26,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lanxu.photog',
     versionCode: 1,
+    // The self-update hands its downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     // Pages keep their size when the keyboard opens; the focused field is panned into view.
     softwareKeyboardLayoutMode: 'pan',
   },

@@ -21,6 +21,8 @@ import { DEMO_IMAGE_PATH, DevState } from './state';
 import { StaticFiles } from './static_files';
 import { DemoNumbers } from './store';
 import { answerTestHook } from './test_hooks';
+import { answerPackage, answerReleaseTestHook } from './api/release_api';
+import { answerWsTestHook } from './ws/ws_test_hooks';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
@@ -128,7 +130,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     if (testMode && rawPath.startsWith(TEST_HOOK_PREFIX)) {
-      const hook = answerTestHook(method, rawPath, query, bodyText, state);
+      const hook = answerTestHook(method, rawPath, query, bodyText, state)
+        ?? answerWsTestHook(method, rawPath, query, bodyText, state) ?? answerReleaseTestHook(method, rawPath, bodyText, state);
       writeAnswer(res, hook ?? jsonAnswer(404, { error: `no test hook ${method} ${rawPath}` }), headOnly);
       return;
     }
@@ -152,6 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
 
+    if (endpoint === null && answerPackage(method, rawPath, res, state)) return;
     let answer: Answer;
     if (endpoint !== null) {
       answer = router.answer({ method, path: endpoint, query, headers: req.headers, bodyText }, state);
@@ -172,6 +176,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!res.headersSent) writeAnswer(res, jsonAnswer(500, fail(Codes.failed, Messages.serverError)), false);
       else res.destroy();
     });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!state.ws.upgrade(req, socket, head, state.sessions)) socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -195,6 +203,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        state.ws.closeAll();
         server.close(() => resolve());
         server.closeAllConnections();
         holds.releaseAll();

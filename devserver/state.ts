@@ -6,6 +6,8 @@ import { SentCodes } from './sent_codes';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
 import { FaultList, RequestLog } from './test_hooks';
+import { ReleaseStore } from './api/release_api';
+import { WsHub } from './ws/ws_hub';
 
 export const DEMO_IMAGE_PATH = '/cdn/demo/';
 
@@ -16,6 +18,8 @@ export class DevState {
   readonly codes: SentCodes;
   readonly faults = new FaultList();
   readonly requests = new RequestLog();
+  readonly ws = new WsHub();
+  readonly release = new ReleaseStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
 
@@ -40,5 +44,7 @@ export class DevState {
     this.codes.clear();
     this.faults.clear();
     this.requests.clear();
+    this.ws.drop(undefined, 'cut');
+    this.release.reset();
   }
 }

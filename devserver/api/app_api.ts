@@ -5,6 +5,5 @@ import { ok } from '../envelope';
 import { signedIn, type Endpoint } from '../router';
 
 export const appApi: Endpoint[] = [
-  signedIn('GET', '/version/last', () => ok(null)),
   signedIn('GET', '/festivity/current', () => ok(null)),
 ];
