@@ -5,6 +5,7 @@
 // encoded slashes and NUL bytes are refused, and symbolic links that lead out
 // of the folder are not followed.
 import { promises as fs } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
 import { textAnswer, type Answer } from './http_util';
@@ -64,7 +65,7 @@ export class StaticFiles {
   constructor(readonly root: string) {}
 
   /** The answer to a GET or HEAD of `rawPath` (the path of the request, still encoded). */
-  async answer(rawPath: string): Promise<Answer> {
+  async answer(rawPath: string, _headers: IncomingHttpHeaders = {}): Promise<Answer> {
     const segments = safeSegments(rawPath);
     if (segments === null) return textAnswer(400, 'Bad Request');
     const root = await this.realRoot();
