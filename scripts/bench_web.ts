@@ -245,8 +245,8 @@ async function main(): Promise<void> {
     { name: 'blank', dist: path.join(blankDir, 'dist'), text: BLANK_TEXT },
   ];
   const built = [
-    buildWeb({ outDir: targets[0].dist, clean: rebuild, log: () => {} }),
-    buildWeb({ root: blankDir, outDir: targets[1].dist, clean: rebuild, env: buildEnv(), log: () => {} }),
+    buildWeb({ outDir: targets[0].dist, clean: rebuild, log: () => {}, quiet: true }),
+    buildWeb({ root: blankDir, outDir: targets[1].dist, clean: rebuild, env: buildEnv(), log: () => {}, quiet: true }),
   ];
   console.log(`builds: app ${built[0]}, blank ${built[1]} (under ${CACHE})`);
 

@@ -12,4 +12,6 @@ export function buildWeb(options?: {
   clean?: boolean;
   env?: NodeJS.ProcessEnv;
   log?: (line: string) => void;
+  /** Keep Expo's output unless the export fails. */
+  quiet?: boolean;
 }): 'reused' | 'built';

@@ -149,7 +149,7 @@ export function faviconIco() {
  * there already (or `clean` asks for a fresh one). Returns 'reused' or 'built';
  * throws when the export fails, leaving `outDir` as it was.
  */
-export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean = false, env = buildEnv(), log = console.log } = {}) {
+export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean = false, env = buildEnv(), log = console.log, quiet = false } = {}) {
   const hash = sourceHash(root, env);
   if (!clean && buildIsCurrent(outDir, hash)) return 'reused';
   const side = `${outDir}.building-${process.pid}`;
@@ -157,10 +157,13 @@ export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean 
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', side];
   if (clean) args.push('--clear');
   const started = Date.now();
-  const r = spawnSync('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env, cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  // Quiet builds keep Expo's output and show it only when the export fails.
+  const r = spawnSync('npx', args, {
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env, cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024,
+  });
   if (r.status !== 0) {
     rmSync(side, { recursive: true, force: true });
-    throw new Error(`expo export failed (exit ${r.status ?? r.signal}):\n${r.stdout ?? ''}${r.stderr ?? ''}`);
+    throw new Error(`expo export failed (exit ${r.status ?? r.signal})${quiet ? `:\n${r.stdout ?? ''}${r.stderr ?? ''}` : ''}`);
   }
   if (!existsSync(path.join(side, 'favicon.ico'))) writeFileSync(path.join(side, 'favicon.ico'), faviconIco());
   precompress(side);
