@@ -64,20 +64,22 @@ interface Target {
   url?: string;
 }
 
-function parseArgs(argv: string[]): { rounds: number; rebuild: boolean } {
+function parseArgs(argv: string[]): { rounds: number; rebuild: boolean; app: string } {
   let rounds = 7;
   let rebuild = false;
+  let app = ROOT;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--rounds') rounds = Math.max(1, Number(argv[++i]) || 7);
     else if (a.startsWith('--rounds=')) rounds = Math.max(1, Number(a.slice(9)) || 7);
     else if (a === '--rebuild') rebuild = true;
+    else if (a === '--app') app = path.resolve(argv[++i] ?? ROOT);
     else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:web [-- --rounds N (default 7)] [--rebuild]');
+      console.log('usage: npm run bench:web [-- --rounds N (default 7)] [--rebuild] [--app DIR (another copy of the app)]');
       process.exit(0);
     } else throw new Error(`unknown option ${a}`);
   }
-  return { rounds, rebuild };
+  return { rounds, rebuild, app };
 }
 
 function versionOf(pkg: string): string {
@@ -236,19 +238,20 @@ function ratio(a: number, b: number): string {
 }
 
 async function main(): Promise<void> {
-  const { rounds, rebuild } = parseArgs(process.argv.slice(2));
+  const { rounds, rebuild, app } = parseArgs(process.argv.slice(2));
   mkdirSync(CACHE, { recursive: true });
   const blankDir = path.join(CACHE, 'blank');
   writeBlankApp(blankDir);
   const targets: Target[] = [
-    { name: 'app', dist: path.join(CACHE, 'app-dist'), text: APP_TEXT },
+    // Another copy of the app gets its own build folder, so the two builds are not rebuilt in turn.
+    { name: 'app', dist: app === ROOT ? path.join(CACHE, 'app-dist') : path.join(app, 'dist'), text: APP_TEXT },
     { name: 'blank', dist: path.join(blankDir, 'dist'), text: BLANK_TEXT },
   ];
   const built = [
-    buildWeb({ outDir: targets[0].dist, clean: rebuild, log: () => {}, quiet: true }),
+    buildWeb({ root: app, outDir: targets[0].dist, clean: rebuild, log: () => {}, quiet: true }),
     buildWeb({ root: blankDir, outDir: targets[1].dist, clean: rebuild, env: buildEnv(), log: () => {}, quiet: true }),
   ];
-  console.log(`builds: app ${built[0]}, blank ${built[1]} (under ${CACHE})`);
+  console.log(`builds: app ${built[0]} (${app}), blank ${built[1]} (under ${CACHE})`);
 
   const servers = await Promise.all(targets.map((t) => serve(t.dist)));
   targets.forEach((t, i) => (t.url = servers[i].url));
