@@ -7,7 +7,7 @@ import { buildWeb } from './web_build.mjs';
 
 const args = process.argv.slice(2);
 if (args.includes('--help') || args.includes('-h')) {
-  console.log('usage: npm run build:web [-- --rebuild]\n  --rebuild  build afresh (Metro cache cleared) even if nothing changed');
+  console.log('usage: npm run build:web [-- --rebuild]\n  --rebuild  build afresh even if nothing changed');
   process.exit(0);
 }
 const unknown = args.filter((a) => a !== '--rebuild');

@@ -16,7 +16,7 @@ const USAGE = [
   'usage: npm start [-- --port N] [--code DIGITS] [--rebuild] [--test]',
   `  --port N       port on 127.0.0.1 (default PORT or ${DEFAULT_PORT}; 0 = any free port)`,
   '  --code DIGITS  the login code to accept (default LANXU_DEV_CODE or a random 6-digit code)',
-  '  --rebuild      build the web app afresh (Metro cache cleared) even if nothing changed',
+  '  --rebuild      build the web app afresh even if nothing changed',
   '  --test         turn on the test hooks under /__test/',
   'The web build in dist/ is reused while the sources, package-lock.json and the build settings are unchanged.',
 ].join('\n');

@@ -154,8 +154,10 @@ export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean 
   if (!clean && buildIsCurrent(outDir, hash)) return 'reused';
   const side = `${outDir}.building-${process.pid}`;
   rmSync(side, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', side];
-  if (clean) args.push('--clear');
+  // Always with Metro's cache cleared: the cache is shared between checkouts
+  // and keyed without the build settings, so a warm build can bake in another
+  // build's app.config values (such as the API address).
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', side, '--clear'];
   const started = Date.now();
   // Quiet builds keep Expo's output and show it only when the export fails.
   const r = spawnSync('npx', args, {
