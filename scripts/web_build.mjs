@@ -54,6 +54,8 @@ function* filesUnder(dir) {
 export function sourceHash(root = ROOT, env = buildEnv()) {
   const h = createHash('sha256');
   h.update(`node ${process.version}\n`);
+  // How the build is made is an input too: a change here rebuilds.
+  h.update(readFileSync(new URL(import.meta.url)));
   for (const name of ENV_INPUTS) h.update(`${name}=${env[name] ?? '\0'}\n`);
   for (const input of INPUTS) {
     const full = path.join(root, input);
