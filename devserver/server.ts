@@ -164,7 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } else if (rawPath.startsWith(DEMO_IMAGE_PATH)) {
       answer = demoImage(rawPath.slice(DEMO_IMAGE_PATH.length)) ?? textAnswer(404, 'Not Found');
     } else {
-      answer = await files.answer(rawPath);
+      answer = await files.answer(rawPath, req.headers);
     }
     if (fault?.kind === 'hold') await holds.wait(fault.ms);
     writeAnswer(res, answer, headOnly);

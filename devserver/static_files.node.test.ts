@@ -1,13 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startDevServer, type DevServer } from './server';
-import { safeSegments } from './static_files';
+import { IMMUTABLE, REVALIDATE, acceptedCodings, isContentHashed, safeSegments } from './static_files';
 import { appHeaders, call } from './test_client';
 
 const INDEX = '<!doctype html><title>岚序</title><div id="root"></div>';
 const JS = 'console.log("app");';
+const BIG = `${'console.log("岚序 bundle");\n'.repeat(200)}`;
+const BIG_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const COPY = '/_expo/static/js/web/copy-fedcba9876543210fedcba9876543210.js';
 let tmp: string;
 let server: DevServer;
 
@@ -19,6 +24,11 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'docs'));
   writeFileSync(path.join(dist, 'index.html'), INDEX);
   writeFileSync(path.join(dist, '_expo/static/js/web/index-abc.js'), JS);
+  writeFileSync(path.join(dist, BIG_PATH), BIG);
+  // A build's precompressed copies are sent as they are.
+  writeFileSync(path.join(dist, COPY), BIG);
+  writeFileSync(path.join(dist, `${COPY}.br`), zlib.brotliCompressSync('from the br copy'));
+  writeFileSync(path.join(dist, `${COPY}.gz`), zlib.gzipSync('from the gz copy'));
   writeFileSync(path.join(dist, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(dist, 'assets/icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(path.join(dist, 'docs/index.html'), '<p>docs</p>');
@@ -34,6 +44,18 @@ afterAll(async () => {
 });
 
 const page = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+/** A GET whose body is kept as bytes (the shared client decodes it as text). */
+function fetchRaw(base: string, p: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http.get(`${base}${p}`, { headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
 
 describe('static serving of the web build', () => {
   it.each([
@@ -131,6 +153,116 @@ describe('static serving of the web build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('compression and caching of the web build', () => {
+  const raw = (res: { headers: Record<string, unknown> }, body: Buffer): string => {
+    const coding = res.headers['content-encoding'];
+    if (coding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+    if (coding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+    return body.toString('utf8');
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('with accept-encoding "%s" sends the bundle as %s', async (accept, coding) => {
+    const res = await fetchRaw(server.url, BIG_PATH, { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(raw(res, res.body)).toBe(BIG);
+    if (coding) expect(res.body.length).toBeLessThan(Buffer.byteLength(BIG) / 5);
+  });
+
+  it('sends the build\'s own compressed copies when there are', async () => {
+    const br = await fetchRaw(server.url, COPY, { 'accept-encoding': 'br' });
+    expect(raw(br, br.body)).toBe('from the br copy');
+    const gz = await fetchRaw(server.url, COPY, { 'accept-encoding': 'gzip' });
+    expect(raw(gz, gz.body)).toBe('from the gz copy');
+  });
+
+  it('leaves small files and images uncompressed', async () => {
+    for (const p of ['/_expo/static/js/web/index-abc.js', '/assets/logo.png']) {
+      const res = await fetchRaw(server.url, p, { 'accept-encoding': 'br, gzip' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it.each([
+    [BIG_PATH, IMMUTABLE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/nav', REVALIDATE],
+    ['/assets/icon.svg', REVALIDATE],
+  ])('caches %s with "%s"', async (p, cacheControl) => {
+    const res = await call(server.url, p, { headers: page });
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('revalidates the page through its ETag', async () => {
+    const first = await call(server.url, '/', { headers: page });
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^".+"$/);
+    const again = await call(server.url, '/login', { headers: { ...page, 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.text).toBe('');
+    const other = await call(server.url, '/', { headers: { ...page, 'if-none-match': '"stale"' } });
+    expect(other.status).toBe(200);
+    expect(other.text).toBe(INDEX);
+  });
+
+  it('gives each coding of a file its own ETag', async () => {
+    const br = await fetchRaw(server.url, BIG_PATH, { 'accept-encoding': 'br' });
+    const plain = await fetchRaw(server.url, BIG_PATH, {});
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const stale = await fetchRaw(server.url, BIG_PATH, { 'if-none-match': String(br.headers.etag) });
+    expect(stale.status).toBe(200);
+  });
+
+  it('serves a rebuilt folder that replaced the old one', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'lanxu-swap-'));
+    const dist = path.join(root, 'dist');
+    mkdirSync(dist);
+    writeFileSync(path.join(dist, 'index.html'), 'old');
+    const s = await startDevServer({ port: 0, distDir: dist, log: () => {} });
+    try {
+      expect((await call(s.url, '/', { headers: page })).text).toBe('old');
+      renameSync(dist, path.join(root, 'gone'));
+      mkdirSync(dist);
+      writeFileSync(path.join(dist, 'index.html'), 'new');
+      expect((await call(s.url, '/', { headers: page })).text).toBe('new');
+    } finally {
+      await s.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['index-4df2742e8b507f5d59163524f468e471.js', true],
+    ['back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png', true],
+    ['clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png', true],
+    ['favicon.ico', false],
+    ['index.html', false],
+    ['index-abc.js', false],
+  ])('takes %s as content-hashed: %s', (name, hashed) => {
+    expect(isContentHashed(['x', name])).toBe(hashed);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['gzip;q=1, br;q=0.5', ['gzip', 'br']],
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['x-gzip', ['gzip']],
+    ['br;q=0', []],
+    ['identity', []],
+  ])('reads accept-encoding "%s"', (header, codings) => {
+    expect(acceptedCodings(header)).toEqual(codings);
   });
 });
 

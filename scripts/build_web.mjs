@@ -1,20 +1,24 @@
 #!/usr/bin/env node
-// Builds the web app into dist/ for the stand-in backend to serve. The backend
-// and the app share one origin there, so the API address is left relative.
-import { spawnSync } from 'node:child_process';
+// `npm run build:web [-- --rebuild]`: builds the web app into dist/ for the
+// stand-in backend to serve (precompressed, with a favicon), or keeps the
+// build there when its sources have not changed. The backend and the app
+// share one origin there, so the API address is left relative.
+import { buildWeb } from './web_build.mjs';
 
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  LANXU_API_BASE_URL: process.env.LANXU_API_BASE_URL ?? '',
-  LANXU_WS_URL: process.env.LANXU_WS_URL ?? '',
-  LANXU_CDN_URL: process.env.LANXU_CDN_URL ?? '',
-};
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  stdio: 'inherit',
-  env,
-  cwd: new URL('..', import.meta.url).pathname,
-});
-process.exit(r.status ?? 1);
+const args = process.argv.slice(2);
+if (args.includes('--help') || args.includes('-h')) {
+  console.log('usage: npm run build:web [-- --rebuild]\n  --rebuild  build afresh even if nothing changed');
+  process.exit(0);
+}
+const unknown = args.filter((a) => a !== '--rebuild');
+if (unknown.length > 0) {
+  console.error(`unknown option ${unknown[0]}`);
+  process.exit(2);
+}
+try {
+  const result = buildWeb({ clean: args.includes('--rebuild') });
+  if (result === 'reused') console.log('web build: dist/ is up to date');
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
