@@ -274,6 +274,12 @@ export const Nav = {
     return route.id ? (argumentStore.get(route.id) as ArgsOf<N> | undefined) : undefined;
   },
 
+  /** Whether an arguments object is still held for some route (tests, diagnostics). */
+  holdsArguments(value: unknown): boolean {
+    for (const held of argumentStore.values()) if (held === value) return true;
+    return false;
+  },
+
   /** The text parameters a route was opened with. */
   parametersOf(params: object | undefined): RouteParameters {
     const out: RouteParameters = {};
