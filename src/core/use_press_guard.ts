@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /** What a press starts; an action that returns a promise is pending until it settles. */
 export type PressAction = () => unknown;
@@ -17,7 +17,9 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export function usePressGuard(action: PressAction | undefined): (() => void) | undefined {
   const pending = useRef(false);
   const latest = useRef(action);
-  latest.current = action;
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
   const guarded = useCallback(() => {
     const run = latest.current;
     if (pending.current || !run) return;

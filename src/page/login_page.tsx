@@ -99,8 +99,11 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: LoginControlle
   );
 });
 
-/** A field box in the theme's input decoration; its border follows the focus of the input inside. */
-function Field({ children }: { children: (focus: Pick<TextInputProps, 'onFocus' | 'onBlur'>) => React.ReactNode }) {
+/**
+ * A field box in the theme's input decoration; its border follows the focus
+ * of the input inside. An observer: what its children read is tracked here.
+ */
+const Field = observer(function Field({ children }: { children: (focus: Pick<TextInputProps, 'onFocus' | 'onBlur'>) => React.ReactNode }) {
   const s = useStyles();
   const [focused, setFocused] = useState(false);
   return (
@@ -108,7 +111,7 @@ function Field({ children }: { children: (focus: Pick<TextInputProps, 'onFocus' 
       {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
     </View>
   );
-}
+});
 
 /** Login by mobile number and SMS code, as main account or staff member. */
 export const LoginPage = observer(function LoginPage() {
