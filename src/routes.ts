@@ -130,6 +130,10 @@ export const Routes = {
   /** The route the app opens first. */
   initial: 'splash' as RouteName,
 
-  /** Routes a normal start passes through; a browser address naming one starts at the splash. */
-  throughStart: ['splash', 'guide', 'login', 'nav'] as readonly RouteName[],
+  /**
+   * Routes a normal start passes through, and the login's own selector (it
+   * answers the login page, which an address does not open beneath it): a
+   * browser address naming one starts at the splash.
+   */
+  throughStart: ['splash', 'guide', 'login', 'login/prefix', 'nav'] as readonly RouteName[],
 };

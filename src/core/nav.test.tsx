@@ -219,7 +219,7 @@ describe('the start-up address', () => {
     ['/unknown/page', false, 'splash'],
     ['/project/detail', true, 'splash'],
     ['/web?title=隐私政策', false, 'web'],
-    ['/login/prefix', false, 'login/prefix'],
+    ['/plan/edit', false, 'plan/edit'],
   ])('%s (session %s) starts at %s', (path, session, first) => {
     signedIn = session;
     const state = startStateForPath(path, 'splash', ['splash', 'login', 'nav'], parse);
