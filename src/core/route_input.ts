@@ -31,8 +31,8 @@ export function useRouteArguments<N extends RouteName>(name: N): ArgsOf<N> | und
  * address typed in the browser carries what it carries.
  */
 export function useRouteParameters<N extends RouteName>(name: N): Partial<NonNullable<ParamsOf<N>>> {
+  useScreenRoute(name);
   const route = useRoute();
-  void name;
   return useMemo(() => Nav.parametersOf(route.params as object | undefined) as Partial<NonNullable<ParamsOf<N>>>, [route.params]);
 }
 
