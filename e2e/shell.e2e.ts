@@ -97,6 +97,20 @@ describe('first start', () => {
     await shot(page, '05_login');
   });
 
+  test('the login fields draw the theme\'s border, the focused one in the primary colour, and no browser focus ring', async () => {
+    await page.getByTestId('login-mobile').focus();
+    const look = await page.getByTestId('login-mobile').evaluate((input) => {
+      const own = getComputedStyle(input);
+      let box: Element | null = input.parentElement;
+      while (box && getComputedStyle(box).borderTopWidth === '0px') box = box.parentElement;
+      const frame = box ? getComputedStyle(box) : null;
+      return { outline: own.outlineStyle === 'none' || own.outlineWidth === '0px', width: frame?.borderTopWidth, colour: frame?.borderTopColor };
+    });
+    expect(look).toEqual({ outline: true, width: '1px', colour: 'rgb(0, 230, 75)' });
+    await shot(page, '05b_login_field_focused');
+    await page.getByTestId('login-page').click({ position: { x: 5, y: 5 } });
+  });
+
   test('a prefix is chosen on the selector and shows on the prefix button', async () => {
     await page.getByTestId('login-prefix').click();
     await visible('prefix-page');
@@ -160,6 +174,19 @@ describe('first start', () => {
     expect(await drawsChinese(page, '首页档期橱窗')).toBe(true);
   });
 
+  test('after the login replaced every route, the browser\'s forward reaches none of the removed routes', async () => {
+    // The entries of the login page and the documents opened from it lie ahead; the frame stays.
+    for (let i = 0; i < 3; i++) {
+      await page.goForward();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('nav-page').isVisible()).resolves.toBe(true);
+      for (const gone of ['guide-page', 'login-page', 'prefix-page', 'splash-page']) {
+        expect(await page.getByTestId(gone).count()).toBe(0);
+      }
+      expect(pathOf(page)).toBe('/nav');
+    }
+  });
+
   test('wider than high, the frame shows the side rail with the same tab', async () => {
     await page.setViewportSize({ width: 1024, height: 700 });
     await visible('nav-side-rail');
@@ -180,6 +207,12 @@ describe('later starts', () => {
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
     expect(pathOf(page)).toBe('/nav');
     await shot(page, '11_frame_after_reload');
+    // The entries of the routes replaced before the reload stay out of reach.
+    await page.goForward();
+    await visible('nav-page', 15_000);
+    expect(await page.getByTestId('prefix-page').count()).toBe(0);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(pathOf(page)).toBe('/nav');
   });
 
   test('a "0001" answer returns to the login page with the number kept', async () => {

@@ -1,8 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { config } from '../config';
 import { Nav } from '../core/nav';
-import type { Controller } from '../core/registry';
+import { BaseController } from '../core/base_controller';
 import { getLocalPhotog, removeLocalPhotog } from '../storage/local_session';
 import type { Permission } from '../model/permission';
 import { kvStore } from '../platform/kv_store';
@@ -54,7 +54,7 @@ export function permissionGroupTitles(permissions: readonly Pick<Permission, 'gr
  * Lives for the whole run: the WeChat SDK, the signed-in staff member's
  * rights, and the one way a session ends.
  */
-export class MainController implements Controller {
+export class MainController extends BaseController {
   static readonly controllerName = 'MainController';
 
   permissions: Permission[] = [];
@@ -62,7 +62,8 @@ export class MainController implements Controller {
   private logoutTask: Promise<void> | null = null;
 
   constructor(readonly weChatSdk: WeChat = weChat) {
-    makeAutoObservable<MainController, 'logoutTask'>(this, { weChatSdk: false, logoutTask: false }, { autoBind: true });
+    super();
+    this.observe({ weChatSdk: false, logoutTask: false });
   }
 
   onInit(): void {

@@ -1,6 +1,5 @@
-import { makeAutoObservable } from 'mobx';
-
 import { config } from '../config';
+import { BaseController } from '../core/base_controller';
 import { argb } from '../constants/colors';
 import { isAllowedOrigin, isLoadableUrl, webHostActions, type WebHostActions, type WebViewMessage } from '../platform/web_view';
 import { debugLog } from '../utils/log';
@@ -26,7 +25,7 @@ export function parseHeaderColor(text: string | undefined): string {
 }
 
 /** The state of the in-app web page: what to load, its progress, and the page's messages. */
-export class WebController {
+export class WebController extends BaseController {
   static readonly controllerName = 'WebController';
 
   readonly title: string;
@@ -39,11 +38,12 @@ export class WebController {
   finished = false;
 
   constructor(params: WebPageParameters, private readonly actions: WebHostActions = webHostActions) {
+    super();
     this.title = params.title ?? '';
     this.url = (params.url ?? '').trim();
     this.backgroundColor = parseHeaderColor(params.headerColor);
     this.urlAllowed = isLoadableUrl(this.url);
-    makeAutoObservable<WebController, 'actions'>(this, { actions: false }, { autoBind: true });
+    this.observe({ actions: false });
   }
 
   get channelName(): string {

@@ -4,7 +4,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,9 +12,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppPressable } from '../component/custom/app_pressable';
 import { Colors, withOpacity } from '../constants/colors';
 import { GUIDE_PAGE_COUNT, GuideController } from '../controller/guide_controller';
-import { screenAdapt, sp, w } from '../core/screen_adapt';
+import { themedStyles } from '../core/themed_styles';
 import { useController } from '../core/use_controller';
 
 type Part = { text: string; green?: boolean };
@@ -34,33 +34,52 @@ const views: GuideView[] = [
   { first: [{ text: '全平台', green: true }, { text: '互通' }], second: [{ text: '电脑、手机、平板全端数据互联互通' }], small: true },
 ];
 
-function Line({ parts, size, weight }: { parts: Part[]; size: number; weight: '800' | '600' }) {
+const useStyles = themedStyles(({ w, sp, screen }) => ({
+  page: { flex: 1, backgroundColor: Colors.black },
+  centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  indicatorPlace: { bottom: w(200) },
+  startPlace: { bottom: w(80) },
+  slide: { width: screen.width, flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: w(50) },
+  small: { marginTop: w(10) },
+  large: { color: Colors.white, fontSize: sp(47), fontWeight: '800', textAlign: 'center' },
+  smallLine: { color: Colors.white, fontSize: sp(18), fontWeight: '600', textAlign: 'center' },
+  green: { color: Colors.primary },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { height: w(6), width: w(6), borderRadius: w(3), marginHorizontal: w(2) },
+  start: { width: w(265), height: w(50), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' },
+  startText: { color: Colors.black, fontSize: sp(16), fontWeight: '600' },
+}));
+
+const Line = observer(function Line({ parts, small }: { parts: Part[]; small?: boolean }) {
+  const s = useStyles();
   return (
-    <Text style={{ color: Colors.white, fontSize: sp(size), fontWeight: weight, textAlign: 'center' }}>
+    <Text style={small ? s.smallLine : s.large}>
       {parts.map((p) => (
-        <Text key={p.text} style={p.green ? { color: Colors.primary } : undefined}>
+        <Text key={p.text} style={p.green ? s.green : undefined}>
           {p.text}
         </Text>
       ))}
     </Text>
   );
-}
+});
 
-function GuideSlide({ view, width }: { view: GuideView; width: number }) {
+const GuideSlide = observer(function GuideSlide({ view }: { view: GuideView }) {
+  const s = useStyles();
   return (
-    <View style={{ width, flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: w(50) }}>
-      <Line parts={view.first} size={47} weight="800" />
-      <View style={{ marginTop: view.small ? w(10) : 0 }}>
-        <Line parts={view.second} size={view.small ? 18 : 47} weight={view.small ? '600' : '800'} />
+    <View style={s.slide}>
+      <Line parts={view.first} />
+      <View style={view.small ? s.small : undefined}>
+        <Line parts={view.second} small={view.small} />
       </View>
     </View>
   );
-}
+});
 
-function Indicator({ position }: { position: Animated.AnimatedInterpolation<number> | Animated.Value }) {
-  const dot = w(6);
+const Indicator = observer(function Indicator({ position }: { position: Animated.AnimatedInterpolation<number> | Animated.Value }) {
+  const s = useStyles();
+  const dot = s.dot.width;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="guide-indicator">
+    <View style={s.dots} testID="guide-indicator">
       {views.map((_, i) => {
         const nearness = position.interpolate({
           inputRange: [i - 1, i, i + 1],
@@ -70,27 +89,28 @@ function Indicator({ position }: { position: Animated.AnimatedInterpolation<numb
         return (
           <Animated.View
             key={i}
-            style={{
-              height: dot,
-              borderRadius: dot / 2,
-              marginHorizontal: w(2),
-              width: nearness.interpolate({ inputRange: [0, 1], outputRange: [dot, dot * 3] }),
-              backgroundColor: nearness.interpolate({
-                inputRange: [0, 1],
-                outputRange: [withOpacity(Colors.primary, 0.3), Colors.primary],
-              }),
-            }}
+            style={[
+              s.dot,
+              {
+                width: nearness.interpolate({ inputRange: [0, 1], outputRange: [dot, dot * 3] }),
+                backgroundColor: nearness.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [withOpacity(Colors.primary, 0.3), Colors.primary],
+                }),
+              },
+            ]}
           />
         );
       })}
     </View>
   );
-}
+});
 
 /** Four introduction pages, shown once; the last reveals the start button. */
 export const GuidePage = observer(function GuidePage() {
   const c = useController(GuideController, () => new GuideController());
-  const width = screenAdapt.screenWidth;
+  const s = useStyles();
+  const width = s.slide.width;
   const position = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(0)).current;
 
@@ -112,7 +132,7 @@ export const GuidePage = observer(function GuidePage() {
   };
 
   return (
-    <View style={styles.page} testID="guide-page">
+    <View style={s.page} testID="guide-page">
       <LinearGradient colors={['#0A4A28', '#000000']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(20,60,160,0.18)']} start={{ x: 0.3, y: 0.3 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
@@ -126,33 +146,28 @@ export const GuidePage = observer(function GuidePage() {
         testID="guide-pager"
       >
         {views.map((v, i) => (
-          <GuideSlide key={i} view={v} width={width} />
+          <GuideSlide key={i} view={v} />
         ))}
       </ScrollView>
-      <View style={[styles.centred, { bottom: w(200) }]} pointerEvents="none">
+      <View style={[s.centred, s.indicatorPlace]} pointerEvents="none">
         <Indicator position={position} />
       </View>
-      <View style={[styles.centred, { bottom: w(80) }]} pointerEvents={c.reachedLastPage ? 'box-none' : 'none'}>
+      <View style={[s.centred, s.startPlace]} pointerEvents={c.reachedLastPage ? 'box-none' : 'none'}>
         <Animated.View style={{ transform: [{ scale }], opacity: c.reachedLastPage ? 1 : 0 }}>
           {c.reachedLastPage && (
-            <Pressable onPress={c.start} accessibilityRole="button" testID="guide-start">
+            <AppPressable onPress={c.start} accessibilityRole="button" testID="guide-start">
               <LinearGradient
                 colors={[Colors.primary, Colors.secondary]}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
-                style={{ width: w(265), height: w(50), borderRadius: w(8), alignItems: 'center', justifyContent: 'center' }}
+                style={s.start}
               >
-                <Text style={{ color: Colors.black, fontSize: sp(16), fontWeight: '600' }}>开启我的岚序</Text>
+                <Text style={s.startText}>开启我的岚序</Text>
               </LinearGradient>
-            </Pressable>
+            </AppPressable>
           )}
         </Animated.View>
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.black },
-  centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,19 +1,41 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme } from '../constants/theme';
 import { DoubleBackExit } from '../controller/double_back_exit';
 import { NavController } from '../controller/nav_controller';
 import { navFrameHooks } from '../controller/nav_frame_hooks';
+import { screenAdapt } from '../core/screen_adapt';
+import { themedStyles } from '../core/themed_styles';
 import { useController } from '../core/use_controller';
 import { appExit } from '../platform/app_exit';
 import { backKey } from '../platform/back_key';
 import { ViewUtil } from '../utils/view_util';
 import { navTabs, type NavTab } from './nav/nav_tabs';
 import { TabIcon } from './nav/tab_icons';
+
+// Sizes of the bar and the rail are logical pixels, not scaled.
+const useStyles = themedStyles(({ t }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  row: { flex: 1, flexDirection: 'row' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bottomBar: {
+    flexDirection: 'row',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 8,
+    backgroundColor: t.bottomBar.background,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
+  rail: { width: 56, justifyContent: 'center', backgroundColor: t.rail.background },
+  railItem: { alignItems: 'center', paddingVertical: 12 },
+  iconBox: { justifyContent: 'center' },
+  label: { marginTop: 4 },
+}));
 
 interface BarProps {
   selected: number;
@@ -32,6 +54,7 @@ interface TabItemsProps extends BarProps {
 
 /** The five entries of the bar or the rail; the selection shows through the colours only. */
 function TabItems({ selected, onSelect, colors, testIdPrefix, itemStyle, iconSize, labelSize, iconBoxHeight }: TabItemsProps) {
+  const s = useStyles();
   return (
     <>
       {navTabs.map((tab, i) => {
@@ -45,10 +68,10 @@ function TabItems({ selected, onSelect, colors, testIdPrefix, itemStyle, iconSiz
             testID={`${testIdPrefix}-${i}`}
             style={itemStyle}
           >
-            <View style={{ height: iconBoxHeight, justifyContent: 'center' }}>
+            <View style={[s.iconBox, { height: iconBoxHeight }]}>
               <TabIcon name={tab.icon} size={iconSize(tab)} color={color} />
             </View>
-            <Text style={{ color, fontSize: labelSize, marginTop: 4 }}>{tab.label}</Text>
+            <Text style={[s.label, { color, fontSize: labelSize }]}>{tab.label}</Text>
           </Pressable>
         );
       })}
@@ -58,10 +81,11 @@ function TabItems({ selected, onSelect, colors, testIdPrefix, itemStyle, iconSiz
 
 const BottomBar = observer(function BottomBar(props: BarProps) {
   const t = currentTheme();
+  const s = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bottomBar, { backgroundColor: t.bottomBar.background, paddingBottom: insets.bottom }]}
+      style={[s.bottomBar, { paddingBottom: insets.bottom }]}
       accessibilityRole="tablist"
       testID="nav-bottom-bar"
     >
@@ -69,7 +93,7 @@ const BottomBar = observer(function BottomBar(props: BarProps) {
         {...props}
         colors={t.bottomBar}
         testIdPrefix="nav-tab"
-        itemStyle={styles.barItem}
+        itemStyle={s.barItem}
         iconSize={(tab) => tab.barIconSize}
         labelSize={10}
         iconBoxHeight={20}
@@ -80,13 +104,14 @@ const BottomBar = observer(function BottomBar(props: BarProps) {
 
 const SideRail = observer(function SideRail(props: BarProps) {
   const t = currentTheme();
+  const s = useStyles();
   return (
-    <View style={[styles.rail, { backgroundColor: t.rail.background }]} accessibilityRole="tablist" testID="nav-side-rail">
+    <View style={s.rail} accessibilityRole="tablist" testID="nav-side-rail">
       <TabItems
         {...props}
         colors={t.rail}
         testIdPrefix="nav-rail"
-        itemStyle={styles.railItem}
+        itemStyle={s.railItem}
         iconSize={() => t.rail.iconSize}
         labelSize={t.rail.labelSize}
       />
@@ -99,17 +124,18 @@ const SideRail = observer(function SideRail(props: BarProps) {
  * tab; a screen is built the first time its tab is shown and then kept.
  */
 const TabPages = observer(function TabPages({ index }: { index: number }) {
+  const s = useStyles();
   const [built, setBuilt] = useState<readonly boolean[]>(() => navTabs.map((_, i) => i === index));
   useEffect(() => {
     setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
   }, [index]);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={s.pages}>
       {navTabs.map((tab, i) => {
         if (!built[i] && i !== index) return null;
         const Screen = tab.screen;
         return (
-          <View key={tab.label} style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}>
+          <View key={tab.label} style={[StyleSheet.absoluteFill, i === index ? null : s.hidden]}>
             <Screen />
           </View>
         );
@@ -121,8 +147,7 @@ const TabPages = observer(function TabPages({ index }: { index: number }) {
 /** The main frame: five tabs with a bottom bar while higher than wide, a side rail while wider. */
 export const NavPage = observer(function NavPage() {
   const c = useController(NavController, () => new NavController());
-  const t = currentTheme();
-  const { width, height } = useWindowDimensions();
+  const s = useStyles();
   const focused = useIsFocused();
 
   // The frame's companions (the upload queue's controller) live as long as the frame.
@@ -139,12 +164,13 @@ export const NavPage = observer(function NavPage() {
     });
   }, [focused, backExit]);
 
-  const wide = width > height;
+  // The screen's size has one source: the bar or the rail follows a rotation or a resized window.
+  const wide = screenAdapt.isLandscape;
   const pages = <TabPages index={c.tabIndex} />;
   return (
-    <View style={[styles.page, { backgroundColor: t.pageBackground }]} testID="nav-page">
+    <View style={s.page} testID="nav-page">
       {wide ? (
-        <View style={styles.row}>
+        <View style={s.row}>
           <SideRail selected={c.tabIndex} onSelect={c.changeIndex} />
           {pages}
         </View>
@@ -156,19 +182,4 @@ export const NavPage = observer(function NavPage() {
       )}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
-  hidden: { display: 'none' },
-  bottomBar: {
-    flexDirection: 'row',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 8,
-  },
-  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
-  rail: { width: 56, justifyContent: 'center' },
-  railItem: { alignItems: 'center', paddingVertical: 12 },
 });
