@@ -3,6 +3,7 @@ import type { Endpoint } from '../router';
 import { appApi } from './app_api';
 import { loginApi } from './login_api';
 import { photogApi } from './photog_api';
+import { qiniuApi } from './qiniu_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, qiniuApi];

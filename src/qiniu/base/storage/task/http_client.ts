@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import type { UploadAdapter } from '../../../../platform/upload_file';
 import { HttpFailure, type HttpFailureKind } from '../error/http_failure';
@@ -42,7 +42,7 @@ export class StorageHttpClient {
   private readonly instance: AxiosInstance;
 
   constructor(adapter: UploadAdapter) {
-    this.instance = axios.create({
+    this.instance = create({
       adapter,
       // An upload is never redirected; following would also make Node keep the body for a replay.
       maxRedirects: 0,
@@ -125,7 +125,7 @@ function failureOf(e: unknown, url: string, timedOut: Phase | null, t: Timeouts)
     const [kind, message] = kinds[timedOut];
     return new HttpFailure(kind, url, message, e);
   }
-  if (axios.isCancel(e)) return new HttpFailure('cancelled', url, 'the request was cancelled', e);
+  if (isCancel(e)) return new HttpFailure('cancelled', url, 'the request was cancelled', e);
   if (e instanceof AxiosError) {
     if (e.response) {
       const data: unknown = e.response.data;
