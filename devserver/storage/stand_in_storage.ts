@@ -12,7 +12,7 @@
 //   POST /__test/storage/region   {"domains": ["127.0.0.1:1234", ...] | null}
 //        Replaces the upload domains of the region answer (null: the real ones).
 //   GET  /__test/storage/object?key=K   The stored bytes of K, or 404.
-//   GET  /__test/storage/uploads        {"uploads": [{"host","key","status","size","time"}]}
+//   GET  /__test/storage/uploads        {"uploads": [{"host","key","status","size","fileName","time"}], "regionQueries"}
 //   POST /__test/storage/reset          Clears objects, faults, the upload record and the region override.
 // In-process users reach the same through the returned `hooks`.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -50,6 +50,8 @@ export interface StorageHooks {
   object(key: string): Buffer | null;
   objects(): StoredObject[];
   uploads(): UploadRecord[];
+  /** How many region queries were answered. */
+  regionQueries(): number;
   reset(): void;
 }
 
@@ -101,6 +103,7 @@ export async function startStandInStorage(options: StandInStorageOptions = {}): 
   const faults = new UploadFaults();
   let uploads: UploadRecord[] = [];
   let regionOverride: string[] | null = null;
+  let regionQueries = 0;
   const stalled = new Set<ServerResponse>();
   const servers: Server[] = [];
   const uploadDomains: string[] = [];
@@ -111,7 +114,9 @@ export async function startStandInStorage(options: StandInStorageOptions = {}): 
     object: (key) => store.read(key),
     objects: () => store.list(),
     uploads: () => uploads.map((u) => ({ ...u })),
+    regionQueries: () => regionQueries,
     reset: () => {
+      regionQueries = 0;
       store.clear();
       faults.clear();
       uploads = [];
@@ -235,6 +240,7 @@ export async function startStandInStorage(options: StandInStorageOptions = {}): 
       sendJson(res, 631, { error: 'no such bucket' });
       return;
     }
+    regionQueries += 1;
     const domains = regionOverride ?? uploadDomains;
     sendJson(res, 200, {
       hosts: [{
@@ -272,7 +278,7 @@ export async function startStandInStorage(options: StandInStorageOptions = {}): 
           res.end(bytes);
         }
       } else if (method === 'GET' && name === 'uploads') {
-        sendJson(res, 200, { uploads: hooks.uploads() });
+        sendJson(res, 200, { uploads: hooks.uploads(), regionQueries: hooks.regionQueries() });
       } else if (method === 'POST' && name === 'reset') {
         hooks.reset();
         sendJson(res, 200, { ok: true });

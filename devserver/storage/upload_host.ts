@@ -27,6 +27,8 @@ export interface UploadRecord {
   key: string | null;
   status: number;
   size: number;
+  /** The file name the form gave, when the body was read. */
+  fileName: string | null;
   time: number;
 }
 
@@ -97,8 +99,9 @@ export async function handleUpload(ctx: UploadHostContext, req: IncomingMessage,
     sendJson(res, method === 'POST' ? 404 : 405, { error: method === 'POST' ? 'not found' : 'method not allowed' });
     return;
   }
+  let fileName: string | null = null;
   const record = (status: number, key: string | null, size: number): void => {
-    ctx.record({ host: ctx.index, key, status, size, time: ctx.now() });
+    ctx.record({ host: ctx.index, key, status, size, fileName, time: ctx.now() });
   };
 
   const fault = ctx.takeFault(ctx.index);
@@ -155,12 +158,13 @@ export async function handleUpload(ctx: UploadHostContext, req: IncomingMessage,
     sendJson(res, 400, { error: 'invalid multipart format' });
     return;
   }
-  parser.on('file', (name, stream) => {
+  parser.on('file', (name, stream, info) => {
     if (name !== 'file' || temp !== null) {
       stream.resume();
       return;
     }
     files += 1;
+    fileName = info.filename ?? null;
     const file = ctx.store.tempFile();
     temp = file;
     stream.on('limit', () => { tooLarge = true; });
