@@ -5,7 +5,7 @@ import { startStandInStorage, type StandInStorage, type StandInStorageOptions } 
 import { signUploadToken, type PutPolicyJson } from '../devserver/storage/upload_token';
 import { setUploadFiles } from '../src/platform/upload_file';
 import { nodeUploadFiles } from '../src/platform/upload_file/node_upload_file';
-import { setStorageDefaults, storageDefaults, type Timeouts } from '../src/qiniu';
+import { clearRegionCache, setStorageDefaults, storageDefaults, type Timeouts } from '../src/qiniu';
 
 /** Short enough that a stalled host costs a test about a second. */
 export const TEST_TIMEOUTS: Timeouts = { connectMs: 2000, sendMs: 2000, receiveMs: 800 };
@@ -29,7 +29,10 @@ export function withStandInStorage(options: StandInStorageOptions = {}): Storage
     setUploadFiles(nodeUploadFiles);
     setStorageDefaults({ regionQueryUrl: kit.storage.regionUrl, timeouts: TEST_TIMEOUTS });
   });
-  beforeEach(() => kit.storage.hooks.reset());
+  beforeEach(() => {
+    kit.storage.hooks.reset();
+    clearRegionCache();
+  });
   afterAll(async () => {
     setStorageDefaults(saved);
     await kit.storage.close();

@@ -27,7 +27,7 @@ function form(fields: [string, string | Buffer, string?][]): { body: Buffer; typ
 }
 
 async function post(url: string, f: { body: Buffer; type: string }): Promise<{ status: number; json: unknown }> {
-  const res = await fetch(url, { method: 'POST', body: f.body, headers: { 'content-type': f.type } });
+  const res = await fetch(url, { method: 'POST', body: new Uint8Array(f.body), headers: { 'content-type': f.type } });
   return { status: res.status, json: await res.json() };
 }
 

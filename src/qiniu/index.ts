@@ -3,7 +3,7 @@ export { Auth, ArgumentError, TokenInfo, UpTokenInfo } from './base/auth/auth';
 export { PutPolicy } from './base/auth/put_policy';
 export { QiniuError } from './base/error/qiniu_error';
 export { Config, DefaultCacheProvider } from './base/storage/config/config';
-export { DefaultHostProvider, NO_AVAILABLE_HOST_MESSAGE, type HostProvider } from './base/storage/config/host_provider';
+export { clearRegionCache, DefaultHostProvider, NO_AVAILABLE_HOST_MESSAGE, type HostProvider } from './base/storage/config/host_provider';
 export { setStorageDefaults, storageDefaults, type Timeouts } from './base/storage/config/storage_defaults';
 export { HttpFailure, type HttpFailureKind } from './base/storage/error/http_failure';
 export { StorageError, StorageErrorType } from './base/storage/error/storage_error';

@@ -28,6 +28,12 @@ export type FormField =
 export interface FormBody {
   data: unknown;
   headers: Record<string, string>;
+  /**
+   * Set where the body itself tells how much of it has been handed to the
+   * connection (Node's streamed body); elsewhere the HTTP client's own
+   * progress events are used.
+   */
+  watchProgress?: (listener: (sent: number, total: number) => void) => void;
 }
 
 /** The axios adapter that carries requests on this platform. */

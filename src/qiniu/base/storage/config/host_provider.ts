@@ -5,6 +5,8 @@ import type { UploadAdapter } from '../../../../platform/upload_file';
 
 export const NO_AVAILABLE_HOST_MESSAGE = '没有可用的上传域名';
 const FREEZE_PERIOD_MS = 600_000;
+/** A region answer is kept at most a day, whatever its ttl says. */
+const MAX_REGION_TTL_S = 86_400;
 
 /** Chooses the upload host for an access key and bucket. */
 export interface HostProvider {
@@ -54,6 +56,19 @@ class _Host {
     if (!Array.isArray(domains) || !domains.every((d) => typeof d === 'string')) throw new TypeError('region host "up" without "domains"');
     return domains as string[];
   }
+}
+
+/**
+ * Region answers kept for their time to live, shared by every provider: the
+ * app makes a new client for each upload, and asking the region again for
+ * each of a few thousand photos would cost a round trip per photo. Frozen
+ * domains stay each provider's own.
+ */
+const regionCache = new Map<string, { domains: string[]; until: number }>();
+
+/** Forgets every kept region answer (tests). */
+export function clearRegionCache(): void {
+  regionCache.clear();
 }
 
 export interface HostProviderOptions {
@@ -125,12 +140,16 @@ export class DefaultHostProvider implements HostProvider {
 
   private async query(accessKey: string, bucket: string, signal?: AbortSignal): Promise<_Domain[]> {
     const url = `${this.regionQueryUrl}/v4/query?ak=${encodeURIComponent(accessKey)}&bucket=${encodeURIComponent(bucket)}`;
+    const kept = regionCache.get(url);
+    if (kept && this.now() < kept.until) return kept.domains.map((d) => new _Domain(d));
     const answer = await this.client.request({ method: 'GET', url, signal, timeouts: this.timeouts });
     const json: unknown = JSON.parse(answer.body);
     const hosts = json !== null && typeof json === 'object' ? (json as Record<string, unknown>).hosts : undefined;
     if (!Array.isArray(hosts)) throw new TypeError('region answer without "hosts"');
-    const out: _Domain[] = [];
-    for (const item of hosts) for (const d of _Host.fromJson(item).upDomains) out.push(new _Domain(d.toLowerCase()));
-    return out;
+    const parsed = hosts.map((item) => _Host.fromJson(item));
+    const domains = parsed.flatMap((h) => h.upDomains.map((d) => d.toLowerCase()));
+    const ttl = Math.min(...parsed.map((h) => h.ttl));
+    if (domains.length > 0 && ttl > 0) regionCache.set(url, { domains, until: this.now() + Math.min(ttl, MAX_REGION_TTL_S) * 1000 });
+    return domains.map((d) => new _Domain(d));
   }
 }

@@ -17,6 +17,8 @@ export interface HttpRequest {
   /** Aborts the request when it fires (the controller's cancel handle). */
   signal?: AbortSignal;
   onSendProgress?: (fraction: number) => void;
+  /** The body's own progress, where it gives one (then the client's events are not needed). */
+  watchProgress?: (listener: (sent: number, total: number) => void) => void;
   timeouts: Timeouts;
 }
 
@@ -58,7 +60,7 @@ export class StorageHttpClient {
 
   /** Installs a step that runs before each request of this client. */
   beforeRequest(step: RequestStep): void {
-    this.instance.interceptors.request.use(step);
+    this.instance.interceptors.request.use(step, undefined, { synchronous: true });
   }
 
   async request(req: HttpRequest): Promise<HttpAnswer> {
@@ -82,6 +84,18 @@ export class StorageHttpClient {
     if (hasBody) arm('connect', connectMs);
     else arm('receive', connectMs + receiveMs);
     let sentAll = false;
+    const onProgress = (loaded: number, total: number): void => {
+      if (sentAll) return;
+      const fraction = total > 0 ? Math.min(1, loaded / total) : 0;
+      if (total > 0 && loaded >= total) {
+        sentAll = true;
+        arm('receive', receiveMs);
+      } else if (loaded > 0) {
+        arm('send', sendMs);
+      }
+      req.onSendProgress?.(fraction);
+    };
+    req.watchProgress?.(onProgress);
 
     try {
       const res = await this.instance.request<string>({
@@ -90,20 +104,8 @@ export class StorageHttpClient {
         data: req.data,
         headers: req.headers,
         signal: abort.signal,
-        onUploadProgress: hasBody
-          ? (e) => {
-            if (sentAll) return;
-            const total = e.total ?? 0;
-            const fraction = total > 0 ? Math.min(1, e.loaded / total) : 0;
-            if (total > 0 && e.loaded >= total) {
-              sentAll = true;
-              arm('receive', receiveMs);
-            } else if (e.loaded > 0) {
-              arm('send', sendMs);
-            }
-            req.onSendProgress?.(fraction);
-          }
-          : undefined,
+        // Axios's own upload progress costs Node a stream stage; a body that tells its progress does without it.
+        onUploadProgress: hasBody && !req.watchProgress ? (e) => onProgress(e.loaded, e.total ?? 0) : undefined,
       });
       return { status: res.status, body: typeof res.data === 'string' ? res.data : String(res.data ?? '') };
     } catch (e) {

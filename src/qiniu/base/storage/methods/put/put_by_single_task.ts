@@ -47,6 +47,7 @@ export class PutBySingleTask extends RequestTask<PutResponse> {
       headers: body.headers,
       signal,
       onSendProgress: (fraction) => this.onSendProgress(fraction),
+      watchProgress: body.watchProgress,
       timeouts: this.config.timeouts,
     });
     return PutResponse.fromJson(JSON.parse(answer.body));
