@@ -216,6 +216,22 @@ describe('retries', () => {
     expect(run.statuses).toEqual([StorageStatus.Init, StorageStatus.Error]);
   });
 
+  it('a host that stops reading the body times out (send) and counts as a network failure', async () => {
+    const sockets: import('node:net').Socket[] = [];
+    const deaf = createServer((socket) => { sockets.push(socket); socket.pause(); });
+    await new Promise<void>((r) => deaf.listen(0, '127.0.0.1', () => r()));
+    try {
+      kit.storage.hooks.setRegionDomains([`127.0.0.1:${(deaf.address() as { port: number }).port}`]);
+      const storage = new Storage(new Config({ retryLimit: 1, timeouts: { connectMs: 2000, sendMs: 300, receiveMs: 800 } }));
+      const run = upload({ bytes: bytesOf(64 * 1024 * 1024) }, { storage });
+      expect((await failure(run)).type).toBe(StorageErrorType.SEND_TIMEOUT);
+      expect(run.statuses).toEqual([StorageStatus.Init, StorageStatus.Request, StorageStatus.Retry, StorageStatus.Request, StorageStatus.Error]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((r) => deaf.close(() => r()));
+    }
+  }, 15_000);
+
   it('a dead upload host (nothing listening) is a network failure, retried', async () => {
     const probe = createServer();
     await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
@@ -276,6 +292,18 @@ describe('the region query', () => {
     const storage = new Storage(new Config({ hostProvider: provider }));
     expect(await upload({ bytes: bytesOf(10) }, { storage, token: odd.token(), key: 'x' }).result).toEqual({ key: 'x' });
     expect(odd.storage.hooks.objects().map((o) => o.key)).toEqual(['x']);
+  });
+
+  it('keeps the region answer for its ttl across clients', async () => {
+    let clock = 5_000_000;
+    const provider = () => new DefaultHostProvider({ regionQueryUrl: odd.storage.regionUrl, now: () => clock });
+    const { accessKey, bucket } = odd.storage.keys;
+    await provider().getUpHost(accessKey, bucket);
+    await provider().getUpHost(accessKey, bucket);
+    expect(odd.storage.hooks.regionQueries()).toBe(1);
+    clock += 86_400_000;
+    await provider().getUpHost(accessKey, bucket);
+    expect(odd.storage.hooks.regionQueries()).toBe(2);
   });
 
   it('a frozen domain is usable again ten minutes later', async () => {
