@@ -18,8 +18,9 @@ export interface StorageKit {
 
 export function withStandInStorage(options: StandInStorageOptions = {}): StorageKit {
   const kit = {} as StorageKit;
-  const saved = { ...storageDefaults };
+  let saved = { ...storageDefaults };
   beforeAll(async () => {
+    saved = { ...storageDefaults };
     kit.storage = await startStandInStorage({ testMode: true, log: () => undefined, ...options });
     kit.token = (policy = {}) => signUploadToken(kit.storage.keys, {
       scope: kit.storage.keys.bucket,

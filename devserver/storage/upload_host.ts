@@ -150,6 +150,8 @@ export async function handleUpload(ctx: UploadHostContext, req: IncomingMessage,
   try {
     parser = busboy({
       headers: req.headers,
+      // Browsers and the clients write file names as raw UTF-8.
+      defParamCharset: 'utf8',
       limits: { fileSize: ctx.maxBodyBytes, files: 1, fields: 20, fieldSize: MAX_FIELD_BYTES },
     });
   } catch {

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { withStandInStorage } from '../../test/stand_in_storage_kit';
+import { setUploadFiles, type UploadFile } from '../platform/upload_file';
+import { nodeUploadFiles } from '../platform/upload_file/node_upload_file';
+import { platformUploadFiles } from '../platform/upload_file/upload_file';
 import {
   Config, DefaultHostProvider, PutController, PutOptions, QnPutController, QnStorage, Storage, StorageError,
   StorageErrorType, StorageStatus, type PutResponse,
@@ -34,7 +37,7 @@ interface Run {
 
 /** One upload through the app's facade, its course recorded. */
 function upload(
-  what: { bytes: Uint8Array } | { file: string },
+  what: { bytes: Uint8Array } | { file: UploadFile },
   opts: { key?: string; token?: string; storage?: Storage; controller?: PutController } = {},
 ): Run {
   const controller = opts.controller ?? new QnPutController();
@@ -319,6 +322,20 @@ describe('the region query', () => {
     expect(provider.isFrozen(first)).toBe(false);
     expect(await provider.getUpHost(odd.storage.keys.accessKey, odd.storage.keys.bucket)).toBe(first);
     expect(odd.storage.hooks.regionQueries()).toBe(1);
+  });
+});
+
+describe('the browser\'s files', () => {
+  // The browser's form (a FormData of Blob slices) through Node's transport, as far as Node goes.
+  afterEach(() => setUploadFiles(nodeUploadFiles));
+
+  it('a picked File streams as slices and is stored byte for byte under its name', async () => {
+    setUploadFiles({ ...platformUploadFiles, adapter: 'http' });
+    const data = bytesOf(3 * 1024 * 1024 + 3, 9);
+    const picked = new File([new Uint8Array(data)], '微信图片_01.jpg', { type: 'image/jpeg' });
+    expect(await upload({ file: picked }, { key: 'web' }).result).toEqual({ key: 'web' });
+    expect(kit.storage.hooks.object('web')?.equals(data)).toBe(true);
+    expect(kit.storage.hooks.uploads()[0].fileName).toBe('微信图片_01.jpg');
   });
 });
 

@@ -13,6 +13,7 @@ export const uploadFiles: UploadFiles = {
   open: (f) => current.open(f),
   formBody: (fields) => current.formBody(fields),
   get adapter() { return current.adapter; },
+  get setsUserAgent() { return current.setsUserAgent; },
 };
 
 /** Replaces the platform implementation (Node tests and scripts use Node's files). */

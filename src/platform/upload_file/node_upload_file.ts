@@ -80,6 +80,7 @@ export const nodeUploadFiles: UploadFiles = {
     };
   },
   adapter: 'http',
+  setsUserAgent: true,
 };
 
 function toBytes(chunk: BodyChunk): Uint8Array {

@@ -51,4 +51,6 @@ export interface UploadFiles {
   /** The multipart form body of the fields, in their order. */
   formBody(fields: FormField[]): Promise<FormBody>;
   adapter: UploadAdapter;
+  /** Whether requests may name their client in "User-Agent" (browsers refuse it). */
+  setsUserAgent: boolean;
 }

@@ -73,6 +73,7 @@ export const platformUploadFiles: UploadFiles = {
     return { data: body.buffer, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
   },
   adapter: 'xhr',
+  setsUserAgent: true,
 };
 
 async function bytesOf(chunk: BodyChunk): Promise<Uint8Array> {

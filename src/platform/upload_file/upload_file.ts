@@ -46,6 +46,7 @@ export const platformUploadFiles: UploadFiles = {
     return { data: form, headers: {} };
   },
   adapter: 'xhr',
+  setsUserAgent: false,
 };
 
 function asBlobPart(chunk: BodyChunk): BlobPart {

@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
+import { uploadFiles } from '../../../../platform/upload_file';
 import type { Config } from '../config/config';
 import { HttpFailure } from '../error/http_failure';
 import { StorageError, StorageErrorType } from '../error/storage_error';
@@ -68,7 +69,7 @@ export abstract class RequestTask<T> extends Task<T> {
     this.client.beforeRequest((request: InternalAxiosRequestConfig) => {
       this.controller.notifyStatusListeners(StorageStatus.Request);
       request.signal = request.signal ?? this.controller.cancelToken.signal;
-      request.headers.set('User-Agent', USER_AGENT);
+      if (uploadFiles.setsUserAgent) request.headers.set('User-Agent', USER_AGENT);
       if (!request.headers.has('content-type') && !isForm(request.data)) {
         request.headers.set('content-type', isStreamed(request.data) ? 'application/octet-stream' : 'application/json');
       }
