@@ -18,6 +18,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readBody } from '../http_util';
 import { contentTypeOf, parseImageView, renderImageView } from './image_view';
 import { ObjectStore, type StoredObject } from './object_store';
 import { storageKeysFromEnv, type StorageKeys } from './storage_keys';
@@ -73,24 +74,6 @@ function listen(server: Server, port: number): Promise<number> {
       server.off('error', reject);
       resolve((server.address() as AddressInfo).port);
     });
-  });
-}
-
-function readSmallBody(req: IncomingMessage, limit = 64 * 1024): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else {
-        chunks.push(c);
-      }
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
   });
 }
 
@@ -260,9 +243,9 @@ export async function startStandInStorage(options: StandInStorageOptions = {}): 
     const method = req.method ?? 'GET';
     try {
       if (method === 'POST' && name === 'fault') {
-        sendJson(res, 200, hooks.fault(JSON.parse(await readSmallBody(req)) as UploadFaultRequest));
+        sendJson(res, 200, hooks.fault(JSON.parse(await readBody(req, 64 * 1024)) as UploadFaultRequest));
       } else if (method === 'POST' && name === 'region') {
-        const body = JSON.parse(await readSmallBody(req)) as { domains?: unknown };
+        const body = JSON.parse(await readBody(req, 64 * 1024)) as { domains?: unknown };
         const domains = body.domains;
         if (domains !== null && !(Array.isArray(domains) && domains.every((d) => typeof d === 'string'))) {
           throw new UploadFaultError('domains must be a list of host names or null');
