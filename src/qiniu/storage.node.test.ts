@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -295,6 +296,24 @@ describe('the region query', () => {
     const storage = new Storage(new Config({ hostProvider: provider }));
     expect(await upload({ bytes: bytesOf(10) }, { storage, token: odd.token(), key: 'x' }).result).toEqual({ key: 'x' });
     expect(odd.storage.hooks.objects().map((o) => o.key)).toEqual(['x']);
+  });
+
+  it.each([
+    ['no "hosts"', { region: 'z0' }],
+    ['"up" without domains', { hosts: [{ region: 'z0', ttl: 1, up: {} }] }],
+    ['a host without ttl', { hosts: [{ region: 'z0', up: { domains: ['a'] } }] }],
+    ['not JSON', 'oops'],
+  ])('a region answer with %s fails the upload without a retry', async (_name, answer) => {
+    const region = createHttpServer((_req, res) => res.end(typeof answer === 'string' ? answer : JSON.stringify(answer)));
+    await new Promise<void>((r) => region.listen(0, '127.0.0.1', () => r()));
+    try {
+      const provider = new DefaultHostProvider({ regionQueryUrl: `http://127.0.0.1:${(region.address() as { port: number }).port}` });
+      const run = upload({ bytes: bytesOf(10) }, { storage: new Storage(new Config({ hostProvider: provider })) });
+      expect((await failure(run)).type).toBe(StorageErrorType.UNKNOWN);
+      expect(run.statuses).toEqual([StorageStatus.Init, StorageStatus.Error]);
+    } finally {
+      await new Promise<void>((r) => region.close(() => r()));
+    }
   });
 
   it('keeps the region answer for its ttl across clients', async () => {
