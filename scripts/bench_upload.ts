@@ -9,6 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -113,6 +114,34 @@ async function clientRun(jobs: Job[], token: string, concurrency: number): Promi
     return performance.now() - t0;
   });
   return { wallMs: r.wallMs, latenciesMs: r.latencies, peakRssAboveBaseMb: memory.stop(), failures: r.failures };
+}
+
+/**
+ * The floor of Node itself: the same multipart body posted with node:http
+ * alone, no client around it (no region query, retries, time-outs, progress).
+ */
+async function nodeHttpRun(jobs: Job[], token: string, url: string, concurrency: number): Promise<RunFigures> {
+  const agent = new http.Agent({ keepAlive: true });
+  const r = await runPool(jobs, concurrency, async (job) => {
+    const t0 = performance.now();
+    const file = await nodeUploadFiles.open(job.file);
+    const body = await nodeUploadFiles.formBody([
+      { name: 'file', fileName: job.name, source: { length: job.bytes, async *chunks() { let c; while ((c = await file.read(MB)) !== null) yield c; await file.close(); } } },
+      { name: 'token', value: token },
+      { name: 'key', value: job.key },
+    ]);
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(url, { method: 'POST', agent, headers: { ...body.headers, 'user-agent': USER_AGENT } }, (res) => {
+        res.resume();
+        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`status ${res.statusCode}`))));
+      });
+      req.on('error', reject);
+      (body.data as NodeJS.ReadableStream).pipe(req);
+    });
+    return performance.now() - t0;
+  });
+  agent.destroy();
+  return { wallMs: r.wallMs, latenciesMs: r.latencies, peakRssAboveBaseMb: 0, failures: r.failures };
 }
 
 /**
@@ -241,7 +270,7 @@ async function main(): Promise<void> {
       }));
 
     console.log(`upload benchmark: ${opts.large} × 8 MB and ${opts.small} × 300 KB, ${opts.concurrency} at a time, then the 300 KB ones one at a time;`);
-    console.log(`${opts.rounds} rounds, the app's client and curl taking turns (curl: one process, --parallel, a form per upload)`);
+    console.log(`${opts.rounds} rounds, the app's client, curl (one process, --parallel, a form per upload) and node:http alone taking turns`);
     type Phase = 'large' | 'small' | 'serial';
     const phases: Phase[] = ['large', 'small', 'serial'];
     const sizeOf = (p: Phase): 'large' | 'small' => (p === 'large' ? 'large' : 'small');
@@ -251,14 +280,17 @@ async function main(): Promise<void> {
       for (const phase of phases) {
         const kind = sizeOf(phase);
         const concurrency = phase === 'serial' ? 1 : opts.concurrency;
-        const order = round % 2 === 1 ? ['client', 'curl'] : ['curl', 'client'];
+        const all = ['client', 'curl', 'node'];
+        const order = all.map((_, k) => all[(k + round - 1) % all.length]);
         for (const who of order) {
           if (who === 'curl' && !hasCurl) continue;
           await resetStore(ready);
           const jobs = jobsOf(kind, who, round);
           const r = who === 'client'
             ? await clientRun(jobs, token, concurrency)
-            : await curlRun(jobs, token, ready.uploadUrls[0], concurrency, work);
+            : who === 'curl'
+              ? await curlRun(jobs, token, ready.uploadUrls[0], concurrency, work)
+              : await nodeHttpRun(jobs, token, ready.uploadUrls[0], concurrency);
           put(`${who}-${phase}`, r);
           const mbs = (jobs.length * sizes[kind]) / MB / (r.wallMs / 1000);
           console.log(`  round ${round} ${phase.padEnd(6)} ${who.padEnd(6)} ${f1(r.wallMs).padStart(8)} ms  ${f1(mbs).padStart(6)} MB/s  ${f1(jobs.length / (r.wallMs / 1000)).padStart(6)} uploads/s${r.failures ? `  ${r.failures} FAILED` : ''}`);
@@ -277,18 +309,26 @@ async function main(): Promise<void> {
       const label = phase === 'large' ? `${n} × 8 MB, ${opts.concurrency} at a time` : phase === 'small' ? `${n} × 300 KB, ${opts.concurrency} at a time` : `${n} × 300 KB, one at a time`;
       console.log(`  ${label}:`);
       console.log(`    client: ${f1(total / (wall / 1000))} MB/s, ${f1(n / (wall / 1000))} uploads/s, ${f2(wall / n)} ms wall per upload, peak memory +${f1(mem)} MB`);
+      const nwall = median(results[`node-${phase}`].map((r) => r.wallMs));
+      console.log(`    node:http alone: ${f1(total / (nwall / 1000))} MB/s, ${f1(n / (nwall / 1000))} uploads/s, ${f2(nwall / n)} ms wall per upload`);
       const curl = results[`curl-${phase}`];
-      if (!curl) continue;
-      const cwall = median(curl.map((r) => r.wallMs));
-      console.log(`    curl:   ${f1(total / (cwall / 1000))} MB/s, ${f1(n / (cwall / 1000))} uploads/s, ${f2(cwall / n)} ms wall per upload`);
-      console.log(`    throughput ratio client/curl ×${f2(cwall / wall)} (target at least 0.9)`);
-      if (phase === 'serial') {
-        console.log(`    added time per upload: ${f2((wall - cwall) / n)} ms (target under 2 ms)`);
+      if (curl) {
+        const cwall = median(curl.map((r) => r.wallMs));
+        console.log(`    curl:   ${f1(total / (cwall / 1000))} MB/s, ${f1(n / (cwall / 1000))} uploads/s, ${f2(cwall / n)} ms wall per upload`);
+        console.log(`    throughput ratio client/curl ×${f2(cwall / wall)} (target at least 0.9); node:http alone/curl ×${f2(cwall / nwall)}`);
+        if (phase === 'serial') console.log(`    added time per upload against curl: ${f2((wall - cwall) / n)} ms (target under 2 ms)`);
       }
+      console.log(`    client against node:http alone: ×${f2(nwall / wall)} throughput, ${f2((wall - nwall) / n)} ms wall per upload added`);
     }
     const memLarge = median(results['client-large'].map((r) => r.peakRssAboveBaseMb));
     const memSmall = median(results['client-small'].map((r) => r.peakRssAboveBaseMb));
-    console.log(`  client memory: peak +${f1(memLarge)} MB with 8 MB files, +${f1(memSmall)} MB with 300 KB files (×${f2(memLarge / Math.max(memSmall, 0.1))} for ×27 the file size)`);
+    // Files 8 times larger again: a client that read whole files would need three of them at once.
+    await resetStore(ready);
+    const huge = join(work, 'huge.jpg');
+    writeFileSync(huge, randomBytes(64 * MB));
+    const hugeRun = await clientRun(Array.from({ length: 12 }, (_, i) => ({ file: huge, name: 'huge.jpg', key: `photo/huge/${i}`, bytes: 64 * MB })), token, opts.concurrency);
+    rmSync(huge);
+    console.log(`  client memory (peak resident size above the start of the run): +${f1(memSmall)} MB with 300 KB files, +${f1(memLarge)} MB with 8 MB files, +${f1(hugeRun.peakRssAboveBaseMb)} MB with 64 MB files (12 uploads, ${opts.concurrency} at a time)`);
     const failed = Object.values(results).flat().reduce((k, r) => k + r.failures, 0);
     if (failed > 0) console.log(`  ${failed} uploads failed`);
   } finally {

@@ -1,4 +1,4 @@
-import { AxiosError, create, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create, isCancel, type AxiosInstance } from 'axios';
 
 import type { UploadAdapter } from '../../../../platform/upload_file';
 import { HttpFailure, type HttpFailureKind } from '../error/http_failure';
@@ -22,7 +22,15 @@ export interface HttpRequest {
   timeouts: Timeouts;
 }
 
-export type RequestStep = (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig;
+/** A request as the steps before it see it: they may change its headers. */
+export interface OutgoingRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+export type RequestStep = (request: OutgoingRequest) => void;
 
 type Phase = 'connect' | 'send' | 'receive';
 
@@ -41,26 +49,20 @@ const CONNECTION_CODES = new Set([
  * three time limits, and every failure told apart by kind.
  */
 export class StorageHttpClient {
-  private readonly instance: AxiosInstance;
+  private transport: AxiosInstance;
+  private readonly steps: RequestStep[] = [];
 
   constructor(adapter: UploadAdapter) {
-    this.instance = create({
-      adapter,
-      // An upload is never redirected; following would also make Node keep the body for a replay.
-      maxRedirects: 0,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+    this.transport = transportOf(adapter);
   }
 
   set adapter(adapter: UploadAdapter) {
-    this.instance.defaults.adapter = adapter;
+    this.transport = transportOf(adapter);
   }
 
   /** Installs a step that runs before each request of this client. */
   beforeRequest(step: RequestStep): void {
-    this.instance.interceptors.request.use(step, undefined, { synchronous: true });
+    this.steps.push(step);
   }
 
   async request(req: HttpRequest): Promise<HttpAnswer> {
@@ -98,11 +100,13 @@ export class StorageHttpClient {
     req.watchProgress?.(onProgress);
 
     try {
-      const res = await this.instance.request<string>({
-        method: req.method,
-        url: req.url,
-        data: req.data,
-        headers: req.headers,
+      const outgoing: OutgoingRequest = { method: req.method, url: req.url, data: req.data, headers: { ...req.headers } };
+      for (const step of this.steps) step(outgoing);
+      const res = await this.transport.request<string>({
+        method: outgoing.method,
+        url: outgoing.url,
+        data: outgoing.data,
+        headers: outgoing.headers,
         signal: abort.signal,
         // Axios's own upload progress costs Node a stream stage; a body that tells its progress does without it.
         onUploadProgress: hasBody && !req.watchProgress ? (e) => onProgress(e.loaded, e.total ?? 0) : undefined,
@@ -115,6 +119,27 @@ export class StorageHttpClient {
       req.signal?.removeEventListener('abort', onOuterAbort);
     }
   }
+}
+
+// One axios instance per transport, shared by every client: an upload makes
+// a client of its own, and building an instance each time costs more than
+// the rest of the client's work. Steps and limits are each client's own.
+const transports = new Map<UploadAdapter, AxiosInstance>();
+
+function transportOf(adapter: UploadAdapter): AxiosInstance {
+  let instance = transports.get(adapter);
+  if (!instance) {
+    instance = create({
+      adapter,
+      // An upload is never redirected; following would also make Node keep the body for a replay.
+      maxRedirects: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    transports.set(adapter, instance);
+  }
+  return instance;
 }
 
 function failureOf(e: unknown, url: string, timedOut: Phase | null, t: Timeouts): HttpFailure {

@@ -1,11 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { uploadFiles } from '../../../../platform/upload_file';
 import type { Config } from '../config/config';
 import { HttpFailure } from '../error/http_failure';
 import { StorageError, StorageErrorType } from '../error/storage_error';
 import { StorageStatus } from '../status/status';
-import { StorageHttpClient } from './http_client';
+import { StorageHttpClient, type OutgoingRequest } from './http_client';
 import type { RequestTaskController } from './request_task_controller';
 import { Task } from './task';
 import type { TaskManager } from './task_manager';
@@ -66,14 +64,14 @@ export abstract class RequestTask<T> extends Task<T> {
     this.notifyProgress(0.001);
     this.retryLimit = this.config.retryLimit;
     this.client.adapter = this.config.httpClientAdapter;
-    this.client.beforeRequest((request: InternalAxiosRequestConfig) => {
+    // The controller's cancel handle goes with every request of the task (see createTask).
+    this.client.beforeRequest((request: OutgoingRequest) => {
       this.controller.notifyStatusListeners(StorageStatus.Request);
-      request.signal = request.signal ?? this.controller.cancelToken.signal;
-      if (uploadFiles.setsUserAgent) request.headers.set('User-Agent', USER_AGENT);
-      if (!request.headers.has('content-type') && !isForm(request.data)) {
-        request.headers.set('content-type', isStreamed(request.data) ? 'application/octet-stream' : 'application/json');
+      if (uploadFiles.setsUserAgent) request.headers['user-agent'] = USER_AGENT;
+      const hasType = Object.keys(request.headers).some((h) => h.toLowerCase() === 'content-type');
+      if (!hasType && !isForm(request.data)) {
+        request.headers['content-type'] = isStreamed(request.data) ? 'application/octet-stream' : 'application/json';
       }
-      return request;
     });
   }
 
