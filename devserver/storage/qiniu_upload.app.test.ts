@@ -4,16 +4,16 @@
 import http from 'node:http';
 import sharp from 'sharp';
 
-import { removeLocalPhotog, saveLocalPhotog } from '../src/model/local_session';
-import { PutOptions, QnPutController, QnStorage, Storage, StorageStatus } from '../src/qiniu';
-import { LoginService } from '../src/service/login_service';
-import { QiniuService } from '../src/service/qiniu_service';
-import { CommonUtil } from '../src/utils/common_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { withStandInStorage } from '../test/stand_in_storage_kit';
-import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
+import { removeLocalPhotog, saveLocalPhotog } from '../../src/model/local_session';
+import { PutOptions, QnPutController, QnStorage, Storage, StorageStatus } from '../../src/qiniu';
+import { LoginService } from '../../src/service/login_service';
+import { QiniuService } from '../../src/service/qiniu_service';
+import { CommonUtil } from '../../src/utils/common_util';
+import { freshDeviceStores } from '../../test/device_stores';
+import { useBackend } from '../../test/recording_server';
+import { withStandInStorage } from '../../test/stand_in_storage_kit';
+import { startDevServer, type DevServer } from '../server';
+import { DemoNumbers } from '../store';
 
 // The app's environment under Jest has no working fetch; Node's client reads the CDN.
 function get(url: string): Promise<{ status: number; body: Buffer }> {
