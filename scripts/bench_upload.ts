@@ -1,7 +1,9 @@
 // Upload benchmark: the app's storage client against curl, both posting the
 // same multipart forms (file, token, key) to the stand-in storage, three at a
-// time: 200 photos of 8 MB and 2,000 of 300 KB per round. Rounds interleave
-// the two clients (alternating which goes first); medians are printed with
+// time: 200 photos of 8 MB and 2,000 of 300 KB per round, then the small ones
+// one at a time (the added time per upload). node:http posting the same body
+// with no client around it runs too, as the floor of Node itself. Rounds
+// interleave the three (the first place rotates); medians are printed with
 // the ratios. The stand-in runs in a process of its own, so the memory
 // figures are the client's alone. Also times getExifMap on a 24-megapixel
 // JPEG. Fails nothing.
