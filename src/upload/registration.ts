@@ -151,31 +151,32 @@ export function announceRegistered(item: UploadItem, photo: unknown): void {
     bus.emit(Events.comboUpdated, { value: id });
     return;
   }
-  switch (item.type) {
-    case PhotoKind.trailer:
-      bus.emit(Events.storageUpdated);
-      bus.emit(Events.projectUpdated, { value: id });
-      bus.emit(Events.uploadTrailerSuccess, { projectId: id, photo: photo as PhotoTrailer });
-      return;
-    case PhotoKind.draft:
-      bus.emit(Events.storageUpdated);
-      bus.emit(Events.projectUpdated, { value: id });
-      bus.emit(Events.uploadDraftSuccess, { projectId: id, photo: photo as PhotoDraft });
-      return;
-    case PhotoKind.final:
-      bus.emit(Events.storageUpdated);
-      bus.emit(Events.projectUpdated, { value: id });
-      bus.emit(Events.uploadFinalSuccess, { projectId: id, photo: photo as PhotoFinal });
-      return;
-    case PhotoKind.portfolio:
-      bus.emit(Events.storageUpdated);
-      bus.emit(Events.portfolioUpdated, { value: id });
-      bus.emit(Events.uploadPortSuccess, { portfolioId: id, photo: photo as PhotoPort });
-      return;
-    case PhotoKind.combo:
-      bus.emit(Events.storageUpdated);
-      bus.emit(Events.comboUpdated, { value: id });
-      bus.emit(Events.uploadComboSuccess, { comboId: id, photo: photo as PhotoCombo });
-      return;
-  }
+  const tell = OWNER_EVENTS[item.type];
+  if (!tell) return;
+  bus.emit(Events.storageUpdated);
+  tell(id, photo);
 }
+
+/** Per kind: the owner's update event, then the kind's success event with the backend's record. */
+const OWNER_EVENTS: Record<number, (id: number, photo: unknown) => void> = {
+  [PhotoKind.trailer]: (id, photo) => {
+    bus.emit(Events.projectUpdated, { value: id });
+    bus.emit(Events.uploadTrailerSuccess, { projectId: id, photo: photo as PhotoTrailer });
+  },
+  [PhotoKind.draft]: (id, photo) => {
+    bus.emit(Events.projectUpdated, { value: id });
+    bus.emit(Events.uploadDraftSuccess, { projectId: id, photo: photo as PhotoDraft });
+  },
+  [PhotoKind.final]: (id, photo) => {
+    bus.emit(Events.projectUpdated, { value: id });
+    bus.emit(Events.uploadFinalSuccess, { projectId: id, photo: photo as PhotoFinal });
+  },
+  [PhotoKind.portfolio]: (id, photo) => {
+    bus.emit(Events.portfolioUpdated, { value: id });
+    bus.emit(Events.uploadPortSuccess, { portfolioId: id, photo: photo as PhotoPort });
+  },
+  [PhotoKind.combo]: (id, photo) => {
+    bus.emit(Events.comboUpdated, { value: id });
+    bus.emit(Events.uploadComboSuccess, { comboId: id, photo: photo as PhotoCombo });
+  },
+};
