@@ -1,6 +1,9 @@
+import type { PhotoCombo } from './model/photo_combo';
+import type { PhotoDraft } from './model/photo_draft';
+import type { PhotoFinal } from './model/photo_final';
+import type { PhotoPort } from './model/photo_port';
+import type { PhotoTrailer } from './model/photo_trailer';
 import { debugLog } from './utils/log';
-
-export type BusCallback = (arg: unknown) => void;
 
 /** Every event name the app sends on the bus. */
 export const Events = {
@@ -47,32 +50,101 @@ export const Events = {
 
 export type EventName = (typeof Events)[keyof typeof Events];
 
-export class EventBus {
-  private readonly lists = new Map<string, BusCallback[]>();
+/** The payload of a change event of one record: {"value": the record's id}. */
+export interface ValueOf<T> {
+  value: T;
+}
 
-  on(name: string, callback: BusCallback): void {
+/**
+ * What each event carries. `null` is "nothing"; an event whose emitters do
+ * not send the payload its listeners read allows `null` as well.
+ */
+export interface EventPayloads {
+  projectCreated: null;
+  projectUpdated: ValueOf<number>;
+  projectDeleted: ValueOf<number>;
+  projectUnDeleted: ValueOf<number>;
+  /** The project id. */
+  refreshProject: number;
+  projectSettingUpdated: null;
+  projectGroupCreated: null;
+  projectGroupUpdated: ValueOf<number>;
+  projectGroupDeleted: ValueOf<number>;
+  projectGroupUnDeleted: null;
+  projectGroupSettingUpdated: ValueOf<number>;
+  projectsAuthorStatusChanged: null;
+  globalSettingUpdated: null;
+  uploadDraftSuccess: { projectId: number; photo: PhotoDraft };
+  uploadFinalSuccess: { projectId: number; photo: PhotoFinal };
+  uploadTrailerSuccess: { projectId: number; photo: PhotoTrailer };
+  uploadPortSuccess: { portfolioId: number; photo: PhotoPort };
+  uploadComboSuccess: { comboId: number; photo: PhotoCombo };
+  /** The path of the deleted received file. */
+  ftpItemDeleted: string;
+  planUpdated: null;
+  reservationCreated: null;
+  /** The reservation id, or nothing. */
+  reservationHandled: number | null;
+  comboCreated: null;
+  comboUpdated: ValueOf<number>;
+  comboDeleted: ValueOf<number>;
+  comboSettingUpdated: ValueOf<number> | null;
+  portfolioCreated: null;
+  portfolioUpdated: ValueOf<number>;
+  portfolioDeleted: ValueOf<number>;
+  portfolioSettingUpdated: ValueOf<number>;
+  catChanged: null;
+  photogUpdated: null;
+  staffRoleUpdated: null;
+  storageUpdated: null;
+  storagePackUpdated: null;
+  seatUpdated: null;
+  notificationCreated: readonly unknown[] | null;
+  themeChanged: null;
+  columnNumChanged: { position: number } | null;
+}
+
+export type BusCallback<E extends EventName = EventName> = (arg: EventPayloads[E]) => void;
+
+/** The payload argument of `emit`: left out for an event that may carry nothing. */
+type PayloadArg<E extends EventName> = null extends EventPayloads[E] ? [arg?: EventPayloads[E]] : [arg: EventPayloads[E]];
+
+type AnyCallback = (arg: unknown) => void;
+
+export class EventBus {
+  private readonly lists = new Map<string, AnyCallback[]>();
+
+  /** Subscribes; the returned function removes this subscription once (as one `off`), later calls do nothing. */
+  on<E extends EventName>(name: E, callback: BusCallback<E>): () => void {
     let list = this.lists.get(name);
     if (!list) {
       list = [];
       this.lists.set(name, list);
     }
-    list.push(callback);
+    list.push(callback as AnyCallback);
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      this.off(name, callback);
+    };
   }
 
-  off(name: string, callback: BusCallback): void {
+  off<E extends EventName>(name: E, callback: BusCallback<E>): void {
     const list = this.lists.get(name);
     if (!list) return;
-    const at = list.indexOf(callback);
+    const at = list.indexOf(callback as AnyCallback);
     if (at >= 0) list.splice(at, 1);
   }
 
   /**
    * Calls the name's callbacks at once, newest first. The walk covers the
-   * positions that existed when it began, so a callback added meanwhile waits
-   * for the next emit and one may remove itself while running. A callback
-   * that throws is logged; the others still run and the emitter goes on.
+   * positions that existed when it began and reads the live list at each, so
+   * a callback added meanwhile waits for the next emit and one may remove
+   * itself while running. A callback that throws is logged; the others still
+   * run and the emitter goes on.
    */
-  emit(name: string, arg?: unknown): void {
+  emit<E extends EventName>(name: E, ...[arg]: PayloadArg<E>): void {
     const list = this.lists.get(name);
     if (!list) return;
     const value = arg === undefined ? null : arg;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteGuard, RouteRule } from './core/nav';
+import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { LoginMiddleware } from './middleware/login_middleware';
 import { GuidePage } from './page/guide_page';
 import { LoginPage } from './page/login_page';
@@ -28,7 +28,7 @@ const guarded: readonly RouteGuard[] = [LoginMiddleware];
 
 // The first five routes are open to visitors without a session; every other
 // route needs a signed-in account.
-const openRoutes: [string, RouteSpec][] = [
+const openRoutes: [RouteRef, RouteSpec][] = [
   ['/splash', { title: '岚序', screen: SplashPage }],
   ['/guide', { title: '岚序', screen: GuidePage }],
   ['/web', { title: '网页', screen: WebPage }],
@@ -38,7 +38,7 @@ const openRoutes: [string, RouteSpec][] = [
 
 const needsArgs = { argumentsRequired: true } as const;
 
-const guardedRoutes: [string, RouteSpec][] = [
+const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/nav', { title: '岚序', screen: NavPage }],
   ['/search', { title: '搜索项目', ...needsArgs }],
   ['/search/group', { title: '搜索项目组' }],
@@ -107,7 +107,7 @@ const guardedRoutes: [string, RouteSpec][] = [
   ['/showcase/case/selector', { title: '案例' }],
 ];
 
-function entry([name, route]: [string, RouteSpec], guards: readonly RouteGuard[]): RouteEntry {
+function entry([name, route]: [RouteRef, RouteSpec], guards: readonly RouteGuard[]): RouteEntry {
   return {
     name,
     guards,
@@ -128,8 +128,8 @@ export const Routes = {
   },
 
   /** The route the app opens first. */
-  initial: 'splash',
+  initial: 'splash' as RouteName,
 
   /** Routes a normal start passes through; a browser address naming one starts at the splash. */
-  throughStart: ['splash', 'guide', 'login', 'nav'] as const,
+  throughStart: ['splash', 'guide', 'login', 'nav'] as readonly RouteName[],
 };

@@ -28,6 +28,8 @@ export class CalendarLogic {
   /** Month view (true); the calendar shows no week view, so this stays true. */
   expandStatus = true;
   calendarConfiguration: CalendarConfiguration | null = null;
+  /** The screen gave no cell size: it follows the screen's size (a rotation). */
+  private fitsScreen = false;
 
   /** The selected day; a screen may write it, and month pages mark it on their next build. */
   get selectDateModel(): DateModel {
@@ -45,13 +47,14 @@ export class CalendarLogic {
   }
 
   private constructor() {
-    makeAutoObservable<CalendarLogic, 'selected'>(
+    makeAutoObservable<CalendarLogic, 'selected' | 'fitsScreen'>(
       this,
       {
         selectedDates: false,
         lastClickItemState: false,
         lastClickDateModel: false,
         calendarConfiguration: false,
+        fitsScreen: false,
         selected: observableRef,
       },
       { autoBind: true },
@@ -82,13 +85,32 @@ export class CalendarLogic {
     today.isSelected = true;
     this.lastClickDateModel = today;
     this.expandStatus = true;
-    if (configuration.itemSize == null) {
-      configuration.itemSize =
-        screen.width > screen.height
-          ? (screen.height - verticalOf(padding) - verticalOf(margin)) / 7
-          : (screen.width - horizontalOf(padding) - horizontalOf(margin)) / 7;
-    }
+    this.fitsScreen = configuration.itemSize == null;
+    if (this.fitsScreen) configuration.itemSize = CalendarLogic.cellSizeFor(configuration, screen);
     this.totalHeight = CalendarLogic.monthHeight(configuration, configuration.nowYear, configuration.nowMonth);
+  }
+
+  /**
+   * A new screen size (a rotation, a resized window): a cell size taken from
+   * the screen is taken again, and the month area is sized for the month the
+   * pager opens on. True when the cell size changed.
+   */
+  fitScreen(screen: ScreenSize): boolean {
+    const configuration = this.calendarConfiguration;
+    if (!configuration || !this.fitsScreen) return false;
+    const size = CalendarLogic.cellSizeFor(configuration, screen);
+    if (size === configuration.itemSize) return false;
+    configuration.itemSize = size;
+    this.totalHeight = CalendarLogic.monthHeight(configuration, this.lastClickDateModel.year, this.lastClickDateModel.month);
+    return true;
+  }
+
+  /** A seventh of the screen's shorter side, less the calendar's padding and margin. */
+  private static cellSizeFor(configuration: CalendarConfiguration, screen: ScreenSize): number {
+    const { padding, margin } = configuration;
+    return screen.width > screen.height
+      ? (screen.height - verticalOf(padding) - verticalOf(margin)) / 7
+      : (screen.width - horizontalOf(padding) - horizontalOf(margin)) / 7;
   }
 
   /** Height of a month's rows with the configured cell size and row spacing. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { screenAdapt } from '../core/screen_adapt';
 
 import { BaseWeekBar, DefaultWeekBar } from './base_week_bar';
 import { CalendarController } from './calendar_controller';
@@ -82,7 +84,7 @@ afterEach(() => {
 describe('calendar views', () => {
   test('opens on the current month with week names, lunar texts and the selected day', () => {
     const { itemSize } = renderCalendar();
-    expect(itemSize).toBeCloseTo(Math.min(Dimensions.get('window').width, Dimensions.get('window').height) / 7, 6);
+    expect(itemSize).toBeCloseTo(Math.min(screenAdapt.screenWidth, screenAdapt.screenHeight) / 7, 6);
     for (const name of ['周一', '周二', '周三', '周四', '周五', '周六', '周日']) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByTestId('calendar-month-2024-6')).toBeTruthy();
     expect(screen.getByText('10端午')).toBeTruthy();
@@ -91,6 +93,20 @@ describe('calendar views', () => {
     expect(cell(2024, 6, 10).props.accessibilityState).toMatchObject({ selected: true });
     expect(cell(2024, 6, 11).props.accessibilityState).toMatchObject({ selected: false });
     expect(areaHeight()).toBeCloseTo(itemSize * 5, 6);
+  });
+
+  test('follows a rotation: the cells take a seventh of the new shorter side and the month area its rows', () => {
+    const before = { width: screenAdapt.screenWidth, height: screenAdapt.screenHeight };
+    try {
+      const { controller } = renderCalendar();
+      act(() => screenAdapt.setScreenSize(300, 200));
+      const size = controller.calendarConfiguration.itemSize!;
+      expect(size).toBeCloseTo(200 / 7, 6);
+      expect(areaHeight()).toBeCloseTo(size * 5, 6);
+      expect(screen.getByText('10端午')).toBeTruthy();
+    } finally {
+      act(() => screenAdapt.setScreenSize(before.width, before.height));
+    }
   });
 
   test('paging tells the listeners once per settled month and moves the height to the rows', () => {

@@ -1,5 +1,8 @@
-import React, { useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { screenAdapt } from '../core/screen_adapt';
 
 import type { DayWidgetBuilder, WeekBarItemWidgetBuilder } from './calendar_configuration';
 import { CalendarContainer } from './calendar_container';
@@ -16,7 +19,7 @@ export interface CalendarViewWidgetProps {
 }
 
 /** The calendar a screen places: a paged month calendar drawn with the screen's own day cells and week header. */
-export function CalendarViewWidget({
+export const CalendarViewWidget = observer(function CalendarViewWidget({
   calendarController,
   dayWidgetBuilder,
   weekBarItemWidgetBuilder,
@@ -25,8 +28,9 @@ export function CalendarViewWidget({
   verticalSpacing = 0,
 }: CalendarViewWidgetProps) {
   // Set up once, before the container and its pages first read the configuration.
-  useState(() => {
-    const { width, height } = Dimensions.get('window');
+  const width = screenAdapt.screenWidth;
+  const height = screenAdapt.screenHeight;
+  const [fitted, setFitted] = useState(() => {
     calendarController.calendarLogic.initData(
       calendarController.calendarConfiguration,
       padding,
@@ -37,8 +41,15 @@ export function CalendarViewWidget({
       weekBarItemWidgetBuilder,
       { width, height },
     );
-    return true;
+    return `${width}x${height}`;
   });
+  // The screen's size has one source; a rotation re-sizes the cells and redraws the pages.
+  useEffect(() => {
+    const size = `${width}x${height}`;
+    if (size === fitted) return;
+    calendarController.calendarLogic.fitScreen({ width, height });
+    setFitted(size);
+  }, [width, height, fitted, calendarController]);
   return (
     <View
       style={{
@@ -52,7 +63,7 @@ export function CalendarViewWidget({
         paddingLeft: padding.left,
       }}
     >
-      <CalendarContainer calendarController={calendarController} />
+      <CalendarContainer key={fitted} calendarController={calendarController} />
     </View>
   );
-}
+});

@@ -1,21 +1,18 @@
-import { makeAutoObservable } from 'mobx';
-
-import type { Controller } from '../core/registry';
-import { SingleOpen } from '../core/single_open';
+import { BaseController } from '../core/base_controller';
+import { Nav } from '../core/nav';
 import { kvStore } from '../platform/kv_store';
 
 export const GUIDE_PAGE_COUNT = 4;
 
 /** The four introduction pages shown once after the privacy consent. */
-export class GuideController implements Controller {
+export class GuideController extends BaseController {
   page = 0;
   /** Set the first time the last page is reached; the start button shows from then on. */
   reachedLastPage = false;
 
-  private readonly opener = new SingleOpen();
-
   constructor() {
-    makeAutoObservable<GuideController, 'opener'>(this, { opener: false }, { autoBind: true });
+    super();
+    this.observe();
   }
 
   onInit(): void {
@@ -30,9 +27,12 @@ export class GuideController implements Controller {
     if (index === GUIDE_PAGE_COUNT - 1) this.reachedLastPage = true;
   }
 
-  /** Opens the main frame above the guide (the login guard may show the login page instead). */
-  start(): void {
-    // A quick second tap would stack a second frame (or login page) on the first.
-    void this.opener.push('nav');
+  /**
+   * Opens the main frame above the guide (the login guard may show the login
+   * page instead); pending until that route closes, so the button's guard
+   * ignores further taps meanwhile.
+   */
+  async start(): Promise<void> {
+    await Nav.push('nav');
   }
 }

@@ -1,5 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import type { RecordedRequest } from '../../test/recording_server';
-import { Nav } from '../core/nav';
+import { ViewHost } from '../component/common/view_host';
+import { viewHostStore } from '../component/common/view_host_store';
 import { registry } from '../core/registry';
 import { getLocalPhotog } from '../storage/local_session';
 import { photogJson } from '../model/photog_fixture';
@@ -34,7 +38,8 @@ beforeEach(() => {
 const made: LoginController[] = [];
 
 afterEach(() => {
-  for (const c of made.splice(0)) c.onClose();
+  for (const c of made.splice(0)) c.close();
+  act(() => viewHostStore.reset());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -121,12 +126,20 @@ describe('the code request', () => {
     [true, 1, true],
     [false, 0, false],
   ])('without the agreement the sheet asks first; answer %s sends %s request(s)', async (agreed, requests, checked) => {
+    render(createElement(ViewHost));
     const c = controller();
-    const pending = c.requestCode();
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = c.requestCode();
+    });
     expect(c.agreementSheetOpen).toBe(true);
+    expect(screen.getByTestId('agreement-sheet')).toBeTruthy();
     expect(backend.server.requests).toHaveLength(0);
-    c.answerAgreement(agreed);
-    await pending;
+    fireEvent.press(screen.getByTestId(agreed ? 'agreement-accept' : 'agreement-cancel'));
+    await act(async () => {
+      await pending;
+    });
+    expect(screen.queryByTestId('agreement-sheet')).toBeNull();
     expect(c.agreementSheetOpen).toBe(false);
     expect(backend.server.requests).toHaveLength(requests);
     expect(c.isAgreed).toBe(checked);
@@ -171,17 +184,6 @@ describe('login', () => {
     expect(getLocalPhotog()?.id).toBe(5);
     expect(c.code).toBe('');
     expect(c.mobile).toBe('13800138000');
-  });
-
-  test('a second login started while one runs (a double tap) sends nothing more', async () => {
-    answer({ '/login/code': ok(photogJson({ id: 5 })) });
-    const c = controller({ code: '123456', isAgreed: true });
-    const results = await Promise.all([c.login(), c.login()]);
-    expect(results).toEqual([true, false]);
-    expect(paths()).toEqual(['/login/code']);
-    // Once it is over a new login may start.
-    await expect(c.login()).resolves.toBe(false);
-    expect(toasts).toEqual(['请填写验证码']);
   });
 
   test('a refused login shows the message, stores nothing and keeps what was typed', async () => {
@@ -284,24 +286,5 @@ describe('lifecycle', () => {
     c.setMobile('138-0013 8000 99');
     c.setCode('12a3456789');
     expect([c.mobile, c.code]).toEqual(['13800138000', '123456']);
-  });
-});
-
-describe('the prefix button', () => {
-  test('a second tap while the selector is open opens no second one; its answer becomes the prefix', async () => {
-    const c = controller();
-    let answerWith: ((prefix: string | undefined) => void) | undefined;
-    const push = jest.spyOn(Nav, 'push').mockImplementation(
-      () => new Promise((resolve) => (answerWith = resolve as (prefix: string | undefined) => void)),
-    );
-    const first = c.choosePrefix();
-    void c.choosePrefix();
-    expect(push).toHaveBeenCalledTimes(1);
-    answerWith?.('852');
-    await first;
-    expect(c.mobileNumPrefix).toBe('852');
-    void c.choosePrefix();
-    expect(push).toHaveBeenCalledTimes(2);
-    answerWith?.(undefined);
   });
 });

@@ -1,14 +1,17 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { config } from '../config';
-import { registry, type Controller } from '../core/registry';
-import { SingleOpen } from '../core/single_open';
+import { BaseController } from '../core/base_controller';
+import { Nav, type ScreenRoute } from '../core/nav';
+import { registry } from '../core/registry';
 import { saveLocalPhotog } from '../storage/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogSimple } from '../model/photog_simple';
 import { kvStore } from '../platform/kv_store';
 import { LoginService } from '../service/login_service';
 import type { Result } from '../service/result';
+import { AgreementSheet } from '../page/login/agreement_sheet';
+import { SelectPhotogAccountDialog } from '../page/login/select_photog_account_dialog';
 import { ViewUtil } from '../utils/view_util';
 import { MainController } from './main_controller';
 
@@ -30,11 +33,26 @@ export function mobileNumberProblem(mobile: string, prefix: string): string | nu
 export type AccountChooser = (accounts: readonly PhotogSimple[]) => Promise<PhotogSimple | null>;
 
 /**
- * The login page's state and logic: login by mobile number and SMS code, as
- * main account (type 1) or staff member (type 2). It stays registered for the
- * whole run, so typed values and a running countdown survive a logout.
+ * The account dialog sits above the page while the loading overlay waits for
+ * the choice: the overlay is lifted for the dialog and put back after it.
  */
-export class LoginController implements Controller {
+async function chooseUnderLoading(accounts: readonly PhotogSimple[]): Promise<PhotogSimple | null> {
+  await ViewUtil.closeLoading();
+  try {
+    return (await ViewUtil.ask(SelectPhotogAccountDialog, { accounts })) ?? null;
+  } finally {
+    ViewUtil.waitLoading();
+  }
+}
+
+/**
+ * The login page's state and logic: login by mobile number and SMS code, as
+ * main account (type 1) or staff member (type 2), under the loading overlay,
+ * with the agreement sheet and the account choice, into the main frame. It
+ * stays registered for the whole run, so typed values and a running countdown
+ * survive a logout.
+ */
+export class LoginController extends BaseController {
   static readonly controllerName = 'LoginController';
 
   isCodeSent = false;
@@ -52,21 +70,21 @@ export class LoginController implements Controller {
   /** The agreement sheet is open and a code request waits for its answer. */
   agreementSheetOpen = false;
 
-  /** Shows the account choice of a staff login; the page installs the dialog. */
-  accountChooser: AccountChooser = () => Promise.resolve(null);
+  /** Shows the account choice of a staff login (tests put their own). */
+  accountChooser: AccountChooser = chooseUnderLoading;
 
+  /** The login route on screen now; a logout brings a new one, the controller stays. */
+  private screen: ScreenRoute<'login'> | undefined;
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly prefixOpener = new SingleOpen();
-  private readonly agreementOpener = new SingleOpen();
-  private loggingIn = false;
-  private agreementAnswer: ((agreed: boolean) => void) | undefined;
 
   constructor() {
-    makeAutoObservable<LoginController, 'countdownTimer' | 'prefixOpener' | 'agreementOpener' | 'loggingIn' | 'agreementAnswer'>(
-      this,
-      { accountChooser: false, countdownTimer: false, prefixOpener: false, agreementOpener: false, loggingIn: false, agreementAnswer: false },
-      { autoBind: true },
-    );
+    super();
+    this.observe({ screen: false, countdownTimer: false });
+  }
+
+  /** The page tells on which route it shows; the agreement sheet is drawn on it. */
+  showsOn(route: ScreenRoute<'login'>): void {
+    this.screen = route;
   }
 
   onInit(): void {
@@ -107,13 +125,13 @@ export class LoginController implements Controller {
 
   /** The prefix button: the selector's answer becomes the prefix; leaving it changes nothing. */
   async choosePrefix(): Promise<void> {
-    // A quick second tap would stack a second selector on the first.
-    const chosen = await this.prefixOpener.push<string>('login/prefix');
+    const chosen = await Nav.push('login/prefix');
     if (typeof chosen === 'string' && chosen !== '') runInAction(() => (this.mobileNumPrefix = chosen));
   }
 
-  openAgreement(): void {
-    void this.agreementOpener.push('web', { parameters: { title: '用户协议', url: config.userAgreementUrl } });
+  /** The agreement link; pending while the document is open. */
+  async openAgreement(): Promise<void> {
+    await Nav.push('web', { parameters: { title: '用户协议', url: config.userAgreementUrl } });
   }
 
   /** The code button: asks for the agreement first when it is not given yet. */
@@ -133,20 +151,16 @@ export class LoginController implements Controller {
     if (!this.isSending && !this.isCodeSent) void this.getValidateCode();
   }
 
-  private askAgreement(): Promise<boolean> {
-    this.agreementAnswer?.(false);
+  /** The agreement sheet over the page: "同意并继续" gives true; "取消", a tap beside it or the back key false. */
+  private async askAgreement(): Promise<boolean> {
     this.agreementSheetOpen = true;
-    return new Promise<boolean>((resolve) => {
-      this.agreementAnswer = resolve;
-    });
-  }
-
-  /** The agreement sheet closed: "同意并继续" gives true; "取消" or any other close gives false. */
-  answerAgreement(agreed: boolean): void {
-    const answer = this.agreementAnswer;
-    this.agreementAnswer = undefined;
-    this.agreementSheetOpen = false;
-    answer?.(agreed);
+    const agreed = await ViewUtil.ask(
+      AgreementSheet,
+      { onOpenAgreement: this.openAgreement },
+      { over: this.screen, barrierColor: 'transparent' },
+    );
+    runInAction(() => (this.agreementSheetOpen = false));
+    return agreed === true;
   }
 
   async getValidateCode(): Promise<void> {
@@ -207,20 +221,23 @@ export class LoginController implements Controller {
   }
 
   /**
-   * Signs in; true when a session was stored. A login asked for while one
-   * runs (a double tap before the loading overlay is up) is refused.
+   * The login button and the code field's "done": signs in under the loading
+   * overlay; a success replaces every route by the main frame. Pending until
+   * then, so the press guard drops a second tap.
    */
-  async login(): Promise<boolean> {
-    if (this.loggingIn) return false;
-    this.loggingIn = true;
+  async submit(): Promise<void> {
+    ViewUtil.waitLoading();
+    let ok = false;
     try {
-      return await this.runLogin();
+      ok = await this.login();
     } finally {
-      this.loggingIn = false;
+      await ViewUtil.closeLoading();
     }
+    if (ok) Nav.replaceAll('nav');
   }
 
-  private async runLogin(): Promise<boolean> {
+  /** Signs in; true when a session was stored. */
+  async login(): Promise<boolean> {
     const mobile = this.mobile;
     const code = this.code;
     const prefix = this.mobileNumPrefix;

@@ -1,8 +1,9 @@
-import { Nav } from '../core/nav';
+import type { ScreenRoute } from '../core/nav';
 import { MobilePrefixController } from './mobile_prefix_controller';
 import { freshStores, recordingBackend } from './shell_test_support';
 
 const backend = recordingBackend();
+const route: ScreenRoute<'login/prefix'> = { name: 'login/prefix', key: 'login/prefix-1', id: undefined };
 
 beforeEach(() => {
   freshStores();
@@ -19,7 +20,7 @@ describe('the prefix list', () => {
     ['two entries', { code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }, { prefix: '81', name: '日本' }] }, ['美国+1', '日本+81']],
   ])('%s shows %j', async (_label, reply, expected) => {
     backend.server.reply(reply);
-    const c = new MobilePrefixController();
+    const c = new MobilePrefixController(route);
     expect(shown(c)).toEqual(builtIn);
     await c.loadPrefixList();
     expect(backend.server.requests[0]).toMatchObject({ method: 'GET', path: '/login/prefix/list' });
@@ -28,19 +29,10 @@ describe('the prefix list', () => {
 
   test('an answer that arrives after the page has gone is dropped', async () => {
     backend.server.reply({ code: '0000', message: '成功', data: [{ prefix: '1', name: '美国' }] });
-    const c = new MobilePrefixController();
+    const c = new MobilePrefixController(route);
     const loading = c.loadPrefixList();
-    c.onClose();
+    c.close();
     await loading;
     expect(shown(c)).toEqual(builtIn);
-  });
-
-  test('a tap goes back with the code; a second tap does not go back again (past the login page)', () => {
-    const back = jest.spyOn(Nav, 'back').mockImplementation(() => {});
-    const c = new MobilePrefixController();
-    c.choose('852');
-    c.choose('853');
-    expect(back.mock.calls).toEqual([['852']]);
-    back.mockRestore();
   });
 });

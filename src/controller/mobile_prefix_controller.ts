@@ -1,7 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-
-import { Nav } from '../core/nav';
-import type { Controller } from '../core/registry';
+import { BaseController } from '../core/base_controller';
+import { Nav, type ScreenRoute } from '../core/nav';
 import { MobileNumPrefix } from '../model/mobile_num_prefix';
 import { LoginService } from '../service/login_service';
 
@@ -14,35 +12,32 @@ export const BUILT_IN_PREFIXES: readonly MobileNumPrefix[] = [
 ];
 
 /** The country calling code list of the login page. */
-export class MobilePrefixController implements Controller {
+export class MobilePrefixController extends BaseController {
   prefixList: readonly MobileNumPrefix[] = BUILT_IN_PREFIXES;
-  private closed = false;
-  private chosen = false;
 
-  constructor() {
-    makeAutoObservable<MobilePrefixController, 'closed' | 'chosen'>(this, { closed: false, chosen: false }, { autoBind: true });
+  constructor(private readonly route: ScreenRoute<'login/prefix'>) {
+    super();
+    this.observe({ route: false });
   }
 
   onInit(): void {
     void this.loadPrefixList();
   }
 
-  onClose(): void {
-    this.closed = true;
-  }
-
   async loadPrefixList(): Promise<void> {
-    const list = await new LoginService().getMobileNumPrefixList();
-    // An answer that arrives after the page has gone is dropped.
-    if (this.closed || list.length === 0) return;
-    runInAction(() => (this.prefixList = list));
+    // An answer that arrives after the page has gone, or after a newer load, is dropped.
+    await this.latest('prefixes', new LoginService().getMobileNumPrefixList(), (list) => {
+      if (list.length > 0) this.prefixList = list;
+    });
   }
 
   /** Goes back to the login page with the chosen code. */
   choose(prefix: string): void {
-    // A second tap lands before the page has gone and would close the login page beneath.
-    if (this.chosen) return;
-    this.chosen = true;
-    Nav.back(prefix);
+    Nav.back(this.route, prefix);
+  }
+
+  /** The app bar's back arrow: leaves without a code. */
+  leave(): void {
+    Nav.back(this.route);
   }
 }

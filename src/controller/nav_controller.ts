@@ -1,8 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
+import { BaseController } from '../core/base_controller';
 import { Overlay, type OverlayEntry } from '../core/overlay';
-import { registry, type Controller } from '../core/registry';
-import { bus, Events } from '../event_bus';
+import { registry } from '../core/registry';
+import { Events } from '../event_bus';
 import type { Festivity } from '../model/festivity';
 import { getLocalPhotog } from '../storage/local_session';
 import type { Photog } from '../model/photog';
@@ -25,7 +26,7 @@ export const TAB_COUNT = 5;
  * account as last loaded, its mini-program link, the selected tab, and the
  * live connection. It lives as long as the frame's route.
  */
-export class NavController implements Controller {
+export class NavController extends BaseController {
   tabIndex = 0;
   photog: Photog | null = null;
   photogMp: PhotogMp | null = null;
@@ -34,16 +35,11 @@ export class NavController implements Controller {
   festivity: Festivity | null = null;
   webSocket: FrameConnection | null = null;
   uploadOverlayEntry: OverlayEntry | null = null;
-  closed = false;
-  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
-  private subscribed = false;
+  private overlayScheduled = false;
 
   constructor() {
-    makeAutoObservable<NavController, 'overlayTimer' | 'subscribed'>(
-      this,
-      { webSocket: false, uploadOverlayEntry: false, overlayTimer: false, subscribed: false },
-      { autoBind: true },
-    );
+    super();
+    this.observe({ webSocket: false, uploadOverlayEntry: false, overlayScheduled: false });
   }
 
   onInit(): void {
@@ -58,29 +54,22 @@ export class NavController implements Controller {
     await this.loadPhotog();
     await this.checkVersion();
     if (this.closed || getLocalPhotog() == null) return;
-    bus.on(Events.storageUpdated, this.storageUpdatedCallback);
-    bus.on(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
-    this.subscribed = true;
+    this.listen(Events.storageUpdated, this.storageUpdatedCallback);
+    this.listen(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
   }
 
   onReady(): void {
     const showPromotion = navFrameHooks.showPromotion;
     if (showPromotion) void showPromotion(this).catch((e: unknown) => debugLog('###########活动加载失败：', e));
-    if (this.uploadOverlayEntry == null && this.overlayTimer === undefined) {
-      this.overlayTimer = setTimeout(this.insertFloatingView, 2000);
+    if (this.uploadOverlayEntry == null && !this.overlayScheduled) {
+      this.overlayScheduled = true;
+      this.later(2000, this.insertFloatingView);
     }
   }
 
   onClose(): void {
-    this.closed = true;
-    clearTimeout(this.overlayTimer);
     this.uploadOverlayEntry?.remove();
     this.uploadOverlayEntry = null;
-    if (this.subscribed) {
-      bus.off(Events.storageUpdated, this.storageUpdatedCallback);
-      bus.off(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
-      this.subscribed = false;
-    }
     this.webSocket?.close();
     this.webSocket = null;
   }

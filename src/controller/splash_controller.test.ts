@@ -1,4 +1,3 @@
-import { Nav } from '../core/nav';
 import { registry } from '../core/registry';
 import { createFakeAppExit, setAppExit } from '../platform/app_exit';
 import { createRecordingWeChat } from '../platform/wechat';
@@ -77,7 +76,7 @@ describe('the splash', () => {
     kv.set('hasPrivacyAgreed', true);
     const c = new SplashController();
     c.onReady();
-    c.onClose();
+    c.close();
     await advance(3000);
     expect(nav.calls).toEqual([]);
   });
@@ -123,22 +122,5 @@ describe('the guide', () => {
     expect(seen).toEqual([false, false, true, true, true]);
     g.start();
     expect(nav.calls).toEqual([['push', 'nav']]);
-  });
-
-  test('a second tap while the screen opened by the first is still open opens nothing more', async () => {
-    const g = new GuideController();
-    let closeOpened: (() => void) | undefined;
-    jest.spyOn(Nav, 'push').mockImplementationOnce(
-      () => new Promise((resolve) => (closeOpened = () => resolve(undefined))),
-    );
-    g.start();
-    g.start();
-    expect(Nav.push).toHaveBeenCalledTimes(1);
-    // Back on the guide (the login page was left by the back key), the button works again.
-    closeOpened?.();
-    await Promise.resolve();
-    await Promise.resolve();
-    g.start();
-    expect(Nav.push).toHaveBeenCalledTimes(2);
   });
 });

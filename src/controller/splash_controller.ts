@@ -1,13 +1,13 @@
-import { makeAutoObservable } from 'mobx';
-
+import { BaseController } from '../core/base_controller';
 import { delay } from '../core/delay';
-import { Nav } from '../core/nav';
-import { registry, type Controller } from '../core/registry';
-import { SingleOpen } from '../core/single_open';
+import { Nav, type ScreenRoute } from '../core/nav';
+import { registry } from '../core/registry';
 import { getLocalPhotog } from '../storage/local_session';
+import { PrivacyDialog } from '../page/splash/privacy_dialog';
 import { appExit } from '../platform/app_exit';
 import { kvStore } from '../platform/kv_store';
 import { debugLog } from '../utils/log';
+import { ViewUtil } from '../utils/view_util';
 import { MainController } from './main_controller';
 
 /** The route after the first-start screens: the guide until it was shown once, then the main frame. */
@@ -20,28 +20,17 @@ export function routeAfterStart(): 'guide' | 'nav' {
  * otherwise, after reloading a stored staff member's rights and a pause, the
  * guide or the main frame.
  */
-export class SplashController implements Controller {
+export class SplashController extends BaseController {
   /** The privacy consent dialog is on screen. */
   showingPrivacy = false;
-  private closed = false;
-  private privacyTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly documentOpener = new SingleOpen();
 
-  constructor() {
-    makeAutoObservable<SplashController, 'closed' | 'privacyTimer' | 'documentOpener'>(
-      this,
-      { closed: false, privacyTimer: false, documentOpener: false },
-      { autoBind: true },
-    );
+  constructor(private readonly route?: ScreenRoute<'splash'>) {
+    super();
+    this.observe({ route: false });
   }
 
   onReady(): void {
     void this.decide();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    clearTimeout(this.privacyTimer);
   }
 
   async decide(): Promise<void> {
@@ -62,14 +51,20 @@ export class SplashController implements Controller {
     if (!this.closed) Nav.replaceAll(next);
   }
 
-  /** Shows the privacy consent one second later. */
+  /** Shows the privacy consent one second later; only its two buttons answer it. */
   showPrivacy(): void {
-    clearTimeout(this.privacyTimer);
-    this.privacyTimer = setTimeout(() => this.setShowingPrivacy(true), 1000);
+    this.later(1000, () => void this.askPrivacy());
   }
 
-  private setShowingPrivacy(value: boolean): void {
-    if (!this.closed) this.showingPrivacy = value;
+  private async askPrivacy(): Promise<void> {
+    this.showingPrivacy = true;
+    const answer = await ViewUtil.ask(
+      PrivacyDialog,
+      { onOpenDocument: this.openDocument },
+      { over: this.route, dismissible: false, barrierColor: 'transparent' },
+    );
+    if (answer === 'agree') await this.agreePrivacy();
+    else if (answer === 'refuse') this.refusePrivacy();
   }
 
   /** "同意": records the consent and goes on, without the splash's pause. */
@@ -87,8 +82,8 @@ export class SplashController implements Controller {
     setTimeout(() => appExit.exit(0), 500);
   }
 
-  /** The agreement and policy links open the in-app web page above the dialog. */
-  openDocument(title: string, url: string): void {
-    void this.documentOpener.push('web', { parameters: { title, url } });
+  /** The agreement and policy links open the in-app web page above the dialog, until it is closed. */
+  async openDocument(title: string, url: string): Promise<void> {
+    await Nav.push('web', { parameters: { title, url } });
   }
 }

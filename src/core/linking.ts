@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { installHistoryFence } from './history_fence';
 import { Nav, ROUTE_KEY_PARAM, normalizeRouteName, resolveRoute } from './nav';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -53,6 +54,7 @@ export function buildLinking(
   firstRoute: string,
   throughStart: readonly string[],
 ): LinkingOptions<ParamListBase> {
+  installHistoryFence();
   const screens: Record<string, string> = {};
   for (const name of routeNames) screens[normalizeRouteName(name)] = normalizeRouteName(name);
   let started = false;

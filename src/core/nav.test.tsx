@@ -4,27 +4,40 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { Project } from '../model/project';
 import { startStateForPath } from './linking';
-import { Nav, navigationRef, ROUTE_KEY_PARAM, type RouteGuard } from './nav';
-import { useRouteArguments, useRouteParameters } from './route_input';
+import { Nav, navigationRef, ROUTE_KEY_PARAM, type RouteGuard, type RouteRule, type ScreenRoute } from './nav';
+import { useScreenRoute } from './route_input';
 
 let signedIn = false;
 const guard: RouteGuard = { redirect: () => (signedIn ? null : 'login') };
 
-const rules = [
+const rules: RouteRule[] = [
   { name: '/splash', guards: [] },
   { name: '/login', guards: [] },
-  { name: '/picker', guards: [] },
+  { name: '/login/prefix', guards: [] },
+  { name: '/plan/edit', guards: [] },
   { name: '/nav', guards: [guard] },
-  { name: '/detail', guards: [guard], argumentsRequired: true },
+  { name: '/project/detail', guards: [guard], argumentsRequired: true },
   { name: '/web', guards: [] },
 ];
 
+const mounts: Record<string, number> = {};
+
 function Page({ name }: { name: string }) {
-  const args = useRouteArguments<{ id: number }>();
-  const params = useRouteParameters();
-  return <Text testID={`page-${name}`}>{`${name}|${args?.id ?? ''}|${params.title ?? ''}`}</Text>;
+  const route = useScreenRoute();
+  const args = Nav.argumentsOf(route) as { id?: number; planId?: number } | undefined;
+  React.useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
+  return <Text testID={`page-${name}`}>{`${name}|${args?.id ?? args?.planId ?? ''}`}</Text>;
 }
+
+const here = (): ScreenRoute => {
+  const route = Nav.currentScreen();
+  if (!route) throw new Error('no route on screen');
+  return route;
+};
 
 const Stack = createNativeStackNavigator();
 const routeId = ({ params }: { params?: object }) => (params as Record<string, string> | undefined)?.[ROUTE_KEY_PARAM];
@@ -53,6 +66,7 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   signedIn = false;
+  for (const k of Object.keys(mounts)) delete mounts[k];
 });
 
 describe('Nav', () => {
@@ -63,9 +77,10 @@ describe('Nav', () => {
       void Nav.push('web', { parameters: { title: '用户协议', url: 'https://a.example/' } });
     });
     expect(Nav.routeNames()).toEqual(['login', 'web']);
+    const web = here();
     await act(async () => {
-      Nav.back();
-      Nav.back();
+      Nav.back(web);
+      Nav.back(web);
     });
     await flush();
     expect(Nav.routeNames()).toEqual(['login']);
@@ -73,25 +88,52 @@ describe('Nav', () => {
 
   test('push hands the arguments and parameters over; back hands the result to the awaiting opener', async () => {
     await mount();
+    let saved: boolean | undefined;
+    await act(async () => {
+      void Nav.push('/plan/edit', { arguments: { planId: 7 } }).then((r) => (saved = r));
+    });
+    expect(screen.getByTestId('page-plan/edit').props.children).toBe('plan/edit|7');
+    await act(async () => Nav.back(here(), true));
+    await flush();
+    expect(saved).toBe(true);
     let result: string | undefined = 'unset';
     await act(async () => {
-      void Nav.push<string>('/picker', { arguments: { id: 7 }, parameters: { title: '选择' } }).then((r) => (result = r));
+      void Nav.push('login/prefix').then((r) => (result = r));
+      void Nav.push('web', { parameters: { title: '选择', url: 'https://a.example/' } });
     });
-    expect(screen.getByTestId('page-picker').props.children).toBe('picker|7|选择');
-    expect(Nav.routeNames()).toEqual(['splash', 'picker']);
-    await act(async () => Nav.back('852'));
+    expect(Nav.parametersOf(navigationRef.getCurrentRoute()?.params)).toEqual({ title: '选择', url: 'https://a.example/' });
+    await act(async () => Nav.back(here()));
+    expect(Nav.routeNames()).toEqual(['splash', 'login/prefix']);
+    await act(async () => Nav.back(here(), '852'));
     await flush();
     expect(result).toBe('852');
     expect(Nav.routeNames()).toEqual(['splash']);
+  });
+
+  test('back closes the route it is called for, even when another lies above it; twice does nothing more', async () => {
+    await mount();
+    await act(async () => {
+      void Nav.push('login/prefix');
+    });
+    const prefix = here();
+    await act(async () => {
+      void Nav.push('web', { parameters: { title: 't', url: 'https://a.example/' } });
+    });
+    await act(async () => {
+      Nav.back(prefix, '852');
+      Nav.back(prefix, '853');
+    });
+    await flush();
+    expect(Nav.routeNames()).toEqual(['splash', 'web']);
   });
 
   test('leaving without a result completes the wait with nothing', async () => {
     await mount();
     let result: unknown = 'unset';
     await act(async () => {
-      void Nav.push('picker').then((r) => (result = r));
+      void Nav.push('login/prefix').then((r) => (result = r));
     });
-    await act(async () => Nav.back());
+    await act(async () => Nav.back(here()));
     await flush();
     expect(result).toBeUndefined();
   });
@@ -99,8 +141,8 @@ describe('Nav', () => {
   test('a second push of the same route opens a second screen', async () => {
     await mount();
     await act(async () => {
-      void Nav.push('web', { parameters: { title: 'a' } });
-      void Nav.push('web', { parameters: { title: 'b' } });
+      void Nav.push('web', { parameters: { title: 'a', url: 'https://a.example/' } });
+      void Nav.push('web', { parameters: { title: 'b', url: 'https://a.example/' } });
     });
     expect(Nav.routeNames()).toEqual(['splash', 'web', 'web']);
   });
@@ -109,21 +151,26 @@ describe('Nav', () => {
     ['push', ['splash', 'login']],
     ['replace', ['login']],
     ['replaceAll', ['login']],
-  ] as const)('without a session, %s of a guarded route goes to login the same way', async (kind, stack) => {
+  ] as const)('without a session, %s of a guarded route goes to login the same way, never showing it', async (kind, stack) => {
     await mount();
+    const project = { id: 1 } as unknown as Project;
     await act(async () => {
-      if (kind === 'push') void Nav.push('detail', { arguments: { id: 1 } });
-      else Nav[kind]('detail', { arguments: { id: 1 } });
+      if (kind === 'push') void Nav.push('project/detail', { arguments: project });
+      else Nav[kind]('project/detail', { arguments: project });
     });
+    await flush();
     expect(Nav.routeNames()).toEqual(stack);
-    expect(screen.getByTestId('page-login').props.children).toBe('login||');
+    expect(screen.getByTestId('page-login').props.children).toBe('login|');
+    // The guarded screen was never built, and its arguments are held by no route.
+    expect(mounts['project/detail']).toBeUndefined();
+    expect(Nav.holdsArguments(project)).toBe(false);
   });
 
   test('with a session the guarded route opens; replaceAll leaves it the only route', async () => {
     signedIn = true;
     await mount();
     await act(async () => {
-      void Nav.push('web');
+      void Nav.push('web', { parameters: { title: 't', url: 'https://a.example/' } });
       Nav.replaceAll('/nav');
     });
     expect(Nav.routeNames()).toEqual(['nav']);
@@ -137,9 +184,13 @@ describe('Nav', () => {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'web', params: { title: 't' } }] }));
     });
     expect(Nav.routeNames()).toEqual(['web']);
-    await act(async () => Nav.back());
+    const web = here();
+    await act(async () => {
+      Nav.back(web);
+      Nav.back(web);
+    });
     expect(Nav.routeNames()).toEqual(['splash']);
-    await act(async () => Nav.back());
+    await act(async () => Nav.back(here()));
     expect(Nav.routeNames()).toEqual(['splash']);
   });
 
@@ -166,9 +217,9 @@ describe('the start-up address', () => {
     ['/nav', true, 'splash'],
     ['/login', false, 'splash'],
     ['/unknown/page', false, 'splash'],
-    ['/detail', true, 'splash'],
+    ['/project/detail', true, 'splash'],
     ['/web?title=隐私政策', false, 'web'],
-    ['/picker', false, 'picker'],
+    ['/login/prefix', false, 'login/prefix'],
   ])('%s (session %s) starts at %s', (path, session, first) => {
     signedIn = session;
     const state = startStateForPath(path, 'splash', ['splash', 'login', 'nav'], parse);
@@ -176,7 +227,7 @@ describe('the start-up address', () => {
   });
 
   test('a guarded address without a session starts at the login page', () => {
-    const guardedRules = [...rules, { name: '/mine/wallet', guards: [guard] }];
+    const guardedRules: RouteRule[] = [...rules, { name: '/mine/wallet', guards: [guard] }];
     Nav.setRoutes(guardedRules);
     expect(startStateForPath('/mine/wallet', 'splash', ['splash'], parse).routes[0].name).toBe('login');
     signedIn = true;

@@ -11,20 +11,49 @@ import {
 
 import { debugLog } from '../utils/log';
 
+import type { RouteMap, RouteName } from '../route_map';
+
 // The app's navigation helper over React Navigation: named routes with an
 // arguments object (any value, kept in memory) and text parameters (which
 // become the browser address's query), replace, replace-all, back with a
 // result and awaiting a route's result. Every navigation passes the guards of
-// its route first.
+// its route first. Names, inputs and results are typed by `RouteMap`.
+
+export type { RouteName } from '../route_map';
 
 /** Text parameters of a route. */
 export type RouteParameters = Record<string, string>;
 
-export interface NavOptions {
-  /** One value of any type handed to the opened screen. */
-  arguments?: unknown;
-  /** Text parameters; in the browser they show in the address. */
-  parameters?: RouteParameters;
+/** A route's name as the code may write it: "nav" or "/nav". */
+export type RouteRef = RouteName | `/${RouteName}`;
+
+/** The route a reference names. */
+export type RouteOf<K extends RouteRef> = K extends `/${infer N extends RouteName}` ? N : K & RouteName;
+
+export type ArgsOf<N extends RouteName> = RouteMap[N]['args'];
+export type ParamsOf<N extends RouteName> = RouteMap[N]['params'];
+export type ResultOf<N extends RouteName> = RouteMap[N]['result'];
+
+type Field<K extends string, V> = undefined extends V ? { readonly [P in K]?: V } : { readonly [P in K]: V };
+
+/** What a navigation to route N hands over: its arguments object and its text parameters. */
+export type NavOptions<N extends RouteName = RouteName> = Field<'arguments', ArgsOf<N>> & Field<'parameters', ParamsOf<N>>;
+
+/** The options argument: optional when the route needs no input. */
+export type OptionsArg<N extends RouteName> = Record<never, never> extends NavOptions<N>
+  ? [options?: NavOptions<N>]
+  : [options: NavOptions<N>];
+
+/**
+ * One open route, as its screen sees it: the handle `Nav.back` closes. A
+ * screen gets it from `useScreenRoute` and hands it to its controller.
+ */
+export interface ScreenRoute<N extends RouteName = RouteName> {
+  readonly name: N;
+  /** The navigator's key of the route. */
+  readonly key: string;
+  /** The app's own key, which ties the route to its arguments and awaited result. */
+  readonly id: string | undefined;
 }
 
 /** A guard returns the route to open instead, or null to let the navigation pass. */
@@ -33,7 +62,7 @@ export interface RouteGuard {
 }
 
 export interface RouteRule {
-  name: string;
+  name: RouteRef;
   guards: readonly RouteGuard[];
   /** The screen cannot work without its arguments object. */
   argumentsRequired?: boolean;
@@ -85,7 +114,13 @@ export function resolveRoute(name: string): { name: string; redirected: boolean 
   return { name: current, redirected };
 }
 
-function buildParams(key: string, options: NavOptions | undefined, redirected: boolean): Params {
+/** The untyped form of the options, inside this file. */
+interface AnyOptions {
+  arguments?: unknown;
+  parameters?: Readonly<Record<string, string | undefined>>;
+}
+
+function buildParams(key: string, options: AnyOptions | undefined, redirected: boolean): Params {
   // A redirected navigation opens its target bare: the requested screen's input is not its input.
   const params: Params = redirected ? {} : { ...(options?.parameters ?? {}) };
   params[ROUTE_KEY_PARAM] = key;
@@ -118,16 +153,53 @@ function routeKeysOf(state: AnyState | undefined, into: Set<string>): Set<string
   return into;
 }
 
-function focusedParams(): Params | undefined {
-  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as Params | undefined) : undefined;
+/** The handle of a route of the navigator's state. */
+export function screenRouteOf(route: { name: string; key: string; params?: object }): ScreenRoute {
+  return {
+    name: normalizeRouteName(route.name) as RouteName,
+    key: route.key,
+    id: (route.params as Params | undefined)?.[ROUTE_KEY_PARAM],
+  };
+}
+
+/** Routes a back has been dispatched for, until they are gone. */
+const closing = new Set<string>();
+
+/** Installed by the browser's linking: drops the history entries a replace-all removed. */
+export const historyTrim: { afterReplaceAll?: () => void } = {};
+
+type AnyRoute = NavigationState['routes'][number];
+
+/** The navigator state that holds the route with this navigator key, and the route's place in it. */
+function holderOf(state: AnyState | undefined, key: string): { state: NavigationState; index: number } | undefined {
+  if (!state) return undefined;
+  const index = state.routes.findIndex((r) => (r as AnyRoute).key === key);
+  if (index >= 0 && typeof state.key === 'string') return { state: state as NavigationState, index };
+  for (const route of state.routes) {
+    const found = holderOf(route.state, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function navigateTo(name: string, options: AnyOptions | undefined, how: 'push' | 'replace' | 'replaceAll'): string | undefined {
+  const target = resolveRoute(name);
+  if (!known(target.name)) return undefined;
+  const key = nextKey();
+  const params = buildParams(key, options, target.redirected);
+  if (how === 'push') dispatch(CommonActions.navigate(target.name, params));
+  else if (how === 'replace') dispatch(StackActions.replace(target.name, params));
+  else dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params }] }));
+  return key;
 }
 
 export const Nav = {
   /** Installs the route table's names and guards, and the app's first route (once, by the app root). */
-  setRoutes(table: readonly RouteRule[], initialRoute?: string): void {
+  setRoutes(table: readonly RouteRule[], initialRoute?: RouteRef): void {
     firstRoute = initialRoute === undefined ? undefined : normalizeRouteName(initialRoute);
     rules.clear();
-    for (const rule of table) rules.set(normalizeRouteName(rule.name), { ...rule, name: normalizeRouteName(rule.name) });
+    closing.clear();
+    for (const rule of table) rules.set(normalizeRouteName(rule.name), rule);
   },
 
   rule(name: string): RouteRule | undefined {
@@ -135,50 +207,45 @@ export const Nav = {
   },
 
   /** Opens a route on top; completes with what the route handed to `back`, or undefined. */
-  push<T = unknown>(name: string, options?: NavOptions): Promise<T | undefined> {
-    const target = resolveRoute(name);
-    if (!known(target.name)) return Promise.resolve(undefined);
-    const key = nextKey();
-    const params = buildParams(key, options, target.redirected);
-    return new Promise<T | undefined>((resolve) => {
-      waiting.set(key, resolve as (value: unknown) => void);
-      dispatch(CommonActions.navigate(target.name, params));
+  push<K extends RouteRef>(name: K, ...[options]: OptionsArg<RouteOf<K>>): Promise<ResultOf<RouteOf<K>> | undefined> {
+    return new Promise((resolve) => {
+      const key = navigateTo(name, options as AnyOptions | undefined, 'push');
+      if (key === undefined) resolve(undefined);
+      else waiting.set(key, resolve as (value: unknown) => void);
     });
   },
 
   /** Replaces the current route. */
-  replace(name: string, options?: NavOptions): void {
-    const target = resolveRoute(name);
-    if (!known(target.name)) return;
-    dispatch(StackActions.replace(target.name, buildParams(nextKey(), options, target.redirected)));
+  replace<K extends RouteRef>(name: K, ...[options]: OptionsArg<RouteOf<K>>): void {
+    navigateTo(name, options as AnyOptions | undefined, 'replace');
   },
 
-  /** Replaces every route by one. */
-  replaceAll(name: string, options?: NavOptions): void {
-    const target = resolveRoute(name);
-    if (!known(target.name)) return;
-    const params = buildParams(nextKey(), options, target.redirected);
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params }] }));
+  /** Replaces every route by one; the browser's history keeps none of the routes it removed. */
+  replaceAll<K extends RouteRef>(name: K, ...[options]: OptionsArg<RouteOf<K>>): void {
+    if (navigateTo(name, options as AnyOptions | undefined, 'replaceAll') !== undefined) historyTrim.afterReplaceAll?.();
   },
 
   /**
-   * Closes the current route, handing `result` to whoever awaits it. A page
-   * opened from a browser address, with nothing beneath it, goes to the app's
-   * first route instead. A page the app itself left alone at the bottom (the
-   * login page after a logout) stays: a second back of a double tap reaches
-   * it at once and must not restart the app.
+   * Closes the route `route` names, and only that one, handing `result` to
+   * whoever awaits it. A second back for the same route (the second tap of a
+   * double tap) finds it closing or gone and does nothing. A route alone at
+   * the bottom of its stack (a page opened from a browser address) goes to
+   * the app's first route instead; the first route itself stays.
    */
-  back(result?: unknown): void {
-    if (!navigationRef.isReady()) return;
-    const key = focusedParams()?.[ROUTE_KEY_PARAM];
-    if (!navigationRef.canGoBack()) {
-      const current = Nav.currentRoute();
-      const fromAddress = key === undefined;
-      if (fromAddress && firstRoute && current && normalizeRouteName(current) !== firstRoute) Nav.replaceAll(firstRoute);
+  back<N extends RouteName>(route: ScreenRoute<N>, result?: ResultOf<N>): void {
+    if (!navigationRef.isReady() || closing.has(route.key)) return;
+    const holder = holderOf(navigationRef.getRootState(), route.key);
+    if (!holder) return;
+    if (holder.index > 0) {
+      closing.add(route.key);
+      if (route.id !== undefined && result !== undefined) results.set(route.id, result);
+      navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: holder.state.key });
       return;
     }
-    if (key && result !== undefined) results.set(key, result);
-    navigationRef.goBack();
+    if (holder.state.routes.length === 1 && firstRoute && normalizeRouteName(route.name) !== firstRoute) {
+      closing.add(route.key);
+      Nav.replaceAll(firstRoute as RouteName);
+    }
   },
 
   canGoBack(): boolean {
@@ -190,6 +257,12 @@ export const Nav = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 
+  /** The route on screen as a handle for `back`, or undefined before the navigator exists. */
+  currentScreen(): ScreenRoute | undefined {
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    return route ? screenRouteOf(route) : undefined;
+  },
+
   /** The names of the routes of the stack, bottom first. */
   routeNames(): string[] {
     if (!navigationRef.isReady()) return [];
@@ -197,9 +270,14 @@ export const Nav = {
   },
 
   /** The arguments object a route was opened with. */
-  argumentsOf<T>(params: object | undefined): T | undefined {
-    const key = (params as Params | undefined)?.[ROUTE_KEY_PARAM];
-    return key ? (argumentStore.get(key) as T | undefined) : undefined;
+  argumentsOf<N extends RouteName>(route: ScreenRoute<N>): ArgsOf<N> | undefined {
+    return route.id ? (argumentStore.get(route.id) as ArgsOf<N> | undefined) : undefined;
+  },
+
+  /** Whether an arguments object is still held for some route (tests, diagnostics). */
+  holdsArguments(value: unknown): boolean {
+    for (const held of argumentStore.values()) if (held === value) return true;
+    return false;
   },
 
   /** The text parameters a route was opened with. */
@@ -226,6 +304,7 @@ export const Nav = {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
     const present = routeKeysOf(state, new Set<string>());
+    for (const key of [...closing]) if (!holderOf(state, key)) closing.delete(key);
     for (const key of present) seenKeys.add(key);
     for (const [key, resolve] of [...waiting]) {
       if (present.has(key) || !seenKeys.has(key)) continue;
@@ -241,7 +320,7 @@ export const Nav = {
       results.delete(key);
     }
     const focused = state ? findFocusedRoute(state) : undefined;
-    if (focused && resolveRoute(focused.name).redirected) Nav.replaceAll(focused.name);
+    if (focused && resolveRoute(focused.name).redirected) Nav.replaceAll(focused.name as RouteName);
   },
 
   /** Forgets all navigation state (tests). */
@@ -250,6 +329,7 @@ export const Nav = {
     results.clear();
     waiting.clear();
     seenKeys.clear();
+    closing.clear();
     queued.length = 0;
   },
 };

@@ -6,6 +6,14 @@ export interface Controller {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
+  /** Ends the controller (BaseController: `onClose`, then what it owns); without it the registry calls `onClose`. */
+  close?(): void;
+}
+
+function closeOne(instance: unknown): void {
+  const c = instance as Controller;
+  if (c.close) c.close();
+  else c.onClose?.();
 }
 
 // Constructor parameters differ per controller; the registry only needs identity.
@@ -78,13 +86,13 @@ export const registry = {
     const entry = entries.get(key);
     if (!entry) return;
     entries.delete(key);
-    (entry.instance as Controller).onClose?.();
+    closeOne(entry.instance);
   },
 
   /** Closes every controller (tests). */
   reset(): void {
     const all = [...entries.values()];
     entries.clear();
-    for (const entry of all) (entry.instance as Controller).onClose?.();
+    for (const entry of all) closeOne(entry.instance);
   },
 };

@@ -4,7 +4,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppPressable } from '../component/custom/app_pressable';
 import { Colors, withOpacity } from '../constants/colors';
 import { GUIDE_PAGE_COUNT, GuideController } from '../controller/guide_controller';
 import { screenAdapt, sp, w } from '../core/screen_adapt';
@@ -135,7 +135,7 @@ export const GuidePage = observer(function GuidePage() {
       <View style={[styles.centred, { bottom: w(80) }]} pointerEvents={c.reachedLastPage ? 'box-none' : 'none'}>
         <Animated.View style={{ transform: [{ scale }], opacity: c.reachedLastPage ? 1 : 0 }}>
           {c.reachedLastPage && (
-            <Pressable onPress={c.start} accessibilityRole="button" testID="guide-start">
+            <AppPressable onPress={c.start} accessibilityRole="button" testID="guide-start">
               <LinearGradient
                 colors={[Colors.primary, Colors.secondary]}
                 start={{ x: 0, y: 0.5 }}
@@ -144,7 +144,7 @@ export const GuidePage = observer(function GuidePage() {
               >
                 <Text style={{ color: Colors.black, fontSize: sp(16), fontWeight: '600' }}>开启我的岚序</Text>
               </LinearGradient>
-            </Pressable>
+            </AppPressable>
           )}
         </Animated.View>
       </View>

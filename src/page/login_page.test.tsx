@@ -1,23 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { viewHostStore } from '../component/common/view_host_store';
+import { Colors } from '../constants/colors';
 import { LoginController } from '../controller/login_controller';
-import { freshStores } from '../controller/shell_test_support';
+import { freshStores, recordingBackend } from '../controller/shell_test_support';
+import { Nav } from '../core/nav';
 import { registry } from '../core/registry';
+import { renderScreens } from '../core/testing/screen_harness';
+import { photogJson } from '../model/photog_fixture';
 import { createFakeBackKey, setBackKey } from '../platform/back_key';
+import { ViewUtil } from '../utils/view_util';
 import { LoginPage } from './login_page';
+import { MobilePrefixSelectorPage } from './mobile_prefix_page';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+const backend = recordingBackend();
 
 afterEach(() => {
   registry.reset();
+  act(() => viewHostStore.reset());
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function showPage() {
-  const view = render(<LoginPage />);
+  jest.useFakeTimers();
+  const view = await renderScreens('login', { login: LoginPage });
   await act(async () => {
     jest.advanceTimersByTime(50);
   });
@@ -85,5 +93,104 @@ describe('the login page', () => {
     expect(screen.getByTestId('agreement-toggle')).toBeChecked();
     fireEvent.press(screen.getByTestId('agreement-toggle'));
     expect(screen.getByTestId('agreement-toggle')).not.toBeChecked();
+  });
+});
+
+describe('one press at a time', () => {
+  const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
+  let toasts: string[];
+
+  beforeEach(() => {
+    const kv = freshStores();
+    kv.set('lastLoginMobileNum', '13800138000');
+    backend.server.clear();
+    toasts = [];
+    jest.spyOn(ViewUtil, 'toast').mockImplementation((text: string) => void toasts.push(text));
+  });
+
+  async function page(screens = {}) {
+    await renderScreens('login', { login: LoginPage, ...screens });
+    fireEvent.changeText(screen.getByTestId('login-code'), '123456');
+    fireEvent.press(screen.getByTestId('agreement-toggle'));
+  }
+
+  const settle = async (until: () => boolean) => {
+    for (let i = 0; i < 200 && !until(); i++) {
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 10));
+      });
+    }
+    await act(async () => {});
+  };
+
+  test('a double tap on the login button logs in once and enters the frame', async () => {
+    backend.server.reply((req) => (req.path === '/login/code' ? ok(photogJson({ id: 5 })) : ok(null)));
+    await page();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-code'), 'submitEditing');
+    await settle(() => Nav.routeNames()[0] === 'nav');
+    expect(backend.server.requests.filter((r) => r.path === '/login/code')).toHaveLength(1);
+    expect(Nav.routeNames()).toEqual(['nav']);
+  });
+
+  test('while a login runs further taps send nothing; once it is over a new login may start', async () => {
+    backend.server.reply({ code: '1002', message: '验证码错误' });
+    await page();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle(() => toasts.length > 0);
+    expect(backend.server.requests.map((r) => r.path)).toEqual(['/login/code']);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle(() => toasts.length > 1);
+    expect(backend.server.requests.map((r) => r.path)).toEqual(['/login/code', '/login/code']);
+    expect(toasts).toEqual(['验证码错误', '验证码错误']);
+  });
+
+  test('a second tap on the prefix button while the selector is open opens no second one; its answer becomes the prefix', async () => {
+    backend.server.reply({ code: '9999', message: '系统繁忙' });
+    await page({ 'login/prefix': MobilePrefixSelectorPage });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-prefix'));
+      fireEvent.press(screen.getByTestId('login-prefix'));
+    });
+    expect(Nav.routeNames()).toEqual(['login', 'login/prefix']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('prefix-852'));
+    });
+    await settle(() => Nav.routeNames().length === 1);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('login-prefix')).toHaveTextContent('+852▼');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-prefix'));
+    });
+    expect(Nav.routeNames()).toEqual(['login', 'login/prefix']);
+  });
+
+  test('a double tap on the agreement link opens one web page', async () => {
+    await page();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-agreement-link'));
+      fireEvent.press(screen.getByTestId('login-agreement-link'));
+    });
+    expect(Nav.routeNames()).toEqual(['login', 'web']);
+  });
+
+  test('the fields draw the theme\'s input border, the focused one in the primary colour, and no focus ring of their own', async () => {
+    await page();
+    const border = (): unknown => {
+      let node = screen.getByTestId('login-mobile').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.borderWidth === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(border()).toMatchObject({ borderWidth: 1 });
+    expect(border()).not.toMatchObject({ borderColor: Colors.primary });
+    fireEvent(screen.getByTestId('login-mobile'), 'focus');
+    expect(border()).toMatchObject({ borderWidth: 1, borderColor: Colors.primary });
+    expect(StyleSheet.flatten(screen.getByTestId('login-mobile').props.style)).toMatchObject({ outlineWidth: 0 });
+    fireEvent(screen.getByTestId('login-mobile'), 'blur');
+    expect(border()).not.toMatchObject({ borderColor: Colors.primary });
   });
 });

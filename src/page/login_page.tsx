@@ -1,72 +1,73 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Keyboard, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { AppLink, AppPressable } from '../component/custom/app_pressable';
 import { Colors } from '../constants/colors';
-import { currentTheme } from '../constants/theme';
 import { LOGIN_TYPE_MAIN, LOGIN_TYPE_STAFF, LoginController } from '../controller/login_controller';
-import { Nav } from '../core/nav';
-import { screenAdapt, sp, w } from '../core/screen_adapt';
+import { useScreenRoute } from '../core/route_input';
+import { screenAdapt, w } from '../core/screen_adapt';
+import { themedStyles } from '../core/themed_styles';
 import { useController } from '../core/use_controller';
-import { ViewUtil } from '../utils/view_util';
-import { AgreementSheet } from './login/agreement_sheet';
-import { chooseAccount } from './login/select_photog_account_dialog';
+import { usePressGuard } from '../core/use_press_guard';
 
-/** Logs in under the loading overlay; a success replaces every route by the main frame. */
-export async function loginAndEnter(c: LoginController): Promise<void> {
-  ViewUtil.waitLoading();
-  let ok = false;
-  try {
-    ok = await c.login();
-  } finally {
-    await ViewUtil.closeLoading();
-  }
-  if (ok) Nav.replaceAll('nav');
-}
-
-// The account dialog sits above the page while the loading overlay waits for
-// the choice; the overlay is lifted for the dialog and put back after it.
-async function chooseUnderLoading(...args: Parameters<typeof chooseAccount>) {
-  await ViewUtil.closeLoading();
-  try {
-    return await chooseAccount(...args);
-  } finally {
-    ViewUtil.waitLoading();
-  }
-}
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
+  page: { flex: 1, alignItems: 'center', backgroundColor: t.pageBackground },
+  column: { width: w(315), marginTop: screen.height * 0.14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: t.text, fontSize: sp(32), fontWeight: '800' },
+  subtitle: { color: t.text, opacity: 0.8, fontSize: sp(15), marginTop: w(8) },
+  tabs: { flexDirection: 'row', marginTop: w(40), alignItems: 'flex-start' },
+  tab: { marginRight: w(30), alignItems: 'center' },
+  tabText: { color: t.text, fontSize: sp(20) },
+  tabBar: { marginTop: w(4), height: w(3), borderRadius: w(2), backgroundColor: Colors.primary },
+  // The theme's input decoration: a border of width 1, the primary colour while focused.
+  field: {
+    height: w(48),
+    borderRadius: w(t.input.borderRadius),
+    backgroundColor: t.input.fill,
+    borderWidth: 1,
+    borderColor: t.input.enabledBorder,
+    marginTop: w(20),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(12),
+  },
+  fieldFocused: { borderColor: t.input.focusedBorder },
+  // The field draws its own focus; the browser's ring would sit on the countdown text.
+  input: { flex: 1, color: t.text, fontSize: sp(16), height: '100%', outlineWidth: 0 },
+  hint: { color: t.input.hint },
+  prefix: { flexDirection: 'row', alignItems: 'center', paddingRight: w(10) },
+  prefixText: { color: t.text, fontSize: sp(16) },
+  prefixArrow: { color: t.text, opacity: 0.5, fontSize: sp(10), marginLeft: w(4) },
+  codeButton: { color: Colors.primary, fontSize: sp(14), fontWeight: '500' },
+  agreement: { width: w(305), marginTop: w(20) },
+  box: { borderRadius: w(3), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
+  tick: { color: Colors.black, fontSize: sp(12), fontWeight: '700', lineHeight: sp(14) },
+  agreementText: { color: t.text, opacity: 0.6, fontSize: sp(13) },
+  agreementLink: { color: Colors.primary, fontSize: sp(13) },
+  submit: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', width: w(315), height: w(49), borderRadius: w(4), marginTop: w(30) },
+  submitText: { color: Colors.black, fontSize: sp(16), fontWeight: '600' },
+}));
 
 const TypeTab = observer(function TypeTab({ c, type, label }: { c: LoginController; type: number; label: string }) {
+  const s = useStyles();
   const selected = c.loginType === type;
   const bar = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(bar, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [selected, bar]);
-  const t = currentTheme();
   return (
-    <Pressable
-      onPress={() => c.changeLoginType(type)}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      testID={`login-type-${type}`}
-      style={{ marginRight: w(30), alignItems: 'center' }}
-    >
-      <Text style={{ color: t.text, fontSize: sp(20), opacity: selected ? 1 : 0.4, fontWeight: selected ? '600' : '400' }}>{label}</Text>
-      <Animated.View
-        style={{
-          marginTop: w(4),
-          height: w(3),
-          borderRadius: w(2),
-          backgroundColor: Colors.primary,
-          width: bar.interpolate({ inputRange: [0, 1], outputRange: [0, w(20)] }),
-        }}
-      />
+    <Pressable onPress={() => c.changeLoginType(type)} accessibilityRole="tab" aria-selected={selected} testID={`login-type-${type}`} style={s.tab}>
+      <Text style={[s.tabText, { opacity: selected ? 1 : 0.4, fontWeight: selected ? '600' : '400' }]}>{label}</Text>
+      <Animated.View style={[s.tabBar, { width: bar.interpolate({ inputRange: [0, 1], outputRange: [0, w(20)] }) }]} />
     </Pressable>
   );
 });
 
 /** The agreement line; it shakes sideways when a login is tried without the agreement. */
 const AgreementLine = observer(function AgreementLine({ c }: { c: LoginController }) {
-  const t = currentTheme();
+  const s = useStyles();
   const shake = useRef(new Animated.Value(0)).current;
   const first = useRef(true);
   useEffect(() => {
@@ -81,127 +82,117 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: LoginControlle
   const steps = 32;
   const inputRange = Array.from({ length: steps + 1 }, (_, i) => i / steps);
   const translateX = shake.interpolate({ inputRange, outputRange: inputRange.map((v) => 10 * Math.sin(8 * Math.PI * v)) });
-  const boxScale = screenAdapt.isTablet ? 1 : 0.85;
+  const side = w(18) * (screenAdapt.isTablet ? 1 : 0.85);
+  const box = c.isAgreed
+    ? { borderColor: Colors.primary, backgroundColor: Colors.primary, opacity: 1 }
+    : { borderColor: s.agreementText.color, backgroundColor: 'transparent', opacity: 0.5 };
   return (
-    <Animated.View style={{ width: w(305), marginTop: w(20), transform: [{ translateX }] }} testID="agreement-line">
-      <Pressable onPress={c.toggleAgreed} style={styles.row} accessibilityRole="checkbox" aria-checked={c.isAgreed} testID="agreement-toggle">
-        <View
-          style={{
-            width: w(18) * boxScale,
-            height: w(18) * boxScale,
-            borderRadius: w(3),
-            borderWidth: 1.5,
-            borderColor: c.isAgreed ? Colors.primary : t.text,
-            backgroundColor: c.isAgreed ? Colors.primary : 'transparent',
-            opacity: c.isAgreed ? 1 : 0.5,
-            alignItems: 'center',
-            justifyContent: 'center',
-            marginRight: w(6),
-          }}
-        >
-          {c.isAgreed && <Text style={{ color: Colors.black, fontSize: sp(12), fontWeight: '700', lineHeight: sp(14) }}>✓</Text>}
-        </View>
-        <Text style={{ color: t.text, opacity: 0.6, fontSize: sp(13) }}>已阅读并同意岚序</Text>
-        <Text style={{ color: Colors.primary, fontSize: sp(13) }} onPress={c.openAgreement} testID="login-agreement-link">
+    <Animated.View style={[s.agreement, { transform: [{ translateX }] }]} testID="agreement-line">
+      <Pressable onPress={c.toggleAgreed} style={s.row} accessibilityRole="checkbox" aria-checked={c.isAgreed} testID="agreement-toggle">
+        <View style={[s.box, box, { width: side, height: side }]}>{c.isAgreed && <Text style={s.tick}>✓</Text>}</View>
+        <Text style={s.agreementText}>已阅读并同意岚序</Text>
+        <AppLink style={s.agreementLink} onPress={c.openAgreement} testID="login-agreement-link">
           《用户协议》
-        </Text>
+        </AppLink>
       </Pressable>
     </Animated.View>
   );
 });
 
+/**
+ * A field box in the theme's input decoration; its border follows the focus
+ * of the input inside. An observer: what its children read is tracked here.
+ */
+const Field = observer(function Field({ children }: { children: (focus: Pick<TextInputProps, 'onFocus' | 'onBlur'>) => React.ReactNode }) {
+  const s = useStyles();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[s.field, focused && s.fieldFocused]}>
+      {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
+    </View>
+  );
+});
+
 /** Login by mobile number and SMS code, as main account or staff member. */
 export const LoginPage = observer(function LoginPage() {
+  const route = useScreenRoute('login');
   const c = useController(LoginController, () => new LoginController(), { permanent: true });
-  const t = currentTheme();
+  const s = useStyles();
   const codeInput = useRef<TextInput>(null);
+  // The button and the keyboard's "done" share one guard: one login at a time.
+  const submit = usePressGuard(c.submit);
 
-  useEffect(() => {
-    c.accountChooser = chooseUnderLoading;
-  }, [c]);
+  useEffect(() => c.showsOn(route), [c, route]);
   useEffect(() => {
     if (c.codeFocusRequest > 0) codeInput.current?.focus();
   }, [c.codeFocusRequest]);
 
-  const field = {
-    height: w(48),
-    borderRadius: w(t.input.borderRadius),
-    backgroundColor: t.input.fill,
-    marginTop: w(20),
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    paddingHorizontal: w(12),
-  };
-  const input = { flex: 1, color: t.text, fontSize: sp(16), height: '100%' as const };
-
   return (
-    <Pressable style={[styles.page, { backgroundColor: t.pageBackground }]} onPress={Keyboard.dismiss} accessible={false} testID="login-page">
-      <View style={{ width: w(315), marginTop: screenAdapt.screenHeight * 0.14 }}>
-        <Text style={{ color: t.text, fontSize: sp(32), fontWeight: '800' }}>快速登录</Text>
-        <Text style={{ color: t.text, opacity: 0.8, fontSize: sp(15), marginTop: w(8) }}>使用手机号直接登录，无需注册</Text>
+    <Pressable style={s.page} onPress={Keyboard.dismiss} accessible={false} testID="login-page">
+      <View style={s.column}>
+        <Text style={s.title}>快速登录</Text>
+        <Text style={s.subtitle}>使用手机号直接登录，无需注册</Text>
 
-        <View style={[styles.row, { marginTop: w(40), alignItems: 'flex-start' }]}>
+        <View style={s.tabs}>
           <TypeTab c={c} type={LOGIN_TYPE_MAIN} label="主账号" />
           <TypeTab c={c} type={LOGIN_TYPE_STAFF} label="子账号" />
         </View>
 
-        <View style={field}>
-          <Pressable onPress={() => void c.choosePrefix()} style={[styles.row, { paddingRight: w(10) }]} accessibilityRole="button" testID="login-prefix">
-            <Text style={{ color: t.text, fontSize: sp(16) }}>+{c.mobileNumPrefix}</Text>
-            <Text style={{ color: t.text, opacity: 0.5, fontSize: sp(10), marginLeft: w(4) }}>▼</Text>
-          </Pressable>
-          <TextInput
-            value={c.mobile}
-            onChangeText={c.setMobile}
-            placeholder="输入您的手机号"
-            placeholderTextColor={t.input.hint}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            returnKeyType="done"
-            maxLength={11}
-            onSubmitEditing={c.submitMobile}
-            style={input}
-            testID="login-mobile"
-          />
-        </View>
+        <Field>
+          {(focus) => (
+            <>
+              <AppPressable onPress={c.choosePrefix} style={s.prefix} accessibilityRole="button" testID="login-prefix">
+                <Text style={s.prefixText}>+{c.mobileNumPrefix}</Text>
+                <Text style={s.prefixArrow}>▼</Text>
+              </AppPressable>
+              <TextInput
+                {...focus}
+                value={c.mobile}
+                onChangeText={c.setMobile}
+                placeholder="输入您的手机号"
+                placeholderTextColor={s.hint.color}
+                keyboardType="phone-pad"
+                inputMode="tel"
+                returnKeyType="done"
+                maxLength={11}
+                onSubmitEditing={c.submitMobile}
+                style={s.input}
+                testID="login-mobile"
+              />
+            </>
+          )}
+        </Field>
 
-        <View style={field}>
-          <TextInput
-            ref={codeInput}
-            value={c.code}
-            onChangeText={c.setCode}
-            placeholder="输入验证码"
-            placeholderTextColor={t.input.hint}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={6}
-            onSubmitEditing={() => void loginAndEnter(c)}
-            style={input}
-            testID="login-code"
-          />
-          <Pressable onPress={() => void c.requestCode()} accessibilityRole="button" testID="login-get-code">
-            <Text style={{ color: Colors.primary, fontSize: sp(14), fontWeight: '500' }}>{c.codeButtonText}</Text>
-          </Pressable>
-        </View>
+        <Field>
+          {(focus) => (
+            <>
+              <TextInput
+                {...focus}
+                ref={codeInput}
+                value={c.code}
+                onChangeText={c.setCode}
+                placeholder="输入验证码"
+                placeholderTextColor={s.hint.color}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={6}
+                onSubmitEditing={submit}
+                style={s.input}
+                testID="login-code"
+              />
+              <AppPressable onPress={c.requestCode} accessibilityRole="button" testID="login-get-code">
+                <Text style={s.codeButton}>{c.codeButtonText}</Text>
+              </AppPressable>
+            </>
+          )}
+        </Field>
 
         <AgreementLine c={c} />
 
-        <Pressable
-          onPress={() => void loginAndEnter(c)}
-          accessibilityRole="button"
-          testID="login-submit"
-          style={[styles.submit, { width: w(315), height: w(49), borderRadius: w(4), marginTop: w(30) }]}
-        >
-          <Text style={{ color: Colors.black, fontSize: sp(16), fontWeight: '600' }}>登录</Text>
+        <Pressable onPress={submit} accessibilityRole="button" testID="login-submit" style={s.submit}>
+          <Text style={s.submitText}>登录</Text>
         </Pressable>
       </View>
-      {c.agreementSheetOpen && <AgreementSheet onAnswer={c.answerAgreement} onOpenAgreement={c.openAgreement} />}
     </Pressable>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  submit: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
 });

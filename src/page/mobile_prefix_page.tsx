@@ -1,46 +1,43 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from '../component/common/my_app_bar';
-import { currentTheme } from '../constants/theme';
+import { AppPressable } from '../component/custom/app_pressable';
 import { MobilePrefixController } from '../controller/mobile_prefix_controller';
-import { Nav } from '../core/nav';
-import { sp, w } from '../core/screen_adapt';
+import { useScreenRoute } from '../core/route_input';
+import { themedStyles } from '../core/themed_styles';
 import { useController } from '../core/use_controller';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.dark ? '#444444' : '#CCCCCC', opacity: 0.5, marginHorizontal: w(20) },
+  footer: { height: w(100) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: w(40), paddingHorizontal: w(20) },
+  text: { color: t.text, fontSize: sp(15) },
+}));
 
 /** The country or region list of the login page; a tap goes back with its calling code. */
 export const MobilePrefixSelectorPage = observer(function MobilePrefixSelectorPage() {
-  const c = useController(MobilePrefixController, () => new MobilePrefixController());
-  const t = currentTheme();
+  const route = useScreenRoute('login/prefix');
+  const c = useController(MobilePrefixController, () => new MobilePrefixController(route));
+  const s = useStyles();
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: t.pageBackground }} edges={['top', 'left', 'right']} testID="prefix-page">
-      <MyAppBar title="选择国家或地区" onBack={() => Nav.back()} />
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="prefix-page">
+      <MyAppBar title="选择国家或地区" onBack={c.leave} />
       <FlatList
         data={c.prefixList}
         keyExtractor={(item) => `${item.prefix}-${item.name}`}
-        ItemSeparatorComponent={() => (
-          <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: t.dark ? '#444444' : '#CCCCCC', opacity: 0.5, marginHorizontal: w(20) }} />
-        )}
-        ListFooterComponent={<View style={{ height: w(100) }} />}
+        ItemSeparatorComponent={() => <View style={s.separator} />}
+        ListFooterComponent={<View style={s.footer} />}
         renderItem={({ item }) => (
-          <Pressable
-            onPress={() => c.choose(item.prefix)}
-            accessibilityRole="button"
-            testID={`prefix-${item.prefix}`}
-            style={[styles.row, { height: w(40), paddingHorizontal: w(20) }]}
-          >
-            <Text style={{ color: t.text, fontSize: sp(15) }}>{item.name}</Text>
-            <Text style={{ color: t.text, fontSize: sp(15) }}>+{item.prefix}</Text>
-          </Pressable>
+          <AppPressable onPress={() => c.choose(item.prefix)} accessibilityRole="button" testID={`prefix-${item.prefix}`} style={s.row}>
+            <Text style={s.text}>{item.name}</Text>
+            <Text style={s.text}>+{item.prefix}</Text>
+          </AppPressable>
         )}
       />
     </SafeAreaView>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

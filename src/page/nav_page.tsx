@@ -1,13 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentTheme } from '../constants/theme';
 import { DoubleBackExit } from '../controller/double_back_exit';
 import { NavController } from '../controller/nav_controller';
 import { navFrameHooks } from '../controller/nav_frame_hooks';
+import { screenAdapt } from '../core/screen_adapt';
 import { useController } from '../core/use_controller';
 import { appExit } from '../platform/app_exit';
 import { backKey } from '../platform/back_key';
@@ -122,7 +123,6 @@ const TabPages = observer(function TabPages({ index }: { index: number }) {
 export const NavPage = observer(function NavPage() {
   const c = useController(NavController, () => new NavController());
   const t = currentTheme();
-  const { width, height } = useWindowDimensions();
   const focused = useIsFocused();
 
   // The frame's companions (the upload queue's controller) live as long as the frame.
@@ -139,7 +139,8 @@ export const NavPage = observer(function NavPage() {
     });
   }, [focused, backExit]);
 
-  const wide = width > height;
+  // The screen's size has one source: the bar or the rail follows a rotation or a resized window.
+  const wide = screenAdapt.isLandscape;
   const pages = <TabPages index={c.tabIndex} />;
   return (
     <View style={[styles.page, { backgroundColor: t.pageBackground }]} testID="nav-page">

@@ -10,18 +10,19 @@ import { MyAppBar } from '../component/common/my_app_bar';
 import { currentTheme } from '../constants/theme';
 import { WebController } from '../controller/web_controller';
 import { Nav } from '../core/nav';
-import { useRouteParameters } from '../core/route_input';
+import { useRouteParameters, useScreenRoute } from '../core/route_input';
 import { screenAdapt, sp } from '../core/screen_adapt';
 import { PlatformWebView } from '../platform/web_view';
 import { useController } from '../core/use_controller';
 
 export const WebPage = observer(function WebPage() {
-  const params = useRouteParameters();
+  const route = useScreenRoute('web');
+  const params = useRouteParameters('web');
   const c = useController(WebController, () => new WebController(params));
   const t = currentTheme();
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: t.pageBackground }} edges={['top', 'bottom', 'left', 'right']}>
-      <MyAppBar title={c.title} onBack={() => Nav.back()} />
+      <MyAppBar title={c.title} onBack={() => Nav.back(route)} />
       <View style={{ flex: 1 }}>
         {c.urlAllowed ? (
           <PlatformWebView

@@ -1,6 +1,11 @@
 import { runInAction } from 'mobx';
 
 import { bus, Events } from '../event_bus';
+import type { PhotoCombo } from '../model/photo_combo';
+import type { PhotoDraft } from '../model/photo_draft';
+import type { PhotoFinal } from '../model/photo_final';
+import type { PhotoPort } from '../model/photo_port';
+import type { PhotoTrailer } from '../model/photo_trailer';
 import type { ExifMap, ReadShootingTime } from './photo_metadata';
 import { PhotoKind } from './photo_kind';
 import type { UploadItem } from './upload_item';
@@ -135,24 +140,42 @@ export async function registerOnce(item: UploadItem, registrar: Registrar, annou
   return checkServerSuccess(answer, item);
 }
 
-/** The events of a registered photo, in their order (the combo cover only tells its combo). */
+/**
+ * The events of a registered photo, in their order (the combo cover only tells
+ * its combo). The photo is the record the backend answered with, of the kind's
+ * own type.
+ */
 export function announceRegistered(item: UploadItem, photo: unknown): void {
   const id = item.target.id;
   if (item.type === PhotoKind.combo && item.isCover === true) {
     bus.emit(Events.comboUpdated, { value: id });
     return;
   }
-  const plan = EVENTS[item.type];
-  if (!plan) return;
-  bus.emit(Events.storageUpdated);
-  bus.emit(plan.owner, { value: id });
-  bus.emit(plan.success, { [plan.ownerKey]: id, photo });
+  switch (item.type) {
+    case PhotoKind.trailer:
+      bus.emit(Events.storageUpdated);
+      bus.emit(Events.projectUpdated, { value: id });
+      bus.emit(Events.uploadTrailerSuccess, { projectId: id, photo: photo as PhotoTrailer });
+      return;
+    case PhotoKind.draft:
+      bus.emit(Events.storageUpdated);
+      bus.emit(Events.projectUpdated, { value: id });
+      bus.emit(Events.uploadDraftSuccess, { projectId: id, photo: photo as PhotoDraft });
+      return;
+    case PhotoKind.final:
+      bus.emit(Events.storageUpdated);
+      bus.emit(Events.projectUpdated, { value: id });
+      bus.emit(Events.uploadFinalSuccess, { projectId: id, photo: photo as PhotoFinal });
+      return;
+    case PhotoKind.portfolio:
+      bus.emit(Events.storageUpdated);
+      bus.emit(Events.portfolioUpdated, { value: id });
+      bus.emit(Events.uploadPortSuccess, { portfolioId: id, photo: photo as PhotoPort });
+      return;
+    case PhotoKind.combo:
+      bus.emit(Events.storageUpdated);
+      bus.emit(Events.comboUpdated, { value: id });
+      bus.emit(Events.uploadComboSuccess, { comboId: id, photo: photo as PhotoCombo });
+      return;
+  }
 }
-
-const EVENTS: Record<number, { owner: string; success: string; ownerKey: string }> = {
-  [PhotoKind.trailer]: { owner: Events.projectUpdated, success: Events.uploadTrailerSuccess, ownerKey: 'projectId' },
-  [PhotoKind.draft]: { owner: Events.projectUpdated, success: Events.uploadDraftSuccess, ownerKey: 'projectId' },
-  [PhotoKind.final]: { owner: Events.projectUpdated, success: Events.uploadFinalSuccess, ownerKey: 'projectId' },
-  [PhotoKind.portfolio]: { owner: Events.portfolioUpdated, success: Events.uploadPortSuccess, ownerKey: 'portfolioId' },
-  [PhotoKind.combo]: { owner: Events.comboUpdated, success: Events.uploadComboSuccess, ownerKey: 'comboId' },
-};

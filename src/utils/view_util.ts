@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
-import { createElement, type ReactNode } from 'react';
-import { Dimensions, Linking, PixelRatio } from 'react-native';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { Linking, PixelRatio } from 'react-native';
 
 import { ConfirmDialog } from '../component/common/confirm_dialog';
 import { MobileNotSupportDialog } from '../component/common/mobile_not_support_dialog';
@@ -8,7 +8,8 @@ import { NoticeDialog } from '../component/common/notice_dialog';
 import { viewHostStore, type DialogHandle, type DialogOptions } from '../component/common/view_host_store';
 import { themeState } from '../constants/theme';
 import { config } from '../config';
-import { isTabletWidth } from '../core/screen_adapt';
+import type { ScreenRoute } from '../core/nav';
+import { isTabletWidth, screenAdapt } from '../core/screen_adapt';
 import { debugLog } from './log';
 
 // Transient feedback and decisions, callable from screens, controllers and
@@ -51,19 +52,42 @@ function hostOf(address: string): string {
   return m[1].replace(/^[^@]*@/, '').replace(/:\d+$/, '');
 }
 
+/** A dialog that `ViewUtil.ask` can show: it answers through its `answer` prop. */
+export type AnswerOf<P> = P extends { answer: (value: infer T) => void } ? T : never;
+
+export interface AskOptions extends Omit<DialogOptions, 'scope' | 'onDismiss'> {
+  /**
+   * The screen the dialog belongs to: drawn on it, beneath routes opened
+   * later (a document opened from the dialog), holding the back key only while
+   * that screen is on top. Without it the dialog floats above every route.
+   */
+  over?: ScreenRoute;
+}
+
 /**
- * Closes a dialog for the first of its buttons only: a quick second tap lands
- * before the closed dialog has left the screen and must not act again. True
- * for the first call.
+ * Shows `Dialog` with `props` plus its `answer`. The first answer closes the
+ * dialog and is handed to `settle`; a later one (the second tap of a double
+ * tap, landing before the dialog has left) is ignored. A dismissal (a tap
+ * outside, the back key) settles with undefined.
  */
-function once(close: () => void): () => boolean {
-  let answered = false;
-  return () => {
-    if (answered) return false;
-    answered = true;
-    close();
-    return true;
+function present<P extends { answer: (value: never) => void }>(
+  Dialog: ComponentType<P>,
+  props: Omit<P, 'answer'>,
+  options: AskOptions,
+  settle: (answer: AnswerOf<P> | undefined) => void,
+): DialogHandle {
+  let settled = false;
+  const finish = (value: AnswerOf<P> | undefined) => {
+    if (settled) return;
+    settled = true;
+    handle.close();
+    settle(value);
   };
+  const { over, ...rest } = options;
+  const element = createElement(Dialog, { ...props, answer: (value: AnswerOf<P>) => finish(value) } as unknown as P);
+  const handle = viewHostStore.openDialog(element, { ...rest, scope: over?.key });
+  void handle.closed.then(() => finish(undefined));
+  return handle;
 }
 
 export class ViewUtil {
@@ -87,7 +111,7 @@ export class ViewUtil {
   }
 
   /** True when the screen is at least 600 wide. */
-  static isTablet(width: number = Dimensions.get('window').width): boolean {
+  static isTablet(width: number = screenAdapt.screenWidth): boolean {
     return isTabletWidth(width);
   }
 
@@ -109,67 +133,68 @@ export class ViewUtil {
   }
 
   /**
+   * Asks the user through a dialog and completes with its answer, or with
+   * undefined when the dialog was dismissed. The dialog component answers by
+   * its `answer` prop; only the first answer counts.
+   *
+   *   const account = await ViewUtil.ask(SelectPhotogAccountDialog, { accounts });
+   */
+  static ask<P extends { answer: (value: never) => void }>(
+    Dialog: ComponentType<P>,
+    props: Omit<P, 'answer'>,
+    options: AskOptions = {},
+  ): Promise<AnswerOf<P> | undefined> {
+    return new Promise((resolve) => {
+      present(Dialog, props, options, resolve);
+    });
+  }
+
+  /**
    * Asks for a decision. Completes when the dialog has closed: true after
    * confirm, false after cancel or a tap outside (which calls neither function).
    */
   static showConfirmDialog(onConfirm: () => void, title: string, opts: ConfirmDialogOptions = {}): Promise<boolean> {
     let confirmed = false;
-    let handle: DialogHandle | null = null;
-    const answer = once(() => handle?.close());
-    handle = viewHostStore.openDialog(
-      createElement(ConfirmDialog, {
+    const handle = present(
+      ConfirmDialog,
+      {
         title,
         content: opts.content,
         subTitle: opts.subTitle,
         cancelText: opts.cancelText ?? '再想想',
         confirmText: opts.confirmText ?? '我确定',
         buttonWidth: ViewUtil.isTablet() ? 130 : 124,
-        onCancel: () => {
-          if (answer()) opts.onCancel?.();
-        },
-        onConfirm: () => {
-          if (!answer()) return;
+      },
+      {},
+      (answer) => {
+        if (answer === true) {
           confirmed = true;
           onConfirm();
-        },
-      }),
+        } else if (answer === false) {
+          opts.onCancel?.();
+        }
+      },
     );
     return handle.closed.then(() => confirmed);
   }
 
   /** The two-button confirmation around the caller's own content; returns at once. */
   static showCustomConfirmDialog(content: ReactNode, onConfirm: () => void, opts: { title?: string } = {}): void {
-    let handle: DialogHandle | null = null;
-    const answer = once(() => handle?.close());
-    handle = viewHostStore.openDialog(
-      createElement(ConfirmDialog, {
-        title: opts.title ?? '',
-        content,
-        cancelText: '再想想',
-        confirmText: '我确定',
-        buttonWidth: 120,
-        onCancel: () => void answer(),
-        onConfirm: () => {
-          if (answer()) onConfirm();
-        },
-      }),
+    present(
+      ConfirmDialog,
+      { title: opts.title ?? '', content, cancelText: '再想想', confirmText: '我确定', buttonWidth: 120 },
+      {},
+      (answer) => {
+        if (answer === true) onConfirm();
+      },
     );
   }
 
   /** A notice with one button, which closes it and then calls `onButton`. */
   static showDialog(buttonText: string, content: ReactNode, onButton: () => void, title: string): void {
-    let handle: DialogHandle | null = null;
-    const answer = once(() => handle?.close());
-    handle = viewHostStore.openDialog(
-      createElement(NoticeDialog, {
-        title,
-        content,
-        buttonText,
-        onButton: () => {
-          if (answer()) onButton();
-        },
-      }),
-    );
+    present(NoticeDialog, { title, content, buttonText }, {}, (answer) => {
+      if (answer === true) onButton();
+    });
   }
 
   /** Tells that a feature is on the desktop client only, with the site to get it from. */

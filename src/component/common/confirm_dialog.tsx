@@ -16,8 +16,8 @@ export interface ConfirmDialogProps {
   confirmText: string;
   /** Width of each button in design units. */
   buttonWidth: number;
-  onCancel: () => void;
-  onConfirm: () => void;
+  /** true for confirm, false for cancel; asked through `ViewUtil.ask`. */
+  answer: (confirmed: boolean) => void;
 }
 
 /** Title, content, then cancel and confirm side by side. */
@@ -35,8 +35,8 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: ConfirmDialo
     <DialogCard title={props.title} testID="confirm-dialog">
       {body}
       <View style={{ flexDirection: 'row', justifyContent: 'center', gap: w(8), marginTop: tablet ? w(10) + w(12) : w(12), marginBottom: w(10), marginHorizontal: w(12) }}>
-        <TextButton label={props.cancelText} onPress={props.onCancel} width={w(props.buttonWidth)} height={w(38)} testID="confirm-dialog-cancel" />
-        <FilledButton label={props.confirmText} onPress={props.onConfirm} width={w(props.buttonWidth)} height={w(38)} testID="confirm-dialog-confirm" />
+        <TextButton label={props.cancelText} onPress={() => props.answer(false)} width={w(props.buttonWidth)} height={w(38)} testID="confirm-dialog-cancel" />
+        <FilledButton label={props.confirmText} onPress={() => props.answer(true)} width={w(props.buttonWidth)} height={w(38)} testID="confirm-dialog-confirm" />
       </View>
     </DialogCard>
   );

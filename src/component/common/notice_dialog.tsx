@@ -9,16 +9,17 @@ export interface NoticeDialogProps {
   title: string;
   content: ReactNode;
   buttonText: string;
-  onButton: () => void;
+  /** Its one button; asked through `ViewUtil.ask`. */
+  answer: (pressed: true) => void;
 }
 
 /** A notice with one button under the caller's content. */
-export function NoticeDialog({ title, content, buttonText, onButton }: NoticeDialogProps) {
+export function NoticeDialog({ title, content, buttonText, answer }: NoticeDialogProps) {
   return (
     <DialogCard title={title} testID="notice-dialog">
       {content}
       <View style={{ marginTop: w(12), marginBottom: w(10), alignItems: 'center' }}>
-        <TextButton label={buttonText} onPress={onButton} width={w(160)} height={w(38)} testID="notice-dialog-button" />
+        <TextButton label={buttonText} onPress={() => answer(true)} width={w(160)} height={w(38)} testID="notice-dialog-button" />
       </View>
     </DialogCard>
   );

@@ -3,39 +3,88 @@
 //   <View style={{ flex: 1 }}><NavigationContainer …/><ViewHost /></View>
 // Controllers and services then use ViewUtil without touching React.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useSyncExternalStore } from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { sp, w } from '../../core/screen_adapt';
+import { useScreenFocused } from '../../core/use_screen_focused';
 import { backKey } from '../../platform/back_key';
 import { DialogContext } from './dialog_context';
 import { LoadingDialog } from './loading_dialog';
 import { viewHostStore, type DialogEntry, type ToastEntry } from './view_host_store';
 
-export const ViewHost = observer(function ViewHost() {
-  const snap = useSyncExternalStore(viewHostStore.subscribe, viewHostStore.getSnapshot, viewHostStore.getSnapshot);
-  const busy = snap.loading || snap.dialogs.length > 0;
+function useHostSnapshot() {
+  return useSyncExternalStore(viewHostStore.subscribe, viewHostStore.getSnapshot, viewHostStore.getSnapshot);
+}
 
-  // While a dialog or the loading overlay is up the back key belongs to it:
-  // it closes a dialog that allows it and never walks the screens beneath.
+/**
+ * While a dialog of this scope is up (and, for a screen's dialogs, while that
+ * screen is on top) the back key belongs to it: it closes a dialog that allows
+ * it and never walks the screens beneath. The one place that subscribes for
+ * dialogs; the dialogs themselves never do.
+ */
+function useDialogBackKey(scope: string | null, active: boolean): void {
   useEffect(() => {
-    if (!busy) return undefined;
+    if (!active) return undefined;
     return backKey.addListener(() => {
-      if (!viewHostStore.isLoading()) viewHostStore.dismissTop();
+      if (!viewHostStore.isLoading()) viewHostStore.dismissTop(scope);
       return true;
     });
-  }, [busy]);
+  }, [scope, active]);
+}
 
+export const ViewHost = observer(function ViewHost() {
+  const snap = useHostSnapshot();
+  const dialogs = viewHostStore.dialogsOf(snap, null);
+  useDialogBackKey(null, snap.loading || dialogs.length > 0);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {snap.dialogs.map((d) => <DialogLayer key={d.id} entry={d} />)}
+      {dialogs.map((d) => <DialogLayer key={d.id} entry={d} />)}
       {snap.loading && <LoadingLayer />}
       {snap.toast && <ToastView toast={snap.toast} />}
     </View>
   );
 });
+
+/** The dialogs asked over one screen; `withScreenDialogs` puts it on every screen. */
+export function ScreenDialogHost({ scope }: { scope: string }) {
+  const snap = useHostSnapshot();
+  // A screen that goes takes the dialogs asked over it along (their askers get no answer).
+  useEffect(() => () => viewHostStore.closeScope(scope), [scope]);
+  const focused = useScreenFocused();
+  const dialogs = viewHostStore.dialogsOf(snap, scope);
+  useDialogBackKey(scope, focused && dialogs.length > 0);
+  if (dialogs.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dialogs.map((d) => <DialogLayer key={d.id} entry={d} />)}
+    </View>
+  );
+}
+
+const hosted = new WeakMap<ComponentType, ComponentType>();
+
+/** A route's screen with the dialogs asked over it (`ViewUtil.ask(…, { over: route })`) drawn on top. */
+export function withScreenDialogs(Screen: ComponentType): ComponentType {
+  let Hosted = hosted.get(Screen);
+  if (!Hosted) {
+    const Inner = Screen;
+    Hosted = function ScreenWithDialogs() {
+      const route = useRoute();
+      return (
+        <View style={styles.screen}>
+          <Inner />
+          <ScreenDialogHost scope={route.key} />
+        </View>
+      );
+    };
+    hosted.set(Screen, Hosted);
+  }
+  return Hosted;
+}
 
 const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntry }) {
   const barrier = entry.barrierColor ?? currentTheme().dialog.barrier;
@@ -44,8 +93,8 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
         onPress={() => {
-          const top = viewHostStore.getSnapshot().dialogs.at(-1);
-          if (top?.id === entry.id) viewHostStore.dismissTop();
+          const top = viewHostStore.dialogsOf(viewHostStore.getSnapshot(), entry.scope).at(-1);
+          if (top?.id === entry.id) viewHostStore.dismissTop(entry.scope);
         }}
         accessible={false}
         testID="dialog-barrier"
@@ -84,5 +133,6 @@ function ToastView({ toast }: { toast: ToastEntry }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,13 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Called when the dialog was dismissed by a tap outside or the back key. */
   onDismiss?: () => void;
+  /**
+   * The navigator key of the route whose screen shows the dialog: drawn on
+   * that screen (beneath routes opened later, such as a document opened from
+   * the dialog) and holding the back key only while that screen is on top.
+   * Without it the dialog floats above every route.
+   */
+  scope?: string;
 }
 
 export interface DialogEntry {
@@ -19,6 +26,7 @@ export interface DialogEntry {
   readonly content: ReactNode;
   readonly dismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly scope: string | null;
 }
 
 export interface DialogHandle {
@@ -78,7 +86,7 @@ export const viewHostStore = {
     let settle: () => void = () => {};
     const closed = new Promise<void>((resolve) => { settle = resolve; });
     open = [...open, {
-      entry: { id, content, dismissible: options.dismissible ?? true, barrierColor: options.barrierColor },
+      entry: { id, content, dismissible: options.dismissible ?? true, barrierColor: options.barrierColor, scope: options.scope ?? null },
       onDismiss: options.onDismiss,
       settle,
     }];
@@ -96,9 +104,14 @@ export const viewHostStore = {
     return true;
   },
 
-  /** A tap outside or the back key on the top dialog: closes it when it allows that. */
-  dismissTop(): boolean {
-    const top = open[open.length - 1];
+  /** Closes every dialog of a scope (its screen has gone). */
+  closeScope(scope: string): void {
+    for (const d of open.filter((o) => o.entry.scope === scope)) viewHostStore.closeDialog(d.entry.id);
+  },
+
+  /** A tap outside or the back key on the top dialog of a scope: closes it when it allows that. */
+  dismissTop(scope: string | null = null): boolean {
+    const top = open.filter((d) => d.entry.scope === scope).at(-1);
     if (!top || !top.entry.dismissible) return false;
     viewHostStore.closeDialog(top.entry.id);
     top.onDismiss?.();
@@ -107,6 +120,11 @@ export const viewHostStore = {
 
   hasDialog(): boolean {
     return open.length > 0;
+  },
+
+  /** The dialogs of one scope, bottom first (null: those above every route). */
+  dialogsOf(snap: HostSnapshot, scope: string | null): readonly DialogEntry[] {
+    return snap.dialogs.filter((d) => d.scope === scope);
   },
 
   showLoading(): void {

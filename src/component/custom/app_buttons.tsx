@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { currentTheme } from '../../constants/theme';
 import { sp, w } from '../../core/screen_adapt';
+import type { PressAction } from '../../core/use_press_guard';
+import { AppPressable } from './app_pressable';
 
 export interface AppButtonProps {
   label: string;
-  onPress: () => void;
+  /** Presses are ignored while the promise this returns is pending. */
+  onPress: PressAction;
   width?: number | '100%';
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -17,14 +20,14 @@ export interface AppButtonProps {
 function ButtonFace({ label, onPress, width, height, style, testID, face, ink }: AppButtonProps & { face: string; ink: string }) {
   const t = currentTheme();
   return (
-    <Pressable
+    <AppPressable
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
       style={[{ width, height, borderRadius: w(t.button.borderRadius), backgroundColor: face, alignItems: 'center', justifyContent: 'center' }, style]}
     >
       <Text style={{ color: ink, fontSize: sp(t.button.textSize) }}>{label}</Text>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { MyDialog } from '../../component/common/my_dialog';
+import { AppPressable } from '../../component/custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
-import { currentTheme } from '../../constants/theme';
-import { sp, w } from '../../core/screen_adapt';
+import { themedStyles } from '../../core/themed_styles';
 import type { PhotogSimple } from '../../model/photog_simple';
 import { CommonUtil } from '../../utils/common_util';
-import { ViewUtil } from '../../utils/view_util';
 
 /** The main account's number as the row shows it: the middle digits hidden. */
 export function maskedMobile(mobile: string | null): string {
@@ -22,67 +21,53 @@ export function avatarSource(avatar: string | null | undefined): { uri: string }
   return url === '' ? null : { uri: CommonUtil.scaleImage(url, 200) };
 }
 
-interface Props {
+export interface SelectPhotogAccountDialogProps {
   accounts: readonly PhotogSimple[];
-  onChoose: (account: PhotogSimple) => void;
+  /** Asked through `ViewUtil.ask`: the chosen account. */
+  answer: (account: PhotogSimple) => void;
 }
 
-export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDialog({ accounts, onChoose }: Props) {
-  const t = currentTheme();
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  body: { height: w(450), paddingTop: w(20) },
+  title: { color: t.text, fontSize: sp(20), fontWeight: '600', textAlign: 'center' },
+  list: { padding: w(15), gap: w(15) },
+  row: {
+    height: w(90),
+    borderRadius: w(8),
+    backgroundColor: withOpacity(t.dark ? '#FFFFFF' : '#000000', 0.05),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(15),
+  },
+  avatar: { width: w(50), height: w(50), borderRadius: w(25), backgroundColor: t.secondaryContainer },
+  names: { flex: 1, marginLeft: w(12) },
+  nickname: { color: t.text, fontSize: sp(16), fontWeight: '500' },
+  mobile: { color: t.hint, fontSize: sp(12), marginTop: w(4) },
+  arrow: { color: t.hint, fontSize: sp(18) },
+}));
+
+/** The main accounts a staff member may sign in for; a tap beside it or its close button leaves without a choice. */
+export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDialog({ accounts, answer }: SelectPhotogAccountDialogProps) {
+  const s = useStyles();
   return (
     <MyDialog testID="select-account-dialog">
-      <View style={{ height: w(450), paddingTop: w(20) }}>
-        <Text style={{ color: t.text, fontSize: sp(20), fontWeight: '600', textAlign: 'center' }}>选择要登录的主账号</Text>
-        <ScrollView contentContainerStyle={{ padding: w(15), gap: w(15) }}>
+      <View style={s.body}>
+        <Text style={s.title}>选择要登录的主账号</Text>
+        <ScrollView contentContainerStyle={s.list}>
           {accounts.map((a) => (
-            <Pressable
-              key={a.id}
-              onPress={() => onChoose(a)}
-              accessibilityRole="button"
-              testID={`account-row-${a.id}`}
-              style={{
-                height: w(90),
-                borderRadius: w(8),
-                backgroundColor: withOpacity(t.dark ? '#FFFFFF' : '#000000', 0.05),
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingHorizontal: w(15),
-              }}
-            >
-              <Image
-                source={avatarSource(a.avatar)}
-                contentFit="cover"
-                cachePolicy="disk"
-                style={{ width: w(50), height: w(50), borderRadius: w(25), backgroundColor: t.secondaryContainer }}
-              />
-              <View style={{ flex: 1, marginLeft: w(12) }}>
-                <Text numberOfLines={1} style={{ color: t.text, fontSize: sp(16), fontWeight: '500' }}>
+            <AppPressable key={a.id} onPress={() => answer(a)} accessibilityRole="button" testID={`account-row-${a.id}`} style={s.row}>
+              <Image source={avatarSource(a.avatar)} contentFit="cover" cachePolicy="disk" style={s.avatar} />
+              <View style={s.names}>
+                <Text numberOfLines={1} style={s.nickname}>
                   {a.nickname}
                 </Text>
-                <Text style={{ color: t.hint, fontSize: sp(12), marginTop: w(4) }}>{maskedMobile(a.mobileNum)}</Text>
+                <Text style={s.mobile}>{maskedMobile(a.mobileNum)}</Text>
               </View>
-              <Text style={{ color: t.hint, fontSize: sp(18) }}>›</Text>
-            </Pressable>
+              <Text style={s.arrow}>›</Text>
+            </AppPressable>
           ))}
         </ScrollView>
       </View>
     </MyDialog>
   );
 });
-
-/** Shows the account choice as a dialog; completes with the chosen account, or null when it was closed. */
-export function chooseAccount(accounts: readonly PhotogSimple[]): Promise<PhotogSimple | null> {
-  return new Promise((resolve) => {
-    let chosen: PhotogSimple | null = null;
-    const handle = ViewUtil.openDialog(
-      <SelectPhotogAccountDialog
-        accounts={accounts}
-        onChoose={(a) => {
-          chosen = a;
-          handle.close();
-        }}
-      />,
-    );
-    void handle.closed.then(() => resolve(chosen));
-  });
-}

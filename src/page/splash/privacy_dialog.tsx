@@ -3,17 +3,17 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { MyButton } from '../../component/custom/my_button';
 import { Colors, withOpacity } from '../../constants/colors';
 import { config } from '../../config';
 import { screenAdapt, sp, w } from '../../core/screen_adapt';
-import { useScreenFocused } from '../../core/use_screen_focused';
-import { backKey } from '../../platform/back_key';
 
 export interface PrivacyDialogProps {
-  onAgree: () => void;
-  onRefuse: () => void;
-  onOpenDocument: (title: string, url: string) => void;
+  /** Asked through `ViewUtil.ask`: "同意" or "不同意". */
+  answer: (choice: 'agree' | 'refuse') => void;
+  /** Opens a document; pending until it is closed. */
+  onOpenDocument: (title: string, url: string) => Promise<unknown>;
 }
 
 /** A shield with a tick: the privacy-notice mark in the dialog's green circle. */
@@ -27,19 +27,15 @@ function PrivacyMark({ size }: { size: number }) {
 }
 
 /**
- * The privacy consent asked on the first start. Only its two buttons close it:
- * a tap beside the panel and the back key do nothing.
+ * The privacy consent asked on the first start, over the splash. Only its two
+ * buttons answer it: asked as not dismissible, a tap beside the panel and the
+ * back key do nothing.
  */
-export const PrivacyDialog = observer(function PrivacyDialog({ onAgree, onRefuse, onOpenDocument }: PrivacyDialogProps) {
+export const PrivacyDialog = observer(function PrivacyDialog({ answer, onOpenDocument }: PrivacyDialogProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [opacity]);
-  // The back key is swallowed only while the splash is on screen: a document
-  // opened from the dialog lies above it and must close by the back key.
-  const focused = useScreenFocused();
-  useEffect(() => (focused ? backKey.addListener(() => true) : undefined), [focused]);
-
   const grey = withOpacity(Colors.white, 0.6);
   const tablet = screenAdapt.isTablet;
   return (
@@ -59,29 +55,29 @@ export const PrivacyDialog = observer(function PrivacyDialog({ onAgree, onRefuse
         <Text style={[styles.title, { fontSize: sp(18), marginTop: w(15) }]}>个人信息保护提示</Text>
         <Text style={{ color: grey, fontSize: sp(14), lineHeight: sp(22), marginTop: w(15) }}>
           欢迎使用岚序APP，使用前请充分了解
-          <Text style={styles.link} onPress={() => onOpenDocument('用户协议', config.userAgreementUrl)} testID="privacy-user-agreement">
+          <AppLink style={styles.link} onPress={() => onOpenDocument('用户协议', config.userAgreementUrl)} testID="privacy-user-agreement">
             《用户协议》
-          </Text>
+          </AppLink>
           和
-          <Text style={styles.link} onPress={() => onOpenDocument('隐私政策', config.privacyPolicyUrl)} testID="privacy-policy-link">
+          <AppLink style={styles.link} onPress={() => onOpenDocument('隐私政策', config.privacyPolicyUrl)} testID="privacy-policy-link">
             《隐私政策》
-          </Text>
+          </AppLink>
           。
         </Text>
         <Text style={{ color: grey, fontSize: sp(14), lineHeight: sp(22), marginTop: w(10) }}>
           为了更好的保护你的权益以及履行监管要求，在此为你介绍在服务中我们将如何规范安全地收集、存储及使用你的信息，请你充分了解。
         </Text>
-        <Pressable onPress={onAgree} accessibilityRole="button" testID="privacy-agree" style={{ alignSelf: 'stretch', marginTop: w(25) }}>
+        <AppPressable onPress={() => answer('agree')} accessibilityRole="button" testID="privacy-agree" style={{ alignSelf: 'stretch', marginTop: w(25) }}>
           <MyButton label="同意" width="100%" height={w(45)} fontSize={sp(16)} />
-        </Pressable>
-        <Pressable
-          onPress={onRefuse}
+        </AppPressable>
+        <AppPressable
+          onPress={() => answer('refuse')}
           accessibilityRole="button"
           testID="privacy-refuse"
           style={{ width: w(120), height: w(40), alignItems: 'center', justifyContent: 'center', marginTop: w(5) }}
         >
           <Text style={{ color: withOpacity(Colors.white, 0.5), fontSize: sp(16), fontWeight: '500' }}>不同意</Text>
-        </Pressable>
+        </AppPressable>
       </View>
     </Animated.View>
   );

@@ -1,0 +1,148 @@
+// What every route takes and gives back: its arguments object, its text
+// parameters (which show in the browser's address) and the result it hands to
+// `Nav.back`. `Nav.push`, `Nav.replace`, `Nav.back` and the route-input hooks
+// are typed by this map, so a misspelt name, wrong arguments or a wrong result
+// fail the type check. A new screen adds or fills in its row here.
+import type { DateModel } from './calendar/date_model';
+import type { Combo } from './model/combo';
+import type { ComboSimple } from './model/combo_simple';
+import type { PhotoHead } from './model/photo_base';
+import type { Plan } from './model/plan';
+import type { PlanParticipant } from './model/plan_participant';
+import type { Portfolio } from './model/portfolio';
+import type { Project } from './model/project';
+import type { ProjectGroup } from './model/project_group';
+import type { ProjectOrder } from './model/project_order';
+import type { ProjectSetting } from './model/project_setting';
+import type { Reservation } from './model/reservation';
+import type { SimplePortfolio } from './model/simple_portfolio';
+import type { User } from './model/user';
+
+/**
+ * One route's contract. `undefined` in `args` or `params` means the route
+ * can open without it; a type that excludes `undefined` makes it required.
+ */
+export interface RouteContract {
+  args: unknown;
+  params: Readonly<Record<string, string | undefined>> | undefined;
+  result: unknown;
+}
+
+/** A route's contract from its three parts; by default it takes nothing and gives nothing back. */
+export interface Route<A = undefined, P extends RouteContract['params'] = undefined, R = undefined> {
+  args: A;
+  params: P;
+  result: R;
+}
+
+/** "index" and the like: decimal texts, "0" when absent. */
+type Indexed<K extends string> = { readonly [P in K]?: string };
+
+export type WebParameters = {
+  readonly title: string;
+  readonly url: string;
+  /** An ARGB integer, in decimal or after "0x". */
+  readonly headerColor?: string;
+};
+
+/** What the plan editor may start from. */
+export interface PlanEditArguments {
+  planId?: number;
+  reservationId?: number;
+  dm?: DateModel;
+}
+
+export interface ParticipantSelectArguments {
+  selectHead: boolean;
+  multiple: boolean;
+  srcList: readonly PlanParticipant[];
+  srcSelected: readonly PlanParticipant[];
+}
+
+/** An item received over FTP, as the received-photo gallery shows it. */
+export interface ReceivedItemRef {
+  readonly path: string;
+}
+
+export interface RouteMap {
+  splash: Route;
+  guide: Route;
+  web: Route<undefined, WebParameters>;
+  login: Route;
+  /** Gives back the chosen calling code. */
+  'login/prefix': Route<undefined, undefined, string>;
+  nav: Route;
+  /** The project type of the list (1 standard, 3 fast). */
+  search: Route<number>;
+  'search/group': Route;
+  /** The preset to edit, or none for a new one. */
+  'project/setting/edit': Route<ProjectSetting | undefined>;
+  'project/detail': Route<Project>;
+  'project/orders': Route<Project>;
+  'project/group/detail': Route<ProjectGroup>;
+  'project/group/orders': Route<ProjectGroup>;
+  'project/log': Route<Project>;
+  'project/setting': Route<Project, Indexed<'index'> | undefined>;
+  'project/group/setting': Route<ProjectGroup, Indexed<'index'> | undefined>;
+  'project/group/share/multiple': Route<ProjectGroup>;
+  'photo/gallery': Route<readonly PhotoHead[], Indexed<'index' | 'status' | 'id' | 'total'> | undefined>;
+  task: Route;
+  ftp: Route<Project>;
+  'ftp/photo/gallery': Route<readonly ReceivedItemRef[], Indexed<'index' | 'total'> | undefined>;
+  portfolio: Route;
+  'portfolio/setting/pre': Route;
+  'portfolio/detail': Route<Portfolio>;
+  'portfolio/setting': Route<Portfolio>;
+  'portfolio/category': Route;
+  combo: Route;
+  'combo/setting/pre': Route;
+  'combo/detail': Route<Combo>;
+  'combo/category': Route;
+  'combo/photos': Route<Combo>;
+  card: Route;
+  'portfolio/share': Route<Portfolio>;
+  'combo/share': Route<Combo>;
+  recycle: Route;
+  setting: Route;
+  'mine/info': Route;
+  'mine/staff/info': Route;
+  'mine/wallet': Route;
+  'income/order/info': Route<ProjectOrder>;
+  'mine/wallet/account': Route;
+  'mine/account/delete': Route;
+  about: Route;
+  plan: Route<Plan>;
+  plans: Route<DateModel>;
+  /** The weekday to show first (1 Monday to 7 Sunday), or none for today. */
+  'plans/week': Route<number | undefined>;
+  /** Gives back true when a plan was saved. */
+  'plan/edit': Route<PlanEditArguments | undefined, undefined, boolean>;
+  'plan/search': Route;
+  'pending/plan/search': Route;
+  /** The combo chosen so far; gives back the chosen one. */
+  'plan/combo/select': Route<number | undefined, undefined, ComboSimple>;
+  'combo/select/multiple': Route<readonly ComboSimple[], undefined, ComboSimple[]>;
+  'portfolio/select': Route<number | undefined, undefined, SimplePortfolio>;
+  'portfolio/select/multiple': Route<readonly SimplePortfolio[], undefined, SimplePortfolio[]>;
+  'plan/participant/select': Route<ParticipantSelectArguments, undefined, PlanParticipant[]>;
+  'schedule/setting/day': Route<DateModel>;
+  'schedule/setting': Route;
+  'project/plan/select': Route<Plan | undefined, undefined, Plan>;
+  /** The tab to show first. */
+  reservation: Route<number | undefined>;
+  'reservation/info': Route<Reservation>;
+  'reservation/search': Route;
+  footprint: Route;
+  'footprint/detail': Route<User>;
+  'project/ftp': Route<Project>;
+  'schedule/plan/list/pending': Route;
+  'project/setting/list': Route;
+  'showcase/home/style/selector': Route;
+  'showcase/home/content': Route;
+  'showcase/home/menu': Route;
+  'showcase/combo/style/selector': Route;
+  'showcase/portfolio/style/selector': Route;
+  'showcase/case/selector': Route;
+}
+
+export type RouteName = keyof RouteMap & string;
