@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -47,8 +47,7 @@ function poster(key: string) {
     </CaptureBoundary>,
   );
   // The test renderer lays nothing out; the boundary learns its size as on a screen.
-  const host = view.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')[0];
-  act(() => host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 120 } } }));
+  fireEvent(view.UNSAFE_getByProps({ collapsable: false }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 120 } } });
   return view;
 }
 
