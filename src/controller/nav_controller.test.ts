@@ -253,6 +253,24 @@ describe('the version check', () => {
   });
 });
 
+test('a type-97 notification after a failed release load tries the load again before showing', async () => {
+  kv.set('version', '121');
+  const asked: (string | undefined)[] = [];
+  jest.spyOn(ViewUtil, 'ask').mockImplementation(async (_Dialog: unknown, props: unknown) => {
+    asked.push((props as { frame: NavController }).frame.lastVersion?.versionName);
+    return undefined;
+  });
+  const c = registry.put(NavController, new NavController());
+  await until(() => backend.server.requests.some((r) => r.path === '/version/last'));
+  await settle();
+  expect(c.lastVersion).toBeNull();
+  release = releaseJson(122);
+  WsMessageUtil.handleText(JSON.stringify({ type: 97, action: 2, targetId: null, title: null, content: null }));
+  await until(() => asked.length > 0);
+  expect(asked).toEqual(['2.0.1']);
+  expect(backend.server.requests.filter((r) => r.path === '/version/last')).toHaveLength(2);
+});
+
 describe('the promotion', () => {
   const festivity = (over: Record<string, unknown>) =>
     Festivity.fromJson({ id: 12, title: '双旦', cover: 'c.png', desc: '', url: null, type: 3, showDialog: 1, dialogCover: 'https://img.example/d.png', status: 1, createTime: 1, ...over });

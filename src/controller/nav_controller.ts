@@ -150,6 +150,9 @@ export class NavController extends BaseController {
     this.versionDialogOpen = true;
     let update: true | undefined;
     try {
+      // A notice of a release after the start's load failed: one more try, so the dialog has something to show.
+      if (this.lastVersion == null) await this.loadVersion();
+      if (this.closed) return;
       update = await ViewUtil.ask(VersionDialog, {
         frame: this,
         canInstall: downloader.available && packageInstaller.available,
