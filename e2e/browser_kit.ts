@@ -96,7 +96,7 @@ export function pathOf(page: Page): string {
 }
 
 /** A JSON request to the stand-in's test hooks (plain node:http, no browser involved). */
-function hook(server: DevServer, method: 'GET' | 'POST', hookPath: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+export function hook(server: DevServer, method: 'GET' | 'POST', hookPath: string, body?: unknown): Promise<{ status: number; json: unknown }> {
   return new Promise((resolve, reject) => {
     const data = body === undefined ? undefined : JSON.stringify(body);
     const req = http.request(

@@ -2,9 +2,14 @@ import type { RecordedRequest } from '../../test/recording_server';
 import { Overlay } from '../core/overlay';
 import { registry } from '../core/registry';
 import { bus, Events } from '../event_bus';
+import { Festivity } from '../model/festivity';
 import { photogJson } from '../model/photog_fixture';
+import { FestivityDialog } from '../page/nav/festivity_dialog';
+import { VersionDialog } from '../page/nav/version_dialog';
+import { webHostActions } from '../platform/web_view';
 import { createRecordingWeChat } from '../platform/wechat';
 import { ViewUtil } from '../utils/view_util';
+import { WsMessageUtil } from '../utils/ws_message_util';
 import { MainController } from './main_controller';
 import { NavController } from './nav_controller';
 import { navFrameHooks } from './nav_frame_hooks';
@@ -16,6 +21,8 @@ let events: string[];
 let infoFailures: number;
 let opened: number;
 let closedConnections: number;
+let release: Record<string, unknown> | null;
+let promotion: Record<string, unknown> | null;
 
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
 
@@ -27,7 +34,11 @@ beforeEach(() => {
   infoFailures = 0;
   opened = 0;
   closedConnections = 0;
+  release = null;
+  promotion = null;
   backend.server.reply((req: RecordedRequest) => {
+    if (req.path === '/version/last') return ok(release);
+    if (req.path === '/festivity/current') return ok(promotion);
     if (req.path === '/photog/info') {
       if (infoFailures > 0) {
         infoFailures -= 1;
@@ -165,5 +176,136 @@ describe('the frame state', () => {
     expect(c.uploadOverlayEntry).not.toBeNull();
     registry.remove(NavController);
     expect(Overlay.entries).toHaveLength(0);
+  });
+});
+
+const releaseJson = (version: number) => ({
+  id: 3, platform: 'android', version, versionName: '2.0.1', desc: '新功能', downUrl: 'https://cdn.example/app/app-release.apk', activeStatus: 1,
+});
+
+describe('the account reloads on "photogUpdated"', () => {
+  test('a changed account on the backend reloads it once, as "storageUpdated" does', async () => {
+    const c = registry.put(NavController, new NavController());
+    await until(() => c.photogMp != null);
+    const before = infoRequests();
+    WsMessageUtil.handleText(JSON.stringify({ type: 4, action: 1, targetId: null, title: null, content: null }));
+    await until(() => infoRequests() === before + 1);
+    expect(infoRequests()).toBe(before + 1);
+    registry.remove(NavController);
+    bus.emit(Events.photogUpdated);
+    await settle();
+    expect(infoRequests()).toBe(before + 1);
+  });
+});
+
+describe('the version check', () => {
+  let asked: unknown[];
+  beforeEach(() => {
+    asked = [];
+    jest.spyOn(ViewUtil, 'ask').mockImplementation(async (Dialog: unknown) => {
+      asked.push(Dialog);
+      return undefined;
+    });
+  });
+
+  test.each([
+    ['120', 121, 1],
+    ['121', 121, 0],
+    ['122', 121, 0],
+    ['', 121, 0],
+  ])('running build %p and release %p open the dialog %p times', async (running, latest, times) => {
+    kv.set('version', running);
+    release = releaseJson(latest);
+    const c = registry.put(NavController, new NavController());
+    await until(() => c.lastVersion != null);
+    await settle();
+    expect(c.lastVersion?.version).toBe(latest);
+    expect(asked.filter((d) => d === VersionDialog)).toHaveLength(times);
+  });
+
+  test('no release loaded opens nothing', async () => {
+    kv.set('version', '120');
+    const c = registry.put(NavController, new NavController());
+    await until(() => backend.server.requests.some((r) => r.path === '/version/last'));
+    await settle();
+    expect(c.lastVersion).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  test('a type-97 notification opens the dialog even for the running build, one at a time', async () => {
+    kv.set('version', '121');
+    release = releaseJson(121);
+    let close: () => void = () => undefined;
+    (ViewUtil.ask as jest.Mock).mockImplementation((Dialog: unknown) => {
+      asked.push(Dialog);
+      return new Promise((resolve) => (close = () => resolve(undefined)));
+    });
+    const c = registry.put(NavController, new NavController());
+    await until(() => c.lastVersion != null);
+    const frame = JSON.stringify({ type: 97, action: 1, targetId: null, title: null, content: null });
+    WsMessageUtil.handleText(frame);
+    WsMessageUtil.handleText(frame);
+    expect(asked).toEqual([VersionDialog]);
+    close();
+    await settle();
+    WsMessageUtil.handleText(frame);
+    expect(asked).toEqual([VersionDialog, VersionDialog]);
+  });
+});
+
+test('a type-97 notification after a failed release load tries the load again before showing', async () => {
+  kv.set('version', '121');
+  const asked: (string | undefined)[] = [];
+  jest.spyOn(ViewUtil, 'ask').mockImplementation(async (_Dialog: unknown, props: unknown) => {
+    asked.push((props as { frame: NavController }).frame.lastVersion?.versionName);
+    return undefined;
+  });
+  const c = registry.put(NavController, new NavController());
+  await until(() => backend.server.requests.some((r) => r.path === '/version/last'));
+  await settle();
+  expect(c.lastVersion).toBeNull();
+  release = releaseJson(122);
+  WsMessageUtil.handleText(JSON.stringify({ type: 97, action: 2, targetId: null, title: null, content: null }));
+  await until(() => asked.length > 0);
+  expect(asked).toEqual(['2.0.1']);
+  expect(backend.server.requests.filter((r) => r.path === '/version/last')).toHaveLength(2);
+});
+
+describe('the promotion', () => {
+  const festivity = (over: Record<string, unknown>) =>
+    Festivity.fromJson({ id: 12, title: '双旦', cover: 'c.png', desc: '', url: null, type: 3, showDialog: 1, dialogCover: 'https://img.example/d.png', status: 1, createTime: 1, ...over });
+
+  test('shown 2 seconds after the frame is ready; a tap on a web link opens it', async () => {
+    promotion = { id: 12, title: '双旦', cover: 'c.png', desc: '', url: 'https://www.lanxu.cn/sale', type: 3, showDialog: 1, dialogCover: 'd.png', status: 1, createTime: 1 };
+    const open = jest.spyOn(webHostActions, 'openExternal').mockResolvedValue();
+    const ask = jest.spyOn(ViewUtil, 'ask').mockResolvedValue(true as never);
+    const c = registry.put(NavController, new NavController());
+    const readyAt = Date.now();
+    registry.ready(NavController);
+    await until(() => ask.mock.calls.length > 0);
+    expect(Date.now() - readyAt).toBeGreaterThanOrEqual(1900);
+    expect(ask.mock.calls[0][0]).toBe(FestivityDialog);
+    expect(c.festivity?.id).toBe(12);
+    expect(kv.getString('festivityDialogShowed')).toBe(',12');
+    await settle();
+    expect(open.mock.calls).toEqual([['https://www.lanxu.cn/sale']]);
+  });
+
+  test.each([
+    ['a web link', { type: 3, url: 'http://www.lanxu.cn/a?b=1' }, true, ['open:http://www.lanxu.cn/a?b=1']],
+    ['a script link', { type: 3, url: 'javascript:alert(1)' }, true, []],
+    ['an app scheme', { type: 3, url: 'weixin://dl/business' }, true, []],
+    ['no link', { type: 3, url: null }, true, []],
+    ['storage expansion', { type: 2 }, true, ['notice:请前往电脑端扩容:移动端暂不支持扩容']],
+    ['another kind', { type: 1, url: 'https://www.lanxu.cn' }, true, []],
+    ['closed without a tap', { type: 3, url: 'https://www.lanxu.cn' }, undefined, []],
+  ])('%s', async (_name, over, answer, effects) => {
+    const seen: string[] = [];
+    jest.spyOn(webHostActions, 'openExternal').mockImplementation(async (url: string) => void seen.push(`open:${url}`));
+    jest.spyOn(ViewUtil, 'showMobileNotSupport').mockImplementation((title: string, o?: { subTitle?: string }) => void seen.push(`notice:${title}:${o?.subTitle}`));
+    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(answer as never);
+    const c = registry.put(NavController, new NavController());
+    await c.showFestivity(festivity(over));
+    expect(seen).toEqual(effects);
   });
 });

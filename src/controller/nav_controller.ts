@@ -9,11 +9,21 @@ import { getLocalPhotog } from '../storage/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogMp } from '../model/photog_mp';
 import type { Version } from '../model/version';
+import { FestivityDialog } from '../page/nav/festivity_dialog';
+import { _DownloadDialog, VersionDialog } from '../page/nav/version_dialog';
+import { downloader } from '../platform/downloader';
 import { kvStore } from '../platform/kv_store';
+import { packageInstaller } from '../platform/package_installer';
+import { webHostActions } from '../platform/web_view';
+import { FestivityService } from '../service/festivity_service';
 import { PhotogMpService } from '../service/photog_mp_service';
 import { PhotogService } from '../service/photog_service';
+import { VersionService } from '../service/version_service';
+import { festivityTap, loadFestivity } from '../utils/festivity_rule';
 import { debugLog } from '../utils/log';
+import { isNewerRelease } from '../utils/update_download';
 import { ViewUtil } from '../utils/view_util';
+import { wsEffects } from '../utils/ws_message_util';
 import { MainController } from './main_controller';
 import { navFrameHooks, type FrameConnection } from './nav_frame_hooks';
 
@@ -27,6 +37,8 @@ export const TAB_COUNT = 5;
  * live connection. It lives as long as the frame's route.
  */
 export class NavController extends BaseController {
+  static readonly controllerName = 'NavController';
+
   tabIndex = 0;
   photog: Photog | null = null;
   photogMp: PhotogMp | null = null;
@@ -36,10 +48,11 @@ export class NavController extends BaseController {
   webSocket: FrameConnection | null = null;
   uploadOverlayEntry: OverlayEntry | null = null;
   private overlayScheduled = false;
+  private versionDialogOpen = false;
 
   constructor() {
     super();
-    this.observe({ webSocket: false, uploadOverlayEntry: false, overlayScheduled: false });
+    this.observe({ webSocket: false, uploadOverlayEntry: false, overlayScheduled: false, versionDialogOpen: false });
   }
 
   onInit(): void {
@@ -56,11 +69,13 @@ export class NavController extends BaseController {
     if (this.closed || getLocalPhotog() == null) return;
     this.listen(Events.storageUpdated, this.storageUpdatedCallback);
     this.listen(Events.staffRoleUpdated, this.staffRoleUpdatedCallback);
+    // A notification that the account changed on the backend: its money and
+    // storage figures are read from the account, so it is reloaded as well.
+    this.listen(Events.photogUpdated, this.photogUpdatedCallback);
   }
 
   onReady(): void {
-    const showPromotion = navFrameHooks.showPromotion;
-    if (showPromotion) void showPromotion(this).catch((e: unknown) => debugLog('###########活动加载失败：', e));
+    void this.loadFestivity().catch((e: unknown) => debugLog('###########活动加载失败：', e));
     if (this.uploadOverlayEntry == null && !this.overlayScheduled) {
       this.overlayScheduled = true;
       this.later(2000, this.insertFloatingView);
@@ -108,18 +123,94 @@ export class NavController extends BaseController {
     if (!this.closed) runInAction(() => (this.photogMp = mp));
   }
 
+  async loadVersion(): Promise<void> {
+    const version = await new VersionService().getLastVersion();
+    if (!this.closed) runInAction(() => (this.lastVersion = version));
+  }
+
+  /** Loads the latest release and offers it when it is newer than the running build. */
   async checkVersion(): Promise<void> {
-    const check = navFrameHooks.checkVersion;
-    if (!check) return;
     try {
-      await check(this);
+      await this.loadVersion();
     } catch (e) {
       debugLog('###########版本检查失败：', e);
+      return;
+    }
+    // The dialog waits for the user; the start goes on meanwhile.
+    if (!this.closed && isNewerRelease(this.lastVersion)) void this.openVersionDialog();
+  }
+
+  /**
+   * The update dialog over the current screen, showing `lastVersion`; then
+   * the download and, once the user confirms, the installer. One at a time:
+   * a notice of a new release while the dialog is up opens no second one.
+   */
+  async openVersionDialog(): Promise<void> {
+    if (this.closed || this.versionDialogOpen) return;
+    this.versionDialogOpen = true;
+    let update: true | undefined;
+    try {
+      // A notice of a release after the start's load failed: one more try, so the dialog has something to show.
+      if (this.lastVersion == null) await this.loadVersion();
+      if (this.closed) return;
+      update = await ViewUtil.ask(VersionDialog, {
+        frame: this,
+        canInstall: downloader.available && packageInstaller.available,
+        onCopyAddress: this.copyPackageAddress,
+      });
+    } finally {
+      this.versionDialogOpen = false;
+    }
+    const url = this.lastVersion?.downUrl;
+    if (update === true && url && !this.closed) await this.downloadUpdate(url);
+  }
+
+  /** Downloads the package behind its progress dialog and asks before installing it. */
+  async downloadUpdate(url: string): Promise<void> {
+    const location = await ViewUtil.ask(_DownloadDialog, { url });
+    if (location == null) return;
+    await ViewUtil.showConfirmDialog(() => void this.install(location), '下载完成，是否立即安装', {
+      subTitle: '安装过程中将会关闭软件，请确保没有正在上传的任务',
+    });
+  }
+
+  private async install(location: string): Promise<void> {
+    const outcome = await packageInstaller.install(location);
+    if (!outcome.ok) {
+      debugLog('###########安装包无法打开：', outcome.reason);
+      ViewUtil.toast('无法打开安装包，请重试');
     }
   }
 
-  setLastVersion(version: Version | null): void {
-    this.lastVersion = version;
+  async copyPackageAddress(): Promise<void> {
+    const url = this.lastVersion?.downUrl;
+    if (!url) return;
+    try {
+      await webHostActions.copyText(url);
+      ViewUtil.toast('已复制');
+    } catch (e) {
+      debugLog('###########复制失败：', e);
+    }
+  }
+
+  /** The current promotion, shown once per promotion 2 seconds after the frame is ready. */
+  async loadFestivity(): Promise<void> {
+    await loadFestivity(this, {
+      getCurrent: () => new FestivityService().getCurrent(),
+      show: (festivity) => void this.showFestivity(festivity),
+    });
+  }
+
+  /** The promotion's picture; a tap on it acts by the promotion's kind once the dialog has closed. */
+  async showFestivity(festivity: Festivity): Promise<void> {
+    const tapped = await ViewUtil.ask(FestivityDialog, { festivity });
+    if (tapped !== true) return;
+    const tap = festivityTap(festivity);
+    if (tap.kind === 'mobileNotSupport') {
+      ViewUtil.showMobileNotSupport(tap.title, { subTitle: tap.subTitle });
+    } else if (tap.kind === 'openUrl') {
+      await webHostActions.openExternal(tap.url).catch((e: unknown) => debugLog('###########活动链接打开失败：', e));
+    }
   }
 
   setFestivity(festivity: Festivity | null): void {
@@ -146,4 +237,13 @@ export class NavController extends BaseController {
   staffRoleUpdatedCallback(): void {
     void this.reloadAccount();
   }
+
+  photogUpdatedCallback(): void {
+    void this.reloadAccount();
+  }
 }
+
+// A notice of a new release opens the update dialog of the frame there is.
+wsEffects.openVersionDialog = () => {
+  void registry.tryFind(NavController)?.openVersionDialog();
+};

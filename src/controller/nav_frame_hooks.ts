@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { openWsConnection } from '../utils/ws_connection';
+
 /** A live connection the frame owns; closed with the frame. */
 export interface FrameConnection {
   close(): void;
@@ -12,21 +14,19 @@ export interface FrameHost {
 
 /**
  * The parts of the main frame that other areas provide: the live-notification
- * connection, the version check, the promotion dialog, the upload queue's
- * controller and its floating button. Each is optional; the frame runs
- * without it until that area installs it here.
+ * connection, the upload queue's controller and its floating button. The
+ * frame runs without the optional ones until that area installs them here.
  */
 export interface NavFrameHooks {
   /** Opens the live connection after the first successful account load. */
   openConnection?: (frame: FrameHost) => FrameConnection | null;
-  /** Loads the latest release and offers the update. */
-  checkVersion?: (frame: FrameHost) => Promise<void>;
-  /** Shows the current promotion once per promotion, when the frame is ready. */
-  showPromotion?: (frame: FrameHost) => Promise<void>;
   /** Registers the frame's companion controllers; returns their remover. */
   registerCompanions?: () => () => void;
   /** The floating view put above every route 2 seconds after the frame is ready. */
   floatingView?: ComponentType;
 }
 
-export const navFrameHooks: NavFrameHooks = {};
+export const navFrameHooks: NavFrameHooks = {
+  // The backend's notifications, on the stored session's address.
+  openConnection: () => openWsConnection(),
+};

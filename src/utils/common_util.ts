@@ -1,5 +1,6 @@
 import type { Photog } from '../model/photog';
 import { getLocalPhotog } from '../storage/local_session';
+import { scaleImageUrl } from './image_scale';
 import { ViewUtil } from './view_util';
 
 // Formatting shared by every area, so a price, a size or a phone number looks
@@ -74,9 +75,9 @@ export class CommonUtil {
     return m[1] === '-' && fen !== 0 ? -fen : fen;
   }
 
-  /** The resize query of the object storage, without the pixel ratio. */
+  /** The resize query of the object storage, without the pixel ratio ("&" after an existing query). */
   static scaleImage(url: string, width: number): string {
-    return `${url}?imageView2/2/w/${Math.trunc(width)}`;
+    return scaleImageUrl(url, 2, width);
   }
 
   /** Groups a phone number 3, 4, 4 and the rest ("138 0013 8000"). */

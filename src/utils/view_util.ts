@@ -10,6 +10,7 @@ import { themeState } from '../constants/theme';
 import { config } from '../config';
 import type { ScreenRoute } from '../core/nav';
 import { isTabletWidth, screenAdapt } from '../core/screen_adapt';
+import { scaleImageUrl } from './image_scale';
 import { debugLog } from './log';
 
 // Transient feedback and decisions, callable from screens, controllers and
@@ -118,9 +119,7 @@ export class ViewUtil {
   /** The address with the object storage's resize query, in device pixels. */
   static scaleImage(url: string, mode: number, width: number, opts?: { height?: number }): string {
     const ratio = PixelRatio.get();
-    let out = `${url}?imageView2/${mode}/w/${Math.trunc(width * ratio)}`;
-    if (opts?.height != null) out += `/h/${Math.trunc(opts.height * ratio)}`;
-    return out;
+    return scaleImageUrl(url, mode, width * ratio, opts?.height != null ? opts.height * ratio : null);
   }
 
   static getPxRatio(): number {

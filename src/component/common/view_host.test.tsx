@@ -213,7 +213,7 @@ describe('helpers', () => {
     ['a.jpg', 2, 100, undefined, 3, 'a.jpg?imageView2/2/w/300'],
     ['a.jpg', 2, 100, 50.5, 3, 'a.jpg?imageView2/2/w/300/h/151'],
     ['a.jpg', 1, 33.3, undefined, 3, 'a.jpg?imageView2/1/w/99'],
-    ['a.jpg?x=1', 2, 10, undefined, 2, 'a.jpg?x=1?imageView2/2/w/20'],
+    ['a.jpg?x=1', 2, 10, undefined, 2, 'a.jpg?x=1&imageView2/2/w/20'],
   ])('scaleImage(%p, %p, %p, h %p) at ratio %p', (url, mode, width, height, ratio, expected) => {
     const spy = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
     expect(ViewUtil.scaleImage(url, mode, width, { height })).toBe(expected);

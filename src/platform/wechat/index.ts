@@ -1,15 +1,20 @@
 import type { WeChat } from './types';
 import { platformWeChat } from './wechat';
 
-export type { WeChat, WeChatRegistration } from './types';
+export type { WeChat, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
 export { createRecordingWeChat, type RecordingWeChat } from './recording_wechat';
 
 let current: WeChat = platformWeChat;
 
 /** The WeChat open SDK; tests swap in a recording fake with `setWeChat`. */
 export const weChat: WeChat = {
+  get available() {
+    return current.available;
+  },
   register: (registration) => current.register(registration),
   isRegistered: () => current.isRegistered(),
+  shareImage: (message) => current.shareImage(message),
+  shareMiniProgram: (message) => current.shareMiniProgram(message),
 };
 
 export function setWeChat(impl: WeChat | null): void {

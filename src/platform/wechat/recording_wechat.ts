@@ -1,24 +1,40 @@
-import type { WeChat, WeChatRegistration } from './types';
+import type { WeChat, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration } from './types';
 
 export interface RecordingWeChat extends WeChat {
   /** Every registration asked for, in order. */
   readonly registrations: WeChatRegistration[];
+  /** Every image and card handed over, in order. */
+  readonly images: WeChatImageMessage[];
+  readonly miniPrograms: WeChatMiniProgramMessage[];
 }
 
 /**
- * Stands in for the SDK where WeChat cannot run (the browser, tests): it
- * keeps what it was asked and accepts a registration that names an app id.
+ * Stands in for the SDK where WeChat cannot run (tests): it keeps what it was
+ * asked and accepts a registration that names an app id.
  */
 export function createRecordingWeChat(): RecordingWeChat {
   const registrations: WeChatRegistration[] = [];
+  const images: WeChatImageMessage[] = [];
+  const miniPrograms: WeChatMiniProgramMessage[] = [];
   let registered = false;
   return {
+    available: true,
     registrations,
+    images,
+    miniPrograms,
     async register(registration) {
       registrations.push({ ...registration });
       registered = registered || registration.appId !== '';
       return registration.appId !== '';
     },
     isRegistered: () => registered,
+    async shareImage(message) {
+      images.push({ ...message });
+      return true;
+    },
+    async shareMiniProgram(message) {
+      miniPrograms.push({ ...message });
+      return true;
+    },
   };
 }

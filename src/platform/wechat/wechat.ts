@@ -1,6 +1,11 @@
-import { createRecordingWeChat } from './recording_wechat';
 import type { WeChat } from './types';
 
-// There is no WeChat in a browser; the recording stand-in keeps the calls so
-// the rest of the app behaves as on the phone.
-export const platformWeChat: WeChat = createRecordingWeChat();
+// There is no WeChat in a browser: nothing registers and nothing is shared;
+// the callers tell the user so.
+export const platformWeChat: WeChat = {
+  available: false,
+  register: async () => false,
+  isRegistered: () => false,
+  shareImage: async () => false,
+  shareMiniProgram: async () => false,
+};
