@@ -7,7 +7,6 @@ import { getLocalPhotog, removeLocalPhotog } from '../storage/local_session';
 import type { Permission } from '../model/permission';
 import { kvStore } from '../platform/kv_store';
 import { weChat, type WeChat } from '../platform/wechat';
-import { LoginService } from '../service/login_service';
 import { debugLog } from '../utils/log';
 
 /** The staff rights the screens ask for. */
@@ -78,6 +77,8 @@ export class MainController extends BaseController {
 
   async setPermissions(): Promise<void> {
     this.groupTitles = [];
+    // The request layer comes with the screens after the splash, not with the start.
+    const { LoginService } = await import('../page/after_splash');
     const list = await new LoginService().getPermissions();
     runInAction(() => {
       this.permissions = list;
