@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors, withOpacity } from '../../constants/colors';
 import { screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont } from '../../iconfont';
+import { IconNames } from '../../iconfont/icon_names';
+import { SplashIcon } from './splash_icon';
 
 const useStyles = themedStyles(({ w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: Colors.black },
@@ -28,10 +29,10 @@ export const SplashView = observer(function SplashView({ testID }: { testID?: st
     <View style={s.page} testID={testID}>
       <LinearGradient colors={['#04301A', '#000000', '#02121F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={s.mark}>
-        <IconFont name="a_shoujipabaipiaojiuyongtavrin_1" size={screenAdapt.screenWidth * (screenAdapt.isTablet ? 0.3 : 0.4)} />
+        <SplashIcon name={IconNames.a_shoujipabaipiaojiuyongtavrin_1} size={screenAdapt.screenWidth * (screenAdapt.isTablet ? 0.3 : 0.4)} />
       </View>
       <View style={s.foot}>
-        <IconFont name="logo" size={w(36)} />
+        <SplashIcon name={IconNames.logo} size={w(36)} />
         <Text style={s.name}>岚序</Text>
         <Text style={s.slogan}>岚序 · 摄影师的选片交付平台</Text>
         <Text style={s.rights}>版权所有 © 岚序</Text>

@@ -7,14 +7,24 @@ import type { StartScripts } from './types';
  */
 export const DEFERRED_SCRIPT_META = 'lanxu-deferred-script';
 
-function afterPaint(): Promise<void> {
+// Where the browser reports no paint (a tab opened in the background paints
+// nothing), the code still comes after this long.
+const PAINT_WAIT_MS = 300;
+
+/** Completes once the page's first content is on screen, so the rest of the code never competes with it. */
+function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    // The callback of the next frame runs before it is painted; the task after it runs once it is.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    setTimeout(done, PAINT_WAIT_MS);
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) done();
+    });
+    observer.observe({ type: 'paint', buffered: true });
   });
 }
 
@@ -38,7 +48,7 @@ function loadDeferred(): Promise<void> {
       (s) => s !== '',
     );
     if (sources.length === 0) return;
-    await afterPaint();
+    await afterFirstPaint();
     for (const src of sources) await loadScript(src);
   })().catch((e: unknown) => {
     loading = undefined;
