@@ -77,8 +77,9 @@ export class MainController extends BaseController {
 
   async setPermissions(): Promise<void> {
     this.groupTitles = [];
-    // The request layer comes with the screens after the splash, not with the start.
-    const { LoginService } = await import('../page/after_splash');
+    // Fetched with the code after the first paint (the request layer is
+    // shared with the login), not with the shell.
+    const { LoginService } = await import('../service/login_service');
     const list = await new LoginService().getPermissions();
     runInAction(() => {
       this.permissions = list;
