@@ -7,7 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEFERRED_SCRIPT_META } from './web_build.mjs';
+import { DEFERRED_SCRIPT_META, PRELOAD_SCRIPT_META } from './web_build.mjs';
 
 /** Packages that must be reached only from on-demand files. */
 export const HEAVY_PACKAGES = [
@@ -21,13 +21,15 @@ export const HEAVY_PACKAGES = [
   'react-native-zoom-toolkit',
 ];
 
-/** The scripts of the first load, in page order: the page's own, then the deferred shared code. */
+/**
+ * The scripts of the first load, in page order: the page's own, then what the
+ * shell loads after its paint (the shared code and the app behind the shell).
+ */
 export function firstLoadScripts(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  const metaRe = new RegExp(`<meta name="${DEFERRED_SCRIPT_META}" content="([^"]+)"`, 'g');
-  const deferred = [...html.matchAll(metaRe)].map((m) => m[1]);
-  return [...scripts, ...deferred];
+  const named = (meta) => [...html.matchAll(new RegExp(`<meta name="${meta}" content="([^"]+)"`, 'g'))].map((m) => m[1]);
+  return [...scripts, ...named(DEFERRED_SCRIPT_META), ...named(PRELOAD_SCRIPT_META)];
 }
 
 function packageOf(source) {

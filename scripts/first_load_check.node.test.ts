@@ -10,9 +10,9 @@ const JS = '/_expo/static/js/web';
 
 let dist: string;
 
-function writeChunk(name: string, sources: string[]): string {
+function writeChunk(name: string, sources: string[], code = '__d(function(){},0,[]);\n'): string {
   const file = path.join(dist, JS, name);
-  writeFileSync(file, '__d(function(){},0,[]);\n');
+  writeFileSync(file, code);
   writeFileSync(`${file}.map`, JSON.stringify({ version: 3, sources, mappings: '' }));
   return `${JS}/${name}`;
 }
@@ -40,14 +40,17 @@ beforeEach(() => {
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 describe('web build: the shared chunk leaves the first load', () => {
-  test('the __common script becomes a meta entry in the head; the runtime and the entry stay', () => {
+  test('the __common script becomes a meta entry in the head, beside the file the entry imports; the runtime and the entry stay', () => {
     const runtime = writeChunk('__expo-metro-runtime-aa11.js', []);
     const common = writeChunk('__common-bb22.js', []);
-    const entry = writeChunk('index-cc33.js', []);
+    const app = writeChunk('app_start-dd44.js', []);
+    const entry = writeChunk('index-cc33.js', [], `__d(function(){var p={"x":"${app}"};},0,[]);\n`);
     writePage([runtime, common, entry]);
     expect(defer()).toEqual([common]);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(html).toContain(`<meta name="lanxu-deferred-script" content="${common}" />\n  </head>`);
+    expect(html).toContain(
+      `<meta name="lanxu-deferred-script" content="${common}" />\n    <meta name="lanxu-preload-script" content="${app}" />\n  </head>`,
+    );
     expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([runtime, entry]);
   });
 
@@ -65,8 +68,10 @@ describe('first-load check', () => {
     ['gesture handler in the entry', ['/node_modules/react-native-gesture-handler/lib/index.js'], [], 1, /react-native-gesture-handler is in .*index-/],
     ['flash-list in the shared code', [], ['/node_modules/@shopify/flash-list/dist/index.js'], 1, /@shopify\/flash-list is in .*__common-/],
     ['a nested copy of reanimated', ['/node_modules/x/node_modules/react-native-reanimated/a.js'], [], 1, /react-native-reanimated/],
-  ])('%s', (_label, entrySources, commonSources, status, message) => {
-    const entry = writeChunk('index-cc33.js', entrySources);
+    ['view-shot in the app behind the shell', [], [], 1, /react-native-view-shot is in .*app_start-/, ['/node_modules/react-native-view-shot/src/index.js']],
+  ])('%s', (_label, entrySources, commonSources, status, message, appSources: string[] = []) => {
+    const app = writeChunk('app_start-dd44.js', appSources);
+    const entry = writeChunk('index-cc33.js', entrySources, `__d(function(){var p="${app}";},0,[]);\n`);
     const common = writeChunk('__common-bb22.js', commonSources);
     writePage([common, entry]);
     defer();

@@ -6,6 +6,7 @@ export function sourceHash(root?: string, env?: NodeJS.ProcessEnv): string;
 export function buildIsCurrent(outDir: string, hash: string): boolean;
 export function precompress(outDir: string): void;
 export const DEFERRED_SCRIPT_META: string;
+export const PRELOAD_SCRIPT_META: string;
 export function deferSharedChunks(outDir: string): string[];
 export function faviconIco(): Buffer;
 export function buildWeb(options?: {

@@ -80,14 +80,17 @@ export function buildIsCurrent(outDir, hash) {
   }
 }
 
-// The meta entry the app's shell reads (src/platform/start_scripts).
+// The meta entries the app's shell reads (src/platform/start_scripts).
 export const DEFERRED_SCRIPT_META = 'lanxu-deferred-script';
+export const PRELOAD_SCRIPT_META = 'lanxu-preload-script';
 
 /**
  * Takes the shared code of the on-demand files (Expo's `__common` chunk) out of
  * the page's first load: the page's entry is the app shell, which paints the
  * start picture without it and loads it, named in a meta entry, after that
- * paint and before any on-demand file. Returns the scripts taken out.
+ * paint and before any on-demand file. The on-demand files the entry itself
+ * imports (the app behind the shell) are named too, so the shell fetches them
+ * alongside instead of after. Returns the scripts taken out.
  */
 export function deferSharedChunks(outDir) {
   const file = path.join(outDir, 'index.html');
@@ -98,7 +101,16 @@ export function deferSharedChunks(outDir) {
     return '';
   });
   if (taken.length === 0) return taken;
-  const metas = taken.map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`).join('\n    ');
+  const kept = [...out.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const imported = new Set();
+  for (const src of kept) {
+    const code = readFileSync(path.join(outDir, src.replace(/^\/+/, '')), 'utf8');
+    for (const m of code.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)) if (!kept.includes(m[1])) imported.add(m[1]);
+  }
+  const metas = [
+    ...taken.map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`),
+    ...[...imported].map((src) => `<meta name="${PRELOAD_SCRIPT_META}" content="${src}" />`),
+  ].join('\n    ');
   writeFileSync(file, out.replace('</head>', `  ${metas}\n  </head>`));
   return taken;
 }

@@ -6,6 +6,20 @@ import type { StartScripts } from './types';
  * only the shell runs before the first paint, and that code follows it.
  */
 export const DEFERRED_SCRIPT_META = 'lanxu-deferred-script';
+/** The on-demand files the shell imports first, fetched alongside the shared code. */
+export const PRELOAD_SCRIPT_META = 'lanxu-preload-script';
+
+function metaContents(name: string): string[] {
+  return Array.from(document.querySelectorAll<HTMLMetaElement>(`meta[name="${name}"]`), (m) => m.content).filter((s) => s !== '');
+}
+
+function preload(src: string): void {
+  const el = document.createElement('link');
+  el.rel = 'preload';
+  el.as = 'script';
+  el.href = src;
+  document.head.appendChild(el);
+}
 
 // Where the browser reports no paint (a tab opened in the background paints
 // nothing), the code still comes after this long.
@@ -44,11 +58,11 @@ let loading: Promise<void> | undefined;
 function loadDeferred(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   loading ??= (async () => {
-    const sources = Array.from(document.querySelectorAll<HTMLMetaElement>(`meta[name="${DEFERRED_SCRIPT_META}"]`), (m) => m.content).filter(
-      (s) => s !== '',
-    );
+    const sources = metaContents(DEFERRED_SCRIPT_META);
     if (sources.length === 0) return;
     await afterFirstPaint();
+    // The on-demand file comes in while the shared code loads; it runs once asked for, after it.
+    for (const src of metaContents(PRELOAD_SCRIPT_META)) preload(src);
     for (const src of sources) await loadScript(src);
   })().catch((e: unknown) => {
     loading = undefined;
