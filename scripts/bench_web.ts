@@ -5,7 +5,8 @@
 // with a cold cache, the two apps interleaved, unthrottled and on a slow-4G
 // profile with a 4× slower CPU. It prints medians and the ratios app/blank
 // and never fails on the figures. CHROMIUM names the browser to use.
-import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -123,7 +124,17 @@ function writeBlankApp(dir: string): void {
     if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
   }
   const link = path.join(dir, 'node_modules');
-  if (!existsSync(link)) symlinkSync(path.join(ROOT, 'node_modules'), link, 'dir');
+  const target = path.join(ROOT, 'node_modules');
+  let current: string | null = null;
+  try {
+    current = readlinkSync(link);
+  } catch {
+    // No link yet.
+  }
+  if (current !== target) {
+    rmSync(link, { force: true, recursive: current === null });
+    symlinkSync(target, link, 'dir');
+  }
 }
 
 /** Serves a build exactly as the stand-in backend serves ours. */
@@ -240,11 +251,13 @@ function ratio(a: number, b: number): string {
 async function main(): Promise<void> {
   const { rounds, rebuild, app } = parseArgs(process.argv.slice(2));
   mkdirSync(CACHE, { recursive: true });
-  const blankDir = path.join(CACHE, 'blank');
+  // Each checkout has its own builds: the cache folder is shared by every checkout on the machine.
+  const checkout = createHash('sha256').update(ROOT).digest('hex').slice(0, 12);
+  const blankDir = path.join(CACHE, `blank-${checkout}`);
   writeBlankApp(blankDir);
   const targets: Target[] = [
     // Another copy of the app gets its own build folder, so the two builds are not rebuilt in turn.
-    { name: 'app', dist: app === ROOT ? path.join(CACHE, 'app-dist') : path.join(app, 'dist'), text: APP_TEXT },
+    { name: 'app', dist: app === ROOT ? path.join(CACHE, `app-dist-${checkout}`) : path.join(app, 'dist'), text: APP_TEXT },
     { name: 'blank', dist: path.join(blankDir, 'dist'), text: BLANK_TEXT },
   ];
   const built = [

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The project's one test command: type-check (for the browser and, resolving
 // the .native files, for the phone), lint, the Android prebuild check, the Jest
-// projects, then the browser end-to-end suites against a fresh web build.
+// projects, then, on a fresh web build, the first-load check and the browser
+// end-to-end suites.
 // Prints, last, one line "N passed, N failed" summing every step and every test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -53,6 +54,8 @@ if (!only || only === 'e2e') {
   const suites = existsSync(join(root, 'e2e')) ? readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.e2e.ts')) : [];
   if (suites.length > 0) {
     if (step('web build', 'node', ['scripts/build_web.mjs'])) {
+      // The heavy libraries of later screens stay out of the first load.
+      step('first load', 'node', ['scripts/first_load_check.mjs', 'dist']);
       jest('e2e', ['-c', 'e2e/jest.config.js', '--runInBand']);
     }
   }

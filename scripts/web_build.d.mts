@@ -5,6 +5,9 @@ export function buildEnv(base?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
 export function sourceHash(root?: string, env?: NodeJS.ProcessEnv): string;
 export function buildIsCurrent(outDir: string, hash: string): boolean;
 export function precompress(outDir: string): void;
+export const DEFERRED_SCRIPT_META: string;
+export const PRELOAD_SCRIPT_META: string;
+export function deferSharedChunks(outDir: string): string[];
 export function faviconIco(): Buffer;
 export function buildWeb(options?: {
   root?: string;

@@ -18,7 +18,8 @@ const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'app.jso
 // Settings the build bakes into the bundle.
 const ENV_INPUTS = ['LANXU_API_BASE_URL', 'LANXU_WS_URL', 'LANXU_CDN_URL', 'LANXU_WX_APP_ID', 'LANXU_WX_UNIVERSAL_LINK',
   'LANXU_MINI_PROGRAM_ID', 'LANXU_USER_AGREEMENT_URL', 'LANXU_PRIVACY_POLICY_URL', 'LANXU_WEB_SITE_URL', 'LANXU_WEB_ORIGINS'];
-const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ico', '.wasm']);
+// Source maps are for the developer's tools and the first-load check; they are not compressed ahead.
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.txt', '.ico', '.wasm']);
 // Below this a compressed copy saves less than its own header costs.
 const MIN_COMPRESS_BYTES = 512;
 
@@ -77,6 +78,41 @@ export function buildIsCurrent(outDir, hash) {
   } catch {
     return false;
   }
+}
+
+// The meta entries the app's shell reads (src/platform/start_scripts).
+export const DEFERRED_SCRIPT_META = 'lanxu-deferred-script';
+export const PRELOAD_SCRIPT_META = 'lanxu-preload-script';
+
+/**
+ * Takes the shared code of the on-demand files (Expo's `__common` chunk) out of
+ * the page's first load: the page's entry is the app shell, which paints the
+ * start picture without it and loads it, named in a meta entry, after that
+ * paint and before any on-demand file. The on-demand files the entry itself
+ * imports (the app behind the shell) are named too, so the shell fetches them
+ * alongside instead of after. Returns the scripts taken out.
+ */
+export function deferSharedChunks(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const taken = [];
+  const out = html.replace(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g, (_, src) => {
+    taken.push(src);
+    return '';
+  });
+  if (taken.length === 0) return taken;
+  const kept = [...out.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const imported = new Set();
+  for (const src of kept) {
+    const code = readFileSync(path.join(outDir, src.replace(/^\/+/, '')), 'utf8');
+    for (const m of code.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)) if (!kept.includes(m[1])) imported.add(m[1]);
+  }
+  const metas = [
+    ...taken.map((src) => `<meta name="${DEFERRED_SCRIPT_META}" content="${src}" />`),
+    ...[...imported].map((src) => `<meta name="${PRELOAD_SCRIPT_META}" content="${src}" />`),
+  ].join('\n    ');
+  writeFileSync(file, out.replace('</head>', `  ${metas}\n  </head>`));
+  return taken;
 }
 
 /** Writes `.gz` and `.br` beside every text asset worth compressing. */
@@ -159,7 +195,8 @@ export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean 
   // Always with Metro's cache cleared: the cache is shared between checkouts
   // and keyed without the build settings, so a warm build can bake in another
   // build's app.config values (such as the API address).
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', side, '--clear'];
+  // Source maps name the modules of every file, which the first-load check reads.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', side, '--clear', '--source-maps'];
   const started = Date.now();
   // Quiet builds keep Expo's output and show it only when the export fails.
   const r = spawnSync('npx', args, {
@@ -170,6 +207,7 @@ export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean 
     throw new Error(`expo export failed (exit ${r.status ?? r.signal})${quiet ? `:\n${r.stdout ?? ''}${r.stderr ?? ''}` : ''}`);
   }
   if (!existsSync(path.join(side, 'favicon.ico'))) writeFileSync(path.join(side, 'favicon.ico'), faviconIco());
+  deferSharedChunks(side);
   precompress(side);
   writeFileSync(path.join(side, STAMP), `${hash}\n`);
   // Swap in the finished build; the old one goes only after the new one is in place.

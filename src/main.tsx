@@ -15,6 +15,7 @@ import { Overlay } from './core/overlay';
 import { registry } from './core/registry';
 import { screenAdapt, startScreenAdapt } from './core/screen_adapt';
 import { kvStore } from './platform/kv_store';
+import { prefetchScreens } from './core/lazy_screen';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -31,6 +32,16 @@ export function prepareRoot(): () => void {
   }
   Nav.setRoutes(Routes.routes, Routes.initial);
   return stopAdapt;
+}
+
+/**
+ * The navigator is up: queued navigation runs, and the screens a start leads
+ * to are fetched while the splash waits, so they open without a blank frame.
+ */
+function onNavigationReady(): void {
+  Nav.onContainerReady();
+  const next = new Set<string>(Routes.throughStart);
+  void prefetchScreens(Routes.routes.filter((r) => next.has(normalizeRouteName(r.name))).map((r) => r.screen));
 }
 
 function navigationTheme(t: AppTheme): Theme {
@@ -84,7 +95,7 @@ export const MyApp = observer(function MyApp() {
           linking={linking}
           theme={navigationTheme(t)}
           documentTitle={{ formatter: () => '岚序' }}
-          onReady={Nav.onContainerReady}
+          onReady={onNavigationReady}
           onStateChange={Nav.onStateChange}
         >
           <Stack.Navigator

@@ -1,14 +1,20 @@
 import type { ComponentType } from 'react';
 
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
+import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { GuidePage } from './page/guide_page';
-import { LoginPage } from './page/login_page';
-import { MobilePrefixSelectorPage } from './page/mobile_prefix_page';
-import { NavPage } from './page/nav_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
-import { WebPage } from './page/web_page';
+
+// Only the splash is part of the start; every other screen is fetched on
+// demand, grouped by area (one file per area in the browser). A heavy library
+// is reached from one area only, so it never lands in the shared start code.
+const afterSplash = () => import('./page/after_splash');
+const GuidePage = lazyScreen(() => afterSplash().then((m) => m.GuidePage));
+const WebPage = lazyScreen(() => afterSplash().then((m) => m.WebPage));
+const LoginPage = lazyScreen(() => afterSplash().then((m) => m.LoginPage));
+const MobilePrefixSelectorPage = lazyScreen(() => afterSplash().then((m) => m.MobilePrefixSelectorPage));
+const NavPage = lazyScreen(() => afterSplash().then((m) => m.NavPage));
 
 export interface RouteEntry extends RouteRule {
   /** The screen; it reads its input from the route. */

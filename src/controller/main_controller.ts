@@ -7,7 +7,6 @@ import { getLocalPhotog, removeLocalPhotog } from '../storage/local_session';
 import type { Permission } from '../model/permission';
 import { kvStore } from '../platform/kv_store';
 import { weChat, type WeChat } from '../platform/wechat';
-import { LoginService } from '../service/login_service';
 import { debugLog } from '../utils/log';
 
 /** The staff rights the screens ask for. */
@@ -78,6 +77,9 @@ export class MainController extends BaseController {
 
   async setPermissions(): Promise<void> {
     this.groupTitles = [];
+    // Fetched with the code after the first paint (the request layer is
+    // shared with the login), not with the shell.
+    const { LoginService } = await import('../service/login_service');
     const list = await new LoginService().getPermissions();
     runInAction(() => {
       this.permissions = list;

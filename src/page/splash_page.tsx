@@ -1,42 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, withOpacity } from '../constants/colors';
 import { SplashController } from '../controller/splash_controller';
 import { useScreenRoute } from '../core/route_input';
-import { screenAdapt, w } from '../core/screen_adapt';
-import { themedStyles } from '../core/themed_styles';
 import { useController } from '../core/use_controller';
-import { IconFont } from '../iconfont';
-
-const useStyles = themedStyles(({ w, sp, screen }) => ({
-  page: { flex: 1, backgroundColor: Colors.black },
-  mark: { position: 'absolute', left: 0, right: 0, alignItems: 'center', top: screen.height * (screen.isTablet ? 0.1 : 0.15) },
-  foot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', bottom: screen.height * 0.05 },
-  name: { color: Colors.white, fontSize: sp(14), fontWeight: '500', marginTop: w(10) },
-  slogan: { color: withOpacity(Colors.white, 0.3), fontSize: sp(14), marginTop: w(38) },
-  rights: { color: withOpacity(Colors.white, 0.3), fontSize: sp(14), marginTop: w(4) },
-}));
+import { SplashView } from './splash/splash_view';
 
 /** The first route: the start picture while the splash decides where the user goes (the privacy consent included). */
 export const SplashPage = observer(function SplashPage() {
   const route = useScreenRoute('splash');
   useController(SplashController, () => new SplashController(route));
-  const s = useStyles();
-  return (
-    <View style={s.page} testID="splash-page">
-      <LinearGradient colors={['#04301A', '#000000', '#02121F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      <View style={s.mark}>
-        <IconFont name="a_shoujipabaipiaojiuyongtavrin_1" size={screenAdapt.screenWidth * (screenAdapt.isTablet ? 0.3 : 0.4)} />
-      </View>
-      <View style={s.foot}>
-        <IconFont name="logo" size={w(36)} />
-        <Text style={s.name}>岚序</Text>
-        <Text style={s.slogan}>岚序 · 摄影师的选片交付平台</Text>
-        <Text style={s.rights}>版权所有 © 岚序</Text>
-      </View>
-    </View>
-  );
+  return <SplashView testID="splash-page" />;
 });
