@@ -3,6 +3,7 @@
 // and the login code. PORT and LANXU_DEV_CODE set the port and the code too;
 // the command line wins.
 import { DEFAULT_PORT, startBanner, startDevServer, type DevServerOptions } from './server';
+import { startStandInStorage } from './storage/stand_in_storage';
 
 interface Cli {
   options: DevServerOptions;
@@ -70,8 +71,10 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   for (const line of startBanner(server)) console.log(line);
+  const storage = await startStandInStorage({ testMode: cli.options.testMode });
+  console.log(`  对象存储：区域查询 ${storage.regionUrl}，上传 ${storage.uploadUrls.join(' ')}，CDN ${storage.cdnUrl}`);
   const stop = (): void => {
-    void server.close().then(() => process.exit(0));
+    void Promise.all([server.close(), storage.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,0 +1,21 @@
+// The object-storage upload client.
+export { Auth, ArgumentError, TokenInfo, UpTokenInfo } from './base/auth/auth';
+export { PutPolicy } from './base/auth/put_policy';
+export { QiniuError } from './base/error/qiniu_error';
+export { Config, DefaultCacheProvider } from './base/storage/config/config';
+export { clearRegionCache, DefaultHostProvider, NO_AVAILABLE_HOST_MESSAGE, type HostProvider } from './base/storage/config/host_provider';
+export { setStorageDefaults, storageDefaults, type Timeouts } from './base/storage/config/storage_defaults';
+export { HttpFailure, type HttpFailureKind } from './base/storage/error/http_failure';
+export { StorageError, StorageErrorType } from './base/storage/error/storage_error';
+export { PutController } from './base/storage/methods/put/put_controller';
+export { PutOptions } from './base/storage/methods/put/put_options';
+export { PutResponse } from './base/storage/methods/put/put_response';
+export { BytesResource } from './base/storage/resource/bytes_resource';
+export { FileResource } from './base/storage/resource/file_resource';
+export { Resource } from './base/storage/resource/resource';
+export { ResourceStatus, StorageStatus } from './base/storage/status/status';
+export { Storage } from './base/storage/storage';
+export { CancelToken, RequestTaskController } from './base/storage/task/request_task_controller';
+export { RequestTaskManager, TaskManager } from './base/storage/task/task_manager';
+export { QnPutController } from './storage/controller';
+export { QnStorage } from './storage/storage';
