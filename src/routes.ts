@@ -6,6 +6,7 @@ import { GuidePage } from './page/guide_page';
 import { LoginPage } from './page/login_page';
 import { MobilePrefixSelectorPage } from './page/mobile_prefix_page';
 import { NavPage } from './page/nav_page';
+import { PhotoPickerScreen, PhotoPreviewScreen } from './page/picker/picker_screens';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 import { WebPage } from './page/web_page';
@@ -53,6 +54,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '上传任务' }],
+  ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
+  ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],
   ['/ftp', { title: '相机传输', ...needsArgs }],
   ['/ftp/photo/gallery', { title: '照片', ...needsArgs }],
   ['/portfolio', { title: '作品' }],
