@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observableRef, observableShallow, runInAction } from 'mobx';
 
 import { MyObjects } from '../../constants/my_objects';
 import { BaseController } from '../../core/base_controller';
@@ -87,8 +87,12 @@ export class PhotoPickerController extends BaseController {
     this.columns = args?.columns ?? (ViewUtil.isTablet() ? 5 : 4);
     this.permission = args?.permission ?? 'full';
     this.drag = new DragSelection(new PickerDragHost(this));
-    this.observe({ route: false, library: false, drag: false, layout: false, scroller: false, cursor: false, loadingPage: false, albumGeneration: false,
+    this.observe({
+      albums: observableRef, currentAlbum: observableRef, assets: observableRef, selected: observableShallow, albumThumbs: observableRef,
+      route: false, library: false, drag: false, layout: false, scroller: false, cursor: false, loadingPage: false, albumGeneration: false,
       cellWidth: false, zone: false, hasMore: false,
+      // Read by views while they render: plain, so the reads are tracked.
+      orderOf: false, isSelected: false, isBanned: false, albumName: false, thumbnailUri: false,
     });
   }
 

@@ -1,3 +1,5 @@
+import { observableShallow } from 'mobx';
+
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { PhotoAsset } from '../../platform/photo_library';
@@ -30,7 +32,7 @@ export class PhotoPreviewController extends BaseController {
     this.index = Math.min(Math.max(0, args?.index ?? 0), Math.max(0, this.assets.length - 1));
     this.selected = [...(args?.selected ?? [])];
     this.maxAssets = args?.maxAssets ?? 9999;
-    this.observe({ route: false, assets: false });
+    this.observe({ route: false, assets: false, selected: observableShallow, orderOf: false });
   }
 
   get current(): PhotoAsset | undefined {

@@ -107,8 +107,8 @@ export const PickerTile = observer(function PickerTile({ c, asset, index }: { c:
         )}
         <AppPressable style={s.fill} onPress={() => c.preview(index)} testID={`picker-preview-${index}`} accessible={false}>
           <View style={[s.fill, s.unselected]} />
-          <Animated.View style={[s.fill, s.selected, backdrop]}>
-            {selected && (
+          <Animated.View style={[s.fill, s.selected, backdrop]} />
+          {selected && (
               <ScaleText
                 max={1.2}
                 testID={`picker-order-${index}`}
@@ -116,8 +116,7 @@ export const PickerTile = observer(function PickerTile({ c, asset, index }: { c:
               >
                 {String(order)}
               </ScaleText>
-            )}
-          </Animated.View>
+          )}
         </AppPressable>
         <AppPressable
           onPress={() => c.select(asset, selected)}
