@@ -66,7 +66,7 @@ export class PhotoPickerController extends BaseController {
   albumThumbs: Record<string, string | null> = {};
 
   readonly columns: number;
-  readonly maxAssets = MyObjects.pickerConfig.maxAssets;
+  readonly maxAssets: number;
   readonly pageSize = MyObjects.pickerConfig.pageSize;
   readonly drag: DragSelection<PhotoAsset>;
   readonly layout: GridLayout = {
@@ -82,8 +82,10 @@ export class PhotoPickerController extends BaseController {
     private readonly route: ScreenRoute<'photo/picker'>,
     args: PhotoPickerArguments | undefined,
     private readonly library: PhotoLibrary = photoLibrary,
+    maxAssets: number = MyObjects.pickerConfig.maxAssets,
   ) {
     super();
+    this.maxAssets = maxAssets;
     this.columns = args?.columns ?? (ViewUtil.isTablet() ? 5 : 4);
     this.permission = args?.permission ?? 'full';
     this.drag = new DragSelection(new PickerDragHost(this));
