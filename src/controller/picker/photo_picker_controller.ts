@@ -6,6 +6,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import { screenAdapt } from '../../core/screen_adapt';
 import { photoLibrary, type LibraryPermission, type PhotoAlbum, type PhotoAsset, type PhotoLibrary } from '../../platform/photo_library';
 import { DragSelection, type DragHost, type ScrollZone } from '../../upload/drag_range';
+import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 
 /** What the import dialog opens the picker with. */
@@ -77,6 +78,9 @@ export class PhotoPickerController extends BaseController {
   private cursor: string | null = null;
   private loadingPage = false;
   private albumGeneration = 0;
+  private readonly permissionGiven: boolean;
+  /** A sweep started since the finger went down on a tile: its press then does nothing. */
+  private pressSwept = false;
 
   constructor(
     private readonly route: ScreenRoute<'photo/picker'>,
@@ -88,10 +92,11 @@ export class PhotoPickerController extends BaseController {
     this.maxAssets = maxAssets;
     this.columns = args?.columns ?? (ViewUtil.isTablet() ? 5 : 4);
     this.permission = args?.permission ?? 'full';
+    this.permissionGiven = args !== undefined;
     this.drag = new DragSelection(new PickerDragHost(this));
     this.observe({
       albums: observableRef, currentAlbum: observableRef, assets: observableRef, selected: observableShallow, albumThumbs: observableRef,
-      route: false, library: false, drag: false, layout: false, scroller: false, cursor: false, loadingPage: false, albumGeneration: false,
+      route: false, library: false, drag: false, layout: false, scroller: false, cursor: false, loadingPage: false, albumGeneration: false, permissionGiven: false, pressSwept: false,
       cellWidth: false, zone: false, hasMore: false,
       // Read by views while they render: plain, so the reads are tracked.
       orderOf: false, isSelected: false, isBanned: false, albumName: false, thumbnailUri: false,
@@ -100,7 +105,19 @@ export class PhotoPickerController extends BaseController {
 
   onInit(): void {
     this.own(this.library.onChange((change) => void this.onLibraryChange(change)));
-    void this.loadAlbums();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    // Opened from an address, the picker asks the library itself.
+    if (!this.permissionGiven) {
+      const permission = await this.library.permission();
+      if (this.closed) return;
+      runInAction(() => {
+        this.permission = permission;
+      });
+    }
+    await this.loadAlbums();
   }
 
   get limited(): boolean {
@@ -330,6 +347,26 @@ export class PhotoPickerController extends BaseController {
     this.applySelect(asset, selected);
   }
 
+  /** A finger went down on a tile's mark or picture. */
+  pressIn(): void {
+    this.pressSwept = false;
+  }
+
+  /**
+   * A tap on a tile's mark selects or unselects; a tap on its picture
+   * previews. A press that a sweep began from is no tap: the browser still
+   * reports it when the finger lifts, on another tile.
+   */
+  tapMark(asset: PhotoAsset, selected: boolean): Promise<void> | void {
+    if (this.pressSwept) return;
+    return this.select(asset, selected);
+  }
+
+  tapPicture(index: number): Promise<void> | void {
+    if (this.pressSwept) return;
+    return this.preview(index);
+  }
+
   /** Selects or unselects at once (the sweep's moves). */
   applySelect(asset: PhotoAsset, selected: boolean): void {
     runInAction(() => {
@@ -345,6 +382,7 @@ export class PhotoPickerController extends BaseController {
   // ---- sweep ----
 
   dragStart(x: number, y: number): void {
+    this.pressSwept = true;
     this.drag.start(x, y);
   }
 
@@ -391,12 +429,16 @@ export class PhotoPickerController extends BaseController {
     const result = await Nav.push('photo/picker/preview', {
       arguments: { assets: list, index: index ?? 0, selected: [...this.selected], maxAssets: this.maxAssets },
     });
-    if (result && !this.closed) Nav.back(this.route, result);
+    if (result && !this.closed) {
+      debugLog('###########选择照片：', result.map((a) => a.title).join(','));
+      Nav.back(this.route, result);
+    }
   }
 
   /** Ends the pick with the selection, in selection order. */
   confirm(): void {
     if (this.selected.length === 0) return;
+    debugLog('###########选择照片：', this.selected.map((a) => a.title).join(','));
     Nav.back(this.route, [...this.selected]);
   }
 

@@ -34,6 +34,12 @@ async function openPicker(lib: FakePhotoLibrary) {
   return () => result;
 }
 
+/** A tap as the finger makes it: down, then the press. */
+function tap(testId: string): void {
+  fireEvent(screen.getByTestId(testId), 'pressIn');
+  fireEvent.press(screen.getByTestId(testId));
+}
+
 function orders(): Record<number, string> {
   const out: Record<number, string> = {};
   for (const el of screen.queryAllByTestId(/^picker-order-\d+$/)) out[Number(String(el.props.testID).slice(13))] = String(el.props.children);
@@ -62,12 +68,12 @@ test('a sweep from cell 2 to cell 9 selects cells 2 to 9 in grid order, then tap
   expect(screen.getByText('确认 (8)')).toBeTruthy();
 
   await act(async () => {
-    fireEvent.press(screen.getByTestId('picker-mark-0'));
+    tap('picker-mark-0');
   });
   await waitFor(() => expect(orders()[0]).toBe('9'));
   // A tap on a selected photo's mark unselects it and renumbers the others.
   await act(async () => {
-    fireEvent.press(screen.getByTestId('picker-mark-2'));
+    tap('picker-mark-2');
   });
   await waitFor(() => expect(orders()[2]).toBeUndefined());
   expect(orders()[3]).toBe('1');
@@ -84,7 +90,7 @@ test('a sweep that begins on a selected photo unselects what it covers', async (
   await openPicker(library(12));
   for (const i of [1, 2, 3]) {
     await act(async () => {
-      fireEvent.press(screen.getByTestId(`picker-mark-${i}`));
+      tap(`picker-mark-${i}`);
     });
   }
   await waitFor(() => expect(Object.keys(orders())).toHaveLength(3));
@@ -110,3 +116,28 @@ test('with nothing selected the bar reads 预览 and 确认 and neither reacts',
   expect(result()).toBeUndefined();
   expect(Nav.routeNames()).toEqual(['login', 'photo/picker']);
 });
+
+test('a press that a sweep began from does not toggle its photo when the finger lifts', async () => {
+  await openPicker(library(12));
+  await act(async () => {
+    fireEvent(screen.getByTestId('picker-mark-1'), 'pressIn');
+    fireGestureHandler(getByGestureTestId('picker-sweep'), [
+      { state: State.BEGAN, ...at(1) },
+      { state: State.ACTIVE, ...at(1) },
+      { ...at(3) },
+      { state: State.END, ...at(3) },
+    ]);
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('picker-mark-1'));
+    fireEvent.press(screen.getByTestId('picker-preview-3'));
+  });
+  await waitFor(() => expect(orders()).toEqual({ 1: '1', 2: '2', 3: '3' }));
+  expect(Nav.routeNames()).toEqual(['login', 'photo/picker']);
+  // The next press is a tap again.
+  await act(async () => {
+    tap('picker-mark-2');
+  });
+  await waitFor(() => expect(orders()).toEqual({ 1: '1', 3: '2' }));
+});
+

@@ -32,6 +32,7 @@ export const PickerGrid = observer(function PickerGrid({ c }: { c: PhotoPickerCo
   const list = useRef<FlashListRef<PhotoAsset>>(null);
   const box = useRef<View>(null);
   const begin = useRef({ x: 0, y: 0 });
+  const down = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     c.attachScroller({ scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }) });
@@ -68,15 +69,27 @@ export const PickerGrid = observer(function PickerGrid({ c }: { c: PhotoPickerCo
     .failOffsetY([-10, 10])
     // Positions on the screen, taken relative to the grid: in the browser a
     // pan's translation leaves out the movement before it was recognised.
+    // The sweep starts where the finger went down, not where the pan was
+    // recognised: in the browser the pan reports nothing before that.
+    .onTouchesDown((e) => {
+      const t = e.allTouches[0];
+      if (t && down.current === null) down.current = toGrid(t.absoluteX, t.absoluteY, c.layout.origin);
+    })
     .onBegin((e) => {
       begin.current = toGrid(e.absoluteX, e.absoluteY, c.layout.origin);
     })
-    .onStart(() => c.dragStart(begin.current.x, begin.current.y))
+    .onStart(() => {
+      const from = down.current ?? begin.current;
+      c.dragStart(from.x, from.y);
+    })
     .onUpdate((e) => {
       const p = toGrid(e.absoluteX, e.absoluteY, c.layout.origin);
       c.dragUpdate(p.x, p.y, e.absoluteY);
     })
-    .onFinalize(() => c.dragEnd())
+    .onFinalize(() => {
+      down.current = null;
+      c.dragEnd();
+    })
     .withTestId('picker-sweep'), [c]);
 
   return (

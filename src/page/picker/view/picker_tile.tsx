@@ -105,7 +105,7 @@ export const PickerTile = observer(function PickerTile({ c, asset, index }: { c:
             <Text style={s.gifText}>GIF</Text>
           </View>
         )}
-        <AppPressable style={s.fill} onPress={() => c.preview(index)} testID={`picker-preview-${index}`} accessible={false}>
+        <AppPressable style={s.fill} onPressIn={c.pressIn} onPress={() => c.tapPicture(index)} testID={`picker-preview-${index}`} accessible={false}>
           <View style={[s.fill, s.unselected]} />
           <Animated.View style={[s.fill, s.selected, backdrop]} />
           {selected && (
@@ -119,7 +119,8 @@ export const PickerTile = observer(function PickerTile({ c, asset, index }: { c:
           )}
         </AppPressable>
         <AppPressable
-          onPress={() => c.select(asset, selected)}
+          onPressIn={c.pressIn}
+          onPress={() => c.tapMark(asset, selected)}
           testID={`picker-mark-${index}`}
           accessible={false}
           style={{ position: 'absolute', top: 0, right: 0, width: mark * 1.5, height: mark * 1.5, padding: mark / 4 }}
