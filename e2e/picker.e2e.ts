@@ -123,6 +123,19 @@ describe('photo picker', () => {
     await shot(page, 'picker_03_tapped');
   });
 
+  test('a tap on a picture opens the viewer there; its back leaves the selection as it was', async () => {
+    await page.getByTestId('picker-preview-8').click({ position: { x: 20, y: 70 } });
+    await visible('picker-preview-page');
+    await expect(page.getByTestId('preview-position').innerText()).resolves.toBe('9 / 12');
+    await expect(page.getByTestId('preview-confirm').innerText()).resolves.toBe('确认 (7)');
+    await page.getByTestId('preview-mark').click();
+    await expect(page.getByTestId('preview-confirm').innerText()).resolves.toBe('确认 (8)');
+    await shot(page, 'picker_04_viewer');
+    await page.getByTestId('preview-back').click();
+    await page.getByTestId('picker-preview-page').waitFor({ state: 'detached' });
+    expect(await orders()).toEqual({ 1: '1', 2: '2', 4: '3', 5: '4', 6: '5', 9: '6', 0: '7' });
+  });
+
   test('confirm closes the picker with the photos in selection order', async () => {
     await page.getByTestId('picker-confirm').click();
     await page.getByTestId('picker-page').waitFor({ state: 'detached', timeout: 15_000 });

@@ -21,13 +21,14 @@ const useStyles = themedStyles(({ sp, screen }) => ({
   mark: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   markOn: { borderWidth: 0, backgroundColor: primaryColor },
   markText: { color: '#000000', fontSize: sp(13), fontWeight: '600' },
-  photo: { width: screen.width, height: '100%' },
+  photo: { width: screen.width },
+  pager: { flex: 1 },
   bottom: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
   confirm: { height: 32, borderRadius: 3, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#000000', fontSize: sp(16) },
 }));
 
-function FullPhoto({ asset }: { asset: PhotoAsset }) {
+function FullPhoto({ asset, height }: { asset: PhotoAsset; height: number }) {
   const s = useStyles();
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
@@ -39,7 +40,7 @@ function FullPhoto({ asset }: { asset: PhotoAsset }) {
       live = false;
     };
   }, [asset]);
-  return <View style={s.photo}>{uri ? <Image source={{ uri }} style={{ flex: 1 }} contentFit="contain" /> : null}</View>;
+  return <View style={[s.photo, { height }]}>{uri ? <Image source={{ uri }} style={{ flex: 1 }} contentFit="contain" /> : null}</View>;
 }
 
 /** The picker's full-screen viewer: pages through the photos; its confirm ends the pick. */
@@ -52,6 +53,8 @@ export const PhotoPreviewPage = observer(function PhotoPreviewPage() {
   const current = c.current;
   const order = current ? c.orderOf(current) : 0;
   const n = c.selected.length;
+  // A horizontal list gives its pages no height of their own: they take the pager's.
+  const [height, setHeight] = useState(0);
   const onPaged = (e: NativeSyntheticEvent<NativeScrollEvent>) => c.show(Math.round(e.nativeEvent.contentOffset.x / width));
   return (
     <SafeAreaView style={s.page} testID="picker-preview-page">
@@ -64,19 +67,20 @@ export const PhotoPreviewPage = observer(function PhotoPreviewPage() {
           {order > 0 ? <Text style={s.markText}>{order}</Text> : null}
         </AppPressable>
       </View>
-      <FlatList
-        style={{ flex: 1 }}
-        data={c.assets}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(a) => a.id}
-        initialScrollIndex={c.index}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        onMomentumScrollEnd={onPaged}
-        onScrollEndDrag={onPaged}
-        renderItem={({ item }) => <FullPhoto asset={item} />}
-      />
+      <View style={s.pager} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+        <FlatList
+          data={c.assets}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(a) => a.id}
+          initialScrollIndex={c.index}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          onMomentumScrollEnd={onPaged}
+          onScrollEndDrag={onPaged}
+          renderItem={({ item }) => <FullPhoto asset={item} height={height} />}
+        />
+      </View>
       <View style={s.bottom}>
         <AppPressable
           onPress={n > 0 ? c.confirm : undefined}

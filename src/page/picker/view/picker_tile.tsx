@@ -140,7 +140,12 @@ export const PickerTile = observer(function PickerTile({ c, asset, index }: { c:
               }}
             >
               <Animated.View style={[{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: primaryColor }, fillStyle]} />
-              {selected && <CheckGlyph size={(mark * 2) / 3 - (mark / 10) * 2} />}
+              {/* A View of its own: it draws above the absolutely placed fill in the browser too. */}
+              {selected && (
+                <View>
+                  <CheckGlyph size={(mark * 2) / 3 - (mark / 10) * 2} />
+                </View>
+              )}
             </View>
           </View>
         </AppPressable>
