@@ -240,4 +240,15 @@ describe('sweep', () => {
     expect(jumps).toEqual([395, 400, 390]);
   });
 
+  test('the bottom zone scrolls before the list has reported its content: 10 rows of 100 under a view of 600', async () => {
+    const c = await grid(40);
+    c.layout.contentHeight = 0;
+    const jumps: number[] = [];
+    c.attachScroller({ scrollToOffset: (o) => jumps.push(o) });
+    c.onScrolled(395);
+    c.dragUpdate(50, 700, 790);
+    c.dragUpdate(50, 700, 790);
+    expect(jumps).toEqual([400]);
+  });
+
 });

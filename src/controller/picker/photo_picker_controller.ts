@@ -130,7 +130,11 @@ export class PhotoPickerController extends BaseController {
 
   get zone(): ScrollZone {
     const l = this.layout;
-    return { screenHeight: l.screenHeight, topLimit: l.topLimit, maxOffset: Math.max(0, l.contentHeight - l.viewportHeight) };
+    // Rows are exactly a cell high, so the content's height is known before
+    // the list has reported any scroll.
+    const rows = Math.ceil(this.assets.length / this.columns);
+    const content = Math.max(l.contentHeight, rows * this.cellWidth);
+    return { screenHeight: l.screenHeight, topLimit: l.topLimit, maxOffset: Math.max(0, content - l.viewportHeight) };
   }
 
   /** The selection mark's size: a third of a column of the screen. */
