@@ -1,7 +1,13 @@
-// Expo's preset, plus, under Jest only, `import()` as a deferred `require`:
-// Metro splits the bundle at `import()` itself (web) or keeps it in the one
-// bundle (phone), but Jest runs CommonJS and has no dynamic import without
-// Node's experimental VM modules.
+// Expo's preset with the worklets plugin added by hand: in the browser it
+// leaves out the native-only data and substitutes the platform checks (a
+// smaller bundle). Those options are given for the web only, because the
+// plugin rewrites its options object on every file, and options in the
+// config are part of Jest's cache key: on every platform they would make
+// Jest transform everything again on every run.
+// Under Jest only, `import()` becomes a deferred `require`: Metro splits the
+// bundle at `import()` itself (web) or keeps it in the one bundle (phone),
+// but Jest runs CommonJS and has no dynamic import without Node's
+// experimental VM modules.
 function dynamicImportAsRequire({ template }) {
   const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
   return {
@@ -16,9 +22,11 @@ function dynamicImportAsRequire({ template }) {
 }
 
 module.exports = function (api) {
+  const web = api.caller((c) => Boolean(c && c.platform === 'web'));
   const jest = api.caller((c) => Boolean(c && (c.bundler === 'jest' || c.name === 'babel-jest')));
+  const worklets = web ? ['react-native-worklets/plugin', { omitNativeOnlyData: true, substituteWebPlatformChecks: true }] : 'react-native-worklets/plugin';
   return {
-    presets: ['babel-preset-expo'],
-    plugins: jest ? [dynamicImportAsRequire] : [],
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: jest ? [worklets, dynamicImportAsRequire] : [worklets],
   };
 };

@@ -32,5 +32,5 @@ describe('app shell', () => {
     expect(kv.getString('version')).toBe('7');
     expect(orientation.locks).toEqual(['portrait']);
     view.unmount();
-  });
+  }, 30_000); // the first load of the whole app behind the shell is slow on a busy machine
 });

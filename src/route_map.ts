@@ -4,6 +4,8 @@
 // are typed by this map, so a misspelt name, wrong arguments or a wrong result
 // fail the type check. A new screen adds or fills in its row here.
 import type { DateModel } from './calendar/date_model';
+import type { PhotoPickerArguments } from './controller/picker/photo_picker_controller';
+import type { PhotoPreviewArguments } from './controller/picker/photo_preview_controller';
 import type { Combo } from './model/combo';
 import type { ComboSimple } from './model/combo_simple';
 import type { PhotoHead } from './model/photo_base';
@@ -17,6 +19,7 @@ import type { ProjectSetting } from './model/project_setting';
 import type { Reservation } from './model/reservation';
 import type { SimplePortfolio } from './model/simple_portfolio';
 import type { User } from './model/user';
+import type { PhotoAsset } from './platform/photo_library/types';
 
 /**
  * One route's contract. `undefined` in `args` or `params` means the route
@@ -87,6 +90,10 @@ export interface RouteMap {
   'project/group/share/multiple': Route<ProjectGroup>;
   'photo/gallery': Route<readonly PhotoHead[], Indexed<'index' | 'status' | 'id' | 'total'> | undefined>;
   task: Route;
+  /** The photo library's multi-select picker; gives back the chosen photos in selection order. */
+  'photo/picker': Route<PhotoPickerArguments | undefined, undefined, PhotoAsset[]>;
+  /** The picker's full-screen viewer; gives back the selection when its confirm is pressed. */
+  'photo/picker/preview': Route<PhotoPreviewArguments, undefined, PhotoAsset[]>;
   ftp: Route<Project>;
   'ftp/photo/gallery': Route<readonly ReceivedItemRef[], Indexed<'index' | 'total'> | undefined>;
   portfolio: Route;

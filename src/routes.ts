@@ -15,6 +15,9 @@ const WebPage = lazyScreen(() => afterSplash().then((m) => m.WebPage));
 const LoginPage = lazyScreen(() => afterSplash().then((m) => m.LoginPage));
 const MobilePrefixSelectorPage = lazyScreen(() => afterSplash().then((m) => m.MobilePrefixSelectorPage));
 const NavPage = lazyScreen(() => afterSplash().then((m) => m.NavPage));
+const pickerArea = () => import('./page/picker/picker_area');
+const PhotoPickerScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPickerPage));
+const PhotoPreviewScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPreviewPage));
 
 export interface RouteEntry extends RouteRule {
   /** The screen; it reads its input from the route. */
@@ -59,6 +62,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '上传任务' }],
+  ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
+  ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],
   ['/ftp', { title: '相机传输', ...needsArgs }],
   ['/ftp/photo/gallery', { title: '照片', ...needsArgs }],
   ['/portfolio', { title: '作品' }],

@@ -5,3 +5,16 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('react-native-nitro-modules', () => ({}), { virtual: false });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-gesture-handler/jestSetup');
+// FlashList measures its views natively; in Jest the boxes come from here.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const screen = { x: 0, y: 0, width: 375, height: 812 };
+  return {
+    ...actual,
+    measureParentSize: () => screen,
+    measureFirstChildLayout: () => screen,
+    measureItemLayout: (_item, old) => old ?? { x: 0, y: 0, width: 93.75, height: 93.75 },
+  };
+});

@@ -1,0 +1,22 @@
+import { registry } from '../../core/registry';
+import type { UploadItem, UploadTarget } from '../../upload/upload_item';
+
+/**
+ * What the import dialog needs of the app's upload queue: the two ways photos
+ * are handed to it. The queue (`TaskController`, registered by the main frame
+ * for the whole session) implements it and carries the static
+ * `controllerName` below, by which the registry finds it.
+ */
+export interface UploadQueue {
+  /** Appends library items in their order and starts uploading. */
+  addList(list: UploadItem[]): void;
+  /** Builds one item per file path, in order, and continues as `addList`; no paths: nothing. */
+  addPathList(target: UploadTarget, paths: string[], compress: boolean, type: number): void;
+}
+
+export const UPLOAD_QUEUE_NAME = 'TaskController';
+
+/** The queue the main frame registered, or undefined outside the frame. */
+export function findUploadQueue(): UploadQueue | undefined {
+  return registry.findByName<UploadQueue>(UPLOAD_QUEUE_NAME);
+}
