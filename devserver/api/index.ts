@@ -4,6 +4,7 @@ import { appApi } from './app_api';
 import { loginApi } from './login_api';
 import { photoApi } from './photo_api';
 import { photogApi } from './photog_api';
+import { projectApi } from './project_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, projectApi];
