@@ -1,7 +1,7 @@
 import { Plan } from '../model/plan';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService } from './base_service';
-import { Result, asList, asRecord, listAnswer, listResultAnswer, quietRecordAnswer, recordAnswer, type ListResult } from './result';
+import { Result, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer } from './result';
 import type { SavePlanParams } from './params';
 
 /** Shooting plans (计划) of the schedule. Days and weeks are named by the epoch ms of their local midnight. */
@@ -22,12 +22,7 @@ export class PlanService extends BaseService {
 
   /** `dayTime`: the day's local midnight. */
   async getPlanListByDay(dayTime: number): Promise<Plan[]> {
-    return (await this.getPlanListByDayResult(dayTime)).list;
-  }
-
-  /** The same list as `getPlanListByDay`, telling a failed request apart from an empty day. */
-  async getPlanListByDayResult(dayTime: number): Promise<ListResult<Plan>> {
-    return listResultAnswer(Result.fromJson(await this.getData('/plan/list/day', { dayTime }), asList(Plan.fromJson)));
+    return listAnswer(Result.fromJson(await this.getData('/plan/list/day', { dayTime }), asList(Plan.fromJson)));
   }
 
   /** At most 100 plans; `searchType` 1 by the client's name, 2 by phone. */

@@ -2,7 +2,7 @@ import type { JsonObject } from '../model/json_reader';
 import { Project } from '../model/project';
 import { ProjectGroup } from '../model/project_group';
 import { BaseService, type Params } from './base_service';
-import { asMap, asList, asRecord, listAnswer, listResultAnswer, quietRecordAnswer, recordAnswer, Result, type ListResult } from './result';
+import { asMap, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer, Result } from './result';
 import type { UpdateProjectGroupSettingParams } from './params';
 
 /** Project groups: one event with many clients, delivered together. */
@@ -24,13 +24,8 @@ export class ProjectGroupService extends BaseService {
 
   /** A page of 20 groups of every status and author; `offset` is the number already shown. */
   async search(keyword: string, offset: number): Promise<ProjectGroup[]> {
-    return (await this.searchResult(keyword, offset)).list;
-  }
-
-  /** The same page as `search`, telling a failed request apart from an empty page. */
-  async searchResult(keyword: string, offset: number): Promise<ListResult<ProjectGroup>> {
     const query = { keyword, offset, limit: 20, status: 0, authorStatus: 0 };
-    return listResultAnswer(Result.fromJson(await this.getData('/project/group/list/search', query), asList(ProjectGroup.fromJson)));
+    return listAnswer(Result.fromJson(await this.getData('/project/group/list/search', query), asList(ProjectGroup.fromJson)));
   }
 
   async getAllProjectGroupNames(): Promise<string[]> {

@@ -10,8 +10,6 @@ import { asMap,
   asRecord,
   asValue,
   listAnswer,
-  listResultAnswer,
-  type ListResult,
   quietRecordAnswer,
   quietSuccessFlagAnswer,
   recordRequired,
@@ -44,10 +42,6 @@ export class ProjectService extends BaseService {
     return listAnswer(Result.fromJson(await this.getData(path, query), asList(Project.fromJson)));
   }
 
-  private async projectPage(path: string, query: Params): Promise<ListResult<Project>> {
-    return listResultAnswer(Result.fromJson(await this.getData(path, query), asList(Project.fromJson)));
-  }
-
   async getInfo(id: number): Promise<Project | null> {
     return quietRecordAnswer(Result.fromJson(await this.getData('/project/info', { id }), asRecord(Project.fromJson)));
   }
@@ -70,21 +64,11 @@ export class ProjectService extends BaseService {
    * `status` 0 means every status and `authorStatus` 1 only the user's own.
    */
   async search(keyword: string, offset: number, authorStatus: number, status: number, type: number): Promise<Project[]> {
-    return (await this.searchResult(keyword, offset, authorStatus, status, type)).list;
-  }
-
-  /** The same page as `search`, telling a failed request apart from an empty page. */
-  async searchResult(keyword: string, offset: number, authorStatus: number, status: number, type: number): Promise<ListResult<Project>> {
-    return this.projectPage('/project/list/search', { type, keyword, offset, limit: 20, status, authorStatus });
+    return this.projects('/project/list/search', { type, keyword, offset, limit: 20, status, authorStatus });
   }
 
   async getListByRemoved(offset: number): Promise<Project[]> {
-    return (await this.getListByRemovedResult(offset)).list;
-  }
-
-  /** A page of 20 projects of the recycle bin, telling a failed request apart from an empty page. */
-  async getListByRemovedResult(offset: number): Promise<ListResult<Project>> {
-    return this.projectPage('/project/list/removed', { offset, limit: 20 });
+    return this.projects('/project/list/removed', { offset, limit: 20 });
   }
 
   async getLogList(id: number, offset: number): Promise<ProjectLog[]> {

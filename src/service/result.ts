@@ -189,7 +189,7 @@ export interface ListResult<T> {
   list: T[];
 }
 
+/** `list` is what the plain list kind gives; `ok` tells whether the request succeeded. */
 export function listResultAnswer<T>(r: Result<T[]>): ListResult<T> {
-  const ok = r.isSuccess && !r.decodeFailed;
-  return { ok, list: ok ? (r.data ?? []) : [] };
+  return { ok: r.isSuccess && !r.decodeFailed, list: r.data ?? [] };
 }

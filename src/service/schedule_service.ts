@@ -4,7 +4,7 @@ import { ScheduleSetting } from '../model/schedule_setting';
 import { BaseService } from './base_service';
 import { PlanService } from './plan_service';
 import {
-  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer, type ListResult,
+  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer,
 } from './result';
 import type { UpdateScheduleDayParams, UpdateScheduleSettingParams } from './params';
 
@@ -56,11 +56,6 @@ export class ScheduleService extends BaseService {
   /** The same request as PlanService's. */
   async getPlanListByDay(dayTime: number): Promise<Plan[]> {
     return new PlanService().getPlanListByDay(dayTime);
-  }
-
-  /** The day's plans, telling a failed request apart from an empty day. */
-  async getPlanListByDayResult(dayTime: number): Promise<ListResult<Plan>> {
-    return new PlanService().getPlanListByDayResult(dayTime);
   }
 
   /** `status`: 0 待拍摄, 1 已拍摄, 2 已结束. */

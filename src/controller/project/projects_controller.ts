@@ -3,6 +3,7 @@ import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
 import { CreateProjectDialog } from '../../page/project/create_project_dialog';
 import { ProjectService } from '../../service/project_service';
+import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { currentAuthorStatus } from './projects_author_controller';
@@ -42,7 +43,7 @@ export class ProjectsController extends PagedListController<Project> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<Project>> {
-    return new ProjectService().searchResult(this.keyword, offset, currentAuthorStatus(), this.status, this.type);
+    return new ProjectListService().searchProjects(this.keyword, offset, currentAuthorStatus(), this.status, this.type);
   }
 
   loadProjectList() {

@@ -4,6 +4,7 @@ import { Project } from '../../model/project';
 import { ProjectGroup } from '../../model/project_group';
 import { CreateProjectDialog } from '../../page/project/create_project_dialog';
 import { ProjectGroupService } from '../../service/project_group_service';
+import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { PagedListController } from './paged_list_controller';
@@ -56,7 +57,7 @@ export class ProjectsGroupController extends PagedListController<ProjectGroup> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<ProjectGroup>> {
-    return new ProjectGroupService().searchResult(this.keyword, offset);
+    return new ProjectListService().searchGroups(this.keyword, offset);
   }
 
   loadProjectGroupList() {

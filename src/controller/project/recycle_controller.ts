@@ -2,6 +2,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Project } from '../../model/project';
 import { ProjectService } from '../../service/project_service';
+import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { PagedListController } from './paged_list_controller';
@@ -29,7 +30,7 @@ export class RecycleController extends PagedListController<Project> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<Project>> {
-    return new ProjectService().getListByRemovedResult(offset);
+    return new ProjectListService().removedProjects(offset);
   }
 
   loadProjectList() {

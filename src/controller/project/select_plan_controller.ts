@@ -1,7 +1,7 @@
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { Plan } from '../../model/plan';
-import { ScheduleService } from '../../service/schedule_service';
+import { ProjectListService } from '../../service/project_list_service';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { DatePickerDialog } from '../../page/project/view/date_picker_dialog';
 import { ViewUtil } from '../../utils/view_util';
@@ -44,7 +44,7 @@ export class SelectPlanController extends BaseController {
   /** Loads the plans of the day; the answer of a day replaced meanwhile is dropped. */
   async loadDay(): Promise<void> {
     this.loading = true;
-    await this.latest('day', new ScheduleService().getPlanListByDayResult(this.day), (r) => {
+    await this.latest('day', new ProjectListService().plansOfDay(this.day), (r) => {
       this.plans = r.list;
       this.failed = !r.ok;
       this.loading = false;
