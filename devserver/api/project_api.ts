@@ -2,7 +2,7 @@
 // and groups, the setting presets, renaming, the recycle bin (move, restore,
 // delete for ever, empty) and the plans of a day that a project can be bound
 // to, as the app's project services send them.
-import { planJson } from '../../src/model/record_fixtures';
+import { comboSimpleJson, planJson, projectSimpleJson } from '../../src/model/record_fixtures';
 import { isDemoImage } from '../demo_images';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
@@ -100,9 +100,9 @@ function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
     status: [0, 1, 2, 0][k],
     payStatus: [1, 2, 0, 0][k],
     createTime: String(dayTime - DAY),
-    combo: k === 2 ? null : { id: 12, title: '经典婚纱', cover: null, status: 1, price: 299_900 },
+    combo: k === 2 ? null : (comboSimpleJson() as JsonObject),
     project: k === 3 && bound
-      ? { id: bound.id, title: bound.title, cover: bound.cover, status: bound.status, statusRemoved: 0 }
+      ? (projectSimpleJson({ id: bound.id, title: bound.title, cover: image(ctx, bound.cover), status: bound.status, statusRemoved: 0 }) as JsonObject)
       : null,
     participants: null,
   }));
