@@ -26,10 +26,10 @@ interface RouteSpec {
 }
 
 // The project area's screens arrive on demand: their lists stay off the start-up bundle.
-const searchScreen = lazyScreen(() => import('./page/project/search_page').then((m) => m.SearchPage), 'SearchPage');
-const searchGroupScreen = lazyScreen(() => import('./page/project/search_page').then((m) => m.SearchGroupPage), 'SearchGroupPage');
-const recycleScreen = lazyScreen(() => import('./page/project/recycle_page').then((m) => m.RecyclePage), 'RecyclePage');
-const selectPlanScreen = lazyScreen(() => import('./page/project/select_plan_page').then((m) => m.SelectPlanPage), 'SelectPlanPage');
+const searchScreen = lazyScreen(() => import('./page/project/project_screens').then((m) => m.SearchPage), 'SearchPage');
+const searchGroupScreen = lazyScreen(() => import('./page/project/project_screens').then((m) => m.SearchGroupPage), 'SearchGroupPage');
+const recycleScreen = lazyScreen(() => import('./page/project/project_screens').then((m) => m.RecyclePage), 'RecyclePage');
+const selectPlanScreen = lazyScreen(() => import('./page/project/project_screens').then((m) => m.SelectPlanPage), 'SelectPlanPage');
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];

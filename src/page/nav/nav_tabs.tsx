@@ -19,7 +19,7 @@ function placeholder(label: string): ComponentType {
 }
 
 // The project tab's lists arrive on demand, off the start-up bundle.
-const projectTab = lazyScreen(() => import('../project/project_type_page').then((m) => m.ProjectTypePage), 'ProjectTypePage');
+const projectTab = lazyScreen(() => import('../project/project_screens').then((m) => m.ProjectTypePage), 'ProjectTypePage');
 
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [

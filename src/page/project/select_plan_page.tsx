@@ -51,14 +51,15 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 
 const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: SelectPlanController }) {
   const s = useStyles();
-  const chosen = c.isChosen(plan);
+  // Read the field itself: a controller method runs as an action, which the view would not follow.
+  const chosen = c.chosen?.id === plan.id;
   const hasProject = plan.project != null;
   let mark: React.ReactNode = null;
   if (hasProject) mark = <View style={s.block}><View style={s.blockBar} /></View>;
   else if (chosen) mark = <View style={s.check} testID="plan-chosen"><Text style={s.checkText}>✓</Text></View>;
   else if (plan.status === 0 || plan.status === 1) mark = <View style={s.circle} />;
   const combo = plan.combo?.title ?? '';
-  const price = plan.price != null ? `￥${CommonUtil.formatPrice(plan.price / 100)}` : '';
+  const price = plan.price != null ? `￥${CommonUtil.formatPrice(plan.price)}` : '';
   const dark = (plan.project?.status ?? 0) >= 5;
   return (
     <AppPressable style={[s.card, hasProject && { opacity: 0.5 }]} onPress={() => c.tap(plan)} accessibilityRole="button" testID={`plan-${plan.id}`}>
