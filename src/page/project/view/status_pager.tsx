@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -21,6 +22,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   authorText: { fontSize: sp(14), color: t.text },
   funnel: { marginLeft: w(4), width: 0, height: 0, borderLeftWidth: w(5), borderRightWidth: w(5), borderTopWidth: w(6), borderLeftColor: 'transparent', borderRightColor: 'transparent', borderTopColor: t.text },
   pages: { flex: 1 },
+  tabsBox: { flexShrink: 1, flexDirection: 'row' },
+  fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(16) },
+  fadeEnd: { color: t.pageBackground },
 }));
 
 export interface StatusTab {
@@ -44,7 +48,7 @@ export interface StatusPagerProps {
   tabs: readonly StatusTab[];
   /** The author dropdown at the strip's right (the tab pages; not the search page). */
   withAuthor: boolean;
-  /** Draws the divider before the dropdown (the standard page's strip). */
+  /** The standard page's strip: a fade at the tabs' right edge and a divider before the dropdown. */
   divider?: boolean;
   /** One list per tab. */
   page: (tab: StatusTab) => ReactNode;
@@ -90,6 +94,7 @@ export const StatusPager = observer(function StatusPager({ tabs, withAuthor, div
   return (
     <View style={{ flex: 1 }} testID={testID}>
       <View style={s.strip}>
+        <View style={s.tabsBox}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs}>
           {tabs.map((tab, i) => (
             <AppPressable key={tab.status} style={s.tab} onPress={() => select(i, true)} accessibilityRole="tab" aria-selected={i === index} testID={`${testID}-tab-${tab.status}`}>
@@ -98,6 +103,16 @@ export const StatusPager = observer(function StatusPager({ tabs, withAuthor, div
             </AppPressable>
           ))}
         </ScrollView>
+        {divider && (
+          <LinearGradient
+            colors={['transparent', s.fadeEnd.color as string]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={s.fade}
+            pointerEvents="none"
+          />
+        )}
+        </View>
         {withAuthor && (
           <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' }}>
             {divider && <View style={s.divider} />}
