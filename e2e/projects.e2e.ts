@@ -79,6 +79,39 @@ test('a failed project list says so with a retry, and the retry fills the list',
   await shot(page, 'p02_list_filled');
 });
 
+test('pulling the list down past its top refreshes it, with the header texts', async () => {
+  const before = (await requestsTo(s.server, '/project/list/search')).length;
+  // The drag starts on a project's cover picture.
+  const box = (await page.getByTestId('projects-1-0').getByTestId(/^project-item-/).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 40 + i * 16);
+  await page.getByTestId('projects-1-0-header').getByText('释放刷新').waitFor();
+  await page.mouse.up();
+  await page.getByTestId('projects-1-0-header').getByText('刷新成功').waitFor();
+  expect((await requestsTo(s.server, '/project/list/search')).length).toBe(before + 1);
+  // The drag ended over a card: that card did not open.
+  expect(await page.getByTestId('placeholder-project/detail').count()).toBe(0);
+});
+
+test('scrolling to the end loads the next pages until an empty one ends the list', async () => {
+  const list = page.getByTestId('projects-1-0');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 20 && !(await list.getByText('我也是有底线的').isVisible()); i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  await list.getByText('我也是有底线的').waitFor();
+  const asked = (await requestsTo(s.server, '/project/list/search')) as unknown as { query: Record<string, string> }[];
+  const offsets = asked.map((r) => r.query).filter((q) => q.type === '1' && q.status === '0').map((q) => q.offset);
+  expect(offsets.slice(-3)).toEqual(['20', '40', '56']);
+  await shot(page, 'p02b_list_end');
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(300);
+});
+
 test('a project is created through the dialog with a chosen preset and opened', async () => {
   await page.getByTestId('create-project-card').click();
   await visible('create-project-dialog');

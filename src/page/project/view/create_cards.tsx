@@ -7,6 +7,7 @@ import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import type { PressAction } from '../../../core/use_press_guard';
 import { themedStyles } from '../../../core/themed_styles';
+import { unlessPulled } from './pull_guard';
 
 const GREEN = '#00E64B';
 
@@ -27,7 +28,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
 export const CreateEntryCard = observer(function CreateEntryCard({ onPress }: { onPress: PressAction }) {
   const s = useStyles();
   return (
-    <AppPressable style={s.entry} onPress={onPress} accessibilityRole="button" testID="create-project-card">
+    <AppPressable style={s.entry} onPress={unlessPulled(onPress)} accessibilityRole="button" testID="create-project-card">
       <Text style={s.plus}>+</Text>
       <Text style={s.entryText}>创建项目</Text>
     </AppPressable>
@@ -38,7 +39,7 @@ export const CreateEntryCard = observer(function CreateEntryCard({ onPress }: { 
 export const CreateGroupCard = observer(function CreateGroupCard({ onPress }: { onPress: PressAction }) {
   const s = useStyles();
   return (
-    <AppPressable style={s.groupEntry} onPress={onPress} accessibilityRole="button" testID="create-group-card">
+    <AppPressable style={s.groupEntry} onPress={unlessPulled(onPress)} accessibilityRole="button" testID="create-group-card">
       <Text style={s.plus}>+</Text>
       <Text style={s.groupEntryText}>创建团体项目</Text>
     </AppPressable>
@@ -53,7 +54,7 @@ export const DashedCreateBox = observer(function DashedCreateBox({ onPress }: { 
   const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
     <View style={s.dashedWrap}>
-      <AppPressable style={s.dashed} onPress={onPress} onLayout={onLayout} accessibilityRole="button" testID="empty-create-box">
+      <AppPressable style={s.dashed} onPress={unlessPulled(onPress)} onLayout={onLayout} accessibilityRole="button" testID="empty-create-box">
         {size.width > 0 && (
           <Svg width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }}>
             <Rect x={1} y={1} width={size.width - 2} height={size.height - 2} rx={8} ry={8} fill="none" stroke={t} strokeWidth={1} strokeDasharray="5,3" />

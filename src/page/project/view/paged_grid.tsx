@@ -12,6 +12,7 @@ import { withOpacity } from '../../../constants/colors';
 import { MyObjects } from '../../../constants/my_objects';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PageOutcome } from '../../../controller/project/paged_list_controller';
+import { notePullEnded } from './pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
@@ -57,10 +58,12 @@ class GridGestures {
       if (!this.busy) this.header.pull(Math.max(0, m.dy * PULL_FACTOR));
     },
     onPanResponderRelease: () => {
+      notePullEnded();
       if (this.header.state === 'armed') void this.refresh();
       else if (!this.busy) this.header.hide();
     },
     onPanResponderTerminate: () => {
+      notePullEnded();
       if (!this.busy) this.header.hide();
     },
   });

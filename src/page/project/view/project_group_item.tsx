@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
@@ -10,6 +10,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import type { ProjectGroup } from '../../../model/project_group';
 import { CommonUtil } from '../../../utils/common_util';
 import { CreatorAvatar, timeLine } from './card_parts';
+import { unlessPulled } from './pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden', padding: w(10) },
@@ -35,13 +36,16 @@ export const ProjectGroupItem = observer(function ProjectGroupItem({ projectGrou
   const s = useStyles();
   const g = projectGroup;
   return (
-    <AppPressable style={s.card} onPress={() => openProjectGroup(g)} accessibilityRole="button" testID={`group-item-${g.id}`}>
+    <AppPressable style={s.card} onPress={unlessPulled(() => openProjectGroup(g))} accessibilityRole="button" testID={`group-item-${g.id}`}>
       {g.cover != null && (
         <View style={s.covers}>
           {groupCoverSlots(g).map((slot, i) => (
             <View key={i} style={[s.slot, slot.filled && s.slotFilled]} testID={slot.filled ? 'group-cover' : 'group-cover-empty'}>
+              {/* The picture takes no touches: a drag that starts on it pulls the list (a browser would drag the image). */}
               {slot.filled && slot.cover && (
-                <Image source={{ uri: CommonUtil.scaleImage(slot.cover, 300) }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
+                <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+                  <Image source={{ uri: CommonUtil.scaleImage(slot.cover, 300) }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
+                </View>
               )}
               {i === 2 && g.projectCount > 3 && (
                 <View style={s.more}>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { PixelRatio, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { SlantedRectangleContainer } from '../../../component/custom/slanted_rectangle';
@@ -13,6 +13,7 @@ import { IconFont, IconNames } from '../../../iconfont';
 import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
 import { CreatorAvatar, LockButton, PhotoCount, StatusTag, timeLine } from './card_parts';
+import { unlessPulled } from './pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden' },
@@ -57,15 +58,18 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
   const count = project.draftPhotoCount + project.finalPhotoCount;
   const groupTitle = project.projectGroup?.title ?? '';
   return (
-    <AppPressable style={s.card} onPress={() => openProject(project)} accessibilityRole="button" testID={`project-item-${project.id}`}>
+    <AppPressable style={s.card} onPress={unlessPulled(() => openProject(project))} accessibilityRole="button" testID={`project-item-${project.id}`}>
       <View style={[s.cover, { width: side, height: side }]}>
+        {/* The picture takes no touches: a drag that starts on it pulls the list (a browser would drag the image). */}
         {project.cover !== '' && (
-          <Image
-            source={{ uri: ViewUtil.scaleImage(project.cover, 2, side * ratio) }}
-            style={{ width: side, height: side }}
-            contentFit="cover"
-            recyclingKey={String(project.id)}
-          />
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Image
+              source={{ uri: ViewUtil.scaleImage(project.cover, 2, side * ratio) }}
+              style={{ width: side, height: side }}
+              contentFit="cover"
+              recyclingKey={String(project.id)}
+            />
+          </View>
         )}
         {project.type === 3 && project.groupId == null && (
           <SlantedRectangleContainer width={w(46)} height={w(18)} style={0} containerStyle={s.fastTag}>
@@ -80,7 +84,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
           </SlantedRectangleContainer>
         )}
         <PhotoCount count={count} />
-        {project.statusLocked > 0 && <LockButton onPress={() => unlockProject(project)} />}
+        {project.statusLocked > 0 && <LockButton onPress={unlessPulled(() => unlockProject(project))} />}
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />

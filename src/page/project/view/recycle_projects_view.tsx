@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
@@ -14,6 +14,7 @@ import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
 import { LockButton, PhotoCount, StatusTag, timeLine } from './card_parts';
 import { PagedGrid } from './paged_grid';
+import { unlessPulled } from './pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   card: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden' },
@@ -39,13 +40,16 @@ const ProjectItem = observer(function ProjectItem({ project, c }: { project: Pro
   const s = useStyles();
   const side = coverSide();
   return (
-    <AppPressable style={s.card} onPress={() => openProject(project)} accessibilityRole="button" testID={`recycle-item-${project.id}`}>
+    <AppPressable style={s.card} onPress={unlessPulled(() => openProject(project))} accessibilityRole="button" testID={`recycle-item-${project.id}`}>
       <View style={[s.cover, { width: side, height: side }]}>
+        {/* The picture takes no touches: a drag that starts on it pulls the list (a browser would drag the image). */}
         {project.cover !== '' && (
-          <Image source={{ uri: ViewUtil.scaleImage(project.cover, 2, side) }} style={{ width: side, height: side }} contentFit="cover" recyclingKey={String(project.id)} />
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Image source={{ uri: ViewUtil.scaleImage(project.cover, 2, side) }} style={{ width: side, height: side }} contentFit="cover" recyclingKey={String(project.id)} />
+          </View>
         )}
         <PhotoCount count={project.draftPhotoCount + project.finalPhotoCount} />
-        {project.statusLocked > 0 && <LockButton onPress={() => unlockProject(project)} />}
+        {project.statusLocked > 0 && <LockButton onPress={unlessPulled(() => unlockProject(project))} />}
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />
@@ -53,10 +57,10 @@ const ProjectItem = observer(function ProjectItem({ project, c }: { project: Pro
       </View>
       <Text style={s.time} numberOfLines={1}>{timeLine(project.statusRemoved, project.lastUpdateTime, '更新于')}</Text>
       <View style={s.buttons}>
-        <AppPressable style={s.button} onPress={() => c.unDelete(project)} accessibilityRole="button" testID={`recycle-restore-${project.id}`}>
+        <AppPressable style={s.button} onPress={unlessPulled(() => c.unDelete(project))} accessibilityRole="button" testID={`recycle-restore-${project.id}`}>
           <Text style={s.buttonText}>还原</Text>
         </AppPressable>
-        <AppPressable style={s.button} onPress={() => c.deleteForever(project)} accessibilityRole="button" testID={`recycle-delete-${project.id}`}>
+        <AppPressable style={s.button} onPress={unlessPulled(() => c.deleteForever(project))} accessibilityRole="button" testID={`recycle-delete-${project.id}`}>
           <Text style={[s.buttonText, s.danger]}>彻底删除</Text>
         </AppPressable>
       </View>
