@@ -32,10 +32,10 @@ export interface StatusTab {
   status: number;
 }
 
-/** The author dropdown "默认" / "我创建"; registers the session's filter on first use. */
+/** The author dropdown "默认" / "我创建": the first strip built registers the filter, which then lives as long as the frame (the session). */
 export const AuthorDropdown = observer(function AuthorDropdown() {
   const s = useStyles();
-  const author = useController(ProjectsAuthorController, () => new ProjectsAuthorController(), { permanent: true });
+  const author = useController(ProjectsAuthorController, () => new ProjectsAuthorController());
   return (
     <AppPressable style={s.author} onPress={author.choose} accessibilityRole="button" testID="author-dropdown">
       <Text style={s.authorText}>{author.label}</Text>
