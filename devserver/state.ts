@@ -2,6 +2,7 @@
 // issued, the SMS codes it "sent" and, for tests, the injected faults and the
 // record of API requests received.
 import { PhotoStore } from './api/photo_store';
+import { ProjectStore } from './api/project_store';
 import { SentCodes } from './sent_codes';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
@@ -14,6 +15,7 @@ export const DEMO_IMAGE_PATH = '/cdn/demo/';
 export class DevState {
   readonly store = new DemoStore();
   readonly photos = new PhotoStore();
+  readonly projects = new ProjectStore();
   readonly sessions = new SessionStore();
   readonly codes: SentCodes;
   readonly faults = new FaultList();
@@ -29,6 +31,7 @@ export class DevState {
     readonly now: () => number = Date.now,
   ) {
     this.codes = new SentCodes(loginCode);
+    this.projects.reset((gid) => this.store.staffOf(gid));
   }
 
   get loginCode(): string {
@@ -40,6 +43,7 @@ export class DevState {
   reset(): void {
     this.store.reset();
     this.photos.clear();
+    this.projects.reset((gid) => this.store.staffOf(gid));
     this.sessions.endAll();
     this.codes.clear();
     this.faults.clear();

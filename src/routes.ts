@@ -32,6 +32,13 @@ interface RouteSpec {
   argumentsRequired?: boolean;
 }
 
+// The project area's screens arrive on demand, as one area: their lists stay off the start-up bundle.
+const projectArea = () => import('./page/project/project_screens');
+const searchScreen = lazyScreen(() => projectArea().then((m) => m.SearchPage));
+const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGroupPage));
+const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));
+const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlanPage));
+
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
 
@@ -49,8 +56,8 @@ const needsArgs = { argumentsRequired: true } as const;
 
 const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/nav', { title: '岚序', screen: NavPage }],
-  ['/search', { title: '搜索项目', ...needsArgs }],
-  ['/search/group', { title: '搜索项目组' }],
+  ['/search', { title: '搜索项目', screen: searchScreen, ...needsArgs }],
+  ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
   ['/project/setting/edit', { title: '编辑预设' }],
   ['/project/detail', { title: '项目详情', ...needsArgs }],
   ['/project/orders', { title: '项目订单', ...needsArgs }],
@@ -79,7 +86,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/card', { title: '我的名片' }],
   ['/portfolio/share', { title: '分享作品', ...needsArgs }],
   ['/combo/share', { title: '分享套系', ...needsArgs }],
-  ['/recycle', { title: '回收站' }],
+  ['/recycle', { title: '回收站', screen: recycleScreen }],
   ['/setting', { title: '设置' }],
   ['/mine/info', { title: '编辑资料' }],
   ['/mine/staff/info', { title: '编辑资料' }],
@@ -101,7 +108,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
   ['/schedule/setting/day', { title: '当日设置', ...needsArgs }],
   ['/schedule/setting', { title: '档期设置' }],
-  ['/project/plan/select', { title: '选择档期' }],
+  ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
   ['/reservation', { title: '预约' }],
   ['/reservation/info', { title: '预约详情', ...needsArgs }],
   ['/reservation/search', { title: '搜索预约' }],

@@ -177,3 +177,19 @@ function truthOf(value: unknown): boolean {
   if (typeof value === 'number') return value >= 1;
   return false;
 }
+
+/**
+ * A list answer that keeps apart what the plain list kind folds together: a
+ * page that came back empty (`ok`, no items) and a request that failed
+ * (`ok` false). List screens show the failure with a way to try again and
+ * keep the empty picture for a list that really is empty.
+ */
+export interface ListResult<T> {
+  ok: boolean;
+  list: T[];
+}
+
+/** `list` is what the plain list kind gives; `ok` tells whether the request succeeded. */
+export function listResultAnswer<T>(r: Result<T[]>): ListResult<T> {
+  return { ok: r.isSuccess && !r.decodeFailed, list: r.data ?? [] };
+}

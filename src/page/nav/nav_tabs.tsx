@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import { lazyScreen } from '../../core/lazy_screen';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -17,10 +18,13 @@ function placeholder(label: string): ComponentType {
   return Screen;
 }
 
+// The project tab's lists arrive on demand, off the start-up bundle.
+const projectTab = lazyScreen(() => import('../project/project_screens').then((m) => m.ProjectTypePage));
+
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [
   { label: '首页', icon: 'house', barIconSize: 24, screen: placeholder('首页') },
-  { label: '选片', icon: 'camera', barIconSize: 22, screen: placeholder('选片') },
+  { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
   { label: '档期', icon: 'calendar', barIconSize: 22, screen: placeholder('档期') },
   { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },
   { label: '我的', icon: 'person', barIconSize: 24, screen: placeholder('我的') },

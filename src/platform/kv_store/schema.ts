@@ -18,6 +18,10 @@ export interface KvSchema {
   isFirstActive: boolean;
   /** Ids of the promotions already shown, each after a ",". */
   festivityDialogShowed: string;
+  /** The project type the project tab showed last (1 standard, 2 group, 3 fast). */
+  defaultProjectType: number;
+  /** The type of the last confirmed create-project dialog. */
+  createProjectType: number;
 }
 
 export type KvKey = keyof KvSchema;
@@ -38,4 +42,6 @@ export const KV_KINDS: { readonly [K in KvKey]: KindOf<KvSchema[K]> } = {
   lastLoginType: 'number',
   isFirstActive: 'boolean',
   festivityDialogShowed: 'string',
+  defaultProjectType: 'number',
+  createProjectType: 'number',
 };

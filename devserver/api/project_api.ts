@@ -1,0 +1,245 @@
+// The project lists of the project tab, its search, the creation of projects
+// and groups, the setting presets, renaming, the recycle bin (move, restore,
+// delete for ever, empty) and the plans of a day that a project can be bound
+// to, as the app's project services send them.
+import { comboSimpleJson, planJson, projectSimpleJson } from '../../src/model/record_fixtures';
+import { isDemoImage } from '../demo_images';
+import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
+import type { Params } from '../params';
+import { signedIn, type Endpoint, type SessionContext } from '../router';
+import { seed, textOf } from '../wire';
+import { ProjectStore } from './project_store';
+
+const MAX_PAGE = 100;
+const MAX_TITLE = 20;
+const DAY = 86_400_000;
+
+function page(params: Params): { offset: number; limit: number } {
+  const offset = params.optionalInt('offset') ?? 0;
+  const limit = params.optionalInt('limit') ?? 20;
+  if (offset < 0) throw new ApiError(Codes.failed, '参数格式错误：offset');
+  if (limit < 1 || limit > MAX_PAGE) throw new ApiError(Codes.failed, '参数格式错误：limit');
+  return { offset, limit };
+}
+
+function title(params: Params): string {
+  const t = params.optionalText('title')?.trim() ?? '';
+  if (t === '') throw new ApiError(Codes.failed, '请填写项目名称');
+  if ([...t].length > MAX_TITLE) throw new ApiError(Codes.failed, `名称不能超过${MAX_TITLE}个字`);
+  if (/[&=/\\?]/.test(t)) throw new ApiError(Codes.failed, '名称含有不支持的字符');
+  return t;
+}
+
+/** An image name of the demo as its address; an address as it is. */
+function image(ctx: SessionContext, v: Json | undefined): Json {
+  return typeof v === 'string' && isDemoImage(v) ? ctx.state.imageUrl(v) : (v ?? null);
+}
+
+function withStaffImage(ctx: SessionContext, staff: Json | undefined): Json {
+  if (!staff || typeof staff !== 'object' || Array.isArray(staff)) return null;
+  return { ...staff, avatar: image(ctx, staff.avatar) };
+}
+
+function projectAnswer(ctx: SessionContext, p: JsonObject): JsonObject {
+  return { ...p, cover: image(ctx, p.cover), staff: withStaffImage(ctx, p.staff) };
+}
+
+function groupAnswer(ctx: SessionContext, g: JsonObject): JsonObject {
+  const answered = ctx.state.projects.groupAnswer(g);
+  const cover = typeof answered.cover === 'string'
+    ? answered.cover.split(',').map((c) => image(ctx, c)).join(',')
+    : null;
+  return { ...answered, cover, staff: withStaffImage(ctx, answered.staff) };
+}
+
+function ownProject(ctx: SessionContext, id: number): JsonObject {
+  const p = ctx.state.projects.project(ctx.session.gid, id);
+  if (!p) throw new ApiError(Codes.failed, '项目不存在');
+  return p;
+}
+
+function ownGroup(ctx: SessionContext, id: number): JsonObject {
+  const g = ctx.state.projects.group(ctx.session.gid, id);
+  if (!g || g.statusRemoved !== 0) throw new ApiError(Codes.failed, '项目组不存在');
+  return g;
+}
+
+/** Who "我创建" names: the staff member signed in, or the main account's own projects. */
+function createdByMe(ctx: SessionContext, record: JsonObject): boolean {
+  const staff = record.staff;
+  const staffId = staff && typeof staff === 'object' && !Array.isArray(staff) ? staff.id : null;
+  return ctx.session.staffId === null ? staffId == null : staffId === ctx.session.staffId;
+}
+
+function author(ctx: SessionContext) {
+  return ctx.session.staffId === null ? null : ctx.state.store.staffMember(ctx.session.staffId);
+}
+
+function preset(ctx: SessionContext, settingId: number, allowNone: boolean): void {
+  if (allowNone && settingId === 0) return;
+  if (!ctx.state.projects.presets.some((s) => s.id === settingId && s.photogId === ctx.session.gid)) {
+    throw new ApiError(Codes.failed, '请选择项目预设');
+  }
+}
+
+function touch(ctx: SessionContext, record: JsonObject): void {
+  record.lastUpdateTime = Math.max(ctx.now, Number(record.lastUpdateTime) + 1);
+}
+
+/** The plans of one day: made up from the day itself, so any day asked for has some. */
+function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
+  const day = Math.floor(dayTime / DAY);
+  const names = ['王小姐', '陈先生', '刘女士', '赵同学'];
+  const bound = ctx.state.projects.projects.find((p) => p.photogId === ctx.session.gid && p.statusRemoved === 0) ?? null;
+  return names.map((name, k) => seed(planJson, {
+    id: day * 10 + k + 1,
+    name,
+    mobile: `1370000${String(1000 + k)}`,
+    time: String(dayTime + (9 + k * 2) * 3_600_000),
+    price: k === 3 ? null : 99_900 + k * 50_000,
+    status: [0, 1, 2, 0][k],
+    payStatus: [1, 2, 0, 0][k],
+    createTime: String(dayTime - DAY),
+    combo: k === 2 ? null : (comboSimpleJson() as JsonObject),
+    project: k === 3 && bound
+      ? (projectSimpleJson({ id: bound.id, title: bound.title, cover: image(ctx, bound.cover), status: bound.status, statusRemoved: 0 }) as JsonObject)
+      : null,
+    participants: null,
+  }));
+}
+
+export const projectApi: Endpoint[] = [
+  signedIn('GET', '/project/list/search', (ctx) => {
+    const { offset, limit } = page(ctx.params);
+    const type = ctx.params.int('type');
+    const status = ctx.params.optionalInt('status') ?? 0;
+    const mine = (ctx.params.optionalInt('authorStatus') ?? 0) === 1;
+    const keyword = ctx.params.optionalText('keyword') ?? '';
+    const list = ctx.state.projects.projects
+      .filter((p) => p.photogId === ctx.session.gid && p.statusRemoved === 0 && p.type === type)
+      .filter((p) => (status === 0 || p.status === status) && (!mine || createdByMe(ctx, p)))
+      .filter((p) => keyword === '' || textOf(p, 'title').includes(keyword))
+      .sort(ProjectStore.byLastUpdate);
+    return ok(list.slice(offset, offset + limit).map((p) => projectAnswer(ctx, p)));
+  }),
+
+  signedIn('GET', '/project/names', (ctx) => {
+    const type = ctx.params.int('type');
+    const names = ctx.state.projects.projects
+      .filter((p) => p.photogId === ctx.session.gid && p.statusRemoved === 0 && p.type === type)
+      .sort(ProjectStore.byLastUpdate)
+      .map((p) => textOf(p, 'title'));
+    return ok([...new Set(names)]);
+  }),
+
+  signedIn('GET', '/project/info', (ctx) => ok(projectAnswer(ctx, ownProject(ctx, ctx.params.int('id'))))),
+
+  signedIn('POST', '/project/create', (ctx) => {
+    const type = ctx.params.optionalInt('type') ?? 1;
+    if (type !== 1 && type !== 3) throw new ApiError(Codes.failed, '参数格式错误：type');
+    const groupId = ctx.params.optionalInt('groupId');
+    const group = groupId === null ? null : ownGroup(ctx, groupId);
+    const settingId = ctx.params.int('settingId');
+    preset(ctx, settingId, group !== null);
+    const record = ctx.state.projects.add(ctx.session.gid, {
+      type, title: title(ctx.params), status: 1, staff: author(ctx), draftPhotoCount: 0, finalPhotoCount: 0,
+      statusLocked: 0, cover: '', time: ctx.now, groupId: group ? Number(group.id) : null,
+      groupTitle: group ? textOf(group, 'title') : undefined, settingId,
+    });
+    if (group) touch(ctx, group);
+    return ok(projectAnswer(ctx, record));
+  }),
+
+  signedIn('POST', '/project/rename', (ctx) => {
+    const p = ownProject(ctx, ctx.params.int('id'));
+    p.title = title(ctx.params);
+    touch(ctx, p);
+    return ok(projectAnswer(ctx, p));
+  }),
+
+  signedIn('POST', '/project/unlock', (ctx) => {
+    const p = ownProject(ctx, ctx.params.int('id'));
+    p.statusLocked = 0;
+    return ok(true);
+  }),
+
+  signedIn('POST', '/project/remove', (ctx) => {
+    const p = ownProject(ctx, ctx.params.int('id'));
+    if (p.statusRemoved !== 0) throw new ApiError(Codes.failed, '项目已在回收站');
+    p.statusRemoved = 1;
+    touch(ctx, p);
+    return ok(projectAnswer(ctx, p));
+  }),
+
+  signedIn('GET', '/project/list/removed', (ctx) => {
+    const { offset, limit } = page(ctx.params);
+    const list = ctx.state.projects.projects
+      .filter((p) => p.photogId === ctx.session.gid && p.statusRemoved !== 0)
+      .sort(ProjectStore.byLastUpdate);
+    return ok(list.slice(offset, offset + limit).map((p) => projectAnswer(ctx, p)));
+  }),
+
+  signedIn('POST', '/project/remove/undo', (ctx) => {
+    const p = ownProject(ctx, ctx.params.int('id'));
+    if (p.statusRemoved === 0) throw new ApiError(Codes.failed, '项目不在回收站');
+    p.statusRemoved = 0;
+    touch(ctx, p);
+    return ok(projectAnswer(ctx, p));
+  }),
+
+  signedIn('POST', '/project/remove/forever', (ctx) => {
+    const id = ctx.params.int('id');
+    const p = ownProject(ctx, id);
+    if (p.statusRemoved === 0) throw new ApiError(Codes.failed, '请先将项目移入回收站');
+    ctx.state.projects.dropRemoved(ctx.session.gid, id);
+    return ok(true);
+  }),
+
+  signedIn('POST', '/project/remove/all/forever', (ctx) => {
+    ctx.state.projects.dropRemoved(ctx.session.gid);
+    return ok(true);
+  }),
+
+  signedIn('GET', '/project/settings', (ctx) => ok(ctx.state.projects.presets.filter((s) => s.photogId === ctx.session.gid))),
+
+  signedIn('GET', '/project/group/list/search', (ctx) => {
+    const { offset, limit } = page(ctx.params);
+    const keyword = ctx.params.optionalText('keyword') ?? '';
+    const mine = (ctx.params.optionalInt('authorStatus') ?? 0) === 1;
+    const list = ctx.state.projects.groups
+      .filter((g) => g.photogId === ctx.session.gid && g.statusRemoved === 0 && (!mine || createdByMe(ctx, g)))
+      .filter((g) => keyword === '' || textOf(g, 'title').includes(keyword))
+      .sort(ProjectStore.byLastUpdate);
+    return ok(list.slice(offset, offset + limit).map((g) => groupAnswer(ctx, g)));
+  }),
+
+  signedIn('GET', '/project/group/names', (ctx) => ok(ctx.state.projects.groups
+    .filter((g) => g.photogId === ctx.session.gid && g.statusRemoved === 0)
+    .sort(ProjectStore.byLastUpdate)
+    .map((g) => textOf(g, 'title')))),
+
+  signedIn('GET', '/project/group/info', (ctx) => ok(groupAnswer(ctx, ownGroup(ctx, ctx.params.int('id'))))),
+
+  signedIn('POST', '/project/group/create', (ctx) => {
+    const settingId = ctx.params.int('settingId');
+    preset(ctx, settingId, false);
+    const group = ctx.state.projects.addGroup(ctx.session.gid, title(ctx.params), settingId, author(ctx), ctx.now);
+    return ok(groupAnswer(ctx, group));
+  }),
+
+  signedIn('POST', '/project/group/rename', (ctx) => {
+    const g = ownGroup(ctx, ctx.params.int('id'));
+    g.title = title(ctx.params);
+    touch(ctx, g);
+    return ok(groupAnswer(ctx, g));
+  }),
+
+  signedIn('POST', '/project/group/remove', (ctx) => {
+    const g = ownGroup(ctx, ctx.params.int('id'));
+    g.statusRemoved = 1;
+    touch(ctx, g);
+    return ok(groupAnswer(ctx, g));
+  }),
+
+  signedIn('GET', '/plan/list/day', (ctx) => ok(plansOfDay(ctx, ctx.params.int('dayTime')))),
+];

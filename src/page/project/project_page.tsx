@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import { ProjectsView } from './view/projects_view';
+import { StatusPager, type StatusTab } from './view/status_pager';
+
+export const STANDARD_TABS: readonly StatusTab[] = [
+  { label: '全部', status: 0 },
+  { label: '待发送', status: 1 },
+  { label: '待选片', status: 2 },
+  { label: '已选片', status: 3 },
+  { label: '已分片', status: 4 },
+  { label: '已精修', status: 5 },
+  { label: '已交片', status: 6 },
+];
+
+export const FAST_TABS: readonly StatusTab[] = [
+  { label: '全部', status: 0 },
+  { label: '待发送', status: 1 },
+  { label: '待选片', status: 2 },
+  { label: '已交片', status: 6 },
+];
+
+/** Standard projects by status, with the author filter. */
+export const ProjectPage = observer(function ProjectPage({ active = true }: { active?: boolean }) {
+  return (
+    <StatusPager
+      tabs={STANDARD_TABS}
+      withAuthor
+      active={active}
+      divider
+      testID="standard-pager"
+      page={(tab) => <ProjectsView status={tab.status} type={1} keyword="" isSearch={false} />}
+    />
+  );
+});
+
+/** Fast projects by status, with the author filter. */
+export const ProjectFastPage = observer(function ProjectFastPage({ active = true }: { active?: boolean }) {
+  return (
+    <StatusPager
+      tabs={FAST_TABS}
+      withAuthor
+      active={active}
+      testID="fast-pager"
+      page={(tab) => <ProjectsView status={tab.status} type={3} keyword="" isSearch={false} />}
+    />
+  );
+});

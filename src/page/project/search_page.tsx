@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppPressable } from '../../component/custom/app_pressable';
+import { BackGlyph } from '../../component/custom/glyphs';
+import { withOpacity } from '../../constants/colors';
+import { SearchController, searchTabs } from '../../controller/project/search_controller';
+import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import { IconFont, IconNames } from '../../iconfont';
+import { ProjectsGroupView } from './view/projects_group_view';
+import { ProjectsView } from './view/projects_view';
+import { StatusPager } from './view/status_pager';
+
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
+  back: { width: w(48), height: w(44), alignItems: 'center', justifyContent: 'center' },
+  field: { width: screen.width - w(85), height: w(36), borderRadius: w(18), paddingHorizontal: w(14), fontSize: sp(15), color: t.text, backgroundColor: withOpacity(t.text, 0.06) },
+  row: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(16) },
+  name: { color: t.text, fontSize: sp(15), marginLeft: w(10) },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.1), marginLeft: w(16) },
+  none: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
+  noneText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  hint: { color: withOpacity(t.text, 0.4) },
+}));
+
+const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchController; results: () => React.ReactNode }) {
+  const s = useStyles();
+  const field = useRef<TextInput>(null);
+  useEffect(() => {
+    if (c.blurRequests > 0) field.current?.blur();
+  }, [c.blurRequests]);
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="search-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
+          <BackGlyph size={24} color={s.name.color as string} />
+        </Pressable>
+        <TextInput
+          ref={field}
+          style={s.field}
+          value={c.text}
+          onChangeText={c.onTextChanged}
+          placeholder="输入关键词"
+          placeholderTextColor={s.hint.color as string}
+          autoFocus
+          returnKeyType="search"
+          testID="search-field"
+        />
+      </View>
+      {c.isSearched ? (
+        results()
+      ) : c.matchedNames.length > 0 ? (
+        <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
+          {c.matchedNames.map((name, i) => (
+            <View key={`${i}-${name}`}>
+              <AppPressable style={s.row} onPress={() => c.pick(name)} accessibilityRole="button" testID={`suggestion-${i}`}>
+                <IconFont name={IconNames.sousuo} color={withOpacity(s.name.color as string, 0.5)} size={16} />
+                <Text style={s.name} numberOfLines={1}>{name}</Text>
+              </AppPressable>
+              <View style={s.line} />
+            </View>
+          ))}
+        </ScrollView>
+      ) : (
+        <Pressable style={s.none} onPress={Keyboard.dismiss} accessible={false}>
+          <Text style={s.noneText}>未搜索到任何结果</Text>
+        </Pressable>
+      )}
+    </SafeAreaView>
+  );
+});
+
+/** Standard or fast projects by name: suggestions, then the results by status. */
+export const SearchPage = observer(function SearchPage() {
+  const route = useScreenRoute('search');
+  const type = useRouteArguments('search') ?? 1;
+  const c = useController(SearchController, () => new SearchController(route, type));
+  return (
+    <SearchScreen
+      c={c}
+      results={() => (
+        <StatusPager
+          tabs={searchTabs(type)}
+          withAuthor={false}
+          testID="search-pager"
+          page={(tab) => <ProjectsView key={c.keyword} status={tab.status} type={type} keyword={c.keyword} isSearch />}
+        />
+      )}
+    />
+  );
+});
+
+/** Project groups by name: suggestions, then one group list. */
+export const SearchGroupPage = observer(function SearchGroupPage() {
+  const route = useScreenRoute('search/group');
+  const c = useController(SearchController, () => new SearchController(route, null));
+  return <SearchScreen c={c} results={() => <ProjectsGroupView key={c.keyword} keyword={c.keyword} isSearch />} />;
+});

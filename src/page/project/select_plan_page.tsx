@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingView } from '../../component/common/loading_view';
+import { FilledButton } from '../../component/custom/app_buttons';
+import { AppPressable } from '../../component/custom/app_pressable';
+import { BackGlyph } from '../../component/custom/glyphs';
+import { argb, withOpacity } from '../../constants/colors';
+import { SelectPlanController } from '../../controller/project/select_plan_controller';
+import { useScreenRoute } from '../../core/route_input';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import type { Plan } from '../../model/plan';
+import { CommonUtil } from '../../utils/common_util';
+import { DateFormatUtil } from '../../utils/date_format_util';
+
+const GREEN = '#00E64B';
+const PAY_TEXT: Record<number, string> = { 2: '已付全款', 1: '已付定金', 0: '未付款' };
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: t.appBar.background, paddingRight: w(12) },
+  back: { width: w(48), height: w(44), alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
+  date: { flexDirection: 'row', alignItems: 'center', height: w(44), marginHorizontal: w(15), marginVertical: w(10), paddingHorizontal: w(12), borderRadius: 6, backgroundColor: withOpacity(t.text, 0.06) },
+  dateText: { flex: 1, color: t.text, fontSize: sp(15), marginLeft: w(8) },
+  icon: { color: withOpacity(t.text, 0.6), fontSize: sp(14) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
+  list: { paddingHorizontal: w(15), paddingBottom: w(30), gap: w(15) },
+  card: { flexDirection: 'row', padding: w(12), borderRadius: 6, backgroundColor: t.card.background },
+  mark: { width: w(28), paddingTop: w(2) },
+  circle: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: withOpacity(t.text, 0.4) },
+  check: { width: w(18), height: w(18), borderRadius: w(9), backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
+  checkText: { color: '#000000', fontSize: sp(11), fontWeight: '700' },
+  block: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: withOpacity(t.text, 0.6), alignItems: 'center', justifyContent: 'center' },
+  blockBar: { width: w(12), height: 1.5, backgroundColor: withOpacity(t.text, 0.6), transform: [{ rotate: '45deg' }] },
+  col: { flex: 1 },
+  line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { color: t.text, fontSize: sp(15), fontWeight: '500' },
+  time: { color: withOpacity(t.text, 0.7), fontSize: sp(13) },
+  mobile: { color: t.text, fontSize: sp(20), fontWeight: '500', marginTop: w(6) },
+  line3: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
+  combo: { color: withOpacity(t.text, 0.8), fontSize: sp(13) },
+  pill: { borderRadius: w(10), paddingHorizontal: w(8), height: w(20), justifyContent: 'center' },
+  pillText: { fontSize: sp(11) },
+  pay: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(6) },
+}));
+
+const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: SelectPlanController }) {
+  const s = useStyles();
+  // Read the field itself: a controller method runs as an action, which the view would not follow.
+  const chosen = c.chosen?.id === plan.id;
+  const hasProject = plan.project != null;
+  let mark: React.ReactNode = null;
+  if (hasProject) mark = <View style={s.block}><View style={s.blockBar} /></View>;
+  else if (chosen) mark = <View style={s.check} testID="plan-chosen"><Text style={s.checkText}>✓</Text></View>;
+  else if (plan.status === 0 || plan.status === 1) mark = <View style={s.circle} />;
+  const combo = plan.combo?.title ?? '';
+  const price = plan.price != null ? `￥${CommonUtil.formatPrice(plan.price)}` : '';
+  const dark = (plan.project?.status ?? 0) >= 5;
+  return (
+    <AppPressable style={[s.card, hasProject && { opacity: 0.5 }]} onPress={() => c.tap(plan)} accessibilityRole="button" testID={`plan-${plan.id}`}>
+      <View style={s.mark}>{mark}</View>
+      <View style={s.col}>
+        <View style={s.line1}>
+          <Text style={s.name}>{plan.name}</Text>
+          <Text style={s.time}>{plan.time != null ? `◷ ${DateFormatUtil.formatHours(plan.time)}` : '待定'}</Text>
+        </View>
+        <Text style={s.mobile}>{CommonUtil.formatMobile(plan.mobile)}</Text>
+        <View style={s.line3}>
+          <Text style={s.combo}>{combo}{combo && price ? '｜' : ''}{price}</Text>
+          {(combo || price) ? <View style={{ width: 8 }} /> : null}
+          <View style={[s.pill, { backgroundColor: argb(plan.statusColor) }]}>
+            <Text style={[s.pillText, { color: dark ? '#FFFFFF' : '#000000' }]}>{plan.statusDesc}</Text>
+          </View>
+        </View>
+        <Text style={s.pay}>付款情况：{PAY_TEXT[plan.payStatus] ?? ''}</Text>
+      </View>
+    </AppPressable>
+  );
+});
+
+/** One day's plans, one of which may be chosen to bind to a project. */
+export const SelectPlanPage = observer(function SelectPlanPage() {
+  const route = useScreenRoute('project/plan/select');
+  const c = useController(SelectPlanController, () => new SelectPlanController(route));
+  const s = useStyles();
+  let body: React.ReactNode;
+  if (c.loading) body = <View style={s.center}><LoadingView /></View>;
+  else if (c.failed) {
+    body = (
+      <View style={s.center} testID="plans-failed">
+        <Text style={[s.dim, { marginBottom: 16 }]}>加载失败</Text>
+        <FilledButton label="重新加载" onPress={c.loadDay} width={120} height={38} testID="plans-retry" />
+      </View>
+    );
+  } else if (c.plans.length === 0) body = <View style={s.center}><Text style={s.dim}>本日暂无计划</Text></View>;
+  else {
+    body = (
+      <ScrollView contentContainerStyle={s.list}>
+        <Text style={s.dim}>{`本日共${c.plans.length}个计划（仅可绑定状态为「待拍摄」或「已拍摄」的计划）`}</Text>
+        {c.plans.map((p) => <PlanCard key={p.id} plan={p} c={c} />)}
+      </ScrollView>
+    );
+  }
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="select-plan-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
+          <BackGlyph size={24} color={s.barTitle.color as string} />
+        </Pressable>
+        <Text style={s.barTitle} accessibilityRole="header">选择计划</Text>
+        <FilledButton label="完成" onPress={c.done} width={64} height={32} testID="select-plan-done" />
+      </View>
+      <AppPressable style={s.date} onPress={c.openDatePicker} accessibilityRole="button" testID="select-plan-date">
+        <Text style={s.icon}>▦</Text>
+        <Text style={s.dateText}>{c.dayText}</Text>
+        <Text style={s.icon}>▾</Text>
+      </AppPressable>
+      {body}
+    </SafeAreaView>
+  );
+});

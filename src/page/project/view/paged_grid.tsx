@@ -1,0 +1,163 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { PanResponder, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { ListIndicatorModel } from '../../../component/common/list_indicator_state';
+import { ListIndicatorView } from '../../../component/common/list_indicator_view';
+import { LoadingView } from '../../../component/common/loading_view';
+import { FilledButton } from '../../../component/custom/app_buttons';
+import { AppPressable } from '../../../component/custom/app_pressable';
+import { withOpacity } from '../../../constants/colors';
+import { MyObjects } from '../../../constants/my_objects';
+import { themedStyles } from '../../../core/themed_styles';
+import type { PageOutcome } from '../../../controller/project/paged_list_controller';
+import { notePullEnded } from './pull_guard';
+
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
+  fill: { flex: 1 },
+  stateBox: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
+  failedText: { color: withOpacity(t.text, 0.6), fontSize: sp(14), marginBottom: w(16) },
+}));
+
+/** What a paged list's controller offers the grid. */
+export interface PagedSource {
+  isLoading: boolean;
+  failed: boolean;
+  loadFirstPage(): Promise<PageOutcome>;
+  loadNextPage(): Promise<PageOutcome>;
+}
+
+export interface PagedGridProps<T> {
+  source: PagedSource;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  numColumns: number;
+  /** Shown when the list loaded and is empty; never for a failed load. */
+  empty: ReactNode;
+  contentPadding: { horizontal: number; vertical: number };
+  testID: string;
+}
+
+/** How far the list must be dragged down past its top before a release refreshes it. */
+const PULL_FACTOR = 0.5;
+
+/** The grid's header and footer and the pull gesture that drives them. */
+class GridGestures {
+  readonly header = new ListIndicatorModel(MyObjects.refreshHeader);
+  readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
+  private source: PagedSource | null = null;
+  private count = 0;
+  private scrollTop = 0;
+  private busy = false;
+
+  readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, m) => this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
+    onPanResponderMove: (_e, m) => {
+      if (!this.busy) this.header.pull(Math.max(0, m.dy * PULL_FACTOR));
+    },
+    onPanResponderRelease: () => {
+      notePullEnded();
+      if (this.header.state === 'armed') void this.refresh();
+      else if (!this.busy) this.header.hide();
+    },
+    onPanResponderTerminate: () => {
+      notePullEnded();
+      if (!this.busy) this.header.hide();
+    },
+  });
+
+  /** The list's source and length of the last build. */
+  attach(source: PagedSource, count: number): void {
+    this.source = source;
+    this.count = count;
+  }
+
+  scrolled(top: number): void {
+    this.scrollTop = top;
+  }
+
+  async refresh(): Promise<void> {
+    const source = this.source;
+    if (this.busy || !source) return;
+    this.busy = true;
+    this.header.start();
+    this.footer.hide();
+    try {
+      const outcome = await source.loadFirstPage();
+      this.header.finish(outcome === 'failed' ? 'failed' : 'done');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const source = this.source;
+    if (!source || source.isLoading || source.failed || this.count === 0) return;
+    if (this.footer.state === 'working' || this.footer.state === 'noMore') return;
+    this.footer.start();
+    this.footer.finish(await source.loadNextPage());
+  }
+}
+
+/**
+ * A paged grid on FlashList with the app's own pull-to-refresh header and
+ * load-more footer, drawn by the list itself so that they work alike in the
+ * browser (mouse drag, touch) and on the phone. A failed first load shows
+ * "加载失败" with a retry button in place of the empty picture; a failed
+ * refresh keeps the list and says so in the header.
+ */
+function PagedGridInner<T>(props: PagedGridProps<T>) {
+  const { source } = props;
+  const s = useStyles();
+  const [g] = useState(() => new GridGestures());
+  useEffect(() => {
+    g.attach(source, props.data.length);
+  });
+  const { header, footer } = g;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    g.scrolled(e.nativeEvent.contentOffset.y);
+  };
+  const refresh = () => g.refresh();
+  const loadMore = () => g.loadMore();
+
+  let placeholder: ReactElement | null = null;
+  if (props.data.length === 0) {
+    if (source.isLoading) placeholder = <View style={s.stateBox}><LoadingView /></View>;
+    else if (source.failed) {
+      placeholder = (
+        <View style={s.stateBox} testID={`${props.testID}-failed`}>
+          <Text style={s.failedText}>加载失败</Text>
+          <FilledButton label="重新加载" onPress={refresh} testID={`${props.testID}-retry`} width={120} height={38} />
+        </View>
+      );
+    } else placeholder = <View testID={`${props.testID}-empty`}>{props.empty}</View>;
+  }
+
+  return (
+    <View style={s.fill} {...g.pan.panHandlers} testID={props.testID}>
+      <ListIndicatorView model={header} testID={`${props.testID}-header`} />
+      <FlashList
+        data={props.data}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        numColumns={props.numColumns}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.3}
+        contentContainerStyle={{ paddingHorizontal: props.contentPadding.horizontal, paddingVertical: props.contentPadding.vertical }}
+        ListEmptyComponent={placeholder}
+        ListFooterComponent={
+          <AppPressable onPress={footer.state === 'failed' ? loadMore : undefined} testID={`${props.testID}-footer-box`}>
+            <ListIndicatorView model={footer} testID={`${props.testID}-footer`} />
+          </AppPressable>
+        }
+      />
+    </View>
+  );
+}
+
+export const PagedGrid = observer(PagedGridInner) as <T>(props: PagedGridProps<T>) => ReactElement;

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { View } from 'react-native';
+
+import { ProjectsGroupController, projectsGroupTag } from '../../../controller/project/projects_group_controller';
+import { w } from '../../../core/screen_adapt';
+import { useController } from '../../../core/use_controller';
+import type { ProjectGroup } from '../../../model/project_group';
+import { CreateGroupCard, DashedCreateBox } from './create_cards';
+import { PagedGrid } from './paged_grid';
+import { ProjectGroupItem } from './project_group_item';
+
+type Cell = { kind: 'create' } | { kind: 'group'; group: ProjectGroup };
+
+/** The paged list of group cards for a keyword. */
+export const ProjectsGroupView = observer(function ProjectsGroupView({ keyword, isSearch }: { keyword: string; isSearch: boolean }) {
+  const c = useController(ProjectsGroupController, () => new ProjectsGroupController(keyword), { tag: projectsGroupTag(keyword) });
+  const cells: Cell[] = c.projectGroups.map((group) => ({ kind: 'group', group }));
+  if (!isSearch && cells.length > 0) cells.unshift({ kind: 'create' });
+  return (
+    <PagedGrid<Cell>
+      source={c}
+      data={cells}
+      numColumns={1}
+      contentPadding={{ horizontal: w(10), vertical: w(7) }}
+      keyExtractor={(cell) => (cell.kind === 'create' ? 'create' : String(cell.group.id))}
+      renderItem={({ item }) => (
+        <View style={{ paddingVertical: w(5) }}>
+          {item.kind === 'create' ? <CreateGroupCard onPress={c.createGroup} /> : <ProjectGroupItem projectGroup={item.group} />}
+        </View>
+      )}
+      empty={<DashedCreateBox onPress={c.createGroup} />}
+      testID="groups"
+    />
+  );
+});
