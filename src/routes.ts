@@ -3,19 +3,18 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
+import { afterSplashArea, pickerArea, projectArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
 // Only the splash is part of the start; every other screen is fetched on
 // demand, grouped by area (one file per area in the browser). A heavy library
 // is reached from one area only, so it never lands in the shared start code.
-const afterSplash = () => import('./page/after_splash');
-const GuidePage = lazyScreen(() => afterSplash().then((m) => m.GuidePage));
-const WebPage = lazyScreen(() => afterSplash().then((m) => m.WebPage));
-const LoginPage = lazyScreen(() => afterSplash().then((m) => m.LoginPage));
-const MobilePrefixSelectorPage = lazyScreen(() => afterSplash().then((m) => m.MobilePrefixSelectorPage));
-const NavPage = lazyScreen(() => afterSplash().then((m) => m.NavPage));
-const pickerArea = () => import('./page/picker/picker_area');
+const GuidePage = lazyScreen(() => afterSplashArea().then((m) => m.GuidePage));
+const WebPage = lazyScreen(() => afterSplashArea().then((m) => m.WebPage));
+const LoginPage = lazyScreen(() => afterSplashArea().then((m) => m.LoginPage));
+const MobilePrefixSelectorPage = lazyScreen(() => afterSplashArea().then((m) => m.MobilePrefixSelectorPage));
+const NavPage = lazyScreen(() => afterSplashArea().then((m) => m.NavPage));
 const PhotoPickerScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPickerPage));
 const PhotoPreviewScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPreviewPage));
 
@@ -32,8 +31,6 @@ interface RouteSpec {
   argumentsRequired?: boolean;
 }
 
-// The project area's screens arrive on demand, as one area: their lists stay off the start-up bundle.
-const projectArea = () => import('./page/project/project_screens');
 const searchScreen = lazyScreen(() => projectArea().then((m) => m.SearchPage));
 const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGroupPage));
 const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));

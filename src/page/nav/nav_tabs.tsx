@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { lazyScreen } from '../../core/lazy_screen';
+import { projectArea } from '../areas';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -19,7 +20,7 @@ function placeholder(label: string): ComponentType {
 }
 
 // The project tab's lists arrive on demand, off the start-up bundle.
-const projectTab = lazyScreen(() => import('../project/project_screens').then((m) => m.ProjectTypePage));
+const projectTab = lazyScreen(() => projectArea().then((m) => m.ProjectTypePage));
 
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '../../../component/common/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PanResponder, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';

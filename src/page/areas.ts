@@ -1,0 +1,9 @@
+import { loadFlashList } from '../component/common/flash_list';
+
+// The on-demand areas of the app: each loader fetches one area's screens (one
+// chunk in the browser) with the shared libraries it draws with. A heavy
+// library is reached from one area only, or fetched on its own, so it never
+// lands in the code every page loads at start.
+export const afterSplashArea = () => import('./after_splash');
+export const projectArea = () => Promise.all([import('./project/project_screens'), loadFlashList()]).then(([m]) => m);
+export const pickerArea = () => Promise.all([import('./picker/picker_area'), loadFlashList()]).then(([m]) => m);
