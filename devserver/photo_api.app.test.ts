@@ -67,7 +67,7 @@ test.each([
   expect(await list(1)).toEqual([]);
 });
 
-test('with a storage beside it, a photo's address is the storage CDN's address of its key', async () => {
+test('with a storage beside it, a photo\'s address is the storage CDN address of its key', async () => {
   server.state.photos.cdnUrl = 'http://127.0.0.1:9100/';
   try {
     const made = await new PhotoDraftService().create(77, key('draft', 3), 'c.jpg', 10, exif, null);
