@@ -22,7 +22,6 @@ import { BaseService } from '../src/service/base_service';
 import { LoginService } from '../src/service/login_service';
 import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
 import { UploadItem } from '../src/upload/upload_item';
-import { UploadStatus } from '../src/upload/upload_status';
 import { freshDeviceStores } from '../test/device_stores';
 import { useBackend } from '../test/recording_server';
 import { withStandInStorage } from '../test/stand_in_storage_kit';
