@@ -8,6 +8,7 @@ import { MobilePrefixSelectorPage } from './page/mobile_prefix_page';
 import { NavPage } from './page/nav_page';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
+import { TaskPage } from './page/task/task_page';
 import { WebPage } from './page/web_page';
 
 export interface RouteEntry extends RouteRule {
@@ -52,7 +53,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
-  ['/task', { title: '上传任务' }],
+  ['/task', { title: '任务中心', screen: TaskPage }],
   ['/ftp', { title: '相机传输', ...needsArgs }],
   ['/ftp/photo/gallery', { title: '照片', ...needsArgs }],
   ['/portfolio', { title: '作品' }],

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { UploadOverlay } from '../component/custom/upload_overlay';
+import { registerUploadQueue } from './upload/register_upload_queue';
+
 /** A live connection the frame owns; closed with the frame. */
 export interface FrameConnection {
   close(): void;
@@ -29,4 +32,8 @@ export interface NavFrameHooks {
   floatingView?: ComponentType;
 }
 
-export const navFrameHooks: NavFrameHooks = {};
+export const navFrameHooks: NavFrameHooks = {
+  // The upload queue lives as long as the frame; its floating button goes above every route.
+  registerCompanions: registerUploadQueue,
+  floatingView: UploadOverlay,
+};
