@@ -1,6 +1,6 @@
 // Upload queue benchmark: photos through the app's TaskController to the
-// stand-in storage and backend (both in a process of their own, so CPU and
-// memory figures are the queue's side alone), in Node:
+// stand-in storage and backend (each in a process of its own, as the real
+// services are apart; CPU and memory figures are the queue's side alone), in Node:
 //   1. the storage client alone: 2,000 files of 300 KB put three at a time;
 //   2. the same 2,000 through the queue unchanged (read, measure, EXIF,
 //      upload, register): throughput against (1), target at least 0.9;
@@ -13,6 +13,7 @@
 //   npm run bench:queue [-- --rounds 3 --small 2000 --large 100]
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,33 +45,43 @@ interface Ready {
   token: string;
 }
 
-// ---- server mode: the stand-in storage and backend in their own process ----
+// ---- server mode: the stand-in storage and backend, each in its own process ----
 
-async function serve(dir: string): Promise<void> {
+async function serveStorage(dir: string): Promise<void> {
   const storage = await startStandInStorage({ testMode: true, dir, log: () => undefined });
-  const server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  server.state.photos.cdnUrl = storage.cdnUrl;
-  const photog = server.state.store.photogByMobile('86', DemoNumbers.photog)!;
-  const session = server.state.sessions.issue(photog.id, null, Date.now());
-  const ready: Ready = { regionUrl: storage.regionUrl, apiUrl: server.apiUrl, gid: photog.id, token: session.token };
-  process.stdout.write(`READY ${JSON.stringify(ready)}\n`);
-  process.once('SIGTERM', () => { void Promise.all([storage.close(), server.close()]).then(() => process.exit(0)); });
+  process.stdout.write(`READY ${JSON.stringify({ regionUrl: storage.regionUrl, cdnUrl: storage.cdnUrl })}\n`);
+  process.once('SIGTERM', () => { void storage.close().then(() => process.exit(0)); });
 }
 
-function startServer(dir: string): Promise<{ ready: Ready; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', process.argv[1], '--serve', dir], { stdio: ['ignore', 'pipe', 'inherit'] });
+async function serveBackend(cdnUrl: string): Promise<void> {
+  const server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
+  server.state.photos.cdnUrl = cdnUrl;
+  const photog = server.state.store.photogByMobile('86', DemoNumbers.photog)!;
+  const session = server.state.sessions.issue(photog.id, null, Date.now());
+  process.stdout.write(`READY ${JSON.stringify({ apiUrl: server.apiUrl, gid: photog.id, token: session.token })}\n`);
+  process.once('SIGTERM', () => { void server.close().then(() => process.exit(0)); });
+}
+
+function startChild<T>(args: string[]): Promise<{ ready: T; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', process.argv[1], ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /READY (.*)\n/.exec(out);
-      if (m) resolve({ ready: JSON.parse(m[1]) as Ready, stop: () => child.kill('SIGTERM') });
+      if (m) resolve({ ready: JSON.parse(m[1]) as T, stop: () => child.kill('SIGTERM') });
     });
-    child.once('exit', (code) => reject(new Error(`the stand-ins exited (${code})`)));
+    child.once('exit', (code) => reject(new Error(`a stand-in exited (${code})`)));
   });
 }
 
-// ---- the backend as the queue reaches it (Node's fetch with the app's headers) ----
+async function startServers(dir: string): Promise<{ ready: Ready; stop: () => void }> {
+  const storage = await startChild<{ regionUrl: string; cdnUrl: string }>(['--serve-storage', dir]);
+  const backend = await startChild<Omit<Ready, 'regionUrl'>>(['--serve-backend', storage.ready.cdnUrl]);
+  return { ready: { ...backend.ready, regionUrl: storage.ready.regionUrl }, stop: () => { storage.stop(); backend.stop(); } };
+}
+
+// ---- the backend as the queue reaches it (Node's HTTP client with the app's headers) ----
 
 class HttpRegistrar implements Registrar {
   /** When each item's registration was answered. */
@@ -82,16 +93,35 @@ class HttpRegistrar implements Registrar {
     return { version: '1', platform: 'android', gid: String(this.ready.gid), sid: '', sessiontoken: this.ready.token, 'content-type': 'application/json' };
   }
 
+  private readonly agent = new http.Agent({ keepAlive: true });
+
+  /** One request over a kept-alive connection; the answer's envelope. */
+  private call(method: string, path: string, body?: string): Promise<{ code: string; message: string; data: unknown }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(`${this.ready.apiUrl}${path}`, { method, headers: this.headers(), agent: this.agent }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as { code: string; message: string; data: unknown });
+          } catch (e) {
+            reject(e);
+          }
+        });
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
   async token(): Promise<string> {
-    const res = await fetch(`${this.ready.apiUrl}/qiniu/token`, { headers: this.headers() });
-    const body = (await res.json()) as { code: string; data: unknown };
+    const body = await this.call('GET', '/qiniu/token');
     return body.code === '0000' && typeof body.data === 'string' ? body.data : '';
   }
 
   async register(item: UploadItem, s: StoredPhoto): Promise<RegisterAnswer> {
     const body = { pid: item.target.id, key: s.key, name: item.name, size: s.size, exif: s.exifJson, ...(s.shootingTime === null ? {} : { shootingTime: s.shootingTime }) };
-    const res = await fetch(`${this.ready.apiUrl}/photo/draft/create`, { method: 'POST', headers: this.headers(), body: JSON.stringify(body) });
-    const answer = (await res.json()) as { code: string; message: string; data: unknown };
+    const answer = await this.call('POST', '/photo/draft/create', JSON.stringify(body));
     if (answer.code === '0000') this.registeredAt.set(item, performance.now());
     return { code: answer.code, message: answer.message, photo: answer.data };
   }
@@ -229,7 +259,7 @@ async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   if (!global.gc) console.log('(run with node --expose-gc for the memory figures; npm run bench:queue does)');
   const work = mkdtempSync(join(tmpdir(), 'lanxu-bench-queue-'));
-  const server = await startServer(join(work, 'store'));
+  const server = await startServers(join(work, 'store'));
   try {
     const { ready } = server;
     setUploadFiles(nodeUploadFiles);
@@ -238,6 +268,16 @@ async function main(): Promise<void> {
     setStorageDefaults({ regionQueryUrl: ready.regionUrl });
     const registrar = new HttpRegistrar(ready);
     const token = await registrar.token();
+    // What one registration request costs this process, to tell the queue's own work apart.
+    const probe = UploadItem.fromPath({ id: 76, title: '探测' }, '/probe.jpg', false, 1);
+    const regN = 500;
+    gc();
+    const regCpu0 = cpuMs();
+    for (let i = 0; i < regN; i++) {
+      await registrar.register(probe, { key: `photo/draft/${String(i).padStart(32, '0')}-1x1-.jpg`, size: 1, exifJson: '{}', shootingTime: null, score: null, registration: 'none' });
+    }
+    const regCpu = (cpuMs() - regCpu0) / regN;
+    registrar.registeredAt.clear();
 
     const small: string[] = [];
     for (let i = 0; i < 3; i++) {
@@ -275,7 +315,9 @@ async function main(): Promise<void> {
       console.log(`    ${f1(n / (r.wallMs / 1000))} photos/s, ${f2(r.wallMs / n)} ms wall per photo${r.failures ? `, ${r.failures} failed` : ''}`);
       if (baseline) console.log(`    throughput against the client alone ×${f2(cWall / r.wallMs)} (target at least 0.9)`);
       console.log(`    add → registration: p50 ${f1(percentile(r.latencies, 50))} ms, p95 ${f1(percentile(r.latencies, 95))} ms (all added at once, three at a time)`);
-      console.log(`    CPU per photo ${f2(r.cpuMs / n)} ms (the client alone ${f2(cCpu / opts.small)} ms); added by the queue ${f2((r.cpuMs - (cCpu / opts.small) * n) / n)} ms`);
+      const added = (r.cpuMs - (cCpu / opts.small) * n) / n;
+      console.log(`    CPU per photo ${f2(r.cpuMs / n)} ms (the client alone ${f2(cCpu / opts.small)} ms); added by the queue ${f2(added) } ms,`
+        + ` of which the registration request ${f2(regCpu)} ms: the queue's own work ${f2(added - regCpu)} ms (target under 1 ms)`);
       console.log(`    the views' snapshot: ${r.views} builds, ${f2(r.viewMs)} ms in all, ${f2(r.viewMs / n)} ms per photo`);
       if (global.gc) console.log(`    heap kept per finished photo: ${f1(r.heapPerItem / 1024)} KB`);
     };
@@ -296,6 +338,7 @@ async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
 }
 
-const serveAt = process.argv.indexOf('--serve');
-if (serveAt !== -1) void serve(process.argv[serveAt + 1]);
+const mode = process.argv[2];
+if (mode === '--serve-storage') void serveStorage(process.argv[3]);
+else if (mode === '--serve-backend') void serveBackend(process.argv[3]);
 else void main().catch((e: unknown) => { console.error(e); process.exit(1); });
