@@ -310,14 +310,18 @@ async function main(): Promise<void> {
 
     const cWall = median(client.map((r) => r.wallMs));
     const cCpu = median(client.map((r) => r.cpuMs));
-    const show = (label: string, r: RunFigures, n: number, baseline: boolean): void => {
+    const show = (label: string, r: RunFigures, n: number, baseline: boolean, codec = false): void => {
       console.log(`\n  ${label}:`);
       console.log(`    ${f1(n / (r.wallMs / 1000))} photos/s, ${f2(r.wallMs / n)} ms wall per photo${r.failures ? `, ${r.failures} failed` : ''}`);
       if (baseline) console.log(`    throughput against the client alone ×${f2(cWall / r.wallMs)} (target at least 0.9)`);
-      console.log(`    add → registration: p50 ${f1(percentile(r.latencies, 50))} ms, p95 ${f1(percentile(r.latencies, 95))} ms (all added at once, three at a time)`);
+      console.log(`    add → registration: p50 ${f1(percentile(r.latencies, 50))} ms, p95 ${f1(percentile(r.latencies, 95))} ms (all added at once: waiting in the queue included)`);
       const added = (r.cpuMs - (cCpu / opts.small) * n) / n;
-      console.log(`    CPU per photo ${f2(r.cpuMs / n)} ms (the client alone ${f2(cCpu / opts.small)} ms); added by the queue ${f2(added) } ms,`
-        + ` of which the registration request ${f2(regCpu)} ms: the queue's own work ${f2(added - regCpu)} ms (target under 1 ms)`);
+      if (codec) {
+        console.log(`    CPU per photo ${f2(r.cpuMs / n)} ms, the codec's decoding and encoding (libvips threads) included`);
+      } else {
+        console.log(`    CPU per photo ${f2(r.cpuMs / n)} ms (the client alone ${f2(cCpu / opts.small)} ms); added by the queue ${f2(added)} ms,`
+          + ` of which the registration request ${f2(regCpu)} ms: the queue's own work ${f2(added - regCpu)} ms (target under 1 ms)`);
+      }
       console.log(`    the views' snapshot: ${r.views} builds, ${f2(r.viewMs)} ms in all, ${f2(r.viewMs / n)} ms per photo`);
       if (global.gc) console.log(`    heap kept per finished photo: ${f1(r.heapPerItem / 1024)} KB`);
     };
@@ -326,8 +330,8 @@ async function main(): Promise<void> {
     console.log('\nmedians and figures:');
     console.log(`  client alone, ${opts.small} × 300 KB: ${f1(opts.small / (cWall / 1000))} photos/s, CPU ${f2(cCpu / opts.small)} ms per photo`);
     show(`queue, ${opts.small} × 300 KB unchanged (median round)`, qMid, opts.small, true);
-    show(`queue, ${opts.small} × 300 KB compressed`, compressed, opts.small, false);
-    show(`queue, ${opts.large} × 24 MP compressed`, big, opts.large, false);
+    show(`queue, ${opts.small} × 300 KB compressed`, compressed, opts.small, false, true);
+    show(`queue, ${opts.large} × 24 MP compressed`, big, opts.large, false, true);
     if (global.gc) {
       console.log(`\n  memory in finished photos: ${f1(qMid.heapPerItem / 1024)} KB each for 300 KB photos, ${f1(big.heapPerItem / 1024)} KB each for ${f1(largeBytes.length / MB)} MB photos`
         + ` (×${f2(big.heapPerItem / Math.max(1, qMid.heapPerItem))} for ×${f1(largeBytes.length / (smallMb * MB))} the photo size)`);
