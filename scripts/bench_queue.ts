@@ -178,7 +178,7 @@ async function clientRun(files: string[], n: number, token: string): Promise<Run
       const start = performance.now();
       try {
         const controller = new QnPutController();
-        await new QnStorage(new Storage()).putFile(files[i % files.length], token, new PutOptions({ key: `photo/draft/client-${Date.now()}-${i}-640x480-.jpg`, controller }));
+        await new QnStorage(new Storage()).putFile(files[i % files.length], token, new PutOptions({ key: `photo/draft/client-${Date.now()}-${i}-680x510-.jpg`, controller }));
         latencies.push(performance.now() - start);
       } catch {
         failures += 1;
@@ -282,8 +282,8 @@ async function main(): Promise<void> {
     const small: string[] = [];
     for (let i = 0; i < 3; i++) {
       let q = 92;
-      let bytes = await noisyJpeg(640, 480, q);
-      while (bytes.length > 320 * 1024 && q > 50) bytes = await noisyJpeg(640, 480, (q -= 4));
+      let bytes = await noisyJpeg(680, 510, q);
+      while (bytes.length > 320 * 1024 && q > 50) bytes = await noisyJpeg(680, 510, (q -= 4));
       const file = join(work, `small-${i}.jpg`);
       writeFileSync(file, bytes);
       small.push(file);
@@ -292,7 +292,7 @@ async function main(): Promise<void> {
     const large = [join(work, 'large-0.jpg')];
     writeFileSync(large[0], largeBytes);
     const smallMb = statSync(small[0]).size / MB;
-    console.log(`queue benchmark: ${opts.small} photos of ${f1(smallMb * 1024)} KB (640 × 480) and ${opts.large} of 24 megapixels (${f1(largeBytes.length / MB)} MB), three at a time;`);
+    console.log(`queue benchmark: ${opts.small} photos of ${f1(smallMb * 1024)} KB (680 × 510) and ${opts.large} of 24 megapixels (${f1(largeBytes.length / MB)} MB), three at a time;`);
     console.log(`${opts.rounds} rounds of the client alone and the queue without compression, taking turns; then the queue with compression\n`);
 
     const client: RunFigures[] = [];
