@@ -7,7 +7,7 @@ import { UploadItem } from '../../upload/upload_item';
 import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
 import { ownerText, QueueViewBuilder } from './queue_view';
 import { MAX_RUNNING, TOKEN_REFRESH_MS } from './task_controller';
-import { closeRigs, force, makeRig, settle, statusPath, tokenWithDeadline, type Rig } from './task_controller_fakes';
+import { closeRigs, force, makeRig, settle, statusPath, tokenWithDeadline, type Rig } from '../../../test/upload_queue_fakes';
 import { until } from '../../../test/wait_until';
 import { nextToken, TOKEN_DEADLINE_MARGIN_MS, tokenUsable } from './upload_token';
 

@@ -8,7 +8,7 @@ export function openTaskPage(queue: TaskController): void {
   void Nav.push('task');
 }
 
-/** Least and greatest bottom distance the button may be dragged to are exclusive: (0, screen height − 144). */
+/** The button's bottom distance after a vertical drag step: taken only strictly between 0 and the screen height less 144 units. */
 export function draggedBottom(bottom: number, dy: number, screenHeight: number, w144: number): number {
   const next = bottom - dy;
   return next > 0 && next < screenHeight - w144 ? next : bottom;

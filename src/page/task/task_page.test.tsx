@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { UploadOverlay } from '../../component/custom/upload_overlay';
 import { freshStores, storeSession } from '../../controller/shell_test_support';
 import { TaskController } from '../../controller/upload/task_controller';
-import { closeRigs, force, makeRig, type Rig } from '../../controller/upload/task_controller_fakes';
+import { closeRigs, force, makeRig, type Rig } from '../../../test/upload_queue_fakes';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { renderScreens } from '../../core/testing/screen_harness';

@@ -2,13 +2,13 @@
 // uploads the test drives, a scripted backend and token source, and files.
 import { observe, runInAction } from 'mobx';
 
-import { StorageStatus, type PutOptions, type PutResponse } from '../../qiniu';
-import type { ImageCodec } from '../../platform/image_codec/types';
-import { FakePhotoLibrary } from '../../platform/photo_library/fake_photo_library';
-import type { FindResult, RegisterAnswer, Registrar, StoredPhoto } from '../../upload/registration';
-import type { UploadItem } from '../../upload/upload_item';
-import type { UploadStatus } from '../../upload/upload_status';
-import { TaskController, type BytesStorage, type UploadQueueDeps } from './task_controller';
+import { StorageStatus, type PutOptions, type PutResponse } from '../src/qiniu';
+import type { ImageCodec } from '../src/platform/image_codec/types';
+import { FakePhotoLibrary } from '../src/platform/photo_library/fake_photo_library';
+import type { FindResult, RegisterAnswer, Registrar, StoredPhoto } from '../src/upload/registration';
+import type { UploadItem } from '../src/upload/upload_item';
+import type { UploadStatus } from '../src/upload/upload_status';
+import { TaskController, type BytesStorage, type UploadQueueDeps } from '../src/controller/upload/task_controller';
 
 export interface FakePut {
   bytes: Uint8Array;
