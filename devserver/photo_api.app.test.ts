@@ -67,6 +67,17 @@ test.each([
   expect(await list(1)).toEqual([]);
 });
 
+test('with a storage beside it, a photo\'s address is the storage CDN address of its key', async () => {
+  server.state.photos.cdnUrl = 'http://127.0.0.1:9100/';
+  try {
+    const made = await new PhotoDraftService().create(77, key('draft', 3), 'c.jpg', 10, exif, null);
+    expect(made.data!.url).toBe(`http://127.0.0.1:9100/${key('draft', 3)}`);
+    expect((await new PhotoDraftService().getList(77, 0))[0]!.url).toBe(`http://127.0.0.1:9100/${key('draft', 3)}`);
+  } finally {
+    server.state.photos.cdnUrl = null;
+  }
+});
+
 test('the body as sent is kept: shooting time and score', async () => {
   await new TrailerPhotoService().create(77, key('trailer', 2), 'a.jpg', 10, exif, null);
   await new PhotoDraftService().create(77, key('draft', 2), 'b.jpg', 10, exif, 1734748800000);

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, pickerArea, projectArea } from './page/areas';
+import { afterSplashArea, pickerArea, projectArea, taskArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -17,6 +17,7 @@ const MobilePrefixSelectorPage = lazyScreen(() => afterSplashArea().then((m) => 
 const NavPage = lazyScreen(() => afterSplashArea().then((m) => m.NavPage));
 const PhotoPickerScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPickerPage));
 const PhotoPreviewScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPreviewPage));
+const TaskPage = lazyScreen(() => taskArea().then((m) => m.TaskPage));
 
 export interface RouteEntry extends RouteRule {
   /** The screen; it reads its input from the route. */
@@ -65,7 +66,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
-  ['/task', { title: '上传任务' }],
+  ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
   ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],
   ['/ftp', { title: '相机传输', ...needsArgs }],

@@ -1,13 +1,13 @@
 // Registering uploaded photos and listing them back, for the five photo
 // kinds, as the app's photo services send them. The key must be an object
 // key of the kind's folder; the photo's address is the object's address
-// on the stand-in's image CDN.
+// on the storage's CDN.
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
 
-/** Where the stand-in's image CDN serves uploaded objects. */
+/** Where objects are addressed when no storage runs beside the backend (nothing is served there). */
 export const OBJECT_CDN_PATH = '/cdn/';
 
 const MAX_PAGE = 10_000;
@@ -62,8 +62,14 @@ const SHAPES: Record<PhotoKindName, Shape> = {
   combo: (p, url) => ({ id: p.id, comboId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.id }),
 };
 
+/** The address of a stored object: the storage CDN's address followed by the key. */
+export function objectUrl(ctx: SessionContext, key: string): string {
+  const cdn = ctx.state.photos.cdnUrl;
+  return cdn === null ? `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
+}
+
 function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
-  return SHAPES[p.kind](p, `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${p.key}`);
+  return SHAPES[p.kind](p, objectUrl(ctx, p.key));
 }
 
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {

@@ -32,6 +32,12 @@ export interface NewPhoto {
 const FIRST_ID = 10_001;
 
 export class PhotoStore {
+  /**
+   * Where the object storage's CDN serves uploaded objects (the stand-in
+   * storage's own address), so that a photo's address loads what was
+   * stored; null when no storage runs beside the backend.
+   */
+  cdnUrl: string | null = null;
   private photos: PhotoRecord[] = [];
   private nextId = FIRST_ID;
 

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { UploadOverlay } from '../component/custom/upload_overlay';
 import { openWsConnection } from '../utils/ws_connection';
+import { registerUploadQueue } from './upload/register_upload_queue';
 
 /** A live connection the frame owns; closed with the frame. */
 export interface FrameConnection {
@@ -29,4 +31,7 @@ export interface NavFrameHooks {
 export const navFrameHooks: NavFrameHooks = {
   // The backend's notifications, on the stored session's address.
   openConnection: () => openWsConnection(),
+  // The upload queue lives as long as the frame; its floating button goes above every route.
+  registerCompanions: registerUploadQueue,
+  floatingView: UploadOverlay,
 };

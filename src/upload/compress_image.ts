@@ -32,7 +32,7 @@ export function compressPlan(name: string, quality: number, maxPixels: number): 
  * either, there is nothing to upload (null).
  */
 export async function compressImage(entity: CompressImageEntity, codec: ImageCodec, getExifMap: ReadExifMap): Promise<ImageFile | null> {
-  const exif = getExifMap(entity.bytes);
+  const exif = await getExifMap(entity.bytes);
   const encoded = await codec.compress({ bytes: entity.bytes, uri: entity.path }, compressPlan(entity.name, entity.quality, entity.size));
   if (encoded) {
     return new ImageFile({ bytes: encoded.bytes, width: encoded.width, height: encoded.height, exif, encoded: encoded.format });

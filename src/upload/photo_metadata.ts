@@ -5,7 +5,7 @@
 export type ExifMap = Record<string, string | null>;
 
 /** Reads the EXIF summary of a photo's bytes; never fails. */
-export type ReadExifMap = (bytes: Uint8Array) => ExifMap;
+export type ReadExifMap = (bytes: Uint8Array) => ExifMap | Promise<ExifMap>;
 
 /** The shooting time (epoch milliseconds) in an EXIF summary, or null. */
 export type ReadShootingTime = (exif: ExifMap) => number | null;

@@ -58,7 +58,7 @@ async function prepareOriginal(item: UploadItem, deps: PrepareDeps): Promise<Ima
   if (!bytes) return null;
   const size = await getSize(bytes, bytes, deps.codec);
   if (!size) return null;
-  return new ImageFile({ bytes, width: size.width, height: size.height, exif: deps.getExifMap(bytes), encoded: null });
+  return new ImageFile({ bytes, width: size.width, height: size.height, exif: await deps.getExifMap(bytes), encoded: null });
 }
 
 /**
@@ -72,7 +72,7 @@ async function prepareLibraryCompressed(asset: PhotoAsset, deps: PrepareDeps): P
   const head = await quietly(() => deps.library.originalHead(asset, HEAD_BYTES));
   const size = await getSize(head, rendered, deps.codec);
   if (!size || !head) return null;
-  return new ImageFile({ bytes: carryExif(head, rendered), width: size.width, height: size.height, exif: deps.getExifMap(head), encoded: 'jpeg' });
+  return new ImageFile({ bytes: carryExif(head, rendered), width: size.width, height: size.height, exif: await deps.getExifMap(head), encoded: 'jpeg' });
 }
 
 /**

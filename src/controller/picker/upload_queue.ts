@@ -1,11 +1,11 @@
 import { registry } from '../../core/registry';
 import type { UploadItem, UploadTarget } from '../../upload/upload_item';
+import { TaskController } from '../upload/task_controller';
 
 /**
  * What the import dialog needs of the app's upload queue: the two ways photos
  * are handed to it. The queue (`TaskController`, registered by the main frame
- * for the whole session) implements it and carries the static
- * `controllerName` below, by which the registry finds it.
+ * for the whole session) implements it.
  */
 export interface UploadQueue {
   /** Appends library items in their order and starts uploading. */
@@ -14,9 +14,7 @@ export interface UploadQueue {
   addPathList(target: UploadTarget, paths: string[], compress: boolean, type: number): void;
 }
 
-export const UPLOAD_QUEUE_NAME = 'TaskController';
-
 /** The queue the main frame registered, or undefined outside the frame. */
 export function findUploadQueue(): UploadQueue | undefined {
-  return registry.findByName<UploadQueue>(UPLOAD_QUEUE_NAME);
+  return registry.tryFind(TaskController);
 }
