@@ -3,7 +3,8 @@
 // sessions at once, and prints MB/s, files/s and the server's peak memory. When Debian's vsftpd or
 // pyftpdlib is installed, the same driver runs against it and the ratio is
 // printed.
-//   npm run bench:ftp [-- --size-mb 1024 --files 500 --repeat 3]
+//   npm run bench:ftp [-- --size-mb 1024 --files 500 --repeat 3 --only "STOR 500"]
+// (FTP_BENCH_CPU_PROF=<folder> writes a CPU profile of this server there.)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync, writeSync, closeSync, chmodSync, chownSync, statfsSync } from 'node:fs';
@@ -194,7 +195,8 @@ async function startOurs(base: string): Promise<Target> {
   mkdirSync(dir, { recursive: true });
   const user = 'bench';
   const password = randomBytes(9).toString('base64url');
-  const child = spawn(process.execPath, ['--import', 'tsx', process.argv[1], '--serve', dir], {
+  const profile = process.env.FTP_BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.FTP_BENCH_CPU_PROF] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', process.argv[1], '--serve', dir], {
     env: { ...process.env, FTP_USER: user, FTP_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -509,7 +511,8 @@ async function bench(): Promise<void> {
     else console.log('pyftpdlib is not installed: comparison with it skipped');
     console.log(`each phase runs ${repeat} time${repeat === 1 ? '' : 's'}, servers taking turns; the median run is shown`);
 
-    const list = phases(bigFile, bigSize, smallCount);
+    const only = process.argv.indexOf('--only');
+    const list = phases(bigFile, bigSize, smallCount).filter((p) => only < 0 || p.name.includes(process.argv[only + 1]));
     const results = await runAll(targets, list, repeat);
     printResults('this server (Node, node:net + node:fs)', list, results[0]);
     for (let i = 1; i < targets.length; i++) {

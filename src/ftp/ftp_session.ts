@@ -18,6 +18,12 @@ import { decodeUtf8, encodeUtf8 } from './utf8';
 
 /** Bytes read from a file per write to the data connection. */
 const READ_CHUNK = 256 * 1024;
+/**
+ * Reads kept under way while sending. Chunks stay small so that no single
+ * write to a socket holds up the other connections; several reads at once
+ * keep the file system's latency from showing between them.
+ */
+const READ_AHEAD = 4;
 /** Listing text gathered before one write. */
 const LIST_BATCH = 16 * 1024;
 /** How long an ended control connection may take to flush before it is dropped. */
@@ -458,13 +464,21 @@ export class FtpSession {
       await this.endTransfer(conn);
       return;
     }
+    // The next chunks are read while the one before is being sent, so that
+    // the file system and the network work at the same time.
+    const ahead: Promise<Uint8Array | null>[] = [];
+    const readAhead = () => { while (ahead.length < READ_AHEAD) ahead.push(reader.read(READ_CHUNK)); };
     try {
+      readAhead();
       for (;;) {
-        const chunk = await reader.read(READ_CHUNK);
+        const chunk = await ahead.shift();
         if (!chunk) break;
+        readAhead();
         await conn.write(chunk);
       }
     } catch (err) {
+      // Reads still under way finish before the file is closed.
+      await Promise.allSettled(ahead);
       await reader.close().catch(() => {});
       this.abortTransfer(conn, err);
       return;
@@ -494,6 +508,7 @@ export class FtpSession {
         const batch = await conn.readBatch();
         if (!batch) break;
         await upload.write(batch);
+        conn.written(batch.reduce((n, c) => n + c.byteLength, 0));
       }
       await upload.commit();
     } catch (err) {
