@@ -1,15 +1,15 @@
 // The phone's FTP data path, per chunk, under Hermes: what JavaScript does
 // with each 16 KB that react-native-tcp-socket hands over as base64 text,
 // before (the `buffer` package's decoding in JavaScript, one native file
-// write per chunk) and after (the `buffer` replacement backed by
-// react-native-quick-base64, writes gathered 256 KB at a time).
+// write per chunk) and after (the phone's `buffer`, over the replacement
+// backed by react-native-quick-base64, writes gathered 256 KB at a time).
 // hermes-engine-cli runs the same JavaScript engine here; native code
 // cannot run, so the native decode and the native write are left out of
 // the measured figures (a stand-in gives their results at no cost), and the
 // native decoder's speed is quoted from its documentation.
 //   npm run bench:ftp-phone
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +34,13 @@ async function bundle(out: string): Promise<void> {
     alias: { 'react-native-quick-base64': join(__dirname, 'bench_ftp_phone_quick_base64_stub.ts') },
     logLevel: 'error',
   });
+  // The bundler's wrapper for CommonJS modules imported as ES modules
+  // relies on each loop iteration having its own `let` binding, which this
+  // Hermes lacks (every getter would read the last key): bind it by hand.
+  const code = readFileSync(out, 'utf8');
+  const fixed = code.replace(/get: \(\) => (from\d*)\[key\]/, 'get: ((k) => () => $1[k])(key)');
+  if (fixed === code) throw new Error('bundler helper not found; check the Hermes workaround');
+  writeFileSync(out, fixed);
 }
 
 function run(file: string): Figures {
@@ -57,15 +64,21 @@ async function main(): Promise<void> {
     console.log('measured here:');
     console.log(`  decode, \`buffer\` package (pure JavaScript)                ${mbs(f.decodePlain)}`);
     console.log(`  decode, its replacement: the JavaScript around the native call ${mbs(f.decodeQuickJsPart)}`);
+    console.log(`  decode, the phone's \`buffer\` (phone_buffer.ts): the JavaScript around it ${mbs(f.decodePhoneJsPart)}`);
+    console.log(`  decode, the native decoder called directly: the JavaScript around it ${mbs(f.decodeDirectJsPart)}`);
     console.log(`  to the file, one native write per chunk (${f.chunksPer16MB} calls)     ${mbs(f.writePerChunk)}`);
     console.log(`  to the file, gathered 256 KB a write (${f.nativeWritesPer16MB} calls)         ${mbs(f.writeBatched)}`);
     console.log(`  whole per-chunk path before                                ${mbs(f.before)}`);
     console.log(`  whole per-chunk path after (native decode and write left out) ${mbs(f.after)}`);
     console.log(`  after ÷ before: ${(f.after / f.before).toFixed(1)}×`);
+    console.log(`  base64-js alone (the decoder inside the \`buffer\` package)    ${mbs(f.decodeBase64Js)}`);
     console.log('\nfrom documentation, not measured here:');
     console.log('  react-native-quick-base64 decodes "~16x faster than base64-js" (its README; iPhone 15 Pro Max simulator).');
-    console.log(`  At that ratio the native decode would run near ${(16 * f.decodePlain).toFixed(0)} MB/s on this engine's footing, so the`);
-    console.log(`  whole path after would be about ${(1 / (1 / f.after + 1 / (16 * f.decodePlain))).toFixed(1)} MB/s (an estimate).`);
+    const nativeDecode = 16 * f.decodeBase64Js;
+    // The phone's `buffer` decodes each received chunk once.
+    const afterEstimate = 1 / (1 / f.after + 1 / nativeDecode);
+    console.log(`  On that footing the native decode would run near ${nativeDecode.toFixed(0)} MB/s here, and the whole path after`);
+    console.log(`  at about ${afterEstimate.toFixed(0)} MB/s of JavaScript-thread time (an estimate, ${(afterEstimate / f.before).toFixed(0)}× before).`);
   } finally {
     if (!process.env.KEEP) rmSync(dir, { recursive: true, force: true });
   }

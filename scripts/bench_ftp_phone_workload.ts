@@ -8,6 +8,11 @@ import { createWriteBatcher } from '../src/platform/ftp_files/write_batcher';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const PlainBuffer = (require('buffer') as typeof import('buffer')).Buffer;
 const QuickBuffer = (require('@craftzdog/react-native-buffer') as typeof import('buffer')).Buffer;
+// What the phone build takes for `buffer` (metro.config.js); it changes the replacement's Buffer.from
+// in place, so the replacement's own figure is taken before this is loaded.
+const loadPhoneBuffer = () => (require('../src/platform/tcp/phone_buffer') as typeof import('buffer')).Buffer;
+const quickBase64 = require('react-native-quick-base64') as { toByteArray(b64: string): Uint8Array };
+const base64Js = require('base64-js') as { toByteArray(b64: string): Uint8Array };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 declare const print: (text: string) => void;
@@ -34,15 +39,19 @@ function toBase64(bytes: Uint8Array): string {
 const text = toBase64(raw);
 const chunks = TOTAL / CHUNK;
 
-/** MB/s of one path over TOTAL bytes, the best of ROUNDS. */
+/** MB/s of one path over TOTAL bytes, the best of ROUNDS; a fast path is repeated until the clock can time it. */
 function rate(run: () => void): number {
-  let best = Infinity;
+  let best = 0;
   for (let r = 0; r < ROUNDS; r++) {
     const began = Date.now();
-    run();
-    best = Math.min(best, Date.now() - began);
+    let runs = 0;
+    do {
+      run();
+      runs += 1;
+    } while (Date.now() - began < 200);
+    best = Math.max(best, (runs * TOTAL) / (1024 * 1024) / ((Date.now() - began) / 1000));
   }
-  return TOTAL / (1024 * 1024) / (Math.max(best, 1) / 1000);
+  return best;
 }
 
 let sink = 0;
@@ -68,6 +77,21 @@ results.decodePlain = rate(() => {
 results.decodeQuickJsPart = rate(() => {
   for (let i = 0; i < chunks; i++) sink += QuickBuffer.from(text, 'base64').byteLength;
 });
+const PhoneBuffer = loadPhoneBuffer();
+results.decodePhoneJsPart = rate(() => {
+  for (let i = 0; i < chunks; i++) sink += PhoneBuffer.from(text, 'base64').byteLength;
+});
+
+// base64-js, the decoder the `buffer` package uses and against which the
+// native decoder's documented speed is given.
+results.decodeBase64Js = rate(() => {
+  for (let i = 0; i < chunks; i++) sink += base64Js.toByteArray(text).byteLength;
+});
+
+// The JSI decoder called directly, without the Buffer layer around it.
+results.decodeDirectJsPart = rate(() => {
+  for (let i = 0; i < chunks; i++) sink += quickBase64.toByteArray(text).byteLength;
+});
 
 // From decoded chunk to the file: one native write per chunk, or gathered.
 const decoded = PlainBuffer.from(text, 'base64');
@@ -75,10 +99,9 @@ results.writePerChunk = rate(() => {
   const state = { queue: [] as Uint8Array[], unwritten: 0 };
   for (let i = 0; i < chunks; i++) receive(decoded, state, nativeWrite);
 });
-let nativeCalls = 0;
 results.writeBatched = rate(() => {
   const state = { queue: [] as Uint8Array[], unwritten: 0 };
-  const batcher = createWriteBatcher(WRITE_BATCH, (bytes) => { nativeCalls += 1; nativeWrite(bytes); });
+  const batcher = createWriteBatcher(WRITE_BATCH, nativeWrite);
   for (let i = 0; i < chunks; i++) receive(decoded, state, batcher.push);
   batcher.flush();
 });
@@ -91,11 +114,11 @@ results.before = rate(() => {
 results.after = rate(() => {
   const state = { queue: [] as Uint8Array[], unwritten: 0 };
   const batcher = createWriteBatcher(WRITE_BATCH, nativeWrite);
-  for (let i = 0; i < chunks; i++) receive(QuickBuffer.from(text, 'base64'), state, batcher.push);
+  for (let i = 0; i < chunks; i++) receive(PhoneBuffer.from(text, 'base64'), state, batcher.push);
   batcher.flush();
 });
 
-results.nativeWritesPer16MB = nativeCalls / ROUNDS;
+results.nativeWritesPer16MB = Math.ceil(TOTAL / WRITE_BATCH);
 results.chunksPer16MB = chunks;
 results.sink = sink > 0 ? 1 : 0;
 print(JSON.stringify(results));
