@@ -20,21 +20,21 @@ function feedSocket() {
 const clock: Clock = { setTimeout: () => () => {} };
 
 describe('reading stops while received bytes wait to be written', () => {
-  test('paused past the bound, still paused once handed out, resumed when written down to a quarter', async () => {
+  test('paused past the bound, still paused once handed out, resumed when written down to half of it', async () => {
     const { socket, calls, feed } = feedSocket();
     const conn = new DataConnection(socket, clock);
-    for (let i = 0; i < 15; i++) feed(64 * 1024);
+    for (let i = 0; i < 31; i++) feed(64 * 1024);
     expect(calls).toEqual([]);
     feed(64 * 1024);
     expect(calls).toEqual(['pause']);
     // Handed to the writer is not yet written: reading stays stopped.
     const batch = await conn.readBatch();
-    expect(batch?.reduce((n, c) => n + c.byteLength, 0)).toBe(MB);
+    expect(batch?.reduce((n, c) => n + c.byteLength, 0)).toBe(2 * MB);
     expect(calls).toEqual(['pause']);
-    conn.written(512 * 1024);
+    conn.written(MB / 2);
     expect(calls).toEqual(['pause']);
-    conn.written(256 * 1024);
+    conn.written(MB / 2);
     expect(calls).toEqual(['pause', 'resume']);
-    expect(conn.unwrittenBytes).toBe(256 * 1024);
+    expect(conn.unwrittenBytes).toBe(MB);
   });
 });

@@ -4,12 +4,13 @@ import { FtpFileError } from './file_operations/ftp_file_error';
 
 /**
  * Received bytes not yet written to their file above which reading stops
- * (the socket is paused), and below which it starts again. On the phone the
- * native side reads ahead of JavaScript; paused, it stops, so what waits in
- * memory stays bounded however slowly the file is written.
+ * (the socket is paused), and below which it starts again; what waits in
+ * memory stays bounded however slowly the file is written. The gap lets the
+ * next batch arrive while one is being written, so receiving and writing
+ * overlap.
  */
-const HIGH_WATER = 1024 * 1024;
-const LOW_WATER = 256 * 1024;
+const HIGH_WATER = 2 * 1024 * 1024;
+const LOW_WATER = 1024 * 1024;
 /** How long a closing data connection may take to finish before it is dropped. */
 const CLOSE_LIMIT_MS = 10_000;
 

@@ -128,7 +128,7 @@ export const nodeFtpFiles: FtpFiles = {
           gathered.push(c);
           size += c.byteLength;
         }
-        if (!gathering || size >= DIRECT_LIMIT) {
+        if (!gathering || size > DIRECT_LIMIT) {
           gathering = false;
           await writeAll(fd, take(), false);
         }
