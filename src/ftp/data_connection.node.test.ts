@@ -1,8 +1,8 @@
 import type { TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
-import { DataConnection } from './data_connection';
+import { DataConnection, HIGH_WATER, LOW_WATER } from './data_connection';
 
-const MB = 1024 * 1024;
+const CHUNK = 64 * 1024;
 
 /** A socket whose data the test feeds, recording pause and resume. */
 function feedSocket() {
@@ -20,21 +20,21 @@ function feedSocket() {
 const clock: Clock = { setTimeout: () => () => {} };
 
 describe('reading stops while received bytes wait to be written', () => {
-  test('paused past the bound, still paused once handed out, resumed when written down to half of it', async () => {
+  test('paused past the bound, still paused once handed out, resumed once written down to the lower bound', async () => {
     const { socket, calls, feed } = feedSocket();
     const conn = new DataConnection(socket, clock);
-    for (let i = 0; i < 31; i++) feed(64 * 1024);
+    for (let i = 1; i < HIGH_WATER / CHUNK; i++) feed(CHUNK);
     expect(calls).toEqual([]);
-    feed(64 * 1024);
+    feed(CHUNK);
     expect(calls).toEqual(['pause']);
     // Handed to the writer is not yet written: reading stays stopped.
     const batch = await conn.readBatch();
-    expect(batch?.reduce((n, c) => n + c.byteLength, 0)).toBe(2 * MB);
+    expect(batch?.reduce((n, c) => n + c.byteLength, 0)).toBe(HIGH_WATER);
     expect(calls).toEqual(['pause']);
-    conn.written(MB / 2);
+    conn.written(HIGH_WATER - LOW_WATER - CHUNK);
     expect(calls).toEqual(['pause']);
-    conn.written(MB / 2);
+    conn.written(CHUNK);
     expect(calls).toEqual(['pause', 'resume']);
-    expect(conn.unwrittenBytes).toBe(MB);
+    expect(conn.unwrittenBytes).toBe(LOW_WATER);
   });
 });

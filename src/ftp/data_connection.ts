@@ -9,8 +9,8 @@ import { FtpFileError } from './file_operations/ftp_file_error';
  * next batch arrive while one is being written, so receiving and writing
  * overlap.
  */
-const HIGH_WATER = 2 * 1024 * 1024;
-const LOW_WATER = 1024 * 1024;
+export const HIGH_WATER = 4 * 1024 * 1024;
+export const LOW_WATER = 2 * 1024 * 1024;
 /** How long a closing data connection may take to finish before it is dropped. */
 const CLOSE_LIMIT_MS = 10_000;
 
