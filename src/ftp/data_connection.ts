@@ -2,8 +2,15 @@ import type { TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
 import { FtpFileError } from './file_operations/ftp_file_error';
 
-/** Received bytes held before reading stops (the socket is paused). */
-const HIGH_WATER = 1024 * 1024;
+/**
+ * Received bytes not yet written to their file above which reading stops
+ * (the socket is paused), and below which it starts again; what waits in
+ * memory stays bounded however slowly the file is written. The gap lets the
+ * next batch arrive while one is being written, so receiving and writing
+ * overlap.
+ */
+export const HIGH_WATER = 4 * 1024 * 1024;
+export const LOW_WATER = 2 * 1024 * 1024;
 /** How long a closing data connection may take to finish before it is dropped. */
 const CLOSE_LIMIT_MS = 10_000;
 
@@ -17,7 +24,8 @@ type Waiter = () => void;
  */
 export class DataConnection {
   private chunks: Uint8Array[] = [];
-  private buffered = 0;
+  /** Bytes received and not yet reported written (see `written`). */
+  private unwritten = 0;
   private paused = false;
   private ended = false;
   private failure: Error | null = null;
@@ -30,8 +38,8 @@ export class DataConnection {
     socket.onData((chunk) => {
       if (this.ended || this.failure) return;
       this.chunks.push(chunk);
-      this.buffered += chunk.byteLength;
-      if (this.buffered >= HIGH_WATER && !this.paused) {
+      this.unwritten += chunk.byteLength;
+      if (this.unwritten >= HIGH_WATER && !this.paused) {
         this.paused = true;
         socket.pause();
       }
@@ -62,23 +70,36 @@ export class DataConnection {
     return this.closed;
   }
 
-  /** The next received bytes; null at a normal end; throws when the connection failed. */
+  /**
+   * The next received bytes; null at a normal end; throws when the
+   * connection failed. The reader reports them with `written` once they are
+   * in the file.
+   */
   async readBatch(): Promise<Uint8Array[] | null> {
     for (;;) {
       if (this.chunks.length > 0) {
         const batch = this.chunks;
         this.chunks = [];
-        this.buffered = 0;
-        if (this.paused) {
-          this.paused = false;
-          this.socket.resume();
-        }
         return batch;
       }
       if (this.ended) return null;
       if (this.failure) throw this.failure;
       await new Promise<void>((resolve) => { this.waiter = resolve; });
     }
+  }
+
+  /** Received bytes have been written out; reading resumes once few are left waiting. */
+  written(bytes: number): void {
+    this.unwritten = Math.max(0, this.unwritten - bytes);
+    if (this.paused && this.unwritten <= LOW_WATER) {
+      this.paused = false;
+      this.socket.resume();
+    }
+  }
+
+  /** Bytes received and not yet reported written. */
+  get unwrittenBytes(): number {
+    return this.unwritten;
   }
 
   /** Sends bytes, waiting while the socket's send buffer is full. */
@@ -90,14 +111,19 @@ export class DataConnection {
     if (this.closed) throw new FtpFileError('Data connection closed');
   }
 
-  /** Sends what is queued, ends the stream and waits until the connection is closed. */
+  /**
+   * Sends what is queued and ends the stream; resolves once that has been
+   * handed to the system (or the connection has closed). A peer that then
+   * doesn't close its side is dropped after a while.
+   */
   async close(): Promise<void> {
     if (this.closed) return;
-    const done = new Promise<void>((resolve) => this.closeWaiters.push(resolve));
     const cancel = this.clock.setTimeout(() => this.socket.destroy(), CLOSE_LIMIT_MS);
-    this.socket.end();
-    await done;
-    cancel();
+    this.closeWaiters.push(cancel);
+    await new Promise<void>((resolve) => {
+      this.closeWaiters.push(resolve);
+      this.socket.end(resolve);
+    });
   }
 
   /** Drops the connection at once. */

@@ -8,7 +8,9 @@ import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
 import { FtpSession } from './ftp_session';
 import { noCallbacks } from './ftp_types';
+import { LoggedInClients } from './logged_in_clients';
 import { LoggerHandler } from './logger_handler';
+import { LoginGuard } from './login_guard';
 import { RawClient, connectData, eventually, readAll, sendAll, startTestServer, type TestServer } from './ftp_test_kit';
 
 let t: TestServer;
@@ -210,6 +212,25 @@ describe('transfers', () => {
     await c.quit();
   });
 
+  test('a file under way has a temporary name no rescan takes for a photo; the real name comes at completion', async () => {
+    // The receive folder's rescan takes names ending in .jpg, .jpeg or .png, in any case.
+    const looksLikePhoto = (name: string) => /\.(jpe?g|png)$/i.test(name);
+    const c = await RawClient.login(t.port);
+    const d = await c.pasv();
+    expect(await c.cmd('STOR IMG_0009.JPG')).toBe('150 Opening data connection');
+    d.write(randomBytes(300_000));
+    await eventually(() => readdirSync(t.dir).some((n) => n.endsWith('.part')));
+    expect(readdirSync(t.dir).filter(looksLikePhoto)).toEqual([]);
+    const other = await RawClient.login(t.port);
+    expect((await list(other)).text).not.toContain('.part');
+    await other.quit();
+    d.end(randomBytes(300_000));
+    expect(await c.reply()).toBe('226 Transfer complete');
+    expect(readdirSync(t.dir)).toEqual(['IMG_0009.JPG']);
+    expect(statSync(join(t.dir, 'IMG_0009.JPG')).size).toBe(600_000);
+    await c.quit();
+  });
+
   test('a STOR cut off by the client answers 426, reports failure and keeps the earlier file', async () => {
     const c = await RawClient.login(t.port);
     const earlier = randomBytes(5000);
@@ -295,7 +316,7 @@ describe('the passive wait, with a fake network', () => {
       controlSocket: control, logger: new LoggerHandler(() => {}), user: 'u', password: 'p',
       callbacks: noCallbacks, allowedDirectories: [t.dir], startingDirectory: '1024',
       tcp, files: nodeFtpFiles, clock, dataConnectionTimeoutMs: 30_000, failedLoginDelayMs: 0,
-      onClosed: () => {},
+      loggedInClients: new LoggedInClients(), loginGuard: new LoginGuard(), onClosed: () => {},
     });
     return { control, listener, clock, session, connect: (s: TcpSocket) => onConnection(s) };
   }

@@ -1,6 +1,10 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { FtpFiles } from './types';
+import { createWriteBatcher } from './write_batcher';
+
+/** Bytes gathered before one write to the file (see createWriteBatcher). */
+const WRITE_BATCH = 256 * 1024;
 
 // expo-file-system addresses entries by file:// URI; each path component is
 // encoded so that names with "#", "?" or "%" still name the right entry.
@@ -53,11 +57,18 @@ export const platformFtpFiles: FtpFiles = {
     const file = new File(uri(path));
     file.create({ overwrite: true });
     const handle = file.open(FileMode.Truncate);
+    const batcher = createWriteBatcher(WRITE_BATCH, (bytes) => handle.writeBytes(bytes));
     return {
       async write(chunks) {
-        for (const c of chunks) handle.writeBytes(c);
+        for (const c of chunks) batcher.push(c);
       },
-      async close() { handle.close(); },
+      async close() {
+        try {
+          batcher.flush();
+        } finally {
+          handle.close();
+        }
+      },
     };
   },
 };

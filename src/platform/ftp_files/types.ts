@@ -9,7 +9,11 @@ export interface FtpFileStat {
 }
 
 export interface FtpFileReader {
-  /** Up to `max` bytes; null at the end of the file. */
+  /**
+   * The next up to `max` bytes; null at the end of the file. Several reads
+   * may be under way at once: each takes its place in the file when called,
+   * and they resolve to consecutive parts of it.
+   */
   read(max: number): Promise<Uint8Array | null>;
   close(): Promise<void>;
 }

@@ -39,7 +39,15 @@ function toBytes(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? new TextEncoder().encode(data) : data;
 }
 
-export function wrapEventSocket(s: EventSocket): TcpSocket {
+/** Ends a socket and calls back once its output is flushed. */
+export type EndThen = (onFinished: () => void) => void;
+
+/**
+ * `endThen`, where the library can tell when ended output is flushed (Node's
+ * `end(callback)`); without it (react-native-tcp-socket's `end` takes no
+ * callback) the end counts as finished when the socket closes.
+ */
+export function wrapEventSocket(s: EventSocket, endThen?: EndThen): TcpSocket {
   // Replies and data are small writes that should leave at once.
   s.setNoDelay(true);
   return {
@@ -55,7 +63,11 @@ export function wrapEventSocket(s: EventSocket): TcpSocket {
     write: (data) => s.write(data),
     pause: () => { s.pause(); },
     resume: () => { s.resume(); },
-    end: () => { s.end(); },
+    end: (onFinished) => {
+      if (!onFinished) s.end();
+      else if (endThen) endThen(onFinished);
+      else { s.on('close', () => onFinished()); s.end(); }
+    },
     destroy: () => { s.destroy(); },
   };
 }
@@ -81,13 +93,13 @@ export function listenEventServer(server: EventServer, host: string, port: numbe
 }
 
 /** Waits for a library socket to connect; rejects when it cannot. */
-export function connectedEventSocket(s: EventSocket, connected: Promise<void>): Promise<TcpSocket> {
+export function connectedEventSocket(s: EventSocket, connected: Promise<void>, endThen?: EndThen): Promise<TcpSocket> {
   return new Promise<TcpSocket>((resolve, reject) => {
     const onFail = (err: Error) => reject(err);
     s.once('error', onFail);
     void connected.then(() => {
       s.off('error', onFail);
-      resolve(wrapEventSocket(s));
+      resolve(wrapEventSocket(s, endThen));
     });
   });
 }

@@ -7,10 +7,10 @@ import type { TcpFacility } from './types';
 // a computer (scripts, tests, benchmarks).
 export const nodeTcp: TcpFacility = {
   listen(host, port, onConnection) {
-    return listenEventServer(net.createServer((s) => onConnection(wrapEventSocket(s))), host, port);
+    return listenEventServer(net.createServer((s) => onConnection(wrapEventSocket(s, (done) => s.end(done)))), host, port);
   },
   connect(host, port) {
     const s = net.connect({ host, port });
-    return connectedEventSocket(s, new Promise<void>((resolve) => s.once('connect', resolve)));
+    return connectedEventSocket(s, new Promise<void>((resolve) => s.once('connect', resolve)), (done) => s.end(done));
   },
 };

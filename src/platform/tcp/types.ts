@@ -17,8 +17,12 @@ export interface TcpSocket {
   write(data: Uint8Array): boolean;
   pause(): void;
   resume(): void;
-  /** Sends what is queued, then a normal end of stream. */
-  end(): void;
+  /**
+   * Sends what is queued, then a normal end of stream. `onFinished` runs once
+   * all of it has been handed to the system (where the library cannot tell,
+   * once the socket has closed), without waiting for the peer to close.
+   */
+  end(onFinished?: () => void): void;
   /** Drops the connection at once, queued bytes included. */
   destroy(): void;
 }
