@@ -1,6 +1,8 @@
 import { kvStore } from '../platform/kv_store';
 import { orientation } from '../platform/orientation';
 import { packageInfo } from '../platform/package_info';
+import { photoPermissionGate } from '../platform/photo_library';
+import { CommonUtil } from '../utils/common_util';
 import { debugLog } from '../utils/log';
 
 /**
@@ -25,4 +27,6 @@ export async function prepareStart(): Promise<void> {
     debugLog('###########读取版本信息失败：', e);
   }
   kvStore.flush();
+  // Importing from the library asks for its permission through the device's own.
+  CommonUtil.setPhotoPermissionGate(photoPermissionGate());
 }
