@@ -1,12 +1,12 @@
-// FTP server benchmark: stores one large file and then many 1 MB files over
-// loopback, through one session and through four sessions at once, and prints
-// MB/s, files/s and the server's peak memory. When Debian's vsftpd or
+// FTP server benchmark: stores (STOR) and then fetches (RETR) one large file
+// and many 1 MB files over loopback, through one session and through four
+// sessions at once, and prints MB/s, files/s and the server's peak memory. When Debian's vsftpd or
 // pyftpdlib is installed, the same driver runs against it and the ratio is
 // printed.
 //   npm run bench:ftp [-- --size-mb 1024 --files 500 --repeat 3]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync, writeSync, closeSync, chmodSync, chownSync, statfsSync } from 'node:fs';
+import { createReadStream, copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync, writeSync, closeSync, chmodSync, chownSync, statfsSync } from 'node:fs';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -107,6 +107,26 @@ class Control {
     else data.end(source);
     await closed;
     await this.expect(await this.reply(), '226');
+  }
+
+  /** Fetches a file and counts its bytes (they are dropped, as a camera's viewer would show them). */
+  async retrieve(name: string): Promise<number> {
+    const pasv = await this.cmd('PASV');
+    const m = /(\d+),(\d+),(\d+),(\d+),(\d+),(\d+)/.exec(pasv);
+    if (!m) throw new Error('bad PASV reply: ' + pasv);
+    const data = net.connect({ host: m.slice(1, 5).join('.'), port: Number(m[5]) * 256 + Number(m[6]) });
+    await new Promise<void>((resolve, reject) => { data.once('connect', resolve); data.once('error', reject); });
+    let bytes = 0;
+    const ended = new Promise<void>((resolve, reject) => {
+      data.on('data', (d: Buffer) => { bytes += d.length; });
+      data.once('end', () => resolve());
+      data.once('error', reject);
+    });
+    await this.expect(await this.cmd('RETR ' + name), '150', '125');
+    await ended;
+    data.destroy();
+    await this.expect(await this.reply(), '226');
+    return bytes;
   }
 
   async quit(): Promise<void> {
@@ -279,8 +299,19 @@ interface Figures {
   peak: number;
 }
 
-async function runPhase(target: Target, sessions: number, work: (c: Control, index: number) => Promise<{ bytes: number; files: number }>): Promise<Figures> {
-  const controls = await Promise.all(Array.from({ length: sessions }, async () => {
+interface Phase {
+  name: string;
+  sessions: number;
+  /** Files a timed run reads, put in place beforehand. */
+  prepare?: (landing: string) => void;
+  work: (c: Control, index: number) => Promise<{ bytes: number; files: number }>;
+  /** Small-file phases are compared by files/s, the others by MB/s. */
+  perFile: boolean;
+}
+
+async function runPhase(target: Target, phase: Phase): Promise<Figures> {
+  phase.prepare?.(target.landing);
+  const controls = await Promise.all(Array.from({ length: phase.sessions }, async () => {
     const c = await Control.open(target.port, target.user, target.password);
     if (target.cwd) await c.expect(await c.cmd('CWD ' + target.cwd), '250');
     return c;
@@ -289,7 +320,7 @@ async function runPhase(target: Target, sessions: number, work: (c: Control, ind
   spawnSync('sync');
   const memory = watchMemory(target.pid);
   const began = process.hrtime.bigint();
-  const done = await Promise.all(controls.map((c, i) => work(c, i)));
+  const done = await Promise.all(controls.map((c, i) => phase.work(c, i)));
   const seconds = Number(process.hrtime.bigint() - began) / 1e9;
   const { baseline, peak } = memory.stop();
   await Promise.all(controls.map((c) => c.quit()));
@@ -303,27 +334,59 @@ async function runPhase(target: Target, sessions: number, work: (c: Control, ind
   };
 }
 
-interface Results {
-  large1: Figures;
-  large4: Figures;
-  small1: Figures;
-  small4: Figures;
+function placeFile(from: string, to: string): void {
+  try {
+    linkSync(from, to);
+  } catch {
+    copyFileSync(from, to);
+  }
 }
 
-type PhaseName = keyof Results;
-
-function phases(bigFile: string, bigSize: number, smallCount: number): [PhaseName, number, (c: Control, i: number) => Promise<{ bytes: number; files: number }>][] {
+function phases(bigFile: string, bigSize: number, smallCount: number): Phase[] {
   const small = randomBytes(MB);
+  const mb = (bigSize / MB).toFixed(0);
   const storeSmall = async (c: Control, count: number, prefix: string) => {
     for (let i = 0; i < count; i++) await c.store(`${prefix}-${i}.jpg`, small);
     return { bytes: count * MB, files: count };
   };
+  const fetchSmall = async (c: Control, count: number, prefix: string) => {
+    let bytes = 0;
+    for (let i = 0; i < count; i++) bytes += await c.retrieve(`${prefix}-${i}.jpg`);
+    if (bytes !== count * MB) throw new Error(`RETR gave ${bytes} bytes, not ${count * MB}`);
+    return { bytes, files: count };
+  };
+  const fetchLarge = async (c: Control, name: string) => {
+    const bytes = await c.retrieve(name);
+    if (bytes !== bigSize) throw new Error(`RETR gave ${bytes} bytes, not ${bigSize}`);
+    return { bytes, files: 1 };
+  };
   const per = Math.ceil(smallCount / 4);
+  const share = (i: number) => Math.min(per, smallCount - per * i);
+  const smallFiles = (names: string[]) => (landing: string) => {
+    const src = join(landing, '..', 'small.src');
+    writeFileSync(src, small);
+    for (const name of names) copyFileSync(src, join(landing, name));
+    rmSync(src);
+  };
+  const oneNames = Array.from({ length: smallCount }, (_, i) => `one-${i}.jpg`);
+  const fourNames = [0, 1, 2, 3].flatMap((s) => Array.from({ length: share(s) }, (_, i) => `four${s}-${i}.jpg`));
   return [
-    ['large1', 1, async (c) => { await c.store('large.bin', bigFile); return { bytes: bigSize, files: 1 }; }],
-    ['large4', 4, async (c, i) => { await c.store(`large-${i}.bin`, bigFile); return { bytes: bigSize, files: 1 }; }],
-    ['small1', 1, (c) => storeSmall(c, smallCount, 'one')],
-    ['small4', 4, (c, i) => storeSmall(c, Math.min(per, smallCount - per * i), `four${i}`)],
+    { name: `STOR ${mb} MB file, 1 session`, sessions: 1, perFile: false,
+      work: async (c) => { await c.store('large.bin', bigFile); return { bytes: bigSize, files: 1 }; } },
+    { name: `STOR ${mb} MB file, 4 sessions`, sessions: 4, perFile: false,
+      work: async (c, i) => { await c.store(`large-${i}.bin`, bigFile); return { bytes: bigSize, files: 1 }; } },
+    { name: `STOR ${smallCount} × 1 MB, 1 session`, sessions: 1, perFile: true, work: (c) => storeSmall(c, smallCount, 'one') },
+    { name: `STOR ${smallCount} × 1 MB, 4 sessions`, sessions: 4, perFile: true, work: (c, i) => storeSmall(c, share(i), `four${i}`) },
+    { name: `RETR ${mb} MB file, 1 session`, sessions: 1, perFile: false,
+      prepare: (landing) => placeFile(bigFile, join(landing, 'large.bin')),
+      work: (c) => fetchLarge(c, 'large.bin') },
+    { name: `RETR ${mb} MB file, 4 sessions`, sessions: 4, perFile: false,
+      prepare: (landing) => { for (let i = 0; i < 4; i++) placeFile(bigFile, join(landing, `large-${i}.bin`)); },
+      work: (c, i) => fetchLarge(c, `large-${i}.bin`) },
+    { name: `RETR ${smallCount} × 1 MB, 1 session`, sessions: 1, perFile: true,
+      prepare: smallFiles(oneNames), work: (c) => fetchSmall(c, smallCount, 'one') },
+    { name: `RETR ${smallCount} × 1 MB, 4 sessions`, sessions: 4, perFile: true,
+      prepare: smallFiles(fourNames), work: (c, i) => fetchSmall(c, share(i), `four${i}`) },
   ];
 }
 
@@ -336,20 +399,25 @@ function median(runs: Figures[]): Figures {
 
 /**
  * Every phase runs `repeat` times, the servers taking turns, so that a
- * passing load on the machine weighs on all of them alike.
+ * passing load on the machine weighs on all of them alike. Gives, per
+ * server, the median figures of each phase in phase order.
  */
-async function runAll(targets: Target[], bigFile: string, bigSize: number, smallCount: number, repeat: number): Promise<Results[]> {
-  const runs = targets.map(() => ({ large1: [] as Figures[], large4: [] as Figures[], small1: [] as Figures[], small4: [] as Figures[] }));
-  for (const [name, sessions, work] of phases(bigFile, bigSize, smallCount)) {
+async function runAll(targets: Target[], list: Phase[], repeat: number): Promise<Figures[][]> {
+  const runs = targets.map(() => list.map(() => [] as Figures[]));
+  for (let p = 0; p < list.length; p++) {
     for (let r = 0; r < repeat; r++) {
-      for (let i = 0; i < targets.length; i++) runs[i][name].push(await runPhase(targets[i], sessions, work));
+      for (let i = 0; i < targets.length; i++) runs[i][p].push(await runPhase(targets[i], list[p]));
     }
   }
-  return runs.map((r) => ({ large1: median(r.large1), large4: median(r.large4), small1: median(r.small1), small4: median(r.small4) }));
+  return runs.map((perPhase) => perPhase.map(median));
 }
 
 function mbps(f: Figures): number {
   return f.bytes / MB / f.seconds;
+}
+
+function filesPerSecond(f: Figures): number {
+  return f.files / f.seconds;
 }
 
 function memText(f: Figures): string {
@@ -357,21 +425,21 @@ function memText(f: Figures): string {
   return `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
 }
 
-function printResults(name: string, r: Results, bigSize: number): void {
+function printResults(name: string, list: Phase[], r: Figures[]): void {
   console.log(`\n${name}`);
-  console.log(`  ${(bigSize / MB).toFixed(0)} MB file, 1 session:  ${mbps(r.large1).toFixed(0)} MB/s${memText(r.large1)}`);
-  console.log(`  ${(bigSize / MB).toFixed(0)} MB file, 4 sessions: ${mbps(r.large4).toFixed(0)} MB/s in all${memText(r.large4)}`);
-  console.log(`  ${r.small1.files} × 1 MB, 1 session:  ${(r.small1.files / r.small1.seconds).toFixed(0)} files/s, ${mbps(r.small1).toFixed(0)} MB/s${memText(r.small1)}`);
-  console.log(`  ${r.small4.files} × 1 MB, 4 sessions: ${(r.small4.files / r.small4.seconds).toFixed(0)} files/s, ${mbps(r.small4).toFixed(0)} MB/s${memText(r.small4)}`);
+  list.forEach((phase, i) => {
+    const f = r[i];
+    const rate = phase.perFile ? `${filesPerSecond(f).toFixed(0)} files/s, ${mbps(f).toFixed(0)} MB/s` : `${mbps(f).toFixed(0)} MB/s`;
+    console.log(`  ${phase.name.padEnd(34)} ${rate}${memText(f)}`);
+  });
 }
 
-function printRatio(ours: Results, other: Results, name: string): void {
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  console.log(`\nthis server ÷ ${name}:`);
-  console.log(`  large file, 1 session:  ${ratio(mbps(ours.large1), mbps(other.large1))}`);
-  console.log(`  large file, 4 sessions: ${ratio(mbps(ours.large4), mbps(other.large4))}`);
-  console.log(`  small files, 1 session:  ${ratio(ours.small1.files / ours.small1.seconds, other.small1.files / other.small1.seconds)}`);
-  console.log(`  small files, 4 sessions: ${ratio(ours.small4.files / ours.small4.seconds, other.small4.files / other.small4.seconds)}`);
+function printRatio(list: Phase[], ours: Figures[], other: Figures[], name: string): void {
+  console.log(`\nthis server ÷ ${name} (${'files/s for small files, MB/s otherwise'}):`);
+  list.forEach((phase, i) => {
+    const measure = phase.perFile ? filesPerSecond : mbps;
+    console.log(`  ${phase.name.padEnd(34)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}`);
+  });
 }
 
 function makeBigFile(path: string, size: number): void {
@@ -441,11 +509,12 @@ async function bench(): Promise<void> {
     else console.log('pyftpdlib is not installed: comparison with it skipped');
     console.log(`each phase runs ${repeat} time${repeat === 1 ? '' : 's'}, servers taking turns; the median run is shown`);
 
-    const results = await runAll(targets, bigFile, bigSize, smallCount, repeat);
-    printResults('this server (Node, node:net + node:fs)', results[0], bigSize);
+    const list = phases(bigFile, bigSize, smallCount);
+    const results = await runAll(targets, list, repeat);
+    printResults('this server (Node, node:net + node:fs)', list, results[0]);
     for (let i = 1; i < targets.length; i++) {
-      printResults(targets[i].name, results[i], bigSize);
-      printRatio(results[0], results[i], targets[i].name);
+      printResults(targets[i].name, list, results[i]);
+      printRatio(list, results[0], results[i], targets[i].name);
     }
     if (targets.length === 1) console.log('\nno other FTP server installed: comparison skipped');
   } finally {

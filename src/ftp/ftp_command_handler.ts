@@ -69,13 +69,18 @@ export class FTPCommandHandler {
   }
 
   async handlePass(argument: string, session: FtpSession): Promise<void> {
-    if (session.userName !== undefined && session.userName === session.user && argument === session.password) {
-      session.isLoggedIn = true;
+    // A peer shut out after too many wrong passwords gets no further answer
+    // than a wrong one would, whatever it sends.
+    const matches = !session.isLoginRefused && session.userName !== undefined &&
+      session.userName === session.user && argument === session.password;
+    if (matches) {
+      const first = session.acceptLogin();
       session.sendResponse('230 User logged in, proceed');
-      this.onClientLogin(session.clientAddress);
+      if (first) this.onClientLogin(session.clientAddress);
       return;
     }
-    session.isLoggedIn = false;
+    if (session.isLoginRefused) session.isLoggedIn = false;
+    else session.rejectLogin();
     // A short pause per wrong try keeps a four-digit password from being
     // guessed by running through all of them.
     await session.waitAfterFailedLogin();

@@ -4,8 +4,11 @@ import { systemClock, type Clock } from './clock';
 import { VirtualFileOperations } from './file_operations/virtual_file_operations';
 import { FtpSession } from './ftp_session';
 import { noCallbacks, type FtpServerCallbacks } from './ftp_types';
+import { LoggedInClients } from './logged_in_clients';
 import { LoggerHandler } from './logger_handler';
+import { LoginGuard } from './login_guard';
 import { ServerType } from './server_type';
+import { encodeUtf8 } from './utf8';
 
 export interface FtpServerOptions {
   /** Receives every log line. */
@@ -44,6 +47,10 @@ export class FtpServer {
   readonly serverType = ServerType.readAndWrite;
   readonly logger: LoggerHandler;
   readonly callbacks: FtpServerCallbacks;
+  /** Open connections that have logged in, per peer address. */
+  readonly loggedInClients = new LoggedInClients();
+  /** Wrong passwords per peer address, for this server's life. */
+  readonly loginGuard = new LoginGuard();
 
   private readonly options: FtpServerOptions;
   private readonly clock: Clock;
@@ -92,6 +99,11 @@ export class FtpServer {
     await this.closedListener;
   }
 
+  /** The cameras connected: addresses with an open connection that has logged in. */
+  get cameraCount(): number {
+    return this.loggedInClients.size;
+  }
+
   /** Closes every session and the listener. */
   stop(): Promise<void> {
     this.stopping ??= this.doStop();
@@ -114,6 +126,12 @@ export class FtpServer {
       socket.destroy();
       return;
     }
+    if (this.loginGuard.isRefused(socket.remoteAddress)) {
+      this.logger.generalLog('Refused client ' + socket.remoteAddress + ': too many failed logins');
+      socket.write(encodeUtf8('421 Too many failed logins, connection refused\r\n'));
+      socket.end();
+      return;
+    }
     this.logger.generalLog('New client connected from ' + socket.remoteAddress + ':' + socket.remotePort);
     const session = new FtpSession({
       controlSocket: socket,
@@ -128,6 +146,8 @@ export class FtpServer {
       clock: this.clock,
       dataConnectionTimeoutMs: this.options.dataConnectionTimeoutMs ?? 30_000,
       failedLoginDelayMs: this.options.failedLoginDelayMs ?? 1_000,
+      loggedInClients: this.loggedInClients,
+      loginGuard: this.loginGuard,
       onClosed: (s) => {
         const at = this.sessions.indexOf(s);
         if (at >= 0) this.sessions.splice(at, 1);

@@ -9,6 +9,8 @@ import { baseName } from './file_operations/virtual_path';
 import { FTPCommandHandler } from './ftp_command_handler';
 import type { FtpServerCallbacks } from './ftp_types';
 import { LineBuffer } from './line_buffer';
+import type { LoggedInClients } from './logged_in_clients';
+import type { LoginGuard } from './login_guard';
 import { formatListLine, formatMdtm, formatPermissions, permissionToString, stripListOptions } from './list_format';
 import type { LoggerHandler } from './logger_handler';
 import { ServerType } from './server_type';
@@ -40,6 +42,10 @@ export interface FtpSessionOptions {
   dataConnectionTimeoutMs: number;
   /** Pause before answering a wrong password. */
   failedLoginDelayMs: number;
+  /** The server's count of logged-in connections per address. */
+  loggedInClients: LoggedInClients;
+  /** The server's record of wrong passwords per address. */
+  loginGuard: LoginGuard;
   /** Told once when the connection has ended. */
   onClosed: (session: FtpSession) => void;
 }
@@ -68,6 +74,10 @@ export class FtpSession {
   private readonly dataConnectionTimeoutMs: number;
   private readonly failedLoginDelayMs: number;
   private readonly onClosed: (session: FtpSession) => void;
+  private readonly loggedInClients: LoggedInClients;
+  private readonly loginGuard: LoginGuard;
+  /** Counted among the logged-in connections (from the first accepted password on). */
+  private counted = false;
   private readonly lines = new LineBuffer();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
@@ -89,9 +99,11 @@ export class FtpSession {
     this.dataConnectionTimeoutMs = options.dataConnectionTimeoutMs;
     this.failedLoginDelayMs = options.failedLoginDelayMs;
     this.onClosed = options.onClosed;
+    this.loggedInClients = options.loggedInClients;
+    this.loginGuard = options.loginGuard;
     this.startingDirectory = options.startingDirectory;
     this.commandHandler = new FTPCommandHandler(this.logger, this.callbacks.onClientLogin);
-    this.fileOperations = new VirtualFileOperations(options.allowedDirectories, options.files, (line) => this.logger.generalLog(line));
+    this.fileOperations = new VirtualFileOperations(options.allowedDirectories, options.files);
     this.clientAddress = this.controlSocket.remoteAddress;
 
     this.sendResponse('220 Welcome to the FTP server');
@@ -167,7 +179,8 @@ export class FtpSession {
   closeConnection(): void {
     if (this.closed) return;
     this.closed = true;
-    this.callbacks.onClientDisconnected(this.clientAddress);
+    if (this.counted) this.loggedInClients.remove(this.clientAddress);
+    this.callbacks.onClientDisconnected(this.clientAddress, this.counted);
     // Ending lets a last reply (QUIT's) reach the client; a client that
     // doesn't close its side is dropped shortly after.
     this.controlSocket.end();
@@ -177,6 +190,32 @@ export class FtpSession {
     this.discardDataConnection();
     this.logger.generalLog('Connection closed');
     this.onClosed(this);
+  }
+
+  /** Whether this connection's peer is shut out after too many wrong passwords. */
+  get isLoginRefused(): boolean {
+    return this.loginGuard.isRefused(this.clientAddress);
+  }
+
+  /**
+   * Records an accepted password. True the first time on this connection,
+   * when it starts counting among the connected cameras.
+   */
+  acceptLogin(): boolean {
+    this.isLoggedIn = true;
+    this.loginGuard.recordSuccess(this.clientAddress);
+    if (this.counted || this.closed) return false;
+    this.counted = true;
+    this.loggedInClients.add(this.clientAddress);
+    return true;
+  }
+
+  /** Records a wrong password against the peer. */
+  rejectLogin(): void {
+    this.isLoggedIn = false;
+    if (this.loginGuard.recordFailure(this.clientAddress)) {
+      this.logger.generalLog('Too many failed logins from ' + this.clientAddress + '; it is refused from now on');
+    }
   }
 
   /** The pause before a wrong password is answered. */

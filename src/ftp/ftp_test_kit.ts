@@ -38,19 +38,9 @@ export async function startTestServer(overrides: Partial<FtpServerOptions> & { c
   let started: () => void = () => {};
   let failed: () => void = () => {};
   const ready = new Promise<void>((resolve, reject) => { started = resolve; failed = () => reject(new Error('server did not start')); });
+  const extra = overrides.callbacks ?? {};
   const server = new FtpServer({
     log: (line) => logs.push(line),
-    callbacks: {
-      onStarted: () => { events.push('onStarted'); started(); },
-      onStopped: () => events.push('onStopped'),
-      onStartError: () => { events.push('onStartError'); failed(); },
-      onTransferStart: record('onTransferStart'),
-      onTransferComplete: record('onTransferComplete'),
-      onTransferFailed: record('onTransferFailed'),
-      onFileDeleted: record('onFileDeleted'),
-      onClientLogin: record('onClientLogin'),
-      onClientDisconnected: record('onClientDisconnected'),
-    },
     allowedDirectories: [dir],
     startingDirectory: PROJECT,
     user: USER,
@@ -61,6 +51,18 @@ export async function startTestServer(overrides: Partial<FtpServerOptions> & { c
     port: 0,
     failedLoginDelayMs: 0,
     ...overrides,
+    // Callbacks a test passes are called besides the recording ones.
+    callbacks: {
+      onStarted: () => { events.push('onStarted'); extra.onStarted?.(); started(); },
+      onStopped: () => { events.push('onStopped'); extra.onStopped?.(); },
+      onStartError: () => { events.push('onStartError'); extra.onStartError?.(); failed(); },
+      onTransferStart: (p) => { record('onTransferStart')(p); extra.onTransferStart?.(p); },
+      onTransferComplete: (p) => { record('onTransferComplete')(p); extra.onTransferComplete?.(p); },
+      onTransferFailed: (p) => { record('onTransferFailed')(p); extra.onTransferFailed?.(p); },
+      onFileDeleted: (p) => { record('onFileDeleted')(p); extra.onFileDeleted?.(p); },
+      onClientLogin: (a) => { record('onClientLogin')(a); extra.onClientLogin?.(a); },
+      onClientDisconnected: (a, loggedIn) => { record('onClientDisconnected')(a); extra.onClientDisconnected?.(a, loggedIn); },
+    },
   });
   void server.start();
   try {
@@ -105,22 +107,23 @@ export class RawClient {
     socket.on('error', () => {});
   }
 
-  static async connect(port: number): Promise<RawClient> {
-    const socket = net.connect({ host: '127.0.0.1', port });
+  /** `from` picks the client's own loopback address (127.0.0.2 looks like a second camera). */
+  static async connect(port: number, from?: string): Promise<RawClient> {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress: from });
     await new Promise<void>((resolve, reject) => { socket.once('connect', resolve); socket.once('error', reject); });
     return new RawClient(socket);
   }
 
   /** Connects and reads the greeting (and the starting-directory reply when it fails). */
-  static async open(port: number): Promise<RawClient> {
-    const c = await RawClient.connect(port);
+  static async open(port: number, from?: string): Promise<RawClient> {
+    const c = await RawClient.connect(port, from);
     await c.reply();
     return c;
   }
 
   /** Connects and logs in. */
-  static async login(port: number): Promise<RawClient> {
-    const c = await RawClient.open(port);
+  static async login(port: number, from?: string): Promise<RawClient> {
+    const c = await RawClient.open(port, from);
     await c.cmd('USER ' + USER);
     const r = await c.cmd('PASS ' + PASSWORD);
     if (!r.startsWith('230')) throw new Error('login failed: ' + r);

@@ -8,7 +8,9 @@ import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
 import { FtpSession } from './ftp_session';
 import { noCallbacks } from './ftp_types';
+import { LoggedInClients } from './logged_in_clients';
 import { LoggerHandler } from './logger_handler';
+import { LoginGuard } from './login_guard';
 import { RawClient, connectData, eventually, readAll, sendAll, startTestServer, type TestServer } from './ftp_test_kit';
 
 let t: TestServer;
@@ -295,7 +297,7 @@ describe('the passive wait, with a fake network', () => {
       controlSocket: control, logger: new LoggerHandler(() => {}), user: 'u', password: 'p',
       callbacks: noCallbacks, allowedDirectories: [t.dir], startingDirectory: '1024',
       tcp, files: nodeFtpFiles, clock, dataConnectionTimeoutMs: 30_000, failedLoginDelayMs: 0,
-      onClosed: () => {},
+      loggedInClients: new LoggedInClients(), loginGuard: new LoginGuard(), onClosed: () => {},
     });
     return { control, listener, clock, session, connect: (s: TcpSocket) => onConnection(s) };
   }

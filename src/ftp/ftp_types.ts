@@ -14,10 +14,16 @@ export interface FtpServerCallbacks {
   onTransferFailed(realPath: string): void;
   /** DELE removed a file. */
   onFileDeleted(realPath: string): void;
-  /** A client logged in; its address. */
+  /**
+   * A control connection logged in for the first time; its client's
+   * address. A later login on the same connection is not reported again.
+   */
   onClientLogin(clientAddress: string): void;
-  /** A control connection ended; its client's address. Once per connection. */
-  onClientDisconnected(clientAddress: string): void;
+  /**
+   * A control connection ended; its client's address, and whether it had
+   * logged in (and so was reported by onClientLogin). Once per connection.
+   */
+  onClientDisconnected(clientAddress: string, wasLoggedIn: boolean): void;
 }
 
 export const noCallbacks: FtpServerCallbacks = {

@@ -28,7 +28,6 @@ export class VirtualFileOperations extends FileOperations {
   constructor(
     allowedDirectories: readonly string[],
     private readonly files: FtpFiles,
-    private readonly log: (line: string) => void = () => {},
   ) {
     super();
     if (allowedDirectories.length === 0) throw new FtpFileError('Allowed directories cannot be empty');
@@ -186,7 +185,6 @@ export class VirtualFileOperations extends FileOperations {
   async exists(clientPath: string): Promise<boolean> {
     try {
       const real = this.resolvePath(clientPath);
-      this.log('-------------' + this.toVirtual(real));
       if (real === ROOT_MARKER) return true;
       return (await this.files.stat(real)) !== null;
     } catch {
