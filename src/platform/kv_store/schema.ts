@@ -18,6 +18,10 @@ export interface KvSchema {
   isFirstActive: boolean;
   /** Ids of the promotions already shown, each after a ",". */
   festivityDialogShowed: string;
+  /** The FTP screen's upload way: 1 点选上传, 2 边拍边传. */
+  ftpUploadWay: number;
+  /** The FTP screen's upload size: 0 the file unchanged, n re-encoded n × 1000 px wide. */
+  ftpUploadSize: number;
 }
 
 export type KvKey = keyof KvSchema;
@@ -38,4 +42,6 @@ export const KV_KINDS: { readonly [K in KvKey]: KindOf<KvSchema[K]> } = {
   lastLoginType: 'number',
   isFirstActive: 'boolean',
   festivityDialogShowed: 'string',
+  ftpUploadWay: 'number',
+  ftpUploadSize: 'number',
 };
