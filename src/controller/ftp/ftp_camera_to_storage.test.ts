@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as net from 'node:net';
+import { spawn } from 'node:child_process';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { DemoNumbers } from '../../../devserver/store';
@@ -225,7 +226,6 @@ test('a camera DELE removes the photo from the list, the selection and its marke
   await waitFor(() => c.completedList.length === 1, 10_000, 'upload');
   c.selectOnly(c.items[0]);
   const run = await new Promise<number | null>((resolve) => {
-    const { spawn } = require('node:child_process') as typeof import('node:child_process');
     spawn('curl', ['-s', '--user', 'kq:4821', `ftp://127.0.0.1:${c.server!.port}/`, '-Q', 'DELE IMG_0001.JPG'], { stdio: 'ignore' }).on('close', resolve);
   });
   expect(run).toBe(0);
