@@ -4,6 +4,7 @@
 // are typed by this map, so a misspelt name, wrong arguments or a wrong result
 // fail the type check. A new screen adds or fills in its row here.
 import type { DateModel } from './calendar/date_model';
+import type { FtpUploadItem } from './controller/ftp/ftp_upload_item';
 import type { Combo } from './model/combo';
 import type { ComboSimple } from './model/combo_simple';
 import type { PhotoHead } from './model/photo_base';
@@ -59,11 +60,6 @@ export interface ParticipantSelectArguments {
   srcSelected: readonly PlanParticipant[];
 }
 
-/** An item received over FTP, as the received-photo gallery shows it. */
-export interface ReceivedItemRef {
-  readonly path: string;
-}
-
 export interface RouteMap {
   splash: Route;
   guide: Route;
@@ -88,7 +84,8 @@ export interface RouteMap {
   'photo/gallery': Route<readonly PhotoHead[], Indexed<'index' | 'status' | 'id' | 'total'> | undefined>;
   task: Route;
   ftp: Route<Project>;
-  'ftp/photo/gallery': Route<readonly ReceivedItemRef[], Indexed<'index' | 'total'> | undefined>;
+  /** The photos of the FTP screen's tab; the pager removes the ones it deletes. */
+  'ftp/photo/gallery': Route<FtpUploadItem[], Indexed<'index' | 'total'> | undefined>;
   portfolio: Route;
   'portfolio/setting/pre': Route;
   'portfolio/detail': Route<Portfolio>;

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { LoginMiddleware } from './middleware/login_middleware';
+import { FtpPage } from './page/ftp/ftp_page';
+import { FtpPhotoGalleryPage } from './page/ftp/ftp_photo_gallery_page';
 import { GuidePage } from './page/guide_page';
 import { LoginPage } from './page/login_page';
 import { MobilePrefixSelectorPage } from './page/mobile_prefix_page';
@@ -53,8 +55,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '上传任务' }],
-  ['/ftp', { title: '相机传输', ...needsArgs }],
-  ['/ftp/photo/gallery', { title: '照片', ...needsArgs }],
+  ['/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
+  ['/ftp/photo/gallery', { title: '照片', screen: FtpPhotoGalleryPage, ...needsArgs }],
   ['/portfolio', { title: '作品' }],
   ['/portfolio/setting/pre', { title: '作品设置' }],
   ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
@@ -96,7 +98,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/reservation/search', { title: '搜索预约' }],
   ['/footprint', { title: '访客足迹' }],
   ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
-  ['/project/ftp', { title: '相机传输', ...needsArgs }],
+  ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/schedule/plan/list/pending', { title: '待定档期' }],
   ['/project/setting/list', { title: '项目预设' }],
   ['/showcase/home/style/selector', { title: '主页风格' }],

@@ -1,8 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import { observableRef, observableShallow, runInAction } from 'mobx';
+import { Linking } from 'react-native';
 
 import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
+import { Nav, type ScreenRoute } from '../../core/nav';
 import { Events } from '../../event_bus';
 import { FtpServer } from '../../ftp/ftp_server';
 import type { FtpServerCallbacks } from '../../ftp/ftp_types';
@@ -127,7 +129,7 @@ export class FtpController extends BaseController {
   readonly started: Promise<void>;
   private markStarted: () => void = () => {};
 
-  constructor(project: Project, deps: Partial<FtpControllerDeps> = {}) {
+  constructor(project: Project, deps: Partial<FtpControllerDeps> = {}, private readonly route?: ScreenRoute) {
     super();
     this.project = project;
     this.deps = { ...installedDeps(), ...deps };
@@ -139,6 +141,7 @@ export class FtpController extends BaseController {
     this.started = new Promise((resolve) => { this.markStarted = resolve; });
     this.observe({
       project: false,
+      route: false,
       server: observableRef,
       items: observableShallow,
       selected: observableShallow,
@@ -598,6 +601,20 @@ export class FtpController extends BaseController {
   }
 
   /** "确定" of the settings sheet: the choices are kept for every project's next visit. */
+  /** The close mark of the title bar. */
+  leave(): void {
+    if (this.route) Nav.back(this.route);
+  }
+
+  /** "连接教程": the help page in the phone's browser. */
+  async openTutorial(): Promise<void> {
+    try {
+      await Linking.openURL(config.ftpTutorialUrl);
+    } catch (e) {
+      debugLog('###########打开网址失败：', e);
+    }
+  }
+
   saveSettings(): void {
     kvStore.set('ftpUploadWay', this.uploadWay);
     kvStore.set('ftpUploadSize', this.uploadSize);
