@@ -24,9 +24,9 @@ export function testProject(id = 1024, type = 1): Project {
   return Project.fromJson(projectJson({ id, type, title: '婚礼' }));
 }
 
-/** A controller over Node's sockets and files on 127.0.0.1, its documents folder `root`. */
-export function nodeController(project: Project, root: string, deps: Partial<FtpControllerDeps> = {}): FtpController {
-  return new FtpController(project, {
+/** Node's sockets and files on 127.0.0.1, the receive folders under `root`. */
+export function nodeDeps(root: string): Partial<FtpControllerDeps> {
+  return {
     tcp: nodeTcp,
     files: nodeFtpFiles,
     addresses: createFakeNetworkAddresses('192.168.1.20'),
@@ -37,8 +37,12 @@ export function nodeController(project: Project, root: string, deps: Partial<Ftp
     port: 0,
     user: CAMERA_USER,
     password: CAMERA_PASSWORD,
-    ...deps,
-  });
+  };
+}
+
+/** A controller over Node's sockets and files on 127.0.0.1, its documents folder `root`. */
+export function nodeController(project: Project, root: string, deps: Partial<FtpControllerDeps> = {}): FtpController {
+  return new FtpController(project, { ...nodeDeps(root), ...deps });
 }
 
 /** Starts the controller as its screen does; resolves once its server listens. */
