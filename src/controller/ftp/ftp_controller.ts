@@ -601,9 +601,14 @@ export class FtpController extends BaseController {
   }
 
   /** "确定" of the settings sheet: the choices are kept for every project's next visit. */
-  /** The close mark of the title bar. */
-  leave(): void {
-    if (this.route) Nav.back(this.route);
+  /** The close mark of the title bar; `route` is the screen's when the controller was made without it. */
+  leave(route: ScreenRoute | undefined = this.route): void {
+    if (route) Nav.back(route);
+  }
+
+  /** The file system the receive folder lives on (the photo pager deletes through it). */
+  get files(): FtpFiles {
+    return this.deps.files;
   }
 
   /** "连接教程": the help page in the phone's browser. */

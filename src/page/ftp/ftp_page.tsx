@@ -261,8 +261,8 @@ const FtpScreen = observer(function FtpScreen({ project }: { project: Project })
   const c = useController(FtpController, () => new FtpController(project, {}, route), { tag: `id-${project.id}` });
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="ftp-page">
-      <MyAppBar title={project.title} onBack={c.leave} />
-      {c.canReceive ? <FtpBody c={c} /> : <BrowserNotice onBack={c.leave} />}
+      <MyAppBar title={project.title} onBack={() => c.leave(route)} />
+      {c.canReceive ? <FtpBody c={c} /> : <BrowserNotice onBack={() => c.leave(route)} />}
     </SafeAreaView>
   );
 });

@@ -5,7 +5,10 @@ import { FlatList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPressable } from '../../component/custom/app_pressable';
+import { FtpController } from '../../controller/ftp/ftp_controller';
 import { FtpPhotoGalleryController } from '../../controller/ftp/ftp_photo_gallery_controller';
+import { registry } from '../../core/registry';
+import { ftpFiles } from '../../platform/ftp_files';
 import type { FtpUploadItem } from '../../controller/ftp/ftp_upload_item';
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
@@ -32,7 +35,10 @@ function fileUri(path: string): string {
 const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem[]; index: string | undefined }) {
   const s = useStyles();
   const route = useScreenRoute('ftp/photo/gallery');
-  const c = useController(FtpPhotoGalleryController, () => new FtpPhotoGalleryController(route, list, index));
+  // The photos' files are those of the FTP screen that opened the pager.
+  const c = useController(FtpPhotoGalleryController, () => new FtpPhotoGalleryController(
+    route, list, index, registry.tryFind(FtpController, `id-${list[0].project.id}`)?.files ?? ftpFiles,
+  ));
   const pager = useRef<FlatList<FtpUploadItem>>(null);
   const width = screenAdapt.screenWidth;
   // After a deletion of the last photo the pager follows the lowered index.
