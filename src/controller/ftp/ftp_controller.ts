@@ -123,6 +123,7 @@ export class FtpController extends BaseController {
   private readonly tokens: UploadTokenKeeper;
   private ipTimer: ReturnType<typeof setInterval> | undefined;
   private loadingShown = false;
+  private startedUp = false;
   /** The put of the upload running now, to cancel it when its photo is replaced or deleted. */
   private runningPut: { item: FtpUploadItem; put: QnPutController } | undefined;
   /** Completes when start-up has run its course (tests and scripts wait for it). */
@@ -153,6 +154,7 @@ export class FtpController extends BaseController {
       tokens: false,
       ipTimer: false,
       loadingShown: false,
+      startedUp: false,
       runningPut: false,
       markStarted: false,
     });
@@ -188,6 +190,9 @@ export class FtpController extends BaseController {
   // ---- start-up and shut-down ----
 
   onInit(): void {
+    // One server per controller, started once.
+    if (this.startedUp) return;
+    this.startedUp = true;
     void this.startUp().finally(() => this.markStarted());
   }
 

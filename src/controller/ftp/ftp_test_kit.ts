@@ -48,6 +48,11 @@ export function nodeController(project: Project, root: string, deps: Partial<Ftp
 /** Starts the controller as its screen does; resolves once its server listens. */
 export async function startController(c: FtpController): Promise<void> {
   c.onInit();
+  await serverListening(c);
+}
+
+/** Resolves once the controller's server listens. */
+export async function serverListening(c: FtpController): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (!c.server?.serverSocket) {
     if (c.startFailed || Date.now() > deadline) throw new Error('the FTP server did not start');

@@ -5,7 +5,7 @@ import * as net from 'node:net';
 
 import { freshStores, recordingBackend, storeSession } from '../../controller/shell_test_support';
 import { FtpController } from '../../controller/ftp/ftp_controller';
-import { cameraJpeg, nodeController, startController, tempRoot, testProject, waitFor } from '../../controller/ftp/ftp_test_kit';
+import { cameraJpeg, nodeController, serverListening, tempRoot, testProject, waitFor } from '../../controller/ftp/ftp_test_kit';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { renderScreens } from '../../core/testing/screen_harness';
@@ -44,8 +44,10 @@ const quietDeps = {
   registrar: { register: () => Promise.resolve({ code: '0000', message: '', photo: null }), find: () => Promise.resolve({ found: false as const }) },
 };
 
+/** Registers the controller as the screen finds it (which starts it), then opens the screen. */
 async function open(c: FtpController): Promise<void> {
   registry.put(FtpController, c, `id-${project.id}`);
+  if (c.canReceive) await serverListening(c);
   await renderScreens('nav', { 'project/ftp': FtpPage, 'ftp/photo/gallery': FtpPhotoGalleryPage });
   await act(async () => { void Nav.push('project/ftp', { arguments: project }); });
 }
@@ -70,7 +72,6 @@ test('in the browser the screen says it cannot receive from a camera', async () 
 
 test('the connection card, then the prompt once a camera logs in, and the guide follows', async () => {
   const c = nodeController(project, root, quietDeps);
-  await act(() => startController(c));
   await open(c);
   expect(screen.getByTestId('ftp-connect-card')).toBeTruthy();
   expect(screen.getByText('相机已断开')).toBeTruthy();
@@ -90,7 +91,6 @@ test('photos from an earlier visit show the tabs; select all on 未上传, uploa
   writeFileSync(join(dir, 'C.JPG'), await cameraJpeg(2));
   writeFileSync(join(dir, 'C.JPG.up'), '');
   const c = nodeController(project, root, quietDeps);
-  await act(() => startController(c));
   await open(c);
   expect(screen.getByTestId('ftp-tab-0')).toBeTruthy();
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-multi')); });
@@ -123,7 +123,6 @@ test('the pager opens at the tapped photo, deletes it and tells the FTP screen',
   for (const n of ['A.JPG', 'B.JPG', 'C.JPG']) writeFileSync(join(dir, n), await cameraJpeg(1));
   writeFileSync(join(dir, 'C.JPG.up'), '');
   const c = nodeController(project, root, quietDeps);
-  await act(() => startController(c));
   await open(c);
   const names = c.items.map((i) => i.name);
   const last = names[2];
