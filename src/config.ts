@@ -14,6 +14,11 @@ export interface AppConfig {
   webSiteUrl: string;
   webOrigins: string[];
   webChannelName: string;
+  /** The login a camera gives the phone's FTP server, shown on the FTP screen. */
+  ftpUser: string;
+  ftpPassword: string;
+  /** The help page on setting up a camera's FTP connection. */
+  ftpTutorialUrl: string;
 }
 
 const defaults: AppConfig = {
@@ -28,6 +33,9 @@ const defaults: AppConfig = {
   webSiteUrl: 'https://www.lanxu.cn',
   webOrigins: ['https://www.lanxu.cn'],
   webChannelName: 'lanxu',
+  ftpUser: 'kq',
+  ftpPassword: '6688',
+  ftpTutorialUrl: 'https://www.lanxu.cn/help/ftp.html',
 };
 
 function fromBuild(): Partial<AppConfig> {

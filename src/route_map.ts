@@ -6,6 +6,7 @@
 import type { DateModel } from './calendar/date_model';
 import type { PhotoPickerArguments } from './controller/picker/photo_picker_controller';
 import type { PhotoPreviewArguments } from './controller/picker/photo_preview_controller';
+import type { FtpUploadItem } from './controller/ftp/ftp_upload_item';
 import type { Combo } from './model/combo';
 import type { ComboSimple } from './model/combo_simple';
 import type { PhotoHead } from './model/photo_base';
@@ -62,11 +63,6 @@ export interface ParticipantSelectArguments {
   srcSelected: readonly PlanParticipant[];
 }
 
-/** An item received over FTP, as the received-photo gallery shows it. */
-export interface ReceivedItemRef {
-  readonly path: string;
-}
-
 export interface RouteMap {
   splash: Route;
   guide: Route;
@@ -95,7 +91,8 @@ export interface RouteMap {
   /** The picker's full-screen viewer; gives back the selection when its confirm is pressed. */
   'photo/picker/preview': Route<PhotoPreviewArguments, undefined, PhotoAsset[]>;
   ftp: Route<Project>;
-  'ftp/photo/gallery': Route<readonly ReceivedItemRef[], Indexed<'index' | 'total'> | undefined>;
+  /** The photos of the FTP screen's tab; the pager removes the ones it deletes. */
+  'ftp/photo/gallery': Route<FtpUploadItem[], Indexed<'index' | 'total'> | undefined>;
   portfolio: Route;
   'portfolio/setting/pre': Route;
   'portfolio/detail': Route<Portfolio>;

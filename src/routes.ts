@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, pickerArea, projectArea, taskArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, taskArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -18,6 +18,8 @@ const NavPage = lazyScreen(() => afterSplashArea().then((m) => m.NavPage));
 const PhotoPickerScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPickerPage));
 const PhotoPreviewScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPreviewPage));
 const TaskPage = lazyScreen(() => taskArea().then((m) => m.TaskPage));
+const FtpPage = lazyScreen(() => ftpArea().then((m) => m.FtpPage));
+const FtpPhotoGalleryPage = lazyScreen(() => ftpArea().then((m) => m.FtpPhotoGalleryPage));
 
 export interface RouteEntry extends RouteRule {
   /** The screen; it reads its input from the route. */
@@ -69,8 +71,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
   ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],
-  ['/ftp', { title: '相机传输', ...needsArgs }],
-  ['/ftp/photo/gallery', { title: '照片', ...needsArgs }],
+  ['/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
+  ['/ftp/photo/gallery', { title: '照片', screen: FtpPhotoGalleryPage, ...needsArgs }],
   ['/portfolio', { title: '作品' }],
   ['/portfolio/setting/pre', { title: '作品设置' }],
   ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
@@ -112,7 +114,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/reservation/search', { title: '搜索预约' }],
   ['/footprint', { title: '访客足迹' }],
   ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
-  ['/project/ftp', { title: '相机传输', ...needsArgs }],
+  ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/schedule/plan/list/pending', { title: '待定档期' }],
   ['/project/setting/list', { title: '项目预设' }],
   ['/showcase/home/style/selector', { title: '主页风格' }],

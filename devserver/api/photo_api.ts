@@ -87,6 +87,12 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
 }
 
 export const photoApi: Endpoint[] = [
+  // Leave to upload a draft of that name: the stand-in gives it to every well-formed ask.
+  signedIn('POST', '/photo/draft/create/pre', (ctx) => {
+    ctx.params.int('pid');
+    ctx.params.text('name');
+    return ok();
+  }),
   ...kindApi('draft', '/photo/draft/list/all'),
   ...kindApi('final', '/photo/final/list'),
   ...kindApi('trailer', '/photo/trailer/list'),

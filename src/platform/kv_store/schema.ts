@@ -22,6 +22,10 @@ export interface KvSchema {
   defaultProjectType: number;
   /** The type of the last confirmed create-project dialog. */
   createProjectType: number;
+  /** The FTP screen's upload way: 1 点选上传, 2 边拍边传. */
+  ftpUploadWay: number;
+  /** The FTP screen's upload size: 0 the file unchanged, n re-encoded n × 1000 px wide. */
+  ftpUploadSize: number;
 }
 
 export type KvKey = keyof KvSchema;
@@ -44,4 +48,6 @@ export const KV_KINDS: { readonly [K in KvKey]: KindOf<KvSchema[K]> } = {
   festivityDialogShowed: 'string',
   defaultProjectType: 'number',
   createProjectType: 'number',
+  ftpUploadWay: 'number',
+  ftpUploadSize: 'number',
 };
