@@ -1,0 +1,34 @@
+import { setConfig, config } from '../config';
+import { setStorageDefaults, storageDefaults } from '../qiniu/base/storage/config/storage_defaults';
+import { applyStorageSettings, regionQueryUrlOf } from './start_up';
+
+describe('the storage client\'s region query from the build setting', () => {
+  test.each([
+    ['https://uc.qiniuapi.com', 'http://127.0.0.1:8080', 'https://uc.qiniuapi.com'],
+    ['http://10.0.0.2:9000', undefined, 'http://10.0.0.2:9000'],
+    ['', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['', undefined, undefined],
+    ['', 'null', undefined],
+    ['', 'file://', undefined],
+  ])('setting %j at origin %j gives %j', (setting, origin, expected) => {
+    expect(regionQueryUrlOf(setting, origin)).toBe(expected);
+  });
+
+  test('start-up applies it to the client; an empty setting without a page keeps the default', () => {
+    const saved = { ...storageDefaults };
+    const savedSetting = config.qiniuRegionUrl;
+    try {
+      setConfig({ qiniuRegionUrl: 'http://127.0.0.1:9/' });
+      applyStorageSettings();
+      expect(storageDefaults.regionQueryUrl).toBe('http://127.0.0.1:9');
+      setStorageDefaults({ regionQueryUrl: 'https://uc.qiniuapi.com' });
+      setConfig({ qiniuRegionUrl: '' });
+      applyStorageSettings();
+      const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+      expect(storageDefaults.regionQueryUrl).toBe(origin && /^https?:/.test(origin) ? origin : 'https://uc.qiniuapi.com');
+    } finally {
+      setConfig({ qiniuRegionUrl: savedSetting });
+      setStorageDefaults(saved);
+    }
+  });
+});
