@@ -72,10 +72,23 @@ function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
   return SHAPES[p.kind](p, objectUrl(ctx, p.key));
 }
 
+/** A project's photo counts follow its registered drafts, finals and trailers. */
+const COUNT_FIELDS: Partial<Record<PhotoKindName, string>> = { draft: 'draftPhotoCount', final: 'finalPhotoCount', trailer: 'trailerPhotoCount' };
+
+export function countPhoto(ctx: SessionContext, kind: PhotoKindName, projectId: number, delta: number): void {
+  const field = COUNT_FIELDS[kind];
+  const project = field ? ctx.state.projects.project(ctx.session.gid, projectId) : null;
+  if (!field || !project) return;
+  const now = typeof project[field] === 'number' ? project[field] : 0;
+  project[field] = Math.max(0, now + delta);
+  project.lastUpdateTime = ctx.now;
+}
+
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   return [
     signedIn('POST', `/photo/${kind}/create`, (ctx) => {
       const photo = ctx.state.photos.add(kind, ctx.session.gid, ctx.params.int('pid'), newPhoto(ctx.params, kind), ctx.now);
+      countPhoto(ctx, kind, photo.ownerId, 1);
       return ok(photoJson(ctx, photo));
     }),
     signedIn('GET', listPath, (ctx) => {

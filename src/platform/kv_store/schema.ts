@@ -22,6 +22,10 @@ export interface KvSchema {
   defaultProjectType: number;
   /** The type of the last confirmed create-project dialog. */
   createProjectType: number;
+  /** The project photo grid's column count. */
+  columnCount: number;
+  /** Whether file names show under the project's photos. */
+  showName: boolean;
 }
 
 export type KvKey = keyof KvSchema;
@@ -44,4 +48,6 @@ export const KV_KINDS: { readonly [K in KvKey]: KindOf<KvSchema[K]> } = {
   festivityDialogShowed: 'string',
   defaultProjectType: 'number',
   createProjectType: 'number',
+  columnCount: 'number',
+  showName: 'boolean',
 };

@@ -1,0 +1,195 @@
+import { ProjectSettingSheet } from '../../component/common/project_setting_sheet';
+import { UnlockProjectDialog } from '../../component/common/unlock_project_dialog';
+import { BaseController } from '../../core/base_controller';
+import { Nav, type ScreenRoute } from '../../core/nav';
+import { bus, Events } from '../../event_bus';
+import type { Plan } from '../../model/plan';
+import { Project } from '../../model/project';
+import type { UserProject } from '../../model/user';
+import { kvStore } from '../../platform/kv_store';
+import { PlanService } from '../../service/plan_service';
+import { ProjectService } from '../../service/project_service';
+import { CommonUtil } from '../../utils/common_util';
+import { ViewUtil } from '../../utils/view_util';
+
+export const TRAILER_TITLE = '预告片';
+const STANDARD_TITLES = ['全部底片', '已选片', '精修片'];
+const FAST_TITLES = ['全部照片', '已选照片'];
+
+/** The tag under which a project's detail controller and its tab controllers are registered. */
+export function projectTag(projectId: number): string {
+  return `id-${projectId}`;
+}
+
+/** The tabs a project opens with: two for a fast project, the trailer first when it has one. */
+export function tabTitlesOf(project: Project): string[] {
+  if (project.type === 3) return [...FAST_TITLES];
+  return project.hasTrailer > 0 ? [TRAILER_TITLE, ...STANDARD_TITLES] : [...STANDARD_TITLES];
+}
+
+/** What each tab shows, by its title. */
+export type TabKind = 'trailer' | 'draft' | 'selected' | 'final';
+
+export function tabKindOf(title: string): TabKind {
+  if (title === TRAILER_TITLE) return 'trailer';
+  if (title === '全部底片' || title === '全部照片') return 'draft';
+  if (title === '已选片' || title === '已选照片') return 'selected';
+  return 'final';
+}
+
+/** The app bar's title: a group's sub-project is "group / project", shortened past 14 characters. */
+export function projectTitleOf(project: Project): string {
+  const group = project.type === 1 ? project.projectGroup?.title : undefined;
+  return CommonUtil.substringWidthDot(group ? `${group} / ${project.title}` : project.title);
+}
+
+/** The rows of the settings sheet with the tab index each opens. */
+export function settingRowsOf(project: Project): { title: string; index: number }[] {
+  if (project.type === 3) return [{ title: '选片设置', index: 0 }, { title: '安全设置', index: 1 }, { title: '背景音乐', index: 2 }];
+  return ['选片设置', '交付设置', '标签备注', '安全设置', '背景音乐'].map((title, index) => ({ title, index }));
+}
+
+/** One open project screen: the project, its plan and clients, the tabs and the grid's settings. */
+export class ProjectDetailController extends BaseController {
+  project: Project;
+  /** The project the screen was opened with; the settings screen is opened with it. */
+  readonly opened: Project;
+  tabTitles: string[];
+  tabIndex = 0;
+  isEdit = false;
+  /** True until the first reload has answered. */
+  loading = true;
+  plan: Plan | null = null;
+  selectUsers: UserProject[] = [];
+  showName: boolean;
+  columnCount: number;
+
+  constructor(
+    /** The screen: dialogs opened from it are drawn on it. */
+    readonly screen: ScreenRoute<'project/detail'>,
+    project: Project,
+    readonly isTablet: boolean = ViewUtil.isTablet(),
+  ) {
+    super();
+    this.project = project;
+    this.opened = project;
+    this.tabTitles = tabTitlesOf(project);
+    this.showName = kvStore.get('showName') ?? false;
+    this.columnCount = isTablet ? 5 : 3;
+    this.observe({ screen: false, isTablet: false, opened: false });
+  }
+
+  onInit(): void {
+    this.columnCount = kvStore.get('columnCount') ?? (this.isTablet ? 5 : 3);
+    this.listen(Events.projectSettingUpdated, () => void this.loadProject());
+    this.listen(Events.projectUpdated, (payload) => {
+      if (Number(payload?.value) === this.project.id) void this.loadProject();
+    });
+    void this.loadProject();
+    void this.loadSelectUsers();
+  }
+
+  get title(): string {
+    return projectTitleOf(this.project);
+  }
+
+  get tabKinds(): TabKind[] {
+    return this.tabTitles.map(tabKindOf);
+  }
+
+  get currentTitle(): string {
+    return this.tabTitles[this.tabIndex] ?? this.tabTitles[0] ?? '';
+  }
+
+  /** Reloads the project, then its plan; a failed reload keeps the project shown. */
+  async loadProject(): Promise<void> {
+    const fresh = await new ProjectService().getInfo(this.project.id);
+    if (this.closed) return;
+    this.applyProject(fresh);
+    const plan = await new PlanService().findByProject(this.project.id);
+    if (!this.closed) this.setPlan(plan);
+  }
+
+  private applyProject(fresh: Project | null): void {
+    if (fresh) this.project = fresh;
+    if (this.project.hasTrailer > 0 && this.tabTitles.length < 4 && this.project.type !== 3) {
+      this.tabTitles = [TRAILER_TITLE, ...this.tabTitles];
+      // The tab shown stays the one it was.
+      this.tabIndex += 1;
+    }
+    if (this.project.type === 3) this.tabTitles = [...FAST_TITLES];
+    if (this.tabIndex >= this.tabTitles.length) this.tabIndex = 0;
+    this.loading = false;
+  }
+
+  private setPlan(plan: Plan | null): void {
+    this.plan = plan;
+  }
+
+  async loadSelectUsers(): Promise<void> {
+    await this.latest('users', new ProjectService().getSelectUsers(this.project.id), (list) => {
+      this.selectUsers = list;
+    });
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < this.tabTitles.length) this.tabIndex = index;
+  }
+
+  startEdit(): void {
+    this.isEdit = true;
+  }
+
+  closeEdit(): void {
+    this.isEdit = false;
+  }
+
+  changeColumnCount(count: number): void {
+    this.columnCount = count;
+    kvStore.set('columnCount', count);
+  }
+
+  changeShowName(): void {
+    this.showName = !this.showName;
+    kvStore.set('showName', this.showName);
+  }
+
+  async addTrailer(): Promise<boolean> {
+    const done = await new ProjectService().addTrailer(this.project.id);
+    if (done) await this.loadProject();
+    return done;
+  }
+
+  /** Shown at once; the value stays although the backend may refuse it. */
+  async changeRecommendTop(topStatus: number): Promise<boolean> {
+    this.project = new Project({ ...this.project, recommendTop: topStatus });
+    return new ProjectService().changeRecommendTop(this.project.id, topStatus);
+  }
+
+  /** Shown at once; the value stays although the backend may refuse it. */
+  async changeOrderType(orderType: number): Promise<boolean> {
+    this.project = new Project({ ...this.project, orderType });
+    return new ProjectService().changeOrderType(this.project.id, orderType);
+  }
+
+  /** "设置": the sheet of settings tabs, then the settings screen at the chosen one. */
+  async openSettings(): Promise<void> {
+    const index = await ViewUtil.ask(ProjectSettingSheet, { rows: settingRowsOf(this.project) }, { over: this.screen });
+    if (index === undefined || this.closed) return;
+    await Nav.push('project/setting', { arguments: this.opened, parameters: { index: String(index) } });
+  }
+
+  /** "解除锁定": asks, unlocks; the reload the update event starts removes the banner. */
+  async askUnlock(): Promise<boolean> {
+    const sure = await ViewUtil.ask(UnlockProjectDialog, {}, { over: this.screen });
+    if (sure !== true) return false;
+    if (!(await new ProjectService().unlock(this.project.id))) return false;
+    ViewUtil.toast('解锁成功');
+    bus.emit(Events.projectUpdated, { value: this.project.id });
+    return true;
+  }
+
+  leave(): void {
+    Nav.back(this.screen);
+  }
+}
