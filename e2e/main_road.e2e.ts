@@ -194,4 +194,34 @@ describe('the main road', () => {
     }
     expect(s.errors).toEqual([]);
   });
+
+  test('batch editing: a long press enters it, one draft recommended, one deleted', async () => {
+    const box = (await page.getByTestId('draft-photo-0').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await visible('project-edit-bar');
+    await expect(page.getByTestId('project-detail-title').innerText()).resolves.toBe('批量编辑（全部底片）');
+    const first = (s.server.state.photos.all() as readonly (PhotoRow & { id: number; isRecommend: number })[])[0]!;
+    await page.getByTestId('draft-photo-0-mark').click();
+    await expect(page.getByTestId('edit-recommend').innerText()).resolves.toContain('设为推荐');
+    await page.getByTestId('edit-recommend').click();
+    await page.getByText('已推荐').waitFor();
+    await expect(page.getByTestId('edit-recommend').innerText()).resolves.toContain('取消推荐');
+    expect(first.isRecommend).toBe(1);
+    await page.getByText('推荐', { exact: true }).first().waitFor();
+    await shot(page, 'main_07_recommended');
+
+    await page.getByTestId('edit-delete').click();
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByText('我确定').click();
+    await page.getByText('已删除').waitFor();
+    await until(() => page.getByTestId(/^draft-photo-\d+$/).count(), (n) => n === 24);
+    expect(s.server.state.photos.all().filter((p) => p.kind === 'draft')).toHaveLength(24);
+    await page.getByTestId('edit-done').click();
+    await visible('draft-count');
+    await page.getByText('共有24张底片').waitFor();
+    await shot(page, 'main_08_deleted');
+  });
 });

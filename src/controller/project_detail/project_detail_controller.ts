@@ -1,6 +1,7 @@
 import { ProjectSettingSheet } from '../../component/common/project_setting_sheet';
 import { UnlockProjectDialog } from '../../component/common/unlock_project_dialog';
 import { BaseController } from '../../core/base_controller';
+import { registry } from '../../core/registry';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
@@ -11,6 +12,7 @@ import { PlanService } from '../../service/plan_service';
 import { ProjectService } from '../../service/project_service';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import { WaitSelectController } from './wait_select_controller';
 
 export const TRAILER_TITLE = '预告片';
 const STANDARD_TITLES = ['全部底片', '已选片', '精修片'];
@@ -140,8 +142,14 @@ export class ProjectDetailController extends BaseController {
     this.isEdit = true;
   }
 
+  get editTitle(): string {
+    return `批量编辑（${this.currentTitle}）`;
+  }
+
+  /** Leaves batch-edit mode; the drafts tab's selection is emptied when it is the one shown. */
   closeEdit(): void {
     this.isEdit = false;
+    if (tabKindOf(this.currentTitle) === 'draft') registry.tryFind(WaitSelectController, projectTag(this.project.id))?.clearSelection();
   }
 
   changeColumnCount(count: number): void {

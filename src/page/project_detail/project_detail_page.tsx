@@ -12,6 +12,7 @@ import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Project } from '../../model/project';
+import { EditBar } from './view/edit_bar';
 import { LockBanner } from './view/lock_banner';
 import { PhotoDraftView } from './view/photo_draft_view';
 
@@ -19,6 +20,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
+  action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(64), alignItems: 'center', justifyContent: 'center' },
+  barText: { color: t.appBar.title, fontSize: sp(15) },
+  accent: { color: t.primary },
   titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   fast: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
@@ -45,15 +49,27 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
   const kind = c.tabKinds[c.tabIndex] ?? 'draft';
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-detail-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <View style={s.titleRow}>
-          <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.title}</Text>
-          {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>⚡极速</Text></View>}
+      {c.isEdit ? (
+        <View style={s.bar}>
+          <AppPressable style={s.back} onPress={c.closeEdit} accessibilityRole="button" testID="edit-cancel">
+            <Text style={s.barText}>取消</Text>
+          </AppPressable>
+          <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.editTitle}</Text>
+          <AppPressable style={s.action} onPress={c.closeEdit} accessibilityRole="button" testID="edit-done">
+            <Text style={[s.barText, s.accent]}>完成</Text>
+          </AppPressable>
         </View>
-      </View>
+      ) : (
+        <View style={s.bar}>
+          <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
+            <BackGlyph size={24} color={s.title.color as string} />
+          </Pressable>
+          <View style={s.titleRow}>
+            <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.title}</Text>
+            {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
+          </View>
+        </View>
+      )}
       {c.loading ? (
         <View style={s.center}><LoadingView /></View>
       ) : (
@@ -71,6 +87,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
             {kind === 'draft' && <PhotoDraftView detail={c} />}
             {c.project.statusLocked > 0 && !c.isEdit && <LockBanner c={c} />}
           </View>
+          {c.isEdit && <EditBar c={c} />}
           {!c.isEdit && (
             <View style={s.bottom}>
               <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="project-detail-setting">

@@ -72,7 +72,7 @@ export const PhotoTile = observer(function PhotoTile(p: PhotoTileProps) {
               style={s.badge}
               accessibilityHint={locked ? '必选照片默认已经被选中，且在选片时无法被取消' : '该照片已被客户选中'}
             >
-              <Text style={s.badgeText}>{photo.lockStatus === 1 ? '🔒 ' : photo.lockStatus === 0 ? '✓ ' : ''}{locked ? '必选' : '已选'}</Text>
+              <Text style={s.badgeText}>{photo.lockStatus === 1 ? '■ ' : photo.lockStatus === 0 ? '✓ ' : ''}{locked ? '必选' : '已选'}</Text>
             </View>
           )}
         </View>
