@@ -54,3 +54,20 @@ test('a delete answers "0000" for all, "0103" for some, "0102" for none', async 
   expect((await s.getList(77, 0)).map((p) => p.id)).toEqual([c]);
   expect((await s.getList(78, 0)).map((p) => p.id)).toEqual([other]);
 });
+
+test('trailer photos copy into the drafts, replacing a draft of the same name; action 2 sets them as 必选', async () => {
+  const { TrailerPhotoService } = await import('../src/service/trailer_photo_service');
+  const { PhotoTrailerService } = await import('../src/service/photo_trailer_service');
+  const { ProjectService } = await import('../src/service/project_service');
+  const created = await new ProjectService().create(12, '预告片复制', {});
+  const pid = created!.id;
+  const trailers: number[] = [];
+  for (let i = 0; i < 2; i++) {
+    trailers.push((await new TrailerPhotoService().create(pid, `photo/trailer/${String(i).padStart(32, 'c')}-10x10-.jpg`, `T_${i}.JPG`, 10, '{}', null)).data!.id);
+  }
+  await new PhotoDraftService().create(pid, key(9), 'T_0.JPG', 10, '{}');
+  expect((await new PhotoTrailerService().copyToDraft(pid, trailers, 2)).code).toBe('0000');
+  const listed = await new PhotoDraftService().getList(pid, 0);
+  expect(listed.map((p) => [p.originalName, p.lockStatus])).toEqual([['T_0.JPG', 1], ['T_1.JPG', 1]]);
+  expect((await new ProjectService().getInfo(pid))!.draftPhotoCount).toBe(2);
+});

@@ -100,7 +100,7 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
 }
 
 /** The "ids" of a batch: photo ids joined by ",". */
-function idList(params: Params): number[] {
+export function idList(params: Params): number[] {
   const text = params.text('ids');
   const parts = text.split(',');
   if (parts.length > MAX_PAGE || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, '参数格式错误：ids');

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../model/json_reader';
 import { PhotoDraft } from '../model/photo_draft';
+import { PhotoTrailer } from '../model/photo_trailer';
 import { BaseService, type Params } from './base_service';
 import { asList, listResultAnswer, Result, type ListResult } from './result';
 
@@ -16,5 +17,10 @@ export class PhotoListService extends BaseService {
   /** A page of 50 drafts of the project, in the project's sort order. */
   async drafts(pid: number, offset: number): Promise<ListResult<PhotoDraft>> {
     return this.page('/photo/draft/list/all', { pid, offset, limit: 50 }, PhotoDraft.fromJson);
+  }
+
+  /** A page of 20 trailer photos of the project. */
+  async trailers(pid: number, offset: number): Promise<ListResult<PhotoTrailer>> {
+    return this.page('/photo/trailer/list', { pid, offset, limit: 20 }, PhotoTrailer.fromJson);
   }
 }

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { projectTag, tabKindOf, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
+import { PhotoTrailerController } from '../../../controller/project_detail/photo_trailer_controller';
 import { WaitSelectController } from '../../../controller/project_detail/wait_select_controller';
 import { registry } from '../../../core/registry';
 import { themedStyles } from '../../../core/themed_styles';
@@ -66,6 +67,18 @@ export const EditBar = observer(function EditBar({ c }: { c: ProjectDetailContro
   if (kind === 'draft') {
     const drafts = registry.tryFind(WaitSelectController, projectTag(c.project.id));
     return drafts ? <DraftEditBar drafts={drafts} /> : null;
+  }
+  if (kind === 'trailer') {
+    const trailer = registry.tryFind(PhotoTrailerController, projectTag(c.project.id));
+    if (!trailer) return null;
+    return (
+      <Buttons
+        buttons={[
+          { icon: '⌫', label: '删除', run: trailer.deletePhotos, testID: 'edit-delete' },
+          { icon: '⧉', label: '复制到底片', run: trailer.copyPhotos, testID: 'edit-copy' },
+        ]}
+      />
+    );
   }
   return null;
 });
