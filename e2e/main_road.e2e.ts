@@ -224,4 +224,29 @@ describe('the main road', () => {
     await page.getByText('共有24张底片').waitFor();
     await shot(page, 'main_08_deleted');
   });
+
+  test('the menu renames the project and turns its trailer on', async () => {
+    await page.getByTestId('project-menu-button').click();
+    await visible('project-menu');
+    await page.getByTestId('menu-rename').click();
+    await visible('rename-project-dialog');
+    await page.getByTestId('rename-project-name').fill('   ');
+    await page.getByTestId('rename-project-confirm').click();
+    await page.getByText('请填写项目名称').waitFor();
+    await page.getByTestId('rename-project-name').fill('海岛/婚纱终版');
+    await expect(page.getByTestId('rename-project-name').inputValue()).resolves.toBe('海岛婚纱终版');
+    await page.getByTestId('rename-project-confirm').click();
+    await until(() => page.getByTestId('project-detail-title').innerText(), (t) => t === '海岛婚纱终版');
+    await page.getByTestId('project-menu-button').click();
+    await page.getByTestId('menu-trailer').click();
+    await page.getByText('是否确定开启预告？').waitFor();
+    await page.getByText('我确定').click();
+    await page.getByText('已开启').waitFor();
+    await expect(page.getByTestId('project-tab-0').innerText()).resolves.toBe('预告片');
+    await expect(page.getByTestId('project-tab-1').innerText()).resolves.toBe('全部底片');
+    await page.getByTestId('project-tab-0').click();
+    await visible('trailer-empty');
+    await shot(page, 'main_09_trailer_on');
+    expect(s.errors).toEqual([]);
+  });
 });

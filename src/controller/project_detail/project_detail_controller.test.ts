@@ -1,11 +1,12 @@
 // The project screen's controller against a recording backend: its tabs and
 // title, the grid settings it keeps, and the reloads the events start.
 import type { RecordedRequest } from '../../../test/recording_server';
-import type { ScreenRoute } from '../../core/nav';
+import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { kvStore } from '../../platform/kv_store';
 import { Project } from '../../model/project';
 import { projectJson } from '../../model/project_fixture';
+import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectDetailController, projectTitleOf, settingRowsOf, tabTitlesOf } from './project_detail_controller';
 
@@ -107,5 +108,64 @@ describe('events', () => {
     await expect(c.changeOrderType(2)).resolves.toBe(false);
     expect(c.project.orderType).toBe(2);
     expect(backend.server.requests[0]).toMatchObject({ path: '/project/reorder', body: { pid: 7, orderType: 2, force: 0 } });
+  });
+});
+
+describe('the project menu', () => {
+  const labels = (c: ProjectDetailController) => c.menuEntries.map((e) => e.label);
+
+  test.each([
+    ['no trailer yet', {}, ['重命名', '开启预告', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a trailer already', { hasTrailer: 1 }, ['重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a fast project', { type: 3 }, ['重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+  ])('%s: %j', (_l, over, expected) => {
+    expect(labels(make(project(over)))).toEqual(expected);
+  });
+
+  test('the column and file-name entries follow the settings', async () => {
+    const c = make(project());
+    await c.runMenu('columns');
+    expect(c.columnCount).toBe(2);
+    expect(labels(c)).toContain('切换为三列');
+    await c.runMenu('name');
+    expect(labels(c)).toContain('隐藏文件名');
+  });
+
+  test.each([
+    [{}, 1, true],
+    [{}, 0, false],
+    [{ hasTrailer: 1 }, 2, true],
+    [{ hasTrailer: 1 }, 1, false],
+  ])('"批量编辑" on %j at tab %i is refused: %s', async (over, tab, refused) => {
+    const toasts: string[] = [];
+    const spy = jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+    const c = make(project(over));
+    c.selectTab(tab);
+    await c.runMenu('edit');
+    spy.mockRestore();
+    expect(c.isEdit).toBe(!refused);
+    expect(toasts).toEqual(refused ? ['已选片不可编辑'] : []);
+  });
+
+  test('deleting asks with the recycle-bin subtitle and closes only once the backend removed it', async () => {
+    const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+    const toast = jest.spyOn(ViewUtil, 'toast').mockImplementation(() => undefined);
+    const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    try {
+      backend.server.reply({ code: '1000', message: '项目不存在' });
+      const c = make(project());
+      await expect(c.deleteProject()).resolves.toBe(false);
+      expect(back).not.toHaveBeenCalled();
+      expect(confirm.mock.calls[0]?.[2]).toMatchObject({ subTitle: '删除后可在回收站找回', cancelText: '取消' });
+      backend.server.reply(ok(projectJson({ id: 7, statusRemoved: 1 })));
+      const deleted: unknown[] = [];
+      const off = bus.on(Events.projectDeleted, (p) => deleted.push(p));
+      await expect(c.deleteProject()).resolves.toBe(true);
+      off();
+      expect(deleted).toEqual([{ value: 7 }]);
+      expect(back).toHaveBeenCalledWith(route);
+    } finally {
+      [confirm, toast, back].forEach((s) => s.mockRestore());
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { ProjectMenu, type MenuItem } from '../../component/common/project_menu';
+import { RenameProjectDialog } from '../../component/common/rename_project_dialog';
 import { ProjectSettingSheet } from '../../component/common/project_setting_sheet';
 import { UnlockProjectDialog } from '../../component/common/unlock_project_dialog';
 import { BaseController } from '../../core/base_controller';
@@ -194,6 +196,81 @@ export class ProjectDetailController extends BaseController {
     if (!(await new ProjectService().unlock(this.project.id))) return false;
     ViewUtil.toast('解锁成功');
     bus.emit(Events.projectUpdated, { value: this.project.id });
+    return true;
+  }
+
+  /** The position of the selected tab: after the trailer when there is one. */
+  get selectedTabIndex(): number {
+    return this.project.hasTrailer > 0 && this.project.type !== 3 ? 2 : 1;
+  }
+
+  /** The menu's entries for the project and grid settings now. */
+  get menuEntries(): MenuItem[] {
+    const p = this.project;
+    const entries: MenuItem[] = [{ key: 'rename', label: '重命名' }];
+    if (p.hasTrailer === 0 && p.type !== 3) entries.push({ key: 'trailer', label: '开启预告' });
+    entries.push({ key: 'edit', label: '批量编辑' });
+    entries.push({ key: 'name', label: this.showName ? '隐藏文件名' : '显示文件名' });
+    const three = this.columnCount === 3;
+    entries.push({ key: 'columns', label: three ? (ViewUtil.isTablet() ? '切换为五列' : '切换为双列') : '切换为三列' });
+    entries.push({ key: 'orders', label: '相关订单' });
+    entries.push({ key: 'delete', label: '删除该项目' });
+    return entries;
+  }
+
+  /** The app bar's menu: shows the entries and runs the one tapped. */
+  async openMenu(): Promise<void> {
+    const key = await ViewUtil.ask(ProjectMenu, { entries: this.menuEntries }, { over: this.screen });
+    if (key === undefined || this.closed) return;
+    await this.runMenu(key);
+  }
+
+  async runMenu(key: string): Promise<unknown> {
+    switch (key) {
+      case 'rename': return this.rename();
+      case 'trailer': return this.turnTrailerOn();
+      case 'edit':
+        if (this.tabIndex === this.selectedTabIndex) ViewUtil.toast('已选片不可编辑');
+        else this.startEdit();
+        return undefined;
+      case 'name': return this.changeShowName();
+      case 'columns': return this.changeColumnCount(this.columnCount === 3 ? (ViewUtil.isTablet() ? 5 : 2) : 3);
+      case 'orders': return Nav.push('project/orders', { arguments: this.project });
+      case 'delete': return this.deleteProject();
+      default: return undefined;
+    }
+  }
+
+  async rename(): Promise<boolean> {
+    const title = await ViewUtil.ask(RenameProjectDialog, { title: this.project.title }, { over: this.screen });
+    if (title === undefined || this.closed) return false;
+    const renamed = await new ProjectService().rename(this.project.id, title);
+    if (!renamed) return false;
+    bus.emit(Events.projectUpdated, { value: this.project.id });
+    return true;
+  }
+
+  async turnTrailerOn(): Promise<boolean> {
+    const sure = await ViewUtil.showConfirmDialog(() => undefined, '是否确定开启预告？', {
+      subTitle: '开启后，你可以上传该项目的预告片，客户也可通过小程序进行查看或下载（若开放下载）。',
+    });
+    if (!sure) return false;
+    ViewUtil.waitLoading();
+    const done = await this.addTrailer();
+    ViewUtil.closeLoading();
+    if (done) ViewUtil.toast('已开启');
+    return done;
+  }
+
+  /** Moves the project to the recycle bin; the screen closes only once the backend confirmed it. */
+  async deleteProject(): Promise<boolean> {
+    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确认删除该项目吗？', { subTitle: '删除后可在回收站找回', cancelText: '取消' });
+    if (!sure) return false;
+    const removed = await new ProjectService().removeProject(this.project.id);
+    if (!removed) return false;
+    bus.emit(Events.projectDeleted, { value: this.project.id });
+    this.leave();
+    ViewUtil.toast('删除成功');
     return true;
   }
 

@@ -24,6 +24,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(64), alignItems: 'center', justifyContent: 'center' },
   barText: { color: t.appBar.title, fontSize: sp(15) },
   accent: { color: t.primary },
+  menuIcon: { color: t.appBar.title, fontSize: sp(20) },
   titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   fast: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
@@ -69,6 +70,9 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
             <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.title}</Text>
             {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
           </View>
+          <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
+            <Text style={s.menuIcon}>☰</Text>
+          </AppPressable>
         </View>
       )}
       {c.loading ? (
