@@ -1,5 +1,6 @@
 import type { JsonObject } from '../model/json_reader';
 import { PhotoDraft } from '../model/photo_draft';
+import { PhotoFinal } from '../model/photo_final';
 import { PhotoTrailer } from '../model/photo_trailer';
 import { BaseService, type Params } from './base_service';
 import { asList, listResultAnswer, Result, type ListResult } from './result';
@@ -22,5 +23,10 @@ export class PhotoListService extends BaseService {
   /** A page of 20 trailer photos of the project. */
   async trailers(pid: number, offset: number): Promise<ListResult<PhotoTrailer>> {
     return this.page('/photo/trailer/list', { pid, offset, limit: 20 }, PhotoTrailer.fromJson);
+  }
+
+  /** A page of 50 finals of the project. */
+  async finals(pid: number, offset: number): Promise<ListResult<PhotoFinal>> {
+    return this.page('/photo/final/list', { pid, offset, limit: 50 }, PhotoFinal.fromJson);
   }
 }

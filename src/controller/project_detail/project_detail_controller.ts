@@ -14,6 +14,7 @@ import { PlanService } from '../../service/plan_service';
 import { ProjectService } from '../../service/project_service';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import { FinalController } from './final_controller';
 import { WaitSelectController } from './wait_select_controller';
 
 export const TRAILER_TITLE = '预告片';
@@ -148,10 +149,13 @@ export class ProjectDetailController extends BaseController {
     return `批量编辑（${this.currentTitle}）`;
   }
 
-  /** Leaves batch-edit mode; the drafts tab's selection is emptied when it is the one shown. */
+  /** Leaves batch-edit mode; the selection of the drafts or finals tab shown is emptied. */
   closeEdit(): void {
     this.isEdit = false;
-    if (tabKindOf(this.currentTitle) === 'draft') registry.tryFind(WaitSelectController, projectTag(this.project.id))?.clearSelection();
+    const kind = tabKindOf(this.currentTitle);
+    const tag = projectTag(this.project.id);
+    if (kind === 'draft') registry.tryFind(WaitSelectController, tag)?.clearSelection();
+    if (kind === 'final') registry.tryFind(FinalController, tag)?.clearSelection();
   }
 
   changeColumnCount(count: number): void {

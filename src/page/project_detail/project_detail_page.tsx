@@ -15,6 +15,7 @@ import type { Project } from '../../model/project';
 import { EditBar } from './view/edit_bar';
 import { LockBanner } from './view/lock_banner';
 import { PhotoDraftView } from './view/photo_draft_view';
+import { PhotoFinalView } from './view/photo_final_view';
 import { PhotoTrailerView } from './view/photo_trailer_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -91,6 +92,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
           <View style={s.body}>
             {kind === 'draft' && <PhotoDraftView detail={c} />}
             {kind === 'trailer' && <PhotoTrailerView detail={c} />}
+            {kind === 'final' && <PhotoFinalView detail={c} />}
             {c.project.statusLocked > 0 && !c.isEdit && <LockBanner c={c} />}
           </View>
           {c.isEdit && <EditBar c={c} />}

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { projectTag, tabKindOf, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
+import { FinalController } from '../../../controller/project_detail/final_controller';
 import { PhotoTrailerController } from '../../../controller/project_detail/photo_trailer_controller';
 import { WaitSelectController } from '../../../controller/project_detail/wait_select_controller';
 import { registry } from '../../../core/registry';
@@ -67,6 +68,10 @@ export const EditBar = observer(function EditBar({ c }: { c: ProjectDetailContro
   if (kind === 'draft') {
     const drafts = registry.tryFind(WaitSelectController, projectTag(c.project.id));
     return drafts ? <DraftEditBar drafts={drafts} /> : null;
+  }
+  if (kind === 'final') {
+    const finals = registry.tryFind(FinalController, projectTag(c.project.id));
+    return finals ? <Buttons buttons={[{ icon: '⌫', label: '删除', run: finals.deletePhotos, testID: 'edit-delete' }]} /> : null;
   }
   if (kind === 'trailer') {
     const trailer = registry.tryFind(PhotoTrailerController, projectTag(c.project.id));
