@@ -23,6 +23,12 @@ export const projectDetailApi: Endpoint[] = [
     return ok(null);
   }),
 
+  // The clients' selection: no client of the stand-in has chosen a photo yet.
+  signedIn('GET', '/photo/draft/list/select', (ctx) => {
+    ownProject(ctx, ctx.params.int('pid'));
+    return ok([]);
+  }),
+
   signedIn('POST', '/project/trailer/add', (ctx) => {
     const p = ownProject(ctx, ctx.params.int('id'));
     if (p.type === 3) throw new ApiError(Codes.failed, '极速项目不支持预告片');

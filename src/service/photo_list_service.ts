@@ -29,4 +29,9 @@ export class PhotoListService extends BaseService {
   async finals(pid: number, offset: number): Promise<ListResult<PhotoFinal>> {
     return this.page('/photo/final/list', { pid, offset, limit: 50 }, PhotoFinal.fromJson);
   }
+
+  /** Every draft the clients chose, in one request of up to 9,999. */
+  async selected(pid: number): Promise<ListResult<PhotoDraft>> {
+    return this.page('/photo/draft/list/select', { pid, offset: 0, limit: 9999 }, PhotoDraft.fromJson);
+  }
 }

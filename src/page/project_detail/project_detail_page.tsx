@@ -16,6 +16,7 @@ import { EditBar } from './view/edit_bar';
 import { LockBanner } from './view/lock_banner';
 import { PhotoDraftView } from './view/photo_draft_view';
 import { PhotoFinalView } from './view/photo_final_view';
+import { PhotoSelectedView } from './view/photo_selected_view';
 import { PhotoTrailerView } from './view/photo_trailer_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -93,6 +94,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
             {kind === 'draft' && <PhotoDraftView detail={c} />}
             {kind === 'trailer' && <PhotoTrailerView detail={c} />}
             {kind === 'final' && <PhotoFinalView detail={c} />}
+            {kind === 'selected' && <PhotoSelectedView detail={c} />}
             {c.project.statusLocked > 0 && !c.isEdit && <LockBanner c={c} />}
           </View>
           {c.isEdit && <EditBar c={c} />}
