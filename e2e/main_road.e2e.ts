@@ -249,4 +249,29 @@ describe('the main road', () => {
     await shot(page, 'main_09_trailer_on');
     expect(s.errors).toEqual([]);
   });
+
+  test('"从文件中导入" adds 3 trailer photos; "复制到底片" copies them into the drafts as 必选', async () => {
+    await page.getByTestId('photo-empty-add').click();
+    await visible('import-photo-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-file').click();
+    const files = await Promise.all([0, 1, 2].map(async (i) => ({ name: `TRAILER_${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(40 + i) })));
+    await (await chooser).setFiles(files);
+    await visible('trailer-photo-2', 60_000);
+    await until(() => page.getByTestId('trailer-count').innerText(), (t) => t === '共有3张预告片');
+    await shot(page, 'main_10_trailers');
+    await page.getByTestId('trailer-copy').click();
+    await visible('copy-tips-dialog');
+    await page.getByText('确定将这3张照片复制到「全部底片」吗？').waitFor();
+    await page.getByTestId('copy-action-2').click();
+    await page.getByTestId('copy-confirm').click();
+    await page.getByText('复制成功').waitFor();
+    const drafts = s.server.state.photos.all().filter((p) => p.kind === 'draft');
+    expect(drafts).toHaveLength(27);
+    expect(drafts.filter((p) => p.originalName.startsWith('TRAILER_')).map((p) => p.lockStatus)).toEqual([1, 1, 1]);
+    await page.getByTestId('project-tab-1').click();
+    await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有27张底片');
+    await shot(page, 'main_11_copied');
+    expect(s.errors).toEqual([]);
+  });
 });
