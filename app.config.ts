@@ -41,6 +41,9 @@ const config: ExpoConfig = {
     apiBaseUrl: apiBaseUrl(env.LANXU_API_BASE_URL),
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
     cdnUrl: env.LANXU_CDN_URL ?? 'https://img.lanxu.cn',
+    // Where the storage client asks for a bucket's upload hosts; empty: the
+    // page's own origin (the stand-in backend answers the query there).
+    qiniuRegionUrl: env.LANXU_QINIU_REGION_URL ?? 'https://uc.qiniuapi.com',
     wxAppId: env.LANXU_WX_APP_ID ?? '',
     wxUniversalLink: env.LANXU_WX_UNIVERSAL_LINK ?? 'https://www.lanxu.cn/app/',
     miniProgramId: env.LANXU_MINI_PROGRAM_ID ?? '',

@@ -26,6 +26,10 @@ export const Codes = {
   rightsChanged: '9992',
   /** Any other refusal. */
   failed: '1000',
+  /** A batch delete removed none of the photos. */
+  nothingDeleted: '0102',
+  /** A batch delete removed some of the photos only. */
+  partlyDeleted: '0103',
 } as const;
 
 export const Messages = {

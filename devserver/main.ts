@@ -73,6 +73,7 @@ async function main(): Promise<void> {
   for (const line of startBanner(server)) console.log(line);
   const storage = await startStandInStorage({ testMode: cli.options.testMode });
   server.state.photos.cdnUrl = storage.cdnUrl;
+  server.state.storageRegionUrl = storage.regionUrl;
   console.log(`  对象存储：区域查询 ${storage.regionUrl}，上传 ${storage.uploadUrls.join(' ')}，CDN ${storage.cdnUrl}`);
   const stop = (): void => {
     void Promise.all([server.close(), storage.close()]).then(() => process.exit(0));

@@ -71,6 +71,24 @@ export function endpointPathOf(rawPath: string): string | null {
   return rawPath.startsWith(`${API_PREFIX}/`) ? rawPath.slice(API_PREFIX.length) : null;
 }
 
+/** The object storage's region query, answered at the web build's own origin. */
+export const REGION_QUERY_PATH = '/v4/query';
+
+/** The storage's own answer to a region query, passed on; 404 when no storage runs beside the backend. */
+async function regionAnswer(regionUrl: string | null, search: string): Promise<Answer> {
+  if (regionUrl === null) return jsonAnswer(404, { error: 'no object storage runs beside this backend' });
+  try {
+    const res = await fetch(`${regionUrl.replace(/\/+$/, '')}${REGION_QUERY_PATH}${search}`);
+    return {
+      status: res.status,
+      headers: { 'content-type': res.headers.get('content-type') ?? 'application/json', 'cache-control': 'no-store' },
+      body: Buffer.from(await res.arrayBuffer()),
+    };
+  } catch {
+    return jsonAnswer(502, { error: 'the object storage did not answer' });
+  }
+}
+
 /** Answers waiting out a "hold" fault; all are let go when the server closes. */
 class Holds {
   private readonly pending = new Set<() => void>();
@@ -161,6 +179,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       answer = router.answer({ method, path: endpoint, query, headers: req.headers, bodyText }, state);
     } else if (method !== 'GET' && method !== 'HEAD') {
       answer = textAnswer(404, 'Not Found');
+    } else if (rawPath === REGION_QUERY_PATH) {
+      answer = await regionAnswer(state.storageRegionUrl, rawUrl.slice(rawPath.length));
     } else if (rawPath.startsWith(DEMO_IMAGE_PATH)) {
       answer = demoImage(rawPath.slice(DEMO_IMAGE_PATH.length)) ?? textAnswer(404, 'Not Found');
     } else {

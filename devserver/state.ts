@@ -24,6 +24,11 @@ export class DevState {
   readonly release = new ReleaseStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
+  /**
+   * The region query of the object storage running beside the backend; the
+   * web build asks its own origin for it ("/v4/query"), which forwards here.
+   */
+  storageRegionUrl: string | null = null;
 
   constructor(
     loginCode: string,

@@ -1,5 +1,5 @@
 // What the browser suites share: the stand-in backend on 127.0.0.1 serving the
-// web build, Debian's chromium on a fresh profile, screenshots under
+// web build with the stand-in object storage beside it, Debian's chromium on a fresh profile, screenshots under
 // artifacts/, and the stand-in's test hooks.
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import http from 'node:http';
@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -32,6 +33,8 @@ export function findChromium(): string {
 
 export interface Session {
   server: DevServer;
+  /** The object storage the uploads go to; its CDN serves the photos' addresses. */
+  storage: StandInStorage;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -51,6 +54,9 @@ function documentPage(url: string): string {
 export async function openSession(): Promise<Session> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const server = await startDevServer({ port: 0, testMode: true, distDir: path.join(ROOT, 'dist'), log: () => {} });
+  const storage = await startStandInStorage({ testMode: true, log: () => {} });
+  server.state.photos.cdnUrl = storage.cdnUrl;
+  server.state.storageRegionUrl = storage.regionUrl;
   const browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -76,13 +82,14 @@ export async function openSession(): Promise<Session> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return { server, browser, context, page, outside, errors };
+  return { server, storage, browser, context, page, outside, errors };
 }
 
 export async function closeSession(s: Session | undefined): Promise<void> {
   if (!s) return;
   await s.browser.close().catch(() => undefined);
   await s.server.close();
+  await s.storage.close();
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -92,7 +92,7 @@ test('pulling the list down past its top refreshes it, with the header texts', a
   await page.getByTestId('projects-1-0-header').getByText('刷新成功').waitFor();
   expect((await requestsTo(s.server, '/project/list/search')).length).toBe(before + 1);
   // The drag ended over a card: that card did not open.
-  expect(await page.getByTestId('placeholder-project/detail').count()).toBe(0);
+  expect(await page.getByTestId('project-detail-page').count()).toBe(0);
 });
 
 test('scrolling to the end loads the next pages until an empty one ends the list', async () => {
@@ -124,10 +124,10 @@ test('a project is created through the dialog with a chosen preset and opened', 
   await expect(page.getByTestId('create-project-preset').innerText()).resolves.toContain('婚纱精选（可选30张）');
   await shot(page, 'p03_create_dialog');
   await page.getByTestId('create-project-confirm').click();
-  await visible('placeholder-project/detail');
+  await visible('project-detail-page');
   const creates = await requestsTo(s.server, '/project/create');
   expect(creates.map((r) => r.body)).toEqual([{ type: 1, title: NEW_TITLE, settingId: 12 }]);
-  await page.getByTestId('placeholder-project/detail').getByTestId('app-bar-back').click();
+  await page.getByTestId('project-detail-page').getByTestId('app-bar-back').click();
   await visible('project-tab');
 });
 

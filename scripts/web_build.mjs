@@ -17,7 +17,8 @@ const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'app.jso
   'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 // Settings the build bakes into the bundle.
 const ENV_INPUTS = ['LANXU_API_BASE_URL', 'LANXU_WS_URL', 'LANXU_CDN_URL', 'LANXU_WX_APP_ID', 'LANXU_WX_UNIVERSAL_LINK',
-  'LANXU_MINI_PROGRAM_ID', 'LANXU_USER_AGREEMENT_URL', 'LANXU_PRIVACY_POLICY_URL', 'LANXU_WEB_SITE_URL', 'LANXU_WEB_ORIGINS'];
+  'LANXU_MINI_PROGRAM_ID', 'LANXU_USER_AGREEMENT_URL', 'LANXU_PRIVACY_POLICY_URL', 'LANXU_WEB_SITE_URL', 'LANXU_WEB_ORIGINS',
+  'LANXU_QINIU_REGION_URL'];
 // Source maps are for the developer's tools and the first-load check; they are not compressed ahead.
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.txt', '.ico', '.wasm']);
 // Below this a compressed copy saves less than its own header costs.
@@ -33,6 +34,7 @@ export function buildEnv(base = process.env) {
     LANXU_API_BASE_URL: base.LANXU_API_BASE_URL ?? '',
     LANXU_WS_URL: base.LANXU_WS_URL ?? '',
     LANXU_CDN_URL: base.LANXU_CDN_URL ?? '',
+    LANXU_QINIU_REGION_URL: base.LANXU_QINIU_REGION_URL ?? '',
   };
 }
 

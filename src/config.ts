@@ -6,6 +6,8 @@ export interface AppConfig {
   apiBaseUrl: string;
   wsUrl: string;
   cdnUrl: string;
+  /** The object storage's region query; empty: the page's own origin. */
+  qiniuRegionUrl: string;
   wxAppId: string;
   wxUniversalLink: string;
   miniProgramId: string;
@@ -25,6 +27,7 @@ const defaults: AppConfig = {
   apiBaseUrl: 'https://api.lanxu.cn',
   wsUrl: 'wss://ws.lanxu.cn/ws',
   cdnUrl: 'https://img.lanxu.cn',
+  qiniuRegionUrl: 'https://uc.qiniuapi.com',
   wxAppId: '',
   wxUniversalLink: 'https://www.lanxu.cn/app/',
   miniProgramId: '',

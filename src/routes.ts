@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, taskArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, taskArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -38,6 +38,7 @@ const searchScreen = lazyScreen(() => projectArea().then((m) => m.SearchPage));
 const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGroupPage));
 const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));
 const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlanPage));
+const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectDetailPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -59,7 +60,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/search', { title: '搜索项目', screen: searchScreen, ...needsArgs }],
   ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
   ['/project/setting/edit', { title: '编辑预设' }],
-  ['/project/detail', { title: '项目详情', ...needsArgs }],
+  ['/project/detail', { title: '项目详情', screen: projectDetailScreen, ...needsArgs }],
   ['/project/orders', { title: '项目订单', ...needsArgs }],
   ['/project/group/detail', { title: '项目组详情', ...needsArgs }],
   ['/project/group/orders', { title: '项目组订单', ...needsArgs }],

@@ -53,7 +53,7 @@ const head = (p: PhotoRecord, url: string) => ({ url, originalName: p.originalNa
 /** The records as the backend sends them, keys in the records' own order. */
 const SHAPES: Record<PhotoKindName, Shape> = {
   draft: (p, url) => ({
-    id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, isRecommend: 0, status: 0, lockStatus: 0,
+    id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, isRecommend: p.isRecommend, status: 0, lockStatus: p.lockStatus,
     score: p.score, remark: null, tags: null, uploadTime: p.uploadTime, selectTime: null, selectUser: null,
   }),
   final: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, remark: null, uploadTime: p.uploadTime }),
@@ -72,10 +72,23 @@ function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
   return SHAPES[p.kind](p, objectUrl(ctx, p.key));
 }
 
+/** A project's photo counts follow its registered drafts, finals and trailers. */
+const COUNT_FIELDS: Partial<Record<PhotoKindName, string>> = { draft: 'draftPhotoCount', final: 'finalPhotoCount', trailer: 'trailerPhotoCount' };
+
+export function countPhoto(ctx: SessionContext, kind: PhotoKindName, projectId: number, delta: number): void {
+  const field = COUNT_FIELDS[kind];
+  const project = field ? ctx.state.projects.project(ctx.session.gid, projectId) : null;
+  if (!field || !project) return;
+  const now = typeof project[field] === 'number' ? project[field] : 0;
+  project[field] = Math.max(0, now + delta);
+  project.lastUpdateTime = ctx.now;
+}
+
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   return [
     signedIn('POST', `/photo/${kind}/create`, (ctx) => {
       const photo = ctx.state.photos.add(kind, ctx.session.gid, ctx.params.int('pid'), newPhoto(ctx.params, kind), ctx.now);
+      countPhoto(ctx, kind, photo.ownerId, 1);
       return ok(photoJson(ctx, photo));
     }),
     signedIn('GET', listPath, (ctx) => {
@@ -86,6 +99,37 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   ];
 }
 
+/** The "ids" of a batch: photo ids joined by ",". */
+export function idList(params: Params): number[] {
+  const text = params.text('ids');
+  const parts = text.split(',');
+  if (parts.length > MAX_PAGE || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, '参数格式错误：ids');
+  return parts.map(Number);
+}
+
+/** Sets a draft flag on the project's drafts among the ids; refused when none of them is the project's. */
+function draftFlag(path: string, flag: 'isRecommend' | 'lockStatus', value: number): Endpoint {
+  return signedIn('POST', path, (ctx) => {
+    const found = ctx.state.photos.find('draft', ctx.session.gid, ctx.params.int('pid'), idList(ctx.params));
+    if (found.length === 0) throw new ApiError(Codes.failed, '照片不存在');
+    for (const p of found) p[flag] = value;
+    return ok(true);
+  });
+}
+
+/** A batch delete: "0000" all removed, "0103" some, "0102" none (for drafts; other kinds refuse a partial). */
+function removeApi(kind: PhotoKindName): Endpoint {
+  return signedIn('POST', `/photo/${kind}/remove`, (ctx) => {
+    const pid = ctx.params.int('pid');
+    const ids = idList(ctx.params);
+    const gone = ctx.state.photos.remove(kind, ctx.session.gid, pid, ids);
+    countPhoto(ctx, kind, pid, -gone.length);
+    if (gone.length === 0) throw new ApiError(Codes.nothingDeleted, '删除失败');
+    if (gone.length < new Set(ids).size) throw new ApiError(Codes.partlyDeleted, '部分照片未删除');
+    return ok(true);
+  });
+}
+
 export const photoApi: Endpoint[] = [
   // Leave to upload a draft of that name: the stand-in gives it to every well-formed ask.
   signedIn('POST', '/photo/draft/create/pre', (ctx) => {
@@ -93,6 +137,13 @@ export const photoApi: Endpoint[] = [
     ctx.params.text('name');
     return ok();
   }),
+  draftFlag('/photo/draft/recommend', 'isRecommend', 1),
+  draftFlag('/photo/draft/recommend/undo', 'isRecommend', 0),
+  draftFlag('/photo/draft/lock', 'lockStatus', 1),
+  draftFlag('/photo/draft/lock/undo', 'lockStatus', 0),
+  removeApi('draft'),
+  removeApi('final'),
+  removeApi('trailer'),
   ...kindApi('draft', '/photo/draft/list/all'),
   ...kindApi('final', '/photo/final/list'),
   ...kindApi('trailer', '/photo/trailer/list'),

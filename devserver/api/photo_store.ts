@@ -18,6 +18,9 @@ export interface PhotoRecord {
   shootingTime: number | null;
   score: number;
   uploadTime: number;
+  /** Drafts: recommended (1) and must-select (1). */
+  isRecommend: number;
+  lockStatus: number;
 }
 
 export interface NewPhoto {
@@ -49,7 +52,7 @@ export class PhotoStore {
   add(kind: PhotoKindName, gid: number, ownerId: number, p: NewPhoto, now: number): PhotoRecord {
     const record: PhotoRecord = {
       id: this.nextId++, kind, gid, ownerId, key: p.key, originalName: p.originalName, size: p.size,
-      exif: p.exif, shootingTime: p.shootingTime, score: p.score ?? 0, uploadTime: now,
+      exif: p.exif, shootingTime: p.shootingTime, score: p.score ?? 0, uploadTime: now, isRecommend: 0, lockStatus: 0,
     };
     this.photos.push(record);
     return record;
@@ -58,6 +61,19 @@ export class PhotoStore {
   /** The owner's photos of a kind in the order of registration. */
   list(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number): PhotoRecord[] {
     return this.photos.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId).slice(offset, offset + limit);
+  }
+
+  /** The owner's photos of a kind among the ids, in the order of the ids. */
+  find(kind: PhotoKindName, gid: number, ownerId: number, ids: readonly number[]): PhotoRecord[] {
+    return ids.map((id) => this.photos.find((p) => p.id === id && p.kind === kind && p.gid === gid && p.ownerId === ownerId))
+      .filter((p): p is PhotoRecord => p !== undefined);
+  }
+
+  /** Removes the owner's photos of a kind among the ids; gives the ones removed. */
+  remove(kind: PhotoKindName, gid: number, ownerId: number, ids: readonly number[]): PhotoRecord[] {
+    const gone = this.find(kind, gid, ownerId, ids);
+    this.photos = this.photos.filter((p) => !gone.includes(p));
+    return gone;
   }
 
   /** Every registration of an object key (tests: a photo registered twice shows twice). */

@@ -132,7 +132,8 @@ test('a camera that sends one name twice gives one photo, the newer', async () =
   await waitFor(() => c.items[0]?.transferStatus === 1, 10_000, 'second copy');
   expect(c.items).toHaveLength(1);
   expect(c.items[0].status).toBe(0);
-  expect(existsSync(join(folder(), 'IMG_5000.JPG.up'))).toBe(false);
+  // The marker's removal is a file operation of its own; it may end just after the transfer.
+  await waitFor(() => !existsSync(join(folder(), 'IMG_5000.JPG.up')), 5_000, 'old marker removed');
   expect(readFileSync(join(folder(), 'IMG_5000.JPG')).equals(readFileSync(newer))).toBe(true);
 
   c.selectOnly(c.items[0]);

@@ -26,6 +26,10 @@ export interface KvSchema {
   ftpUploadWay: number;
   /** The FTP screen's upload size: 0 the file unchanged, n re-encoded n × 1000 px wide. */
   ftpUploadSize: number;
+  /** The project photo grid's column count. */
+  columnCount: number;
+  /** Whether file names show under the project's photos. */
+  showName: boolean;
 }
 
 export type KvKey = keyof KvSchema;
@@ -50,4 +54,6 @@ export const KV_KINDS: { readonly [K in KvKey]: KindOf<KvSchema[K]> } = {
   createProjectType: 'number',
   ftpUploadWay: 'number',
   ftpUploadSize: 'number',
+  columnCount: 'number',
+  showName: 'boolean',
 };

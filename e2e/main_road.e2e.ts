@@ -1,0 +1,277 @@
+// The main road in a real browser against the stand-in backend and the
+// stand-in object storage: sign in, create a project, open it, import photos
+// from the computer through the photo picker, watch them upload, and find
+// exactly those photos in the project's drafts with thumbnails from the CDN.
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+
+const MOBILE = '13800138000';
+const FILES = 30;
+const TITLE = '海岛婚纱主线';
+
+let s: Session;
+let page: Page;
+
+const visible = (testId: string, timeout = 15_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+
+const nameOf = (i: number) => `DSC_${String(i).padStart(4, '0')}.jpg`;
+
+/** A small JPEG with an EXIF block (camera, lens settings, shooting time). */
+async function jpeg(i: number): Promise<Buffer> {
+  return sharp({ create: { width: 96, height: 64, channels: 3, background: { r: (i * 37) % 256, g: (i * 91) % 256, b: 200 } } })
+    .jpeg()
+    .withExif({
+      IFD0: { Make: 'Canon', Model: `EOS R${i % 3 + 5}` },
+      IFD2: { DateTimeOriginal: `2026:05:01 10:${String(i).padStart(2, '0')}:00`, FNumber: '28/10', ISOSpeedRatings: '400' },
+    })
+    .toBuffer();
+}
+
+async function centre(testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The picker tiles' order numbers by tile index. */
+async function selectedTiles(): Promise<number[]> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="picker-order-"]'))
+    .map((el) => Number(el.getAttribute('data-testid')!.slice('picker-order-'.length)))
+    .sort((a, b) => a - b));
+}
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  let v = await read();
+  while (!ok(v) && Date.now() < end) {
+    await page.waitForTimeout(150);
+    v = await read();
+  }
+  return v;
+}
+
+interface PhotoRow { kind: string; ownerId: number; key: string; originalName: string; exif: string }
+interface StoredObject { key: string }
+
+beforeAll(async () => {
+  s = await openSession();
+  page = s.page;
+  await page.goto(`${s.server.url}/`);
+  await visible('privacy-agree');
+  await page.getByTestId('privacy-agree').click();
+  await visible('guide-page');
+  await page.getByTestId('guide-pager').evaluate((el) => {
+    el.scrollLeft = 3 * el.clientWidth;
+  });
+  await visible('guide-start');
+  await page.getByTestId('guide-start').click();
+  await visible('login-page');
+  await page.getByTestId('login-mobile').fill(MOBILE);
+  await page.getByTestId('login-get-code').click();
+  await visible('agreement-sheet');
+  await page.getByTestId('agreement-accept').click();
+  await page.getByText(/^\d+秒后获取$/).waitFor();
+  await page.getByTestId('login-code').fill(await sentCode(s.server, MOBILE));
+  await page.getByTestId('login-submit').click();
+  await visible('nav-page');
+});
+
+afterAll(async () => {
+  await closeSession(s);
+});
+
+describe('the main road', () => {
+  let chosen: string[] = [];
+
+  test('a new project opens on its empty drafts', async () => {
+    await page.getByTestId('nav-tab-1').click();
+    await visible('create-project-card');
+    await page.getByTestId('create-project-card').click();
+    await visible('create-project-dialog');
+    await page.getByTestId('create-project-name').fill(TITLE);
+    await page.getByTestId('create-project-confirm').click();
+    await visible('project-detail-page');
+    await expect(page.getByTestId('project-detail-title').innerText()).resolves.toBe(TITLE);
+    await visible('draft-empty');
+    await expect(page.getByTestId('project-tab-0').innerText()).resolves.toBe('全部底片');
+    await shot(page, 'main_01_project_empty');
+  });
+
+  test('"从照片中导入": 30 files handed over, 20 swept and 5 tapped in the picker, confirmed', async () => {
+    await page.getByTestId('photo-empty-add').click();
+    await visible('import-photo-dialog');
+    await page.getByTestId('import-library').click();
+    await visible('picker-page');
+    const files = await Promise.all(Array.from({ length: FILES }, async (_, i) => ({ name: nameOf(i), mimeType: 'image/jpeg', buffer: await jpeg(i) })));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picker-album-selector').click();
+    await (await chooser).setFiles(files);
+    await visible(`picker-tile-${FILES - 1}`, 20_000);
+    await shot(page, 'main_02_picker_loaded');
+
+    // A sweep over the first 20 tiles (four columns: five rows).
+    const from = await centre('picker-mark-0');
+    const to = await centre('picker-tile-19');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 20, from.y, { steps: 6 });
+    await page.mouse.move(to.x, to.y, { steps: 20 });
+    await page.mouse.up();
+    const swept = await until(selectedTiles, (t) => t.length >= 20);
+    expect(swept).toEqual(Array.from({ length: 20 }, (_, i) => i));
+
+    for (const tile of [21, 23, 25, 27, 29]) {
+      await page.getByTestId(`picker-tile-${tile}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`picker-mark-${tile}`).click();
+    }
+    const tiles = await until(selectedTiles, (t) => t.length >= 25);
+    expect(tiles).toEqual([...Array.from({ length: 20 }, (_, i) => i), 21, 23, 25, 27, 29]);
+    await expect(page.getByTestId('picker-confirm').innerText()).resolves.toBe('确认 (25)');
+    await shot(page, 'main_03_picker_selected');
+    // The grid lists the newest first: tile i is the (FILES - 1 - i)th file.
+    chosen = tiles.map((t) => nameOf(FILES - 1 - t)).sort();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('picker-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await visible('project-detail-page');
+  });
+
+  test('the overlay counts down and the task centre shows all 25 done', async () => {
+    const seen: number[] = [];
+    const badge = page.getByTestId('upload-overlay').getByTestId('upload-badge');
+    const end = Date.now() + 90_000;
+    while (Date.now() < end) {
+      const text = await badge.first().innerText({ timeout: 200 }).catch(() => '');
+      if (/^\d+$/.test(text) && seen[seen.length - 1] !== Number(text)) seen.push(Number(text));
+      if (text === '' && s.server.state.photos.all().length >= 25) break;
+      await page.waitForTimeout(100);
+    }
+    await shot(page, 'main_04_uploaded');
+    // The count only went down, from at most 25, until the badge went away.
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen[0]).toBeLessThanOrEqual(25);
+    expect([...seen].sort((a, b) => b - a)).toEqual(seen);
+
+    await page.getByTestId('upload-overlay-button').click();
+    await visible('task-page');
+    await page.getByTestId('task-tab-1').click();
+    await expect(page.getByTestId('task-tab-1').innerText()).resolves.toContain('25');
+    await until(() => page.getByTestId('upload-row').count(), (n) => n >= 25);
+    await shot(page, 'main_05_task_centre');
+    await page.getByTestId('task-close').click();
+    await page.getByTestId('task-page').waitFor({ state: 'detached' });
+  });
+
+  test('the drafts show exactly those 25, with thumbnails scaled by the stand-in CDN', async () => {
+    await visible('draft-photo-24', 30_000);
+    expect(await page.getByTestId(/^draft-photo-\d+$/).count()).toBe(25);
+    await expect(page.getByTestId('draft-count').innerText()).resolves.toBe('共有25张底片');
+    const images = await until(
+      () => page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="draft-photo-"] img'))
+        .map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0 }))),
+      (list) => list.length === 25 && list.every((i) => i.loaded),
+    );
+    expect(images).toHaveLength(25);
+    for (const img of images) {
+      expect(img.src.startsWith(`${s.storage.cdnUrl}/photo/draft/`)).toBe(true);
+      expect(img.src).toMatch(/\?imageView2\/2\/w\/\d+\/h\/\d+$/);
+      expect(img.loaded).toBe(true);
+    }
+    await shot(page, 'main_06_drafts');
+
+    // The storage and the backend hold each photo once, with its EXIF summary.
+    const registered = (s.server.state.photos.all() as readonly PhotoRow[]).filter((p) => p.kind === 'draft');
+    expect(registered.map((p) => p.originalName).sort()).toEqual(chosen);
+    const objects = s.storage.hooks.objects() as readonly StoredObject[];
+    const keys = registered.map((p) => p.key);
+    expect(new Set(keys).size).toBe(25);
+    for (const key of keys) expect(objects.filter((o) => o.key === key)).toHaveLength(1);
+    expect(objects.filter((o) => o.key.startsWith('photo/draft/'))).toHaveLength(25);
+    for (const p of registered) {
+      const exif = JSON.parse(p.exif) as Record<string, unknown>;
+      expect(JSON.stringify(exif)).toContain('Canon');
+    }
+    expect(s.errors).toEqual([]);
+  });
+
+  test('batch editing: a long press enters it, one draft recommended, one deleted', async () => {
+    const box = (await page.getByTestId('draft-photo-0').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await visible('project-edit-bar');
+    await expect(page.getByTestId('project-detail-title').innerText()).resolves.toBe('批量编辑（全部底片）');
+    const first = (s.server.state.photos.all() as readonly (PhotoRow & { id: number; isRecommend: number })[])[0]!;
+    await page.getByTestId('draft-photo-0-mark').click();
+    await expect(page.getByTestId('edit-recommend').innerText()).resolves.toContain('设为推荐');
+    await page.getByTestId('edit-recommend').click();
+    await page.getByText('已推荐').waitFor();
+    await expect(page.getByTestId('edit-recommend').innerText()).resolves.toContain('取消推荐');
+    expect(first.isRecommend).toBe(1);
+    await page.getByText('推荐', { exact: true }).first().waitFor();
+    await shot(page, 'main_07_recommended');
+
+    await page.getByTestId('edit-delete').click();
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByText('我确定').click();
+    await page.getByText('已删除').waitFor();
+    await until(() => page.getByTestId(/^draft-photo-\d+$/).count(), (n) => n === 24);
+    expect(s.server.state.photos.all().filter((p) => p.kind === 'draft')).toHaveLength(24);
+    await page.getByTestId('edit-done').click();
+    await visible('draft-count');
+    await page.getByText('共有24张底片').waitFor();
+    await shot(page, 'main_08_deleted');
+  });
+
+  test('the menu renames the project and turns its trailer on', async () => {
+    await page.getByTestId('project-menu-button').click();
+    await visible('project-menu');
+    await page.getByTestId('menu-rename').click();
+    await visible('rename-project-dialog');
+    await page.getByTestId('rename-project-name').fill('   ');
+    await page.getByTestId('rename-project-confirm').click();
+    await page.getByText('请填写项目名称').waitFor();
+    await page.getByTestId('rename-project-name').fill('海岛/婚纱终版');
+    await expect(page.getByTestId('rename-project-name').inputValue()).resolves.toBe('海岛婚纱终版');
+    await page.getByTestId('rename-project-confirm').click();
+    await until(() => page.getByTestId('project-detail-title').innerText(), (t) => t === '海岛婚纱终版');
+    await page.getByTestId('project-menu-button').click();
+    await page.getByTestId('menu-trailer').click();
+    await page.getByText('是否确定开启预告？').waitFor();
+    await page.getByText('我确定').click();
+    await page.getByText('已开启').waitFor();
+    await expect(page.getByTestId('project-tab-0').innerText()).resolves.toBe('预告片');
+    await expect(page.getByTestId('project-tab-1').innerText()).resolves.toBe('全部底片');
+    await page.getByTestId('project-tab-0').click();
+    await visible('trailer-empty');
+    await shot(page, 'main_09_trailer_on');
+    expect(s.errors).toEqual([]);
+  });
+
+  test('"从文件中导入" adds 3 trailer photos; "复制到底片" copies them into the drafts as 必选', async () => {
+    await page.getByTestId('photo-empty-add').click();
+    await visible('import-photo-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-file').click();
+    const files = await Promise.all([0, 1, 2].map(async (i) => ({ name: `TRAILER_${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(40 + i) })));
+    await (await chooser).setFiles(files);
+    await visible('trailer-photo-2', 60_000);
+    await until(() => page.getByTestId('trailer-count').innerText(), (t) => t === '共有3张预告片');
+    await shot(page, 'main_10_trailers');
+    await page.getByTestId('trailer-copy').click();
+    await visible('copy-tips-dialog');
+    await page.getByText('确定将这3张照片复制到「全部底片」吗？').waitFor();
+    await page.getByTestId('copy-action-2').click();
+    await page.getByTestId('copy-confirm').click();
+    await page.getByText('复制成功').waitFor();
+    const drafts = s.server.state.photos.all().filter((p) => p.kind === 'draft');
+    expect(drafts).toHaveLength(27);
+    expect(drafts.filter((p) => p.originalName.startsWith('TRAILER_')).map((p) => p.lockStatus)).toEqual([1, 1, 1]);
+    await page.getByTestId('project-tab-1').click();
+    await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有27张底片');
+    await shot(page, 'main_11_copied');
+    expect(s.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { withOpacity } from '../../constants/colors';
+import { addPhotos } from '../../controller/project_detail/photo_import';
+import type { ListedPhoto } from '../../controller/picker/import_rules';
+import type { ScreenRoute } from '../../core/nav';
+import { themedStyles } from '../../core/themed_styles';
+import type { PhotoKind } from '../../upload/photo_kind';
+import type { UploadTarget } from '../../upload/upload_item';
+import { AppPressable } from '../custom/app_pressable';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: w(80) },
+  tile: {
+    width: w(268), height: w(268), borderRadius: w(8), borderWidth: 1, borderStyle: 'dashed', borderColor: withOpacity(t.text, 0.4),
+    backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center',
+  },
+  plus: { color: t.text, fontSize: sp(64), lineHeight: sp(70), fontWeight: '200' },
+  bottom: { position: 'absolute', bottom: w(24), alignItems: 'center' },
+  main: { color: t.text, fontSize: sp(15), fontWeight: '500' },
+  faint: { color: withOpacity(t.text, 0.4), fontSize: sp(12), marginTop: w(4) },
+}));
+
+export interface PhotoEmptyViewProps {
+  /** The upload kind of the list: 0 trailer, 1 drafts, 2 finals, 3 portfolio, 4 combo. */
+  type: PhotoKind;
+  target: UploadTarget;
+  photos: readonly ListedPhoto[];
+  /** The screen the import dialog is drawn on. */
+  over?: ScreenRoute;
+  isShown?: () => boolean;
+  testID?: string;
+}
+
+/** An empty photo list: the large tile that leads to the import dialog. */
+export const PhotoEmptyView = observer(function PhotoEmptyView({ type, target, photos, over, isShown, testID }: PhotoEmptyViewProps) {
+  const s = useStyles();
+  return (
+    <View style={s.box} testID={testID ?? 'photo-empty-view'}>
+      <AppPressable
+        style={s.tile}
+        onPress={() => addPhotos({ kind: type, target, photos, over, isShown })}
+        accessibilityRole="button"
+        testID="photo-empty-add"
+      >
+        <Text style={s.plus}>+</Text>
+        <View style={s.bottom}>
+          <Text style={s.main}>点击添加照片</Text>
+          <Text style={s.faint}>支持jpg、png</Text>
+        </View>
+      </AppPressable>
+    </View>
+  );
+});

@@ -1,0 +1,134 @@
+import { bus, Events } from '../../event_bus';
+import type { PhotoFinal } from '../../model/photo_final';
+import type { Project } from '../../model/project';
+import { PhotoFinalService } from '../../service/photo_final_service';
+import { PhotoListService } from '../../service/photo_list_service';
+import { ProjectService } from '../../service/project_service';
+import type { ListResult } from '../../service/result';
+import { ViewUtil } from '../../utils/view_util';
+import { PagedListController } from '../project/paged_list_controller';
+
+const ENDING = '。（若交付设置中，精修片下载时机被设置为「确认交片后」）';
+
+/** The finals tab of one open project: pages of 50, the selection, deletes and the delivery switch. */
+export class FinalController extends PagedListController<PhotoFinal> {
+  selection: PhotoFinal[] = [];
+
+  constructor(readonly projectId: number) {
+    super();
+    this.observe({ projectId: false });
+  }
+
+  onInit(): void {
+    this.listen(Events.uploadFinalSuccess, (payload) => {
+      if (payload?.projectId === this.projectId && payload.photo) this.addPhotoItem(payload.photo);
+    });
+    void this.loadPhotos();
+  }
+
+  get photos(): PhotoFinal[] {
+    return this.items;
+  }
+
+  get loading(): boolean {
+    return this.isLoading;
+  }
+
+  get selectedIds(): ReadonlySet<number> {
+    return new Set(this.selection.map((p) => p.id));
+  }
+
+  protected fetchPage(offset: number): Promise<ListResult<PhotoFinal>> {
+    return new PhotoListService().finals(this.projectId, offset);
+  }
+
+  loadPhotos() {
+    return this.loadFirstPage();
+  }
+
+  loadMore() {
+    return this.loadNextPage();
+  }
+
+  addPhotoItem(photo: PhotoFinal): void {
+    if (!this.items.some((p) => p.id === photo.id)) this.items = [...this.items, photo];
+  }
+
+  select(index: number): void {
+    const photo = this.items[index];
+    if (!photo) return;
+    this.selection = this.selection.some((p) => p.id === photo.id) ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
+  }
+
+  clearSelection(): void {
+    this.selection = [];
+  }
+
+  /** Only a full delete removes anything; a partial answer is a failure here. */
+  async deletePhotos(): Promise<boolean> {
+    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
+    if (!sure) return false;
+    ViewUtil.waitLoading();
+    const ids = this.selection.map((p) => p.id);
+    if (ids.length === 0) {
+      ViewUtil.closeLoading();
+      return false;
+    }
+    const r = await new PhotoFinalService().remove(this.projectId, ids);
+    ViewUtil.closeLoading();
+    if (r.code !== '0000') {
+      ViewUtil.toast(`失败：${r.message}`);
+      return false;
+    }
+    ViewUtil.toast('已删除');
+    if (this.closed) return true;
+    this.dropAll(new Set(ids));
+    bus.emit(Events.projectUpdated, { value: this.projectId });
+    bus.emit(Events.storageUpdated);
+    return true;
+  }
+
+  private dropAll(ids: ReadonlySet<number>): void {
+    this.selection = [];
+    this.items = this.items.filter((p) => !ids.has(p.id));
+  }
+
+  /** "确认交片" / "取消交片": decided by the status read when tapped. */
+  async toggleDelivery(project: Project, allowed: boolean): Promise<boolean> {
+    if (!allowed) {
+      ViewUtil.toast('失败：无权限');
+      return false;
+    }
+    const status = project.status;
+    if (status < 3) {
+      ViewUtil.toast('客户尚未提交选片');
+      return false;
+    }
+    if (status < 6 && project.finalPhotoCount === 0) {
+      ViewUtil.toast('没有精修片可以提交');
+      return false;
+    }
+    const delivered = status >= 6;
+    const sure = await ViewUtil.showConfirmDialog(
+      () => undefined,
+      delivered ? '确认取消交片吗？' : '确认立即交片吗？',
+      { subTitle: (delivered ? '取消后，客户将无法下载精修片' : '交片后，客户可立即下载精修片') + ENDING },
+    );
+    if (!sure) return false;
+    return delivered ? this.resetFinal() : this.submitFinal();
+  }
+
+  async submitFinal(): Promise<boolean> {
+    if (!(await new ProjectService().submitFinal(this.projectId))) return false;
+    bus.emit(Events.projectUpdated, { value: this.projectId });
+    ViewUtil.toast('已交片');
+    return true;
+  }
+
+  async resetFinal(): Promise<boolean> {
+    if (!(await new ProjectService().resetFinal(this.projectId))) return false;
+    bus.emit(Events.projectUpdated, { value: this.projectId });
+    ViewUtil.toast('已取消');
+    return true;
+  }
+}

@@ -1,0 +1,161 @@
+import { CopyTipsDialog } from '../../component/common/copy_tips_dialog';
+import type { ScreenRoute } from '../../core/nav';
+import { bus, Events } from '../../event_bus';
+import type { PhotoTrailer } from '../../model/photo_trailer';
+import type { Project } from '../../model/project';
+import { PhotoListService } from '../../service/photo_list_service';
+import { PhotoTrailerService } from '../../service/photo_trailer_service';
+import type { ListResult } from '../../service/result';
+import { ViewUtil } from '../../utils/view_util';
+import { PagedListController } from '../project/paged_list_controller';
+
+/** The trailer tab of one open project: its pages of 20, the selection, copies into the drafts and deletes. */
+export class PhotoTrailerController extends PagedListController<PhotoTrailer> {
+  selection: PhotoTrailer[] = [];
+
+  constructor(
+    readonly projectId: number,
+    /** The screen the copy dialog is drawn on. */
+    private readonly screen?: ScreenRoute,
+  ) {
+    super();
+    this.observe({ projectId: false, screen: false });
+  }
+
+  onInit(): void {
+    this.listen(Events.uploadTrailerSuccess, (payload) => {
+      if (payload?.projectId === this.projectId && payload.photo) this.addPhotoItem(payload.photo);
+    });
+    void this.loadPhotos();
+  }
+
+  get photos(): PhotoTrailer[] {
+    return this.items;
+  }
+
+  get loading(): boolean {
+    return this.isLoading;
+  }
+
+  get selectedIds(): ReadonlySet<number> {
+    return new Set(this.selection.map((p) => p.id));
+  }
+
+  protected fetchPage(offset: number): Promise<ListResult<PhotoTrailer>> {
+    return new PhotoListService().trailers(this.projectId, offset);
+  }
+
+  loadPhotos() {
+    return this.loadFirstPage();
+  }
+
+  loadMore() {
+    return this.loadNextPage();
+  }
+
+  addPhotoItem(photo: PhotoTrailer): void {
+    if (!this.items.some((p) => p.id === photo.id)) this.items = [...this.items, photo];
+  }
+
+  select(index: number): void {
+    const photo = this.items[index];
+    if (!photo) return;
+    this.selection = this.selection.some((p) => p.id === photo.id) ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
+  }
+
+  selectAll(): void {
+    this.selection = [...this.items];
+  }
+
+  clearSelection(): void {
+    this.selection = [];
+  }
+
+  /**
+   * Loads the pages the grid has not fetched yet, so that a copy of "all"
+   * covers every trailer photo; false when a page failed (nothing is copied then).
+   */
+  async loadRemaining(): Promise<boolean> {
+    for (;;) {
+      const outcome = await this.loadNextPage();
+      if (this.closed || outcome === 'failed') return false;
+      if (outcome === 'noMore') return true;
+    }
+  }
+
+  /** The header's "复制到底片": every trailer photo, once the rights and the project's state allow it. */
+  async copyAll(project: Project, allowed: boolean): Promise<boolean> {
+    if (!allowed) {
+      ViewUtil.toast('失败：无权限');
+      return false;
+    }
+    if (project.status >= 3) {
+      ViewUtil.toast('复制失败：客户已提交选片');
+      return false;
+    }
+    if (project.trailerPhotoCount === 0) {
+      ViewUtil.toast('复制失败：没有可以复制的照片');
+      return false;
+    }
+    ViewUtil.waitLoading();
+    const complete = await this.loadRemaining();
+    ViewUtil.closeLoading();
+    if (!complete) {
+      ViewUtil.toast('加载失败，请重试');
+      return false;
+    }
+    this.selectAll();
+    return this.copyPhotos();
+  }
+
+  /** Asks how to copy, then copies the selection into the drafts. */
+  async copyPhotos(): Promise<boolean> {
+    if (this.selection.length === 0) return false;
+    const action = (await ViewUtil.ask(CopyTipsDialog, { count: this.selection.length }, { over: this.screen })) ?? 0;
+    if (action === 0 || this.closed) return false;
+    const ids = this.selection.map((p) => p.id);
+    ViewUtil.waitLoading();
+    const r = await new PhotoTrailerService().copyToDraft(this.projectId, ids, action);
+    ViewUtil.closeLoading();
+    if (!r.isSuccess) {
+      ViewUtil.toast(`失败：${r.message}`);
+      return false;
+    }
+    bus.emit(Events.projectUpdated, { value: this.projectId });
+    bus.emit(Events.storageUpdated);
+    bus.emit(Events.refreshProject, this.projectId);
+    ViewUtil.toast('复制成功');
+    this.clearSelection();
+    return true;
+  }
+
+  async deletePhotos(): Promise<boolean> {
+    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
+    if (!sure) return false;
+    ViewUtil.waitLoading();
+    const ids = this.selection.map((p) => p.id);
+    if (ids.length === 0) {
+      ViewUtil.closeLoading();
+      return false;
+    }
+    const r = await new PhotoTrailerService().remove(this.projectId, ids);
+    ViewUtil.closeLoading();
+    if (r.code === '0000') ViewUtil.toast('已删除');
+    else if (r.code === '0102') ViewUtil.toast('删除失败');
+    else if (r.code === '0103') ViewUtil.toast('部分成功');
+    else ViewUtil.toast(`失败：${r.message}`);
+    if (this.closed || (r.code !== '0000' && r.code !== '0103')) return false;
+    this.afterDelete(ids, r.code === '0103');
+    return true;
+  }
+
+  /** A partial delete reloads the list, so only what the backend still has is shown. */
+  private afterDelete(ids: readonly number[], partial: boolean): void {
+    this.clearSelection();
+    const gone = new Set(ids);
+    if (partial) void this.loadPhotos();
+    else this.items = this.items.filter((p) => !gone.has(p.id));
+    bus.emit(Events.projectUpdated, { value: this.projectId });
+    bus.emit(Events.storageUpdated);
+  }
+}

@@ -1,0 +1,171 @@
+// The project screen's controller against a recording backend: its tabs and
+// title, the grid settings it keeps, and the reloads the events start.
+import type { RecordedRequest } from '../../../test/recording_server';
+import { Nav, type ScreenRoute } from '../../core/nav';
+import { bus, Events } from '../../event_bus';
+import { kvStore } from '../../platform/kv_store';
+import { Project } from '../../model/project';
+import { projectJson } from '../../model/project_fixture';
+import { ViewUtil } from '../../utils/view_util';
+import { freshStores, recordingBackend } from '../shell_test_support';
+import { ProjectDetailController, projectTitleOf, settingRowsOf, tabTitlesOf } from './project_detail_controller';
+
+const backend = recordingBackend();
+const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
+const route: ScreenRoute<'project/detail'> = { name: 'project/detail', key: 'project/detail-1', id: undefined };
+const project = (over: Record<string, unknown> = {}) => Project.fromJson(projectJson({ id: 7, hasTrailer: 0, ...over }));
+const infoPaths = (reqs: RecordedRequest[]) => reqs.filter((r) => r.path === '/project/info').length;
+const opened: ProjectDetailController[] = [];
+
+function make(p: Project, tablet = false): ProjectDetailController {
+  const c = new ProjectDetailController(route, p, tablet);
+  opened.push(c);
+  return c;
+}
+
+beforeEach(() => {
+  freshStores();
+  backend.server.clear();
+});
+
+afterEach(() => opened.splice(0).forEach((c) => c.close()));
+
+describe('tabs and title', () => {
+  test.each([
+    ['a fast project', { type: 3, hasTrailer: 1 }, ['全部照片', '已选照片']],
+    ['a project with a trailer', { hasTrailer: 1 }, ['预告片', '全部底片', '已选片', '精修片']],
+    ['a project without one', {}, ['全部底片', '已选片', '精修片']],
+  ])('%s opens with %j', (_l, over, titles) => {
+    expect(tabTitlesOf(project(over))).toEqual(titles);
+  });
+
+  test.each([
+    [{ title: '婚纱照', projectGroup: null }, '婚纱照'],
+    [{ title: '外景', projectGroup: { id: 3, title: '毕业季' } }, '毕业季 / 外景'],
+    [{ title: '外景拍摄', projectGroup: { id: 3, title: '二零二六届毕业季合影' } }, '二零二六届毕业季合影 / 外...'],
+    [{ type: 3, title: '极速', projectGroup: { id: 3, title: '组' } }, '极速'],
+  ])('the title of %j is %j', (over, title) => {
+    expect(projectTitleOf(project(over))).toBe(title);
+  });
+
+  test('a fast project\'s settings sheet has three rows, its "安全设置" at index 1', () => {
+    expect(settingRowsOf(project({ type: 3 }))).toEqual([{ title: '选片设置', index: 0 }, { title: '安全设置', index: 1 }, { title: '背景音乐', index: 2 }]);
+    expect(settingRowsOf(project()).map((r) => r.title)).toEqual(['选片设置', '交付设置', '标签备注', '安全设置', '背景音乐']);
+  });
+
+  test('turning the trailer on adds "预告片" first once, however often it reloads; a failed first reload keeps the opened project', async () => {
+    backend.server.reply({ code: '1000', message: '忙' });
+    const c = make(project({ title: '原来的' }));
+    await c.loadProject();
+    expect([c.loading, c.project.title, c.tabTitles.length]).toEqual([false, '原来的', 3]);
+    backend.server.reply((r) => (r.path === '/project/info' ? ok(projectJson({ id: 7, hasTrailer: 1 })) : { code: '1000', message: '无' }));
+    await c.loadProject();
+    await c.loadProject();
+    expect(c.tabTitles).toEqual(['预告片', '全部底片', '已选片', '精修片']);
+    expect(c.currentTitle).toBe('全部底片');
+  });
+});
+
+describe('grid settings', () => {
+  test.each([
+    [false, undefined, 3],
+    [true, undefined, 5],
+    [false, 4, 4],
+    [true, 2, 2],
+  ])('tablet %s with stored %s shows %i columns', (tablet, stored, columns) => {
+    if (stored !== undefined) kvStore.set('columnCount', stored);
+    backend.server.reply(ok(null));
+    const c = make(project(), tablet);
+    c.onInit();
+    expect(c.columnCount).toBe(columns);
+  });
+
+  test('column count and file names are kept for the next screen', () => {
+    const c = make(project());
+    c.changeColumnCount(4);
+    c.changeShowName();
+    expect([kvStore.get('columnCount'), kvStore.get('showName')]).toEqual([4, true]);
+    expect(make(project()).showName).toBe(true);
+  });
+});
+
+describe('events', () => {
+  test('"projectUpdated" of this project reloads once; another project\'s does nothing', async () => {
+    backend.server.reply(ok(projectJson({ id: 7, hasTrailer: 0 })));
+    const c = make(project());
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 50));
+    const before = infoPaths(backend.server.requests);
+    bus.emit(Events.projectUpdated, { value: 8 });
+    bus.emit(Events.projectUpdated, { value: 7 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(infoPaths(backend.server.requests) - before).toBe(1);
+  });
+
+  test('a refused sort order stays shown', async () => {
+    backend.server.reply({ code: '1000', message: '不可排序' });
+    const c = make(project({ orderType: 1 }));
+    await expect(c.changeOrderType(2)).resolves.toBe(false);
+    expect(c.project.orderType).toBe(2);
+    expect(backend.server.requests[0]).toMatchObject({ path: '/project/reorder', body: { pid: 7, orderType: 2, force: 0 } });
+  });
+});
+
+describe('the project menu', () => {
+  const labels = (c: ProjectDetailController) => c.menuEntries.map((e) => e.label);
+
+  test.each([
+    ['no trailer yet', {}, ['重命名', '开启预告', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a trailer already', { hasTrailer: 1 }, ['重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a fast project', { type: 3 }, ['重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+  ])('%s: %j', (_l, over, expected) => {
+    expect(labels(make(project(over)))).toEqual(expected);
+  });
+
+  test('the column and file-name entries follow the settings', async () => {
+    const c = make(project());
+    await c.runMenu('columns');
+    expect(c.columnCount).toBe(2);
+    expect(labels(c)).toContain('切换为三列');
+    await c.runMenu('name');
+    expect(labels(c)).toContain('隐藏文件名');
+  });
+
+  test.each([
+    [{}, 1, true],
+    [{}, 0, false],
+    [{ hasTrailer: 1 }, 2, true],
+    [{ hasTrailer: 1 }, 1, false],
+  ])('"批量编辑" on %j at tab %i is refused: %s', async (over, tab, refused) => {
+    const toasts: string[] = [];
+    const spy = jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+    const c = make(project(over));
+    c.selectTab(tab);
+    await c.runMenu('edit');
+    spy.mockRestore();
+    expect(c.isEdit).toBe(!refused);
+    expect(toasts).toEqual(refused ? ['已选片不可编辑'] : []);
+  });
+
+  test('deleting asks with the recycle-bin subtitle and closes only once the backend removed it', async () => {
+    const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+    const toast = jest.spyOn(ViewUtil, 'toast').mockImplementation(() => undefined);
+    const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
+    try {
+      backend.server.reply({ code: '1000', message: '项目不存在' });
+      const c = make(project());
+      await expect(c.deleteProject()).resolves.toBe(false);
+      expect(back).not.toHaveBeenCalled();
+      expect(confirm.mock.calls[0]?.[2]).toMatchObject({ subTitle: '删除后可在回收站找回', cancelText: '取消' });
+      backend.server.reply(ok(projectJson({ id: 7, statusRemoved: 1 })));
+      const deleted: unknown[] = [];
+      const off = bus.on(Events.projectDeleted, (p) => deleted.push(p));
+      await expect(c.deleteProject()).resolves.toBe(true);
+      off();
+      expect(deleted).toEqual([{ value: 7 }]);
+      expect(back).toHaveBeenCalledWith(route);
+    } finally {
+      [confirm, toast, back].forEach((s) => s.mockRestore());
+    }
+  });
+});

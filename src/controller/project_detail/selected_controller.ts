@@ -1,0 +1,88 @@
+import { BaseController } from '../../core/base_controller';
+import { registry } from '../../core/registry';
+import { Events } from '../../event_bus';
+import type { PhotoDraft } from '../../model/photo_draft';
+import { PhotoListService } from '../../service/photo_list_service';
+import type { PageOutcome } from '../project/paged_list_controller';
+import { ProjectDetailController, projectTag } from './project_detail_controller';
+
+export interface TagCount {
+  name: string;
+  count: number;
+}
+
+/** The clients' tags of the photos, in order of first appearance; pieces untrimmed, an empty piece included. */
+export function tagsOf(photos: readonly PhotoDraft[]): TagCount[] {
+  const tags: TagCount[] = [];
+  for (const p of photos) {
+    if (!p.tags) continue;
+    for (const piece of p.tags.split(',')) {
+      const entry = tags.find((t) => t.name === piece);
+      if (entry) entry.count += 1;
+      else tags.push({ name: piece, count: 1 });
+    }
+  }
+  return tags;
+}
+
+/** The selected tab of one open project: the whole selection at once, filtered by a tag. */
+export class SelectedController extends BaseController {
+  photos: PhotoDraft[] = [];
+  filteredPhotos: PhotoDraft[] = [];
+  tags: TagCount[] = [];
+  currentTag: string | null = null;
+  currentTagCount: number | null = null;
+  loading = true;
+  /** The selection has no failure state of its own: a failed request shows as empty. */
+  readonly failed = false;
+  readonly isLoading = false;
+
+  constructor(readonly projectId: number) {
+    super();
+    this.observe({ projectId: false, failed: false, isLoading: false });
+  }
+
+  onInit(): void {
+    this.listen(Events.refreshProject, (id) => {
+      if (id === this.projectId) void this.loadPhotos();
+    });
+    void this.loadPhotos();
+  }
+
+  /** Reloads the selection; the chosen tag and its count stay, and an answer a newer reload replaced is dropped. */
+  async loadPhotos(): Promise<PageOutcome> {
+    await this.latest('select', new PhotoListService().selected(this.projectId), (r) => {
+      this.photos = r.list;
+      this.tags = tagsOf(this.photos);
+      this.filterPhotoList();
+      this.loading = false;
+    });
+    const detail = registry.tryFind(ProjectDetailController, projectTag(this.projectId));
+    if (!this.closed && detail && detail.project.draftPhotoSelectCount !== this.photos.length) void detail.loadProject();
+    return 'done';
+  }
+
+  loadFirstPage(): Promise<PageOutcome> {
+    return this.loadPhotos();
+  }
+
+  /** The whole selection came at once: there is never a next page. */
+  async loadNextPage(): Promise<PageOutcome> {
+    return 'noMore';
+  }
+
+  filterPhotoList(): void {
+    const tag = this.currentTag;
+    this.filteredPhotos = tag === null ? [...this.photos] : this.photos.filter((p) => (p.tags ? p.tags.split(',').includes(tag) : false));
+  }
+
+  changeTag(tag: string | null): void {
+    this.currentTag = tag;
+    this.filterPhotoList();
+    this.currentTagCount = tag === null ? null : this.tags.find((t) => t.name === tag)?.count ?? null;
+  }
+
+  exportTxt(): string[] {
+    return this.filteredPhotos.map((p) => p.originalName);
+  }
+}

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingView } from '../../component/common/loading_view';
+import { AppPressable } from '../../component/custom/app_pressable';
+import { BackGlyph } from '../../component/custom/glyphs';
+import { withOpacity } from '../../constants/colors';
+import { ProjectDetailController, projectTag } from '../../controller/project_detail/project_detail_controller';
+import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import type { Project } from '../../model/project';
+import { EditBar } from './view/edit_bar';
+import { LockBanner } from './view/lock_banner';
+import { PhotoDraftView } from './view/photo_draft_view';
+import { PhotoFinalView } from './view/photo_final_view';
+import { PhotoSelectedView } from './view/photo_selected_view';
+import { PhotoTrailerView } from './view/photo_trailer_view';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
+  action: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(64), alignItems: 'center', justifyContent: 'center' },
+  barText: { color: t.appBar.title, fontSize: sp(15) },
+  accent: { color: t.primary },
+  menuIcon: { color: t.appBar.title, fontSize: sp(20) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
+  fast: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
+  fastText: { color: t.appBar.title, fontSize: sp(10) },
+  tabs: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: t.tabBar.divider },
+  tab: { paddingHorizontal: w(t.tabBar.padding), height: w(44), justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: t.tabBar.indicator },
+  tabText: { color: t.tabBar.unselected, fontSize: sp(t.tabBar.labelSize) },
+  tabTextOn: { color: t.tabBar.selected, fontWeight: '600' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  later: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
+  setting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomText: { color: t.text, fontSize: sp(15) },
+}));
+
+/** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
+export const ProjectDetailPage = observer(function ProjectDetailPage() {
+  const route = useScreenRoute('project/detail');
+  const opened = useRouteArguments('project/detail') as Project;
+  const c = useController(ProjectDetailController, () => new ProjectDetailController(route, opened), { tag: projectTag(opened.id) });
+  const s = useStyles();
+  const kind = c.tabKinds[c.tabIndex] ?? 'draft';
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-detail-page">
+      {c.isEdit ? (
+        <View style={s.bar}>
+          <AppPressable style={s.back} onPress={c.closeEdit} accessibilityRole="button" testID="edit-cancel">
+            <Text style={s.barText}>取消</Text>
+          </AppPressable>
+          <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.editTitle}</Text>
+          <AppPressable style={s.action} onPress={c.closeEdit} accessibilityRole="button" testID="edit-done">
+            <Text style={[s.barText, s.accent]}>完成</Text>
+          </AppPressable>
+        </View>
+      ) : (
+        <View style={s.bar}>
+          <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
+            <BackGlyph size={24} color={s.title.color as string} />
+          </Pressable>
+          <View style={s.titleRow}>
+            <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.title}</Text>
+            {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
+          </View>
+          <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
+            <Text style={s.menuIcon}>☰</Text>
+          </AppPressable>
+        </View>
+      )}
+      {c.loading ? (
+        <View style={s.center}><LoadingView /></View>
+      ) : (
+        <>
+          {!c.isEdit && (
+            <ScrollView horizontal style={s.tabs} showsHorizontalScrollIndicator={false} testID="project-detail-tabs">
+              {c.tabTitles.map((title, i) => (
+                <Pressable key={title} style={[s.tab, i === c.tabIndex && s.tabOn]} onPress={() => c.selectTab(i)} accessibilityRole="tab" testID={`project-tab-${i}`}>
+                  <Text style={[s.tabText, i === c.tabIndex && s.tabTextOn]}>{title}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+          <View style={s.body}>
+            {kind === 'draft' && <PhotoDraftView detail={c} />}
+            {kind === 'trailer' && <PhotoTrailerView detail={c} />}
+            {kind === 'final' && <PhotoFinalView detail={c} />}
+            {kind === 'selected' && <PhotoSelectedView detail={c} />}
+            {c.project.statusLocked > 0 && !c.isEdit && <LockBanner c={c} />}
+          </View>
+          {c.isEdit && <EditBar c={c} />}
+          {!c.isEdit && (
+            <View style={s.bottom}>
+              <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="project-detail-setting">
+                <Text style={s.bottomText}>⚙ 设置</Text>
+              </AppPressable>
+            </View>
+          )}
+        </>
+      )}
+    </SafeAreaView>
+  );
+});

@@ -1,0 +1,2 @@
+// The project detail area: the screens fetched together when a project opens.
+export { ProjectDetailPage } from './project_detail_page';

@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { LoadingView } from '../../../component/common/loading_view';
+import { AppPressable } from '../../../component/custom/app_pressable';
+import { withOpacity } from '../../../constants/colors';
+import { GRID_GAP, cellAspectRatio, cellSide } from '../../../controller/project_detail/photo_grid_layout';
+import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
+import { SelectedController } from '../../../controller/project_detail/selected_controller';
+import { Nav } from '../../../core/nav';
+import { screenAdapt, w } from '../../../core/screen_adapt';
+import { themedStyles } from '../../../core/themed_styles';
+import { useController } from '../../../core/use_controller';
+import type { PhotoDraft } from '../../../model/photo_draft';
+import { PagedGrid } from '../../project/view/paged_grid';
+import { PhotoTile } from './photo_tile';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  fill: { flex: 1 },
+  hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hintText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(32), backgroundColor: 'rgba(0,230,75,0.05)' },
+  stripText: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(8), paddingTop: w(8) },
+  chip: { paddingHorizontal: w(10), height: w(26), borderRadius: w(13), justifyContent: 'center', margin: w(4), backgroundColor: t.card.background },
+  chipOn: { backgroundColor: t.onSurface },
+  chipText: { color: t.text, fontSize: sp(12) },
+  chipTextOn: { color: t.surface, fontWeight: '500' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(40) },
+  count: { flex: 1, color: withOpacity(t.text, 0.5), fontSize: sp(13) },
+}));
+
+/** The tab "已选片": the drafts the clients chose, filtered by their tags. */
+export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }: { detail: ProjectDetailController }) {
+  const s = useStyles();
+  const project = detail.project;
+  const c = useController(SelectedController, () => new SelectedController(project.id), { tag: projectTag(project.id) });
+  const columns = Math.max(1, detail.columnCount);
+  const gap = w(GRID_GAP);
+  const side = cellSide(screenAdapt.screenWidth, columns, gap);
+  const ratio = cellAspectRatio(detail.showName, columns);
+
+  if (c.photos.length === 0) {
+    if (c.loading) return <View style={s.hint}><LoadingView /></View>;
+    return <View style={s.hint} testID="selected-empty"><Text style={s.hintText}>客户尚未完成选片</Text></View>;
+  }
+  const chip = (label: string, on: boolean, tag: string | null, key: string) => (
+    <AppPressable key={key} style={[s.chip, on && s.chipOn]} onPress={() => c.changeTag(tag)} accessibilityRole="button" testID={`selected-tag-${key}`}>
+      <Text style={[s.chipText, on && s.chipTextOn]}>{label}</Text>
+    </AppPressable>
+  );
+  const renderCell = ({ item, index }: { item: PhotoDraft; index: number }) => (
+    <View style={{ marginLeft: ((index % columns) * gap) / columns, width: side, height: side / ratio, marginBottom: gap }}>
+      <PhotoTile
+        photo={item}
+        side={side}
+        showName={detail.showName}
+        selectable={false}
+        selected={false}
+        showRibbon={false}
+        showBadge
+        onSelect={() => undefined}
+        onPress={() => Nav.push('photo/gallery', {
+          arguments: c.filteredPhotos,
+          parameters: { id: String(project.id), status: '1', total: String(project.draftPhotoSelectCount), index: String(index) },
+        })}
+        testID={`selected-photo-${index}`}
+      />
+    </View>
+  );
+  return (
+    <View style={s.fill} testID="selected-tab">
+      {project.status < 3 && <View style={s.strip}><Text style={s.stripText}>ⓘ 客户尚未完成选片</Text></View>}
+      {c.tags.length > 0 && (
+        <View style={s.chips}>
+          {chip(`全部 ${c.photos.length}`, c.currentTag === null, null, 'all')}
+          {c.tags.map((t, i) => chip(`${t.name} ${t.count}`, c.currentTag === t.name, t.name, String(i)))}
+        </View>
+      )}
+      <View style={s.header}>
+        <Text style={s.count}>客户已选{c.currentTagCount ?? project.draftPhotoSelectCount}张照片</Text>
+      </View>
+      <PagedGrid<PhotoDraft>
+        source={c}
+        data={c.filteredPhotos}
+        numColumns={columns}
+        contentPadding={{ horizontal: 0, vertical: 0 }}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={renderCell}
+        empty={null}
+        testID="selected-grid"
+      />
+    </View>
+  );
+});
