@@ -1,12 +1,11 @@
 // The drafts' batch operations against the stand-in with the app's own
 // services: flags set on the project's drafts, and the delete's three answers.
-import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
-import { LoginService } from '../src/service/login_service';
+import { removeLocalPhotog } from '../src/storage/local_session';
 import { PhotoDraftService } from '../src/service/photo_draft_service';
 import { freshDeviceStores } from '../test/device_stores';
 import { useBackend } from '../test/recording_server';
 import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
+import { signInAsPhotog } from '../test/stand_in_session';
 
 let server: DevServer;
 const key = (n: number) => `photo/draft/${String(n).padStart(32, 'b')}-4000x3000-.jpg`;
@@ -20,9 +19,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.state.reset();
   freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  saveLocalPhotog((await login.loginByCode(DemoNumbers.photog, server.code, '86')).data!);
+  await signInAsPhotog(server);
 });
 afterEach(() => removeLocalPhotog());
 

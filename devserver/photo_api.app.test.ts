@@ -1,13 +1,12 @@
 // The photo services against the stand-in: every kind registers and lists
 // back, and a registration whose answer is lost is never made twice.
-import { saveLocalPhotog, removeLocalPhotog } from '../src/storage/local_session';
+import { removeLocalPhotog } from '../src/storage/local_session';
 import { PhotoCombo } from '../src/model/photo_combo';
 import { PhotoDraft } from '../src/model/photo_draft';
 import { PhotoFinal } from '../src/model/photo_final';
 import { PhotoPort } from '../src/model/photo_port';
 import { PhotoTrailer } from '../src/model/photo_trailer';
 import { BaseService } from '../src/service/base_service';
-import { LoginService } from '../src/service/login_service';
 import { PhotoComboService } from '../src/service/photo_combo_service';
 import { PhotoDraftService } from '../src/service/photo_draft_service';
 import { PhotoFinalService } from '../src/service/photo_final_service';
@@ -20,7 +19,7 @@ import { UploadStatus } from '../src/upload/upload_status';
 import { freshDeviceStores } from '../test/device_stores';
 import { useBackend } from '../test/recording_server';
 import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
+import { signInAsPhotog } from '../test/stand_in_session';
 
 let server: DevServer;
 const exif = JSON.stringify({ Make: 'Canon', Rating: '4' });
@@ -35,10 +34,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.state.reset();
   freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  const result = await login.loginByCode(DemoNumbers.photog, server.code, '86');
-  saveLocalPhotog(result.data!);
+  await signInAsPhotog(server);
 });
 afterEach(() => {
   removeLocalPhotog();

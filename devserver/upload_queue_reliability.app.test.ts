@@ -4,7 +4,6 @@
 // 30 % of upload attempts meet 502, 503, 504, 599, 612, a cut connection or
 // a stall past the client's time-out, and 10 % of registrations are refused,
 // cut, answered after the client gave up, or answered 502.
-import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,16 +18,15 @@ import { nodeImageCodec } from '../src/platform/image_codec/node_image_codec';
 import { setUploadFiles } from '../src/platform/upload_file';
 import { nodeUploadFiles } from '../src/platform/upload_file/node_upload_file';
 import { BaseService } from '../src/service/base_service';
-import { LoginService } from '../src/service/login_service';
-import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
+import { removeLocalPhotog } from '../src/storage/local_session';
 import { UploadItem } from '../src/upload/upload_item';
 import { freshDeviceStores } from '../test/device_stores';
 import { useBackend } from '../test/recording_server';
 import { withStandInStorage } from '../test/stand_in_storage_kit';
 import { until } from '../test/wait_until';
 import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
 import type { Fault, FaultRequest } from './test_hooks';
+import { signInAsPhotog, httpGet } from '../test/stand_in_session';
 
 // The app environment resolves the phone's files, whose UUID generator is a stub under Jest.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -49,16 +47,6 @@ function rng(seed: number): () => number {
   };
 }
 
-function get(url: string): Promise<{ status: number; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http.get(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
-  });
-}
-
 const kit = withStandInStorage();
 let server: DevServer;
 let dir: string;
@@ -72,9 +60,7 @@ beforeAll(async () => {
   server.state.photos.cdnUrl = kit.storage.cdnUrl;
   useBackend(server.apiUrl);
   freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  saveLocalPhotog((await login.loginByCode(DemoNumbers.photog, server.code, '86')).data!);
+  await signInAsPhotog(server);
   BaseService.timeoutMs = 1000;
   setFilePicker(nodeFilePicker);
   setImageCodec(nodeImageCodec);
@@ -177,7 +163,7 @@ test('200 photos through failing storage and backend: each registered exactly on
     const drafts = items.filter((i) => i.type === 1).slice(0, 5);
     for (const item of drafts) {
       const url = `${kit.storage.cdnUrl}/${item.stored!.key}`;
-      const res = await get(url);
+      const res = await httpGet(url);
       expect(res.status).toBe(200);
       expect(res.body.equals(kit.storage.hooks.object(item.stored!.key)!)).toBe(true);
     }

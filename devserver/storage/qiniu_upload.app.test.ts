@@ -1,30 +1,17 @@
 // A photo's way to storage as the app takes it: the backend's upload token
 // through the app's request layer, the upload through the storage facade to
 // the stand-in storage, then the stored photo through the image CDN.
-import http from 'node:http';
 import sharp from 'sharp';
 
-import { removeLocalPhotog, saveLocalPhotog } from '../../src/storage/local_session';
+import { removeLocalPhotog } from '../../src/storage/local_session';
 import { PutOptions, QnPutController, QnStorage, Storage, StorageStatus } from '../../src/qiniu';
-import { LoginService } from '../../src/service/login_service';
 import { QiniuService } from '../../src/service/qiniu_service';
 import { CommonUtil } from '../../src/utils/common_util';
 import { freshDeviceStores } from '../../test/device_stores';
 import { useBackend } from '../../test/recording_server';
 import { withStandInStorage } from '../../test/stand_in_storage_kit';
 import { startDevServer, type DevServer } from '../server';
-import { DemoNumbers } from '../store';
-
-// The app's environment under Jest has no working fetch; Node's client reads the CDN.
-function get(url: string): Promise<{ status: number; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http.get(url, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-    }).on('error', reject);
-  });
-}
+import { signInAsPhotog, httpGet } from '../../test/stand_in_session';
 
 let server: DevServer;
 const kit = withStandInStorage();
@@ -38,9 +25,7 @@ afterAll(() => server.close());
 
 test('the token from the backend uploads a photo that the CDN then serves scaled', async () => {
   expect(await new QiniuService().getUploadKey()).toBe('');
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  saveLocalPhotog((await login.loginByCode(DemoNumbers.photog, server.code, '86')).data!);
+  await signInAsPhotog(server);
 
   const token = await new QiniuService().getUploadKey();
   expect(token.split(':')).toHaveLength(3);
@@ -54,7 +39,7 @@ test('the token from the backend uploads a photo that the CDN then serves scaled
   expect(answer.key).toBe(key);
   expect(statuses).toEqual([StorageStatus.Init, StorageStatus.Request, StorageStatus.Success]);
 
-  const res = await get(CommonUtil.scaleImage(`${kit.storage.cdnUrl}/${key}`, 200));
+  const res = await httpGet(CommonUtil.scaleImage(`${kit.storage.cdnUrl}/${key}`, 200));
   expect(res.status).toBe(200);
   const meta = await sharp(res.body).metadata();
   expect([meta.width, meta.height]).toEqual([200, 150]);

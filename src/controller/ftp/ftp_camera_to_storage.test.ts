@@ -8,7 +8,6 @@ import * as net from 'node:net';
 import { spawn } from 'node:child_process';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { DemoNumbers } from '../../../devserver/store';
 import { freshDeviceStores } from '../../../test/device_stores';
 import { useBackend } from '../../../test/recording_server';
 import { withStandInStorage } from '../../../test/stand_in_storage_kit';
@@ -16,14 +15,14 @@ import { bus, Events } from '../../event_bus';
 import { setImageCodec } from '../../platform/image_codec';
 import { nodeImageCodec } from '../../platform/image_codec/node_image_codec';
 import { kvStore } from '../../platform/kv_store';
-import { LoginService } from '../../service/login_service';
-import { removeLocalPhotog, saveLocalPhotog } from '../../storage/local_session';
+import { removeLocalPhotog } from '../../storage/local_session';
 import { getShootingTime } from '../../utils/photo_metadata';
 import { setDebugSink } from '../../utils/log';
 import type { FtpController } from './ftp_controller';
 import {
   cameraJpeg, cameraPhotos, curlUpload, nodeController, shotAt, startController, tempRoot, testProject, waitFor,
 } from './ftp_test_kit';
+import { signInAsPhotog } from '../../../test/stand_in_session';
 
 jest.setTimeout(60_000);
 
@@ -44,10 +43,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.state.reset();
   freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  const result = await login.loginByCode(DemoNumbers.photog, server.code, '86');
-  saveLocalPhotog(result.data!);
+  await signInAsPhotog(server);
   root = tempRoot();
 });
 afterEach(() => {
