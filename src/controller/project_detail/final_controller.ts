@@ -6,16 +6,14 @@ import { PhotoListService } from '../../service/photo_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedListController } from '../project/paged_list_controller';
+import { PhotoTabController } from './photo_tab_controller';
 
 const ENDING = '。（若交付设置中，精修片下载时机被设置为「确认交片后」）';
 
 /** The finals tab of one open project: pages of 50, the selection, deletes and the delivery switch. */
-export class FinalController extends PagedListController<PhotoFinal> {
-  selection: PhotoFinal[] = [];
-
-  constructor(readonly projectId: number) {
-    super();
+export class FinalController extends PhotoTabController<PhotoFinal> {
+  constructor(projectId: number) {
+    super(projectId);
     this.observe({ projectId: false });
   }
 
@@ -26,42 +24,8 @@ export class FinalController extends PagedListController<PhotoFinal> {
     void this.loadPhotos();
   }
 
-  get photos(): PhotoFinal[] {
-    return this.items;
-  }
-
-  get loading(): boolean {
-    return this.isLoading;
-  }
-
-  get selectedIds(): ReadonlySet<number> {
-    return new Set(this.selection.map((p) => p.id));
-  }
-
   protected fetchPage(offset: number): Promise<ListResult<PhotoFinal>> {
     return new PhotoListService().finals(this.projectId, offset);
-  }
-
-  loadPhotos() {
-    return this.loadFirstPage();
-  }
-
-  loadMore() {
-    return this.loadNextPage();
-  }
-
-  addPhotoItem(photo: PhotoFinal): void {
-    if (!this.items.some((p) => p.id === photo.id)) this.items = [...this.items, photo];
-  }
-
-  select(index: number): void {
-    const photo = this.items[index];
-    if (!photo) return;
-    this.selection = this.selection.some((p) => p.id === photo.id) ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
-  }
-
-  clearSelection(): void {
-    this.selection = [];
   }
 
   /** Only a full delete removes anything; a partial answer is a failure here. */

@@ -7,18 +7,16 @@ import { PhotoListService } from '../../service/photo_list_service';
 import { PhotoTrailerService } from '../../service/photo_trailer_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedListController } from '../project/paged_list_controller';
+import { PhotoTabController } from './photo_tab_controller';
 
 /** The trailer tab of one open project: its pages of 20, the selection, copies into the drafts and deletes. */
-export class PhotoTrailerController extends PagedListController<PhotoTrailer> {
-  selection: PhotoTrailer[] = [];
-
+export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   constructor(
-    readonly projectId: number,
+    projectId: number,
     /** The screen the copy dialog is drawn on. */
     private readonly screen?: ScreenRoute,
   ) {
-    super();
+    super(projectId);
     this.observe({ projectId: false, screen: false });
   }
 
@@ -29,46 +27,12 @@ export class PhotoTrailerController extends PagedListController<PhotoTrailer> {
     void this.loadPhotos();
   }
 
-  get photos(): PhotoTrailer[] {
-    return this.items;
-  }
-
-  get loading(): boolean {
-    return this.isLoading;
-  }
-
-  get selectedIds(): ReadonlySet<number> {
-    return new Set(this.selection.map((p) => p.id));
-  }
-
   protected fetchPage(offset: number): Promise<ListResult<PhotoTrailer>> {
     return new PhotoListService().trailers(this.projectId, offset);
   }
 
-  loadPhotos() {
-    return this.loadFirstPage();
-  }
-
-  loadMore() {
-    return this.loadNextPage();
-  }
-
-  addPhotoItem(photo: PhotoTrailer): void {
-    if (!this.items.some((p) => p.id === photo.id)) this.items = [...this.items, photo];
-  }
-
-  select(index: number): void {
-    const photo = this.items[index];
-    if (!photo) return;
-    this.selection = this.selection.some((p) => p.id === photo.id) ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
-  }
-
   selectAll(): void {
     this.selection = [...this.items];
-  }
-
-  clearSelection(): void {
-    this.selection = [];
   }
 
   /**

@@ -5,16 +5,14 @@ import { PhotoListService } from '../../service/photo_list_service';
 import type { ListResult } from '../../service/result';
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedListController } from '../project/paged_list_controller';
+import { PhotoTabController } from './photo_tab_controller';
 
 type Flag = 'lockStatus' | 'isRecommend';
 
 /** The draft tab of one open project: its pages of drafts and the batch selection. */
-export class WaitSelectController extends PagedListController<PhotoDraft> {
-  selection: PhotoDraft[] = [];
-
-  constructor(readonly projectId: number) {
-    super();
+export class WaitSelectController extends PhotoTabController<PhotoDraft> {
+  constructor(projectId: number) {
+    super(projectId);
     this.observe({ projectId: false });
   }
 
@@ -28,50 +26,8 @@ export class WaitSelectController extends PagedListController<PhotoDraft> {
     void this.loadPhotos();
   }
 
-  get photos(): PhotoDraft[] {
-    return this.items;
-  }
-
-  /** True while the first load has not answered. */
-  get loading(): boolean {
-    return this.isLoading;
-  }
-
   protected fetchPage(offset: number): Promise<ListResult<PhotoDraft>> {
     return new PhotoListService().drafts(this.projectId, offset);
-  }
-
-  loadPhotos() {
-    return this.loadFirstPage();
-  }
-
-  loadMore() {
-    return this.loadNextPage();
-  }
-
-  /** A new upload goes to the end whatever the sort order; one already listed is not doubled. */
-  addPhotoItem(photo: PhotoDraft): void {
-    if (this.items.some((p) => p.id === photo.id)) return;
-    this.items = [...this.items, photo];
-  }
-
-  /** The ids of the selection, for the tiles' marks. */
-  get selectedIds(): ReadonlySet<number> {
-    return new Set(this.selection.map((p) => p.id));
-  }
-
-  private isSelected(photo: PhotoDraft): boolean {
-    return this.selection.some((p) => p.id === photo.id);
-  }
-
-  select(index: number): void {
-    const photo = this.items[index];
-    if (!photo) return;
-    this.selection = this.isSelected(photo) ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
-  }
-
-  clearSelection(): void {
-    this.selection = [];
   }
 
   /** An empty selection counts as all locked. */

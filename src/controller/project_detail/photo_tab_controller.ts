@@ -1,0 +1,51 @@
+import { PagedListController } from '../project/paged_list_controller';
+
+/**
+ * What every photo tab of an open project shares: its pages of photos, the
+ * batch selection in the order it was made, and new uploads appended.
+ */
+export abstract class PhotoTabController<T extends { id: number }> extends PagedListController<T> {
+  selection: T[] = [];
+
+  constructor(readonly projectId: number) {
+    super();
+  }
+
+  get photos(): T[] {
+    return this.items;
+  }
+
+  /** True while the first load has not answered. */
+  get loading(): boolean {
+    return this.isLoading;
+  }
+
+  /** The ids of the selection, for the tiles' marks. */
+  get selectedIds(): ReadonlySet<number> {
+    return new Set(this.selection.map((p) => p.id));
+  }
+
+  loadPhotos() {
+    return this.loadFirstPage();
+  }
+
+  loadMore() {
+    return this.loadNextPage();
+  }
+
+  /** A new upload goes to the end whatever the sort order; one already listed is not doubled. */
+  addPhotoItem(photo: T): void {
+    if (this.items.some((p) => p.id === photo.id)) return;
+    this.items = [...this.items, photo];
+  }
+
+  select(index: number): void {
+    const photo = this.items[index];
+    if (!photo) return;
+    this.selection = this.selection.some((p) => p.id === photo.id) ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
+  }
+
+  clearSelection(): void {
+    this.selection = [];
+  }
+}
