@@ -63,6 +63,12 @@ export interface ParticipantSelectArguments {
   srcSelected: readonly PlanParticipant[];
 }
 
+/** A share card page: the project's or group's id and the code map the backend rendered. */
+export interface ShareCardArguments {
+  id: number;
+  codes: Readonly<Record<string, unknown>>;
+}
+
 export interface RouteMap {
   splash: Route;
   guide: Route;
@@ -84,6 +90,10 @@ export interface RouteMap {
   'project/setting': Route<Project, Indexed<'index'> | undefined>;
   'project/group/setting': Route<ProjectGroup, Indexed<'index'> | undefined>;
   'project/group/share/multiple': Route<ProjectGroup>;
+  /** The project's share card, opened once its codes came back. */
+  'project/share': Route<ShareCardArguments>;
+  /** The group's share card, opened once its code came back. */
+  'project/group/share': Route<ShareCardArguments>;
   'photo/gallery': Route<readonly PhotoHead[], Indexed<'index' | 'status' | 'id' | 'total'> | undefined>;
   task: Route;
   /** The photo library's multi-select picker; gives back the chosen photos in selection order. */

@@ -68,6 +68,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/setting', { title: '项目设置', ...needsArgs }],
   ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
+  ['/project/share', { title: '发给客人选片', ...needsArgs }],
+  ['/project/group/share', { title: '发给客人选片', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
