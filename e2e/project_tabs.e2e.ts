@@ -119,7 +119,8 @@ describe('the project tabs', () => {
     expect(chips).toEqual(['全部 6', '精修 3', '入册 3', '放大 1']);
     const images = await until(() => thumbnails('selected-photo-'), (l) => l.length === 6 && l.every((i) => i.loaded));
     expect(images.every((i) => i.loaded && i.src.startsWith(`${s.storage.cdnUrl}/photo/draft/`) && /\?imageView2\/2\/w\/\d+\/h\/\d+$/.test(i.src))).toBe(true);
-    expect(await page.getByText('已选', { exact: true }).count()).toBe(6);
+    // Each tile carries the chosen badge.
+    expect(await page.getByTestId('selected-grid').getByText(/^✓ 已选$/).count()).toBe(6);
     await shot(page, 'tabs_03_selected');
 
     await page.getByTestId('selected-tag-0').click();
