@@ -60,6 +60,9 @@ interface Round {
   renderedDoubled: number;
   /** Tiles whose thumbnail had loaded when they were seen. */
   thumbnailsLoaded: number;
+  /** Cells seen still showing their previous photo while the new one loaded. */
+  staleCells: number;
+  missingSample: number[];
   heapMb: number;
   heapAfterGcMb: number;
   galleryMs: number | null;
@@ -133,8 +136,10 @@ const PAGE_PROBE = `
 
 interface SeenTile {
   index: number;
-  key: string;
+  src: string;
   loaded: boolean;
+  /** The previous photo of a recycled cell still shows while this one loads. */
+  stale: boolean;
 }
 
 /** One scroll step: the scroll box moved by most of a screen, then the tiles in view. */
@@ -156,10 +161,14 @@ const STEP = `(() => {
 const SEEN = `(() => {
   const v = window.__bench.visibleTiles();
   if (!v) return [];
+  // A recycled cell keeps its previous picture until the new one is ready:
+  // the last image of a tile is the photo it is for.
   return v.tiles.map(({ el }) => {
-    const img = el.querySelector('img');
+    const imgs = el.querySelectorAll('img');
+    const img = imgs[imgs.length - 1];
     const src = img ? img.src : '';
-    return { index: Number(el.getAttribute('data-testid').slice('draft-photo-'.length)), src, loaded: !!img && img.complete && img.naturalWidth > 0 };
+    return { index: Number(el.getAttribute('data-testid').slice('draft-photo-'.length)), src,
+      loaded: !!img && img.complete && img.naturalWidth > 0, stale: imgs.length > 1 };
   });
 })()`;
 
@@ -171,7 +180,9 @@ async function signIn(page: Page, server: DevServer): Promise<void> {
   await visible('privacy-agree');
   await page.getByTestId('privacy-agree').click();
   await visible('guide-page');
-  await page.getByTestId('guide-pager').evaluate('(el) => { el.scrollLeft = 3 * el.clientWidth; }');
+  await page.getByTestId('guide-pager').evaluate((el) => {
+    el.scrollLeft = 3 * el.clientWidth;
+  });
   await visible('guide-start');
   await page.getByTestId('guide-start').click();
   await visible('login-page');
@@ -219,12 +230,14 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
     const shownLoaded = new Set<number>();
     const indexKey = new Map<number, string>();
     let doubledInView = 0;
+    const staleSeen = new Set<number>();
     const look = async () => {
-      const seen = (await page.evaluate(SEEN)) as (SeenTile & { src: string })[];
+      const seen = (await page.evaluate(SEEN)) as SeenTile[];
       const keys = new Set<string>();
       for (const t of seen) {
         const key = t.src.startsWith(cdnPrefix) ? decodeURIComponent(t.src.slice(cdnPrefix.length).split('?')[0]!) : '';
         if (key === '') continue;
+        if (t.stale) staleSeen.add(t.index);
         if (keys.has(key)) doubledInView += 1;
         keys.add(key);
         indexKey.set(t.index, key);
@@ -282,6 +295,8 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
       // A photo shown at two positions of the grid, or twice in one screen.
       renderedDoubled: doubledInView + (indexKey.size - new Set(indexKey.values()).size),
       thumbnailsLoaded: shownLoaded.size,
+      staleCells: staleSeen.size,
+      missingSample: seeded.filter((id) => !shownIds.has(id)).slice(0, 8),
       heapMb: heap,
       heapAfterGcMb: heapAfterGc,
       galleryMs,
@@ -321,7 +336,8 @@ async function main(): Promise<void> {
       rounds.push(r);
       console.log(`round ${i + 1}/${o.rounds}: first screen ${r.firstScreenMs.toFixed(0)} ms (${r.firstScreenTiles} tiles), `
         + `scroll ${(r.scrollMs / 1000).toFixed(1)} s, loaded ${r.loadedDistinct}/${o.drafts} in ${r.pages} pages, shown ${r.rendered}, `
-        + `heap ${r.heapMb.toFixed(1)} MB, gallery ${r.galleryMs === null ? 'n/a' : `${r.galleryMs.toFixed(0)} ms`}`);
+        + `heap ${r.heapMb.toFixed(1)} MB, gallery ${r.galleryMs === null ? 'n/a' : `${r.galleryMs.toFixed(0)} ms`}`
+        + (r.missingSample.length > 0 ? `; not shown: ids ${r.missingSample.join(', ')}` : ''));
     }
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, ${o.drafts} drafts, medians (targets from the issue; nothing fails on them)`);
     const m = (f: (r: Round) => number) => median(rounds.map(f));
@@ -335,6 +351,7 @@ async function main(): Promise<void> {
     row('photos shown by the tiles while scrolling', `${m((r) => r.rendered)}/${o.drafts}`, `${o.drafts}`, m((r) => r.rendered) === o.drafts);
     row('  missing / doubled on screen', `${m((r) => r.renderedMissing)} / ${m((r) => r.renderedDoubled)}`, '0 / 0', m((r) => r.renderedMissing) === 0 && m((r) => r.renderedDoubled) === 0);
     row('  of them with the thumbnail loaded', `${m((r) => r.thumbnailsLoaded)}`, '', null);
+    row('  cells seen showing their previous photo', `${m((r) => r.staleCells)}`, '', null);
     row('  scrolling to the end', `${(m((r) => r.scrollMs) / 1000).toFixed(1)} s`, '', null);
     const heap = m((r) => r.heapMb);
     row('JS heap used at the end', `${heap.toFixed(1)} MB`, '< 150 MB', heap < 150);
