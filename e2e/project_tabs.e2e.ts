@@ -4,10 +4,9 @@
 // and served by the stand-in CDN, and the empty view's desktop-client dialog.
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+import { closeSession, openSession, shot, type Session } from './browser_kit';
 import { seedProject, selectDrafts, setProjectStatus, smallJpeg, type SeededProject } from './seed_kit';
-
-const MOBILE = '13800138000';
+import { signInToProjects } from './sign_in';
 
 let s: Session;
 let page: Page;
@@ -59,25 +58,7 @@ beforeAll(async () => {
     { id: d[5]!.id, tags: null }, { id: d[7]!.id, tags: '入册' }, { id: d[9]!.id, tags: '精修,放大' },
   ], { id: 31, nickname: '小林' });
 
-  await page.goto(`${s.server.url}/`);
-  await visible('privacy-agree');
-  await page.getByTestId('privacy-agree').click();
-  await visible('guide-page');
-  await page.getByTestId('guide-pager').evaluate((el) => {
-    el.scrollLeft = 3 * el.clientWidth;
-  });
-  await visible('guide-start');
-  await page.getByTestId('guide-start').click();
-  await visible('login-page');
-  await page.getByTestId('login-mobile').fill(MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page');
-  await page.getByTestId('nav-tab-1').click();
+  await signInToProjects(page, s.server);
   await visible(`project-item-${chosen.id}`);
 });
 

@@ -16,11 +16,11 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
-import { findChromium, sentCode } from '../e2e/browser_kit';
+import { findChromium } from '../e2e/browser_kit';
 import { seedProject, type SeededProject } from '../e2e/seed_kit';
+import { signInToProjects } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 
-const MOBILE = '13800138000';
 const GALLERY_WAIT_MS = 5000;
 const SCROLL_LIMIT_MS = 240_000;
 
@@ -174,29 +174,6 @@ const SEEN = `(() => {
 
 const frames = (page: Page, n: number) => page.evaluate(`new Promise((r) => { let k = ${n}; const f = () => (--k <= 0 ? r(0) : requestAnimationFrame(f)); requestAnimationFrame(f); })`);
 
-async function signIn(page: Page, server: DevServer): Promise<void> {
-  const visible = (id: string) => page.getByTestId(id).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.goto(`${server.url}/`);
-  await visible('privacy-agree');
-  await page.getByTestId('privacy-agree').click();
-  await visible('guide-page');
-  await page.getByTestId('guide-pager').evaluate((el) => {
-    el.scrollLeft = 3 * el.clientWidth;
-  });
-  await visible('guide-start');
-  await page.getByTestId('guide-start').click();
-  await visible('login-page');
-  await page.getByTestId('login-mobile').fill(MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(server, MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page');
-  await page.getByTestId('nav-tab-1').click();
-}
-
 async function heapMb(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024;
@@ -216,7 +193,7 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
       if (!res.url().includes('/api/photo/draft/list/all')) return;
       void res.json().then((body: { data?: { id: number }[] | null }) => pages.push((body.data ?? []).map((p) => p.id))).catch(() => undefined);
     });
-    await signIn(page, server);
+    await signInToProjects(page, server, 30_000);
     await page.getByTestId(`project-item-${project.id}`).first().waitFor({ state: 'visible', timeout: 30_000 });
     await page.evaluate(`window.__bench.projectId = ${project.id}`);
     await page.getByTestId(`project-item-${project.id}`).first().click();
