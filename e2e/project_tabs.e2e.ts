@@ -83,6 +83,7 @@ describe('the project tabs', () => {
     expect(copied.startsWith('https://')).toBe(true);
     await expect(page.getByTestId('desktop-client-dialog').isVisible()).resolves.toBe(true);
     await shot(page, 'tabs_02_desktop_copied');
+    await page.getByText('已复制下载链接').waitFor({ state: 'hidden' });
     await page.getByTestId('my-dialog-close').click();
     await page.getByTestId('desktop-client-dialog').waitFor({ state: 'detached' });
     await leaveProject();
@@ -125,6 +126,7 @@ describe('the project tabs', () => {
     await page.getByText('已复制', { exact: true }).waitFor();
     await expect(clipboard()).resolves.toBe('SEED_00001.jpg,SEED_00005.jpg,SEED_00010.jpg');
     await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+    await page.getByText('已复制', { exact: true }).waitFor({ state: 'hidden' });
 
     await page.getByTestId('selected-tag-all').click();
     await until(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 6);
