@@ -16,6 +16,15 @@ const PILL_FROM = '#C7FFF1';
 /** Design units of the card scaled to its box: the card keeps its proportions at any box width. */
 export type CardUnit = (n: number) => number;
 
+/**
+ * A soft black shadow below a box, drawn as a drop-shadow filter: the
+ * browser's capture of the card leaves filters out instead of drawing a
+ * blurred box shadow as hard grey blocks, and the phone draws it natively.
+ */
+function shadow(u: CardUnit, y: number, blur: number, alpha: number): ViewStyle {
+  return { filter: `drop-shadow(0px ${u(y)}px ${u(blur / 2)}px rgba(0,0,0,${alpha}))` };
+}
+
 export interface ShareCardViewProps {
   style: CardStyle;
   /** The box the card is scaled into, in logical pixels (300 or 450 design units). */
@@ -62,7 +71,7 @@ function CodeBox({ u, code, box, side, miniRadius, round, radius }: { u: CardUni
 function StyleOne(p: ShareCardViewProps & { u: CardUnit }) {
   const { u } = p;
   return (
-    <View style={{ width: u(268), backgroundColor: GROUND, borderRadius: u(11), paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), alignItems: 'center', boxShadow: `0px ${u(4)}px ${u(8)}px rgba(0,0,0,0.05)` }}>
+    <View style={{ width: u(268), backgroundColor: GROUND, borderRadius: u(11), paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), alignItems: 'center', ...shadow(u, 4, 8, 0.05) }}>
       {p.renderCover ? p.renderCover(1, u) : (
         <View style={{ width: u(60), height: u(60), borderRadius: u(30), overflow: 'hidden' }}>
           <CustomCachedNetworkImage url={p.cover ?? ''} scaleWidth={200} width={u(60)} height={u(60)} />
@@ -88,7 +97,7 @@ function StyleTwo(p: ShareCardViewProps & { u: CardUnit }) {
   const { u } = p;
   const round = p.code.mode === 1;
   return (
-    <View style={{ width: u(268), height: u(390), backgroundColor: GROUND, borderRadius: u(11), overflow: 'hidden', boxShadow: `0px ${u(4)}px ${u(8)}px rgba(0,0,0,0.05)` }}>
+    <View style={{ width: u(268), height: u(390), backgroundColor: GROUND, borderRadius: u(11), overflow: 'hidden', ...shadow(u, 4, 8, 0.05) }}>
       <View style={{ position: 'absolute', left: 0, top: 0, width: u(268), height: u(390) }}>
         {p.renderCover ? p.renderCover(2, u) : <CustomCachedNetworkImage url={p.cover ?? ''} scaleWidth={900} width={u(268)} height={u(390)} />}
       </View>
@@ -121,8 +130,8 @@ function StyleThree(p: ShareCardViewProps & { u: CardUnit }) {
   const photoHeight = p.photoHeight ?? (p.portrait ? 405 : 229);
   const coverWidth = Math.trunc(ViewUtil.getPxRatio() * 1000);
   return (
-    <View style={{ width: u(345), backgroundColor: '#FFFFFF', paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), boxShadow: `0px ${u(4)}px ${u(8)}px rgba(0,0,0,0.1)` }}>
-      <View style={{ width: u(305), height: u(photoHeight), boxShadow: `0px ${u(8)}px ${u(16)}px rgba(0,0,0,0.34)` }} testID="share-card-photo">
+    <View style={{ width: u(345), backgroundColor: '#FFFFFF', paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), ...shadow(u, 4, 8, 0.1) }}>
+      <View style={{ width: u(305), height: u(photoHeight), ...shadow(u, 8, 16, 0.34) }} testID="share-card-photo">
         {p.renderCover ? p.renderCover(3, u) : (
           <CustomCachedNetworkImage url={p.cover ? CommonUtil.scaleImage(p.cover, coverWidth) : ''} width={u(305)} height={u(photoHeight)} />
         )}
