@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, taskArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -39,6 +39,7 @@ const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGro
 const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));
 const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlanPage));
 const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectDetailPage));
+const projectGroupDetailScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupDetailPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -62,7 +63,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/setting/edit', { title: '编辑预设' }],
   ['/project/detail', { title: '项目详情', screen: projectDetailScreen, ...needsArgs }],
   ['/project/orders', { title: '项目订单', ...needsArgs }],
-  ['/project/group/detail', { title: '项目组详情', ...needsArgs }],
+  ['/project/group/detail', { title: '项目组详情', screen: projectGroupDetailScreen, ...needsArgs }],
   ['/project/group/orders', { title: '项目组订单', ...needsArgs }],
   ['/project/log', { title: '项目日志', ...needsArgs }],
   ['/project/setting', { title: '项目设置', ...needsArgs }],
