@@ -1,0 +1,137 @@
+import { observableRef } from 'mobx';
+
+import { MyStrings } from '../../constants/my_strings';
+import { BaseController } from '../../core/base_controller';
+import { Nav, type ScreenRoute } from '../../core/nav';
+import type { JsonObject } from '../../model/json_reader';
+import type { Project } from '../../model/project';
+import type { ProjectGroup } from '../../model/project_group';
+import { ProjectGroupService } from '../../service/project_group_service';
+import { ProjectService } from '../../service/project_service';
+import { ViewUtil } from '../../utils/view_util';
+import { WxUtil } from '../../utils/wx_util';
+import { uniqueFileName } from './unique_file_name';
+
+/** The width of every sub-project's code. */
+export const ITEM_CODE_WIDTH = 480;
+
+/** One sub-project's card: its capture key, the project and the codes it got (none when the request failed). */
+export interface GroupQrItem {
+  readonly repaintKey: string;
+  readonly project: Project;
+  readonly codeMap: JsonObject | null;
+}
+
+/** The name a card is saved under: the title without the characters a file name may not hold, then ".png". */
+export function cardFileName(project: Project): string {
+  return `${project.title.replace(MyStrings.nameReplacePattern, '')}.png`;
+}
+
+/** The toast after saving every card: "已保存" only when none failed. */
+export function saveReport(saved: number, failed: number): string {
+  return failed === 0 ? '已保存' : `已保存${saved}张，${failed}张保存失败`;
+}
+
+/**
+ * The batch page of a group: asks the code of each sub-project in turn (the
+ * progress follows the answers), then saves one card or all of them.
+ */
+export class ProjectGroupMultipleShareController extends BaseController {
+  projects: Project[] = [];
+  items: GroupQrItem[] = [];
+  /** True until the sub-project list has arrived. */
+  loading = true;
+
+  constructor(
+    readonly screen: ScreenRoute<'project/group/share/multiple'>,
+    readonly projectGroup: ProjectGroup,
+  ) {
+    super();
+    this.observe({ screen: false, projectGroup: false, items: observableRef, projects: observableRef });
+  }
+
+  onInit(): void {
+    void this.loadQrCode();
+  }
+
+  /** Codes asked for over sub-projects, 0 to 1. */
+  get progress(): number {
+    return this.projects.length === 0 ? 0 : Math.min(1, this.items.length / this.projects.length);
+  }
+
+  get progressText(): string {
+    return `正在生成独立二维码（${this.items.length}/${this.projects.length}）`;
+  }
+
+  /** Every code has been asked for: the grid shows and the cards can be saved. */
+  get done(): boolean {
+    return !this.loading && this.projects.length > 0 && this.items.length >= this.projects.length;
+  }
+
+  /** The sub-projects, then one code request at a time; stops when the page has gone. */
+  async loadQrCode(): Promise<void> {
+    const list = await new ProjectGroupService().getProjects(this.projectGroup.id);
+    if (this.closed) return;
+    this.setProjects(list);
+    for (const [i, project] of list.entries()) {
+      if (this.closed) return;
+      const codeMap = await new ProjectService().getMiniCode(project.id, ITEM_CODE_WIDTH);
+      if (this.closed) return;
+      this.addItem({ repaintKey: `group-qr-${this.projectGroup.id}-${i}-${project.id}`, project, codeMap });
+    }
+  }
+
+  private setProjects(list: Project[]): void {
+    this.projects = list;
+    this.loading = false;
+  }
+
+  private addItem(item: GroupQrItem): void {
+    this.items = [...this.items, item];
+  }
+
+  /** A long press: asks, then saves that card under its title. */
+  async saveOne(item: GroupQrItem): Promise<boolean> {
+    const sure = await ViewUtil.showConfirmDialog(() => undefined, '是否保存到相册', { subTitle: `[${item.project.title}]\n`, cancelText: '取消' });
+    if (!sure || this.closed) return false;
+    if (!hasCode(item)) {
+      ViewUtil.toast('该子项目的二维码生成失败');
+      return false;
+    }
+    return WxUtil.saveImageToDisk(item.repaintKey, cardFileName(item.project));
+  }
+
+  /**
+   * "保存到相册": every card in order under a name not used before in this
+   * run, then one toast that tells how many were saved and how many failed.
+   * A card whose code could not be made is not saved (it would reach no one)
+   * and counts as failed.
+   */
+  async saveAll(): Promise<{ saved: number; failed: number }> {
+    const used: string[] = [];
+    let saved = 0;
+    let failed = 0;
+    ViewUtil.waitLoading();
+    try {
+      for (const item of this.items) {
+        const name = uniqueFileName(cardFileName(item.project), used);
+        used.push(name);
+        const ok = hasCode(item) && (await WxUtil.saveImageToDisk(item.repaintKey, name, { loading: false }));
+        if (ok) saved++;
+        else failed++;
+      }
+    } finally {
+      await ViewUtil.closeLoading();
+    }
+    ViewUtil.toast(saveReport(saved, failed));
+    return { saved, failed };
+  }
+
+  leave(): void {
+    Nav.back(this.screen);
+  }
+}
+
+function hasCode(item: GroupQrItem): boolean {
+  return typeof item.codeMap?.mini === 'string';
+}
