@@ -39,6 +39,7 @@ const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGro
 const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));
 const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlanPage));
 const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectDetailPage));
+const projectShareScreen = lazyScreen(() => projectDetailArea().then((m) => m.QrDialog));
 const projectGroupDetailScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupDetailPage));
 
 const open: readonly RouteGuard[] = [];
@@ -69,7 +70,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/setting', { title: '项目设置', ...needsArgs }],
   ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
-  ['/project/share', { title: '发给客人选片', ...needsArgs }],
+  ['/project/share', { title: '发给客人选片', screen: projectShareScreen, ...needsArgs }],
   ['/project/group/share', { title: '发给客人选片', ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '任务中心', screen: TaskPage }],
