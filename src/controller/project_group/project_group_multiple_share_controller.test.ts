@@ -10,12 +10,12 @@ import type { ScreenRoute } from '../../core/nav';
 import { Project } from '../../model/project';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
-import { createFakeAlbumSaver, setAlbumSaver, type AlbumSaver } from '../../platform/album_saver';
+import { createFakeAlbumSaver, setAlbumSaver, uniqueAlbumName, type AlbumSaver } from '../../platform/album_saver';
 import { createFakeViewCapture, setViewCapture } from '../../platform/view_capture';
+import { setDebugSink } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { cardFileName, ProjectGroupMultipleShareController, saveReport } from './project_group_multiple_share_controller';
-import { uniqueFileName } from './unique_file_name';
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
@@ -58,6 +58,7 @@ async function untilDone(c: ProjectGroupMultipleShareController): Promise<void> 
 
 beforeEach(() => {
   freshStores();
+  setDebugSink(() => {});
   backend.server.clear();
   toasts = [];
   loading = [];
@@ -138,7 +139,7 @@ describe('file names', () => {
     ['X3.png', ['X3.png'], 'X3(1).png'],
     ['.png', ['.png'], '(1).png'],
   ])('%j against %j is %j', (name, used, unique) => {
-    expect(uniqueFileName(name, used)).toBe(unique);
+    expect(uniqueAlbumName(name, used)).toBe(unique);
   });
 });
 

@@ -6,11 +6,11 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import type { JsonObject } from '../../model/json_reader';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
+import { uniqueAlbumName } from '../../platform/album_saver';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectService } from '../../service/project_service';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
-import { uniqueFileName } from './unique_file_name';
 
 /** The width of every sub-project's code. */
 export const ITEM_CODE_WIDTH = 480;
@@ -114,7 +114,7 @@ export class ProjectGroupMultipleShareController extends BaseController {
     ViewUtil.waitLoading();
     try {
       for (const item of this.items) {
-        const name = uniqueFileName(cardFileName(item.project), used);
+        const name = uniqueAlbumName(cardFileName(item.project), used);
         used.push(name);
         const ok = hasCode(item) && (await WxUtil.saveImageToDisk(item.repaintKey, name, { loading: false }));
         if (ok) saved++;
