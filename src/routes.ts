@@ -41,6 +41,8 @@ const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlan
 const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectDetailPage));
 const projectShareScreen = lazyScreen(() => projectDetailArea().then((m) => m.QrDialog));
 const projectGroupDetailScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupDetailPage));
+const projectGroupShareScreen = lazyScreen(() => projectGroupArea().then((m) => m.GroupQrDialog));
+const projectGroupMultipleShareScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupMultipleSharePage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -69,9 +71,9 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/log', { title: '项目日志', ...needsArgs }],
   ['/project/setting', { title: '项目设置', ...needsArgs }],
   ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
-  ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
+  ['/project/group/share/multiple', { title: '批量分享', screen: projectGroupMultipleShareScreen, ...needsArgs }],
   ['/project/share', { title: '发给客人选片', screen: projectShareScreen, ...needsArgs }],
-  ['/project/group/share', { title: '发给客人选片', ...needsArgs }],
+  ['/project/group/share', { title: '发给客人选片', screen: projectGroupShareScreen, ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],

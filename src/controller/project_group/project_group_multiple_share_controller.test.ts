@@ -45,9 +45,10 @@ function backendOf(titles: string[], failing: number[] = [], delayMs = 0): void 
   });
 }
 
-/** Every card's boundary "on screen", as the page's grid lays out all of them. */
+/** Every card's boundary "on screen", as the page's grid lays out all of them, and its code image drawn. */
 function mountCards(c: ProjectGroupMultipleShareController): void {
   for (const item of c.items) {
+    item.code.onMiniLoaded();
     unregister.push(captureBoundaries.register(item.repaintKey, { target: () => ({ key: item.repaintKey }), size: () => ({ width: 268, height: 420 }) }));
   }
 }
@@ -183,6 +184,16 @@ describe('saving every card', () => {
     await expect(c.saveAll()).resolves.toEqual({ saved: 2, failed: 1 });
     expect(album.saved.map((s) => s.name)).toEqual(['婚礼(1).png', '婚礼(2).png']);
     expect(toasts).toEqual(['已保存2张，1张保存失败']);
+  });
+
+  test('a card whose code image could not be drawn is not saved either', async () => {
+    const album = createFakeAlbumSaver();
+    setAlbumSaver(album);
+    const c = await ready(['a', 'b']);
+    c.items[0].code.onMiniFailed();
+    expect(c.items[0].code.codeFailure).toBe('小程序码加载失败：图片无法显示');
+    await expect(c.saveAll()).resolves.toEqual({ saved: 1, failed: 1 });
+    expect(album.saved.map((x) => x.name)).toEqual(['b.png']);
   });
 
   test('the report', () => {
