@@ -6,6 +6,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson } from '../../model/project_fixture';
+import { setDebugSink } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { GROUP_TAB_TITLES, ProjectGroupDetailController } from './project_group_detail_controller';
@@ -32,6 +33,7 @@ const order: string[] = [];
 
 beforeEach(() => {
   freshStores();
+  setDebugSink(() => {});
   backend.server.clear();
   toasts = [];
   pushes = [];
@@ -195,6 +197,9 @@ describe('sending the group to the clients', () => {
   test.each<[string, Record<string, unknown>, unknown[], number | null]>([
     ['a count already set goes straight to the code', { basicServiceNum: 12, addServiceType: null }, [], 12],
     ['an extra-photo offer without a count sends 0 without asking', { basicServiceNum: 0, addServiceType: 2 }, [], 0],
+    ['neither asks first and sends the number typed', { basicServiceNum: null, addServiceType: null }, [30], 30],
+    ['a typed 0 is sent as 0', { basicServiceNum: 0, addServiceType: null }, [0], 0],
+    ['a dismissed count dialog sends nothing', { basicServiceNum: null, addServiceType: null }, [undefined], null],
   ])('%s', async (_l, over, answers, sent) => {
     const ask = answerAsks(...answers);
     backend.server.reply(ok(CODES));
@@ -211,6 +216,14 @@ describe('sending the group to the clients', () => {
     expect(backend.server.requests.map((r) => [r.path, r.body])).toEqual([['/project/group/qr/code', { id: 9, width: 720, basicServiceNum: sent }]]);
     expect(updates).toEqual([{ value: 9 }]);
     expect(pushes).toEqual([['project/group/share', { arguments: { id: 9, codes: CODES } }]]);
+  });
+
+  test('the count dialog\'s link "允许加片？" sends nothing and opens the group settings at the first tab', async () => {
+    answerAsks('allowAdd');
+    const c = make(group({ basicServiceNum: null, addServiceType: null }));
+    await c.sendToClient();
+    expect(backend.server.requests).toEqual([]);
+    expect(pushes).toEqual([['project/group/setting', { arguments: c.projectGroup, parameters: { index: '0' } }]]);
   });
 
   test('a failed code request opens no card and announces nothing, after the service\'s toast', async () => {

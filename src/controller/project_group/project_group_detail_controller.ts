@@ -9,6 +9,7 @@ import type { ProjectGroup } from '../../model/project_group';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import { askBasicServiceNum } from '../project_detail/send_to_client';
 
 /** The tag of a group's detail controller. */
 export function projectGroupTag(groupId: number): string {
@@ -136,9 +137,9 @@ export class ProjectGroupDetailController extends BaseController {
     await Nav.push('project/group/share', { arguments: { id: group.id, codes } });
   }
 
-  /** The group's basic-count dialog; undefined when it was dismissed. */
-  private async askBasicNum(): Promise<number | undefined> {
-    return undefined;
+  /** The group's count dialog; undefined when it was dismissed or its link led to the settings. */
+  private askBasicNum(): Promise<number | undefined> {
+    return askBasicServiceNum(this.projectGroup, this.screen);
   }
 
   /** The group's code map with the count sent; the group reloads after a success. */

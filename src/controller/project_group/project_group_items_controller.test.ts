@@ -4,6 +4,7 @@
 import { bus, Events } from '../../event_bus';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
+import { setDebugSink } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectGroupItemsController, projectGroupItemsTag } from './project_group_items_controller';
@@ -24,6 +25,7 @@ function make(status: number): ProjectGroupItemsController {
 
 beforeEach(() => {
   freshStores();
+  setDebugSink(() => {});
   backend.server.clear();
 });
 afterEach(() => {

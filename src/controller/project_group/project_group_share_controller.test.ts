@@ -4,6 +4,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
+import { setDebugSink } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectGroupDetailController, projectGroupTag } from './project_group_detail_controller';
@@ -18,6 +19,7 @@ const CODES = { mini: 'data:image/png;base64,iVBORw0KGgo=', mp: 'https://mp.exam
 
 beforeEach(() => {
   freshStores();
+  setDebugSink(() => {});
   backend.server.clear();
 });
 afterEach(() => {
