@@ -17,7 +17,7 @@ import { useController } from '../../core/use_controller';
 import type { ProjectGroup } from '../../model/project_group';
 import { ShareCardView } from '../project_detail/share/share_card_view';
 
-/** The card's own width in logical pixels: the captured image is three times as wide. */
+/** The card's own width in logical pixels: the saved image is three times as wide. */
 const CARD_WIDTH = 268;
 /** A cell is 0.68 as wide as it is high. */
 const CELL_ASPECT = 0.68;
@@ -35,37 +35,58 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   track: { width: w(280), height: w(6), borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.15) },
   bar_: { height: '100%', borderRadius: 4, backgroundColor: t.primary },
   progressText: { marginTop: w(15), color: t.text, fontSize: sp(14) },
+  fill: { flex: 1 },
+  gridBox: { flex: 1, backgroundColor: t.pageBackground },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(10), paddingHorizontal: w(10), paddingTop: w(10), paddingBottom: w(40) },
 }));
 
-/** One sub-project's card: the card style in fixed logical sizes, scaled into its cell. */
+function ItemCard({ item, nickname, boxWidth }: { item: GroupQrItem; nickname: string; boxWidth: number }) {
+  const k = boxWidth / CARD_WIDTH;
+  const cover = 58 * k;
+  return (
+    <ShareCardView
+      style={1}
+      boxWidth={boxWidth}
+      title={item.project.title}
+      password={item.project.password}
+      nickname={nickname}
+      avatar=""
+      renderCover={() => (
+        <View style={{ width: cover, height: cover, borderRadius: cover / 2, overflow: 'hidden' }}>
+          <CustomCachedNetworkImage url={item.project.cover} scaleWidth={200} width={cover} height={cover} />
+        </View>
+      )}
+      code={item.code}
+      testID={`group-qr-card-${item.project.id}`}
+    />
+  );
+}
+
+/** One sub-project's card in its grid cell, drawn to fit the cell. */
 const GroupQrcodeItem = observer(function GroupQrcodeItem({ item, nickname, cellWidth, onLongPress }: {
   item: GroupQrItem; nickname: string; cellWidth: number; onLongPress: () => unknown;
 }) {
-  const scale = Math.min(1, cellWidth / CARD_WIDTH);
-  const cellHeight = cellWidth / CELL_ASPECT;
   return (
-    <Pressable onLongPress={() => void onLongPress()} delayLongPress={500} style={{ width: cellWidth, height: cellHeight, alignItems: 'center', overflow: 'hidden' }} testID={`group-qr-item-${item.project.id}`}>
-      <View style={{ width: CARD_WIDTH, transform: [{ scale }], transformOrigin: 'top center' }}>
-        <CaptureBoundary captureKey={item.repaintKey}>
-          <ShareCardView
-            style={1}
-            boxWidth={CARD_WIDTH}
-            title={item.project.title}
-            password={item.project.password}
-            nickname={nickname}
-            avatar=""
-            renderCover={() => (
-              <View style={{ width: 58, height: 58, borderRadius: 29, overflow: 'hidden' }}>
-                <CustomCachedNetworkImage url={item.project.cover} scaleWidth={200} width={58} height={58} />
-              </View>
-            )}
-            code={item.code}
-            testID={`group-qr-card-${item.project.id}`}
-          />
-        </CaptureBoundary>
-      </View>
+    <Pressable onLongPress={() => void onLongPress()} delayLongPress={500} style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, alignItems: 'center' }} testID={`group-qr-item-${item.project.id}`}>
+      <ItemCard item={item} nickname={nickname} boxWidth={cellWidth} />
     </Pressable>
+  );
+});
+
+/**
+ * The cards as they are saved: each at its own width of 268 in its capture
+ * boundary (three image pixels a logical pixel: 804 wide), laid out and
+ * painted beneath the grid, which covers them.
+ */
+const CaptureLayer = observer(function CaptureLayer({ items, nickname }: { items: readonly GroupQrItem[]; nickname: string }) {
+  return (
+    <View style={{ position: 'absolute', left: 0, top: 0, zIndex: -1 }} pointerEvents="none" aria-hidden>
+      {items.map((item) => (
+        <CaptureBoundary key={item.repaintKey} captureKey={item.repaintKey} style={{ width: CARD_WIDTH }}>
+          <ItemCard item={item} nickname={nickname} boxWidth={CARD_WIDTH} />
+        </CaptureBoundary>
+      ))}
+    </View>
   );
 });
 
@@ -93,11 +114,14 @@ export const ProjectGroupMultipleSharePage = observer(function ProjectGroupMulti
   } else {
     // Every card is laid out and painted (no virtualised list), so each can be captured.
     body = (
-      <ScrollView contentContainerStyle={s.grid} testID="group-qr-grid">
-        {c.items.map((item) => (
-          <GroupQrcodeItem key={item.repaintKey} item={item} nickname={nickname} cellWidth={cellWidth} onLongPress={() => c.saveOne(item)} />
-        ))}
-      </ScrollView>
+      <View style={s.fill}>
+        <CaptureLayer items={c.items} nickname={nickname} />
+        <ScrollView style={s.gridBox} contentContainerStyle={s.grid} testID="group-qr-grid">
+          {c.items.map((item) => (
+            <GroupQrcodeItem key={item.repaintKey} item={item} nickname={nickname} cellWidth={cellWidth} onLongPress={() => c.saveOne(item)} />
+          ))}
+        </ScrollView>
+      </View>
     );
   }
   return (
