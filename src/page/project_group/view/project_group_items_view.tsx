@@ -14,6 +14,7 @@ import type { Project } from '../../../model/project';
 import type { ProjectGroup } from '../../../model/project_group';
 import { PagedGrid } from '../../project/view/paged_grid';
 import { ProjectItem } from '../../project/view/project_item';
+import { cellHeight } from '../../project/view/projects_view';
 import { unlessPulled } from '../../project/view/pull_guard';
 
 const GREEN = '#00E64B';
@@ -29,14 +30,6 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
 }));
 
 type Cell = { kind: 'create' } | { kind: 'project'; project: Project };
-
-/** The cell's height: its width over 0.692 on a phone (2 columns), 0.72 on a tablet (4). */
-function cellHeight(): number {
-  const tablet = screenAdapt.isTablet;
-  const cols = tablet ? 4 : 2;
-  const width = (screenAdapt.screenWidth - w(20) - w(10) * (cols - 1)) / cols;
-  return width / (tablet ? 0.72 : 0.692);
-}
 
 /** The first cell of the "全部子项目" tab. */
 const CreateSubProjectCard = observer(function CreateSubProjectCard({ onPress }: { onPress: PressAction }) {
