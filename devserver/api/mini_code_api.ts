@@ -1,7 +1,7 @@
 // The codes by which clients reach a project or a group: the mini-program
 // code as a PNG data address and the client's web address. Sending the code
 // with a count of selectable photos also stores that count.
-import { ApiError, Codes, ok, type JsonObject } from '../envelope';
+import { ApiError, Codes, ok, type Envelope, type JsonObject } from '../envelope';
 import { clientWebAddress, miniPagePath, qrPngDataUri } from '../qr_png';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 
@@ -22,22 +22,19 @@ function live(record: JsonObject | null, missing: string): JsonObject {
   return record;
 }
 
-export const miniCodeApi: Endpoint[] = [
-  signedIn('POST', '/project/qr/code/v2', (ctx) => {
-    const id = ctx.params.int('id');
-    const p = live(ctx.state.projects.project(ctx.session.gid, id), '项目不存在');
-    const width = codeWidth(ctx);
-    const n = basicServiceNum(ctx);
-    if (n !== null) p.basicServiceNum = n;
-    return ok({ mini: qrPngDataUri(miniPagePath('project', id), width), mp: clientWebAddress('project', id) });
-  }),
+/** The codes of a live project or group; a count given is stored on it. */
+function codesOf(ctx: SessionContext, kind: 'project' | 'group'): Envelope {
+  const id = ctx.params.int('id');
+  const store = ctx.state.projects;
+  const record = kind === 'project' ? store.project(ctx.session.gid, id) : store.group(ctx.session.gid, id);
+  const owner = live(record, kind === 'project' ? '项目不存在' : '项目组不存在');
+  const width = codeWidth(ctx);
+  const n = basicServiceNum(ctx);
+  if (n !== null) owner.basicServiceNum = n;
+  return ok({ mini: qrPngDataUri(miniPagePath(kind, id), width), mp: clientWebAddress(kind, id) });
+}
 
-  signedIn('POST', '/project/group/qr/code', (ctx) => {
-    const id = ctx.params.int('id');
-    const g = live(ctx.state.projects.group(ctx.session.gid, id), '项目组不存在');
-    const width = codeWidth(ctx);
-    const n = basicServiceNum(ctx);
-    if (n !== null) g.basicServiceNum = n;
-    return ok({ mini: qrPngDataUri(miniPagePath('group', id), width), mp: clientWebAddress('group', id) });
-  }),
+export const miniCodeApi: Endpoint[] = [
+  signedIn('POST', '/project/qr/code/v2', (ctx) => codesOf(ctx, 'project')),
+  signedIn('POST', '/project/group/qr/code', (ctx) => codesOf(ctx, 'group')),
 ];

@@ -75,7 +75,6 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
             placeholderTextColor={s.hint.color as string}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={MAX_BASIC_NUM_DIGITS}
             testID="set-basic-num-input"
           />
           <Text style={s.suffix}>张</Text>

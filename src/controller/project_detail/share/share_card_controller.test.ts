@@ -1,7 +1,11 @@
 // The share card's logic: which code answers can be drawn, when saving and
 // sharing are open, the style and mode counters, and the saved file's name.
 import { registry } from '../../../core/registry';
-import type { ScreenRoute } from '../../../core/nav';
+import { Nav, type ScreenRoute } from '../../../core/nav';
+import { walletJson } from '../../../model/fixtures/wallet';
+import { Photog } from '../../../model/photog';
+import { photogJson } from '../../../model/photog_fixture';
+import { CommonUtil } from '../../../utils/common_util';
 import { ONE_PIXEL_PNG } from '../../../platform/view_capture';
 import { WxUtil } from '../../../utils/wx_util';
 import { ShareCardController, isPortraitCover, shareCardFileName } from './share_card_controller';
@@ -133,5 +137,27 @@ describe('style, mode and name', () => {
     expect(shareCardFileName(new Date(2026, 0, 1, 10, 0, 1, 7))).toBe('project-7');
     expect(shareCardFileName(new Date(2026, 0, 1, 10, 0, 2, 7))).toBe('project-7');
     expect(shareCardFileName(new Date(2026, 0, 1, 10, 0, 2, 999))).toBe('project-999');
+  });
+});
+
+describe('the merchant banner', () => {
+  test.each<[string, string | null, boolean]>([
+    ['no WeChat merchant account', null, true],
+    ['an empty one', '', true],
+    ['a merchant account', '1600000001', false],
+  ])('%s: banner %s', (_l, subMchid, shown) => {
+    jest.spyOn(CommonUtil, 'getLocalPhotog').mockReturnValue(Photog.fromJson(photogJson({ wallet: walletJson({ subMchid }) })));
+    expect(make().showMerchantBanner).toBe(shown);
+  });
+
+  test('"免费开通" closes the card, then opens the wallet account page', async () => {
+    const calls: string[] = [];
+    jest.spyOn(Nav, 'back').mockImplementation(() => void calls.push('back'));
+    jest.spyOn(Nav, 'push').mockImplementation((name: string) => {
+      calls.push(`push ${name}`);
+      return Promise.resolve(undefined);
+    });
+    await make().openWalletAccount();
+    expect(calls).toEqual(['back', 'push mine/wallet/account']);
   });
 });
