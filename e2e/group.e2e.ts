@@ -94,6 +94,12 @@ test('sending the group opens its share card with the sub-projects\' covers and 
   // Saving waits for the code to be drawn.
   await page.waitForFunction(() => document.querySelector('[data-testid="share-save"]')?.getAttribute('aria-disabled') !== 'true');
   await shot(page, 'g03_group_share_card');
+  // Saved, the card is a PNG download named "project-" and a millisecond, carrying the group's code.
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share-save').click()]);
+  expect(download.suggestedFilename()).toMatch(/^project-\d{1,3}\.png$/);
+  const file = path.join(ARTIFACTS, 'g03_group_card.png');
+  await download.saveAs(file);
+  await expect(decodeQr(readFileSync(file))).resolves.toBe(`pages/group/index?id=${groupId}`);
 });
 
 test('the batch page generates a card per sub-project and saves all three as distinct PNG files', async () => {
