@@ -12,17 +12,6 @@ import { projectGroupJson, projectJson } from '../../model/project_fixture';
 import { setDebugSink } from '../../utils/log';
 import { ProjectGroupDetailPage } from './project_group_detail_page';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 375, height: 812 };
-  return {
-    ...actual,
-    measureParentSize: () => box,
-    measureFirstChildLayout: () => box,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 180, height: 260 }),
-  };
-});
-
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
 const groupJson = projectGroupJson({ id: 9, title: '周末婚礼群', projectCount: 2 });
