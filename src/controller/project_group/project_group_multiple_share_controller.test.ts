@@ -196,6 +196,20 @@ describe('saving every card', () => {
     expect(album.saved.map((x) => x.name)).toEqual(['b.png']);
   });
 
+  test('a code answer that is no image shows its reason on the card and is not saved', async () => {
+    const album = createFakeAlbumSaver();
+    setAlbumSaver(album);
+    backend.server.reply((req: RecordedRequest): Reply => (req.path === '/project/group/project/list'
+      ? ok([member(1, 'a'), member(2, 'b')])
+      : ok((req.body as { id: number }).id === 1 ? { mini: 'https://cdn.example/code.png' } : codes(2))));
+    const c = make();
+    await c.loadQrCode();
+    mountCards(c);
+    expect(c.items.map((i) => i.code.codeFailure)).toEqual(['小程序码加载失败：收到的不是图片', null]);
+    await expect(c.saveAll()).resolves.toEqual({ saved: 1, failed: 1 });
+    expect(album.saved.map((x) => x.name)).toEqual(['b.png']);
+  });
+
   test('the report', () => {
     expect([saveReport(3, 0), saveReport(0, 2), saveReport(1, 1)]).toEqual(['已保存', '已保存0张，2张保存失败', '已保存1张，1张保存失败']);
   });
