@@ -7,8 +7,9 @@ import { photoApi } from './photo_api';
 import { photogApi } from './photog_api';
 import { projectApi } from './project_api';
 import { projectDetailApi } from './project_detail_api';
+import { projectGroupApi } from './project_group_api';
 import { qiniuApi } from './qiniu_api';
 import { releaseApi } from './release_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi];
