@@ -1,6 +1,7 @@
 // The project screen's controller against a recording backend: its tabs and
 // title, the grid settings it keeps, and the reloads the events start.
 import type { RecordedRequest } from '../../../test/recording_server';
+import { until } from '../../../test/wait_until';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { kvStore } from '../../platform/kv_store';
@@ -16,6 +17,15 @@ const route: ScreenRoute<'project/detail'> = { name: 'project/detail', key: 'pro
 const project = (over: Record<string, unknown> = {}) => Project.fromJson(projectJson({ id: 7, hasTrailer: 0, ...over }));
 const infoPaths = (reqs: RecordedRequest[]) => reqs.filter((r) => r.path === '/project/info').length;
 const opened: ProjectDetailController[] = [];
+
+/** Resolves once no request has reached the backend for 100 ms. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  while (seen !== backend.server.requests.length) {
+    seen = backend.server.requests.length;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 function make(p: Project, tablet = false): ProjectDetailController {
   const c = new ProjectDetailController(route, p, tablet);
@@ -94,11 +104,14 @@ describe('events', () => {
     backend.server.reply(ok(projectJson({ id: 7, hasTrailer: 0 })));
     const c = make(project());
     c.onInit();
-    await new Promise((r) => setTimeout(r, 50));
+    // Requests still on their way from earlier tests and this start land
+    // first; count from a quiet server.
+    await quiet();
     const before = infoPaths(backend.server.requests);
     bus.emit(Events.projectUpdated, { value: 8 });
     bus.emit(Events.projectUpdated, { value: 7 });
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => infoPaths(backend.server.requests) > before);
+    await quiet();
     expect(infoPaths(backend.server.requests) - before).toBe(1);
   });
 
