@@ -6,14 +6,12 @@ import type { UpdateProjectPresetParams } from '../../service/params';
 import { ProjectService } from '../../service/project_service';
 import { ProjectSettingService } from '../../service/project_setting_service';
 import { randomUuid } from '../../upload/random_uuid';
-import { fenOrZero, malformedAmountMessage, parseYuan } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
 import { priceText, tagsOf } from './record_setting_editor';
+import { checkedDirectDownload, checkedFinalPrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
 import { SettingEditor, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
-
-const MIN_FEN = 10;
 
 /** A new preset's starting values; `tags` come from the backend's configuration. */
 export function newPreset(defaultWatermark: string, tags: string | null): ProjectSetting {
@@ -50,23 +48,6 @@ export function newPreset(defaultWatermark: string, tags: string | null): Projec
     submitWho: 1,
     finalContrast: 1,
   });
-}
-
-class Refusal {
-  constructor(readonly message: string) {}
-}
-
-function refuse(message: string): never {
-  throw new Refusal(message);
-}
-
-function amountOf(input: SettingTextInput, label: string): number {
-  const fen = fenOrZero(input.text);
-  return fen === null ? refuse(malformedAmountMessage(label)) : fen;
-}
-
-function wholeOf(text: string, message: string): number {
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : refuse(message);
 }
 
 /**
@@ -226,7 +207,7 @@ export class ProjectSettingPreController extends SettingEditor {
     try {
       body = this.checkedBody();
     } catch (e) {
-      if (e instanceof Refusal) {
+      if (e instanceof SettingRefusal) {
         ViewUtil.toast(e.message);
         return false;
       }
@@ -270,38 +251,14 @@ export class ProjectSettingPreController extends SettingEditor {
     const days = this.timeLimitCheck ? wholeOf(daysText, '限时选片的天数须为整数') : null;
     const countText = this.basicServiceNumController.trimmed;
     if (countText === '') refuse('请填写可选张数');
-    let singleFen: number | null = null;
-    if (this.addSettingOpen) {
-      const single = parseYuan(this.singlePriceController.text);
-      if (single.kind === 'empty' && this.packs.length === 0) refuse('开启加片后，单张价格与优惠套餐至少填写一项');
-      if (single.kind === 'malformed') refuse(malformedAmountMessage('单张价格'));
-      if (single.kind === 'fen') {
-        if (single.fen < MIN_FEN) refuse('单张价格不能小于0.1元');
-        singleFen = single.fen;
-      }
-    }
-    const finalFen = amountOf(this.finalPriceController, '精修片付费金额');
-    if (finalFen > 0 && finalFen < MIN_FEN) refuse('精修片付费金额不能小于0.1元');
-    const byPhoto = this.negativeDnLimit === 3;
-    let packageFen = 0;
-    let photoFen = 0;
-    if (this.downEnable) {
-      if (this.negativePwdController.trimmed === '') refuse('未填写电脑端下载密码');
-      if (byPhoto) {
-        if (this.negativeDnCountController.trimmed === '') refuse('未填写免费张数');
-        if (this.negativeDnPhotoPriceController.trimmed === '') refuse('未填写照片单价');
-        photoFen = amountOf(this.negativeDnPhotoPriceController, '照片单价');
-        if (photoFen < MIN_FEN) refuse('照片单价不能小于0.1元');
-      } else {
-        packageFen = amountOf(this.negativePriceController, '打包价');
-        if (packageFen > 0 && packageFen < MIN_FEN) refuse('打包价不能小于0.1元');
-      }
-    }
+    const singleFen = checkedSinglePrice(this);
+    const finalFen = checkedFinalPrice(this);
+    const download = this.downEnable ? checkedDirectDownload(this) : { packageFen: null, photoFen: null };
     const limitText = this.limitController.trimmed;
     if (this.limitCheck && limitText === '') refuse('未填写最大选片人数');
     const limit = this.limitCheck ? wholeOf(limitText, '最大选片人数须为整数') : null;
     if (this.musicCheck && this.selectedMusic === null) refuse('背景音乐已开启，但未选择任何歌曲');
-    return this.body({ title, countText, singleFen, finalFen, packageFen, photoFen, limit, days });
+    return this.body({ title, countText, singleFen, finalFen, packageFen: download.packageFen ?? 0, photoFen: download.photoFen ?? 0, limit, days });
   }
 
   private body(v: {
