@@ -7,9 +7,8 @@ import { ProjectService } from '../../service/project_service';
 import { ProjectSettingService } from '../../service/project_setting_service';
 import { randomUuid } from '../../upload/random_uuid';
 import { ViewUtil } from '../../utils/view_util';
-import { priceText, tagsOf } from './record_setting_editor';
 import { checkedDirectDownload, checkedFinalPrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
-import { SettingEditor, type StoredSettings } from './setting_editor';
+import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
@@ -174,12 +173,7 @@ export class ProjectSettingPreController extends SettingEditor {
     }
     const finalPrice = priceText(s.finalPrice);
     if (finalPrice !== null) this.finalPriceController.set(finalPrice);
-    this.negativeDnWhichStatus = s.negativeDnWhichStatus;
-    this.negativeDnWay = s.negativeDnWay;
-    this.negativeDnLimit = s.negativeDnLimit;
-    if (s.negativeDnCount !== null) this.negativeDnCountController.set(String(s.negativeDnCount));
-    const photoPrice = priceText(s.negativeDnPhotoPrice);
-    if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
+    this.loadDownloadRange(s);
     this.finalDnWhichStatus = s.finalDnWhichStatus;
     // A preset always delivers negatives by direct download.
     this.negativeDnWay = 2;

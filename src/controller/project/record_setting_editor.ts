@@ -1,4 +1,3 @@
-import { CommonUtil } from '../../utils/common_util';
 import type { ScreenRoute } from '../../core/nav';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
@@ -8,7 +7,7 @@ import { fenOrZero } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
 import { netdiskShareLinkPrefix } from './setting_build_config';
 import { checkedDirectDownload, checkedFinalPrice, checkedPackagePrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
-import { SettingEditor, type StoredSettings } from './setting_editor';
+import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
@@ -185,12 +184,7 @@ export abstract class RecordSettingEditor extends SettingEditor {
       this.netdiskType = this.negativeDnUrlController.text.startsWith(netdiskShareLinkPrefix) ? 1 : 2;
       this.negativePwdController.set(r.negativePwd ?? '');
     }
-    this.negativeDnWhichStatus = r.negativeDnWhichStatus;
-    this.negativeDnWay = r.negativeDnWay;
-    this.negativeDnLimit = r.negativeDnLimit;
-    if (r.negativeDnCount !== null) this.negativeDnCountController.set(String(r.negativeDnCount));
-    const photoPrice = priceText(r.negativeDnPhotoPrice);
-    if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
+    this.loadDownloadRange(r);
     const finalPrice = priceText(r.finalPrice);
     if (finalPrice !== null) this.finalPriceController.set(finalPrice);
     if (r.password !== null && r.password !== '') {
@@ -364,15 +358,4 @@ export abstract class RecordSettingEditor extends SettingEditor {
       apiVersion: 1,
     };
   }
-}
-
-/** Stored tags: the text trimmed; empty gives none, else every ","-piece as it is. */
-export function tagsOf(text: string | null): string[] {
-  const t = (text ?? '').trim();
-  return t === '' ? [] : t.split(',');
-}
-
-/** A stored amount in fen as the yuan text of its input; null when absent. */
-export function priceText(fen: number | null): string | null {
-  return fen === null ? null : CommonUtil.formatPrice(fen);
 }
