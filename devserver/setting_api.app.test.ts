@@ -148,6 +148,25 @@ describe('presets', () => {
     expect(made.negativeDnWay).toBe(2);
   });
 
+  test('a project made with a saved preset takes its settings', async () => {
+    const c = new ProjectSettingPreController(null);
+    await c.initSetting();
+    c.titleController.set('海边');
+    c.basicServiceNumController.set('18');
+    c.addSettingOpen = true;
+    c.singlePriceController.set('2.5');
+    c.finalPriceController.set('30');
+    c.timeLimitCheck = true;
+    c.timeLimitDaysController.set('3');
+    expect(await c.trySave()).toBe(true);
+    const preset = (await new ProjectSettingService().getSettingList()).find((s) => s.title === '海边')!;
+    const project = await new ProjectService().create(preset.id, '海边写真');
+    expect(project).toMatchObject({ basicServiceNum: 18, addServiceType: 3, addServicePrice: '250.0', finalPrice: 3000, timeLimitCheck: 1 });
+    expect(project!.timeLimit! - project!.createTime).toBe(3 * 86_400_000);
+    const editor = await projectEditor(project!.id);
+    expect(editor.singlePriceController.text).toBe('2.5');
+  });
+
   test('the default moves, the default cannot be removed, another preset can', async () => {
     const service = new ProjectSettingService();
     const list = await service.getSettingList();

@@ -272,3 +272,25 @@ export const settingApi: Endpoint[] = [
     return ok(configs);
   }),
 ];
+
+/** The settings a new project or group takes from the preset it is made with. */
+const PRESET_KEYS = [
+  'watermark', 'watermarkType', 'watermarkOpacity', 'statusCapture', 'statusRemark', 'tags', 'statusTags', 'basicServiceNum',
+  'packMultiple', 'addServiceType', 'addServicePrice', 'music', 'downEnable', 'negativeDnWay', 'negativeDnLimit', 'negativeDnCount',
+  'negativeDnPhotoPrice', 'negativePwd', 'negativePrice', 'finalPrice', 'negativeDnWhichStatus', 'finalDnWhichStatus', 'limit',
+  'timeLimitCheck', 'submitWho', 'finalContrast',
+];
+const DAY = 86_400_000;
+
+/** Writes a preset's settings into a new record; a preset's deadline in days counts from `time`. */
+export function applyPreset(record: JsonObject, preset: JsonObject | undefined, time: number): void {
+  if (!preset) return;
+  for (const key of PRESET_KEYS) {
+    const v = preset[key];
+    // A project always has a layout and an opacity; a preset may hold none.
+    if (v === null && (key === 'watermarkType' || key === 'watermarkOpacity')) continue;
+    if (v !== undefined) record[key] = v;
+  }
+  const days = preset.timeLimitDays;
+  if (preset.timeLimitCheck === 1 && typeof days === 'number') record.timeLimit = String(time + days * DAY);
+}
