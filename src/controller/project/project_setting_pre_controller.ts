@@ -12,6 +12,25 @@ import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
+/**
+ * A random UUID. A page served over plain http (a phone on the LAN) has no
+ * `crypto.randomUUID`, but it has `getRandomValues`: the version-4 UUID is
+ * then made from 16 random bytes.
+ */
+export function ownerUuid(): string {
+  try {
+    const id = randomUuid();
+    if (typeof id === 'string' && id !== '') return id;
+  } catch {
+    // Falls through to the random bytes.
+  }
+  const b = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** A new preset's starting values; `tags` come from the backend's configuration. */
 export function newPreset(defaultWatermark: string, tags: string | null): ProjectSetting {
   return new ProjectSetting({
@@ -64,7 +83,7 @@ export class ProjectSettingPreController extends SettingEditor {
   /** The id the backend gave a new preset at its first save: later saves update that preset. */
   savedId: number | null = null;
   /** Owner number of this editor's watermark keys: presets have no id of their own yet. */
-  readonly watermarkOwner: string = randomUuid();
+  readonly watermarkOwner: string = ownerUuid();
 
   constructor(
     readonly preset: ProjectSetting | null = null,

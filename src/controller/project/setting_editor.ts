@@ -107,6 +107,16 @@ export abstract class SettingEditor extends BaseController {
   /** Marks an edit a tab stored: the project and group pages show their save bar. */
   abstract markChanged(): void;
 
+  /**
+   * Stores a tab's edit: runs `apply` (as one MobX action, so the views
+   * rebuild once) and marks the change. A view calls
+   * `editor.change(() => { editor.captureCheck = on; })`.
+   */
+  change(apply: () => void): void {
+    apply();
+    this.markChanged();
+  }
+
   /** The stored record's values the tabs show; none before loading found one. */
   abstract get stored(): StoredSettings | null;
 
