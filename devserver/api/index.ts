@@ -10,6 +10,7 @@ import { projectDetailApi } from './project_detail_api';
 import { projectGroupApi } from './project_group_api';
 import { qiniuApi } from './qiniu_api';
 import { releaseApi } from './release_api';
+import { settingApi } from './setting_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi];

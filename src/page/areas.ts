@@ -11,3 +11,4 @@ export const projectDetailArea = () => Promise.all([import('./project_detail/pro
 export const projectGroupArea = () => Promise.all([import('./project_group/project_group_screens'), loadFlashList()]).then(([m]) => m);
 export const taskArea = () => import('./task/task_page');
 export const ftpArea = () => import('./ftp/ftp_area');
+export const settingArea = () => import('./project/setting/setting_screens');
