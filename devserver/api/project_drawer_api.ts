@@ -31,9 +31,9 @@ function ownProject(ctx: SessionContext, id: number): JsonObject {
   return p;
 }
 
-/** The account's newest standard project outside any group carries the long log and order list of the demo. */
+/** The account's newest standard project outside any group and the recycle bin carries the long log and order list of the demo. */
 export function isBigProject(ctx: SessionContext, p: JsonObject): boolean {
-  const own = ctx.state.projects.projects.filter((x) => x.photogId === ctx.session.gid && x.type === 1 && x.groupId == null);
+  const own = ctx.state.projects.projects.filter((x) => x.photogId === ctx.session.gid && x.type === 1 && x.groupId == null && x.statusRemoved === 0);
   const newest = own.reduce<JsonObject | null>((best, x) => (!best || intOf(x, 'createTime') > intOf(best, 'createTime') ? x : best), null);
   return newest !== null && newest.id === p.id;
 }
