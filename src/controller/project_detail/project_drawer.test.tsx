@@ -36,6 +36,11 @@ function make(p: Project): ProjectDetailController {
   return c;
 }
 
+/** Every `ViewUtil.ask` of the test answers `value`. */
+function answerAsk(value: unknown): jest.Mock {
+  return (jest.spyOn(ViewUtil, 'ask') as unknown as jest.Mock).mockResolvedValue(value);
+}
+
 const paths = () => backend.server.requests.map((r) => r.path);
 const bodyOf = (path: string) => backend.server.requests.find((r) => r.path === path)?.body;
 
@@ -121,7 +126,7 @@ describe('the status reset', () => {
     ['kept and locked', { holdOn: true, lock: true }, { pid: 7, holdOn: 1, lock: 1 }],
     ['dropped', { holdOn: false, lock: false }, { pid: 7, holdOn: 0, lock: 0 }],
   ])('the records %s send %j; the project and its clients reload behind the indicator', async (_l, flags, body) => {
-    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(flags);
+    answerAsk(flags);
     backend.server.reply((r) => (r.path === '/project/status/reset' ? ok(true) : r.path === '/project/users' ? ok([]) : ok(null)));
     const c = make(project({ status: 3 }));
     const events = recordEvents();
@@ -135,7 +140,7 @@ describe('the status reset', () => {
   });
 
   test('a refused reset still tells the screens to reload, and reloads nothing itself', async () => {
-    jest.spyOn(ViewUtil, 'ask').mockResolvedValue({ holdOn: true, lock: false });
+    answerAsk({ holdOn: true, lock: false });
     backend.server.reply({ code: '1000', message: '客户还未提交选片' });
     const c = make(project({ status: 3 }));
     const events = recordEvents();
@@ -147,7 +152,7 @@ describe('the status reset', () => {
   });
 
   test('closing the question sends nothing', async () => {
-    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(undefined);
+    answerAsk(undefined);
     await expect(runStatusReset(make(project({ status: 3 })))).resolves.toBe(false);
     expect(paths()).toEqual([]);
   });
@@ -185,7 +190,7 @@ describe('plan binding', () => {
   });
 
   test('with a plan bound the link opens the plan dialog instead of the picker', async () => {
-    const ask = jest.spyOn(ViewUtil, 'ask').mockResolvedValue(undefined);
+    const ask = answerAsk(undefined);
     const push = jest.spyOn(Nav, 'push');
     backend.server.reply(ok(planJson({ id: 301 })));
     const c = make(project());
