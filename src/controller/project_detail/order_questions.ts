@@ -1,7 +1,9 @@
+import { WithdrawDialog } from '../../component/common/withdraw_dialog';
 import type { ProjectOrder } from '../../model/project_order';
 import { RefundOrderDialog } from '../../page/project_detail/view/refund_order_dialog';
 import { ViewUtil } from '../../utils/view_util';
 import type { ProjectOrdersController } from './project_orders_controller';
+import { WithdrawCheck } from './withdraw_check';
 
 /** One asking of the refund question; true for "我确定". */
 export async function askRefund(order: ProjectOrder): Promise<boolean> {
@@ -15,8 +17,12 @@ export async function askWithdraw(c: ProjectOrdersController, order: ProjectOrde
   return c.withdraw(order, payWay);
 }
 
-/** The pay way of the withdrawal (1 WeChat, 2 Alipay), or undefined when none was chosen. */
+/** The pay way of the withdrawal (1 WeChat, 2 Alipay), or undefined when the dialog closed without one. */
 async function chooseWithdrawWay(order: ProjectOrder): Promise<number | undefined> {
-  void order;
-  return undefined;
+  const check = new WithdrawCheck(order);
+  try {
+    return await ViewUtil.ask(WithdrawDialog, { check });
+  } finally {
+    check.close();
+  }
 }
