@@ -94,6 +94,37 @@ test('the orders page loads page after page as it scrolls, none asked or shown t
   expect(last.every((id) => known.has(id))).toBe(true);
   await visible(`order-${expected.at(-1)!.id}`);
   await shot(page, 'orders_02_end');
+});
+
+test('withdrawing to the bound Alipay account and refunding after two confirmations change their rows in place', async () => {
+  const expected = [...s.server.state.drawer.ordersOf(big, true, null)].sort((a, b) => Number(b.payTime) - Number(a.payTime));
+  const [first, second] = expected.map((o) => String(o.id));
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -3000);
+  await visible(`order-${first}-withdraw`);
+  await page.getByTestId(`order-${first}-withdraw`).click();
+  await visible('withdraw-dialog');
+  // The demo account has no WeChat payee: that way is refused with its reason.
+  await page.getByTestId('withdraw-way-1').click();
+  await page.getByTestId('toast').getByText('你还没有绑定微信收款账户').waitFor();
+  await page.getByTestId('withdraw-way-2').click();
+  await visible('withdraw-confirm');
+  await shot(page, 'orders_02b_withdraw_confirm');
+  await page.getByTestId('withdraw-confirm-ok').click();
+  await page.getByTestId('toast').getByText('提现成功').waitFor();
+  await expect(page.getByTestId(`order-${first}-withdrawn`).innerText()).resolves.toBe('已提现');
+  expect(await page.getByTestId(`order-${first}-withdraw`).count()).toBe(0);
+  expect((await requestsTo(s.server, '/project/order/withdraw')).map((r) => r.body)).toEqual([{ orderId: first, payWay: 2 }]);
+
+  await page.getByTestId(`order-${second}-refund`).click();
+  await visible('refund-order');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await visible('refund-order');
+  expect(await requestsTo(s.server, '/project/order/refund')).toEqual([]);
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('toast').getByText('已发起退款，款项将在2小时内原路退回').waitFor();
+  await page.getByTestId(`order-${second}`).getByText('已退款').waitFor();
+  expect((await requestsTo(s.server, '/project/order/refund')).map((r) => r.body)).toEqual([{ orderId: second }]);
+  await shot(page, 'orders_02c_withdrawn_refunded');
   await page.getByTestId('project-orders-page').getByTestId('app-bar-back').click();
   await hidden('project-orders-page');
   await visible('project-detail-page');

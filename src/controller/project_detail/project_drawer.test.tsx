@@ -13,6 +13,7 @@ import { Project } from '../../model/project';
 import { projectJson, staffSimpleJson, userJson } from '../../model/project_fixture';
 import { comboSimpleJson, planJson, projectSimpleJson } from '../../model/record_fixtures';
 import { UserProject } from '../../model/user';
+import { ProjectDrawer } from '../../page/project_detail/view/project_drawer';
 import { ResetStatusConfirmDialog } from '../../page/project_detail/view/reset_status_dialog';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
@@ -149,6 +150,17 @@ describe('the status reset', () => {
     expect(paths()).toEqual(['/project/status/reset']);
     expect(events.seen).toEqual([['projectUpdated', { value: 7 }]]);
     expect(toasts).toEqual(['失败：客户还未提交选片']);
+  });
+
+  test('the menu\'s "重新选片" runs the same reset, and "项目详情" opens the drawer over the screen', async () => {
+    const ask = answerAsk({ holdOn: false, lock: false });
+    backend.server.reply((r) => (r.path === '/project/status/reset' ? ok(true) : r.path === '/project/users' ? ok([]) : ok(null)));
+    const c = make(project({ status: 4 }));
+    await c.runMenu('reset');
+    expect(bodyOf('/project/status/reset')).toEqual({ pid: 7, holdOn: 0, lock: 0 });
+    await c.runMenu('detail');
+    expect(ask.mock.calls[1]?.[0]).toBe(ProjectDrawer);
+    expect(ask.mock.calls[1]?.[2]).toMatchObject({ over: route });
   });
 
   test('closing the question sends nothing', async () => {
