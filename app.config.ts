@@ -50,6 +50,7 @@ const config: ExpoConfig = {
     userAgreementUrl: env.LANXU_USER_AGREEMENT_URL ?? 'https://www.lanxu.cn/agreement.html',
     privacyPolicyUrl: env.LANXU_PRIVACY_POLICY_URL ?? 'https://www.lanxu.cn/privacy.html',
     webSiteUrl: env.LANXU_WEB_SITE_URL ?? 'https://www.lanxu.cn',
+    desktopDownloadUrl: env.LANXU_DESKTOP_DOWNLOAD_URL ?? 'https://www.lanxu.cn/download',
     webOrigins: (env.LANXU_WEB_ORIGINS ?? 'https://www.lanxu.cn').split(','),
     webChannelName: 'lanxu',
   },

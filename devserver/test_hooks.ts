@@ -40,14 +40,36 @@
 //        Clears faults, the request record and the sent codes, ends every
 //        session and puts the demo data back as it was at start.
 //
+//   POST /__test/project/seed  {"title"?, "type"? 1|3, "status"? 1..6, "drafts"? N, "size"? "96x64", "gid"?}
+//        A new project of the account `gid` (default the demo photographer),
+//        changed last so that it heads its lists, holding N drafts (0 to
+//        20000, default 0) named "SEED_00001.jpg" and so on, each under an
+//        object key of its own. The stand-in storage holds no bytes for them
+//        until the caller uploads them under those keys.
+//        200 {"id", "drafts": [{"id","key","originalName"}]} or 400 {"error"}.
+//
+//   POST /__test/project/status  {"id", "status" 1..6, "gid"?}
+//        Sets a project's status (1 待发送 … 6 已交片). 200 {"ok"} or 400/404 {"error"}.
+//
+//   POST /__test/project/selection  {"id", "drafts": [{"id","tags"?,"lockStatus"?}], "user"?, "time"?, "gid"?}
+//        A client's submitted choice: exactly these drafts of the project are
+//        chosen (the others not), each with its tags (text joined by "," or
+//        null), by `user` ({"id","nickname","avatar"}, default a demo client)
+//        at `time` (epoch ms, default now); the project's chosen count follows.
+//        200 {"count"} or 400/404 {"error"}.
+//
 // In-process users (Jest, the e2e runner) reach the same through the
 // server's `state`: `state.faults`, `state.requests`, `state.codes`, `state.reset()`.
+import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Json } from './envelope';
+import { userJson } from '../src/model/record_fixtures';
+import type { Json, JsonObject } from './envelope';
 import { jsonAnswer, type Answer } from './http_util';
 import { Codes, Messages } from './envelope';
 import type { DevState } from './state';
+import { DEMO_PHOTOG_ID } from './store';
+import { seed } from './wire';
 
 export type FaultKind = 'hold' | 'status' | 'cut' | 'code';
 
@@ -228,9 +250,101 @@ export function answerTestHook(
     const only = query.get('path') ?? undefined;
     return jsonAnswer(200, { requests: state.requests.list(only) });
   }
+  if (method === 'POST' && path.startsWith('/__test/project/')) {
+    try {
+      const body = JSON.parse(bodyText) as unknown;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HookInputError('the body must be a JSON object');
+      const answer = projectHook(path, body as Record<string, unknown>, state);
+      if (answer) return answer;
+    } catch (e) {
+      if (e instanceof HookInputError || e instanceof SyntaxError) return jsonAnswer(400, { error: e.message });
+      throw e;
+    }
+  }
   if (method === 'POST' && path === '/__test/reset') {
     state.reset();
     return jsonAnswer(200, { ok: true });
+  }
+  return null;
+}
+
+class HookInputError extends Error {}
+
+function intIn(body: Record<string, unknown>, key: string, min: number, max: number, fallback?: number): number {
+  const v = body[key] ?? fallback;
+  if (!isInt(v, min, max)) throw new HookInputError(`${key} must be an integer from ${min} to ${max}`);
+  return v;
+}
+
+const SEED_SIZE = /^([1-9]\d{0,4})x([1-9]\d{0,4})$/;
+
+function projectOf(state: DevState, body: Record<string, unknown>): JsonObject | null {
+  return state.projects.project(intIn(body, 'gid', 1, Number.MAX_SAFE_INTEGER, DEMO_PHOTOG_ID), intIn(body, 'id', 1, Number.MAX_SAFE_INTEGER));
+}
+
+function projectHook(path: string, body: Record<string, unknown>, state: DevState): Answer | null {
+  if (path === '/__test/project/seed') {
+    const gid = intIn(body, 'gid', 1, Number.MAX_SAFE_INTEGER, DEMO_PHOTOG_ID);
+    const count = intIn(body, 'drafts', 0, 20_000, 0);
+    const type = intIn(body, 'type', 1, 3, 1);
+    if (type === 2) throw new HookInputError('type must be 1 or 3');
+    const title = body.title ?? '测试项目';
+    if (typeof title !== 'string' || title.trim() === '' || title.length > 50) throw new HookInputError('title must be text of 1 to 50 characters');
+    const size = SEED_SIZE.exec(typeof body.size === 'string' ? body.size : '96x64');
+    if (!size) throw new HookInputError('size must be WIDTHxHEIGHT');
+    const now = state.now();
+    const project = state.projects.add(gid, {
+      type, title, status: intIn(body, 'status', 1, 6, 1), staff: null, draftPhotoCount: count, finalPhotoCount: 0,
+      statusLocked: 0, cover: 'cover_default.svg', time: now,
+    });
+    const id = project.id as number;
+    const drafts = Array.from({ length: count }, (_, i) => {
+      const key = `photo/draft/${randomUUID().replace(/-/g, '')}-${size[1]}x${size[2]}-.jpg`;
+      const originalName = `SEED_${String(i + 1).padStart(5, '0')}.jpg`;
+      const p = state.photos.add('draft', gid, id, { key, originalName, size: 2048, exif: '{}', shootingTime: now - (count - i) * 1000, score: null }, now);
+      return { id: p.id, key, originalName };
+    });
+    return jsonAnswer(200, { id, drafts });
+  }
+  if (path === '/__test/project/status') {
+    const project = projectOf(state, body);
+    if (!project) return jsonAnswer(404, { error: 'no such project' });
+    project.status = intIn(body, 'status', 1, 6);
+    project.lastUpdateTime = state.now();
+    return jsonAnswer(200, { ok: true });
+  }
+  if (path === '/__test/project/selection') {
+    const project = projectOf(state, body);
+    if (!project) return jsonAnswer(404, { error: 'no such project' });
+    if (!Array.isArray(body.drafts)) throw new HookInputError('drafts must be a list');
+    const gid = project.photogId as number;
+    const pid = project.id as number;
+    const chosen = new Map<number, { tags: string | null; lockStatus: number | null }>();
+    for (const d of body.drafts as unknown[]) {
+      if (d === null || typeof d !== 'object') throw new HookInputError('each draft must be an object');
+      const entry = d as Record<string, unknown>;
+      const tags = entry.tags ?? null;
+      if (tags !== null && typeof tags !== 'string') throw new HookInputError('tags must be text or null');
+      chosen.set(intIn(entry, 'id', 1, Number.MAX_SAFE_INTEGER), { tags, lockStatus: entry.lockStatus === undefined ? null : intIn(entry, 'lockStatus', 0, 1) });
+    }
+    const drafts = state.photos.list('draft', gid, pid, 0, Number.MAX_SAFE_INTEGER);
+    const missing = [...chosen.keys()].filter((id) => !drafts.some((p) => p.id === id));
+    if (missing.length > 0) return jsonAnswer(404, { error: `not drafts of the project: ${missing.join(',')}` });
+    const given = body.user;
+    if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given))) throw new HookInputError('user must be an object');
+    const user = seed(userJson, (given ?? {}) as JsonObject);
+    const time = intIn(body, 'time', 0, Number.MAX_SAFE_INTEGER, state.now());
+    for (const p of drafts) {
+      const c = chosen.get(p.id);
+      p.status = c ? 1 : 0;
+      p.tags = c ? c.tags : null;
+      p.selectUser = c ? user : null;
+      p.selectTime = c ? time : null;
+      if (c && c.lockStatus !== null) p.lockStatus = c.lockStatus;
+    }
+    project.draftPhotoSelectCount = chosen.size;
+    project.lastUpdateTime = state.now();
+    return jsonAnswer(200, { count: chosen.size });
   }
   return null;
 }

@@ -14,6 +14,8 @@ export interface AppConfig {
   userAgreementUrl: string;
   privacyPolicyUrl: string;
   webSiteUrl: string;
+  /** The page where the desktop client is downloaded. */
+  desktopDownloadUrl: string;
   webOrigins: string[];
   webChannelName: string;
   /** The login a camera gives the phone's FTP server, shown on the FTP screen. */
@@ -34,6 +36,7 @@ const defaults: AppConfig = {
   userAgreementUrl: 'https://www.lanxu.cn/agreement.html',
   privacyPolicyUrl: 'https://www.lanxu.cn/privacy.html',
   webSiteUrl: 'https://www.lanxu.cn',
+  desktopDownloadUrl: 'https://www.lanxu.cn/download',
   webOrigins: ['https://www.lanxu.cn'],
   webChannelName: 'lanxu',
   ftpUser: 'kq',

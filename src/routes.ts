@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, taskArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -42,6 +42,10 @@ const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.P
 const projectLogScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectLogPage));
 const projectOrdersScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectOrdersPage));
 const projectGroupOrdersScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectGroupOrdersPage));
+const projectShareScreen = lazyScreen(() => projectDetailArea().then((m) => m.QrDialog));
+const projectGroupDetailScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupDetailPage));
+const projectGroupShareScreen = lazyScreen(() => projectGroupArea().then((m) => m.GroupQrDialog));
+const projectGroupMultipleShareScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupMultipleSharePage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -65,14 +69,14 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/setting/edit', { title: '编辑预设' }],
   ['/project/detail', { title: '项目详情', screen: projectDetailScreen, ...needsArgs }],
   ['/project/orders', { title: '项目订单', screen: projectOrdersScreen, ...needsArgs }],
-  ['/project/group/detail', { title: '项目组详情', ...needsArgs }],
+  ['/project/group/detail', { title: '项目组详情', screen: projectGroupDetailScreen, ...needsArgs }],
   ['/project/group/orders', { title: '项目组订单', screen: projectGroupOrdersScreen, ...needsArgs }],
   ['/project/log', { title: '项目日志', screen: projectLogScreen, ...needsArgs }],
   ['/project/setting', { title: '项目设置', ...needsArgs }],
   ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
-  ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
-  ['/project/share', { title: '发给客人选片', ...needsArgs }],
-  ['/project/group/share', { title: '发给客人选片', ...needsArgs }],
+  ['/project/group/share/multiple', { title: '批量分享', screen: projectGroupMultipleShareScreen, ...needsArgs }],
+  ['/project/share', { title: '发给客人选片', screen: projectShareScreen, ...needsArgs }],
+  ['/project/group/share', { title: '发给客人选片', screen: projectGroupShareScreen, ...needsArgs }],
   ['/photo/gallery', { title: '照片', ...needsArgs }],
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],

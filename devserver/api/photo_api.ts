@@ -38,7 +38,7 @@ function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
   };
 }
 
-function page(params: Params): { offset: number; limit: number } {
+export function page(params: Params): { offset: number; limit: number } {
   const offset = params.optionalInt('offset') ?? 0;
   const limit = params.optionalInt('limit') ?? 50;
   if (offset < 0) throw new ApiError(Codes.failed, '参数格式错误：offset');
@@ -53,8 +53,8 @@ const head = (p: PhotoRecord, url: string) => ({ url, originalName: p.originalNa
 /** The records as the backend sends them, keys in the records' own order. */
 const SHAPES: Record<PhotoKindName, Shape> = {
   draft: (p, url) => ({
-    id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, isRecommend: p.isRecommend, status: 0, lockStatus: p.lockStatus,
-    score: p.score, remark: null, tags: null, uploadTime: p.uploadTime, selectTime: null, selectUser: null,
+    id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, isRecommend: p.isRecommend, status: p.status, lockStatus: p.lockStatus,
+    score: p.score, remark: null, tags: p.tags, uploadTime: p.uploadTime, selectTime: p.selectTime, selectUser: p.selectUser,
   }),
   final: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, remark: null, uploadTime: p.uploadTime }),
   trailer: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, score: p.score, uploadTime: p.uploadTime }),
@@ -68,7 +68,7 @@ export function objectUrl(ctx: SessionContext, key: string): string {
   return cdn === null ? `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
 }
 
-function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
+export function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
   return SHAPES[p.kind](p, objectUrl(ctx, p.key));
 }
 

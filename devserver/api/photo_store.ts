@@ -1,6 +1,7 @@
 // The photos registered with the stand-in after their upload: drafts,
 // finals, trailers and the photos of portfolios and combos, each kept for
 // the account that registered it and its owner (project, portfolio, combo).
+import type { JsonObject } from '../envelope';
 
 export type PhotoKindName = 'draft' | 'final' | 'trailer' | 'port' | 'combo';
 
@@ -21,6 +22,11 @@ export interface PhotoRecord {
   /** Drafts: recommended (1) and must-select (1). */
   isRecommend: number;
   lockStatus: number;
+  /** Drafts: a client's choice (above 0 when chosen), its tags joined by ",", the client (a User record) and when. */
+  status: number;
+  tags: string | null;
+  selectUser: JsonObject | null;
+  selectTime: number | null;
 }
 
 export interface NewPhoto {
@@ -53,6 +59,7 @@ export class PhotoStore {
     const record: PhotoRecord = {
       id: this.nextId++, kind, gid, ownerId, key: p.key, originalName: p.originalName, size: p.size,
       exif: p.exif, shootingTime: p.shootingTime, score: p.score ?? 0, uploadTime: now, isRecommend: 0, lockStatus: 0,
+      status: 0, tags: null, selectUser: null, selectTime: null,
     };
     this.photos.push(record);
     return record;
@@ -61,6 +68,11 @@ export class PhotoStore {
   /** The owner's photos of a kind in the order of registration. */
   list(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number): PhotoRecord[] {
     return this.photos.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId).slice(offset, offset + limit);
+  }
+
+  /** The drafts of a project that a client chose, in the order of registration. */
+  selected(gid: number, projectId: number, offset: number, limit: number): PhotoRecord[] {
+    return this.photos.filter((p) => p.kind === 'draft' && p.gid === gid && p.ownerId === projectId && p.status > 0).slice(offset, offset + limit);
   }
 
   /** The owner's photos of a kind among the ids, in the order of the ids. */

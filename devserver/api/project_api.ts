@@ -40,7 +40,7 @@ function withStaffImage(ctx: SessionContext, staff: Json | undefined): Json {
   return { ...staff, avatar: image(ctx, staff.avatar) };
 }
 
-function projectAnswer(ctx: SessionContext, p: JsonObject): JsonObject {
+export function projectAnswer(ctx: SessionContext, p: JsonObject): JsonObject {
   return { ...p, cover: image(ctx, p.cover), staff: withStaffImage(ctx, p.staff) };
 }
 
@@ -58,7 +58,7 @@ function ownProject(ctx: SessionContext, id: number): JsonObject {
   return p;
 }
 
-function ownGroup(ctx: SessionContext, id: number): JsonObject {
+export function ownGroup(ctx: SessionContext, id: number): JsonObject {
   const g = ctx.state.projects.group(ctx.session.gid, id);
   if (!g || g.statusRemoved !== 0) throw new ApiError(Codes.failed, '项目组不存在');
   return g;

@@ -4,7 +4,7 @@
 import { ApiError, Codes, ok } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { JsonObject } from '../envelope';
-import { countPhoto, idList } from './photo_api';
+import { countPhoto, idList, page, photoJson } from './photo_api';
 
 function ownProject(ctx: SessionContext, id: number): JsonObject {
   const p = ctx.state.projects.project(ctx.session.gid, id);
@@ -23,10 +23,12 @@ export const projectDetailApi: Endpoint[] = [
     return ok(ctx.state.drawer.planOf(ctx.params.int('projectId')));
   }),
 
-  // The clients' selection: no client of the stand-in has chosen a photo yet.
+  // The drafts the clients chose (the test hooks make the choices).
   signedIn('GET', '/photo/draft/list/select', (ctx) => {
-    ownProject(ctx, ctx.params.int('pid'));
-    return ok([]);
+    const pid = ctx.params.int('pid');
+    ownProject(ctx, pid);
+    const { offset, limit } = page(ctx.params);
+    return ok(ctx.state.photos.selected(ctx.session.gid, pid, offset, limit).map((p) => photoJson(ctx, p)));
   }),
 
   signedIn('POST', '/project/trailer/add', (ctx) => {

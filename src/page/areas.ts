@@ -8,5 +8,6 @@ export const afterSplashArea = () => import('./after_splash');
 export const projectArea = () => Promise.all([import('./project/project_screens'), loadFlashList()]).then(([m]) => m);
 export const pickerArea = () => Promise.all([import('./picker/picker_area'), loadFlashList()]).then(([m]) => m);
 export const projectDetailArea = () => Promise.all([import('./project_detail/project_detail_screens'), loadFlashList()]).then(([m]) => m);
+export const projectGroupArea = () => Promise.all([import('./project_group/project_group_screens'), loadFlashList()]).then(([m]) => m);
 export const taskArea = () => import('./task/task_page');
 export const ftpArea = () => import('./ftp/ftp_area');

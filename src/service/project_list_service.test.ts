@@ -25,6 +25,7 @@ const rows = [
   ['removedProjects', () => s().removedProjects(20), '/project/list/removed', [['offset', '20'], ['limit', '20']], projectJson(), Project],
   ['searchGroups', () => s().searchGroups('毕业', 0), '/project/group/list/search',
     [['keyword', '毕业'], ['offset', '0'], ['limit', '20'], ['status', '0'], ['authorStatus', '0']], projectGroupJson(), ProjectGroup],
+  ['groupProjects', () => s().groupProjects(5, 0), '/project/group/project/list', [['groupId', '5'], ['status', '0']], projectJson(), Project],
   ['plansOfDay', () => s().plansOfDay(1734710400000), '/plan/list/day', [['dayTime', '1734710400000']], planJson(), Plan],
 ] as const;
 

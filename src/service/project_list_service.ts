@@ -32,6 +32,11 @@ export class ProjectListService extends BaseService {
     return this.page('/project/group/list/search', { keyword, offset, limit: 20, status: 0, authorStatus: 0 }, ProjectGroup.fromJson);
   }
 
+  /** Every sub-project of a group with one status (0 every status), in one answer. */
+  async groupProjects(groupId: number, status: number): Promise<ListResult<Project>> {
+    return this.page('/project/group/project/list', { groupId, status }, Project.fromJson);
+  }
+
   /** The plans of a day; `dayTime` is its local midnight. */
   async plansOfDay(dayTime: number): Promise<ListResult<Plan>> {
     return this.page('/plan/list/day', { dayTime }, Plan.fromJson);

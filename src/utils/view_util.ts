@@ -47,7 +47,7 @@ const albumNames: Record<string, string> = {
 };
 
 /** The host name of an address ("https://www.a.cn/x" gives "www.a.cn"). */
-function hostOf(address: string): string {
+export function hostOf(address: string): string {
   const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(address.trim());
   if (!m) return address;
   return m[1].replace(/^[^@]*@/, '').replace(/:\d+$/, '');

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
+import { showDesktopClient } from '../../controller/desktop_client';
 import { addPhotos } from '../../controller/project_detail/photo_import';
 import type { ListedPhoto } from '../../controller/picker/import_rules';
 import type { ScreenRoute } from '../../core/nav';
@@ -12,7 +13,8 @@ import type { UploadTarget } from '../../upload/upload_item';
 import { AppPressable } from '../custom/app_pressable';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: w(80) },
+  box: { flex: 1, paddingBottom: w(80) },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: w(268), height: w(268), borderRadius: w(8), borderWidth: 1, borderStyle: 'dashed', borderColor: withOpacity(t.text, 0.4),
     backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center',
@@ -21,6 +23,12 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   bottom: { position: 'absolute', bottom: w(24), alignItems: 'center' },
   main: { color: t.text, fontSize: sp(15), fontWeight: '500' },
   faint: { color: withOpacity(t.text, 0.4), fontSize: sp(12), marginTop: w(4) },
+  chip: {
+    alignSelf: 'center', flexDirection: 'row', alignItems: 'center', height: w(30), paddingHorizontal: w(12), borderRadius: w(15),
+    backgroundColor: t.card.background,
+  },
+  monitor: { width: w(14), height: w(10), borderRadius: w(2), borderWidth: 1.5, borderColor: t.text, marginRight: w(6) },
+  chipText: { color: t.text, fontSize: sp(13) },
 }));
 
 export interface PhotoEmptyViewProps {
@@ -34,22 +42,28 @@ export interface PhotoEmptyViewProps {
   testID?: string;
 }
 
-/** An empty photo list: the large tile that leads to the import dialog. */
+/** An empty photo list: the large tile that leads to the import dialog, and the hint of the desktop client. */
 export const PhotoEmptyView = observer(function PhotoEmptyView({ type, target, photos, over, isShown, testID }: PhotoEmptyViewProps) {
   const s = useStyles();
   return (
     <View style={s.box} testID={testID ?? 'photo-empty-view'}>
-      <AppPressable
-        style={s.tile}
-        onPress={() => addPhotos({ kind: type, target, photos, over, isShown })}
-        accessibilityRole="button"
-        testID="photo-empty-add"
-      >
-        <Text style={s.plus}>+</Text>
-        <View style={s.bottom}>
-          <Text style={s.main}>点击添加照片</Text>
-          <Text style={s.faint}>支持jpg、png</Text>
-        </View>
+      <View style={s.upper}>
+        <AppPressable
+          style={s.tile}
+          onPress={() => addPhotos({ kind: type, target, photos, over, isShown })}
+          accessibilityRole="button"
+          testID="photo-empty-add"
+        >
+          <Text style={s.plus}>+</Text>
+          <View style={s.bottom}>
+            <Text style={s.main}>点击添加照片</Text>
+            <Text style={s.faint}>支持jpg、png</Text>
+          </View>
+        </AppPressable>
+      </View>
+      <AppPressable style={s.chip} onPress={() => showDesktopClient(over)} accessibilityRole="button" testID="photo-empty-desktop">
+        <View style={s.monitor} />
+        <Text style={s.chipText}>电脑上传</Text>
       </AppPressable>
     </View>
   );

@@ -18,12 +18,14 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 
 export interface RenameProjectDialogProps {
   title: string;
+  /** The dialog's heading; a group's dialog reads "重命名项目". */
+  heading?: string;
   /** The new title as typed; asked through `ViewUtil.ask` (closing answers nothing). */
   answer: (title: string) => void;
 }
 
 /** "编辑项目": the project's title, at most 20 characters, without the refused characters. */
-export const RenameProjectDialog = observer(function RenameProjectDialog({ title, answer }: RenameProjectDialogProps) {
+export const RenameProjectDialog = observer(function RenameProjectDialog({ title, heading = '编辑项目', answer }: RenameProjectDialogProps) {
   const s = useStyles();
   const [text, setText] = useState(title);
   const confirm = () => {
@@ -33,7 +35,7 @@ export const RenameProjectDialog = observer(function RenameProjectDialog({ title
   return (
     <MyDialog testID="rename-project-dialog">
       <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
-        <Text style={s.title}>编辑项目</Text>
+        <Text style={s.title}>{heading}</Text>
         <TextInput
           style={s.field}
           value={text}

@@ -16,6 +16,8 @@ import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { FinalController } from './final_controller';
 import { openProjectDrawer, runStatusReset } from './project_drawer_actions';
+import { askBasicServiceNum, projectNeedsBasicNum } from './send_to_client';
+import type { CodeMap } from './share/share_codes';
 import { WaitSelectController } from './wait_select_controller';
 
 export const TRAILER_TITLE = '预告片';
@@ -185,6 +187,37 @@ export class ProjectDetailController extends BaseController {
   async changeOrderType(orderType: number): Promise<boolean> {
     this.project = new Project({ ...this.project, orderType });
     return new ProjectService().changeOrderType(this.project.id, orderType);
+  }
+
+  // Sending the project to the client: the count of selectable photos when it
+  // must be asked, the codes the backend renders, then the share card.
+
+  /**
+   * The project's codes for the client (map with "mini" and "mp"); the count
+   * is always sent, 0 included. On success the project reloads through
+   * "projectUpdated"; a failure was told by the service.
+   */
+  async getMiniCode(basicServiceNum: number): Promise<CodeMap | null> {
+    ViewUtil.waitLoading();
+    const codes = await new ProjectService().getMiniCode(this.project.id, 720, basicServiceNum);
+    if (!codes) return null;
+    await ViewUtil.closeLoading();
+    bus.emit(Events.projectUpdated, { value: this.project.id });
+    return codes;
+  }
+
+  /** "发给客人选片". */
+  async sendToClient(): Promise<void> {
+    const project = this.project;
+    let count = project.basicServiceNum ?? 0;
+    if (projectNeedsBasicNum(project)) {
+      const entered = await askBasicServiceNum(project, this.screen);
+      if (entered === undefined || this.closed) return;
+      count = entered;
+    }
+    const codes = await this.getMiniCode(count);
+    if (!codes || this.closed) return;
+    void Nav.push('project/share', { arguments: { id: project.id, codes } });
   }
 
   /** "设置": the sheet of settings tabs, then the settings screen at the chosen one. */

@@ -1,8 +1,15 @@
+import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
+import type { ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
 import type { PhotoDraft } from '../../model/photo_draft';
+import type { Project } from '../../model/project';
+import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../page/project_detail/view/export_selected_dialogs';
+import { webHostActions } from '../../platform/web_view';
 import { PhotoListService } from '../../service/photo_list_service';
+import { debugLog } from '../../utils/log';
+import { ViewUtil } from '../../utils/view_util';
 import type { PageOutcome } from '../project/paged_list_controller';
 import { ProjectDetailController, projectTag } from './project_detail_controller';
 
@@ -84,5 +91,33 @@ export class SelectedController extends BaseController {
 
   exportTxt(): string[] {
     return this.filteredPhotos.map((p) => p.originalName);
+  }
+
+  /**
+   * "导出已选片": once the client has submitted, the names of the photos the
+   * grid shows (the chosen tag's only) go to the clipboard joined by ",".
+   * `project` is the detail screen's current project.
+   */
+  async exportSelected(project: Project, over?: ScreenRoute): Promise<boolean> {
+    if (project.status <= 2) {
+      ViewUtil.toast('客户尚未完成选片');
+      return false;
+    }
+    const site = config.webSiteUrl;
+    const onOpenSite = () => {
+      webHostActions.openExternal(site).catch((e: unknown) => debugLog('###########打开网址失败：', e));
+    };
+    if ((await ViewUtil.ask(SplitOnDesktopDialog, { address: site, onOpenSite }, { over })) !== true) return false;
+    const names = this.exportTxt();
+    if ((await ViewUtil.ask(SelectedNamesDialog, { names }, { over })) !== true) return false;
+    try {
+      await webHostActions.copyText(names.join(','));
+    } catch (e) {
+      debugLog('###########复制失败：', e);
+      ViewUtil.toast('复制失败');
+      return false;
+    }
+    ViewUtil.toast('已复制');
+    return true;
   }
 }

@@ -42,6 +42,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
   setting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomText: { color: t.text, fontSize: sp(15) },
+  send: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: t.primary },
+  sendText: { color: t.onPrimary, fontSize: sp(15), fontWeight: '600' },
 }));
 
 /** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
@@ -102,6 +104,9 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
             <View style={s.bottom}>
               <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="project-detail-setting">
                 <Text style={s.bottomText}>⚙ 设置</Text>
+              </AppPressable>
+              <AppPressable style={s.send} onPress={c.sendToClient} accessibilityRole="button" testID="project-detail-send">
+                <Text style={s.sendText}>发给客人选片 ›</Text>
               </AppPressable>
             </View>
           )}

@@ -2,3 +2,4 @@
 export { ProjectDetailPage } from './project_detail_page';
 export { ProjectLogPage } from './project_log_page';
 export { ProjectGroupOrdersPage, ProjectOrdersPage } from './project_orders_page';
+export { QrDialog } from './project_share_page';

@@ -3,7 +3,7 @@ import type { AlbumSaver } from './types';
 
 export type { AlbumSaveResult, AlbumSaver } from './types';
 export { createFakeAlbumSaver, type FakeAlbumSaver } from './fake_album_saver';
-export { albumFileName } from './file_name';
+export { albumFileName, uniqueAlbumName } from './file_name';
 
 let current: AlbumSaver = platformAlbumSaver;
 

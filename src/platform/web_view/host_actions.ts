@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 /** What the web page's messages may make the app do outside itself. */
 export interface WebHostActions {
+  /** Rejects when the text did not reach the clipboard. */
   copyText(text: string): Promise<void>;
   /** Opens an address in the app that handles it (such as "weixin://" in WeChat). */
   openExternal(url: string): Promise<void>;
@@ -10,7 +11,8 @@ export interface WebHostActions {
 
 export const webHostActions: WebHostActions = {
   async copyText(text) {
-    await Clipboard.setStringAsync(text);
+    // The browser's fallback answers false instead of throwing when it could not copy.
+    if (!(await Clipboard.setStringAsync(text))) throw new Error('the clipboard refused the text');
   },
   async openExternal(url) {
     await Linking.openURL(url);

@@ -22,7 +22,7 @@ export interface ProjectsViewProps {
 type Cell = { kind: 'create' } | { kind: 'project'; project: Project };
 
 /** The cell's height over its width: 1 / 0.692 on a phone, 1 / 0.72 on a tablet. */
-function cellHeight(): number {
+export function cellHeight(): number {
   const tablet = screenAdapt.isTablet;
   const cols = tablet ? 4 : 2;
   const width = (screenAdapt.screenWidth - w(20) - w(10) * (cols - 1)) / cols;

@@ -29,6 +29,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   chipTextOn: { color: t.surface, fontWeight: '500' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(40) },
   count: { flex: 1, color: withOpacity(t.text, 0.5), fontSize: sp(13) },
+  export: { paddingHorizontal: w(10), height: w(28), borderRadius: w(14), borderWidth: 1, borderColor: t.primary, justifyContent: 'center' },
+  exportText: { color: t.primary, fontSize: sp(12) },
 }));
 
 /** The tab "已选片": the drafts the clients chose, filtered by their tags. */
@@ -78,9 +80,16 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }:
           {c.tags.map((t, i) => chip(`${t.name} ${t.count}`, c.currentTag === t.name, t.name, String(i)))}
         </View>
       )}
-      <View style={s.header}>
-        <Text style={s.count}>客户已选{c.currentTagCount ?? project.draftPhotoSelectCount}张照片</Text>
-      </View>
+      {!detail.isEdit && (
+        <View style={s.header}>
+          <Text style={s.count} testID="selected-count">客户已选{c.currentTagCount ?? project.draftPhotoSelectCount}张照片</Text>
+          {project.type !== 3 && (
+            <AppPressable style={s.export} onPress={() => c.exportSelected(detail.project, detail.screen)} accessibilityRole="button" testID="selected-export">
+              <Text style={s.exportText}>导出已选片</Text>
+            </AppPressable>
+          )}
+        </View>
+      )}
       <PagedGrid<PhotoDraft>
         source={c}
         data={c.filteredPhotos}

@@ -1,0 +1,175 @@
+// The project screen's other tabs in a real browser against the stand-in:
+// a client's selection in "已选片" with its count and tag filter, the export
+// of the chosen file names to the clipboard, three finals added "从文件中导入"
+// and served by the stand-in CDN, and the empty view's desktop-client dialog.
+import type { Page } from 'playwright-core';
+
+import { closeSession, openSession, shot, type Session } from './browser_kit';
+import { seedProject, selectDrafts, setProjectStatus, smallJpeg, type SeededProject } from './seed_kit';
+import { signInToProjects } from './sign_in';
+
+let s: Session;
+let page: Page;
+let empty: SeededProject;
+let chosen: SeededProject;
+
+const visible = (testId: string, timeout = 15_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+const text = (testId: string) => page.getByTestId(testId).first().innerText();
+const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  let v = await read();
+  while (!ok(v) && Date.now() < end) {
+    await page.waitForTimeout(150);
+    v = await read();
+  }
+  return v;
+}
+
+/** The thumbnails under tiles whose test id starts with `prefix`: address and whether it has loaded. */
+function thumbnails(prefix: string) {
+  return page.evaluate((p) => Array.from(document.querySelectorAll(`[data-testid^="${p}"] img`)).map((el) => {
+    const img = el as HTMLImageElement;
+    return { src: img.src, loaded: img.complete && img.naturalWidth > 0 };
+  }), prefix);
+}
+
+async function openProject(id: number): Promise<void> {
+  await page.getByTestId(`project-item-${id}`).first().click();
+  await visible('project-detail-page');
+}
+
+async function leaveProject(): Promise<void> {
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('project-detail-page').waitFor({ state: 'detached' });
+}
+
+beforeAll(async () => {
+  s = await openSession();
+  page = s.page;
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
+  empty = await seedProject(s.server, s.storage, { title: '空项目', drafts: 0 });
+  chosen = await seedProject(s.server, s.storage, { title: '客户已选片', drafts: 12 });
+  await setProjectStatus(s.server, chosen.id, 3);
+  const d = chosen.drafts;
+  await selectDrafts(s.server, chosen.id, [
+    { id: d[0]!.id, tags: '精修,入册' }, { id: d[2]!.id, tags: '入册' }, { id: d[4]!.id, tags: '精修' },
+    { id: d[5]!.id, tags: null }, { id: d[7]!.id, tags: '入册' }, { id: d[9]!.id, tags: '精修,放大' },
+  ], { id: 31, nickname: '小林' });
+
+  await signInToProjects(page, s.server);
+  await visible(`project-item-${chosen.id}`);
+});
+
+afterAll(async () => {
+  await closeSession(s);
+});
+
+describe('the project tabs', () => {
+  test('"电脑上传" on an empty project shows the desktop client and copies its address, staying open', async () => {
+    await openProject(empty.id);
+    await visible('draft-empty');
+    await page.getByTestId('photo-empty-desktop').click();
+    await visible('desktop-client-dialog');
+    await page.getByText('电脑传输更快，更方便').waitFor();
+    await page.getByText('可与移动端互联互通，一键互传').waitFor();
+    const host = await text('desktop-client-address');
+    await shot(page, 'tabs_01_desktop_client');
+    await page.getByTestId('desktop-client-copy').click();
+    await page.getByText('已复制下载链接').waitFor();
+    const copied = await clipboard();
+    expect(new URL(copied).hostname).toBe(host);
+    expect(copied.startsWith('https://')).toBe(true);
+    await expect(page.getByTestId('desktop-client-dialog').isVisible()).resolves.toBe(true);
+    await shot(page, 'tabs_02_desktop_copied');
+    await page.getByText('已复制下载链接').waitFor({ state: 'hidden' });
+    await page.getByTestId('my-dialog-close').click();
+    await page.getByTestId('desktop-client-dialog').waitFor({ state: 'detached' });
+    await leaveProject();
+  });
+
+  test('"已选片" shows the client\'s six photos with their count, thumbnails and tag chips; a tag filters them', async () => {
+    await openProject(chosen.id);
+    await expect(text('project-tab-1')).resolves.toBe('已选片');
+    await page.getByTestId('project-tab-1').click();
+    await visible('selected-tab');
+    await visible('selected-photo-5');
+    expect(await page.getByTestId(/^selected-photo-\d+$/).count()).toBe(6);
+    await expect(text('selected-count')).resolves.toBe('客户已选6张照片');
+    const chips = await Promise.all(['all', '0', '1', '2'].map((k) => text(`selected-tag-${k}`)));
+    expect(chips).toEqual(['全部 6', '精修 3', '入册 3', '放大 1']);
+    const images = await until(() => thumbnails('selected-photo-'), (l) => l.length === 6 && l.every((i) => i.loaded));
+    expect(images.every((i) => i.loaded && i.src.startsWith(`${s.storage.cdnUrl}/photo/draft/`) && /\?imageView2\/2\/w\/\d+\/h\/\d+$/.test(i.src))).toBe(true);
+    // Each tile carries the chosen badge.
+    expect(await page.getByTestId('selected-grid').getByText(/^✓ 已选$/).count()).toBe(6);
+    await shot(page, 'tabs_03_selected');
+
+    await page.getByTestId('selected-tag-0').click();
+    await until(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 3);
+    expect(await page.getByTestId(/^selected-photo-\d+$/).count()).toBe(3);
+    await expect(text('selected-count')).resolves.toBe('客户已选3张照片');
+    await shot(page, 'tabs_04_selected_tag');
+  });
+
+  test('"导出已选片" copies the names the grid shows: the tag\'s three, then all six with five listed', async () => {
+    await page.getByTestId('selected-export').click();
+    await page.getByText('移动端暂不支持分片').waitFor();
+    await page.getByText('可前往岚序电脑端直接分片').waitFor();
+    await shot(page, 'tabs_05_export_desktop');
+    await page.getByTestId('notice-dialog-button').click();
+    await page.getByText('已选片文件名(3)').waitFor();
+    expect(await page.getByTestId(/^selected-name-\d$/).allInnerTexts()).toEqual(['SEED_00001.jpg', 'SEED_00005.jpg', 'SEED_00010.jpg']);
+    expect(await page.getByTestId('selected-names-more').count()).toBe(0);
+    await shot(page, 'tabs_06_export_names');
+    await page.getByTestId('notice-dialog-button').click();
+    await page.getByText('已复制', { exact: true }).waitFor();
+    await expect(clipboard()).resolves.toBe('SEED_00001.jpg,SEED_00005.jpg,SEED_00010.jpg');
+    await page.getByTestId('notice-dialog').waitFor({ state: 'detached' });
+    await page.getByText('已复制', { exact: true }).waitFor({ state: 'hidden' });
+
+    await page.getByTestId('selected-tag-all').click();
+    await until(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 6);
+    await page.getByTestId('selected-export').click();
+    await page.getByTestId('notice-dialog-button').click();
+    await page.getByText('已选片文件名(6)').waitFor();
+    expect(await page.getByTestId(/^selected-name-\d$/).allInnerTexts()).toEqual(['SEED_00001.jpg', 'SEED_00003.jpg', 'SEED_00005.jpg', 'SEED_00006.jpg', 'SEED_00008.jpg']);
+    await expect(text('selected-names-more')).resolves.toBe('... ...');
+    await page.getByTestId('notice-dialog-button').click();
+    await until(clipboard, (c) => c.split(',').length === 6);
+    await expect(clipboard()).resolves.toBe(['SEED_00001.jpg', 'SEED_00003.jpg', 'SEED_00005.jpg', 'SEED_00006.jpg', 'SEED_00008.jpg', 'SEED_00010.jpg'].join(','));
+    await shot(page, 'tabs_07_export_copied');
+    expect(s.errors).toEqual([]);
+  });
+
+  test('"精修片": three finals "从文件中导入" are listed with CDN thumbnails and held once by the storage and the backend', async () => {
+    await page.getByTestId('project-tab-2').click();
+    await visible('final-empty');
+    await shot(page, 'tabs_08_finals_empty');
+    await page.getByTestId('final-empty').getByTestId('photo-empty-add').click();
+    await visible('import-photo-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-file').click();
+    const files = await Promise.all([0, 1, 2].map(async (i) => ({ name: `FINAL_${i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(100 + i * 30, 120, 80) })));
+    await (await chooser).setFiles(files);
+    await visible('final-photo-2', 60_000);
+    await until(() => text('final-count'), (t) => t.startsWith('共有3张精修片'));
+    await expect(text('final-count')).resolves.toMatch(/^共有3张精修片/);
+    expect(await page.getByTestId(/^final-photo-\d+$/).count()).toBe(3);
+    const images = await until(() => thumbnails('final-photo-'), (l) => l.length === 3 && l.every((i) => i.loaded));
+    expect(images).toHaveLength(3);
+    for (const img of images) {
+      expect(img.loaded).toBe(true);
+      expect(img.src.startsWith(`${s.storage.cdnUrl}/photo/final/`)).toBe(true);
+      expect(img.src).toMatch(/\?imageView2\/2\/w\/\d+\/h\/\d+$/);
+    }
+    await shot(page, 'tabs_09_finals');
+
+    const finals = s.server.state.photos.all().filter((p) => p.kind === 'final');
+    expect(finals.map((p) => [p.ownerId, p.originalName]).sort()).toEqual([0, 1, 2].map((i) => [chosen.id, `FINAL_${i}.jpg`]));
+    const objects = s.storage.hooks.objects();
+    for (const f of finals) expect(objects.filter((o) => o.key === f.key)).toHaveLength(1);
+    expect(objects.filter((o) => o.key.startsWith('photo/final/'))).toHaveLength(3);
+    expect(s.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,350 @@
+// `npm run bench:detail [-- --rounds N] [--drafts N] [--rebuild]`: the project
+// screen's draft grid on a project of 5,000 drafts at the stand-in, in
+// Debian's chromium. The drafts are seeded through the stand-in's test hook,
+// each with a small JPEG of its own in the stand-in storage, so the CDN
+// scales real thumbnails. Each round signs in on a fresh browser context
+// with the cache off, then measures: the time from the tap on the project
+// card to the first screen of thumbnails painted; a scroll through every
+// page to the end (photo ids loaded from the page answers and shown by the
+// tiles: none missing, none doubled); the page's JS heap at the end; and the
+// time from a tap on a thumbnail to the gallery's image. It prints medians
+// against the targets and never fails on the figures. CHROMIUM names the
+// browser to use.
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
+import { findChromium } from '../e2e/browser_kit';
+import { seedProject, type SeededProject } from '../e2e/seed_kit';
+import { signInToProjects } from '../e2e/sign_in';
+import { ROOT, buildWeb } from './web_build.mjs';
+
+const GALLERY_WAIT_MS = 5000;
+const SCROLL_LIMIT_MS = 240_000;
+
+interface Options {
+  rounds: number;
+  drafts: number;
+  rebuild: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const o: Options = { rounds: 3, drafts: 5000, rebuild: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
+    if (a === '--rounds') o.rounds = value() || 3;
+    else if (a === '--drafts') o.drafts = value() || 5000;
+    else if (a === '--rebuild') o.rebuild = true;
+    else if (a === '--help' || a === '-h') {
+      console.log('usage: npm run bench:detail [-- --rounds N (default 3)] [--drafts N (default 5000)] [--rebuild]');
+      process.exit(0);
+    } else throw new Error(`unknown option ${a}`);
+  }
+  return o;
+}
+
+interface Round {
+  firstScreenMs: number;
+  firstScreenTiles: number;
+  scrollMs: number;
+  loaded: number;
+  loadedDistinct: number;
+  loadedMissing: number;
+  loadedDoubled: number;
+  pages: number;
+  rendered: number;
+  renderedMissing: number;
+  renderedDoubled: number;
+  /** Tiles whose thumbnail had loaded when they were seen. */
+  thumbnailsLoaded: number;
+  /** Cells seen still showing their previous photo while the new one loaded. */
+  staleCells: number;
+  missingSample: number[];
+  heapMb: number;
+  heapAfterGcMb: number;
+  galleryMs: number | null;
+}
+
+// Runs in the page before its scripts. A tap on the project card starts the
+// clock (the event's own time stamp); every frame after it looks at the
+// draft grid, and the first frame in which the grid's visible area is
+// filled with tiles whose thumbnails have all loaded ends it. A tap on a
+// thumbnail starts the gallery's clock, which ends with the first frame in
+// which the gallery's image is shown and loaded.
+const PAGE_PROBE = `
+(() => {
+  window.__name = (f) => f;
+  const b = (window.__bench = { projectId: 0 });
+  const visibleTiles = () => {
+    const grid = document.querySelector('[data-testid="draft-grid"]');
+    if (!grid) return null;
+    const box = grid.getBoundingClientRect();
+    const tiles = [];
+    for (const el of document.querySelectorAll('[data-testid^="draft-photo-"]')) {
+      if (!/^draft-photo-\\d+$/.test(el.getAttribute('data-testid'))) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom > box.top && r.top < box.bottom && r.height > 0) tiles.push({ el, r });
+    }
+    return { box, tiles };
+  };
+  b.visibleTiles = visibleTiles;
+  const firstScreen = () => {
+    const v = visibleTiles();
+    if (v && v.tiles.length > 0) {
+      const imgs = v.tiles.map((t) => t.el.querySelector('img'));
+      const filled = Math.max(...v.tiles.map((t) => t.r.bottom)) >= v.box.bottom - 1;
+      const all = document.querySelectorAll('[data-testid^="draft-photo-"]').length;
+      if ((filled || v.tiles.length === all) && imgs.every((i) => i && i.complete && i.naturalWidth > 0)) {
+        b.firstScreen = performance.now() - b.openedAt;
+        b.firstScreenTiles = v.tiles.length;
+        return;
+      }
+    }
+    if (performance.now() - b.openedAt < 30000) requestAnimationFrame(firstScreen);
+  };
+  const gallery = () => {
+    const el = document.querySelector('[data-testid="photo-gallery-image"]');
+    if (el) {
+      const r = el.getBoundingClientRect();
+      const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+      if (r.width > 0 && r.height > 0 && (!img || (img.complete && img.naturalWidth > 0))) {
+        b.gallery = performance.now() - b.tappedAt;
+        return;
+      }
+    }
+    if (performance.now() - b.tappedAt < ${GALLERY_WAIT_MS}) requestAnimationFrame(gallery);
+  };
+  document.addEventListener('click', (e) => {
+    const t = e.target instanceof Element ? e.target : null;
+    if (!t) return;
+    if (b.projectId && t.closest('[data-testid="project-item-' + b.projectId + '"]') && b.openedAt === undefined) {
+      b.openedAt = e.timeStamp;
+      requestAnimationFrame(firstScreen);
+    }
+    const tile = t.closest('[data-testid^="draft-photo-"]');
+    if (tile && b.tapArmed) {
+      b.tapArmed = false;
+      b.tappedAt = e.timeStamp;
+      requestAnimationFrame(gallery);
+    }
+  }, true);
+})();
+`;
+
+interface SeenTile {
+  index: number;
+  src: string;
+  loaded: boolean;
+  /** The previous photo of a recycled cell still shows while this one loads. */
+  stale: boolean;
+}
+
+/** One scroll step: the scroll box moved by most of a screen, then the tiles in view. */
+const STEP = `(() => {
+  const grid = document.querySelector('[data-testid="draft-grid"]');
+  let box = null;
+  for (const el of grid.querySelectorAll('div')) {
+    const s = getComputedStyle(el);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) { box = el; break; }
+  }
+  if (!box) return null;
+  const before = box.scrollTop;
+  box.scrollTop = before + box.clientHeight * 0.8;
+  const footer = document.querySelector('[data-testid="draft-grid-footer"]');
+  return { moved: box.scrollTop !== before, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 2,
+    noMore: !!footer && footer.textContent.includes('我也是有底线的') };
+})()`;
+
+const SEEN = `(() => {
+  const v = window.__bench.visibleTiles();
+  if (!v) return [];
+  // A recycled cell keeps its previous picture until the new one is ready:
+  // the last image of a tile is the photo it is for.
+  return v.tiles.map(({ el }) => {
+    const imgs = el.querySelectorAll('img');
+    const img = imgs[imgs.length - 1];
+    const src = img ? img.src : '';
+    return { index: Number(el.getAttribute('data-testid').slice('draft-photo-'.length)), src,
+      loaded: !!img && img.complete && img.naturalWidth > 0, stale: imgs.length > 1 };
+  });
+})()`;
+
+const frames = (page: Page, n: number) => page.evaluate(`new Promise((r) => { let k = ${n}; const f = () => (--k <= 0 ? r(0) : requestAnimationFrame(f)); requestAnimationFrame(f); })`);
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024 / 1024;
+}
+
+async function round(browser: Browser, server: DevServer, storage: StandInStorage, project: SeededProject): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    await context.addInitScript(PAGE_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Performance.enable');
+    const pages: number[][] = [];
+    page.on('response', (res) => {
+      if (!res.url().includes('/api/photo/draft/list/all')) return;
+      void res.json().then((body: { data?: { id: number }[] | null }) => pages.push((body.data ?? []).map((p) => p.id))).catch(() => undefined);
+    });
+    await signInToProjects(page, server, 30_000);
+    await page.getByTestId(`project-item-${project.id}`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.evaluate(`window.__bench.projectId = ${project.id}`);
+    await page.getByTestId(`project-item-${project.id}`).first().click();
+    await page.waitForFunction('window.__bench.firstScreen !== undefined', undefined, { timeout: 30_000, polling: 50 });
+    const first = (await page.evaluate('({ ms: window.__bench.firstScreen, tiles: window.__bench.firstScreenTiles })')) as { ms: number; tiles: number };
+
+    // Down through every page to the end of the list.
+    const cdnPrefix = `${storage.cdnUrl}/`;
+    const keyToId = new Map(project.drafts.map((d) => [d.key, d.id]));
+    const shownIds = new Set<number>();
+    const shownLoaded = new Set<number>();
+    const indexKey = new Map<number, string>();
+    let doubledInView = 0;
+    const staleSeen = new Set<number>();
+    const look = async () => {
+      const seen = (await page.evaluate(SEEN)) as SeenTile[];
+      const keys = new Set<string>();
+      for (const t of seen) {
+        const key = t.src.startsWith(cdnPrefix) ? decodeURIComponent(t.src.slice(cdnPrefix.length).split('?')[0]!) : '';
+        if (key === '') continue;
+        if (t.stale) staleSeen.add(t.index);
+        if (keys.has(key)) doubledInView += 1;
+        keys.add(key);
+        indexKey.set(t.index, key);
+        const id = keyToId.get(key);
+        if (id !== undefined) {
+          shownIds.add(id);
+          if (t.loaded) shownLoaded.add(id);
+        }
+      }
+    };
+    const started = Date.now();
+    await look();
+    let still = 0;
+    while (Date.now() - started < SCROLL_LIMIT_MS) {
+      const step = (await page.evaluate(STEP)) as { moved: boolean; atEnd: boolean; noMore: boolean } | null;
+      await frames(page, 2);
+      await look();
+      if (step && step.atEnd && step.noMore && !step.moved) {
+        if (++still >= 3) break;
+      } else still = 0;
+      if (step && !step.moved) await page.waitForTimeout(30);
+    }
+    const scrollMs = Date.now() - started;
+    await page.waitForTimeout(300);
+
+    const heap = await heapMb(cdp);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfterGc = await heapMb(cdp);
+
+    // A tap on a thumbnail in view, to the gallery's image.
+    await page.evaluate('window.__bench.tapArmed = true');
+    const tile = (await page.evaluate(`(() => { const v = window.__bench.visibleTiles(); const t = v && v.tiles.find((x) => x.r.top >= v.box.top && x.r.bottom <= v.box.bottom); return t ? t.el.getAttribute('data-testid') : null; })()`)) as string | null;
+    let galleryMs: number | null = null;
+    if (tile) {
+      await page.getByTestId(tile).first().click({ position: { x: 10, y: 30 } });
+      galleryMs = await page.waitForFunction('window.__bench.gallery', undefined, { timeout: GALLERY_WAIT_MS + 500, polling: 50 })
+        .then(async () => (await page.evaluate('window.__bench.gallery')) as number)
+        .catch(() => null);
+    }
+
+    const loadedIds = pages.flat();
+    const loadedSet = new Set(loadedIds);
+    const seeded = project.drafts.map((d) => d.id);
+    return {
+      firstScreenMs: first.ms,
+      firstScreenTiles: first.tiles,
+      scrollMs,
+      loaded: loadedIds.length,
+      loadedDistinct: loadedSet.size,
+      loadedMissing: seeded.filter((id) => !loadedSet.has(id)).length,
+      loadedDoubled: loadedIds.length - loadedSet.size,
+      pages: pages.length,
+      rendered: shownIds.size,
+      renderedMissing: seeded.filter((id) => !shownIds.has(id)).length,
+      // A photo shown at two positions of the grid, or twice in one screen.
+      renderedDoubled: doubledInView + (indexKey.size - new Set(indexKey.values()).size),
+      thumbnailsLoaded: shownLoaded.size,
+      staleCells: staleSeen.size,
+      missingSample: seeded.filter((id) => !shownIds.has(id)).slice(0, 8),
+      heapMb: heap,
+      heapAfterGcMb: heapAfterGc,
+      galleryMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
+}
+
+async function main(): Promise<void> {
+  const o = parseArgs(process.argv.slice(2));
+  const dist = path.join(ROOT, 'dist');
+  const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
+  console.log(`web build: ${built} (${dist})`);
+
+  const server = await startDevServer({ port: 0, testMode: true, distDir: dist, log: () => {} });
+  const storage = await startStandInStorage({ testMode: true, log: () => {} });
+  server.state.photos.cdnUrl = storage.cdnUrl;
+  server.state.storageRegionUrl = storage.regionUrl;
+  let browser: Browser | null = null;
+  const rounds: Round[] = [];
+  try {
+    const t = Date.now();
+    const project = await seedProject(server, storage, { title: '五千张底片', drafts: o.drafts });
+    console.log(`seeded project ${project.id}: ${project.drafts.length} drafts, their JPEGs in the stand-in storage (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+    const executablePath = process.env.CHROMIUM || findChromium();
+    browser = await chromium.launch({ executablePath });
+    for (let i = 0; i < o.rounds; i++) {
+      const r = await round(browser, server, storage, project);
+      rounds.push(r);
+      console.log(`round ${i + 1}/${o.rounds}: first screen ${r.firstScreenMs.toFixed(0)} ms (${r.firstScreenTiles} tiles), `
+        + `scroll ${(r.scrollMs / 1000).toFixed(1)} s, loaded ${r.loadedDistinct}/${o.drafts} in ${r.pages} pages, shown ${r.rendered}, `
+        + `heap ${r.heapMb.toFixed(1)} MB, gallery ${r.galleryMs === null ? 'n/a' : `${r.galleryMs.toFixed(0)} ms`}`
+        + (r.missingSample.length > 0 ? `; not shown: ids ${r.missingSample.join(', ')}` : ''));
+    }
+    console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, ${o.drafts} drafts, medians (targets from the issue; nothing fails on them)`);
+    const m = (f: (r: Round) => number) => median(rounds.map(f));
+    const row = (label: string, value: string, target: string, ok: boolean | null) =>
+      console.log(`  ${label.padEnd(44)}${value.padStart(16)}   ${target.padEnd(12)}${ok === null ? '' : ok ? 'met' : 'NOT met'}`);
+    const fs = m((r) => r.firstScreenMs);
+    row('open project -> first screen of thumbnails', `${fs.toFixed(0)} ms`, '< 1000 ms', fs < 1000);
+    row('drafts loaded from the pages (distinct)', `${m((r) => r.loadedDistinct)}/${o.drafts}`, `${o.drafts}`, m((r) => r.loadedDistinct) === o.drafts);
+    row('  missing / doubled in the page answers', `${m((r) => r.loadedMissing)} / ${m((r) => r.loadedDoubled)}`, '0 / 0', m((r) => r.loadedMissing) === 0 && m((r) => r.loadedDoubled) === 0);
+    row('  page requests', `${m((r) => r.pages)}`, '', null);
+    row('photos shown by the tiles while scrolling', `${m((r) => r.rendered)}/${o.drafts}`, `${o.drafts}`, m((r) => r.rendered) === o.drafts);
+    row('  missing / doubled on screen', `${m((r) => r.renderedMissing)} / ${m((r) => r.renderedDoubled)}`, '0 / 0', m((r) => r.renderedMissing) === 0 && m((r) => r.renderedDoubled) === 0);
+    row('  of them with the thumbnail loaded', `${m((r) => r.thumbnailsLoaded)}`, '', null);
+    row('  cells seen showing their previous photo', `${m((r) => r.staleCells)}`, '', null);
+    row('  scrolling to the end', `${(m((r) => r.scrollMs) / 1000).toFixed(1)} s`, '', null);
+    const heap = m((r) => r.heapMb);
+    row('JS heap used at the end', `${heap.toFixed(1)} MB`, '< 150 MB', heap < 150);
+    row('  after a forced garbage collection', `${m((r) => r.heapAfterGcMb).toFixed(1)} MB`, '', null);
+    const gallery = rounds.map((r) => r.galleryMs).filter((g): g is number => g !== null);
+    if (gallery.length === 0) row('tap thumbnail -> gallery image shown', 'n/a', '< 300 ms', null);
+    else row(`tap thumbnail -> gallery image shown (${gallery.length} of ${rounds.length})`, `${median(gallery).toFixed(0)} ms`, '< 300 ms', median(gallery) < 300);
+  } finally {
+    await browser?.close();
+    await server.close();
+    await storage.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  // Only a benchmark that could not run fails; its figures never do.
+  console.error(e instanceof Error ? e.stack ?? e.message : String(e));
+  process.exitCode = 1;
+});

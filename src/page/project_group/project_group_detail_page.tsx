@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingView } from '../../component/common/loading_view';
+import { AppPressable } from '../../component/custom/app_pressable';
+import { BackGlyph } from '../../component/custom/glyphs';
+import { ProjectGroupDetailController, projectGroupTag } from '../../controller/project_group/project_group_detail_controller';
+import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import type { ProjectGroup } from '../../model/project_group';
+import { StatusPager, type StatusTab } from '../project/view/status_pager';
+import { ProjectGroupItemsView } from './view/project_group_items_view';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
+  back: { width: w(56), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
+  badge: { borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
+  badgeText: { color: t.appBar.title, fontSize: sp(10) },
+  action: { width: w(64), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  menuIcon: { color: t.appBar.title, fontSize: sp(20) },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
+  setting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  send: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: t.primary },
+  bottomText: { color: t.text, fontSize: sp(15) },
+  sendText: { color: '#000000', fontSize: sp(15), fontWeight: '600' },
+}));
+
+/** The working screen of one group: its sub-projects in seven status tabs, its settings and the way to the clients. */
+export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage() {
+  const route = useScreenRoute('project/group/detail');
+  const opened = useRouteArguments('project/group/detail') as ProjectGroup;
+  const c = useController(ProjectGroupDetailController, () => new ProjectGroupDetailController(route, opened), { tag: projectGroupTag(opened.id) });
+  const s = useStyles();
+  const tabs: StatusTab[] = c.tabTitles.map((label, status) => ({ label, status }));
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-group-detail-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
+          <BackGlyph size={24} color={s.title.color as string} />
+        </Pressable>
+        <View style={s.titleRow}>
+          <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-group-title">{c.title}</Text>
+          <View style={s.badge}><Text style={s.badgeText}>团体</Text></View>
+        </View>
+        <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="group-menu-button">
+          <Text style={s.menuIcon}>☰</Text>
+        </AppPressable>
+      </View>
+      {c.loading ? (
+        <View style={s.center}><LoadingView /></View>
+      ) : (
+        <>
+          <StatusPager
+            tabs={tabs}
+            withAuthor={false}
+            page={(tab) => <ProjectGroupItemsView projectGroup={c.projectGroup} status={tab.status} />}
+            testID="group-tabs"
+          />
+          <View style={s.bottom}>
+            <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="group-detail-setting">
+              <Text style={s.bottomText}>⚙ 设置</Text>
+            </AppPressable>
+            <AppPressable style={s.send} onPress={c.sendToClient} accessibilityRole="button" testID="group-detail-send">
+              <Text style={s.sendText}>发给客人选片 →</Text>
+            </AppPressable>
+          </View>
+        </>
+      )}
+    </SafeAreaView>
+  );
+});
