@@ -175,3 +175,26 @@ test('"重新选片" in the drawer with "不保留" resets the project; the draw
   await page.getByTestId('project-drawer-close').click();
   await hidden('project-drawer');
 });
+
+test('the group menu\'s "相关订单" lists the orders of the group\'s projects', async () => {
+  await page.getByTestId('project-detail-page').getByTestId('app-bar-back').click();
+  await visible('project-tab');
+  await page.getByTestId('type-2').click();
+  const group = s.server.state.projects.groups.find((g) => g.title === '公司年会合影')!;
+  await visible(`group-item-${String(group.id)}`, 15_000);
+  await page.getByTestId(`group-item-${String(group.id)}`).click();
+  await visible('project-group-detail-page', 15_000);
+  await page.getByTestId('group-menu-button').click();
+  await visible('menu-orders');
+  await page.getByTestId('menu-orders').click();
+  await visible('project-group-orders-page', 15_000);
+  await page.getByTestId(/^order-\d+$/).first().waitFor();
+  const members = s.server.state.projects.projects.filter((p) => p.groupId === group.id);
+  const newest = members.flatMap((p) => s.server.state.drawer.ordersOf(p, false, null)).sort((a, b) => Number(b.payTime) - Number(a.payTime))[0];
+  await visible(`order-${String(newest.id)}`);
+  // A short list reaches its end at once: the next page, asked after the orders shown, comes back empty.
+  const count = members.reduce((n, p) => n + s.server.state.drawer.ordersOf(p, false, null).length, 0);
+  await page.getByTestId('orders').getByText('我也是有底线的').waitFor();
+  expect((await requestsTo(s.server, '/project/order/list/group')).map((r) => r.body)).toEqual([0, count].map((offset) => ({ pgid: group.id, offset, limit: 20 })));
+  await shot(page, 'orders_08_group_orders');
+});
