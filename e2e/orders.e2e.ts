@@ -159,6 +159,32 @@ test('the log page opened from the drawer pages through the log; back returns to
   await visible('project-drawer');
 });
 
+test('"去绑定" binds a plan picked in the plan picker; "已绑定" shows it and unbinds it', async () => {
+  await page.getByTestId('drawer-plan-link').click();
+  await visible('select-plan-page', 20_000);
+  const card = page.getByTestId(/^plan-\d+$/).first();
+  await card.waitFor();
+  const planId = Number((await card.getAttribute('data-testid'))!.slice('plan-'.length));
+  await card.click();
+  await visible('plan-chosen');
+  await page.getByTestId('select-plan-done').click();
+  await hidden('select-plan-page');
+  await page.getByTestId('toast').getByText('绑定成功').waitFor();
+  await page.getByTestId('drawer-plan-link').getByText('已绑定').waitFor();
+  expect((await requestsTo(s.server, '/project/plan/bind')).map((r) => r.body)).toEqual([{ id: big.id, planId }]);
+
+  await page.getByTestId('drawer-plan-link').click();
+  await visible('project-plan-dialog');
+  await shot(page, 'orders_06a_plan_dialog');
+  await page.getByTestId('plan-dialog-unbind').click();
+  await visible('confirm-dialog');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('toast').getByText('解绑成功').waitFor();
+  await hidden('project-plan-dialog');
+  await page.getByTestId('drawer-plan-link').getByText('去绑定').waitFor();
+  expect((await requestsTo(s.server, '/project/plan/bind/undo')).map((r) => r.body)).toEqual([{ id: big.id, planId }]);
+});
+
 test('"重新选片" in the drawer with "不保留" resets the project; the drawer shows it reloaded', async () => {
   await page.getByTestId('drawer-reset').click();
   await visible('reset-status');

@@ -18,6 +18,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '500' },
   time: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
+  clock: { width: w(13), height: w(13), borderRadius: w(7), borderWidth: 1.5, borderColor: t.text, marginLeft: w(8) },
+  handUp: { position: 'absolute', left: w(4.5), top: w(1.5), width: 1.5, height: w(4.5), backgroundColor: t.text },
+  handRight: { position: 'absolute', left: w(4.5), top: w(5), width: w(3.5), height: 1.5, backgroundColor: t.text },
   mobile: { color: t.text, fontSize: sp(15), fontWeight: '500', marginTop: w(8) },
   line: { color: withOpacity(t.text, 0.8), fontSize: sp(12) },
   gap: { width: w(10) },
@@ -44,7 +47,10 @@ export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, p
       <View style={s.body}>
         <View style={s.row}>
           <Text style={s.name} numberOfLines={1}>{plan.name}</Text>
-          <Text style={s.time}>🕘</Text>
+          <View style={s.clock}>
+            <View style={s.handUp} />
+            <View style={s.handRight} />
+          </View>
           <Text style={s.time} testID="plan-dialog-time">{plan.time === null ? '' : DateFormatUtil.formatHours(plan.time)}</Text>
         </View>
         <Text style={s.mobile}>{CommonUtil.formatMobile(plan.mobile)}</Text>
