@@ -14,7 +14,7 @@ import { CommonUtil } from '../../../utils/common_util';
 import { DateFormatUtil } from '../../../utils/date_format_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  body: { padding: w(20), paddingTop: w(24) },
+  body: { padding: w(20), paddingTop: w(40) },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '500' },
   time: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
