@@ -3,6 +3,7 @@
 // record of API requests received.
 import { PhotoStore } from './api/photo_store';
 import { ProjectStore } from './api/project_store';
+import { ProjectDrawerStore } from './api/project_drawer_store';
 import { SentCodes } from './sent_codes';
 import { SessionStore } from './sessions';
 import { DemoStore } from './store';
@@ -16,6 +17,7 @@ export class DevState {
   readonly store = new DemoStore();
   readonly photos = new PhotoStore();
   readonly projects = new ProjectStore();
+  readonly drawer = new ProjectDrawerStore();
   readonly sessions = new SessionStore();
   readonly codes: SentCodes;
   readonly faults = new FaultList();
@@ -49,6 +51,7 @@ export class DevState {
     this.store.reset();
     this.photos.clear();
     this.projects.reset((gid) => this.store.staffOf(gid));
+    this.drawer.reset();
     this.sessions.endAll();
     this.codes.clear();
     this.faults.clear();

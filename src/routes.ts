@@ -39,6 +39,9 @@ const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGro
 const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));
 const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlanPage));
 const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectDetailPage));
+const projectLogScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectLogPage));
+const projectOrdersScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectOrdersPage));
+const projectGroupOrdersScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectGroupOrdersPage));
 const projectShareScreen = lazyScreen(() => projectDetailArea().then((m) => m.QrDialog));
 const projectGroupDetailScreen = lazyScreen(() => projectGroupArea().then((m) => m.ProjectGroupDetailPage));
 const projectGroupShareScreen = lazyScreen(() => projectGroupArea().then((m) => m.GroupQrDialog));
@@ -69,10 +72,10 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
   ['/project/setting/edit', { title: '编辑预设', screen: projectSettingEditScreen }],
   ['/project/detail', { title: '项目详情', screen: projectDetailScreen, ...needsArgs }],
-  ['/project/orders', { title: '项目订单', ...needsArgs }],
+  ['/project/orders', { title: '项目订单', screen: projectOrdersScreen, ...needsArgs }],
   ['/project/group/detail', { title: '项目组详情', screen: projectGroupDetailScreen, ...needsArgs }],
-  ['/project/group/orders', { title: '项目组订单', ...needsArgs }],
-  ['/project/log', { title: '项目日志', ...needsArgs }],
+  ['/project/group/orders', { title: '项目组订单', screen: projectGroupOrdersScreen, ...needsArgs }],
+  ['/project/log', { title: '项目日志', screen: projectLogScreen, ...needsArgs }],
   ['/project/group/share/multiple', { title: '批量分享', screen: projectGroupMultipleShareScreen, ...needsArgs }],
   ['/project/share', { title: '发给客人选片', screen: projectShareScreen, ...needsArgs }],
   ['/project/group/share', { title: '发给客人选片', screen: projectGroupShareScreen, ...needsArgs }],

@@ -3,14 +3,16 @@ import type { Endpoint } from '../router';
 import { appApi } from './app_api';
 import { loginApi } from './login_api';
 import { miniCodeApi } from './mini_code_api';
+import { orderApi } from './order_api';
 import { photoApi } from './photo_api';
 import { photogApi } from './photog_api';
 import { projectApi } from './project_api';
 import { projectDetailApi } from './project_detail_api';
+import { projectDrawerApi } from './project_drawer_api';
 import { projectGroupApi } from './project_group_api';
 import { qiniuApi } from './qiniu_api';
 import { releaseApi } from './release_api';
 import { settingApi } from './setting_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi];

@@ -87,7 +87,7 @@ function touch(ctx: SessionContext, record: JsonObject): void {
 }
 
 /** The plans of one day: made up from the day itself, so any day asked for has some. */
-function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
+export function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
   const day = Math.floor(dayTime / DAY);
   const names = ['王小姐', '陈先生', '刘女士', '赵同学'];
   const bound = ctx.state.projects.projects.find((p) => p.photogId === ctx.session.gid && p.statusRemoved === 0) ?? null;

@@ -13,14 +13,14 @@ function ownProject(ctx: SessionContext, id: number): JsonObject {
 }
 
 export const projectDetailApi: Endpoint[] = [
-  // No client has opened a project of the stand-in, and no plan is bound to one.
+  // No client has opened a project of the stand-in; a plan is bound through the drawer.
   signedIn('GET', '/project/users', (ctx) => {
     ownProject(ctx, ctx.params.int('id'));
     return ok([]);
   }),
   signedIn('GET', '/plan/info/project', (ctx) => {
     ownProject(ctx, ctx.params.int('projectId'));
-    return ok(null);
+    return ok(ctx.state.drawer.planOf(ctx.params.int('projectId')));
   }),
 
   // The drafts the clients chose (the test hooks make the choices).

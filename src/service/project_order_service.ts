@@ -14,6 +14,11 @@ import { asMap,
   type Page,
 } from './result';
 
+export interface OrderPage {
+  offset: number;
+  limit: number;
+}
+
 /** Orders clients paid through projects: income lists, withdrawals and refunds. */
 export class ProjectOrderService extends BaseService {
   /**
@@ -31,12 +36,14 @@ export class ProjectOrderService extends BaseService {
     return countAnswer(Result.fromJson(await this.getData('/project/order/today'), asValue));
   }
 
-  async getListByProject(pid: number): Promise<ProjectOrder[]> {
-    return listAnswer(Result.fromJson(await this.postData('/project/order/list/pid', { pid }), asList(ProjectOrder.fromJson)));
+  /** The project's orders; `page` asks for one page of them (offset = the orders loaded). */
+  async getListByProject(pid: number, page?: OrderPage): Promise<ProjectOrder[]> {
+    return listAnswer(Result.fromJson(await this.postData('/project/order/list/pid', { pid, ...page }), asList(ProjectOrder.fromJson)));
   }
 
-  async getListByGroup(pgid: number): Promise<ProjectOrder[]> {
-    return listAnswer(Result.fromJson(await this.postData('/project/order/list/group', { pgid }), asList(ProjectOrder.fromJson)));
+  /** The orders of the group's projects; `page` as for a project. */
+  async getListByGroup(pgid: number, page?: OrderPage): Promise<ProjectOrder[]> {
+    return listAnswer(Result.fromJson(await this.postData('/project/order/list/group', { pgid, ...page }), asList(ProjectOrder.fromJson)));
   }
 
   /** Which ways the order can be withdrawn: {"wx": {able, msg}, "ali": {able, msg}}. */

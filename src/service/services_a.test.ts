@@ -491,6 +491,16 @@ const CASES: Case[] = [
     sent: [['pgid', 9]], kind: 'list', data: [projectOrderJson()], decoded: [ProjectOrder.fromJson(projectOrderJson())],
   },
   {
+    name: 'ProjectOrderService.getListByProject, one page', call: () => order().getListByProject(815, { offset: 20, limit: 20 }), verb: 'POST',
+    path: '/project/order/list/pid', sent: [['pid', 815], ['offset', 20], ['limit', 20]], kind: 'list', data: [projectOrderJson()],
+    decoded: [ProjectOrder.fromJson(projectOrderJson())],
+  },
+  {
+    name: 'ProjectOrderService.getListByGroup, one page', call: () => order().getListByGroup(9, { offset: 0, limit: 20 }), verb: 'POST',
+    path: '/project/order/list/group', sent: [['pgid', 9], ['offset', 0], ['limit', 20]], kind: 'list', data: [projectOrderJson()],
+    decoded: [ProjectOrder.fromJson(projectOrderJson())],
+  },
+  {
     name: 'ProjectOrderService.preWithdraw', call: () => order().preWithdraw('202412210001'), verb: 'GET',
     path: '/project/order/withdraw/pre', sent: [['orderId', '202412210001']], kind: 'raw',
     data: { wx: { able: true, msg: '' }, ali: { able: false, msg: '未绑定支付宝' } },

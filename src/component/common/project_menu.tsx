@@ -21,6 +21,11 @@ export interface MenuItem {
   label: string;
 }
 
+/** "项目详情": opens the project drawer. */
+export const DRAWER_ENTRY: MenuItem = { key: 'detail', label: '项目详情' };
+/** "重新选片": offered once the clients have submitted their selection. */
+export const RESET_ENTRY: MenuItem = { key: 'reset', label: '重新选片' };
+
 export interface ProjectMenuProps {
   entries: readonly MenuItem[];
   /** The entry tapped; asked through `ViewUtil.ask` (a tap on the dimmed area answers nothing). */

@@ -128,9 +128,11 @@ describe('the project menu', () => {
   const labels = (c: ProjectDetailController) => c.menuEntries.map((e) => e.label);
 
   test.each([
-    ['no trailer yet', {}, ['重命名', '开启预告', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
-    ['a trailer already', { hasTrailer: 1 }, ['重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
-    ['a fast project', { type: 3 }, ['重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['no trailer yet', {}, ['项目详情', '重命名', '开启预告', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a trailer already', { hasTrailer: 1 }, ['项目详情', '重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a fast project', { type: 3 }, ['项目详情', '重命名', '批量编辑', '显示文件名', '切换为双列', '相关订单', '删除该项目']],
+    ['a submitted selection', { hasTrailer: 1, status: 3 }, ['项目详情', '重命名', '批量编辑', '显示文件名', '切换为双列', '重新选片', '相关订单', '删除该项目']],
+    ['a delivered project', { hasTrailer: 1, status: 6 }, ['项目详情', '重命名', '批量编辑', '显示文件名', '切换为双列', '重新选片', '相关订单', '删除该项目']],
   ])('%s: %j', (_l, over, expected) => {
     expect(labels(make(project(over)))).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { ProjectMenu, type MenuItem } from '../../component/common/project_menu';
+import { DRAWER_ENTRY, ProjectMenu, RESET_ENTRY, type MenuItem } from '../../component/common/project_menu';
 import { RenameProjectDialog } from '../../component/common/rename_project_dialog';
 import { ProjectSettingSheet } from '../../component/common/project_setting_sheet';
 import { UnlockProjectDialog } from '../../component/common/unlock_project_dialog';
@@ -15,6 +15,7 @@ import { ProjectService } from '../../service/project_service';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { FinalController } from './final_controller';
+import { openProjectDrawer, runStatusReset } from './project_drawer_actions';
 import { askBasicServiceNum, projectNeedsBasicNum } from './send_to_client';
 import type { CodeMap } from './share/share_codes';
 import { WaitSelectController } from './wait_select_controller';
@@ -244,12 +245,13 @@ export class ProjectDetailController extends BaseController {
   /** The menu's entries for the project and grid settings now. */
   get menuEntries(): MenuItem[] {
     const p = this.project;
-    const entries: MenuItem[] = [{ key: 'rename', label: '重命名' }];
+    const entries: MenuItem[] = [DRAWER_ENTRY, { key: 'rename', label: '重命名' }];
     if (p.hasTrailer === 0 && p.type !== 3) entries.push({ key: 'trailer', label: '开启预告' });
     entries.push({ key: 'edit', label: '批量编辑' });
     entries.push({ key: 'name', label: this.showName ? '隐藏文件名' : '显示文件名' });
     const three = this.columnCount === 3;
     entries.push({ key: 'columns', label: three ? (ViewUtil.isTablet() ? '切换为五列' : '切换为双列') : '切换为三列' });
+    if (p.status > 2) entries.push(RESET_ENTRY);
     entries.push({ key: 'orders', label: '相关订单' });
     entries.push({ key: 'delete', label: '删除该项目' });
     return entries;
@@ -272,6 +274,8 @@ export class ProjectDetailController extends BaseController {
         return undefined;
       case 'name': return this.changeShowName();
       case 'columns': return this.changeColumnCount(this.columnCount === 3 ? (ViewUtil.isTablet() ? 5 : 2) : 3);
+      case DRAWER_ENTRY.key: return openProjectDrawer(this);
+      case RESET_ENTRY.key: return runStatusReset(this);
       case 'orders': return Nav.push('project/orders', { arguments: this.project });
       case 'delete': return this.deleteProject();
       default: return undefined;
@@ -313,5 +317,53 @@ export class ProjectDetailController extends BaseController {
 
   leave(): void {
     Nav.back(this.screen);
+  }
+
+  // The project drawer's operations: the clients, the status reset and the plan binding.
+
+  /** Makes the client the chief one; the clients reload after a success. */
+  async setChief(user: UserProject): Promise<boolean> {
+    const done = await new ProjectService().setChief(this.project.id, user.user.id);
+    if (done) await this.loadSelectUsers();
+    return done;
+  }
+
+  /** Removes the client from the project; the clients reload after a success. */
+  async removeUser(user: UserProject): Promise<boolean> {
+    const done = await new ProjectService().removeUser(this.project.id, user.user.id);
+    if (done) await this.loadSelectUsers();
+    return done;
+  }
+
+  /** Starts the selection over; the screens reload the project whether or not the backend took it. */
+  async resetStatus(holdOn: boolean, lock: boolean): Promise<boolean> {
+    const done = await new ProjectService().resetStatus(this.project.id, holdOn, lock);
+    bus.emit(Events.projectUpdated, { value: this.project.id });
+    if (done) await this.refreshData();
+    return done;
+  }
+
+  /** The project and its clients again, behind the loading indicator; then the tabs reload. */
+  async refreshData(): Promise<void> {
+    ViewUtil.waitLoading();
+    try {
+      await this.loadProject();
+      await this.loadSelectUsers();
+      bus.emit(Events.refreshProject, this.project.id);
+    } finally {
+      void ViewUtil.closeLoading();
+    }
+  }
+
+  async bindPlan(plan: Plan): Promise<boolean> {
+    const done = await new ProjectService().bindPlan(this.project.id, plan.id);
+    if (done) await this.loadProject();
+    return done;
+  }
+
+  async unBindPlan(plan: Plan): Promise<boolean> {
+    const done = await new ProjectService().unBindPlan(this.project.id, plan.id);
+    if (done) await this.loadProject();
+    return done;
   }
 }
