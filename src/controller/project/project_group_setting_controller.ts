@@ -1,9 +1,12 @@
 import type { ScreenRoute } from '../../core/nav';
+import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import type { UpdateProjectGroupSettingParams } from '../../service/params';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ViewUtil } from '../../utils/view_util';
+import { ProjectGroupDetailController, projectGroupTag } from '../project_group/project_group_detail_controller';
 import { RecordSettingEditor, type SettingRecord } from './record_setting_editor';
+import type { StoredSettings } from './setting_editor';
 
 /**
  * The settings editor of one project group, registered under "id-" + its id.
@@ -17,6 +20,16 @@ export class ProjectGroupSettingController extends RecordSettingEditor {
     this.observe({ id: false, kind: false, audioPlayer: false, screen: false });
   }
 
+  /** The group's screen, open beneath the settings page. */
+  private get detail(): ProjectGroupDetailController | undefined {
+    return registry.tryFind(ProjectGroupDetailController, projectGroupTag(this.id));
+  }
+
+  /** The group screen's record, read anew at each use, or the record loading read. */
+  override get stored(): StoredSettings | null {
+    return this.detail?.projectGroup ?? this.record;
+  }
+
   get watermarkKeyPrefix(): string {
     return 'image/watermark/group/';
   }
@@ -28,7 +41,16 @@ export class ProjectGroupSettingController extends RecordSettingEditor {
     return sure;
   }
 
-  protected fetchRecord(): Promise<SettingRecord | null> {
+  /**
+   * The group screen's record after its reload (which keeps the previous
+   * record when the fetch fails); without that screen, the group fetched here.
+   */
+  protected async fetchRecord(): Promise<SettingRecord | null> {
+    const detail = this.detail;
+    if (detail) {
+      await detail.loadProjectGroup();
+      return detail.projectGroup;
+    }
     return new ProjectGroupService().getInfo(this.id);
   }
 

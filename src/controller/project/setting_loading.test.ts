@@ -7,6 +7,8 @@ import type { ScreenRoute } from '../../core/nav';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectDetailController, projectTag } from '../project_detail/project_detail_controller';
+import { ProjectGroupDetailController, projectGroupTag } from '../project_group/project_group_detail_controller';
+import { ProjectGroup } from '../../model/project_group';
 import { ProjectGroupSettingController } from './project_group_setting_controller';
 import { ProjectSettingController } from './project_setting_controller';
 import { ProjectSettingPreController } from './project_setting_pre_controller';
@@ -191,6 +193,18 @@ describe('loading a group', () => {
     await c.initSetting();
     expect(backend.server.requests.some((r) => r.path === '/project/group/info')).toBe(true);
     expect(recordShown(c)).toMatchObject(expected);
+  });
+
+  test('the group is taken from its screen after its reload; a failed reload keeps its record', async () => {
+    serve(null);
+    const screen = { name: 'project/group/detail', key: 'g-1', id: undefined } as ScreenRoute<'project/group/detail'>;
+    const held = ProjectGroup.fromJson(projectGroupJson({ id: 9, basicServiceNum: 33 }));
+    registry.put(ProjectGroupDetailController, new ProjectGroupDetailController(screen, held), projectGroupTag(9));
+    const c = new ProjectGroupSettingController(9);
+    await c.initSetting();
+    expect(backend.server.requests.some((r) => r.path === '/project/group/info')).toBe(true);
+    expect(c.loadState).toBe('loaded');
+    expect(c.basicServiceNumController.text).toBe('33');
   });
 
   test('odd field types do not break loading: the record is refused and the load fails', async () => {
