@@ -2,6 +2,7 @@
 import type { Endpoint } from '../router';
 import { appApi } from './app_api';
 import { loginApi } from './login_api';
+import { musicApi } from './music_api';
 import { photoApi } from './photo_api';
 import { photogApi } from './photog_api';
 import { projectApi } from './project_api';
@@ -10,4 +11,4 @@ import { qiniuApi } from './qiniu_api';
 import { releaseApi } from './release_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, musicApi];
