@@ -66,7 +66,7 @@ export interface EventPayloads {
   projectUnDeleted: ValueOf<number>;
   /** The project id. */
   refreshProject: number;
-  projectSettingUpdated: null;
+  projectSettingUpdated: ValueOf<number>;
   projectGroupCreated: null;
   projectGroupUpdated: ValueOf<number>;
   projectGroupDeleted: ValueOf<number>;

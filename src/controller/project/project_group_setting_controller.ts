@@ -1,0 +1,47 @@
+import { bus, Events } from '../../event_bus';
+import type { UpdateProjectGroupSettingParams } from '../../service/params';
+import { ProjectGroupService } from '../../service/project_group_service';
+import { RecordSettingEditor, type SettingRecord } from './record_setting_editor';
+
+/**
+ * The settings editor of one project group, registered under "id-" + its id.
+ * Its save overwrites the settings of every sub-project; `mode` stays 1.
+ */
+export class ProjectGroupSettingController extends RecordSettingEditor {
+  readonly kind = 'group' as const;
+
+  constructor(id: number) {
+    super(id);
+    this.observe({ id: false, kind: false, audioPlayer: false });
+  }
+
+  get watermarkKeyPrefix(): string {
+    return 'image/watermark/group/';
+  }
+
+  protected fetchRecord(): Promise<SettingRecord | null> {
+    return new ProjectGroupService().getInfo(this.id);
+  }
+
+  protected loadMode(): void {
+    // A group has no mode of its own; it always sends 1.
+  }
+
+  protected send(body: UpdateProjectGroupSettingParams): Promise<SettingRecord | null> {
+    return new ProjectGroupService().updateSetting(body);
+  }
+
+  /**
+   * The group record carries no paid state of its sub-projects, and the
+   * project looked up by the group's id would be another record altogether:
+   * the backend, which holds the sub-projects, is the one to refuse.
+   */
+  protected paidStateRefusal(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+
+  protected announce(): void {
+    bus.emit(Events.projectGroupSettingUpdated, { value: this.id });
+    bus.emit(Events.projectGroupUpdated, { value: this.id });
+  }
+}

@@ -1,0 +1,386 @@
+import { CommonUtil } from '../../utils/common_util';
+import type { Project } from '../../model/project';
+import type { ProjectGroup } from '../../model/project_group';
+import type { UpdateProjectSettingParams } from '../../service/params';
+import { DateFormatUtil } from '../../utils/date_format_util';
+import { fenOrZero, malformedAmountMessage, parseYuan } from '../../utils/money';
+import { ViewUtil } from '../../utils/view_util';
+import { netdiskShareLinkPrefix } from './setting_build_config';
+import { SettingEditor, type StoredSettings } from './setting_editor';
+import { readAddService, writeAddServicePrice } from './setting_packs';
+import { SettingTextInput } from './setting_text_input';
+
+/** The record a project or group editor loads from. */
+export type SettingRecord = Project | ProjectGroup;
+
+/** Where loading stands: saving is offered only once the stored settings were read. */
+export type SettingLoadState = 'loading' | 'loaded' | 'failed';
+
+/** The smallest amount a price may have, in fen (0.1 yuan). */
+const MIN_FEN = 10;
+
+/** A check refused the save with this message. */
+class Refusal {
+  constructor(readonly message: string) {}
+}
+
+function refuse(message: string): never {
+  throw new Refusal(message);
+}
+
+/** Fen of a typed amount (0 when empty); a malformed amount refuses the save. */
+function amountOf(input: SettingTextInput, label: string): number {
+  const fen = fenOrZero(input.text);
+  return fen === null ? refuse(malformedAmountMessage(label)) : fen;
+}
+
+/** Reads "yyyy-MM-dd" and "HH:mm" as a local time; null when they are not one. */
+export function readDeadline(date: string, time: string): number | null {
+  const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
+  const t = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim());
+  if (!d || !t) return null;
+  const [y, mo, da, h, mi] = [d[1], d[2], d[3], t[1], t[2]].map(Number);
+  const at = new Date(y, mo - 1, da, h, mi);
+  const same = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === da && at.getHours() === h && at.getMinutes() === mi;
+  return same ? at.getTime() : null;
+}
+
+/**
+ * The editor of a project's or a group's settings: the shared state plus the
+ * stored record's selection password, share link and deadline texts, the
+ * unsaved-change flag, loading from the record and the save.
+ */
+export abstract class RecordSettingEditor extends SettingEditor {
+  mode = 1;
+  watermarkType = 1;
+  watermarkOpacity = 30;
+  /** 1 a Baidu Netdisk share link, 2 another netdisk. */
+  netdiskType = 1;
+  negativeDnUrlController = new SettingTextInput();
+  pwdController = new SettingTextInput();
+  timeLimitDateController = new SettingTextInput();
+  timeLimitTimeController = new SettingTextInput();
+  isSettingChanged = false;
+  loadState: SettingLoadState = 'loading';
+  /** The record the last loading read. */
+  record: SettingRecord | null = null;
+
+  constructor(readonly id: number) {
+    super();
+  }
+
+  /** Fetches the current record; null when it could not be had. */
+  protected abstract fetchRecord(): Promise<SettingRecord | null>;
+
+  /** Sends the body; the saved record, or null when the backend refused. */
+  protected abstract send(body: UpdateProjectSettingParams): Promise<SettingRecord | null>;
+
+  /** The paid-state guards run before sending; a message refuses the save. */
+  protected abstract paidStateRefusal(negativePriceFen: number, finalPriceFen: number): Promise<string | null>;
+
+  /** Announces a successful save on the bus. */
+  protected abstract announce(): void;
+
+  /** Takes `mode` from the record (the project) or keeps 1 (the group). */
+  protected abstract loadMode(record: SettingRecord): void;
+
+  onInit(): void {
+    void this.loadMusicList();
+    this.followPlayer();
+  }
+
+  onReady(): void {
+    void this.initSetting();
+  }
+
+  get canSave(): boolean {
+    return this.loadState === 'loaded';
+  }
+
+  get stored(): StoredSettings | null {
+    return this.record;
+  }
+
+  protected get storedMusic(): string | null {
+    return this.stored?.music ?? null;
+  }
+
+  get currentWatermarkType(): number {
+    return this.watermarkType;
+  }
+
+  get currentWatermarkOpacity(): number {
+    return this.watermarkOpacity;
+  }
+
+  setWatermarkType(type: number): void {
+    this.watermarkType = type;
+    this.markChanged();
+  }
+
+  setWatermarkOpacity(opacity: number): void {
+    this.watermarkOpacity = opacity;
+    this.markChanged();
+  }
+
+  changeMarkCheck(on: boolean): void {
+    this.watermarkCheck = on;
+    if (!on) {
+      this.watermarkFile = null;
+      this.watermark = null;
+      this.watermarkType = 1;
+      this.watermarkOpacity = 30;
+    }
+    this.markChanged();
+  }
+
+  get watermarkOwner(): string {
+    return String(this.id);
+  }
+
+  markChanged(): void {
+    this.switchIsSettingChanged(true);
+  }
+
+  switchIsSettingChanged(value: boolean): void {
+    this.isSettingChanged = value;
+  }
+
+  protected override textInputs(): SettingTextInput[] {
+    return [...super.textInputs(), this.negativeDnUrlController, this.pwdController, this.timeLimitDateController, this.timeLimitTimeController];
+  }
+
+  /** Loads the state from the current record; a failed load offers a retry and no save. */
+  async initSetting(): Promise<void> {
+    this.loadState = 'loading';
+    const record = await this.fetchRecord();
+    if (this.closed) return;
+    if (record === null) {
+      this.loadState = 'failed';
+      return;
+    }
+    this.applyRecord(record);
+  }
+
+  /** Fills the state from the record; a field whose stored value is absent keeps what it held. */
+  applyRecord(r: SettingRecord): void {
+    this.record = r;
+    this.loadMode(r);
+    if (r.basicServiceNum !== null) this.basicServiceNumController.set(String(r.basicServiceNum));
+    this.packMultiple = r.packMultiple;
+    const add = readAddService(r.addServiceType, r.addServicePrice);
+    if (add.addSettingOpen) {
+      this.addSettingOpen = true;
+      if (add.singlePrice !== null) this.singlePriceController.set(add.singlePrice);
+      this.packs = add.packs;
+    }
+    if (r.watermark !== null) {
+      this.watermarkCheck = true;
+      this.watermarkType = r.watermarkType;
+      this.watermarkOpacity = r.watermarkOpacity;
+    }
+    this.captureCheck = r.statusCapture >= 1;
+    this.remarkCheck = r.statusRemark >= 1;
+    this.tags = tagsOf(r.tags);
+    this.tagsCheck = r.statusTags >= 1;
+    if (r.music !== null && r.music !== '') this.musicCheck = true;
+    // The music list may have come before the record: select the stored track now.
+    const stored = r.music ? this.musicList.find((m) => m.url === r.music) : undefined;
+    if (stored) this.selectedMusic = stored;
+    this.finalDnWhichStatus = r.finalDnWhichStatus;
+    if (r.downEnable > 0) {
+      this.downEnable = true;
+      this.negativePriceController.set(priceText(r.negativePrice) ?? '0');
+      this.negativeDnUrlController.set(r.negativeDnUrl ?? '');
+      this.netdiskType = this.negativeDnUrlController.text.startsWith(netdiskShareLinkPrefix) ? 1 : 2;
+      this.negativePwdController.set(r.negativePwd ?? '');
+    }
+    this.negativeDnWhichStatus = r.negativeDnWhichStatus;
+    this.negativeDnWay = r.negativeDnWay;
+    this.negativeDnLimit = r.negativeDnLimit;
+    if (r.negativeDnCount !== null) this.negativeDnCountController.set(String(r.negativeDnCount));
+    const photoPrice = priceText(r.negativeDnPhotoPrice);
+    if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
+    const finalPrice = priceText(r.finalPrice);
+    if (finalPrice !== null) this.finalPriceController.set(finalPrice);
+    if (r.password !== null && r.password !== '') {
+      this.pwdCheck = true;
+      this.pwdController.set(r.password);
+    }
+    if (r.limit !== null && r.limit > 0) {
+      this.limitCheck = true;
+      this.limitController.set(String(r.limit));
+    }
+    this.timeLimitCheck = r.timeLimitCheck === 1;
+    if (r.timeLimit !== null) {
+      this.timeLimitDateController.set(DateFormatUtil.formatSimple(r.timeLimit));
+      this.timeLimitTimeController.set(DateFormatUtil.formatHours(r.timeLimit));
+    }
+    this.submitWho = r.submitWho;
+    this.finalContrast = r.finalContrast;
+    this.loadState = 'loaded';
+  }
+
+  /**
+   * Checks the state in a fixed order, guards what a client paid for, and
+   * sends the settings. True when the backend took them; false when a check
+   * refused (its toast told why) or the backend refused (the service told).
+   */
+  async save(now: number = Date.now()): Promise<boolean> {
+    if (!this.canSave) return false;
+    let body: UpdateProjectSettingParams;
+    try {
+      body = await this.checkedBody(now);
+    } catch (e) {
+      if (e instanceof Refusal) {
+        ViewUtil.toast(e.message);
+        return false;
+      }
+      throw e;
+    }
+    const saved = await this.send(body);
+    if (saved === null) return false;
+    if (!this.closed) this.switchIsSettingChanged(false);
+    this.announce();
+    return true;
+  }
+
+  private async checkedBody(now: number): Promise<UpdateProjectSettingParams> {
+    let deadline: number | null = null;
+    if (this.timeLimitCheck) {
+      const date = this.timeLimitDateController.text;
+      const time = this.timeLimitTimeController.text;
+      if (date === '' || time === '') refuse('请完整填写选片截止时间');
+      deadline = readDeadline(date, time);
+      if (deadline === null) refuse('请完整填写选片截止时间');
+      if (deadline < now) refuse('请选择选片截止时间不能早于当前时间');
+    }
+    let singleFen: number | null = null;
+    if (this.addSettingOpen) {
+      const single = parseYuan(this.singlePriceController.text);
+      if (single.kind === 'empty' && this.packs.length === 0) refuse('开启加片后，单张价格与优惠套餐至少填写一项');
+      if (single.kind === 'malformed') refuse(malformedAmountMessage('单张价格'));
+      if (single.kind === 'fen') {
+        if (single.fen < MIN_FEN) refuse('单张价格不能小于0.1元');
+        singleFen = single.fen;
+      }
+    }
+    const pwd = this.pwdController.trimmed;
+    if (this.pwdCheck) {
+      if (pwd === '') refuse('未填写选片密码');
+      if ([...pwd].length < 4) refuse('密码不能少于4个字符');
+    }
+    let limit: number | null = null;
+    if (this.limitCheck) {
+      const text = this.limitController.trimmed;
+      if (text === '') refuse('未填写选片人数限制');
+      if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) refuse('选片人数限制须为整数');
+      limit = Number(text);
+    }
+    if (this.musicCheck && this.selectedMusic === null) refuse('背景音乐已开启，但未选择任何歌曲');
+    const finalFen = amountOf(this.finalPriceController, '精修片付费金额');
+    if (finalFen > 0 && finalFen < MIN_FEN) refuse('精修片付费金额不能小于0.1元');
+    const netdisk = this.negativeDnWay === 1;
+    const byPhoto = !netdisk && this.negativeDnLimit === 3;
+    let packageFen: number | null = null;
+    let photoFen: number | null = null;
+    if (this.downEnable) {
+      if (netdisk) {
+        if (this.negativeDnUrlController.trimmed === '') refuse('未识别到有效的网盘链接');
+        packageFen = amountOf(this.negativePriceController, '打包价');
+        if (packageFen > 0 && packageFen < MIN_FEN) refuse('打包价不能小于0.1元');
+      } else {
+        if (this.negativePwdController.trimmed === '') refuse('未填写电脑端下载密码');
+        if (byPhoto) {
+          if (this.negativeDnCountController.trimmed === '') refuse('未填写免费张数');
+          if (this.negativeDnPhotoPriceController.trimmed === '') refuse('未填写照片单价');
+          photoFen = amountOf(this.negativeDnPhotoPriceController, '照片单价');
+          if (photoFen < MIN_FEN) refuse('照片单价不能小于0.1元');
+        } else {
+          packageFen = amountOf(this.negativePriceController, '打包价');
+          if (packageFen > 0 && packageFen < MIN_FEN) refuse('打包价不能小于0.1元');
+        }
+      }
+    }
+    // With downloads off the package price is not read above; an unreadable one counts as 0 here.
+    const paid = await this.paidStateRefusal(packageFen ?? fenOrZero(this.negativePriceController.text) ?? 0, finalFen);
+    if (paid !== null) refuse(paid);
+    return this.body({ deadline, singleFen, pwd, limit, finalFen, packageFen, photoFen });
+  }
+
+  private body(v: {
+    deadline: number | null;
+    singleFen: number | null;
+    pwd: string;
+    limit: number | null;
+    finalFen: number;
+    packageFen: number | null;
+    photoFen: number | null;
+  }): UpdateProjectSettingParams {
+    // Key order is part of the wire format: the fixed keys, then each optional
+    // key only while its feature is on, with "finalPrice" and "apiVersion" in place.
+    const before: Partial<UpdateProjectSettingParams> = {};
+    if (this.addSettingOpen) {
+      before.addServiceType = 3;
+      before.addServicePrice = writeAddServicePrice(v.singleFen, this.packs);
+    }
+    if (this.watermarkCheck) {
+      before.watermarkType = this.watermarkType;
+      before.watermarkOpacity = this.watermarkOpacity;
+      if (this.watermark !== null) before.watermark = this.watermark;
+    }
+    if (this.musicCheck && this.selectedMusic !== null) before.music = this.selectedMusic.url;
+    if (this.downEnable) {
+      const netdisk = this.negativeDnWay === 1;
+      if (netdisk) before.negativeDnUrl = this.negativeDnUrlController.trimmed;
+      before.negativePwd = this.negativePwdController.trimmed;
+      if (!netdisk && this.negativeDnLimit === 3) {
+        before.negativeDnCount = this.negativeDnCountController.trimmed;
+        before.negativeDnPhotoPrice = v.photoFen ?? 0;
+      } else {
+        before.negativePrice = v.packageFen ?? 0;
+      }
+    }
+    const after: Partial<UpdateProjectSettingParams> = {};
+    if (this.pwdCheck) after.pwd = v.pwd;
+    if (v.limit !== null) after.limit = v.limit;
+    if (v.deadline !== null) after.timeLimit = v.deadline;
+    return {
+      id: this.id,
+      mode: this.mode,
+      basicServiceNum: this.basicServiceNumController.trimmed,
+      packMultiple: this.packMultiple,
+      addSettingOpen: this.addSettingOpen,
+      watermarkCheck: this.watermarkCheck,
+      captureCheck: this.captureCheck,
+      remarkCheck: this.remarkCheck,
+      tags: this.tags.join(','),
+      tagsCheck: this.tagsCheck,
+      musicCheck: this.musicCheck,
+      downEnable: this.downEnable,
+      negativeDnWhichStatus: this.negativeDnWhichStatus,
+      negativeDnWay: this.negativeDnWay,
+      negativeDnLimit: this.negativeDnLimit,
+      finalCheck: 1,
+      finalDnWhichStatus: this.finalDnWhichStatus,
+      timeLimitCheck: this.timeLimitCheck,
+      submitWho: this.submitWho,
+      finalContrast: this.finalContrast,
+      ...before,
+      finalPrice: v.finalFen,
+      ...after,
+      apiVersion: 1,
+    };
+  }
+}
+
+/** Stored tags: the text trimmed; empty gives none, else every ","-piece as it is. */
+export function tagsOf(text: string | null): string[] {
+  const t = (text ?? '').trim();
+  return t === '' ? [] : t.split(',');
+}
+
+/** A stored amount in fen as the yuan text of its input; null when absent. */
+export function priceText(fen: number | null): string | null {
+  return fen === null ? null : CommonUtil.formatPrice(fen);
+}
