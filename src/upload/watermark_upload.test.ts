@@ -16,9 +16,6 @@ import {
   WATERMARK_BAD_TYPE, WATERMARK_TOO_BIG, WATERMARK_UPLOAD_FAILED, type WatermarkUploadDeps,
 } from './watermark_upload';
 
-// The app environment resolves the phone's files, whose UUID generator is a stub under Jest.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
-
 const kit = withStandInStorage();
 let dir: string;
 let png: Buffer;
@@ -78,19 +75,11 @@ function deps(picker: FakeImagePicker, token: () => string = () => kit.token()):
 
 describe('watermark object key', () => {
   it.each([
-    [{ kind: 'project', id: 42 } as const, 'png', 'image/watermark/42-1700000000123-30x20-.png'],
-    [{ kind: 'group', id: 7 } as const, 'jpg', 'image/watermark/group/7-1700000000123-30x20-.jpg'],
-    [{ kind: 'preset' } as const, 'webp', 'image/watermark/0123456789abcdef0123456789abcdef-1700000000123-30x20-.webp'],
+    [{ prefix: 'image/watermark/', owner: '42' }, 'png', 'image/watermark/42-1700000000123-30x20-.png'],
+    [{ prefix: 'image/watermark/group/', owner: '7' }, 'jpg', 'image/watermark/group/7-1700000000123-30x20-.jpg'],
+    [{ prefix: 'image/watermark/', owner: '01234567-89AB-CDEF-0123-456789ABCDEF' }, 'webp', 'image/watermark/0123456789abcdef0123456789abcdef-1700000000123-30x20-.webp'],
   ])('%j', (owner, ext, key) => {
-    const uuid = () => '01234567-89AB-CDEF-0123-456789ABCDEF';
-    expect(watermarkObjectKey(owner, { nowMs: 1_700_000_000_123, width: 30, height: 20, ext, uuid })).toBe(key);
-  });
-
-  it('gives a preset a new random owner number each time', () => {
-    const f = { nowMs: 1, width: 1, height: 1, ext: 'png' };
-    const a = watermarkObjectKey({ kind: 'preset' }, f);
-    expect(a).toMatch(/^image\/watermark\/[0-9a-f]{32}-1-1x1-\.png$/);
-    expect(watermarkObjectKey({ kind: 'preset' }, f)).not.toBe(a);
+    expect(watermarkObjectKey(owner, { nowMs: 1_700_000_000_123, width: 30, height: 20, ext })).toBe(key);
   });
 });
 
@@ -143,9 +132,9 @@ describe('uploading', () => {
     const picker = new FakeImagePicker();
     const image = imageOf(picker, 'IMG_20260101', png);
     const d = deps(picker);
-    const key = await uploadWatermarkImage(image, { kind: 'project', id: 42 }, d);
-    expect(key).toBe('image/watermark/42-1700000000123-30x20-.png');
-    expect(kit.storage.hooks.object(key!)?.equals(png)).toBe(true);
+    const key = await uploadWatermarkImage(image, { prefix: 'image/watermark/', owner: '42' }, d);
+    expect(key).toEqual({ key: 'image/watermark/42-1700000000123-30x20-.png', width: 30, height: 20 });
+    expect(kit.storage.hooks.object(key!.key)?.equals(png)).toBe(true);
     expect(d.loadingSeen).toEqual([true]);
     expect(viewHostStore.getSnapshot().loading).toBe(false);
     expect(toasts).toEqual([]);
@@ -158,7 +147,7 @@ describe('uploading', () => {
   ])('%s: nothing stored, a toast, and the indicator closed', async (_name, bytes, token, message) => {
     const picker = new FakeImagePicker();
     const image = imageOf(picker, 'mark.png', bytes());
-    const key = await uploadWatermarkImage(image, { kind: 'group', id: 7 }, deps(picker, () => token(kit)));
+    const key = await uploadWatermarkImage(image, { prefix: 'image/watermark/group/', owner: '7' }, deps(picker, () => token(kit)));
     expect(key).toBeNull();
     expect(kit.storage.hooks.objects()).toEqual([]);
     expect(toasts).toEqual([message]);
@@ -169,7 +158,7 @@ describe('uploading', () => {
     kit.storage.hooks.fault({ host: '*', kind: 'status', status: 503, times: 20 });
     const picker = new FakeImagePicker();
     const image = imageOf(picker, 'mark.webp', webp);
-    expect(await uploadWatermarkImage(image, { kind: 'preset' }, deps(picker))).toBeNull();
+    expect(await uploadWatermarkImage(image, { prefix: 'image/watermark/', owner: 'a' }, deps(picker))).toBeNull();
     expect(toasts).toEqual([WATERMARK_UPLOAD_FAILED]);
     expect(viewHostStore.getSnapshot().loading).toBe(false);
   });

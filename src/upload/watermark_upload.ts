@@ -4,14 +4,13 @@ import { PutOptions, QnPutController, QnStorage, Storage } from '../qiniu';
 import { QiniuService } from '../service/qiniu_service';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
-import { randomUuid } from './random_uuid';
 
-/** Whose watermark an upload is: it names the object. */
-export type WatermarkOwner =
-  | { kind: 'project'; id: number }
-  | { kind: 'group'; id: number }
-  /** A preset has no id before its first save; each upload takes a random owner number. */
-  | { kind: 'preset' };
+/** Whose watermark an upload is: the key's folder ("image/watermark/", "image/watermark/group/") and owner number. */
+export interface WatermarkOwner {
+  prefix: string;
+  /** The project's or group's id; a preset's random UUID. */
+  owner: string;
+}
 
 /** A watermark file must be smaller than this many bytes. */
 export const WATERMARK_MAX_BYTES = 200_000;
@@ -43,14 +42,10 @@ export function watermarkExtension(name: string, bytes: Uint8Array): string | nu
   return /\.jpeg$/i.test(name) ? 'jpeg' : 'jpg';
 }
 
-/** "image/watermark/" ("image/watermark/group/" for a group), owner, "-" time, "-" width "x" height, "-." extension. */
-export function watermarkObjectKey(
-  owner: WatermarkOwner,
-  f: { nowMs: number; width: number; height: number; ext: string; uuid?: () => string },
-): string {
-  const prefix = owner.kind === 'group' ? 'image/watermark/group/' : 'image/watermark/';
-  const number = owner.kind === 'preset' ? (f.uuid ?? randomUuid)().replace(/-/g, '').toLowerCase() : String(owner.id);
-  return `${prefix}${number}-${f.nowMs}-${f.width}x${f.height}-.${f.ext}`;
+/** The folder, the owner number, "-" time, "-" width "x" height, "-." extension. A UUID owner goes without its dashes, so "-" only separates. */
+export function watermarkObjectKey(o: WatermarkOwner, f: { nowMs: number; width: number; height: number; ext: string }): string {
+  const owner = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(o.owner) ? o.owner.replace(/-/g, '').toLowerCase() : o.owner;
+  return `${o.prefix}${owner}-${f.nowMs}-${f.width}x${f.height}-.${f.ext}`;
 }
 
 /**
@@ -92,8 +87,14 @@ export function appWatermarkDeps(): WatermarkUploadDeps {
   };
 }
 
+export interface UploadedWatermark {
+  key: string;
+  width: number;
+  height: number;
+}
+
 /**
- * Uploads a picked watermark image and gives its object key, or null after a
+ * Uploads a picked watermark image and gives its object key and size, or null after a
  * toast that says why (not a JPG, PNG or WEBP image, unreadable, the upload
  * failed). The modal loading indicator stays up for the whole upload and
  * closes however it ends.
@@ -102,7 +103,7 @@ export async function uploadWatermarkImage(
   image: PickedImage,
   owner: WatermarkOwner,
   deps: WatermarkUploadDeps = appWatermarkDeps(),
-): Promise<string | null> {
+): Promise<UploadedWatermark | null> {
   ViewUtil.waitLoading();
   try {
     const bytes = await deps.picker.read(image);
@@ -124,7 +125,7 @@ export async function uploadWatermarkImage(
     const key = watermarkObjectKey(owner, { nowMs: deps.now(), width: size.width, height: size.height, ext });
     const options = new PutOptions({ key, forceBySingle: true, partSize: 4, maxPartsRequestNumber: 5, controller: new QnPutController() });
     const answer = await deps.storage.putFile(image.file, token, options);
-    return answer.key ?? key;
+    return { key: answer.key ?? key, width: size.width, height: size.height };
   } catch (e) {
     debugLog(`###########水印上传失败：${e instanceof Error ? e.message : String(e)}`);
     ViewUtil.toast(WATERMARK_UPLOAD_FAILED);
