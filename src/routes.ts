@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, taskArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, settingArea, taskArea } from './page/areas';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -39,6 +39,10 @@ const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGro
 const recycleScreen = lazyScreen(() => projectArea().then((m) => m.RecyclePage));
 const selectPlanScreen = lazyScreen(() => projectArea().then((m) => m.SelectPlanPage));
 const projectDetailScreen = lazyScreen(() => projectDetailArea().then((m) => m.ProjectDetailPage));
+const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingPage));
+const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
+const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
+const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -59,14 +63,14 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/nav', { title: '岚序', screen: NavPage }],
   ['/search', { title: '搜索项目', screen: searchScreen, ...needsArgs }],
   ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
-  ['/project/setting/edit', { title: '编辑预设' }],
+  ['/project/setting/edit', { title: '编辑预设', screen: projectSettingEditScreen }],
   ['/project/detail', { title: '项目详情', screen: projectDetailScreen, ...needsArgs }],
   ['/project/orders', { title: '项目订单', ...needsArgs }],
   ['/project/group/detail', { title: '项目组详情', ...needsArgs }],
   ['/project/group/orders', { title: '项目组订单', ...needsArgs }],
   ['/project/log', { title: '项目日志', ...needsArgs }],
-  ['/project/setting', { title: '项目设置', ...needsArgs }],
-  ['/project/group/setting', { title: '项目组设置', ...needsArgs }],
+  ['/project/setting', { title: '项目设置', screen: projectSettingScreen, ...needsArgs }],
+  ['/project/group/setting', { title: '项目组设置', screen: projectGroupSettingScreen, ...needsArgs }],
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/project/share', { title: '发给客人选片', ...needsArgs }],
   ['/project/group/share', { title: '发给客人选片', ...needsArgs }],
@@ -119,7 +123,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
   ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/schedule/plan/list/pending', { title: '待定档期' }],
-  ['/project/setting/list', { title: '项目预设' }],
+  ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],
   ['/showcase/home/style/selector', { title: '主页风格' }],
   ['/showcase/home/content', { title: '主页内容' }],
   ['/showcase/home/menu', { title: '主页菜单' }],

@@ -10,3 +10,4 @@ export const pickerArea = () => Promise.all([import('./picker/picker_area'), loa
 export const projectDetailArea = () => Promise.all([import('./project_detail/project_detail_screens'), loadFlashList()]).then(([m]) => m);
 export const taskArea = () => import('./task/task_page');
 export const ftpArea = () => import('./ftp/ftp_area');
+export const settingArea = () => import('./project/setting/setting_screens');

@@ -1,6 +1,8 @@
+import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { UpdateProjectGroupSettingParams } from '../../service/params';
 import { ProjectGroupService } from '../../service/project_group_service';
+import { ViewUtil } from '../../utils/view_util';
 import { RecordSettingEditor, type SettingRecord } from './record_setting_editor';
 
 /**
@@ -10,13 +12,20 @@ import { RecordSettingEditor, type SettingRecord } from './record_setting_editor
 export class ProjectGroupSettingController extends RecordSettingEditor {
   readonly kind = 'group' as const;
 
-  constructor(id: number) {
-    super(id);
-    this.observe({ id: false, kind: false, audioPlayer: false });
+  constructor(id: number, screen: ScreenRoute | null = null) {
+    super(id, screen);
+    this.observe({ id: false, kind: false, audioPlayer: false, screen: false });
   }
 
   get watermarkKeyPrefix(): string {
     return 'image/watermark/group/';
+  }
+
+  /** A group's settings overwrite those of all its sub-projects: asked first. */
+  protected override async confirmSave(): Promise<boolean> {
+    let sure = false;
+    await ViewUtil.showConfirmDialog(() => (sure = true), '确认保存项目设置吗？', { subTitle: '这将会覆盖所有子项目的设置' });
+    return sure;
   }
 
   protected fetchRecord(): Promise<SettingRecord | null> {

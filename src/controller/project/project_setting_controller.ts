@@ -1,4 +1,5 @@
 import { registry } from '../../core/registry';
+import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { UpdateProjectSettingParams } from '../../service/params';
 import { ProjectService } from '../../service/project_service';
@@ -10,9 +11,9 @@ import type { StoredSettings } from './setting_editor';
 export class ProjectSettingController extends RecordSettingEditor {
   readonly kind = 'project' as const;
 
-  constructor(id: number) {
-    super(id);
-    this.observe({ id: false, kind: false, audioPlayer: false });
+  constructor(id: number, screen: ScreenRoute | null = null) {
+    super(id, screen);
+    this.observe({ id: false, kind: false, audioPlayer: false, screen: false });
   }
 
   /** The project's detail screen, open beneath the settings page. */

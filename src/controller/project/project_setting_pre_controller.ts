@@ -1,3 +1,4 @@
+import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { BackMusic } from '../../model/back_music';
 import { ProjectSetting } from '../../model/project_setting';
@@ -85,12 +86,15 @@ export class ProjectSettingPreController extends SettingEditor {
   /** Owner number of this editor's watermark keys: presets have no id of their own yet. */
   readonly watermarkOwner: string = randomUuid();
 
-  constructor(readonly preset: ProjectSetting | null = null) {
-    super();
+  constructor(
+    readonly preset: ProjectSetting | null = null,
+    screen: ScreenRoute | null = null,
+  ) {
+    super(screen);
     this.setting = preset ?? newPreset(this.defaultWatermark, null);
     this.captureCheck = true;
     this.pwdCheck = true;
-    this.observe({ preset: false, kind: false, audioPlayer: false, watermarkOwner: false });
+    this.observe({ preset: false, kind: false, audioPlayer: false, watermarkOwner: false, screen: false });
   }
 
   onReady(): void {
@@ -245,8 +249,12 @@ export class ProjectSettingPreController extends SettingEditor {
   async save(body: UpdateProjectPresetParams): Promise<boolean> {
     const saved = await new ProjectService().updateGlobalSetting(body);
     if (saved === null) return false;
-    if (this.preset === null && this.savedId === null && saved.id > 0) this.savedId = saved.id;
+    this.keepCreated(saved);
     return true;
+  }
+
+  private keepCreated(saved: ProjectSetting): void {
+    if (this.preset === null && this.savedId === null && saved.id > 0) this.savedId = saved.id;
   }
 
   /** The id the next save sends: the edited preset's, or the one a first save created. */

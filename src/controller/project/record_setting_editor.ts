@@ -1,4 +1,5 @@
 import { CommonUtil } from '../../utils/common_util';
+import type { ScreenRoute } from '../../core/nav';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
 import type { UpdateProjectSettingParams } from '../../service/params';
@@ -61,12 +62,17 @@ export abstract class RecordSettingEditor extends SettingEditor {
   timeLimitDateController = new SettingTextInput();
   timeLimitTimeController = new SettingTextInput();
   isSettingChanged = false;
+  /** True while a save started from the page's save bar runs. */
+  isSaving = false;
   loadState: SettingLoadState = 'loading';
   /** The record the last loading read. */
   record: SettingRecord | null = null;
 
-  constructor(readonly id: number) {
-    super();
+  constructor(
+    readonly id: number,
+    screen: ScreenRoute | null = null,
+  ) {
+    super(screen);
   }
 
   /** Fetches the current record; null when it could not be had. */
@@ -155,11 +161,12 @@ export abstract class RecordSettingEditor extends SettingEditor {
     this.loadState = 'loading';
     const record = await this.fetchRecord();
     if (this.closed) return;
-    if (record === null) {
-      this.loadState = 'failed';
-      return;
-    }
-    this.applyRecord(record);
+    if (record === null) this.setLoadFailed();
+    else this.applyRecord(record);
+  }
+
+  private setLoadFailed(): void {
+    this.loadState = 'failed';
   }
 
   /** Fills the state from the record; a field whose stored value is absent keeps what it held. */
@@ -219,6 +226,33 @@ export abstract class RecordSettingEditor extends SettingEditor {
     this.submitWho = r.submitWho;
     this.finalContrast = r.finalContrast;
     this.loadState = 'loaded';
+  }
+
+  /** Asked before a save from the save bar; false keeps everything as it is. */
+  protected confirmSave(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /**
+   * The save bar's button: saves (after the group's confirmation) and shows
+   * "已保存" on success. A refusal has shown its own reason; the edits stay.
+   */
+  async submit(): Promise<boolean> {
+    if (this.isSaving || !this.canSave) return false;
+    if (!(await this.confirmSave()) || this.closed) return false;
+    this.setSaving(true);
+    let ok = false;
+    try {
+      ok = await this.save();
+    } finally {
+      if (!this.closed) this.setSaving(false);
+    }
+    if (ok && !this.closed) ViewUtil.toast('已保存');
+    return ok;
+  }
+
+  private setSaving(value: boolean): void {
+    this.isSaving = value;
   }
 
   /**

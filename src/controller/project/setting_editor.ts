@@ -1,4 +1,5 @@
 import { BaseController } from '../../core/base_controller';
+import { Nav, type ScreenRoute } from '../../core/nav';
 import type { BackMusic } from '../../model/back_music';
 import type { PhotosPack } from '../../model/photos_pack';
 import { BackMusicService } from '../../service/back_music_service';
@@ -52,6 +53,11 @@ export function genDnPwd(random: () => number = Math.random): string {
  */
 export abstract class SettingEditor extends BaseController {
   abstract readonly kind: SettingPageKind;
+
+  /** The page's route, which `leave` closes. */
+  constructor(protected readonly screen: ScreenRoute | null = null) {
+    super();
+  }
 
   basicServiceNumController = new SettingTextInput();
   packMultiple = 0;
@@ -218,6 +224,11 @@ export abstract class SettingEditor extends BaseController {
   selectMusic(track: BackMusic): void {
     this.selectedMusic = track;
     this.markChanged();
+  }
+
+  /** The back arrow: closes the page at once; unsaved edits go with the editor. */
+  leave(): void {
+    if (this.screen) Nav.back(this.screen);
   }
 
   onClose(): void {

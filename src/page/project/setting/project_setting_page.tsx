@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MyAppBar } from '../../../component/common/my_app_bar';
+import { ProjectSettingController } from '../../../controller/project/project_setting_controller';
+import { projectTag } from '../../../controller/project_detail/project_detail_controller';
+import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../../core/route_input';
+import { themedStyles } from '../../../core/themed_styles';
+import { useController } from '../../../core/use_controller';
+import type { Project } from '../../../model/project';
+import { RecordSettingBody } from './record_setting_body';
+import { initialTabOf, tabsFor } from './setting_tabs_view';
+
+const useStyles = themedStyles(({ t }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+}));
+
+/** The settings of one project: five tabs (three for a fast project) and the save bar. */
+export const ProjectSettingPage = observer(function ProjectSettingPage() {
+  const route = useScreenRoute('project/setting');
+  const project = useRouteArguments('project/setting') as Project;
+  const { index } = useRouteParameters('project/setting');
+  const c = useController(ProjectSettingController, () => new ProjectSettingController(project.id, route), { tag: projectTag(project.id) });
+  const s = useStyles();
+  const fast = project.type === 3;
+  const tabs = tabsFor(fast);
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-setting-page">
+      <MyAppBar title={`项目设置/${project.title}`} onBack={c.leave} />
+      <RecordSettingBody editor={c} tabs={tabs} initialTab={initialTabOf(index, tabs.length)} centred={fast} />
+    </SafeAreaView>
+  );
+});
