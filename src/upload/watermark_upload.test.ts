@@ -11,10 +11,22 @@ import { nodeImageCodec } from '../platform/image_codec/node_image_codec';
 import { FakeImagePicker, type PickedImage } from '../platform/image_picker';
 import { QnStorage, Storage } from '../qiniu';
 import { withStandInStorage } from '../../test/stand_in_storage_kit';
+import { ProjectGroupSettingController } from '../controller/project/project_group_setting_controller';
+import { ProjectSettingController } from '../controller/project/project_setting_controller';
+import { ProjectSettingPreController } from '../controller/project/project_setting_pre_controller';
+import { RecordSettingEditor } from '../controller/project/record_setting_editor';
+import type { SettingEditor } from '../controller/project/setting_editor';
+import { uploadWatermark } from '../controller/project/setting_tab_actions';
+import { Project } from '../model/project';
+import { projectGroupJson, projectJson } from '../model/project_fixture';
+import { ProjectGroup } from '../model/project_group';
 import {
   pickWatermarkImage, sniffImageType, uploadWatermarkImage, watermarkExtension, watermarkObjectKey,
   WATERMARK_BAD_TYPE, WATERMARK_TOO_BIG, WATERMARK_UPLOAD_FAILED, type WatermarkUploadDeps,
 } from './watermark_upload';
+
+// The app environment resolves the phone's files, whose UUID generator is a stub under Jest.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
 const kit = withStandInStorage();
 let dir: string;
@@ -160,6 +172,48 @@ describe('uploading', () => {
     const image = imageOf(picker, 'mark.webp', webp);
     expect(await uploadWatermarkImage(image, { prefix: 'image/watermark/', owner: 'a' }, deps(picker))).toBeNull();
     expect(toasts).toEqual([WATERMARK_UPLOAD_FAILED]);
+    expect(viewHostStore.getSnapshot().loading).toBe(false);
+  });
+});
+
+describe('an editor\'s watermark upload', () => {
+  function editor(kind: 'locked project' | 'group' | 'preset'): SettingEditor {
+    if (kind === 'preset') return new ProjectSettingPreController(null);
+    if (kind === 'group') {
+      const g = new ProjectGroupSettingController(7);
+      g.applyRecord(ProjectGroup.fromJson(projectGroupJson({ id: 7 })));
+      return g;
+    }
+    const p = new ProjectSettingController(42);
+    p.applyRecord(Project.fromJson(projectJson({ id: 42, status: 3 })));
+    return p;
+  }
+
+  it.each<['locked project' | 'group' | 'preset', RegExp, boolean | null]>([
+    ['locked project', /^image\/watermark\/42-1700000000123-30x20-\.png$/, true],
+    ['group', /^image\/watermark\/group\/7-1700000000123-30x20-\.png$/, true],
+    ['preset', /^image\/watermark\/[0-9a-f]{32}-1700000000123-30x20-\.png$/, null],
+  ])('%s: the key kept for the save, the picked image previewed, the edit marked', async (kind, key, flag) => {
+    const e = editor(kind);
+    const picker = new FakeImagePicker();
+    const image = imageOf(picker, 'mark.png', png);
+    await uploadWatermark(e, image, deps(picker));
+    expect(e.watermark).toMatch(key);
+    expect(kit.storage.hooks.object(e.watermark!)?.equals(png)).toBe(true);
+    expect(e.watermarkFile).toMatchObject({ uri: image.uri, width: 30, height: 20 });
+    expect(e instanceof RecordSettingEditor ? e.isSettingChanged : null).toBe(flag);
+  });
+
+  it('a failed upload keeps the earlier image and key and marks nothing', async () => {
+    const e = editor('group') as RecordSettingEditor;
+    e.watermark = 'image/watermark/group/7-1-1x1-.png';
+    e.watermarkFile = { uri: 'file:///before.png' };
+    const picker = new FakeImagePicker();
+    const image = imageOf(picker, 'mark.png', png);
+    await uploadWatermark(e, image, deps(picker, () => ''));
+    expect(e.watermark).toBe('image/watermark/group/7-1-1x1-.png');
+    expect(e.watermarkFile).toEqual({ uri: 'file:///before.png' });
+    expect(e.isSettingChanged).toBe(false);
     expect(viewHostStore.getSnapshot().loading).toBe(false);
   });
 });
