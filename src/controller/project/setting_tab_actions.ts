@@ -1,5 +1,3 @@
-import { action, runInAction } from 'mobx';
-
 import type { BackMusic } from '../../model/back_music';
 import type { PickedImage } from '../../platform/image_picker';
 import {
@@ -18,22 +16,21 @@ import type { SettingEditor } from './setting_editor';
 type Flag = 'pwdCheck' | 'limitCheck' | 'captureCheck' | 'remarkCheck' | 'tagsCheck';
 
 /** Sets one of the editor's switches and marks the edit. */
-export const setSwitch = action((e: SettingEditor, flag: Flag, on: boolean): void => {
-  e[flag] = on;
-  e.markChanged();
-});
+export function setSwitch(e: SettingEditor, flag: Flag, on: boolean): void {
+  e.change(() => {
+    e[flag] = on;
+  });
+}
 
 /** The selection password typed (project and group). */
-export const setPwdText = action((e: RecordSettingEditor, text: string): void => {
-  e.pwdController.set(text);
-  e.markChanged();
-});
+export function setPwdText(e: RecordSettingEditor, text: string): void {
+  e.change(() => e.pwdController.set(text));
+}
 
 /** "随机生成": four random digits replace the password. */
-export const generatePwd = action((e: RecordSettingEditor): void => {
-  e.pwdController.set(e.genDnPwd());
-  e.markChanged();
-});
+export function generatePwd(e: RecordSettingEditor): void {
+  e.change(() => e.pwdController.set(e.genDnPwd()));
+}
 
 /** Keeps the leading whole number that begins with 1 to 9: "0" and "012" give "", "12a" 12, "1a2" 1. */
 export function limitText(text: string): string {
@@ -41,15 +38,14 @@ export function limitText(text: string): string {
 }
 
 /** The limit typed, filtered as it is typed. */
-export const setLimitText = action((e: SettingEditor, text: string): void => {
-  e.limitController.set(limitText(text));
-  e.markChanged();
-});
+export function setLimitText(e: SettingEditor, text: string): void {
+  e.change(() => e.limitController.set(limitText(text)));
+}
 
 /** The slider's value without its fraction. */
-export const setOpacity = action((e: SettingEditor, value: number): void => {
+export function setOpacity(e: SettingEditor, value: number): void {
   e.setWatermarkOpacity(Math.min(100, Math.max(0, Math.trunc(value))));
-});
+}
 
 /** The mark the preview shows: the picked image, else the stored one scaled to 200 wide, else the default. */
 export function previewMark(e: SettingEditor): string {
@@ -66,10 +62,9 @@ export function previewMark(e: SettingEditor): string {
 export async function uploadWatermark(e: SettingEditor, image: PickedImage, deps: WatermarkUploadDeps = appWatermarkDeps()): Promise<void> {
   const done = await uploadWatermarkImage(image, { prefix: e.watermarkKeyPrefix, owner: e.watermarkOwner }, deps);
   if (!done || e.closed) return;
-  runInAction(() => {
+  e.change(() => {
     e.watermarkFile = { uri: image.uri, mimeType: image.mimeType, fileName: image.name, width: done.width, height: done.height, fileSize: image.size };
     e.watermark = done.key;
-    e.markChanged();
   });
 }
 
@@ -80,18 +75,20 @@ export async function customWatermark(e: SettingEditor, deps: WatermarkUploadDep
 }
 
 /** Removes the first tag equal to the chip's text. */
-export const removeTag = action((e: SettingEditor, tag: string): void => {
+export function removeTag(e: SettingEditor, tag: string): void {
   const at = e.tags.indexOf(tag);
   if (at < 0) return;
-  e.tags = [...e.tags.slice(0, at), ...e.tags.slice(at + 1)];
-  e.markChanged();
-});
+  e.change(() => {
+    e.tags = [...e.tags.slice(0, at), ...e.tags.slice(at + 1)];
+  });
+}
 
 /** Appends a tag at the end of the list. */
-export const appendTag = action((e: SettingEditor, tag: string): void => {
-  e.tags = [...e.tags, tag];
-  e.markChanged();
-});
+export function appendTag(e: SettingEditor, tag: string): void {
+  e.change(() => {
+    e.tags = [...e.tags, tag];
+  });
+}
 
 /** "+ 添加标签": asks for a tag in `TagInput` and appends it; closing the dialog adds nothing. */
 export async function addTag(e: SettingEditor): Promise<void> {

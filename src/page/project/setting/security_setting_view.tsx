@@ -6,8 +6,8 @@ import { AppLink, AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
-import { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
 import { watermarkSampleImageUrl } from '../../../controller/project/setting_build_config';
+import { isRecordEditor } from '../../../controller/project/setting_editor_kinds';
 import {
   customWatermark, generatePwd, previewMark, setLimitText, setOpacity, setPwdText, setSwitch,
 } from '../../../controller/project/setting_tab_actions';
@@ -55,7 +55,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
     return () => clearTimeout(timer);
   }, [tipShown]);
   const gap = page === 'preset' ? 20 : 30;
-  const record = e instanceof RecordSettingEditor ? e : null;
+  const record = isRecordEditor(e) ? e : null;
   const layout = e.currentWatermarkType;
   const opacity = e.currentWatermarkOpacity;
   return (
