@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppLink, AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
@@ -12,15 +12,12 @@ import {
   customWatermark, generatePwd, previewMark, setLimitText, setOpacity, setPwdText, setSwitch,
 } from '../../../controller/project/setting_tab_actions';
 import { OpacitySlider } from './opacity_slider';
-import { SwitchRow } from './setting_tab_parts';
+import { SettingField, SwitchRow } from './setting_tab_parts';
 import type { SettingTabProps } from './setting_tab_props';
 import { WatermarkPreview } from './watermark_preview';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { paddingHorizontal: w(15), paddingVertical: w(20) },
-  field: { flexDirection: 'row', alignItems: 'center', height: w(44), borderRadius: w(4), backgroundColor: withOpacity(t.text, 0.08), paddingLeft: w(12), marginTop: w(10) },
-  input: { flex: 1, color: t.text, fontSize: sp(15), height: '100%' },
-  hint: { color: withOpacity(t.text, 0.4) },
   generate: { paddingHorizontal: w(12), height: '100%', justifyContent: 'center' },
   generateText: { color: t.primary, fontSize: sp(13) },
   tip: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(8) },
@@ -66,22 +63,18 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
             <SwitchRow title="选片密码" value={e.pwdCheck} onChange={(on) => setSwitch(e, 'pwdCheck', on)} disabled={locked} testID="security-pwd-switch" />
             {e.pwdCheck && (
               <>
-                <View style={s.field}>
-                  <TextInput
-                    style={s.input}
-                    value={record.pwdController.text}
-                    onChangeText={(text) => setPwdText(record, text)}
-                    placeholder="请输入选片密码"
-                    placeholderTextColor={s.hint.color as string}
-                    maxLength={20}
-                    keyboardType="numeric"
-                    editable={!locked}
-                    testID="security-pwd-input"
-                  />
+                <SettingField
+                  value={record.pwdController.text}
+                  onChangeText={(text) => setPwdText(record, text)}
+                  placeholder="请输入选片密码"
+                  keyboardType="numeric"
+                  editable={!locked}
+                  testID="security-pwd-input"
+                >
                   <AppPressable onPress={() => generatePwd(record)} disabled={locked} style={s.generate} testID="security-pwd-generate">
                     <Text style={s.generateText}>随机生成</Text>
                   </AppPressable>
-                </View>
+                </SettingField>
                 <Text style={s.tip}>* 客户需要先输入密码才能选片</Text>
               </>
             )}
@@ -106,19 +99,14 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
             testID="security-limit-switch"
           />
           {e.limitCheck && (
-            <View style={s.field}>
-              <TextInput
-                style={s.input}
-                value={e.limitController.text}
-                onChangeText={(text) => setLimitText(e, text)}
-                placeholder="请输入限制选片的人数"
-                placeholderTextColor={s.hint.color as string}
-                maxLength={20}
-                keyboardType="number-pad"
-                editable={!locked}
-                testID="security-limit-input"
-              />
-            </View>
+            <SettingField
+              value={e.limitController.text}
+              onChangeText={(text) => setLimitText(e, text)}
+              placeholder="请输入限制选片的人数"
+              keyboardType="number-pad"
+              editable={!locked}
+              testID="security-limit-input"
+            />
           )}
         </View>
 
