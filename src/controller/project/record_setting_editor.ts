@@ -251,9 +251,19 @@ export abstract class RecordSettingEditor extends SettingEditor {
     }
     const saved = await this.send(body);
     if (saved === null) return false;
-    if (!this.closed) this.switchIsSettingChanged(false);
+    if (!this.closed) this.saved(saved);
     this.announce();
     return true;
+  }
+
+  /**
+   * After a save: the flag is cleared and the saved record becomes the stored
+   * one the tabs show (the detail screen's, where one is open, reloads itself);
+   * the edited state stays as it is.
+   */
+  private saved(record: SettingRecord): void {
+    this.record = record;
+    this.switchIsSettingChanged(false);
   }
 
   private async checkedBody(now: number): Promise<UpdateProjectSettingParams> {
