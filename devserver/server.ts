@@ -19,6 +19,7 @@ import { BodyTooLargeError, jsonAnswer, readBody, textAnswer, writeAnswer, type 
 import { ApiRouter } from './router';
 import { DEMO_IMAGE_PATH, DevState } from './state';
 import { StaticFiles } from './static_files';
+import { isStandInMedia, standInMedia } from './stand_in_media';
 import { DemoNumbers } from './store';
 import { answerTestHook } from './test_hooks';
 import { answerPackage, answerReleaseTestHook } from './api/release_api';
@@ -183,6 +184,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       answer = await regionAnswer(state.storageRegionUrl, rawUrl.slice(rawPath.length));
     } else if (rawPath.startsWith(DEMO_IMAGE_PATH)) {
       answer = demoImage(rawPath.slice(DEMO_IMAGE_PATH.length)) ?? textAnswer(404, 'Not Found');
+    } else if (isStandInMedia(rawPath)) {
+      answer = (await standInMedia(rawPath, req.headers.range)) ?? textAnswer(404, 'Not Found');
     } else {
       answer = await files.answer(rawPath, req.headers);
     }

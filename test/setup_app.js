@@ -3,6 +3,8 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => require('react').createElement(View, { testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+// expo-audio's import throws without its native module; tests hand a fake player to src/platform/audio_player.
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => { throw new Error('no audio player under Jest'); }, setAudioModeAsync: () => Promise.resolve() }));
 jest.mock('react-native-nitro-modules', () => ({}), { virtual: false });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -4,6 +4,7 @@ import { appApi } from './app_api';
 import { loginApi } from './login_api';
 import { miniCodeApi } from './mini_code_api';
 import { orderApi } from './order_api';
+import { musicApi } from './music_api';
 import { photoApi } from './photo_api';
 import { photogApi } from './photog_api';
 import { projectApi } from './project_api';
@@ -15,4 +16,4 @@ import { releaseApi } from './release_api';
 import { settingApi } from './setting_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi];

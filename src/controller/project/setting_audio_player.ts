@@ -1,3 +1,5 @@
+import { newAudioPlayer } from '../../platform/audio_player';
+
 /**
  * The player of a settings editor's background-music preview. The editor
  * hands it one source at a time, starts and stops it, and follows the
@@ -15,7 +17,7 @@ export interface SettingAudioPlayer {
   release(): void;
 }
 
-/** A player that plays nothing: the editor's default until a real one is installed. */
+/** A player that plays nothing, for tests that need no sound. */
 export class SilentAudioPlayer implements SettingAudioPlayer {
   playing = false;
   private listeners = new Set<(ms: number) => void>();
@@ -50,7 +52,7 @@ export class SilentAudioPlayer implements SettingAudioPlayer {
   }
 }
 
-let factory: () => SettingAudioPlayer = () => new SilentAudioPlayer();
+let factory: () => SettingAudioPlayer = newAudioPlayer;
 
 /** Each editor makes its own player with the installed factory. */
 export function createSettingAudioPlayer(): SettingAudioPlayer {

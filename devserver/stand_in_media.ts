@@ -1,0 +1,99 @@
+// Media the stand-in serves beside the API, made when first asked so that
+// nothing is downloaded or shipped: the music library's tracks (short WAV
+// tones) under "/cdn/music/", and the watermark preview's default mark and
+// sample photo at the image CDN's paths "/image/default_watermark.png" and
+// "/image/cell.jpg" (the web build's CDN address is the page's own origin).
+import sharp from 'sharp';
+
+import type { Answer } from './http_util';
+import { textAnswer } from './http_util';
+
+export const MUSIC_PATH = '/cdn/music/';
+
+export interface StandInTrack {
+  id: number;
+  title: string;
+  file: string;
+  /** Length in milliseconds. */
+  time: number;
+  /** The tone's pitch, so that the tracks sound apart. */
+  hz: number;
+}
+
+export const STAND_IN_TRACKS: readonly StandInTrack[] = [
+  { id: 1, title: '晨光', file: 'morning.wav', time: 8000, hz: 440 },
+  { id: 2, title: '微风', file: 'breeze.wav', time: 6000, hz: 523 },
+  { id: 3, title: '星河', file: 'stars.wav', time: 10000, hz: 659 },
+];
+
+const RATE = 8000;
+
+/** A mono 16-bit PCM WAV of a soft tone with a fade at both ends. */
+export function toneWav(ms: number, hz: number): Buffer {
+  const samples = Math.round((RATE * ms) / 1000);
+  const data = samples * 2;
+  const out = Buffer.alloc(44 + data);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + data, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(RATE, 24);
+  out.writeUInt32LE(RATE * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(data, 40);
+  const fade = RATE / 10;
+  for (let i = 0; i < samples; i++) {
+    const edge = Math.min(1, i / fade, (samples - 1 - i) / fade);
+    out.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / RATE) * 6000 * edge), 44 + i * 2);
+  }
+  return out;
+}
+
+const made = new Map<string, Promise<{ body: Buffer; type: string }>>();
+
+function make(path: string): Promise<{ body: Buffer; type: string }> | null {
+  if (path.startsWith(MUSIC_PATH)) {
+    const track = STAND_IN_TRACKS.find((t) => MUSIC_PATH + t.file === path);
+    return track ? Promise.resolve({ body: toneWav(track.time, track.hz), type: 'audio/wav' }) : null;
+  }
+  if (path === '/image/default_watermark.png') {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="160"><text x="200" y="110" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#ffffff">LANXU</text></svg>';
+    return sharp(Buffer.from(svg)).png().toBuffer().then((body) => ({ body, type: 'image/png' }));
+  }
+  if (path === '/image/cell.jpg') {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffcc80"/><stop offset="1" stop-color="#4db6ac"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="80" fill="#fff3e0"/></svg>';
+    return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer().then((body) => ({ body, type: 'image/jpeg' }));
+  }
+  return null;
+}
+
+export function isStandInMedia(path: string): boolean {
+  return path.startsWith(MUSIC_PATH) || path === '/image/default_watermark.png' || path === '/image/cell.jpg';
+}
+
+/** The media file at the path (one byte range of it when asked, as an audio element asks), or null when there is none. */
+export async function standInMedia(path: string, range?: string): Promise<Answer | null> {
+  let pending = made.get(path);
+  if (!pending) {
+    const p = make(path);
+    if (!p) return null;
+    pending = p;
+    made.set(path, pending);
+  }
+  const { body, type } = await pending;
+  const headers = { 'content-type': type, 'cache-control': 'public, max-age=3600', 'accept-ranges': 'bytes' };
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, headers, body };
+  const start = m[1] === '' ? Math.max(0, body.length - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? body.length - 1 : Math.min(Number(m[2]), body.length - 1);
+  if (start > end || start >= body.length) {
+    const refused = textAnswer(416, 'Range Not Satisfiable');
+    refused.headers['content-range'] = `bytes */${body.length}`;
+    return refused;
+  }
+  return { status: 206, headers: { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` }, body: body.subarray(start, end + 1) };
+}
