@@ -149,7 +149,7 @@ export class ProjectSettingPreController extends SettingEditor {
   markChanged(): void {}
 
   protected override playableUrl(track: BackMusic): string {
-    return track.url.replace('http://', 'https://');
+    return track.url.replaceAll('http://', 'https://');
   }
 
   protected override textInputs(): SettingTextInput[] {
