@@ -8,6 +8,7 @@ import { projectApi } from './project_api';
 import { projectDetailApi } from './project_detail_api';
 import { qiniuApi } from './qiniu_api';
 import { releaseApi } from './release_api';
+import { settingApi } from './setting_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, settingApi];

@@ -7,6 +7,7 @@ import { projectGroupJson, projectJson, projectSettingJson, staffSimpleJson } fr
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID, type StaffEntry } from '../store';
 import { intOf, seed, textOf } from '../wire';
+import { applyPreset } from './setting_api';
 
 /** Fixed demo times, so answers are the same on every run. */
 const T0 = Date.UTC(2025, 4, 1, 2, 0, 0);
@@ -108,6 +109,7 @@ export class ProjectStore {
       projectGroup: p.groupId != null ? { id: p.groupId, title: p.groupTitle ?? '' } : null,
       staff: staffSimple(p.staff),
     });
+    applyPreset(record, preset, p.time);
     this.projects.push(record);
     return record;
   }
@@ -119,6 +121,7 @@ export class ProjectStore {
       basicServiceNum: preset ? preset.basicServiceNum : 20,
       status: 1, statusRemoved: 0, timeLimit: null, lastUpdateTime: time, createTime: time, staff: staffSimple(staff),
     });
+    applyPreset(record, preset, time);
     this.groups.push(record);
     return record;
   }

@@ -6,14 +6,30 @@ import type { UpdateProjectPresetParams } from '../../service/params';
 import { ProjectService } from '../../service/project_service';
 import { ProjectSettingService } from '../../service/project_setting_service';
 import { randomUuid } from '../../upload/random_uuid';
-import { fenOrZero, malformedAmountMessage, parseYuan } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
-import { priceText, tagsOf } from './record_setting_editor';
-import { SettingEditor, type StoredSettings } from './setting_editor';
+import { checkedDirectDownload, checkedFinalPrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
+import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
-const MIN_FEN = 10;
+/**
+ * A random UUID. A page served over plain http (a phone on the LAN) has no
+ * `crypto.randomUUID`, but it has `getRandomValues`: the version-4 UUID is
+ * then made from 16 random bytes.
+ */
+export function ownerUuid(): string {
+  try {
+    const id = randomUuid();
+    if (typeof id === 'string' && id !== '') return id;
+  } catch {
+    // Falls through to the random bytes.
+  }
+  const b = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 /** A new preset's starting values; `tags` come from the backend's configuration. */
 export function newPreset(defaultWatermark: string, tags: string | null): ProjectSetting {
@@ -52,23 +68,6 @@ export function newPreset(defaultWatermark: string, tags: string | null): Projec
   });
 }
 
-class Refusal {
-  constructor(readonly message: string) {}
-}
-
-function refuse(message: string): never {
-  throw new Refusal(message);
-}
-
-function amountOf(input: SettingTextInput, label: string): number {
-  const fen = fenOrZero(input.text);
-  return fen === null ? refuse(malformedAmountMessage(label)) : fen;
-}
-
-function wholeOf(text: string, message: string): number {
-  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : refuse(message);
-}
-
 /**
  * The editor of a setting preset: the shared state, the preset's name and
  * deadline in days, and the save. Registered without a tag by its page.
@@ -84,7 +83,7 @@ export class ProjectSettingPreController extends SettingEditor {
   /** The id the backend gave a new preset at its first save: later saves update that preset. */
   savedId: number | null = null;
   /** Owner number of this editor's watermark keys: presets have no id of their own yet. */
-  readonly watermarkOwner: string = randomUuid();
+  readonly watermarkOwner: string = ownerUuid();
 
   constructor(
     readonly preset: ProjectSetting | null = null,
@@ -193,12 +192,7 @@ export class ProjectSettingPreController extends SettingEditor {
     }
     const finalPrice = priceText(s.finalPrice);
     if (finalPrice !== null) this.finalPriceController.set(finalPrice);
-    this.negativeDnWhichStatus = s.negativeDnWhichStatus;
-    this.negativeDnWay = s.negativeDnWay;
-    this.negativeDnLimit = s.negativeDnLimit;
-    if (s.negativeDnCount !== null) this.negativeDnCountController.set(String(s.negativeDnCount));
-    const photoPrice = priceText(s.negativeDnPhotoPrice);
-    if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
+    this.loadDownloadRange(s);
     this.finalDnWhichStatus = s.finalDnWhichStatus;
     // A preset always delivers negatives by direct download.
     this.negativeDnWay = 2;
@@ -226,7 +220,7 @@ export class ProjectSettingPreController extends SettingEditor {
     try {
       body = this.checkedBody();
     } catch (e) {
-      if (e instanceof Refusal) {
+      if (e instanceof SettingRefusal) {
         ViewUtil.toast(e.message);
         return false;
       }
@@ -270,38 +264,14 @@ export class ProjectSettingPreController extends SettingEditor {
     const days = this.timeLimitCheck ? wholeOf(daysText, '限时选片的天数须为整数') : null;
     const countText = this.basicServiceNumController.trimmed;
     if (countText === '') refuse('请填写可选张数');
-    let singleFen: number | null = null;
-    if (this.addSettingOpen) {
-      const single = parseYuan(this.singlePriceController.text);
-      if (single.kind === 'empty' && this.packs.length === 0) refuse('开启加片后，单张价格与优惠套餐至少填写一项');
-      if (single.kind === 'malformed') refuse(malformedAmountMessage('单张价格'));
-      if (single.kind === 'fen') {
-        if (single.fen < MIN_FEN) refuse('单张价格不能小于0.1元');
-        singleFen = single.fen;
-      }
-    }
-    const finalFen = amountOf(this.finalPriceController, '精修片付费金额');
-    if (finalFen > 0 && finalFen < MIN_FEN) refuse('精修片付费金额不能小于0.1元');
-    const byPhoto = this.negativeDnLimit === 3;
-    let packageFen = 0;
-    let photoFen = 0;
-    if (this.downEnable) {
-      if (this.negativePwdController.trimmed === '') refuse('未填写电脑端下载密码');
-      if (byPhoto) {
-        if (this.negativeDnCountController.trimmed === '') refuse('未填写免费张数');
-        if (this.negativeDnPhotoPriceController.trimmed === '') refuse('未填写照片单价');
-        photoFen = amountOf(this.negativeDnPhotoPriceController, '照片单价');
-        if (photoFen < MIN_FEN) refuse('照片单价不能小于0.1元');
-      } else {
-        packageFen = amountOf(this.negativePriceController, '打包价');
-        if (packageFen > 0 && packageFen < MIN_FEN) refuse('打包价不能小于0.1元');
-      }
-    }
+    const singleFen = checkedSinglePrice(this);
+    const finalFen = checkedFinalPrice(this);
+    const download = this.downEnable ? checkedDirectDownload(this) : { packageFen: null, photoFen: null };
     const limitText = this.limitController.trimmed;
     if (this.limitCheck && limitText === '') refuse('未填写最大选片人数');
     const limit = this.limitCheck ? wholeOf(limitText, '最大选片人数须为整数') : null;
     if (this.musicCheck && this.selectedMusic === null) refuse('背景音乐已开启，但未选择任何歌曲');
-    return this.body({ title, countText, singleFen, finalFen, packageFen, photoFen, limit, days });
+    return this.body({ title, countText, singleFen, finalFen, packageFen: download.packageFen ?? 0, photoFen: download.photoFen ?? 0, limit, days });
   }
 
   private body(v: {

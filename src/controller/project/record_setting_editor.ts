@@ -1,13 +1,13 @@
-import { CommonUtil } from '../../utils/common_util';
 import type { ScreenRoute } from '../../core/nav';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
 import type { UpdateProjectSettingParams } from '../../service/params';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { fenOrZero, malformedAmountMessage, parseYuan } from '../../utils/money';
+import { fenOrZero } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
 import { netdiskShareLinkPrefix } from './setting_build_config';
-import { SettingEditor, type StoredSettings } from './setting_editor';
+import { checkedDirectDownload, checkedFinalPrice, checkedPackagePrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
+import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
@@ -16,24 +16,6 @@ export type SettingRecord = Project | ProjectGroup;
 
 /** Where loading stands: saving is offered only once the stored settings were read. */
 export type SettingLoadState = 'loading' | 'loaded' | 'failed';
-
-/** The smallest amount a price may have, in fen (0.1 yuan). */
-const MIN_FEN = 10;
-
-/** A check refused the save with this message. */
-class Refusal {
-  constructor(readonly message: string) {}
-}
-
-function refuse(message: string): never {
-  throw new Refusal(message);
-}
-
-/** Fen of a typed amount (0 when empty); a malformed amount refuses the save. */
-function amountOf(input: SettingTextInput, label: string): number {
-  const fen = fenOrZero(input.text);
-  return fen === null ? refuse(malformedAmountMessage(label)) : fen;
-}
 
 /** Reads "yyyy-MM-dd" and "HH:mm" as a local time; null when they are not one. */
 export function readDeadline(date: string, time: string): number | null {
@@ -202,12 +184,7 @@ export abstract class RecordSettingEditor extends SettingEditor {
       this.netdiskType = this.negativeDnUrlController.text.startsWith(netdiskShareLinkPrefix) ? 1 : 2;
       this.negativePwdController.set(r.negativePwd ?? '');
     }
-    this.negativeDnWhichStatus = r.negativeDnWhichStatus;
-    this.negativeDnWay = r.negativeDnWay;
-    this.negativeDnLimit = r.negativeDnLimit;
-    if (r.negativeDnCount !== null) this.negativeDnCountController.set(String(r.negativeDnCount));
-    const photoPrice = priceText(r.negativeDnPhotoPrice);
-    if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
+    this.loadDownloadRange(r);
     const finalPrice = priceText(r.finalPrice);
     if (finalPrice !== null) this.finalPriceController.set(finalPrice);
     if (r.password !== null && r.password !== '') {
@@ -266,7 +243,7 @@ export abstract class RecordSettingEditor extends SettingEditor {
     try {
       body = await this.checkedBody(now);
     } catch (e) {
-      if (e instanceof Refusal) {
+      if (e instanceof SettingRefusal) {
         ViewUtil.toast(e.message);
         return false;
       }
@@ -274,9 +251,19 @@ export abstract class RecordSettingEditor extends SettingEditor {
     }
     const saved = await this.send(body);
     if (saved === null) return false;
-    if (!this.closed) this.switchIsSettingChanged(false);
+    if (!this.closed) this.saved(saved);
     this.announce();
     return true;
+  }
+
+  /**
+   * After a save: the flag is cleared and the saved record becomes the stored
+   * one the tabs show (the detail screen's, where one is open, reloads itself);
+   * the edited state stays as it is.
+   */
+  private saved(record: SettingRecord): void {
+    this.record = record;
+    this.switchIsSettingChanged(false);
   }
 
   private async checkedBody(now: number): Promise<UpdateProjectSettingParams> {
@@ -289,16 +276,7 @@ export abstract class RecordSettingEditor extends SettingEditor {
       if (deadline === null) refuse('请完整填写选片截止时间');
       if (deadline < now) refuse('请选择选片截止时间不能早于当前时间');
     }
-    let singleFen: number | null = null;
-    if (this.addSettingOpen) {
-      const single = parseYuan(this.singlePriceController.text);
-      if (single.kind === 'empty' && this.packs.length === 0) refuse('开启加片后，单张价格与优惠套餐至少填写一项');
-      if (single.kind === 'malformed') refuse(malformedAmountMessage('单张价格'));
-      if (single.kind === 'fen') {
-        if (single.fen < MIN_FEN) refuse('单张价格不能小于0.1元');
-        singleFen = single.fen;
-      }
-    }
+    const singleFen = checkedSinglePrice(this);
     const pwd = this.pwdController.trimmed;
     if (this.pwdCheck) {
       if (pwd === '') refuse('未填写选片密码');
@@ -308,33 +286,17 @@ export abstract class RecordSettingEditor extends SettingEditor {
     if (this.limitCheck) {
       const text = this.limitController.trimmed;
       if (text === '') refuse('未填写选片人数限制');
-      if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) refuse('选片人数限制须为整数');
-      limit = Number(text);
+      limit = wholeOf(text, '选片人数限制须为整数');
     }
     if (this.musicCheck && this.selectedMusic === null) refuse('背景音乐已开启，但未选择任何歌曲');
-    const finalFen = amountOf(this.finalPriceController, '精修片付费金额');
-    if (finalFen > 0 && finalFen < MIN_FEN) refuse('精修片付费金额不能小于0.1元');
-    const netdisk = this.negativeDnWay === 1;
-    const byPhoto = !netdisk && this.negativeDnLimit === 3;
+    const finalFen = checkedFinalPrice(this);
     let packageFen: number | null = null;
     let photoFen: number | null = null;
-    if (this.downEnable) {
-      if (netdisk) {
-        if (this.negativeDnUrlController.trimmed === '') refuse('未识别到有效的网盘链接');
-        packageFen = amountOf(this.negativePriceController, '打包价');
-        if (packageFen > 0 && packageFen < MIN_FEN) refuse('打包价不能小于0.1元');
-      } else {
-        if (this.negativePwdController.trimmed === '') refuse('未填写电脑端下载密码');
-        if (byPhoto) {
-          if (this.negativeDnCountController.trimmed === '') refuse('未填写免费张数');
-          if (this.negativeDnPhotoPriceController.trimmed === '') refuse('未填写照片单价');
-          photoFen = amountOf(this.negativeDnPhotoPriceController, '照片单价');
-          if (photoFen < MIN_FEN) refuse('照片单价不能小于0.1元');
-        } else {
-          packageFen = amountOf(this.negativePriceController, '打包价');
-          if (packageFen > 0 && packageFen < MIN_FEN) refuse('打包价不能小于0.1元');
-        }
-      }
+    if (this.downEnable && this.negativeDnWay === 1) {
+      if (this.negativeDnUrlController.trimmed === '') refuse('未识别到有效的网盘链接');
+      packageFen = checkedPackagePrice(this);
+    } else if (this.downEnable) {
+      ({ packageFen, photoFen } = checkedDirectDownload(this));
     }
     // With downloads off the package price is not read above; an unreadable one counts as 0 here.
     const paid = await this.paidStateRefusal(packageFen ?? fenOrZero(this.negativePriceController.text) ?? 0, finalFen);
@@ -406,15 +368,4 @@ export abstract class RecordSettingEditor extends SettingEditor {
       apiVersion: 1,
     };
   }
-}
-
-/** Stored tags: the text trimmed; empty gives none, else every ","-piece as it is. */
-export function tagsOf(text: string | null): string[] {
-  const t = (text ?? '').trim();
-  return t === '' ? [] : t.split(',');
-}
-
-/** A stored amount in fen as the yuan text of its input; null when absent. */
-export function priceText(fen: number | null): string | null {
-  return fen === null ? null : CommonUtil.formatPrice(fen);
 }

@@ -1,8 +1,10 @@
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { BackMusic } from '../../model/back_music';
+import type { DeliverySettings } from '../../model/delivery_settings';
 import type { PhotosPack } from '../../model/photos_pack';
 import { BackMusicService } from '../../service/back_music_service';
+import { CommonUtil } from '../../utils/common_util';
 import { defaultWatermarkUrl } from './setting_build_config';
 import { createSettingAudioPlayer, type SettingAudioPlayer } from './setting_audio_player';
 import { SettingTextInput } from './setting_text_input';
@@ -105,6 +107,16 @@ export abstract class SettingEditor extends BaseController {
   /** Marks an edit a tab stored: the project and group pages show their save bar. */
   abstract markChanged(): void;
 
+  /**
+   * Stores a tab's edit: runs `apply` (as one MobX action, so the views
+   * rebuild once) and marks the change. A view calls
+   * `editor.change(() => { editor.captureCheck = on; })`.
+   */
+  change(apply: () => void): void {
+    apply();
+    this.markChanged();
+  }
+
   /** The stored record's values the tabs show; none before loading found one. */
   abstract get stored(): StoredSettings | null;
 
@@ -147,6 +159,16 @@ export abstract class SettingEditor extends BaseController {
 
   genDnPwd(): string {
     return genDnPwd();
+  }
+
+  /** When and which negatives may be downloaded, with the free count and price by the photo when stored. */
+  protected loadDownloadRange(r: Pick<DeliverySettings, 'negativeDnWhichStatus' | 'negativeDnWay' | 'negativeDnLimit' | 'negativeDnCount' | 'negativeDnPhotoPrice'>): void {
+    this.negativeDnWhichStatus = r.negativeDnWhichStatus;
+    this.negativeDnWay = r.negativeDnWay;
+    this.negativeDnLimit = r.negativeDnLimit;
+    if (r.negativeDnCount !== null) this.negativeDnCountController.set(String(r.negativeDnCount));
+    const photoPrice = priceText(r.negativeDnPhotoPrice);
+    if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
   }
 
   /** Follows the player's position until the editor closes. */
@@ -238,4 +260,15 @@ export abstract class SettingEditor extends BaseController {
     void player.stop().catch(() => undefined);
     player.release();
   }
+}
+
+/** Stored tags: the text trimmed; empty gives none, else every ","-piece as it is. */
+export function tagsOf(text: string | null): string[] {
+  const t = (text ?? '').trim();
+  return t === '' ? [] : t.split(',');
+}
+
+/** A stored amount in fen as the yuan text of its input; null when absent. */
+export function priceText(fen: number | null): string | null {
+  return fen === null ? null : CommonUtil.formatPrice(fen);
 }

@@ -261,3 +261,15 @@ test('genDnPwd gives four digits', () => {
   const c = new ProjectSettingController(1);
   for (let i = 0; i < 20; i++) expect(c.genDnPwd()).toMatch(/^[0-9]{4}$/);
 });
+
+test('one tab view tells the editors apart and stores an edit with its change mark', async () => {
+  const { isPresetEditor, isRecordEditor } = await import('./setting_editor_kinds');
+  const project = new ProjectSettingController(1);
+  const preset = new ProjectSettingPreController(null);
+  expect([isRecordEditor(project), isPresetEditor(project)]).toEqual([true, false]);
+  expect([isRecordEditor(preset), isPresetEditor(preset)]).toEqual([false, true]);
+  project.change(() => (project.captureCheck = true));
+  expect([project.captureCheck, project.isSettingChanged]).toEqual([true, true]);
+  preset.change(() => (preset.remarkCheck = true));
+  expect(preset.remarkCheck).toBe(true);
+});

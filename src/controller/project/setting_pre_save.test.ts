@@ -5,7 +5,7 @@ import { ProjectSetting } from '../../model/project_setting';
 import { projectSettingJson } from '../../model/project_fixture';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
-import { ProjectSettingPreController } from './project_setting_pre_controller';
+import { ownerUuid, ProjectSettingPreController } from './project_setting_pre_controller';
 
 // The native module behind expo-crypto is absent under Jest; Node's generator stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -214,5 +214,15 @@ describe('the preset save button', () => {
     const b = new ProjectSettingPreController(null);
     expect(a.watermarkOwner).toMatch(/^[0-9a-f-]{36}$/);
     expect(a.watermarkOwner).not.toBe(b.watermarkOwner);
+  });
+
+  test('without randomUUID (a page over plain http) the owner is still a version-4 UUID', () => {
+    const crypto = jest.requireMock<{ randomUUID: () => unknown }>('expo-crypto');
+    const spy = jest.spyOn(crypto, 'randomUUID').mockImplementation(() => {
+      throw new TypeError('randomUUID is not a function');
+    });
+    expect(ownerUuid()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    spy.mockReturnValue(undefined);
+    expect(ownerUuid()).toMatch(/^[0-9a-f]{8}-/);
   });
 });

@@ -31,7 +31,7 @@ beforeEach(() => {
     if (req.path === '/project/info') return ok(projectJson({ statusNegative: 0, statusFinal: 0, ...paid }));
     if (req.path === '/project/group/info') return ok(projectGroupJson());
     if (req.path === '/project/setting/save') return ok(projectJson());
-    if (req.path === '/project/group/setting/save') return ok(projectGroupJson());
+    if (req.path === '/project/group/setting/save') return ok(projectGroupJson({ watermark: 'image/watermark/group/9-1.png' }));
     return ok([]);
   });
 });
@@ -325,6 +325,8 @@ describe('the save body', () => {
     offs.forEach((off) => off());
     expect(backend.server.requests.map((r) => r.path)).toEqual(['/project/group/setting/save']);
     expect(sent()).toMatchObject({ id: 9, mode: 1 });
+    // The tabs now show what was saved.
+    expect(c.stored?.watermark).toBe('image/watermark/group/9-1.png');
     expect(events).toEqual([
       ['setting', { value: 9 }],
       ['group', { value: 9 }],

@@ -33,7 +33,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   menu: { position: 'absolute', right: 0, top: 0, width: w(40), height: w(36), alignItems: 'center', justifyContent: 'center' },
   menuText: { color: t.text, fontSize: sp(18) },
   ribbon: {
-    position: 'absolute', right: w(-26), top: w(10), width: w(96), paddingVertical: w(2), backgroundColor: t.primary,
+    position: 'absolute', right: w(-22), top: w(16), width: w(96), paddingVertical: w(2), backgroundColor: t.primary,
     alignItems: 'center', transform: [{ rotate: '45deg' }],
   },
   ribbonText: { color: t.onPrimary, fontSize: sp(11) },
