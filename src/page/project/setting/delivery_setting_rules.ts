@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { netdiskHost } from '../../../controller/project/setting_build_config';
 import type { StoredSettings } from '../../../controller/project/setting_editor';
 import { ViewUtil } from '../../../utils/view_util';
@@ -59,13 +57,11 @@ export class DeliverySettingRules extends SettingTabRules {
   }
 
   setFinalContrast(on: boolean): void {
-    runInAction(() => { this.editor.finalContrast = on ? 1 : 0; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.finalContrast = on ? 1 : 0; });
   }
 
   chooseFinalTiming(value: number): void {
-    runInAction(() => { this.editor.finalDnWhichStatus = value; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.finalDnWhichStatus = value; });
   }
 
   setFinalPrice(text: string): void {
@@ -81,26 +77,24 @@ export class DeliverySettingRules extends SettingTabRules {
   /** 0 turns downloads off and keeps the timing; any other turns them on with it. A preset also gets a password when it has none. */
   chooseNegativeTiming(value: number): void {
     const e = this.editor;
-    runInAction(() => {
+    const fillPassword = value !== 0 && this.preset !== null && e.negativePwdController.trimmed === '';
+    e.change(() => {
       if (value === 0) {
         e.downEnable = false;
         return;
       }
       e.downEnable = true;
       e.negativeDnWhichStatus = value;
+      if (fillPassword) e.negativePwdController.set(e.genDnPwd());
     });
-    if (value !== 0 && this.preset && e.negativePwdController.trimmed === '') e.negativePwdController.set(e.genDnPwd());
-    e.markChanged();
   }
 
   chooseWay(way: number): void {
-    runInAction(() => { this.editor.negativeDnWay = way; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.negativeDnWay = way; });
   }
 
   chooseLimit(limit: number): void {
-    runInAction(() => { this.editor.negativeDnLimit = limit; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.negativeDnLimit = limit; });
   }
 
   setFreeCount(text: string): void {
@@ -132,16 +126,16 @@ export class DeliverySettingRules extends SettingTabRules {
   recognize(text: string): void {
     const record = this.record;
     if (!record) return;
-    const found = recognizeShareText(text);
-    if (found.link === null) {
-      ViewUtil.toast(NO_LINK);
-      record.negativeDnUrlController.clear();
-    } else {
-      const link = found.link;
+    const { link, code } = recognizeShareText(text);
+    if (link === null) ViewUtil.toast(NO_LINK);
+    record.change(() => {
+      if (link === null) {
+        record.negativeDnUrlController.clear();
+        return;
+      }
       record.negativeDnUrlController.set(link);
-      runInAction(() => { record.netdiskType = link.includes(netdiskHost) ? 1 : 2; });
-      record.negativePwdController.set(found.code);
-    }
-    record.markChanged();
+      record.netdiskType = link.includes(netdiskHost) ? 1 : 2;
+      record.negativePwdController.set(code);
+    });
   }
 }

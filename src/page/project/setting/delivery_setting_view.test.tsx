@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { viewHostStore } from '../../../component/common/view_host_store';
 import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
@@ -36,8 +37,10 @@ const direct: JsonObject = {
 function tab(page: SettingPageKind, over: JsonObject = {}): SettingEditor {
   const editor = editorFor(page, { ...direct, ...over });
   if (page === 'preset') {
-    editor.downEnable = true;
-    editor.negativeDnWhichStatus = 3;
+    runInAction(() => {
+      editor.downEnable = true;
+      editor.negativeDnWhichStatus = 3;
+    });
   }
   renderTab(DeliverySettingView, editor);
   return editor;
@@ -77,8 +80,10 @@ describe('what each control stores, on every page', () => {
     ['preset', '8888', '8888'],
   ])('%s: choosing a timing with the password %p leaves %s', async (page, pwd, want) => {
     const e = tab(page, { downEnable: 0 });
-    e.downEnable = false;
-    e.negativePwdController.set(pwd);
+    act(() => runInAction(() => {
+      e.downEnable = false;
+      e.negativePwdController.set(pwd);
+    }));
     await choose('delivery-negative-timing', 5);
     const text = e.negativePwdController.text;
     expect(want === 'four digits' ? /^\d{4}$/.test(text) : text === (want || pwd)).toBe(true);
@@ -149,7 +154,7 @@ describe('the share link', () => {
     await type('delivery-share-text', 'x.pan.baidu.com 链接 https://x.pan.baidu.com/s/2');
     expect([e.netdiskType, e.negativePwdController.text]).toEqual([1, '']);
     expect(screen.getByTestId('delivery-code').props.placeholder).toBe('提取码');
-    e.negativePwdController.set('keep');
+    act(() => e.negativePwdController.set('keep'));
     await type('delivery-share-text', '没有链接');
     expect(toasts).toEqual(['未识别到有效的网盘链接']);
     expect([e.negativeDnUrlController.text, e.negativePwdController.text, shown('delivery-recognised')]).toEqual(['', 'keep', false]);

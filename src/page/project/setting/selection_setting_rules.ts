@@ -1,5 +1,3 @@
-import { runInAction } from 'mobx';
-
 import { pickDate, pickTime } from '../../../component/common/wheel_picker/wheel_picker';
 import { PhotosPack } from '../../../model/photos_pack';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -50,13 +48,11 @@ export class SelectionSettingRules extends SettingTabRules {
   }
 
   setTimeLimitCheck(on: boolean): void {
-    runInAction(() => { this.editor.timeLimitCheck = on; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.timeLimitCheck = on; });
   }
 
   setAddSettingOpen(on: boolean): void {
-    runInAction(() => { this.editor.addSettingOpen = on; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.addSettingOpen = on; });
   }
 
   /** "谁可以提交选片": any choice acts; 2 only after "我已知晓". */
@@ -69,8 +65,7 @@ export class SelectionSettingRules extends SettingTabRules {
       });
       if (!sure) return;
     }
-    runInAction(() => { this.editor.submitWho = value; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.submitWho = value; });
   }
 
   setBasicServiceNum(text: string): void {
@@ -97,14 +92,12 @@ export class SelectionSettingRules extends SettingTabRules {
 
   /** A tap on the words "套餐可多选": 0 becomes 1, anything else 0. */
   flipPackMultiple(): void {
-    runInAction(() => { this.editor.packMultiple = this.editor.packMultiple === 0 ? 1 : 0; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.packMultiple = this.editor.packMultiple === 0 ? 1 : 0; });
   }
 
   /** The check box "套餐可多选". */
   setPackMultiple(ticked: boolean): void {
-    runInAction(() => { this.editor.packMultiple = ticked ? 1 : 0; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.packMultiple = ticked ? 1 : 0; });
   }
 
   /** The deadline's date field: the picker starts at the field's day, else the stored deadline, else today. */
@@ -148,17 +141,15 @@ export class SelectionSettingRules extends SettingTabRules {
   async addPack(): Promise<void> {
     const pack = await this.editPack(null);
     if (!pack || this.editor.closed) return;
-    runInAction(() => { this.editor.packs = [...this.editor.packs, pack]; });
-    this.editor.markChanged();
+    this.editor.change(() => { this.editor.packs = [...this.editor.packs, pack]; });
   }
 
   private replacePack(index: number, pack: PhotosPack): void {
-    runInAction(() => {
+    this.editor.change(() => {
       const packs = [...this.editor.packs];
       packs[index] = pack;
       this.editor.packs = packs;
     });
-    this.editor.markChanged();
   }
 
   /** A tap on a card edits its pack; refused on the project page once the clients have submitted. */
@@ -189,8 +180,7 @@ export class SelectionSettingRules extends SettingTabRules {
       if (!pack || this.editor.closed) return;
       this.replacePack(index, pack);
     } else if (action === 2) {
-      runInAction(() => { this.editor.packs = this.editor.packs.filter((_, i) => i !== index); });
-      this.editor.markChanged();
+      this.editor.change(() => { this.editor.packs = this.editor.packs.filter((_, i) => i !== index); });
     } else {
       this.replacePack(index, new PhotosPack({ ...current, isRecommend: current.isRecommend === 0 ? 1 : 0 }));
     }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { viewHostStore } from '../../../component/common/view_host_store';
 import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
@@ -34,11 +35,13 @@ const open: JsonObject = {
 
 function tab(page: SettingPageKind, over: JsonObject = {}): SettingEditor {
   const editor = editorFor(page, { ...open, ...over });
-  if (page === 'preset') {
-    editor.packs = [PhotosPack.fromStr('6-0-800-买5赠1-900-1-#送相册#')!];
-    editor.packMultiple = 2;
-  }
-  editor.addSettingOpen = true;
+  runInAction(() => {
+    if (page === 'preset') {
+      editor.packs = [PhotosPack.fromStr('6-0-800-买5赠1-900-1-#送相册#')!];
+      editor.packMultiple = 2;
+    }
+    editor.addSettingOpen = true;
+  });
   renderTab(SelectionSettingView, editor);
   return editor;
 }
@@ -81,7 +84,7 @@ describe('the deadline', () => {
     ['31日', '2024-12-31'],
   ])('project: the date picker starts at the stored deadline; picking %s writes %s', async (row, text) => {
     const e = tab('project', { timeLimitCheck: 1, timeLimit: '1735000000000' }) as RecordSettingEditor;
-    e.timeLimitDateController.clear();
+    act(() => e.timeLimitDateController.clear());
     await press('selection-deadline-date');
     expect(screen.getByTestId('wheel-day').props.accessibilityValue.text).toBe('24日');
     await press(`wheel-day-${row}`);
@@ -97,7 +100,7 @@ describe('the deadline', () => {
     await press('wheel-minute-05分');
     await press('wheel-confirm');
     expect(e.timeLimitTimeController.text).toBe('09:05');
-    e.switchIsSettingChanged(false);
+    act(() => e.switchIsSettingChanged(false));
     await press('selection-deadline-time');
     expect(screen.getByTestId('wheel-hour').props.accessibilityValue.text).toBe('09时');
     await press('wheel-cancel');

@@ -1,6 +1,7 @@
-import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
-import { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
+import type { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
+import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
+import { isPresetEditor, isRecordEditor } from '../../../controller/project/setting_editor_kinds';
 
 /** What the selection and delivery tabs share: the page's editor and whether the clients have submitted. */
 export abstract class SettingTabRules {
@@ -11,12 +12,12 @@ export abstract class SettingTabRules {
 
   /** The project or group editor; none on the preset page. */
   get record(): RecordSettingEditor | null {
-    return this.editor instanceof RecordSettingEditor ? this.editor : null;
+    return isRecordEditor(this.editor) ? this.editor : null;
   }
 
   /** The preset editor; none on the project and group pages. */
   get preset(): ProjectSettingPreController | null {
-    return this.editor instanceof ProjectSettingPreController ? this.editor : null;
+    return isPresetEditor(this.editor) ? this.editor : null;
   }
 
   /** The stored record's status, read anew at each call: 3 and above once the clients have submitted. */
