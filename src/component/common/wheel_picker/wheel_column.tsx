@@ -110,7 +110,7 @@ export const WheelColumn = observer(function WheelColumn({ items, index, onChang
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ text: items[chosen] }}
+      aria-valuetext={items[chosen]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => choose(chosen + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
       testID={testID}

@@ -19,7 +19,7 @@ afterEach(() => {
 const FIRST = new Date(2024, 0, 1);
 const LAST = new Date(2100, 0, 1);
 
-const shown = (id: string) => screen.getByTestId(id).props.accessibilityValue?.text as string;
+const shown = (id: string) => screen.getByTestId(id).props['aria-valuetext'] as string;
 const dayRows = () => screen.getAllByTestId(/^wheel-day-\d+日$/).length;
 
 function openDate(initial: Date) {

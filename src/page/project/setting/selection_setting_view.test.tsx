@@ -86,7 +86,7 @@ describe('the deadline', () => {
     const e = tab('project', { timeLimitCheck: 1, timeLimit: '1735000000000' }) as RecordSettingEditor;
     act(() => e.timeLimitDateController.clear());
     await press('selection-deadline-date');
-    expect(screen.getByTestId('wheel-day').props.accessibilityValue.text).toBe('24日');
+    expect(screen.getByTestId('wheel-day').props['aria-valuetext']).toBe('24日');
     await press(`wheel-day-${row}`);
     await press('wheel-confirm');
     expect(e.timeLimitDateController.text).toBe(text);
@@ -102,7 +102,7 @@ describe('the deadline', () => {
     expect(e.timeLimitTimeController.text).toBe('09:05');
     act(() => e.switchIsSettingChanged(false));
     await press('selection-deadline-time');
-    expect(screen.getByTestId('wheel-hour').props.accessibilityValue.text).toBe('09时');
+    expect(screen.getByTestId('wheel-hour').props['aria-valuetext']).toBe('09时');
     await press('wheel-cancel');
     expect([e.timeLimitTimeController.text, e.isSettingChanged]).toEqual(['09:05', false]);
   });

@@ -75,8 +75,8 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
               accessibilityRole="button"
               testID="selection-deadline-date"
             >
-              <Text style={record.timeLimitDateController.text ? s.pickerText : s.pickerHint}>{record.timeLimitDateController.text || '选择日期'}</Text>
-              <Text style={s.icon}>📅</Text>
+              <Text style={record.timeLimitDateController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-date-text">{record.timeLimitDateController.text || '选择日期'}</Text>
+              <Text style={s.icon}>▦</Text>
             </AppPressable>
             <View style={s.gap} />
             <AppPressable
@@ -86,8 +86,8 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
               accessibilityRole="button"
               testID="selection-deadline-time"
             >
-              <Text style={record.timeLimitTimeController.text ? s.pickerText : s.pickerHint}>{record.timeLimitTimeController.text || '选择时间'}</Text>
-              <Text style={s.icon}>🕘</Text>
+              <Text style={record.timeLimitTimeController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-time-text">{record.timeLimitTimeController.text || '选择时间'}</Text>
+              <Text style={s.icon}>◷</Text>
             </AppPressable>
           </View>
         </SettingRow>
