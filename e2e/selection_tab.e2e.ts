@@ -126,3 +126,42 @@ test('the time wheel writes the hour and minute chosen', async () => {
   await expect(page.getByTestId('selection-deadline-time-text').innerText()).resolves.toBe('09:05');
   await shot(page, 'selection_tab_deadline');
 });
+
+test('a pack made in the pack editor shows as the last card', async () => {
+  const open = page.getByTestId('selection-add-open').locator('input');
+  if (!(await open.isChecked())) await open.click();
+  await visible('selection-add-pack');
+  const before = await page.getByTestId(/^setting-pack-item-\d+$/).count();
+  await page.getByTestId('selection-add-pack').click();
+  await visible('setting-pack-edit-dialog');
+  await page.getByTestId('pack-title').fill('买10送2');
+  await page.getByTestId('pack-count').fill('12');
+  await page.getByTestId('pack-price').fill('19.99');
+  await page.getByTestId('pack-gift-add').click();
+  await visible('gift-dialog');
+  await page.getByTestId('gift-input').fill(' 送相册 ');
+  await page.getByTestId('gift-confirm').click();
+  await page.getByTestId('gift-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('pack-save').click();
+  await page.getByTestId('setting-pack-edit-dialog').waitFor({ state: 'detached' });
+  const card = page.getByTestId(`setting-pack-item-${before}`);
+  await card.waitFor({ state: 'visible' });
+  const text = await card.innerText();
+  for (const part of ['买10送2', '12', '送相册', '¥ 19.99']) expect(text).toContain(part);
+  await shot(page, 'selection_tab_pack');
+});
+
+test('the delivery tab recognises a pasted share link and its code', async () => {
+  await page.getByTestId('setting-tab-1').click();
+  await visible('setting-tab-view-project-delivery_setting_view');
+  await page.getByTestId('delivery-negative-timing').click();
+  await page.getByTestId('setting-option-6').click();
+  await page.getByTestId('delivery-way-1').click();
+  await visible('delivery-share-text');
+  await page.getByTestId('delivery-share-text').fill('链接：https://pan.baidu.com/s/1AbC_d-9?pwd=x 提取码：k7q2 复制这段内容打开');
+  await visible('delivery-recognised');
+  await expect(page.getByTestId('delivery-link').inputValue()).resolves.toBe('https://pan.baidu.com/s/1AbC_d-9');
+  await expect(page.getByTestId('delivery-code').inputValue()).resolves.toBe('k7q2');
+  await expect(page.getByTestId('delivery-netdisk-type').innerText()).resolves.toContain('百度网盘');
+  await shot(page, 'delivery_tab_share_link');
+});

@@ -40,6 +40,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     backgroundColor: withOpacity(t.text, 0.06),
   },
   input: { flex: 1, color: t.text, fontSize: sp(14), paddingVertical: w(6) },
+  inputTwoLines: { height: w(52), textAlignVertical: 'top' },
   affix: { color: t.text, fontSize: sp(14) },
   hint: { color: withOpacity(t.text, 0.35) },
   options: { paddingTop: w(44), paddingHorizontal: w(16), paddingBottom: w(12) },
@@ -181,7 +182,7 @@ export const SettingField = observer(function SettingField(p: SettingFieldProps)
     <View style={[s.field, p.disabled && s.off]}>
       {p.prefix !== undefined && <Text style={s.affix}>{p.prefix}</Text>}
       <TextInput
-        style={s.input}
+        style={[s.input, p.multiline && s.inputTwoLines]}
         value={p.value}
         onChangeText={p.onChange}
         editable={!p.disabled && p.onChange !== undefined}
