@@ -1,26 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { viewHostStore } from '../../../component/common/view_host_store';
 import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
 import type { JsonObject } from '../../../model/json_reader';
-import { ViewUtil } from '../../../utils/view_util';
 import { recognizeShareText, storedShareText } from './delivery_setting_rules';
 import { DeliverySettingView } from './delivery_setting_view';
-import { changed, editorFor, flip, PAGES, press, renderTab, type } from './setting_tab_test_support';
+import { changed, editorFor, flip, PAGES, press, renderTab, tabTestHooks, type } from './setting_tab_test_support';
 
 jest.setTimeout(30000);
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
-afterEach(() => {
-  act(() => viewHostStore.reset());
-  jest.restoreAllMocks();
-});
+const seen = tabTestHooks();
 
 // Downloads on by direct download of the selected negatives, with a password.
 const direct: JsonObject = {
@@ -145,7 +135,7 @@ describe('the share link', () => {
     if (link) expect(recognizeShareText(text)).toEqual({ link, code: code ?? '' });
   });
 
-  test('a pasted Baidu link is kind 1; another link kind 2; no link toasts, empties the link and keeps the code', async () => {
+  test('a pasted Baidu link is kind 1; another link kind 2; no link seen.toasts, empties the link and keeps the code', async () => {
     const e = tab('project', { negativeDnWay: 1, negativeDnUrl: 'https://pan.baidu.com/s/1x', negativePwd: 'ab12' }) as RecordSettingEditor;
     expect(screen.getByTestId('delivery-share-text').props.value).toBe('链接：https://pan.baidu.com/s/1x\n提取码：ab12');
     await type('delivery-share-text', '链接：https://www.aliyundrive.com/s/9 提取码：zz9');
@@ -156,7 +146,7 @@ describe('the share link', () => {
     expect(screen.getByTestId('delivery-code').props.placeholder).toBe('提取码');
     act(() => e.negativePwdController.set('keep'));
     await type('delivery-share-text', '没有链接');
-    expect(toasts).toEqual(['未识别到有效的网盘链接']);
+    expect(seen.toasts).toEqual(['未识别到有效的网盘链接']);
     expect([e.negativeDnUrlController.text, e.negativePwdController.text, shown('delivery-recognised')]).toEqual(['', 'keep', false]);
     expect(e.isSettingChanged).toBe(true);
   });

@@ -8,7 +8,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import {
   SettingDivider,
   SettingDropdown,
-  SettingField,
+  SettingFieldRow,
   SettingGrow,
   SettingHeading,
   SettingNote,
@@ -30,7 +30,6 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   content: { paddingHorizontal: w(16), paddingBottom: w(80) },
   notice: { color: withOpacity(t.text, 0.6), fontSize: sp(12), paddingVertical: w(8) },
   indent: { paddingLeft: w(12) },
-  fieldBox: { flex: 1, marginLeft: w(8) },
   radio: { flexDirection: 'row', alignItems: 'center', marginLeft: w(12) },
   dot: { width: w(16), height: w(16), borderRadius: w(8), borderWidth: 1, borderColor: t.primary, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
   dotInner: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: t.primary },
@@ -52,26 +51,22 @@ const Radio = observer(function Radio({ label, on, onPress, testID }: { label: s
 
 /** The share-link field: starts with the stored link and code each time it is shown, and holds its own text. */
 const ShareLinkField = observer(function ShareLinkField({ rules, disabled }: { rules: DeliverySettingRules; disabled: boolean }) {
-  const s = useStyles();
   const [text, setText] = useState(() => storedShareText(rules.editor.stored));
   return (
-    <SettingRow label="分享链接：">
-      <View style={s.fieldBox}>
-        <SettingField
-          value={text}
-          onChange={(t) => {
-            const cut = t.slice(0, 255);
-            setText(cut);
-            rules.recognize(cut);
-          }}
-          hint="粘贴并识别网盘分享链接"
-          maxLength={255}
-          multiline
-          disabled={disabled}
-          testID="delivery-share-text"
-        />
-      </View>
-    </SettingRow>
+    <SettingFieldRow
+      label="分享链接："
+      value={text}
+      onChange={(t) => {
+        const cut = t.slice(0, 255);
+        setText(cut);
+        rules.recognize(cut);
+      }}
+      hint="粘贴并识别网盘分享链接"
+      maxLength={255}
+      multiline
+      disabled={disabled}
+      testID="delivery-share-text"
+    />
   );
 });
 
@@ -98,19 +93,16 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
           <SettingGrow />
           <SettingDropdown options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => rules.chooseFinalTiming(v)} testID="delivery-final-timing" />
         </SettingRow>
-        <SettingRow label="付费金额：">
-          <View style={s.fieldBox}>
-            <SettingField
-              value={editor.finalPriceController.text}
-              onChange={(t) => rules.setFinalPrice(t)}
-              hint="若无需付费可不填"
-              prefix={prefix}
-              maxLength={5}
-              keyboardType="decimal-pad"
-              testID="delivery-final-price"
-            />
-          </View>
-        </SettingRow>
+        <SettingFieldRow
+          label="付费金额："
+          value={editor.finalPriceController.text}
+          onChange={(t) => rules.setFinalPrice(t)}
+          hint="若无需付费可不填"
+          prefix={prefix}
+          maxLength={5}
+          keyboardType="decimal-pad"
+          testID="delivery-final-price"
+        />
       </View>
       <SettingDivider />
       <SettingHeading text="底片下载" />
@@ -136,63 +128,52 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                 </SettingRow>
                 {editor.negativeDnLimit === 3 && (
                   <>
-                    <SettingRow label="免费张数：">
-                      <View style={s.fieldBox}>
-                        <SettingField
-                          value={editor.negativeDnCountController.text}
-                          onChange={(t) => rules.setFreeCount(t)}
-                          hint="输入免费可下载的张数"
-                          maxLength={5}
-                          keyboardType="number-pad"
-                          testID="delivery-free-count"
-                        />
-                      </View>
-                    </SettingRow>
-                    <SettingRow label="照片单价：">
-                      <View style={s.fieldBox}>
-                        <SettingField
-                          value={editor.negativeDnPhotoPriceController.text}
-                          onChange={(t) => rules.setPhotoPrice(t)}
-                          hint="每张照片的价格"
-                          prefix={prefix}
-                          maxLength={5}
-                          keyboardType="decimal-pad"
-                          testID="delivery-photo-price"
-                        />
-                      </View>
-                    </SettingRow>
+                    <SettingFieldRow
+                      label="免费张数："
+                      value={editor.negativeDnCountController.text}
+                      onChange={(t) => rules.setFreeCount(t)}
+                      hint="输入免费可下载的张数"
+                      maxLength={5}
+                      keyboardType="number-pad"
+                      testID="delivery-free-count"
+                    />
+                    <SettingFieldRow
+                      label="照片单价："
+                      value={editor.negativeDnPhotoPriceController.text}
+                      onChange={(t) => rules.setPhotoPrice(t)}
+                      hint="每张照片的价格"
+                      prefix={prefix}
+                      maxLength={5}
+                      keyboardType="decimal-pad"
+                      testID="delivery-photo-price"
+                    />
                   </>
                 )}
-                <SettingRow label="下载密码：">
-                  <View style={s.fieldBox}>
-                    <SettingField
-                      value={editor.negativePwdController.text}
-                      onChange={(t) => rules.setPassword(t)}
-                      hint={isPreset ? '输入电脑端下载密码' : '输入下载密码'}
-                      maxLength={5}
-                      testID="delivery-password"
-                    />
-                  </View>
+                <SettingFieldRow
+                  label="下载密码："
+                  value={editor.negativePwdController.text}
+                  onChange={(t) => rules.setPassword(t)}
+                  hint={isPreset ? '输入电脑端下载密码' : '输入下载密码'}
+                  maxLength={5}
+                  testID="delivery-password"
+                >
                   <AppPressable style={s.random} onPress={() => rules.randomPassword()} accessibilityRole="button" testID="delivery-random-password">
                     <Text style={s.randomText}>随机生成</Text>
                   </AppPressable>
-                </SettingRow>
+                </SettingFieldRow>
               </>
             )}
             {(way === 1 || editor.negativeDnLimit < 3) && (
-              <SettingRow label="    打包价：">
-                <View style={s.fieldBox}>
-                  <SettingField
-                    value={editor.negativePriceController.text}
-                    onChange={(t) => rules.setPackagePrice(t)}
-                    hint="若无需付费可不填"
-                    prefix={prefix}
-                    maxLength={5}
-                    keyboardType="decimal-pad"
-                    testID="delivery-package-price"
-                  />
-                </View>
-              </SettingRow>
+              <SettingFieldRow
+                label="    打包价："
+                value={editor.negativePriceController.text}
+                onChange={(t) => rules.setPackagePrice(t)}
+                hint="若无需付费可不填"
+                prefix={prefix}
+                maxLength={5}
+                keyboardType="decimal-pad"
+                testID="delivery-package-price"
+              />
             )}
             {recognised && record && (
               <View testID="delivery-recognised">
@@ -204,22 +185,15 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                 <View style={s.faint}>
                   <SettingNote text="* 百度网盘支持跳转小程序进行下载，其他网盘需复制链接在浏览器中打开" />
                 </View>
-                <SettingRow label="网盘链接：">
-                  <View style={s.fieldBox}>
-                    <SettingField value={record.negativeDnUrlController.text} hint="网盘文件的分享链接" maxLength={255} disabled testID="delivery-link" />
-                  </View>
-                </SettingRow>
-                <SettingRow label="    提取码：">
-                  <View style={s.fieldBox}>
-                    <SettingField
-                      value={record.negativePwdController.text}
-                      hint={record.netdiskType === 1 ? '提取码' : '提取码(可选)'}
-                      maxLength={5}
-                      disabled
-                      testID="delivery-code"
-                    />
-                  </View>
-                </SettingRow>
+                <SettingFieldRow label="网盘链接：" value={record.negativeDnUrlController.text} hint="网盘文件的分享链接" maxLength={255} disabled testID="delivery-link" />
+                <SettingFieldRow
+                  label="    提取码："
+                  value={record.negativePwdController.text}
+                  hint={record.netdiskType === 1 ? '提取码' : '提取码(可选)'}
+                  maxLength={5}
+                  disabled
+                  testID="delivery-code"
+                />
               </View>
             )}
           </>

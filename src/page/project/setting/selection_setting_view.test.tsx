@@ -1,26 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { viewHostStore } from '../../../component/common/view_host_store';
 import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
 import type { JsonObject } from '../../../model/json_reader';
 import { PhotosPack } from '../../../model/photos_pack';
-import { ViewUtil } from '../../../utils/view_util';
 import { SelectionSettingView } from './selection_setting_view';
-import { changed, editorFor, flip, longPress, PAGES, press, pressText, renderTab, type } from './setting_tab_test_support';
+import { changed, editorFor, flip, longPress, PAGES, press, pressText, renderTab, tabTestHooks, type } from './setting_tab_test_support';
 
 jest.setTimeout(30000);
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
-afterEach(() => {
-  act(() => viewHostStore.reset());
-  jest.restoreAllMocks();
-});
+const seen = tabTestHooks();
 
 // Stored values that show every control: the deadline and extra photos on, two packs.
 const open: JsonObject = {
@@ -170,7 +160,7 @@ describe('once the clients have submitted (status 3)', () => {
     expect(screen.queryByTestId('setting-pack-edit-dialog')).toBeNull();
     await longPress('selection-pack-0');
     await press('setting-pack-action-2');
-    expect(toasts).toEqual(['客户已提交选片，无法继续修改配置', '客户已提交选片，无法继续修改配置']);
+    expect(seen.toasts).toEqual(['客户已提交选片，无法继续修改配置', '客户已提交选片，无法继续修改配置']);
     expect([e.packs.length, changed(e)]).toEqual([2, false]);
   });
 
@@ -186,7 +176,7 @@ describe('once the clients have submitted (status 3)', () => {
     await press('setting-pack-action-3');
     await press('selection-pack-0');
     expect(screen.getByTestId('setting-pack-edit-dialog')).toBeTruthy();
-    expect(toasts).toEqual(['选片已提交，无法修改选片设置', '客户已提交选片，无法继续修改配置']);
+    expect(seen.toasts).toEqual(['选片已提交，无法修改选片设置', '客户已提交选片，无法继续修改配置']);
     expect(e.packs[0].isRecommend).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   SettingDivider,
   SettingDropdown,
   SettingField,
+  SettingFieldRow,
   SettingGrow,
   SettingHeading,
   SettingNote,
@@ -38,7 +39,6 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   icon: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
   label: { color: t.text, fontSize: sp(14) },
   days: { width: w(64), marginHorizontal: w(6), flex: 0 },
-  fieldBox: { flex: 1, marginLeft: w(10) },
   check: { flexDirection: 'row', alignItems: 'center' },
   box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.primary, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
   boxOn: { backgroundColor: t.primary },
@@ -112,20 +112,17 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
         <SettingDropdown options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => rules.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
       </SettingRow>
       <SettingDivider />
-      <SettingRow label="免费可选张数">
-        <View style={s.fieldBox}>
-          <SettingField
-            value={editor.basicServiceNumController.text}
-            onChange={(t) => rules.setBasicServiceNum(t)}
-            hint="可选多少张照片"
-            suffix="张"
-            maxLength={8}
-            keyboardType="number-pad"
-            disabled={off}
-            testID="selection-basic-num"
-          />
-        </View>
-      </SettingRow>
+      <SettingFieldRow
+        label="免费可选张数"
+        value={editor.basicServiceNumController.text}
+        onChange={(t) => rules.setBasicServiceNum(t)}
+        hint="可选多少张照片"
+        suffix="张"
+        maxLength={8}
+        keyboardType="number-pad"
+        disabled={off}
+        testID="selection-basic-num"
+      />
       <SettingRow label="允许加片">
         <SettingGrow />
         <SettingSwitch value={editor.addSettingOpen} onChange={(on) => rules.setAddSettingOpen(on)} disabled={off} testID="selection-add-open" />
@@ -134,20 +131,17 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
       {editor.addSettingOpen && (
         <>
           <SettingHeading text="设置单张费用" />
-          <SettingRow label="超出部分，每张加收：">
-            <View style={s.fieldBox}>
-              <SettingField
-                value={editor.singlePriceController.text}
-                onChange={(t) => rules.setSinglePrice(t)}
-                hint="输入单张金额"
-                prefix="¥ "
-                maxLength={5}
-                keyboardType="decimal-pad"
-                disabled={off}
-                testID="selection-single-price"
-              />
-            </View>
-          </SettingRow>
+          <SettingFieldRow
+            label="超出部分，每张加收："
+            value={editor.singlePriceController.text}
+            onChange={(t) => rules.setSinglePrice(t)}
+            hint="输入单张金额"
+            prefix="¥ "
+            maxLength={5}
+            keyboardType="decimal-pad"
+            disabled={off}
+            testID="selection-single-price"
+          />
           <SettingRow>
             <SettingHeading text="设置加片套餐" />
             <SettingGrow />

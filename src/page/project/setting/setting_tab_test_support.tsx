@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { ViewHost } from '../../../component/common/view_host';
+import { viewHostStore } from '../../../component/common/view_host_store';
 import { ProjectGroupSettingController } from '../../../controller/project/project_group_setting_controller';
 import { ProjectSettingController } from '../../../controller/project/project_setting_controller';
 import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
@@ -10,6 +11,7 @@ import type { JsonObject } from '../../../model/json_reader';
 import { Project } from '../../../model/project';
 import { ProjectGroup } from '../../../model/project_group';
 import { projectGroupJson, projectJson } from '../../../model/project_fixture';
+import { ViewUtil } from '../../../utils/view_util';
 import type { SettingTabProps } from './setting_tab_props';
 
 // Helpers of the tab views' tests: a real editor of each page, loaded from a
@@ -51,3 +53,17 @@ export const longPress = (id: string) => act(async () => { fireEvent(screen.getB
 export const type = (id: string, text: string) => act(async () => { fireEvent.changeText(screen.getByTestId(id), text); });
 export const flip = (id: string, on: boolean) => act(async () => { fireEvent(screen.getByTestId(id), 'valueChange', on); });
 export const pressText = (text: string) => act(async () => { fireEvent.press(screen.getByText(text)); });
+
+/** Collects each test's toasts (shown nowhere) and closes what the view host still shows after it. */
+export function tabTestHooks(): { toasts: string[] } {
+  const seen = { toasts: [] as string[] };
+  beforeEach(() => {
+    seen.toasts = [];
+    jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void seen.toasts.push(t));
+  });
+  afterEach(() => {
+    act(() => viewHostStore.reset());
+    jest.restoreAllMocks();
+  });
+  return seen;
+}

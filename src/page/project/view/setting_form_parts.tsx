@@ -15,6 +15,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(48) },
   label: { color: t.text, fontSize: sp(14) },
   grow: { flex: 1 },
+  fieldBox: { flex: 1, marginLeft: w(8) },
   heading: { color: t.text, fontSize: sp(15), fontWeight: '600', marginTop: w(12), marginBottom: w(4) },
   note: { color: withOpacity(t.text, 0.45), fontSize: sp(12), marginBottom: w(6) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.15), marginVertical: w(8) },
@@ -196,5 +197,18 @@ export const SettingField = observer(function SettingField(p: SettingFieldProps)
       />
       {p.suffix !== undefined && <Text style={s.affix}>{p.suffix}</Text>}
     </View>
+  );
+});
+
+/** A row of a label and a field that takes the rest of the row. */
+export const SettingFieldRow = observer(function SettingFieldRow({ label, children, ...field }: SettingFieldProps & { label: string; children?: ReactNode }) {
+  const s = useStyles();
+  return (
+    <SettingRow label={label}>
+      <View style={s.fieldBox}>
+        <SettingField {...field} />
+      </View>
+      {children}
+    </SettingRow>
   );
 });
