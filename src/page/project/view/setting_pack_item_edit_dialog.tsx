@@ -45,6 +45,35 @@ export interface SettingPackItemEditDialogProps {
 const DIGITS = /[^0-9]/g;
 const AMOUNT = /[^0-9.]/g;
 
+interface AmountRowProps {
+  label: string;
+  text: string | null;
+  onChange: (text: string) => void;
+  hint: string;
+  testID: string;
+}
+
+/** An amount in yuan: digits and points only, at most 8 characters. */
+const AmountRow = observer(function AmountRow({ label, text, onChange, hint, testID }: AmountRowProps) {
+  const s = useStyles();
+  return (
+    <View style={s.row}>
+      <Text style={s.label}>{label}</Text>
+      <Text style={s.affix}>¥ </Text>
+      <TextInput
+        style={s.field}
+        value={text ?? ''}
+        onChangeText={(t) => onChange(t.replace(AMOUNT, ''))}
+        maxLength={8}
+        keyboardType="decimal-pad"
+        placeholder={hint}
+        placeholderTextColor={s.hint.color as string}
+        testID={testID}
+      />
+    </View>
+  );
+});
+
 /**
  * The pack editor, a page over the settings page. It works on a copy and
  * hands back a new pack on "保存"; the back arrow or the back key leaves
@@ -123,34 +152,8 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
           </View>
         </View>
         <View style={s.divider} />
-        <View style={s.row}>
-          <Text style={s.label}>套餐价格：</Text>
-          <Text style={s.affix}>¥ </Text>
-          <TextInput
-            style={s.field}
-            value={draft.priceText ?? ''}
-            onChangeText={(text) => edit({ priceText: text.replace(AMOUNT, '') })}
-            maxLength={8}
-            keyboardType="decimal-pad"
-            placeholder="输入套餐价格"
-            placeholderTextColor={hint}
-            testID="pack-price"
-          />
-        </View>
-        <View style={s.row}>
-          <Text style={s.label}>划线价格：</Text>
-          <Text style={s.affix}>¥ </Text>
-          <TextInput
-            style={s.field}
-            value={draft.linePriceText ?? ''}
-            onChangeText={(text) => edit({ linePriceText: text.replace(AMOUNT, '') })}
-            maxLength={8}
-            keyboardType="decimal-pad"
-            placeholder="可选，不填则不展示"
-            placeholderTextColor={hint}
-            testID="pack-line-price"
-          />
-        </View>
+        <AmountRow label="套餐价格：" text={draft.priceText} onChange={(priceText) => edit({ priceText })} hint="输入套餐价格" testID="pack-price" />
+        <AmountRow label="划线价格：" text={draft.linePriceText} onChange={(linePriceText) => edit({ linePriceText })} hint="可选，不填则不展示" testID="pack-line-price" />
         <View style={s.row}>
           <Text style={s.label}>是否推荐</Text>
           <View style={s.spacer} />
