@@ -1,14 +1,178 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
+import { AppPressable } from '../../../component/custom/app_pressable';
+import { withOpacity } from '../../../constants/colors';
+import { themedStyles } from '../../../core/themed_styles';
+import {
+  SettingDivider,
+  SettingDropdown,
+  SettingField,
+  SettingFieldRow,
+  SettingGrow,
+  SettingHeading,
+  SettingNote,
+  SettingRow,
+  SettingSwitch,
+} from '../view/setting_form_parts';
+import { SettingPackItem } from '../view/setting_pack_item';
+import { SelectionSettingRules, SUBMIT_WHO_OPTIONS } from './selection_setting_rules';
 import type { SettingTabProps } from './setting_tab_props';
 
-/** The tab "选片设置" of the settings pages. */
-export const SelectionSettingView = observer(function SelectionSettingView(props: SettingTabProps) {
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1 },
+  content: { paddingHorizontal: w(16), paddingBottom: w(80) },
+  deadline: { flex: 1, flexDirection: 'row', marginLeft: w(10) },
+  gap: { width: w(8) },
+  pickerField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: w(34),
+    paddingHorizontal: w(8),
+    borderRadius: w(6),
+    backgroundColor: withOpacity(t.text, 0.06),
+  },
+  pickerText: { flex: 1, color: t.text, fontSize: sp(14) },
+  pickerHint: { flex: 1, color: withOpacity(t.text, 0.35), fontSize: sp(14) },
+  icon: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
+  label: { color: t.text, fontSize: sp(14) },
+  days: { width: w(64), marginHorizontal: w(6), flex: 0 },
+  check: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.primary, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
+  boxOn: { backgroundColor: t.primary },
+  tick: { color: t.onPrimary, fontSize: sp(11), lineHeight: sp(13) },
+  words: { color: t.text, fontSize: sp(13) },
+  wordsHalf: { opacity: 0.5 },
+  packs: { gap: w(10), marginTop: w(6) },
+  addPack: { height: w(44), borderRadius: w(8), borderWidth: 1, borderStyle: 'dashed', borderColor: t.primary, alignItems: 'center', justifyContent: 'center' },
+  addPackText: { color: t.primary, fontSize: sp(15) },
+  off: { opacity: 0.4 },
+}));
+
+/** The tab "选片设置": deadline, who submits, the free count, and extra photos by the photo and in packs. */
+export const SelectionSettingView = observer(function SelectionSettingView({ editor, page, locked }: SettingTabProps) {
+  const s = useStyles();
+  const rules = useMemo(() => new SelectionSettingRules(editor, page), [editor, page]);
+  const record = rules.record;
+  const preset = rules.preset;
+  // `locked` is worked out by the page at each rebuild; the rules read the status again on each tap.
+  const off = locked;
   return (
-    <View testID={`setting-tab-view-${props.page}-selection_setting_view`}>
-      <Text>选片设置</Text>
-    </View>
+    <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled" testID={`setting-tab-view-${page}-selection_setting_view`}>
+      <SettingRow label="限时选片">
+        <SettingGrow />
+        <SettingSwitch value={editor.timeLimitCheck} onChange={(on) => rules.setTimeLimitCheck(on)} disabled={off} testID="selection-time-limit" />
+      </SettingRow>
+      {editor.timeLimitCheck && record && (
+        <SettingRow label="选片截止时间">
+          <View style={s.deadline}>
+            <AppPressable
+              style={[s.pickerField, off && s.off]}
+              onPress={off ? undefined : () => rules.pickDate()}
+              disabled={off}
+              accessibilityRole="button"
+              testID="selection-deadline-date"
+            >
+              <Text style={record.timeLimitDateController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-date-text">{record.timeLimitDateController.text || '选择日期'}</Text>
+              <Text style={s.icon}>▦</Text>
+            </AppPressable>
+            <View style={s.gap} />
+            <AppPressable
+              style={[s.pickerField, off && s.off]}
+              onPress={off ? undefined : () => rules.pickTime()}
+              disabled={off}
+              accessibilityRole="button"
+              testID="selection-deadline-time"
+            >
+              <Text style={record.timeLimitTimeController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-time-text">{record.timeLimitTimeController.text || '选择时间'}</Text>
+              <Text style={s.icon}>◷</Text>
+            </AppPressable>
+          </View>
+        </SettingRow>
+      )}
+      {editor.timeLimitCheck && preset && (
+        <SettingRow>
+          <Text style={s.label}>创建选片后，客人需在</Text>
+          <View style={s.days}>
+            <SettingField
+              value={preset.timeLimitDaysController.text}
+              onChange={(t) => rules.setDays(t)}
+              maxLength={3}
+              keyboardType="number-pad"
+              testID="selection-days"
+            />
+          </View>
+          <Text style={s.label}>天 内提交选片</Text>
+        </SettingRow>
+      )}
+      <SettingRow label="谁可以提交选片">
+        <SettingGrow />
+        <SettingDropdown options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => rules.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
+      </SettingRow>
+      <SettingDivider />
+      <SettingFieldRow
+        label="免费可选张数"
+        value={editor.basicServiceNumController.text}
+        onChange={(t) => rules.setBasicServiceNum(t)}
+        hint="可选多少张照片"
+        suffix="张"
+        maxLength={8}
+        keyboardType="number-pad"
+        disabled={off}
+        testID="selection-basic-num"
+      />
+      <SettingRow label="允许加片">
+        <SettingGrow />
+        <SettingSwitch value={editor.addSettingOpen} onChange={(on) => rules.setAddSettingOpen(on)} disabled={off} testID="selection-add-open" />
+      </SettingRow>
+      <SettingNote text="客户选片超出可选张数后，可加收费用" />
+      {editor.addSettingOpen && (
+        <>
+          <SettingHeading text="设置单张费用" />
+          <SettingFieldRow
+            label="超出部分，每张加收："
+            value={editor.singlePriceController.text}
+            onChange={(t) => rules.setSinglePrice(t)}
+            hint="输入单张金额"
+            prefix="¥ "
+            maxLength={5}
+            keyboardType="decimal-pad"
+            disabled={off}
+            testID="selection-single-price"
+          />
+          <SettingRow>
+            <SettingHeading text="设置加片套餐" />
+            <SettingGrow />
+            <View style={s.check}>
+              <AppPressable
+                style={[s.box, rules.packMultipleOn && s.boxOn, off && s.off]}
+                onPress={off ? undefined : () => rules.setPackMultiple(!rules.packMultipleOn)}
+                disabled={off}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: rules.packMultipleOn, disabled: off }}
+                testID="selection-pack-multiple-box"
+              >
+                {rules.packMultipleOn && <Text style={s.tick}>✓</Text>}
+              </AppPressable>
+              <AppPressable onPress={off ? undefined : () => rules.flipPackMultiple()} disabled={off} testID="selection-pack-multiple-words">
+                <Text style={[s.words, !rules.packMultipleOn && s.wordsHalf]}>套餐可多选</Text>
+              </AppPressable>
+            </View>
+          </SettingRow>
+          <View style={s.packs}>
+            <AppPressable style={[s.addPack, off && s.off]} onPress={off ? undefined : () => rules.addPack()} disabled={off} accessibilityRole="button" testID="selection-add-pack">
+              <Text style={s.addPackText}>+ 新增套餐</Text>
+            </AppPressable>
+            {editor.packs.map((pack, i) => (
+              <AppPressable key={String(i)} onPress={() => rules.tapPack(i)} onLongPress={() => void rules.longPressPack(i)} testID={`selection-pack-${i}`}>
+                <SettingPackItem pack={pack} index={i} />
+              </AppPressable>
+            ))}
+          </View>
+        </>
+      )}
+    </ScrollView>
   );
 });

@@ -1,0 +1,214 @@
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { MyDialog } from '../../../component/common/my_dialog';
+import { AppPressable } from '../../../component/custom/app_pressable';
+import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
+import { withOpacity } from '../../../constants/colors';
+import { themedStyles } from '../../../core/themed_styles';
+import { ViewUtil } from '../../../utils/view_util';
+
+// The rows, switches, dropdowns and fields the settings tabs are made of.
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: w(48) },
+  label: { color: t.text, fontSize: sp(14) },
+  grow: { flex: 1 },
+  fieldBox: { flex: 1, marginLeft: w(8) },
+  heading: { color: t.text, fontSize: sp(15), fontWeight: '600', marginTop: w(12), marginBottom: w(4) },
+  note: { color: withOpacity(t.text, 0.45), fontSize: sp(12), marginBottom: w(6) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.15), marginVertical: w(8) },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: w(120),
+    height: w(34),
+    paddingHorizontal: w(10),
+    borderRadius: w(6),
+    backgroundColor: withOpacity(t.text, 0.06),
+  },
+  dropdownText: { flex: 1, color: t.text, fontSize: sp(14) },
+  caret: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginLeft: w(6) },
+  off: { opacity: 0.4 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: w(34),
+    paddingHorizontal: w(10),
+    borderRadius: w(6),
+    backgroundColor: withOpacity(t.text, 0.06),
+  },
+  input: { flex: 1, color: t.text, fontSize: sp(14), paddingVertical: w(6) },
+  inputTwoLines: { height: w(52), textAlignVertical: 'top' },
+  affix: { color: t.text, fontSize: sp(14) },
+  hint: { color: withOpacity(t.text, 0.35) },
+  options: { paddingTop: w(44), paddingHorizontal: w(16), paddingBottom: w(12) },
+  option: { height: w(44), justifyContent: 'center', paddingHorizontal: w(12), borderRadius: w(6), marginBottom: w(6) },
+  optionOn: { backgroundColor: withOpacity(t.primary, 0.15) },
+  optionText: { color: t.text, fontSize: sp(15) },
+  optionTextOn: { color: t.primary, fontWeight: '600' },
+}));
+
+export const SettingRow = observer(function SettingRow({ label, children, testID }: { label?: string; children?: ReactNode; testID?: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.row} testID={testID}>
+      {label !== undefined && <Text style={s.label}>{label}</Text>}
+      {children}
+    </View>
+  );
+});
+
+export function SettingGrow() {
+  const s = useStyles();
+  return <View style={s.grow} />;
+}
+
+export const SettingHeading = observer(function SettingHeading({ text }: { text: string }) {
+  return <Text style={useStyles().heading}>{text}</Text>;
+});
+
+export const SettingNote = observer(function SettingNote({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={useStyles().note} testID={testID}>
+      {text}
+    </Text>
+  );
+});
+
+export const SettingDivider = observer(function SettingDivider() {
+  return <View style={useStyles().divider} />;
+});
+
+export interface SettingSwitchProps {
+  value: boolean;
+  onChange: (on: boolean) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function SettingSwitch({ value, onChange, disabled, testID }: SettingSwitchProps) {
+  return (
+    <MySwitchWrapper>
+      <Switch value={value} onValueChange={disabled ? undefined : onChange} disabled={disabled} testID={testID} />
+    </MySwitchWrapper>
+  );
+}
+
+export interface SettingOption<T> {
+  value: T;
+  label: string;
+}
+
+export interface SettingOptionDialogProps<T> {
+  options: readonly SettingOption<T>[];
+  value: T;
+  answer: (value: T) => void;
+}
+
+/** The list a dropdown opens; every option answers, the one shown included. */
+function SettingOptionDialogView<T extends number>({ options, value, answer }: SettingOptionDialogProps<T>) {
+  const s = useStyles();
+  return (
+    <MyDialog testID="setting-option-dialog">
+      <View style={s.options}>
+        {options.map((o) => (
+          <AppPressable
+            key={o.value}
+            style={[s.option, o.value === value && s.optionOn]}
+            onPress={() => answer(o.value)}
+            accessibilityRole="button"
+            testID={`setting-option-${o.value}`}
+          >
+            <Text style={[s.optionText, o.value === value && s.optionTextOn]}>{o.label}</Text>
+          </AppPressable>
+        ))}
+      </View>
+    </MyDialog>
+  );
+}
+export const SettingOptionDialog = observer(SettingOptionDialogView) as typeof SettingOptionDialogView;
+
+export interface SettingDropdownProps<T extends number> {
+  options: readonly SettingOption<T>[];
+  value: T;
+  onChoose: (value: T) => void | Promise<void>;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** Shows the chosen option; a tap lists the options. */
+function SettingDropdownView<T extends number>({ options, value, onChoose, disabled, testID }: SettingDropdownProps<T>) {
+  const s = useStyles();
+  const shown = options.find((o) => o.value === value)?.label ?? '';
+  const open = async () => {
+    const chosen = await ViewUtil.ask(SettingOptionDialog<T>, { options, value });
+    if (chosen !== undefined) await onChoose(chosen);
+  };
+  return (
+    <AppPressable
+      style={[s.dropdown, disabled && s.off]}
+      onPress={disabled ? undefined : open}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+    >
+      <Text style={s.dropdownText}>{shown}</Text>
+      <Text style={s.caret}>▼</Text>
+    </AppPressable>
+  );
+}
+export const SettingDropdown = observer(SettingDropdownView) as typeof SettingDropdownView;
+
+export interface SettingFieldProps {
+  value: string;
+  onChange?: (text: string) => void;
+  hint?: string;
+  prefix?: string;
+  suffix?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A one-line (or two-line) field with an optional prefix and suffix; no character counter. */
+export const SettingField = observer(function SettingField(p: SettingFieldProps) {
+  const s = useStyles();
+  return (
+    <View style={[s.field, p.disabled && s.off]}>
+      {p.prefix !== undefined && <Text style={s.affix}>{p.prefix}</Text>}
+      <TextInput
+        style={[s.input, p.multiline && s.inputTwoLines]}
+        value={p.value}
+        onChangeText={p.onChange}
+        editable={!p.disabled && p.onChange !== undefined}
+        placeholder={p.hint}
+        placeholderTextColor={s.hint.color as string}
+        maxLength={p.maxLength}
+        keyboardType={p.keyboardType}
+        multiline={p.multiline}
+        numberOfLines={p.multiline ? 2 : 1}
+        testID={p.testID}
+      />
+      {p.suffix !== undefined && <Text style={s.affix}>{p.suffix}</Text>}
+    </View>
+  );
+});
+
+/** A row of a label and a field that takes the rest of the row. */
+export const SettingFieldRow = observer(function SettingFieldRow({ label, children, ...field }: SettingFieldProps & { label: string; children?: ReactNode }) {
+  const s = useStyles();
+  return (
+    <SettingRow label={label}>
+      <View style={s.fieldBox}>
+        <SettingField {...field} />
+      </View>
+      {children}
+    </SettingRow>
+  );
+});
