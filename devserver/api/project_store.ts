@@ -105,7 +105,8 @@ export class ProjectStore {
       size: (p.draftPhotoCount + p.finalPhotoCount) * 2048, cover: p.cover, hasTrailer: 0, password: null,
       basicServiceNum: preset ? preset.basicServiceNum : 20,
       negativeDnUrl: null, status: p.status, statusRemoved: 0, statusLocked: p.statusLocked, statusNegative: 0, statusFinal: 0,
-      timeLimit: null, lastUpdateTime: p.time, createTime: p.time,
+      // Music starts off: a track outside the stand-in's library could never be saved back.
+      timeLimit: null, music: null, lastUpdateTime: p.time, createTime: p.time,
       projectGroup: p.groupId != null ? { id: p.groupId, title: p.groupTitle ?? '' } : null,
       staff: staffSimple(p.staff),
     });
@@ -119,7 +120,7 @@ export class ProjectStore {
     const record = seed(projectGroupJson, {
       id: this.nextId++, photogId: gid, title, cover: null, projectCount: 0, password: null,
       basicServiceNum: preset ? preset.basicServiceNum : 20,
-      status: 1, statusRemoved: 0, timeLimit: null, lastUpdateTime: time, createTime: time, staff: staffSimple(staff),
+      status: 1, statusRemoved: 0, timeLimit: null, music: null, lastUpdateTime: time, createTime: time, staff: staffSimple(staff),
     });
     applyPreset(record, preset, time);
     this.groups.push(record);
