@@ -10,3 +10,7 @@ export const pickerArea = () => Promise.all([import('./picker/picker_area'), loa
 export const projectDetailArea = () => Promise.all([import('./project_detail/project_detail_screens'), loadFlashList()]).then(([m]) => m);
 export const taskArea = () => import('./task/task_page');
 export const ftpArea = () => import('./ftp/ftp_area');
+// The photo gallery draws with the zoom view, which brings the gesture handler
+// and reanimated that the picker draws with too: a library two areas import
+// would land in the shared code loaded at start, so both are one area.
+export const galleryArea = () => import('./picker/picker_area');
