@@ -302,13 +302,13 @@ describe('copy a trailer photo into the drafts', () => {
   const trailers = [PhotoTrailer.fromJson(photoTrailerJson({ id: 70, projectId: 7 }))];
 
   test.each([[undefined], [0]])('a dialog closed with %p sends nothing', async (answer) => {
-    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(answer);
+    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(answer as never);
     await gallery(trailers, 5, 0).press('copy');
     expect(backend.server.requests).toHaveLength(0);
   });
 
   test('a copy sends the chosen action and tells the drafts; the photo stays', async () => {
-    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(2);
+    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(2 as never);
     backend.server.reply(ok(true));
     const seen: string[] = [];
     const offs = [Events.projectUpdated, Events.storageUpdated, Events.refreshProject].map((e) => bus.on(e, () => void seen.push(e)));
@@ -322,7 +322,7 @@ describe('copy a trailer photo into the drafts', () => {
   });
 
   test('a refused copy shows the message', async () => {
-    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(1);
+    jest.spyOn(ViewUtil, 'ask').mockResolvedValue(1 as never);
     backend.server.reply(refused('1000', '客户已提交选片'));
     await gallery(trailers, 5, 0).press('copy');
     expect(toasts).toEqual(['失败：客户已提交选片']);
