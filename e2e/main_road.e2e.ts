@@ -206,13 +206,17 @@ describe('the main road', () => {
       return drafts().find((p) => p.key === key);
     };
     const tileSrc = (i: number) => page.getByTestId(`draft-photo-${i}`).locator('img').first().getAttribute('src');
+    const tapped = Date.now();
     await page.getByTestId('draft-photo-1').click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="photo-gallery-image"]');
+      const img = el && (el.tagName === 'IMG' ? el as HTMLImageElement : el.querySelector('img'));
+      return Boolean(img && img.complete && img.naturalWidth > 0);
+    }, undefined, { polling: 'raf', timeout: 15_000 });
+    const opened = Date.now() - tapped;
     await visible('photo-gallery-image');
+    process.stdout.write(`gallery: tap to photo shown ${opened} ms\n`);
     await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('2 / 25');
-    await until(() => page.getByTestId('photo-gallery-image').first().evaluate((el) => {
-      const img = el.tagName === 'IMG' ? el as HTMLImageElement : el.querySelector('img');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    }), (loaded) => loaded);
     await shot(page, 'main_07_gallery_open');
 
     // A swipe to the left shows the next photo.

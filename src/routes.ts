@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, galleryArea, pickerArea, projectArea, projectDetailArea, taskArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, taskArea } from './page/areas';
+import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -20,7 +21,6 @@ const PhotoPreviewScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPrev
 const TaskPage = lazyScreen(() => taskArea().then((m) => m.TaskPage));
 const FtpPage = lazyScreen(() => ftpArea().then((m) => m.FtpPage));
 const FtpPhotoGalleryPage = lazyScreen(() => ftpArea().then((m) => m.FtpPhotoGalleryPage));
-const PhotoGalleryPage = lazyScreen(() => galleryArea().then((m) => m.PhotoGalleryPage));
 
 export interface RouteEntry extends RouteRule {
   /** The screen; it reads its input from the route. */
@@ -71,7 +71,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/share/multiple', { title: '批量分享', ...needsArgs }],
   ['/project/share', { title: '发给客人选片', ...needsArgs }],
   ['/project/group/share', { title: '发给客人选片', ...needsArgs }],
-  ['/photo/gallery', { title: '照片', screen: PhotoGalleryPage, ...needsArgs }],
+  ['/photo/gallery', { title: '照片', screen: PhotoGalleryScreen, ...needsArgs }],
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
   ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],
