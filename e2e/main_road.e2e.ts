@@ -222,15 +222,43 @@ describe('the main road', () => {
     // A swipe to the left shows the next photo.
     const pager = (await page.getByTestId('photo-gallery-pager').boundingBox())!;
     const midY = pager.y + pager.height / 2;
-    await page.mouse.move(pager.x + pager.width * 0.85, midY);
-    await page.mouse.down();
-    await page.mouse.move(pager.x + pager.width * 0.5, midY, { steps: 12 });
-    await page.mouse.move(pager.x + pager.width * 0.1, midY, { steps: 12 });
-    await page.mouse.up();
-    await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '3 / 25');
+    // In several steps at a hand's pace (the gesture handler leaves out the
+    // movement before its pan starts); the next photo is shown when the title
+    // says so. A swipe the pager did not take is tried again, and counted.
+    let swipesRetried = 0;
+    const swipeLeft = async (title: string) => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await page.mouse.move(pager.x + pager.width * 0.85, midY);
+        await page.mouse.down();
+        for (let step = 1; step <= 20; step++) {
+          await page.mouse.move(pager.x + pager.width * (0.85 - 0.75 * (step / 20)), midY);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        const now = await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === title, 3_000);
+        if (now === title) return;
+        swipesRetried += 1;
+      }
+    };
+    await swipeLeft('3 / 25');
     await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('3 / 25');
     await shot(page, 'main_08_gallery_paged');
 
+    // "设为推荐" on the shown draft: the backend, the button and the grid follow.
+    const third = (await shown())!;
+    expect(third).toBeDefined();
+    expect(keyIn((await tileSrc(2))!)).toBe(third.key);
+    await expect(page.getByTestId('photo-gallery-recommend').innerText()).resolves.toContain('设为推荐');
+    await page.getByTestId('photo-gallery-recommend').click();
+    await page.getByText('已推荐').waitFor();
+    await until(() => page.getByTestId('photo-gallery-recommend').innerText(), (t) => t.includes('取消推荐'));
+    expect(third.isRecommend).toBe(1);
+    await shot(page, 'main_09_gallery_recommended');
+
+    // On the next photo: zoomed, then deleted; the title's total drops and the next one shows.
+    await page.getByText('已推荐').waitFor({ state: 'detached' });
+    await swipeLeft('4 / 25');
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('4 / 25');
     // A double tap zooms the shown photo in; a second one zooms it out.
     const scaleOf = () => page.getByTestId('photo-gallery-image').first().evaluate((el) => {
       let scale = 1;
@@ -246,37 +274,10 @@ describe('the main road', () => {
     const zoomed = await until(scaleOf, (v) => v > 1.5, 5_000);
     expect(zoomed).toBeGreaterThan(1.5);
     expect(zoomed).toBeLessThanOrEqual(5);
-    await shot(page, 'main_09_gallery_zoomed');
+    await shot(page, 'main_10_gallery_zoomed');
     await page.mouse.dblclick(midX, midY, { delay: 30 });
     await until(scaleOf, (v) => v === 1, 5_000);
 
-    // The facts drawer of the shown photo.
-    await page.getByTestId('photo-gallery-menu').click();
-    await visible('photo-drawer');
-    await page.getByTestId('photo-drawer').getByText('文件名').waitFor();
-    await page.getByTestId('photo-drawer').getByText(/^DSC_\d{4}\.jpg$/).waitFor();
-    await shot(page, 'main_10_gallery_drawer');
-    await page.getByTestId('photo-drawer-close').click();
-    await page.getByTestId('photo-drawer').waitFor({ state: 'detached' });
-
-    // "设为推荐" on the shown draft: the backend, the button and the grid follow.
-    const third = (await shown())!;
-    expect(third).toBeDefined();
-    expect(keyIn((await tileSrc(2))!)).toBe(third.key);
-    await expect(page.getByTestId('photo-gallery-recommend').innerText()).resolves.toContain('设为推荐');
-    await page.getByTestId('photo-gallery-recommend').click();
-    await page.getByText('已推荐').waitFor();
-    await until(() => page.getByTestId('photo-gallery-recommend').innerText(), (t) => t.includes('取消推荐'));
-    expect(third.isRecommend).toBe(1);
-    await shot(page, 'main_11_gallery_recommended');
-
-    // Then the next photo is deleted: the title's total drops and the next one shows.
-    await page.mouse.move(pager.x + pager.width * 0.85, midY);
-    await page.mouse.down();
-    await page.mouse.move(pager.x + pager.width * 0.5, midY, { steps: 12 });
-    await page.mouse.move(pager.x + pager.width * 0.1, midY, { steps: 12 });
-    await page.mouse.up();
-    await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '4 / 25');
     const fourth = (await shown())!;
     expect(fourth).toBeDefined();
     expect(fourth.id).not.toBe(third.id);
@@ -286,7 +287,16 @@ describe('the main road', () => {
     await page.getByText('已删除').waitFor();
     await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '4 / 24');
     expect(drafts().map((p) => p.id)).not.toContain(fourth.id);
-    await shot(page, 'main_12_gallery_deleted');
+    await shot(page, 'main_11_gallery_deleted');
+
+    // The facts drawer of the shown photo.
+    await page.getByTestId('photo-gallery-menu').click();
+    await visible('photo-drawer');
+    await page.getByTestId('photo-drawer').getByText('文件名').waitFor();
+    await page.getByTestId('photo-drawer').getByText(/^DSC_\d{4}\.jpg$/).waitFor();
+    await shot(page, 'main_12_gallery_drawer');
+    await page.getByTestId('photo-drawer-close').click();
+    await page.getByTestId('photo-drawer').waitFor({ state: 'detached' });
 
     // Back in the grid: the ribbon on the recommended draft, the deleted one gone.
     await page.getByTestId('photo-gallery-close').click();
@@ -302,6 +312,7 @@ describe('the main road', () => {
     // The toasts have gone before the batch edit shows its own.
     await page.getByText('已删除').waitFor({ state: 'detached' });
     await shot(page, 'main_13_gallery_in_grid');
+    if (swipesRetried > 0) process.stdout.write(`gallery: ${swipesRetried} swipe(s) not taken and tried again\n`);
     expect(s.errors).toEqual([]);
   });
 

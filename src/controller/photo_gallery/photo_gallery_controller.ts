@@ -1,3 +1,5 @@
+import { computedStruct } from 'mobx';
+
 import { CopyTipsDialog } from '../../component/common/copy_tips_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -100,16 +102,20 @@ export class PhotoGalleryController extends BaseController {
     this.list = photoListStore.find(this.status, this.id) ?? new RoutePhotoList(handed, this.status, this.id);
     const start = readIntParameter(parameters.index);
     this.index = Math.min(Math.max(0, start), Math.max(0, this.list.photos.length - 1));
-    this.observe({ route: false, list: false, status: false, id: false });
+    this.observe({ route: false, list: false, status: false, id: false, pageIds: computedStruct });
   }
 
   get photos(): readonly GalleryPhoto[] {
     return this.list.photos;
   }
 
-  /** The pager's pages: a copy that changes only when the list does. */
-  get pages(): GalleryPhoto[] {
-    return [...this.list.photos];
+  /**
+   * The pager's pages, by photo id. A photo whose flags change keeps its
+   * page (the pager is not rebuilt under the hand); only a photo added or
+   * removed changes the pages.
+   */
+  get pageIds(): number[] {
+    return this.list.photos.map((p) => p.id);
   }
 
   get photo(): GalleryPhoto | undefined {

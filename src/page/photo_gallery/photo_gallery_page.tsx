@@ -1,13 +1,14 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { PhotoDrawer } from '../../component/common/photo_drawer';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { Spinner } from '../../component/custom/spinner';
 import { PhotoGalleryController, type GalleryButton } from '../../controller/photo_gallery/photo_gallery_controller';
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
@@ -47,13 +48,15 @@ const useStyles = themedStyles(({ w, sp }) => ({
 type Progress = { loaded: boolean; part: number | null };
 
 /** One photo of the pager, scaled by the image service to twice the screen's width. */
-const Slide = observer(function Slide({ c, photo, index, width, height }: { c: PhotoGalleryController; photo: GalleryPhoto; index: number; width: number; height: number }) {
+const Slide = observer(function Slide({ c, index, width, height }: { c: PhotoGalleryController; index: number; width: number; height: number }) {
   const s = useStyles();
+  const photo = c.photos[index];
   const [progress, setProgress] = useState<Progress>({ loaded: false, part: null });
   const onProgress = useCallback((e: ImageProgressEventData) => {
     setProgress((p) => (p.loaded ? p : { loaded: false, part: e.total > 0 ? e.loaded / e.total : null }));
   }, []);
   const shown = c.index === index;
+  if (!photo) return null;
   return (
     <View style={[s.slide, { width, height }]}>
       <Image
@@ -69,7 +72,7 @@ const Slide = observer(function Slide({ c, photo, index, width, height }: { c: P
       />
       {!progress.loaded && (
         <View style={s.ring} pointerEvents="none" testID={shown ? 'photo-gallery-progress' : undefined}>
-          {progress.part === null ? <ActivityIndicator size="small" color={WHITE} /> : <ProgressRing size={20} color={WHITE} progress={progress.part} />}
+          {progress.part === null ? <Spinner size={20} strokeWidth={2} color={WHITE} /> : <ProgressRing size={20} color={WHITE} progress={progress.part} />}
         </View>
       )}
     </View>
@@ -114,13 +117,13 @@ const Pager = observer(function Pager({ c }: { c: PhotoGalleryController }) {
   const s = useStyles();
   const ref = useRef<GalleryRefType>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const pages = c.pages;
+  const pages = c.pageIds;
   // After a delete of the last photo the pager follows the lowered index.
   useEffect(() => {
     ref.current?.setIndex(c.index);
   }, [c.index, pages.length]);
   const renderItem = useCallback(
-    (photo: GalleryPhoto, index: number) => (size ? <Slide c={c} photo={photo} index={index} width={size.width} height={size.height} /> : <View />),
+    (_id: number, index: number) => (size ? <Slide c={c} index={index} width={size.width} height={size.height} /> : <View />),
     [c, size],
   );
   return (
@@ -130,7 +133,7 @@ const Pager = observer(function Pager({ c }: { c: PhotoGalleryController }) {
           ref={ref}
           data={pages}
           initialIndex={c.index}
-          keyExtractor={(photo) => String(photo.id)}
+          keyExtractor={(id) => String(id)}
           renderItem={renderItem}
           maxScale={MAX_ZOOM}
           windowSize={3}
