@@ -1,7 +1,8 @@
 // The main road in a real browser against the stand-in backend and the
 // stand-in object storage: sign in, create a project, open it, import photos
 // from the computer through the photo picker, watch them upload, and find
-// exactly those photos in the project's drafts with thumbnails from the CDN.
+// exactly those photos in the project's drafts with thumbnails from the CDN;
+// then page, zoom, recommend and delete in the photo gallery.
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -195,6 +196,126 @@ describe('the main road', () => {
     expect(s.errors).toEqual([]);
   });
 
+  test('the gallery: opened from a thumbnail, paged, zoomed; one recommended and one deleted show in the grid', async () => {
+    const drafts = () => (s.server.state.photos.all() as readonly (PhotoRow & { id: number; isRecommend: number })[]).filter((p) => p.kind === 'draft');
+    // The stored photo an image shows, by the object key in its address.
+    const keyIn = (src: string) => decodeURIComponent(new URL(src).pathname.replace(/^\//, ''));
+    const shownSrc = () => page.getByTestId('photo-gallery-image').first().evaluate((el) => (el.tagName === 'IMG' ? el as HTMLImageElement : el.querySelector('img'))?.src ?? '');
+    const shown = async () => {
+      const key = keyIn(await shownSrc());
+      return drafts().find((p) => p.key === key);
+    };
+    const tileSrc = (i: number) => page.getByTestId(`draft-photo-${i}`).locator('img').first().getAttribute('src');
+    const tapped = Date.now();
+    await page.getByTestId('draft-photo-1').click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="photo-gallery-image"]');
+      const img = el && (el.tagName === 'IMG' ? el as HTMLImageElement : el.querySelector('img'));
+      return Boolean(img && img.complete && img.naturalWidth > 0);
+    }, undefined, { polling: 'raf', timeout: 15_000 });
+    const opened = Date.now() - tapped;
+    await visible('photo-gallery-image');
+    process.stdout.write(`gallery: tap to photo shown ${opened} ms\n`);
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('2 / 25');
+    await shot(page, 'main_07_gallery_open');
+
+    // A swipe to the left shows the next photo.
+    const pager = (await page.getByTestId('photo-gallery-pager').boundingBox())!;
+    const midY = pager.y + pager.height / 2;
+    // In several steps at a hand's pace (the gesture handler leaves out the
+    // movement before its pan starts); the next photo is shown when the title
+    // says so. A swipe the pager did not take is tried again, and counted.
+    let swipesRetried = 0;
+    const swipeLeft = async (title: string) => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await page.mouse.move(pager.x + pager.width * 0.85, midY);
+        await page.mouse.down();
+        for (let step = 1; step <= 20; step++) {
+          await page.mouse.move(pager.x + pager.width * (0.85 - 0.75 * (step / 20)), midY);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        const now = await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === title, 3_000);
+        if (now === title) return;
+        swipesRetried += 1;
+      }
+    };
+    await swipeLeft('3 / 25');
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('3 / 25');
+    await shot(page, 'main_08_gallery_paged');
+
+    // "设为推荐" on the shown draft: the backend, the button and the grid follow.
+    const third = (await shown())!;
+    expect(third).toBeDefined();
+    expect(keyIn((await tileSrc(2))!)).toBe(third.key);
+    await expect(page.getByTestId('photo-gallery-recommend').innerText()).resolves.toContain('设为推荐');
+    await page.getByTestId('photo-gallery-recommend').click();
+    await page.getByText('已推荐').waitFor();
+    await until(() => page.getByTestId('photo-gallery-recommend').innerText(), (t) => t.includes('取消推荐'));
+    expect(third.isRecommend).toBe(1);
+    await shot(page, 'main_09_gallery_recommended');
+
+    // On the next photo: zoomed, then deleted; the title's total drops and the next one shows.
+    await page.getByText('已推荐').waitFor({ state: 'detached' });
+    await swipeLeft('4 / 25');
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('4 / 25');
+    // A double tap zooms the shown photo in; a second one zooms it out.
+    const scaleOf = () => page.getByTestId('photo-gallery-image').first().evaluate((el) => {
+      let scale = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const m = getComputedStyle(node).transform;
+        if (m && m !== 'none') scale *= new DOMMatrix(m).a;
+      }
+      return Math.round(scale * 100) / 100;
+    });
+    expect(await scaleOf()).toBe(1);
+    const midX = pager.x + pager.width / 2;
+    await page.mouse.dblclick(midX, midY, { delay: 30 });
+    const zoomed = await until(scaleOf, (v) => v > 1.5, 5_000);
+    expect(zoomed).toBeGreaterThan(1.5);
+    expect(zoomed).toBeLessThanOrEqual(5);
+    await shot(page, 'main_10_gallery_zoomed');
+    await page.mouse.dblclick(midX, midY, { delay: 30 });
+    await until(scaleOf, (v) => v === 1, 5_000);
+
+    const fourth = (await shown())!;
+    expect(fourth).toBeDefined();
+    expect(fourth.id).not.toBe(third.id);
+    await page.getByTestId('photo-gallery-delete').click();
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByText('我确定').click();
+    await page.getByText('已删除').waitFor();
+    await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '4 / 24');
+    expect(drafts().map((p) => p.id)).not.toContain(fourth.id);
+    await shot(page, 'main_11_gallery_deleted');
+
+    // The facts drawer of the shown photo.
+    await page.getByTestId('photo-gallery-menu').click();
+    await visible('photo-drawer');
+    await page.getByTestId('photo-drawer').getByText('文件名').waitFor();
+    await page.getByTestId('photo-drawer').getByText(/^DSC_\d{4}\.jpg$/).waitFor();
+    await shot(page, 'main_12_gallery_drawer');
+    await page.getByTestId('photo-drawer-close').click();
+    await page.getByTestId('photo-drawer').waitFor({ state: 'detached' });
+
+    // Back in the grid: the ribbon on the recommended draft, the deleted one gone.
+    await page.getByTestId('photo-gallery-close').click();
+    await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
+    await until(() => page.getByTestId(/^draft-photo-\d+$/).count(), (n) => n === 24);
+    expect(await page.getByTestId(/^draft-photo-\d+$/).count()).toBe(24);
+    await expect(page.getByTestId('draft-photo-2').innerText()).resolves.toContain('推荐');
+    await expect(page.getByTestId('draft-photo-3').innerText()).resolves.not.toContain('推荐');
+    const tiles = await Promise.all(Array.from({ length: 24 }, async (_, i) => keyIn((await tileSrc(i))!)));
+    expect(tiles).not.toContain(fourth.key);
+    expect(tiles[2]).toBe(third.key);
+    await page.getByText('共有24张底片').waitFor();
+    // The toasts have gone before the batch edit shows its own.
+    await page.getByText('已删除').waitFor({ state: 'detached' });
+    await shot(page, 'main_13_gallery_in_grid');
+    if (swipesRetried > 0) process.stdout.write(`gallery: ${swipesRetried} swipe(s) not taken and tried again\n`);
+    expect(s.errors).toEqual([]);
+  });
+
   test('batch editing: a long press enters it, one draft recommended, one deleted', async () => {
     const box = (await page.getByTestId('draft-photo-0').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -211,18 +332,18 @@ describe('the main road', () => {
     await expect(page.getByTestId('edit-recommend').innerText()).resolves.toContain('取消推荐');
     expect(first.isRecommend).toBe(1);
     await page.getByText('推荐', { exact: true }).first().waitFor();
-    await shot(page, 'main_07_recommended');
+    await shot(page, 'main_14_recommended');
 
     await page.getByTestId('edit-delete').click();
     await page.getByText('确定删除吗？').waitFor();
     await page.getByText('我确定').click();
     await page.getByText('已删除').waitFor();
-    await until(() => page.getByTestId(/^draft-photo-\d+$/).count(), (n) => n === 24);
-    expect(s.server.state.photos.all().filter((p) => p.kind === 'draft')).toHaveLength(24);
+    await until(() => page.getByTestId(/^draft-photo-\d+$/).count(), (n) => n === 23);
+    expect(s.server.state.photos.all().filter((p) => p.kind === 'draft')).toHaveLength(23);
     await page.getByTestId('edit-done').click();
     await visible('draft-count');
-    await page.getByText('共有24张底片').waitFor();
-    await shot(page, 'main_08_deleted');
+    await page.getByText('共有23张底片').waitFor();
+    await shot(page, 'main_15_deleted');
   });
 
   test('the menu renames the project and turns its trailer on', async () => {
@@ -246,7 +367,7 @@ describe('the main road', () => {
     await expect(page.getByTestId('project-tab-1').innerText()).resolves.toBe('全部底片');
     await page.getByTestId('project-tab-0').click();
     await visible('trailer-empty');
-    await shot(page, 'main_09_trailer_on');
+    await shot(page, 'main_16_trailer_on');
     expect(s.errors).toEqual([]);
   });
 
@@ -259,7 +380,7 @@ describe('the main road', () => {
     await (await chooser).setFiles(files);
     await visible('trailer-photo-2', 60_000);
     await until(() => page.getByTestId('trailer-count').innerText(), (t) => t === '共有3张预告片');
-    await shot(page, 'main_10_trailers');
+    await shot(page, 'main_17_trailers');
     await page.getByTestId('trailer-copy').click();
     await visible('copy-tips-dialog');
     await page.getByText('确定将这3张照片复制到「全部底片」吗？').waitFor();
@@ -267,11 +388,11 @@ describe('the main road', () => {
     await page.getByTestId('copy-confirm').click();
     await page.getByText('复制成功').waitFor();
     const drafts = s.server.state.photos.all().filter((p) => p.kind === 'draft');
-    expect(drafts).toHaveLength(27);
+    expect(drafts).toHaveLength(26);
     expect(drafts.filter((p) => p.originalName.startsWith('TRAILER_')).map((p) => p.lockStatus)).toEqual([1, 1, 1]);
     await page.getByTestId('project-tab-1').click();
-    await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有27张底片');
-    await shot(page, 'main_11_copied');
+    await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有26张底片');
+    await shot(page, 'main_18_copied');
     expect(s.errors).toEqual([]);
   });
 });

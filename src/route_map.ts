@@ -9,7 +9,6 @@ import type { PhotoPreviewArguments } from './controller/picker/photo_preview_co
 import type { FtpUploadItem } from './controller/ftp/ftp_upload_item';
 import type { Combo } from './model/combo';
 import type { ComboSimple } from './model/combo_simple';
-import type { PhotoHead } from './model/photo_base';
 import type { Plan } from './model/plan';
 import type { PlanParticipant } from './model/plan_participant';
 import type { Portfolio } from './model/portfolio';
@@ -21,6 +20,7 @@ import type { Reservation } from './model/reservation';
 import type { SimplePortfolio } from './model/simple_portfolio';
 import type { User } from './model/user';
 import type { PhotoAsset } from './platform/photo_library/types';
+import type { GalleryPhoto } from './store/photo_list_store';
 
 /**
  * One route's contract. `undefined` in `args` or `params` means the route
@@ -94,7 +94,7 @@ export interface RouteMap {
   'project/share': Route<ShareCardArguments>;
   /** The group's share card, opened once its code came back. */
   'project/group/share': Route<ShareCardArguments>;
-  'photo/gallery': Route<readonly PhotoHead[], Indexed<'index' | 'status' | 'id' | 'total'> | undefined>;
+  'photo/gallery': Route<readonly GalleryPhoto[], Indexed<'index' | 'status' | 'id' | 'total'> | undefined>;
   task: Route;
   /** The photo library's multi-select picker; gives back the chosen photos in selection order. */
   'photo/picker': Route<PhotoPickerArguments | undefined, undefined, PhotoAsset[]>;

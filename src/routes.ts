@@ -4,6 +4,7 @@ import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
 import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
+import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
 
@@ -81,7 +82,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/project/group/share', { title: '发给客人选片', screen: projectGroupShareScreen, ...needsArgs }],
   ['/project/setting', { title: '项目设置', screen: projectSettingScreen, ...needsArgs }],
   ['/project/group/setting', { title: '项目组设置', screen: projectGroupSettingScreen, ...needsArgs }],
-  ['/photo/gallery', { title: '照片', ...needsArgs }],
+  ['/photo/gallery', { title: '照片', screen: PhotoGalleryScreen, ...needsArgs }],
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
   ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],

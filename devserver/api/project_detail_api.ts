@@ -38,6 +38,15 @@ export const projectDetailApi: Endpoint[] = [
     return ok(true);
   }),
 
+  // The cover is the chosen photo's address, kept as the app sent it.
+  signedIn('POST', '/project/cover/set', (ctx) => {
+    const p = ownProject(ctx, ctx.params.int('pid'));
+    const cover = ctx.params.text('cover').trim();
+    if (!/^https?:\/\/\S{1,1000}$/.test(cover)) throw new ApiError(Codes.failed, '参数格式错误：cover');
+    p.cover = cover;
+    return ok(true);
+  }),
+
   signedIn('POST', '/project/recommend/top', (ctx) => {
     const p = ownProject(ctx, ctx.params.int('pid'));
     const top = ctx.params.int('topStatus');

@@ -1,5 +1,3 @@
-import { Nav } from '../../core/nav';
-import type { Project } from '../../model/project';
 import { ViewUtil } from '../../utils/view_util';
 import type { ProjectDetailController } from './project_detail_controller';
 import type { WaitSelectController } from './wait_select_controller';
@@ -31,12 +29,4 @@ export async function toggleRecommendTop(detail: ProjectDetailController, drafts
   if (ok) await drafts.loadPhotos();
   ViewUtil.closeLoading();
   return ok;
-}
-
-/** The gallery over the tab's own list (it appends the pages it loads there). */
-export function openDraftGallery(drafts: WaitSelectController, project: Project, index: number): Promise<unknown> {
-  return Nav.push('photo/gallery', {
-    arguments: drafts.photos,
-    parameters: { id: String(drafts.projectId), status: '0', total: String(project.draftPhotoCount), index: String(index) },
-  });
 }

@@ -6,6 +6,7 @@ import { PhotoListService } from '../../service/photo_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
+import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoTabController } from './photo_tab_controller';
 
 const ENDING = '。（若交付设置中，精修片下载时机被设置为「确认交片后」）';
@@ -18,6 +19,7 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
   }
 
   onInit(): void {
+    this.publishList(GalleryKind.final);
     this.listen(Events.uploadFinalSuccess, (payload) => {
       if (payload?.projectId === this.projectId && payload.photo) this.addPhotoItem(payload.photo);
     });

@@ -1,10 +1,11 @@
+import { photoListStore, type GalleryPhoto, type PhotoListKind } from '../../store/photo_list_store';
 import { PagedListController } from '../project/paged_list_controller';
 
 /**
  * What every photo tab of an open project shares: its pages of photos, the
  * batch selection in the order it was made, and new uploads appended.
  */
-export abstract class PhotoTabController<T extends { id: number }> extends PagedListController<T> {
+export abstract class PhotoTabController<T extends GalleryPhoto> extends PagedListController<T> {
   selection: T[] = [];
 
   constructor(readonly projectId: number) {
@@ -47,5 +48,22 @@ export abstract class PhotoTabController<T extends { id: number }> extends Paged
 
   clearSelection(): void {
     this.selection = [];
+  }
+
+  /** Shares the tab's list with the gallery for as long as the tab lives. */
+  protected publishList(kind: PhotoListKind): void {
+    this.own(photoListStore.publish(kind, this.projectId, this));
+  }
+
+  /** The photo changed in the gallery: the grid and the selection show the new record. */
+  replacePhoto(photo: T): void {
+    this.replaceItem(photo);
+    this.selection = this.selection.map((p) => (p.id === photo.id ? photo : p));
+  }
+
+  /** The photo was deleted in the gallery: it leaves the grid, and the selection is emptied. */
+  removePhoto(id: number): void {
+    this.dropItem(id);
+    this.clearSelection();
   }
 }

@@ -7,6 +7,7 @@ import { PhotoListService } from '../../service/photo_list_service';
 import { PhotoTrailerService } from '../../service/photo_trailer_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
+import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoTabController } from './photo_tab_controller';
 
 /** The trailer tab of one open project: its pages of 20, the selection, copies into the drafts and deletes. */
@@ -21,6 +22,7 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   }
 
   onInit(): void {
+    this.publishList(GalleryKind.trailer);
     this.listen(Events.uploadTrailerSuccess, (payload) => {
       if (payload?.projectId === this.projectId && payload.photo) this.addPhotoItem(payload.photo);
     });

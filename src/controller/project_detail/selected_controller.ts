@@ -10,6 +10,8 @@ import { webHostActions } from '../../platform/web_view';
 import { PhotoListService } from '../../service/photo_list_service';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
+import { PhotoDraftService } from '../../service/photo_draft_service';
+import { GalleryKind, photoListStore } from '../../store/photo_list_store';
 import type { PageOutcome } from '../project/paged_list_controller';
 import { ProjectDetailController, projectTag } from './project_detail_controller';
 
@@ -50,6 +52,16 @@ export class SelectedController extends BaseController {
   }
 
   onInit(): void {
+    // The gallery pages through the tag-filtered list the grid shows.
+    const tab = this;
+    this.own(photoListStore.publish(GalleryKind.selected, this.projectId, {
+      get photos() {
+        return tab.filteredPhotos;
+      },
+      loadMore: () => this.loadSelectionPage(),
+      replacePhoto: (photo) => this.replacePhoto(photo),
+      removePhoto: (id) => this.removePhoto(id),
+    }));
     this.listen(Events.refreshProject, (id) => {
       if (id === this.projectId) void this.loadPhotos();
     });
@@ -76,6 +88,34 @@ export class SelectedController extends BaseController {
   /** The whole selection came at once: there is never a next page. */
   async loadNextPage(): Promise<PageOutcome> {
     return 'noMore';
+  }
+
+  /**
+   * The gallery's next page: the selection after the photos loaded (not
+   * after the filtered ones), narrowed by the chosen tag like the grid.
+   */
+  async loadSelectionPage(): Promise<PageOutcome> {
+    const page = await new PhotoDraftService().getListBySelect(this.projectId, this.photos.length, 50);
+    if (this.closed) return 'done';
+    const known = new Set(this.photos.map((p) => p.id));
+    const fresh = page.filter((p) => !known.has(p.id));
+    if (fresh.length === 0) return 'noMore';
+    this.photos = [...this.photos, ...fresh];
+    this.tags = tagsOf(this.photos);
+    this.filterPhotoList();
+    return 'done';
+  }
+
+  replacePhoto(photo: PhotoDraft): void {
+    const swap = (p: PhotoDraft) => (p.id === photo.id ? photo : p);
+    this.photos = this.photos.map(swap);
+    this.filteredPhotos = this.filteredPhotos.map(swap);
+  }
+
+  removePhoto(id: number): void {
+    this.photos = this.photos.filter((p) => p.id !== id);
+    this.tags = tagsOf(this.photos);
+    this.filterPhotoList();
   }
 
   filterPhotoList(): void {

@@ -5,6 +5,7 @@ import { PhotoListService } from '../../service/photo_list_service';
 import type { ListResult } from '../../service/result';
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
+import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoTabController } from './photo_tab_controller';
 
 type Flag = 'lockStatus' | 'isRecommend';
@@ -17,6 +18,7 @@ export class WaitSelectController extends PhotoTabController<PhotoDraft> {
   }
 
   onInit(): void {
+    this.publishList(GalleryKind.draft);
     this.listen(Events.uploadDraftSuccess, (payload) => {
       if (payload?.projectId === this.projectId && payload.photo) this.addPhotoItem(payload.photo);
     });

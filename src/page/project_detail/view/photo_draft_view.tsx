@@ -7,7 +7,7 @@ import { PhotoEmptyView } from '../../../component/common/photo_empty_view';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { addPhotos } from '../../../controller/project_detail/photo_import';
-import { ORDER_TYPES, openDraftGallery, toggleRecommendTop, chooseOrderType } from '../../../controller/project_detail/draft_actions';
+import { ORDER_TYPES, toggleRecommendTop, chooseOrderType } from '../../../controller/project_detail/draft_actions';
 import { GRID_GAP, cellAspectRatio, cellSide, gridCells, type GridCell } from '../../../controller/project_detail/photo_grid_layout';
 import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
 import { WaitSelectController } from '../../../controller/project_detail/wait_select_controller';
@@ -16,6 +16,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import type { PhotoDraft } from '../../../model/photo_draft';
 import { PhotoKind } from '../../../upload/photo_kind';
+import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
 import { PagedGrid } from '../../project/view/paged_grid';
 import { AddPhotoTile, PhotoTile } from './photo_tile';
 
@@ -115,7 +116,7 @@ export const PhotoDraftView = observer(function PhotoDraftView({ detail }: Photo
           showRibbon
           showBadge
           onSelect={() => c.select(item.index)}
-          onPress={() => openDraftGallery(c, project, item.index)}
+          onPress={() => openPhotoGallery(c.photos, { id: String(c.projectId), status: '0', total: String(project.draftPhotoCount), index: String(item.index) })}
           onLongPress={isEdit ? undefined : detail.startEdit}
           testID={`draft-photo-${item.index}`}
         />

@@ -11,13 +11,13 @@ import { addPhotos } from '../../../controller/project_detail/photo_import';
 import { GRID_GAP, cellAspectRatio, cellSide, gridCells, type GridCell } from '../../../controller/project_detail/photo_grid_layout';
 import { FinalController } from '../../../controller/project_detail/final_controller';
 import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import type { PhotoFinal } from '../../../model/photo_final';
 import { PhotoKind } from '../../../upload/photo_kind';
+import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
 import { PagedGrid } from '../../project/view/paged_grid';
 import { AddPhotoTile, PhotoTile } from './photo_tile';
 
@@ -71,10 +71,7 @@ export const PhotoFinalView = observer(function PhotoFinalView({ detail }: { det
           onLongPress={isEdit ? undefined : detail.startEdit}
           showBadge={false}
           onSelect={() => c.select(item.index)}
-          onPress={() => Nav.push('photo/gallery', {
-            arguments: c.photos,
-            parameters: { id: String(project.id), status: '2', total: String(project.finalPhotoCount), index: String(item.index) },
-          })}
+          onPress={() => openPhotoGallery(c.photos, { id: String(project.id), status: '2', total: String(project.finalPhotoCount), index: String(item.index) })}
           testID={`final-photo-${item.index}`}
         />
       </View>

@@ -8,11 +8,11 @@ import { withOpacity } from '../../../constants/colors';
 import { GRID_GAP, cellAspectRatio, cellSide } from '../../../controller/project_detail/photo_grid_layout';
 import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
 import { SelectedController } from '../../../controller/project_detail/selected_controller';
-import { Nav } from '../../../core/nav';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import type { PhotoDraft } from '../../../model/photo_draft';
+import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
 import { PagedGrid } from '../../project/view/paged_grid';
 import { PhotoTile } from './photo_tile';
 
@@ -63,10 +63,7 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }:
         showRibbon={false}
         showBadge
         onSelect={() => undefined}
-        onPress={() => Nav.push('photo/gallery', {
-          arguments: c.filteredPhotos,
-          parameters: { id: String(project.id), status: '1', total: String(project.draftPhotoSelectCount), index: String(index) },
-        })}
+        onPress={() => openPhotoGallery(c.filteredPhotos, { id: String(project.id), status: '1', total: String(project.draftPhotoSelectCount), index: String(index) })}
         testID={`selected-photo-${index}`}
       />
     </View>

@@ -11,13 +11,13 @@ import { addPhotos } from '../../../controller/project_detail/photo_import';
 import { GRID_GAP, cellAspectRatio, cellSide, gridCells, type GridCell } from '../../../controller/project_detail/photo_grid_layout';
 import { PhotoTrailerController } from '../../../controller/project_detail/photo_trailer_controller';
 import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import type { PhotoTrailer } from '../../../model/photo_trailer';
 import { PhotoKind } from '../../../upload/photo_kind';
+import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
 import { PagedGrid } from '../../project/view/paged_grid';
 import { AddPhotoTile, PhotoTile } from './photo_tile';
 
@@ -69,10 +69,7 @@ export const PhotoTrailerView = observer(function PhotoTrailerView({ detail }: {
           showRibbon={false}
           showBadge={false}
           onSelect={() => c.select(item.index)}
-          onPress={() => Nav.push('photo/gallery', {
-            arguments: c.photos,
-            parameters: { id: String(project.id), status: '5', total: String(project.trailerPhotoCount), index: String(item.index) },
-          })}
+          onPress={() => openPhotoGallery(c.photos, { id: String(project.id), status: '5', total: String(project.trailerPhotoCount), index: String(item.index) })}
           testID={`trailer-photo-${item.index}`}
         />
       </View>

@@ -1,0 +1,48 @@
+// A project's cover set from one of its photos, against the stand-in with the app's own service.
+import { ProjectService } from '../src/service/project_service';
+import { removeLocalPhotog } from '../src/storage/local_session';
+import { ViewUtil } from '../src/utils/view_util';
+import { freshDeviceStores } from '../test/device_stores';
+import { useBackend } from '../test/recording_server';
+import { signInAsPhotog } from '../test/stand_in_session';
+import { startDevServer, type DevServer } from './server';
+
+let server: DevServer;
+let toasts: string[];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
+  useBackend(server.apiUrl);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.state.reset();
+  freshDeviceStores(1);
+  await signInAsPhotog(server);
+  toasts = [];
+  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => {
+  removeLocalPhotog();
+  jest.restoreAllMocks();
+});
+
+let pid: number;
+beforeEach(async () => {
+  pid = (await new ProjectService().create(11, '封面项目', { type: 1 }))!.id;
+});
+
+test('the photo\'s address becomes the project\'s cover', async () => {
+  const cover = 'https://cdn.example/photo/draft/abc-4000x3000-.jpg';
+  await expect(new ProjectService().setCover(cover, pid)).resolves.toBe(true);
+  expect((await new ProjectService().getInfo(pid))?.cover).toBe(cover);
+});
+
+test.each([
+  ['an address that is not one', 'javascript:alert(1)', 0, '失败：参数格式错误：cover'],
+  ['a project that is not there', 'https://img.example/a-1x1-.jpg', 999999, '失败：项目不存在'],
+])('%s is refused', async (_label, cover, other, toast) => {
+  await expect(new ProjectService().setCover(cover, other || pid)).resolves.toBe(false);
+  expect(toasts).toEqual([toast]);
+});

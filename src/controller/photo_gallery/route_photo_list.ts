@@ -1,0 +1,64 @@
+import { observable, runInAction } from 'mobx';
+
+import { PhotoComboService } from '../../service/photo_combo_service';
+import { PhotoDraftService } from '../../service/photo_draft_service';
+import { PhotoFinalService } from '../../service/photo_final_service';
+import { PhotoPortService } from '../../service/photo_port_service';
+import { TrailerPhotoService } from '../../service/trailer_photo_service';
+import { GalleryKind, type GalleryPhoto, type SharedPhotoList } from '../../store/photo_list_store';
+import type { PageOutcome } from '../project/paged_list_controller';
+
+/** The page of the owner's photos from `offset`, 50 at most, by kind. */
+export function fetchGalleryPage(kind: number, ownerId: number, offset: number): Promise<readonly GalleryPhoto[]> {
+  switch (kind) {
+    case GalleryKind.draft:
+      return new PhotoDraftService().getList(ownerId, offset);
+    case GalleryKind.selected:
+      return new PhotoDraftService().getListBySelect(ownerId, offset, 50);
+    case GalleryKind.final:
+      return new PhotoFinalService().getList(ownerId, offset);
+    case GalleryKind.portfolio:
+      return new PhotoPortService().getList(ownerId, offset);
+    case GalleryKind.combo:
+      return new PhotoComboService().getList(ownerId, offset, 50);
+    case GalleryKind.trailer:
+      return new TrailerPhotoService().getList(ownerId, offset);
+    default:
+      return Promise.resolve([]);
+  }
+}
+
+/**
+ * The gallery's own list when no grid published one (an opener that shares
+ * nothing): the photos it was handed, paged on from the backend by kind.
+ */
+export class RoutePhotoList implements SharedPhotoList {
+  private readonly list = observable.array<GalleryPhoto>([], { deep: false });
+
+  constructor(photos: readonly GalleryPhoto[], private readonly kind: number, private readonly ownerId: number) {
+    this.list.replace([...photos]);
+  }
+
+  get photos(): readonly GalleryPhoto[] {
+    return this.list;
+  }
+
+  async loadMore(): Promise<PageOutcome> {
+    const page = await fetchGalleryPage(this.kind, this.ownerId, this.list.length);
+    const known = new Set(this.list.map((p) => p.id));
+    const fresh = page.filter((p) => !known.has(p.id));
+    if (fresh.length === 0) return 'noMore';
+    runInAction(() => this.list.push(...fresh));
+    return 'done';
+  }
+
+  replacePhoto(photo: GalleryPhoto): void {
+    const at = this.list.findIndex((p) => p.id === photo.id);
+    if (at >= 0) runInAction(() => this.list.splice(at, 1, photo));
+  }
+
+  removePhoto(id: number): void {
+    const at = this.list.findIndex((p) => p.id === id);
+    if (at >= 0) runInAction(() => this.list.splice(at, 1));
+  }
+}
