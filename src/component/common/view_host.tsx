@@ -5,7 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
@@ -67,6 +68,18 @@ export function ScreenDialogHost({ scope }: { scope: string }) {
 
 const hosted = new WeakMap<ComponentType, ComponentType>();
 
+// In the browser a screen covered by another is hidden with display:none, and
+// lists that measure themselves (FlashList) read that as an empty viewport and
+// draw every row: a grid of 5,000 photos under the gallery made 5,000 tiles.
+// A covered screen is frozen instead: its updates wait until it shows again.
+// The phone's stack keeps covered screens laid out, so nothing freezes there.
+const freezeCovered = Platform.OS === 'web';
+
+function FrozenWhenCovered({ children }: { children: React.ReactNode }) {
+  const focused = useScreenFocused();
+  return <Freeze freeze={freezeCovered && !focused}>{children}</Freeze>;
+}
+
 /** A route's screen with the dialogs asked over it (`ViewUtil.ask(…, { over: route })`) drawn on top. */
 export function withScreenDialogs(Screen: ComponentType): ComponentType {
   let Hosted = hosted.get(Screen);
@@ -76,7 +89,9 @@ export function withScreenDialogs(Screen: ComponentType): ComponentType {
       const route = useRoute();
       return (
         <View style={styles.screen}>
-          <Inner />
+          <FrozenWhenCovered>
+            <Inner />
+          </FrozenWhenCovered>
           <ScreenDialogHost scope={route.key} />
         </View>
       );
