@@ -270,22 +270,35 @@ describe('the main road', () => {
     });
     expect(await scaleOf()).toBe(1);
     const midX = pager.x + pager.width / 2;
+    // Each zoom is let settle before the next tap: a double tap that lands
+    // while the toolkit still animates the last one leaves its pan dead on
+    // the web, and the pager then takes no swipe at all.
     await page.mouse.dblclick(midX, midY, { delay: 30 });
-    const zoomed = await until(scaleOf, (v) => v > 1.5, 5_000);
-    expect(zoomed).toBeGreaterThan(1.5);
-    expect(zoomed).toBeLessThanOrEqual(5);
+    const zoomed = await until(scaleOf, (v) => v >= 5, 5_000);
+    expect(zoomed).toBe(5);
+    await page.waitForTimeout(400);
     await shot(page, 'main_10_gallery_zoomed');
     await page.mouse.dblclick(midX, midY, { delay: 30 });
     await until(scaleOf, (v) => v === 1, 5_000);
+    expect(await scaleOf()).toBe(1);
+    await page.waitForTimeout(400);
+    const zoomedOne = (await shown())!;
+    expect(zoomedOne.id).not.toBe(third.id);
+    await shot(page, 'main_10b_gallery_zoomed_out');
 
+    // Zoomed in and back out, the pager still pages: the title moves on and
+    // the next photo of the grid shows.
+    await swipeLeft('5 / 25');
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('5 / 25');
     const fourth = (await shown())!;
     expect(fourth).toBeDefined();
-    expect(fourth.id).not.toBe(third.id);
+    expect(fourth.id).not.toBe(zoomedOne.id);
+    expect(fourth.key).toBe(keyIn((await tileSrc(4))!));
     await page.getByTestId('photo-gallery-delete').click();
     await page.getByText('确定删除吗？').waitFor();
     await page.getByText('我确定').click();
     await page.getByText('已删除').waitFor();
-    await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '4 / 24');
+    await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '5 / 24');
     expect(drafts().map((p) => p.id)).not.toContain(fourth.id);
     await shot(page, 'main_11_gallery_deleted');
 
