@@ -142,7 +142,7 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ti
 }
 
 /** Creates a project through the project tab's create dialog, optionally with a preset, and waits for its screen. */
-export async function createProject(page: Page, title: string, presetId?: number): Promise<void> {
+export async function createProject(page: Page, title: string, presetId?: string | number): Promise<void> {
   const visible = visibleIn(page);
   await visible('create-project-card', 15_000);
   await page.getByTestId('create-project-card').click();
