@@ -6,29 +6,22 @@ import sharp from 'sharp';
 import { miniCodeOf } from '../src/controller/project_detail/share/share_codes';
 import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectService } from '../src/service/project_service';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
 import { decodeQr, dataUriBytes, isPng } from '../test/qr_decode';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
 import { clientWebAddress, miniPagePath, qrPng } from './qr_png';
-import { startDevServer, type DevServer } from './server';
+import type { DevServer } from './server';
 
 let server: DevServer;
 let toasts: string[];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  await signInAfresh(server);
+  toasts = recordToasts();
 });
 afterEach(() => jest.restoreAllMocks());
 

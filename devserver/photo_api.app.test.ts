@@ -16,25 +16,20 @@ import { registerOnce, storedPhoto } from '../src/upload/registration';
 import { ServiceRegistrar } from '../src/upload/service_registrar';
 import { UploadItem } from '../src/upload/upload_item';
 import { UploadStatus } from '../src/upload/upload_status';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import type { DevServer } from './server';
+import { signInAfresh, startStandIn } from '../test/stand_in_session';
 
 let server: DevServer;
 const exif = JSON.stringify({ Make: 'Canon', Rating: '4' });
 const key = (folder: string, n: number) => `photo/${folder}/${String(n).padStart(32, 'a')}-4000x3000-.jpg`;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
+  await signInAfresh(server);
 });
 afterEach(() => {
   removeLocalPhotog();

@@ -1,27 +1,20 @@
 // A project's cover set from one of its photos, against the stand-in with the app's own service.
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
-import { startDevServer, type DevServer } from './server';
+import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
+import type { DevServer } from './server';
 
 let server: DevServer;
 let toasts: string[];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  await signInAfresh(server);
+  toasts = recordToasts();
 });
 afterEach(() => {
   removeLocalPhotog();

@@ -9,12 +9,9 @@ import { ProjectOrderService } from '../src/service/project_order_service';
 import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
 import { BIG_LOG, BIG_ORDERS } from './api/project_drawer_store';
-import { startDevServer, type DevServer } from './server';
+import type { DevServer } from './server';
 
 let server: DevServer;
 let toasts: string[];
@@ -22,17 +19,13 @@ const projects = () => new ProjectService();
 const orders = () => new ProjectOrderService();
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  await signInAfresh(server);
+  toasts = recordToasts();
 });
 afterEach(() => {
   removeLocalPhotog();
@@ -84,7 +77,7 @@ test('binding a plan of a day, refusals, and unbinding it', async () => {
   await expect(projects().unBindPlan(p.id, free.id)).resolves.toBe(true);
   expect(await new PlanService().findByProject(p.id)).toBeNull();
   expect(toasts).toEqual(['失败：该计划已有关联的项目', '失败：该计划已结束', '失败：该计划未绑定此项目']);
-  toasts = [];
+  toasts.length = 0;
   const sub = (await allStandard()).find((x) => x.groupId !== null)!;
   await expect(projects().bindPlan(sub.id, free.id)).resolves.toBe(false);
   expect(toasts.at(-1)).toBe('失败：项目组内的项目不能绑定计划');

@@ -3,34 +3,24 @@
 // and removing the group.
 import { registry } from '../src/core/registry';
 import { BaseService } from '../src/service/base_service';
-import { LoginService } from '../src/service/login_service';
 import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectListService } from '../src/service/project_list_service';
 import { ProjectService } from '../src/service/project_service';
-import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
+import { removeLocalPhotog } from '../src/storage/local_session';
+import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
+import type { DevServer } from './server';
 
 let server: DevServer;
 let toasts: string[];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  saveLocalPhotog((await login.loginByCode(DemoNumbers.photog, server.code, '86')).data!);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  await signInAfresh(server);
+  toasts = recordToasts();
 });
 afterEach(() => {
   registry.reset();

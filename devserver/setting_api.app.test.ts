@@ -8,11 +8,9 @@ import { PhotosPack } from '../src/model/photos_pack';
 import { ProjectService } from '../src/service/project_service';
 import { ProjectSettingService } from '../src/service/project_setting_service';
 import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
 import type { JsonObject } from './envelope';
-import { startDevServer, type DevServer } from './server';
+import type { DevServer } from './server';
 
 // The native module behind expo-crypto is absent under Jest; Node's generator stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -21,17 +19,13 @@ let server: DevServer;
 let toasts: string[];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  await signInAfresh(server);
+  toasts = recordToasts();
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
 });
