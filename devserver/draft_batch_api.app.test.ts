@@ -2,20 +2,12 @@
 // services: flags set on the project's drafts, and the delete's three answers.
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { PhotoDraftService } from '../src/service/photo_draft_service';
-import type { DevServer } from './server';
-import { signInAfresh, startStandIn } from '../test/stand_in_session';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
 const key = (n: number) => `photo/draft/${String(n).padStart(32, 'b')}-4000x3000-.jpg`;
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+standInSuite();
 
-beforeEach(async () => {
-  await signInAfresh(server);
-});
 afterEach(() => removeLocalPhotog());
 
 async function drafts(pid: number, count: number): Promise<number[]> {

@@ -1,21 +1,10 @@
 // A project's cover set from one of its photos, against the stand-in with the app's own service.
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
-import type { DevServer } from './server';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
-let toasts: string[];
+const standIn = standInSuite({ toasts: true });
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signInAfresh(server);
-  toasts = recordToasts();
-});
 afterEach(() => {
   removeLocalPhotog();
   jest.restoreAllMocks();
@@ -37,5 +26,5 @@ test.each([
   ['a project that is not there', 'https://img.example/a-1x1-.jpg', 999999, '失败：项目不存在'],
 ])('%s is refused', async (_label, cover, other, toast) => {
   await expect(new ProjectService().setCover(cover, other || pid)).resolves.toBe(false);
-  expect(toasts).toEqual([toast]);
+  expect(standIn.toasts).toEqual([toast]);
 });

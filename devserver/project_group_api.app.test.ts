@@ -7,21 +7,10 @@ import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectListService } from '../src/service/project_list_service';
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { recordToasts, signInAfresh, startStandIn } from '../test/stand_in_session';
-import type { DevServer } from './server';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
-let toasts: string[];
+const standIn = standInSuite({ toasts: true });
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signInAfresh(server);
-  toasts = recordToasts();
-});
 afterEach(() => {
   registry.reset();
   removeLocalPhotog();
@@ -33,7 +22,7 @@ afterEach(() => {
 async function groupWith(titles: string[]): Promise<number> {
   const group = await new ProjectGroupService().create(null, 11, '婚礼群');
   for (const title of titles) await new ProjectService().create(0, title, { groupId: group!.id });
-  const subs = server.state.projects.projects.filter((p) => p.groupId === group!.id);
+  const subs = standIn.server.state.projects.projects.filter((p) => p.groupId === group!.id);
   if (subs[1]) subs[1].status = 3;
   return group!.id;
 }
@@ -57,7 +46,7 @@ test('renaming and removing the group', async () => {
   const groups = new ProjectGroupService();
   expect(await groups.rename(id, '新的名字')).toMatchObject({ id, title: '新的名字' });
   expect(await groups.rename(id, '   ')).toBeNull();
-  expect(toasts).toEqual(['失败：请填写项目名称']);
+  expect(standIn.toasts).toEqual(['失败：请填写项目名称']);
   expect(await groups.removeProjectGroup(id)).toMatchObject({ id, statusRemoved: 1 });
   expect(await groups.getInfo(id)).toBeNull();
 });

@@ -5,27 +5,18 @@ import { BaseService } from '../src/service/base_service';
 import { PhotoListService } from '../src/service/photo_list_service';
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { signInAfresh, startStandIn } from '../test/stand_in_session';
-import type { DevServer } from './server';
+import { standInSuite } from '../test/stand_in_session';
 import { call } from './test_client';
 
-let server: DevServer;
+const standIn = standInSuite();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await signInAfresh(server);
-});
 afterEach(() => {
   removeLocalPhotog();
   BaseService.timeoutMs = 5000;
 });
 
 interface Seeded { id: number; drafts: { id: number; key: string; originalName: string }[] }
-const hook = async (path: string, body: unknown) => call(server.url, `/__test/project/${path}`, { body });
+const hook = async (path: string, body: unknown) => call(standIn.server.url, `/__test/project/${path}`, { body });
 const seeded = async (body: unknown): Promise<Seeded> => (await hook('seed', body)).json as Seeded;
 
 test('a seeded project pages through every draft once', async () => {

@@ -44,6 +44,42 @@ export function recordToasts(): string[] {
   return toasts;
 }
 
+export interface StandInSuite {
+  /** The stand-in, started before the file's tests. */
+  readonly server: DevServer;
+  /** The toasts of the test running (recorded when asked for). */
+  readonly toasts: string[];
+}
+
+/**
+ * The stand-in for a file of tests: started before them and closed after;
+ * before each test signed in afresh and, with `toasts`, the toasts recorded
+ * (the file's afterEach restores the mocks).
+ */
+export function standInSuite(options: { toasts?: boolean } = {}): StandInSuite {
+  const suite: { server?: DevServer; toasts: string[] } = { toasts: [] };
+  const server = (): DevServer => {
+    if (!suite.server) throw new Error('the stand-in is not started yet');
+    return suite.server;
+  };
+  beforeAll(async () => {
+    suite.server = await startStandIn();
+  });
+  afterAll(() => server().close());
+  beforeEach(async () => {
+    await signInAfresh(server());
+    if (options.toasts) suite.toasts = recordToasts();
+  });
+  return {
+    get server() {
+      return server();
+    },
+    get toasts() {
+      return suite.toasts;
+    },
+  };
+}
+
 export function httpGet(url: string): Promise<{ status: number; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http.get(url, (res) => {
