@@ -3,16 +3,15 @@
 import { saveLocalPhotog, removeLocalPhotog } from '../src/storage/local_session';
 import { LoginService } from '../src/service/login_service';
 import { PhotogService } from '../src/service/photog_service';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
+import { startStandIn } from '../test/stand_in_session';
+import type { DevServer } from './server';
 import { DemoNumbers } from './store';
 import { freshDeviceStores } from '../test/device_stores';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 

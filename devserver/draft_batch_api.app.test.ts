@@ -2,25 +2,12 @@
 // services: flags set on the project's drafts, and the delete's three answers.
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { PhotoDraftService } from '../src/service/photo_draft_service';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
 const key = (n: number) => `photo/draft/${String(n).padStart(32, 'b')}-4000x3000-.jpg`;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
+standInSuite();
 
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-});
 afterEach(() => removeLocalPhotog());
 
 async function drafts(pid: number, count: number): Promise<number[]> {

@@ -6,36 +6,18 @@ import sharp from 'sharp';
 import { miniCodeOf } from '../src/controller/project_detail/share/share_codes';
 import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectService } from '../src/service/project_service';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
 import { decodeQr, dataUriBytes, isPng } from '../test/qr_decode';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { standInSuite } from '../test/stand_in_session';
 import { clientWebAddress, miniPagePath, qrPng } from './qr_png';
-import { startDevServer, type DevServer } from './server';
 
-let server: DevServer;
-let toasts: string[];
+const standIn = standInSuite({ toasts: true });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
 afterEach(() => jest.restoreAllMocks());
 
 const firstLive = (list: Record<string, unknown>[]) => list.find((r) => r.statusRemoved === 0)!;
 
 test('a project\'s code is a PNG QR code of its mini-program page, its web address beside it, and the count is kept', async () => {
-  const id = Number(firstLive(server.state.projects.projects).id);
+  const id = Number(firstLive(standIn.server.state.projects.projects).id);
   const codes = await new ProjectService().getMiniCode(id, 720, 12);
   expect(codes?.mp).toBe(clientWebAddress('project', id));
   const mini = miniCodeOf(codes);
@@ -47,14 +29,14 @@ test('a project\'s code is a PNG QR code of its mini-program page, its web addre
 });
 
 test('a group\'s code is the QR code of the group\'s page', async () => {
-  const id = Number(firstLive(server.state.projects.groups).id);
+  const id = Number(firstLive(standIn.server.state.projects.groups).id);
   const codes = await new ProjectGroupService().getMiniCode(8, id);
   expect(await decodeQr(dataUriBytes(String(codes?.mini)))).toBe(miniPagePath('group', id));
 });
 
 test('an unknown project is refused with the backend\'s message', async () => {
   expect(await new ProjectService().getMiniCode(987654, 720, 0)).toBeNull();
-  expect(toasts).toEqual(['失败：项目不存在']);
+  expect(standIn.toasts).toEqual(['失败：项目不存在']);
 });
 
 test.each([480, 720, 1280])('the code at width %i fits inside the circle it is shown in', async (width) => {

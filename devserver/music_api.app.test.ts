@@ -8,15 +8,13 @@ import { BackMusic } from '../src/model/back_music';
 import { BackMusicService } from '../src/service/back_music_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
-import { startDevServer, type DevServer } from './server';
+import { signInAsPhotog, startStandIn } from '../test/stand_in_session';
+import type { DevServer } from './server';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 beforeEach(() => freshDeviceStores(1));

@@ -16,26 +16,13 @@ import { registerOnce, storedPhoto } from '../src/upload/registration';
 import { ServiceRegistrar } from '../src/upload/service_registrar';
 import { UploadItem } from '../src/upload/upload_item';
 import { UploadStatus } from '../src/upload/upload_status';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
 const exif = JSON.stringify({ Make: 'Canon', Rating: '4' });
 const key = (folder: string, n: number) => `photo/${folder}/${String(n).padStart(32, 'a')}-4000x3000-.jpg`;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
+const standIn = standInSuite();
 
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-});
 afterEach(() => {
   removeLocalPhotog();
   BaseService.timeoutMs = 5000;
@@ -57,27 +44,27 @@ test.each([
   expect(made.code).toBe('0000');
   expect(made.data).toBeInstanceOf(kind);
   expect(made.data).toMatchObject({ originalName: 'IMG_1.JPG', size: 2048 });
-  expect(made.data!.url).toBe(`${server.url}/cdn/${key(folder, 1)}`);
+  expect(made.data!.url).toBe(`${standIn.server.url}/cdn/${key(folder, 1)}`);
   const listed = await list(0);
   expect(listed.map((p) => p.id)).toEqual([made.data!.id]);
   expect(await list(1)).toEqual([]);
 });
 
 test('with a storage beside it, a photo\'s address is the storage CDN address of its key', async () => {
-  server.state.photos.cdnUrl = 'http://127.0.0.1:9100/';
+  standIn.server.state.photos.cdnUrl = 'http://127.0.0.1:9100/';
   try {
     const made = await new PhotoDraftService().create(77, key('draft', 3), 'c.jpg', 10, exif, null);
     expect(made.data!.url).toBe(`http://127.0.0.1:9100/${key('draft', 3)}`);
     expect((await new PhotoDraftService().getList(77, 0))[0]!.url).toBe(`http://127.0.0.1:9100/${key('draft', 3)}`);
   } finally {
-    server.state.photos.cdnUrl = null;
+    standIn.server.state.photos.cdnUrl = null;
   }
 });
 
 test('the body as sent is kept: shooting time and score', async () => {
   await new TrailerPhotoService().create(77, key('trailer', 2), 'a.jpg', 10, exif, null);
   await new PhotoDraftService().create(77, key('draft', 2), 'b.jpg', 10, exif, 1734748800000);
-  const [trailer, draft] = server.state.photos.all();
+  const [trailer, draft] = standIn.server.state.photos.all();
   expect(trailer).toMatchObject({ score: 0, shootingTime: null, exif });
   expect(draft).toMatchObject({ shootingTime: 1734748800000 });
 });
@@ -90,7 +77,7 @@ test.each([
   const r = await new PhotoDraftService().create(pid as number, badKey, 'a.jpg', 10, exif);
   expect(r.code).toBe('1000');
   expect(r.message).toBe(message);
-  expect(server.state.photos.all()).toHaveLength(0);
+  expect(standIn.server.state.photos.all()).toHaveLength(0);
 });
 
 test('the lists keep accounts and owners apart', async () => {
@@ -113,12 +100,12 @@ describe('registering once through the photo services', () => {
   ] as const)('%s', async (_c, kind, registerCalls) => {
     BaseService.timeoutMs = 300;
     const item = stored(5);
-    server.state.faults.add({ path: '/photo/draft/create', kind, ms: 1000 });
+    standIn.server.state.faults.add({ path: '/photo/draft/create', kind, ms: 1000 });
     const registrar = new ServiceRegistrar();
     expect(await registerOnce(item, registrar, () => undefined)).toBe(false);
     expect(item.stored?.registration).toBe('unknown');
     expect(await registerOnce(item, registrar, () => undefined)).toBe(true);
-    expect(server.state.photos.registrationsOf(key('draft', 5))).toHaveLength(1);
-    expect(server.state.requests.list('/photo/draft/create')).toHaveLength(registerCalls);
+    expect(standIn.server.state.photos.registrationsOf(key('draft', 5))).toHaveLength(1);
+    expect(standIn.server.state.requests.list('/photo/draft/create')).toHaveLength(registerCalls);
   });
 });

@@ -13,8 +13,8 @@ import { ProjectSettingService } from '../src/service/project_setting_service';
 import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
 import { ViewUtil } from '../src/utils/view_util';
 import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
+import { recordToasts, startStandIn } from '../test/stand_in_session';
+import type { DevServer } from './server';
 import { DemoNumbers } from './store';
 
 let server: DevServer;
@@ -23,8 +23,7 @@ const settle = () => new Promise((r) => setTimeout(r, 80));
 const route = { name: 'recycle' as const, key: 'k', id: undefined };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
+  server = await startStandIn();
 });
 afterAll(() => server.close());
 
@@ -44,8 +43,7 @@ beforeEach(async () => {
   server.state.reset();
   freshDeviceStores(1);
   await signIn(DemoNumbers.photog);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => {
   registry.reset();

@@ -1,28 +1,10 @@
 // A project's cover set from one of its photos, against the stand-in with the app's own service.
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
-import { startDevServer, type DevServer } from './server';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
-let toasts: string[];
+const standIn = standInSuite({ toasts: true });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
 afterEach(() => {
   removeLocalPhotog();
   jest.restoreAllMocks();
@@ -44,5 +26,5 @@ test.each([
   ['a project that is not there', 'https://img.example/a-1x1-.jpg', 999999, '失败：项目不存在'],
 ])('%s is refused', async (_label, cover, other, toast) => {
   await expect(new ProjectService().setCover(cover, other || pid)).resolves.toBe(false);
-  expect(toasts).toEqual([toast]);
+  expect(standIn.toasts).toEqual([toast]);
 });

@@ -9,31 +9,14 @@ import { ProjectOrderService } from '../src/service/project_order_service';
 import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { standInSuite } from '../test/stand_in_session';
 import { BIG_LOG, BIG_ORDERS } from './api/project_drawer_store';
-import { startDevServer, type DevServer } from './server';
 
-let server: DevServer;
-let toasts: string[];
 const projects = () => new ProjectService();
 const orders = () => new ProjectOrderService();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
+const standIn = standInSuite({ toasts: true });
 
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
 afterEach(() => {
   removeLocalPhotog();
   BaseService.timeoutMs = 5000;
@@ -65,7 +48,7 @@ test('the status reset: a submitted project goes back to 待选片, its records 
   expect((await projects().getInfo(submitted[1].id))?.status).toBe(2);
   expect((await projects().getLogList(submitted[1].id, 0))[0]).toMatchObject({ title: '重新选片', detail: '保留并锁定选片记录' });
   await expect(projects().resetStatus(submitted[0].id, true, false)).resolves.toBe(false);
-  expect(toasts).toEqual(['失败：客户还未提交选片']);
+  expect(standIn.toasts).toEqual(['失败：客户还未提交选片']);
 });
 
 test('binding a plan of a day, refusals, and unbinding it', async () => {
@@ -83,11 +66,11 @@ test('binding a plan of a day, refusals, and unbinding it', async () => {
   await expect(projects().unBindPlan(p.id, ended.id)).resolves.toBe(false);
   await expect(projects().unBindPlan(p.id, free.id)).resolves.toBe(true);
   expect(await new PlanService().findByProject(p.id)).toBeNull();
-  expect(toasts).toEqual(['失败：该计划已有关联的项目', '失败：该计划已结束', '失败：该计划未绑定此项目']);
-  toasts = [];
+  expect(standIn.toasts).toEqual(['失败：该计划已有关联的项目', '失败：该计划已结束', '失败：该计划未绑定此项目']);
+  standIn.toasts.length = 0;
   const sub = (await allStandard()).find((x) => x.groupId !== null)!;
   await expect(projects().bindPlan(sub.id, free.id)).resolves.toBe(false);
-  expect(toasts.at(-1)).toBe('失败：项目组内的项目不能绑定计划');
+  expect(standIn.toasts.at(-1)).toBe('失败：项目组内的项目不能绑定计划');
 });
 
 test('the log comes in pages of 50, newest first, and ends with an empty page', async () => {
@@ -136,5 +119,5 @@ test('withdrawal and refund change the order; a second one is refused', async ()
   const after = await orders().getListByProject(p.id);
   expect(after.find((o) => o.id === open.id)?.statusWithdraw).toBe(1);
   expect(after.find((o) => o.id === other.id)?.status).toBe(4);
-  expect(toasts).toEqual(['失败：订单已提现', '退款失败：订单已提现，不能退款', '退款失败：订单已退款']);
+  expect(standIn.toasts).toEqual(['失败：订单已提现', '退款失败：订单已提现，不能退款', '退款失败：订单已退款']);
 });

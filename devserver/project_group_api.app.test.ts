@@ -3,35 +3,14 @@
 // and removing the group.
 import { registry } from '../src/core/registry';
 import { BaseService } from '../src/service/base_service';
-import { LoginService } from '../src/service/login_service';
 import { ProjectGroupService } from '../src/service/project_group_service';
 import { ProjectListService } from '../src/service/project_list_service';
 import { ProjectService } from '../src/service/project_service';
-import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
+import { removeLocalPhotog } from '../src/storage/local_session';
+import { standInSuite } from '../test/stand_in_session';
 
-let server: DevServer;
-let toasts: string[];
+const standIn = standInSuite({ toasts: true });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  saveLocalPhotog((await login.loginByCode(DemoNumbers.photog, server.code, '86')).data!);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
 afterEach(() => {
   registry.reset();
   removeLocalPhotog();
@@ -43,7 +22,7 @@ afterEach(() => {
 async function groupWith(titles: string[]): Promise<number> {
   const group = await new ProjectGroupService().create(null, 11, '婚礼群');
   for (const title of titles) await new ProjectService().create(0, title, { groupId: group!.id });
-  const subs = server.state.projects.projects.filter((p) => p.groupId === group!.id);
+  const subs = standIn.server.state.projects.projects.filter((p) => p.groupId === group!.id);
   if (subs[1]) subs[1].status = 3;
   return group!.id;
 }
@@ -67,7 +46,7 @@ test('renaming and removing the group', async () => {
   const groups = new ProjectGroupService();
   expect(await groups.rename(id, '新的名字')).toMatchObject({ id, title: '新的名字' });
   expect(await groups.rename(id, '   ')).toBeNull();
-  expect(toasts).toEqual(['失败：请填写项目名称']);
+  expect(standIn.toasts).toEqual(['失败：请填写项目名称']);
   expect(await groups.removeProjectGroup(id)).toMatchObject({ id, statusRemoved: 1 });
   expect(await groups.getInfo(id)).toBeNull();
 });

@@ -2,38 +2,21 @@
 // a seeded project of many drafts, its status, and a client's choice of some
 // drafts, read back through the app's own services.
 import { BaseService } from '../src/service/base_service';
-import { LoginService } from '../src/service/login_service';
 import { PhotoListService } from '../src/service/photo_list_service';
 import { ProjectService } from '../src/service/project_service';
-import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { startDevServer, type DevServer } from './server';
-import { DemoNumbers } from './store';
+import { removeLocalPhotog } from '../src/storage/local_session';
+import { standInSuite } from '../test/stand_in_session';
 import { call } from './test_client';
 
-let server: DevServer;
+const standIn = standInSuite();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  const login = new LoginService();
-  await login.getCode(DemoNumbers.photog, '86');
-  saveLocalPhotog((await login.loginByCode(DemoNumbers.photog, server.code, '86')).data!);
-});
 afterEach(() => {
   removeLocalPhotog();
   BaseService.timeoutMs = 5000;
 });
 
 interface Seeded { id: number; drafts: { id: number; key: string; originalName: string }[] }
-const hook = async (path: string, body: unknown) => call(server.url, `/__test/project/${path}`, { body });
+const hook = async (path: string, body: unknown) => call(standIn.server.url, `/__test/project/${path}`, { body });
 const seeded = async (body: unknown): Promise<Seeded> => (await hook('seed', body)).json as Seeded;
 
 test('a seeded project pages through every draft once', async () => {

@@ -8,36 +8,21 @@ import { PhotosPack } from '../src/model/photos_pack';
 import { ProjectService } from '../src/service/project_service';
 import { ProjectSettingService } from '../src/service/project_setting_service';
 import { ViewUtil } from '../src/utils/view_util';
-import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
-import { signInAsPhotog } from '../test/stand_in_session';
+import { standInSuite } from '../test/stand_in_session';
 import type { JsonObject } from './envelope';
-import { startDevServer, type DevServer } from './server';
 
 // The native module behind expo-crypto is absent under Jest; Node's generator stands in.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
-let server: DevServer;
-let toasts: string[];
+const standIn = standInSuite({ toasts: true });
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
-  useBackend(server.apiUrl);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  freshDeviceStores(1);
-  await signInAsPhotog(server);
-  toasts = [];
-  jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+beforeEach(() => {
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
 });
 afterEach(() => jest.restoreAllMocks());
 
-const projects = () => server.state.projects.projects;
+const projects = () => standIn.server.state.projects.projects;
 const firstStandard = () => projects().find((p) => p.type === 1 && p.groupId === null && p.statusRemoved === 0)!;
 
 async function projectEditor(id: number): Promise<ProjectSettingController> {
@@ -69,7 +54,7 @@ describe('a project', () => {
     c.watermarkCheck = true;
     c.setWatermarkOpacity(45);
     expect(await c.save()).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(standIn.toasts).toEqual([]);
 
     const again = await projectEditor(id);
     expect(again.basicServiceNumController.text).toBe('25');
@@ -96,7 +81,7 @@ describe('a project', () => {
     c.changeMusicCheck(false);
     c.timeLimitCheck = false;
     expect(await c.save()).toBe(false);
-    expect(toasts).toEqual([message]);
+    expect(standIn.toasts).toEqual([message]);
     expect(JSON.stringify(project)).toBe(before);
   });
 
@@ -109,12 +94,12 @@ describe('a project', () => {
     c.singlePriceController.set('');
     c.packs = [new PhotosPack({ title: 'a-b', count: 3, tags: [], price: 100, linePrice: 0, isRecommend: 0 })];
     expect(await c.save()).toBe(false);
-    expect(toasts).toEqual(['失败：加片设置格式错误']);
+    expect(standIn.toasts).toEqual(['失败：加片设置格式错误']);
   });
 });
 
 test('a group save overwrites the settings of every sub-project', async () => {
-  const group = server.state.projects.groups[0];
+  const group = standIn.server.state.projects.groups[0];
   const c = new ProjectGroupSettingController(group.id as number);
   await c.initSetting();
   expect(c.loadState).toBe('loaded');
@@ -175,7 +160,7 @@ describe('presets', () => {
     const after = await service.getSettingList();
     expect(after.filter((s) => s.isDefault > 0).map((s) => s.id)).toEqual([other.id]);
     expect(await service.remove(other.id)).toBe(false);
-    expect(toasts).toEqual(['失败：默认预设不可删除']);
+    expect(standIn.toasts).toEqual(['失败：默认预设不可删除']);
     const removable = after.find((s) => s.isDefault === 0)!;
     expect(await service.remove(removable.id)).toBe(true);
     expect((await service.getSettingList()).map((s) => s.id)).not.toContain(removable.id);
@@ -188,6 +173,6 @@ describe('presets', () => {
     c.titleController.set('x');
     const body = c.checkedBody();
     expect(await new ProjectService().updateGlobalSetting({ ...body, title: ' ' })).toBeNull();
-    expect(toasts).toEqual(['失败：请填写预设名称']);
+    expect(standIn.toasts).toEqual(['失败：请填写预设名称']);
   });
 });

@@ -21,12 +21,11 @@ import { BaseService } from '../src/service/base_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { UploadItem } from '../src/upload/upload_item';
 import { freshDeviceStores } from '../test/device_stores';
-import { useBackend } from '../test/recording_server';
 import { withStandInStorage } from '../test/stand_in_storage_kit';
 import { until } from '../test/wait_until';
-import { startDevServer, type DevServer } from './server';
+import type { DevServer } from './server';
 import type { Fault, FaultRequest } from './test_hooks';
-import { signInAsPhotog, httpGet } from '../test/stand_in_session';
+import { httpGet, signInAsPhotog, startStandIn } from '../test/stand_in_session';
 
 // The app environment resolves the phone's files, whose UUID generator is a stub under Jest.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -56,9 +55,8 @@ const injected = { storage: new Map<string, number>(), registration: new Map<str
 const count = (m: Map<string, number>, k: string) => m.set(k, (m.get(k) ?? 0) + 1);
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, log: () => undefined });
+  server = await startStandIn();
   server.state.photos.cdnUrl = kit.storage.cdnUrl;
-  useBackend(server.apiUrl);
   freshDeviceStores(1);
   await signInAsPhotog(server);
   BaseService.timeoutMs = 1000;

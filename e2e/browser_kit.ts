@@ -51,7 +51,15 @@ function documentPage(url: string): string {
     `<body><h1 id="doc-title">${title}</h1><p>岚序 文档示例</p></body></html>`;
 }
 
-export async function openSession(): Promise<Session> {
+export interface SessionOptions {
+  /**
+   * A returning user's profile: the privacy notice was agreed to and the
+   * guide seen before, so the app starts on the login page.
+   */
+  firstStartSeen?: boolean;
+}
+
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const server = await startDevServer({ port: 0, testMode: true, distDir: path.join(ROOT, 'dist'), log: () => {} });
   const storage = await startStandInStorage({ testMode: true, log: () => {} });
@@ -79,6 +87,12 @@ export async function openSession(): Promise<Session> {
       }
     },
   );
+  if (options.firstStartSeen) {
+    await context.addInitScript(() => {
+      localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
+      localStorage.setItem('lanxu.hasGuide', 'b:1');
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -94,6 +108,59 @@ export async function closeSession(s: Session | undefined): Promise<void> {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Waits for the element of a test id to show (or to go), up to `timeout` ms. */
+export type WaitForTestId = (testId: string, timeout?: number) => Promise<void>;
+
+export interface WaitOptions {
+  /** The default wait in ms. */
+  timeout?: number;
+  /** The test id must name one element only (otherwise the first one is waited for). */
+  only?: boolean;
+}
+
+function waitIn(page: Page, state: 'visible' | 'hidden', { timeout = 10_000, only = false }: WaitOptions): WaitForTestId {
+  return (testId, ms = timeout) => {
+    const target = page.getByTestId(testId);
+    return (only ? target : target.first()).waitFor({ state, timeout: ms });
+  };
+}
+
+export const visibleIn = (page: Page, options: WaitOptions = {}): WaitForTestId => waitIn(page, 'visible', options);
+export const hiddenIn = (page: Page, options: WaitOptions = {}): WaitForTestId => waitIn(page, 'hidden', options);
+
+/** Reads until `ok` holds or `timeout` ms have passed, every `every` ms; the last value read either way. */
+export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000, every = 100): Promise<T> {
+  const end = Date.now() + timeout;
+  let v = await read();
+  while (!ok(v) && Date.now() <= end) {
+    await new Promise((r) => setTimeout(r, every));
+    v = await read();
+  }
+  return v;
+}
+
+/** Creates a project through the project tab's create dialog, optionally with a preset, and waits for its screen. */
+export async function createProject(page: Page, title: string, presetId?: string | number): Promise<void> {
+  const visible = visibleIn(page);
+  await visible('create-project-card', 15_000);
+  await page.getByTestId('create-project-card').click();
+  await visible('create-project-dialog');
+  await page.getByTestId('create-project-name').fill(title);
+  if (presetId !== undefined) {
+    await page.getByTestId('create-project-preset').click();
+    await page.getByTestId(`preset-${String(presetId)}`).click();
+  }
+  await page.getByTestId('create-project-confirm').click();
+  await visible('project-detail-page');
+}
+
+/** Opens the open project's settings sheet and picks its row `row` (0 selection, 3 security …). */
+export async function openProjectSettings(page: Page, row: number): Promise<void> {
+  await page.getByTestId('project-detail-setting').click();
+  await visibleIn(page)('project-setting-sheet');
+  await page.getByTestId(`project-setting-row-${row}`).click();
 }
 
 /** The path of the page's address, with its query. */

@@ -11,24 +11,22 @@ import sharp from 'sharp';
 import { intOf } from '../devserver/wire';
 import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { decodeQr, isPng } from '../test/qr_decode';
-import { ARTIFACTS, closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+import { ARTIFACTS, closeSession, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { signInAgain } from './sign_in';
 
-const OWNER_MOBILE = '13800138000';
 const TITLE = '婚礼';
 const GROUP_TITLE = '周末婚礼群';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
 let groupId = 0;
 let memberIds: number[] = [];
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ firstStartSeen: true });
   page = s.page;
-  await s.context.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  visible = visibleIn(page);
   // The group and its three sub-projects, newest of all so the group list shows it first.
   const store = s.server.state.projects;
   const now = Date.now();
@@ -44,22 +42,10 @@ afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout });
 const cardsIn = (testId: string) => page.getByTestId(testId).getByTestId(/^project-item-/);
 
 test('signing in opens the frame', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('login-page', 15_000);
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await hidden('agreement-sheet');
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page', 15_000);
+  await signInAgain(page, s.server);
 });
 
 test('the group card opens the group screen, whose tabs list its sub-projects by status', async () => {

@@ -6,9 +6,10 @@
 // notice returns to the login page.
 import type { ConsoleMessage, Page, WebSocket } from 'playwright-core';
 
-import { closeSession, hook, openSession, pathOf, requestsTo, sentCode, shot, type Session } from './browser_kit';
-
-const OWNER_MOBILE = '13800138000';
+import {
+  closeSession, hiddenIn, hook, openSession, pathOf, requestsTo, shot, type Session, visibleIn, type WaitForTestId,
+} from './browser_kit';
+import { signIn } from './sign_in';
 
 interface Connection {
   gid: number;
@@ -19,12 +20,16 @@ interface Connection {
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
+let hidden: WaitForTestId;
 const logs: string[] = [];
 const sockets: WebSocket[] = [];
 
 beforeAll(async () => {
   s = await openSession();
   page = s.page;
+  visible = visibleIn(page, { only: true });
+  hidden = hiddenIn(page, { only: true });
   page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
   page.on('websocket', (ws) => sockets.push(ws));
 });
@@ -33,8 +38,6 @@ afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).waitFor({ state: 'visible', timeout });
-const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).waitFor({ state: 'hidden', timeout });
 
 async function connections(): Promise<Connection[]> {
   const res = await hook(s.server, 'GET', '/__test/ws/connections');
@@ -63,24 +66,7 @@ const logged = (line: string) => eventually(() => logs.some((l) => l.includes(li
 let gid = 0;
 
 test('signing in opens one connection to the page\'s own host /ws with the session\'s query', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('privacy-dialog');
-  await page.getByTestId('privacy-agree').click();
-  await visible('guide-page');
-  await page.evaluate(() => {
-    const pager = document.querySelector('[data-testid="guide-pager"]');
-    if (pager) pager.scrollLeft = 3 * pager.clientWidth;
-  });
-  await page.getByTestId('guide-start').click();
-  await visible('login-page');
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await hidden('agreement-sheet');
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page');
+  await signIn(page, s.server, { only: true });
 
   const open = await eventually(connections, (c) => c.length === 1);
   gid = open[0].gid;

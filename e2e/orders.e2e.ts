@@ -5,22 +5,22 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { JsonObject } from '../devserver/envelope';
-import { closeSession, openSession, requestsTo, sentCode, shot, type Session } from './browser_kit';
+import { closeSession, hiddenIn, openSession, requestsTo, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { signInAgainToProjects } from './sign_in';
 
-const OWNER_MOBILE = '13800138000';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
+let hidden: WaitForTestId;
 /** The stand-in's project with the long order list and log. */
 let big: JsonObject;
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ firstStartSeen: true });
   page = s.page;
-  await s.context.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  visible = visibleIn(page);
+  hidden = hiddenIn(page);
   const own = s.server.state.projects.projects.filter((p) => p.photogId === 1 && p.type === 1 && p.groupId == null && p.statusRemoved === 0);
   big = own.reduce((a, b) => (Number(b.createTime) > Number(a.createTime) ? b : a));
 });
@@ -29,8 +29,6 @@ afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout });
 
 /** Wheels over the list until its footer tells the end. */
 async function scrollToEnd(list: Locator): Promise<void> {
@@ -50,18 +48,7 @@ async function drawnOrders(): Promise<string[]> {
 }
 
 test('signing in and opening the delivered project', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('login-page', 15_000);
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await hidden('agreement-sheet');
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page', 15_000);
-  await page.getByTestId('nav-tab-1').click();
+  await signInAgainToProjects(page, s.server);
   await visible('project-tab', 15_000);
   await page.getByTestId(`standard-pager-tab-${String(big.status)}`).click();
   await visible(`project-item-${String(big.id)}`, 15_000);

@@ -5,16 +5,16 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+import { closeSession, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { signIn } from './sign_in';
 
-const MOBILE = '13800138000';
 const COUNT = 12;
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
 const debugLines: string[] = [];
 
-const visible = (testId: string, timeout = 15_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 
 async function jpeg(i: number): Promise<Buffer> {
   return sharp({ create: { width: 64, height: 48, channels: 3, background: { r: (i * 40) % 256, g: 120, b: 255 - i * 15 } } }).jpeg().toBuffer();
@@ -51,28 +51,12 @@ async function centre(testId: string, inset = 0): Promise<{ x: number; y: number
 beforeAll(async () => {
   s = await openSession();
   page = s.page;
+  visible = visibleIn(page, { timeout: 15_000 });
   page.on('console', (m) => {
     if (m.type() === 'debug') debugLines.push(m.text());
   });
   // Signed in through the app's own screens.
-  await page.goto(`${s.server.url}/`);
-  await visible('privacy-agree');
-  await page.getByTestId('privacy-agree').click();
-  await visible('guide-page');
-  await page.getByTestId('guide-pager').evaluate((el) => {
-    el.scrollLeft = 3 * el.clientWidth;
-  });
-  await visible('guide-start');
-  await page.getByTestId('guide-start').click();
-  await visible('login-page');
-  await page.getByTestId('login-mobile').fill(MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page');
+  await signIn(page, s.server);
 });
 
 afterAll(async () => {

@@ -4,28 +4,21 @@
 // and served by the stand-in CDN, and the empty view's desktop-client dialog.
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, shot, type Session } from './browser_kit';
+import { closeSession, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { seedProject, selectDrafts, setProjectStatus, smallJpeg, type SeededProject } from './seed_kit';
 import { signInToProjects } from './sign_in';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
 let empty: SeededProject;
 let chosen: SeededProject;
 
-const visible = (testId: string, timeout = 15_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 const text = (testId: string) => page.getByTestId(testId).first().innerText();
 const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  let v = await read();
-  while (!ok(v) && Date.now() < end) {
-    await page.waitForTimeout(150);
-    v = await read();
-  }
-  return v;
-}
+/** Reads until `ok` holds, for up to 20 s. */
+const settled = <T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> => until(read, ok, 20_000, 150);
 
 /** The thumbnails under tiles whose test id starts with `prefix`: address and whether it has loaded. */
 function thumbnails(prefix: string) {
@@ -48,6 +41,7 @@ async function leaveProject(): Promise<void> {
 beforeAll(async () => {
   s = await openSession();
   page = s.page;
+  visible = visibleIn(page, { timeout: 15_000 });
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
   empty = await seedProject(s.server, s.storage, { title: '空项目', drafts: 0 });
   chosen = await seedProject(s.server, s.storage, { title: '客户已选片', drafts: 12 });
@@ -99,14 +93,14 @@ describe('the project tabs', () => {
     await expect(text('selected-count')).resolves.toBe('客户已选6张照片');
     const chips = await Promise.all(['all', '0', '1', '2'].map((k) => text(`selected-tag-${k}`)));
     expect(chips).toEqual(['全部 6', '精修 3', '入册 3', '放大 1']);
-    const images = await until(() => thumbnails('selected-photo-'), (l) => l.length === 6 && l.every((i) => i.loaded));
+    const images = await settled(() => thumbnails('selected-photo-'), (l) => l.length === 6 && l.every((i) => i.loaded));
     expect(images.every((i) => i.loaded && i.src.startsWith(`${s.storage.cdnUrl}/photo/draft/`) && /\?imageView2\/2\/w\/\d+\/h\/\d+$/.test(i.src))).toBe(true);
     // Each tile carries the chosen badge.
     expect(await page.getByTestId('selected-grid').getByText(/^✓ 已选$/).count()).toBe(6);
     await shot(page, 'tabs_03_selected');
 
     await page.getByTestId('selected-tag-0').click();
-    await until(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 3);
+    await settled(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 3);
     expect(await page.getByTestId(/^selected-photo-\d+$/).count()).toBe(3);
     await expect(text('selected-count')).resolves.toBe('客户已选3张照片');
     await shot(page, 'tabs_04_selected_tag');
@@ -129,14 +123,14 @@ describe('the project tabs', () => {
     await page.getByText('已复制', { exact: true }).waitFor({ state: 'hidden' });
 
     await page.getByTestId('selected-tag-all').click();
-    await until(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 6);
+    await settled(() => page.getByTestId(/^selected-photo-\d+$/).count(), (n) => n === 6);
     await page.getByTestId('selected-export').click();
     await page.getByTestId('notice-dialog-button').click();
     await page.getByText('已选片文件名(6)').waitFor();
     expect(await page.getByTestId(/^selected-name-\d$/).allInnerTexts()).toEqual(['SEED_00001.jpg', 'SEED_00003.jpg', 'SEED_00005.jpg', 'SEED_00006.jpg', 'SEED_00008.jpg']);
     await expect(text('selected-names-more')).resolves.toBe('... ...');
     await page.getByTestId('notice-dialog-button').click();
-    await until(clipboard, (c) => c.split(',').length === 6);
+    await settled(clipboard, (c) => c.split(',').length === 6);
     await expect(clipboard()).resolves.toBe(['SEED_00001.jpg', 'SEED_00003.jpg', 'SEED_00005.jpg', 'SEED_00006.jpg', 'SEED_00008.jpg', 'SEED_00010.jpg'].join(','));
     await shot(page, 'tabs_07_export_copied');
     expect(s.errors).toEqual([]);
@@ -153,10 +147,10 @@ describe('the project tabs', () => {
     const files = await Promise.all([0, 1, 2].map(async (i) => ({ name: `FINAL_${i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(100 + i * 30, 120, 80) })));
     await (await chooser).setFiles(files);
     await visible('final-photo-2', 60_000);
-    await until(() => text('final-count'), (t) => t.startsWith('共有3张精修片'));
+    await settled(() => text('final-count'), (t) => t.startsWith('共有3张精修片'));
     await expect(text('final-count')).resolves.toMatch(/^共有3张精修片/);
     expect(await page.getByTestId(/^final-photo-\d+$/).count()).toBe(3);
-    const images = await until(() => thumbnails('final-photo-'), (l) => l.length === 3 && l.every((i) => i.loaded));
+    const images = await settled(() => thumbnails('final-photo-'), (l) => l.length === 3 && l.every((i) => i.loaded));
     expect(images).toHaveLength(3);
     for (const img of images) {
       expect(img.loaded).toBe(true);

@@ -5,30 +5,27 @@
 import type { Page } from 'playwright-core';
 
 import { appHeaders, call } from '../devserver/test_client';
-import { closeSession, injectFault, openSession, requestsTo, sentCode, shot, type Session } from './browser_kit';
+import { closeSession, injectFault, hiddenIn, openSession, requestsTo, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { signInAgain } from './sign_in';
 
-const OWNER_MOBILE = '13800138000';
 const NEW_TITLE = '海岛婚纱测试';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
+let hidden: WaitForTestId;
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ firstStartSeen: true });
   page = s.page;
-  // A returning user: the privacy notice and the guide were seen before.
-  await s.context.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  visible = visibleIn(page);
+  hidden = hiddenIn(page);
 });
 
 afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout });
 
 /** The session the app signs its requests with, as the stand-in saw it. */
 async function appSession(): Promise<Record<string, string>> {
@@ -52,17 +49,7 @@ async function projectIdByTitle(title: string): Promise<number> {
 }
 
 test('signing in opens the frame', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('login-page', 15_000);
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await hidden('agreement-sheet');
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page', 15_000);
+  await signInAgain(page, s.server);
 });
 
 test('a failed project list says so with a retry, and the retry fills the list', async () => {

@@ -3,37 +3,26 @@
 // arrow keys, and write what was chosen.
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+import {
+  closeSession, createProject, openProjectSettings, openSession, shot, until, visibleIn, type Session, type WaitForTestId,
+} from './browser_kit';
+import { signInAgainToProjects } from './sign_in';
 
-const OWNER_MOBILE = '13800138000';
 const TITLE = '选片截止测试';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ firstStartSeen: true });
   page = s.page;
-  await s.context.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  visible = visibleIn(page);
 });
 
 afterAll(async () => {
   await closeSession(s);
 });
-
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The wheel's chosen value, and the row drawn in the middle of its column. */
 async function wheel(testId: string): Promise<{ value: string | null; middle: string | null }> {
@@ -52,26 +41,9 @@ async function wheel(testId: string): Promise<{ value: string | null; middle: st
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 test('the settings of a new project open on 选片设置', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('login-page', 15_000);
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page', 15_000);
-  await page.getByTestId('nav-tab-1').click();
-  await visible('create-project-card', 15_000);
-  await page.getByTestId('create-project-card').click();
-  await visible('create-project-dialog');
-  await page.getByTestId('create-project-name').fill(TITLE);
-  await page.getByTestId('create-project-confirm').click();
-  await visible('project-detail-page');
-  await page.getByTestId('project-detail-setting').click();
-  await visible('project-setting-sheet');
-  await page.getByTestId('project-setting-row-0').click();
+  await signInAgainToProjects(page, s.server);
+  await createProject(page, TITLE);
+  await openProjectSettings(page, 0);
   await visible('setting-body-loaded');
   await visible('setting-tab-view-project-selection_setting_view');
 });

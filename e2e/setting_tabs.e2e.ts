@@ -5,59 +5,31 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+import {
+  closeSession, createProject, openProjectSettings, openSession, shot, until, visibleIn, type Session, type WaitForTestId,
+} from './browser_kit';
+import { signInAgainToProjects } from './sign_in';
 
-const OWNER_MOBILE = '13800138000';
 const TITLE = '水印音乐测试';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ firstStartSeen: true });
   page = s.page;
-  await s.context.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  visible = visibleIn(page);
 });
 
 afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 test('a new project\'s settings open on the security tab', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('login-page', 15_000);
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page', 15_000);
-  await page.getByTestId('nav-tab-1').click();
-  await visible('create-project-card', 15_000);
-  await page.getByTestId('create-project-card').click();
-  await visible('create-project-dialog');
-  await page.getByTestId('create-project-name').fill(TITLE);
-  await page.getByTestId('create-project-confirm').click();
-  await visible('project-detail-page');
-  await page.getByTestId('project-detail-setting').click();
-  await visible('project-setting-sheet');
-  await page.getByTestId('project-setting-row-3').click();
+  await signInAgainToProjects(page, s.server);
+  await createProject(page, TITLE);
+  await openProjectSettings(page, 3);
   await visible('project-setting-page');
   await visible('setting-tab-view-project-security_setting_view');
 });

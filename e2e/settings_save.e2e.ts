@@ -5,7 +5,9 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { closeSession, openSession, shot, type Session } from './browser_kit';
+import {
+  closeSession, createProject, openProjectSettings, openSession, shot, type Session, until, visibleIn, type WaitForTestId,
+} from './browser_kit';
 import { signInToProjects } from './sign_in';
 
 const TITLE = '设置保存测试';
@@ -14,28 +16,20 @@ const FROM_PRESET = '预设创建测试';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
 
 beforeAll(async () => {
   s = await openSession();
   page = s.page;
+  visible = visibleIn(page);
 });
 
 afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 const input = (testId: string) => page.getByTestId(testId).locator('input').first();
 const field = (testId: string) => page.getByTestId(testId).first();
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await read();
-    if (ok(v) || Date.now() > end) return v;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The stand-in's record of the project or preset titled so. */
 const projectRecord = (title: string) => s.server.state.projects.projects.find((p) => p.title === title);
@@ -48,9 +42,7 @@ async function setSwitch(testId: string, on: boolean): Promise<void> {
 }
 
 async function openSettings(tabRow: number): Promise<void> {
-  await page.getByTestId('project-detail-setting').click();
-  await visible('project-setting-sheet');
-  await page.getByTestId(`project-setting-row-${tabRow}`).click();
+  await openProjectSettings(page, tabRow);
   await visible('project-setting-page');
   await visible('setting-body-loaded', 20_000);
 }
@@ -65,12 +57,7 @@ let trackUrl = '';
 
 test('a new project\'s selection count, price, watermark and music are saved', async () => {
   await signInToProjects(page, s.server);
-  await visible('create-project-card', 15_000);
-  await page.getByTestId('create-project-card').click();
-  await visible('create-project-dialog');
-  await page.getByTestId('create-project-name').fill(TITLE);
-  await page.getByTestId('create-project-confirm').click();
-  await visible('project-detail-page');
+  await createProject(page, TITLE);
   await openSettings(0);
 
   await field('selection-basic-num').fill('15');
@@ -162,14 +149,7 @@ test('a preset made in the editor is applied to a new project', async () => {
   await visible('project-setting-list-page');
   await visible(`setting-item-${String(preset!.id)}`);
   await page.goBack();
-  await visible('create-project-card', 15_000);
-  await page.getByTestId('create-project-card').click();
-  await visible('create-project-dialog');
-  await page.getByTestId('create-project-name').fill(FROM_PRESET);
-  await page.getByTestId('create-project-preset').click();
-  await page.getByTestId(`preset-${String(preset!.id)}`).click();
-  await page.getByTestId('create-project-confirm').click();
-  await visible('project-detail-page');
+  await createProject(page, FROM_PRESET, String(preset!.id));
   expect(projectRecord(FROM_PRESET)).toMatchObject({ basicServiceNum: 8 });
   await openSettings(0);
   expect(await field('selection-basic-num').inputValue()).toBe('8');

@@ -8,26 +8,16 @@ import type { Download, Page } from 'playwright-core';
 
 import { clientWebAddress, miniPagePath } from '../devserver/qr_png';
 import { decodeQr, isPng } from '../test/qr_decode';
-import { ARTIFACTS, closeSession, openSession, requestsTo, sentCode, shot, type Session } from './browser_kit';
-
-const OWNER_MOBILE = '13800138000';
+import {
+  ARTIFACTS, closeSession, hiddenIn, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId,
+} from './browser_kit';
+import { signInAgainToProjects } from './sign_in';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
+let hidden: WaitForTestId;
 let projectId: number;
-
-const visible = (testId: string, timeout = 15_000) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).first().waitFor({ state: 'hidden', timeout });
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 15_000): Promise<T> {
-  const end = Date.now() + ms;
-  let v = await read();
-  while (!ok(v) && Date.now() < end) {
-    await page.waitForTimeout(150);
-    v = await read();
-  }
-  return v;
-}
 
 const disabled = (testId: string) => page.getByTestId(testId).getAttribute('aria-disabled').then((v) => v === 'true');
 
@@ -39,12 +29,10 @@ async function saveCard(): Promise<{ name: string; bytes: Buffer }> {
 }
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ firstStartSeen: true });
   page = s.page;
-  await s.context.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  visible = visibleIn(page, { timeout: 15_000 });
+  hidden = hiddenIn(page);
 });
 
 afterAll(async () => {
@@ -52,18 +40,7 @@ afterAll(async () => {
 });
 
 test('signing in and opening a project that has drafts but no count of selectable photos', async () => {
-  await page.goto(`${s.server.url}/`);
-  await visible('login-page');
-  await page.getByTestId('login-mobile').fill(OWNER_MOBILE);
-  await page.getByTestId('login-get-code').click();
-  await visible('agreement-sheet');
-  await page.getByTestId('agreement-accept').click();
-  await hidden('agreement-sheet');
-  await page.getByText(/^\d+秒后获取$/).waitFor();
-  await page.getByTestId('login-code').fill(await sentCode(s.server, OWNER_MOBILE));
-  await page.getByTestId('login-submit').click();
-  await visible('nav-page');
-  await page.getByTestId('nav-tab-1').click();
+  await signInAgainToProjects(page, s.server);
   await visible('project-tab');
   const first = page.getByTestId(/^project-item-\d+$/).first();
   await first.waitFor({ state: 'visible', timeout: 15_000 });
@@ -104,7 +81,7 @@ test('the share card shows the code once loaded; the saved PNG is the card with 
   await page.getByTestId('share-merchant-banner').getByText('未开通微信账户，客户仅能使用支付宝付款').waitFor();
   await page.getByTestId('share-card-password').getByText('密码：2468').waitFor();
   await page.getByText('网页选片').waitFor();
-  expect(await until(() => disabled('share-save'), (d) => !d)).toBe(false);
+  expect(await until(() => disabled('share-save'), (d) => !d, 15_000, 150)).toBe(false);
   expect(await disabled('share-wechat')).toBe(false);
   await shot(page, 's02_share_card_style1');
   const { name, bytes } = await saveCard();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   closeSession,
   drawsChinese,
+  hiddenIn,
   injectFault,
   openSession,
   pathOf,
@@ -13,6 +14,8 @@ import {
   sentCode,
   shot,
   type Session,
+  visibleIn,
+  type WaitForTestId,
 } from './browser_kit';
 
 const OWNER_MOBILE = '13800138000';
@@ -20,18 +23,20 @@ const STAFF_MOBILE = '13900000002';
 
 let s: Session;
 let page: Page;
+let visible: WaitForTestId;
+let hidden: WaitForTestId;
 
 beforeAll(async () => {
   s = await openSession();
   page = s.page;
+  visible = visibleIn(page, { only: true });
+  hidden = hiddenIn(page, { only: true });
 });
 
 afterAll(async () => {
   await closeSession(s);
 });
 
-const visible = (testId: string, timeout = 10_000) => page.getByTestId(testId).waitFor({ state: 'visible', timeout });
-const hidden = (testId: string, timeout = 10_000) => page.getByTestId(testId).waitFor({ state: 'hidden', timeout });
 
 async function scrollGuideTo(index: number): Promise<void> {
   // A swipe, as far as the pager can tell: its scroll position moves a page at a time.
