@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { registry, type Controller } from './registry';
 import { useController } from './use_controller';
@@ -54,6 +55,34 @@ describe('useController', () => {
     expect(seen[0]).toBe(seen[seen.length - 1]);
     expect(seen[0].log).toEqual(['init']);
     expect(registry.isRegistered(Probe)).toBe(true);
+  });
+
+  test('a first build thrown away by a suspending child still gets its ready hook and closes with the page', async () => {
+    let c: Probe | undefined;
+    let release: () => void = () => undefined;
+    const pending = new Promise<void>((r) => (release = r));
+    let loaded = false;
+    void pending.then(() => (loaded = true));
+    function Slow(): null {
+      if (!loaded) throw pending;
+      return null;
+    }
+    function SuspendingPage({ onController }: { onController: (p: Probe) => void }) {
+      onController(useController(Probe, () => new Probe()));
+      return <Slow />;
+    }
+    const view = render(<View><React.Suspense fallback={null}><SuspendingPage onController={(p) => (c = p)} /></React.Suspense></View>);
+    await act(async () => {
+      release();
+      await pending;
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(c?.log).toEqual(['init', 'ready']);
+    view.unmount();
+    expect(c?.log).toEqual(['init', 'ready', 'close']);
+    expect(registry.isRegistered(Probe)).toBe(false);
   });
 
   test('a controller someone else registered is used and left alone', () => {
