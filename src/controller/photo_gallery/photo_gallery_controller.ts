@@ -14,6 +14,7 @@ import { TrailerPhotoService } from '../../service/trailer_photo_service';
 import { GalleryKind, photoListStore, type GalleryPhoto, type SharedPhotoList } from '../../store/photo_list_store';
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
+import { confirmPhotoDelete, deletedAny, toastDeleteAnswer } from '../project_detail/photo_delete';
 import { RoutePhotoList } from './route_photo_list';
 
 /** The gallery's text parameters as the opener passes them. */
@@ -196,16 +197,10 @@ export class PhotoGalleryController extends BaseController {
   async remove(): Promise<void> {
     const photo = this.photo;
     if (!photo) return;
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
-    if (!sure) return;
+    if (!(await confirmPhotoDelete())) return;
     const r = await removeRequest(this.status, photo.ownerId, photo.id);
-    if (!this.closed) {
-      if (r.code === '0000') ViewUtil.toast('已删除');
-      else if (r.code === '0102') ViewUtil.toast('删除失败');
-      else if (r.code === '0103') ViewUtil.toast('部分成功');
-      else ViewUtil.toast(`失败：${r.message}`);
-    }
-    if (r.code !== '0000' && r.code !== '0103') return;
+    if (!this.closed) toastDeleteAnswer(r);
+    if (!deletedAny(r)) return;
     if (r.code === '0000' && !this.closed) this.total = Math.max(0, this.total - 1);
     // Local copies go only with a delete the backend confirmed whole.
     if (this.status === GalleryKind.draft && r.code === '0000') await removeReceivedCopies(photo.ownerId, photo.originalName);

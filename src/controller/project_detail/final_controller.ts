@@ -32,16 +32,9 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
 
   /** Only a full delete removes anything; a partial answer is a failure here. */
   async deletePhotos(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
-    if (!sure) return false;
-    ViewUtil.waitLoading();
-    const ids = this.selection.map((p) => p.id);
-    if (ids.length === 0) {
-      ViewUtil.closeLoading();
-      return false;
-    }
-    const r = await new PhotoFinalService().remove(this.projectId, ids);
-    ViewUtil.closeLoading();
+    const done = await this.removeSelection((ids) => new PhotoFinalService().remove(this.projectId, ids));
+    if (!done) return false;
+    const { ids, answer: r } = done;
     if (r.code !== '0000') {
       ViewUtil.toast(`失败：${r.message}`);
       return false;

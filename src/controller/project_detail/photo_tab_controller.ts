@@ -1,5 +1,15 @@
+import type { Result } from '../../service/result';
+import { ViewUtil } from '../../utils/view_util';
 import { photoListStore, type GalleryPhoto, type PhotoListKind } from '../../store/photo_list_store';
 import { PagedListController } from '../project/paged_list_controller';
+import { confirmPhotoDelete } from './photo_delete';
+
+/** What a delete of the selection sent and got back. */
+export interface SelectionDelete<T> {
+  chosen: T[];
+  ids: number[];
+  answer: Result<unknown>;
+}
 
 /**
  * What every photo tab of an open project shares: its pages of photos, the
@@ -48,6 +58,24 @@ export abstract class PhotoTabController<T extends GalleryPhoto> extends PagedLi
 
   clearSelection(): void {
     this.selection = [];
+  }
+
+  /**
+   * Asks, then hands the selection's ids to `remove` under the loading
+   * indicator. Null when the photographer declined or nothing is chosen.
+   */
+  protected async removeSelection(remove: (ids: number[]) => Promise<Result<unknown>>): Promise<SelectionDelete<T> | null> {
+    if (!(await confirmPhotoDelete())) return null;
+    ViewUtil.waitLoading();
+    const chosen = [...this.selection];
+    const ids = chosen.map((p) => p.id);
+    if (ids.length === 0) {
+      ViewUtil.closeLoading();
+      return null;
+    }
+    const answer = await remove(ids);
+    ViewUtil.closeLoading();
+    return { chosen, ids, answer };
   }
 
   /** Shares the tab's list with the gallery for as long as the tab lives. */

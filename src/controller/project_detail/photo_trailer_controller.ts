@@ -8,6 +8,7 @@ import { PhotoTrailerService } from '../../service/photo_trailer_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
+import { deletedAny, toastDeleteAnswer } from './photo_delete';
 import { PhotoTabController } from './photo_tab_controller';
 
 /** The trailer tab of one open project: its pages of 20, the selection, copies into the drafts and deletes. */
@@ -96,21 +97,11 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   }
 
   async deletePhotos(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
-    if (!sure) return false;
-    ViewUtil.waitLoading();
-    const ids = this.selection.map((p) => p.id);
-    if (ids.length === 0) {
-      ViewUtil.closeLoading();
-      return false;
-    }
-    const r = await new PhotoTrailerService().remove(this.projectId, ids);
-    ViewUtil.closeLoading();
-    if (r.code === '0000') ViewUtil.toast('已删除');
-    else if (r.code === '0102') ViewUtil.toast('删除失败');
-    else if (r.code === '0103') ViewUtil.toast('部分成功');
-    else ViewUtil.toast(`失败：${r.message}`);
-    if (this.closed || (r.code !== '0000' && r.code !== '0103')) return false;
+    const done = await this.removeSelection((ids) => new PhotoTrailerService().remove(this.projectId, ids));
+    if (!done) return false;
+    const { ids, answer: r } = done;
+    toastDeleteAnswer(r);
+    if (this.closed || !deletedAny(r)) return false;
     this.afterDelete(ids, r.code === '0103');
     return true;
   }

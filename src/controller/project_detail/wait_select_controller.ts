@@ -6,6 +6,7 @@ import type { ListResult } from '../../service/result';
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
+import { deletedAny, toastDeleteAnswer } from './photo_delete';
 import { PhotoTabController } from './photo_tab_controller';
 
 type Flag = 'lockStatus' | 'isRecommend';
@@ -93,22 +94,11 @@ export class WaitSelectController extends PhotoTabController<PhotoDraft> {
 
   /** Asks, then deletes the selection; see `applyDelete` for what each answer does. */
   async deletePhotos(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
-    if (!sure) return false;
-    ViewUtil.waitLoading();
-    const chosen = [...this.selection];
-    const ids = chosen.map((p) => p.id);
-    if (ids.length === 0) {
-      ViewUtil.closeLoading();
-      return false;
-    }
-    const r = await new PhotoDraftService().remove(this.projectId, ids);
-    ViewUtil.closeLoading();
-    if (r.code === '0000') ViewUtil.toast('已删除');
-    else if (r.code === '0102') ViewUtil.toast('删除失败');
-    else if (r.code === '0103') ViewUtil.toast('部分成功');
-    else ViewUtil.toast(`失败：${r.message}`);
-    if (this.closed || (r.code !== '0000' && r.code !== '0103')) return false;
+    const done = await this.removeSelection((ids) => new PhotoDraftService().remove(this.projectId, ids));
+    if (!done) return false;
+    const { chosen, ids, answer: r } = done;
+    toastDeleteAnswer(r);
+    if (this.closed || !deletedAny(r)) return false;
     const gone = r.code === '0000' ? ids : await this.confirmedGone(ids);
     await this.applyDelete(chosen, gone);
     return true;
