@@ -2,7 +2,6 @@ import { bus, Events } from '../../event_bus';
 import type { PhotoFinal } from '../../model/photo_final';
 import type { Project } from '../../model/project';
 import { PhotoFinalService } from '../../service/photo_final_service';
-import { PhotoListService } from '../../service/photo_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
@@ -27,7 +26,7 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<PhotoFinal>> {
-    return new PhotoListService().finals(this.projectId, offset);
+    return new PhotoFinalService().page(this.projectId, offset);
   }
 
   /** Only a full delete removes anything; a partial answer is a failure here. */

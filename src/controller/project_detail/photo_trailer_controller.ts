@@ -3,8 +3,7 @@ import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { PhotoTrailer } from '../../model/photo_trailer';
 import type { Project } from '../../model/project';
-import { PhotoListService } from '../../service/photo_list_service';
-import { PhotoTrailerService } from '../../service/photo_trailer_service';
+import { PhotoTrailerService, TRAILER_TAB_PAGE_SIZE } from '../../service/photo_trailer_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
@@ -31,7 +30,7 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<PhotoTrailer>> {
-    return new PhotoListService().trailers(this.projectId, offset);
+    return new PhotoTrailerService().page(this.projectId, offset, TRAILER_TAB_PAGE_SIZE);
   }
 
   selectAll(): void {

@@ -7,13 +7,15 @@ import type { PhotoDraft } from '../../model/photo_draft';
 import type { Project } from '../../model/project';
 import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../page/project_detail/view/export_selected_dialogs';
 import { webHostActions } from '../../platform/web_view';
-import { PhotoListService } from '../../service/photo_list_service';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { PhotoDraftService } from '../../service/photo_draft_service';
 import { GalleryKind, photoListStore } from '../../store/photo_list_store';
 import type { PageOutcome } from '../project/paged_list_controller';
 import { ProjectDetailController, projectTag } from './project_detail_controller';
+
+/** The whole selection comes in one request. */
+const SELECTION_LIMIT = 9999;
 
 export interface TagCount {
   name: string;
@@ -70,7 +72,7 @@ export class SelectedController extends BaseController {
 
   /** Reloads the selection; the chosen tag and its count stay, and an answer a newer reload replaced is dropped. */
   async loadPhotos(): Promise<PageOutcome> {
-    await this.latest('select', new PhotoListService().selected(this.projectId), (r) => {
+    await this.latest('select', new PhotoDraftService().pageBySelect(this.projectId, 0, SELECTION_LIMIT), (r) => {
       this.photos = r.list;
       this.tags = tagsOf(this.photos);
       this.filterPhotoList();
@@ -95,10 +97,11 @@ export class SelectedController extends BaseController {
    * after the filtered ones), narrowed by the chosen tag like the grid.
    */
   async loadSelectionPage(): Promise<PageOutcome> {
-    const page = await new PhotoDraftService().getListBySelect(this.projectId, this.photos.length, 50);
+    const page = await new PhotoDraftService().pageBySelect(this.projectId, this.photos.length, 50);
     if (this.closed) return 'done';
+    if (!page.ok) return 'failed';
     const known = new Set(this.photos.map((p) => p.id));
-    const fresh = page.filter((p) => !known.has(p.id));
+    const fresh = page.list.filter((p) => !known.has(p.id));
     if (fresh.length === 0) return 'noMore';
     this.photos = [...this.photos, ...fresh];
     this.tags = tagsOf(this.photos);
