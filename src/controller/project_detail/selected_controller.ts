@@ -1,7 +1,6 @@
 import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import type { ScreenRoute } from '../../core/nav';
-import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
 import type { PhotoDraft } from '../../model/photo_draft';
 import type { Project } from '../../model/project';
@@ -12,7 +11,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { PhotoDraftService } from '../../service/photo_draft_service';
 import { GalleryKind, photoListStore } from '../../store/photo_list_store';
 import type { PageOutcome } from '../project/paged_list_controller';
-import { ProjectDetailController, projectTag } from './project_detail_controller';
+import type { TabHost } from './photo_tab_controller';
 
 /** The whole selection comes in one request. */
 const SELECTION_LIMIT = 9999;
@@ -48,9 +47,13 @@ export class SelectedController extends BaseController {
   readonly failed = false;
   readonly isLoading = false;
 
-  constructor(readonly projectId: number) {
+  constructor(
+    readonly projectId: number,
+    /** The screen the tab is shown on: its project's counts, its reload, the export's dialogs. */
+    private readonly host?: TabHost,
+  ) {
     super();
-    this.observe({ projectId: false, failed: false, isLoading: false });
+    this.observe({ projectId: false, host: false, failed: false, isLoading: false });
   }
 
   onInit(): void {
@@ -78,8 +81,8 @@ export class SelectedController extends BaseController {
       this.filterPhotoList();
       this.loading = false;
     });
-    const detail = registry.tryFind(ProjectDetailController, projectTag(this.projectId));
-    if (!this.closed && detail && detail.project.draftPhotoSelectCount !== this.photos.length) void detail.loadProject();
+    const host = this.host;
+    if (!this.closed && host && host.project.draftPhotoSelectCount !== this.photos.length) void host.loadProject();
     return 'done';
   }
 
@@ -141,7 +144,8 @@ export class SelectedController extends BaseController {
    * grid shows (the chosen tag's only) go to the clipboard joined by ",".
    * `project` is the detail screen's current project.
    */
-  async exportSelected(project: Project, over?: ScreenRoute): Promise<boolean> {
+  async exportSelected(project: Project | undefined = this.host?.project, over: ScreenRoute | undefined = this.host?.screen): Promise<boolean> {
+    if (!project) return false;
     if (project.status <= 2) {
       ViewUtil.toast('客户尚未完成选片');
       return false;

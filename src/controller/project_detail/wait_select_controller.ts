@@ -6,15 +6,15 @@ import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
 import { deletedAny, toastDeleteAnswer } from './photo_delete';
-import { PhotoTabController } from './photo_tab_controller';
+import { PhotoTabController, type TabHost } from './photo_tab_controller';
 
 type Flag = 'lockStatus' | 'isRecommend';
 
 /** The draft tab of one open project: its pages of drafts and the batch selection. */
 export class WaitSelectController extends PhotoTabController<PhotoDraft> {
-  constructor(projectId: number) {
-    super(projectId);
-    this.observe({ projectId: false });
+  constructor(projectId: number, host?: TabHost) {
+    super(projectId, host);
+    this.observe({ projectId: false, host: false });
   }
 
   onInit(): void {
