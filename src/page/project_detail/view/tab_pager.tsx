@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { screenAdapt } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
@@ -8,6 +8,7 @@ const useStyles = themedStyles(() => ({
   frame: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 }));
 
 /** A drag this far sideways (and mostly sideways) is a swipe between the pages, not a scroll or a tap. */
@@ -30,6 +31,13 @@ export interface TabPagerProps<K extends string> {
   testID: string;
 }
 
+/**
+ * In the browser a mouse press on a thumbnail would start the native drag of
+ * the image, which cancels the swipe under way; the pager keeps such presses
+ * from starting one. There are no mouse events on the phone.
+ */
+const NO_NATIVE_DRAG = { onMouseDown: (e: { preventDefault?: () => void }) => e.preventDefault?.() } as unknown as ViewProps;
+
 /** The pager's position and the swipe that moves it; what it reads of the pager is given by `attach`. */
 class PagerGesture {
   readonly x: Animated.Value;
@@ -38,6 +46,7 @@ class PagerGesture {
   private width = 1;
   private enabled = true;
   private turn: (index: number) => void = () => undefined;
+  private cover: (on: boolean) => void = () => undefined;
 
   constructor(index: number, width: number) {
     this.x = new Animated.Value(-index * width);
@@ -45,7 +54,10 @@ class PagerGesture {
 
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => this.enabled && Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-    onPanResponderGrant: () => this.x.stopAnimation(),
+    onPanResponderGrant: () => {
+      this.x.stopAnimation();
+      this.cover(true);
+    },
     onPanResponderMove: (_e, g) => {
       // Past the first or the last page the drag only gives a little.
       const beyond = (this.index === 0 && g.dx > 0) || (this.index === this.count - 1 && g.dx < 0);
@@ -57,14 +69,19 @@ class PagerGesture {
       else if (g.dx > this.width * TURN_SHARE || g.vx > FLICK_SPEED) next = this.index - 1;
       next = Math.max(0, Math.min(this.count - 1, next));
       this.settle(next);
+      this.uncover();
       if (next !== this.index) this.turn(next);
     },
-    onPanResponderTerminate: () => this.settle(this.index),
+    onPanResponderTerminate: () => {
+      this.settle(this.index);
+      this.uncover();
+    },
     onPanResponderTerminationRequest: () => false,
   });
 
   /** The pager as last drawn; a change of page or width moves it there. */
-  attach(index: number, count: number, width: number, enabled: boolean, turn: (index: number) => void): void {
+  attach(index: number, count: number, width: number, enabled: boolean, turn: (index: number) => void, cover: (on: boolean) => void): void {
+    this.cover = cover;
     const moved = index !== this.index || width !== this.width || count !== this.count;
     this.index = index;
     this.count = count;
@@ -72,6 +89,16 @@ class PagerGesture {
     this.enabled = enabled;
     this.turn = turn;
     if (moved) this.settle(index);
+  }
+
+  /**
+   * The release of a swipe must reach no tile: the browser turns a mouse
+   * press and release on the same element into a click, and the page moved
+   * with the pointer, so it is still over the tile it began on. The cover
+   * takes the release and goes once the click has passed.
+   */
+  private uncover(): void {
+    setTimeout(() => this.cover(false), 0);
   }
 
   private settle(index: number): void {
@@ -90,11 +117,12 @@ export function TabPager<K extends string>(props: TabPagerProps<K>) {
   const s = useStyles();
   const [width, setWidth] = useState(screenAdapt.screenWidth);
   const [g] = useState(() => new PagerGesture(props.index, width));
+  const [swiping, setSwiping] = useState(false);
   const count = props.pageKeys.length;
   const { index, swipeEnabled, onIndexChange } = props;
   useEffect(() => {
-    g.attach(index, count, width, swipeEnabled, onIndexChange);
-  });
+    g.attach(index, count, width, swipeEnabled, onIndexChange, setSwiping);
+  }, [g, index, count, width, swipeEnabled, onIndexChange]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -102,7 +130,7 @@ export function TabPager<K extends string>(props: TabPagerProps<K>) {
   };
 
   return (
-    <View style={s.frame} onLayout={onLayout} {...g.pan.panHandlers} testID={props.testID}>
+    <View style={s.frame} onLayout={onLayout} {...g.pan.panHandlers} {...NO_NATIVE_DRAG} testID={props.testID}>
       <Animated.View style={[s.row, { width: width * count, transform: [{ translateX: g.x }] }]}>
         {props.pageKeys.map((key) => (
           <View key={key} style={[s.page, { width }]} testID={`${props.testID}-${key}`}>
@@ -110,6 +138,7 @@ export function TabPager<K extends string>(props: TabPagerProps<K>) {
           </View>
         ))}
       </Animated.View>
+      {swiping && <View style={s.cover} testID={`${props.testID}-swiping`} />}
     </View>
   );
 }
