@@ -6,7 +6,7 @@
 // is shown, and a sideways swipe changes the tab.
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { seedProject, selectDrafts, setProjectStatus, smallJpeg, type SeededProject } from './seed_kit';
 import { signInToProjects } from './sign_in';
 
@@ -274,6 +274,39 @@ describe('the project tabs', () => {
     // A swipe is no tap: no gallery opened on the way.
     expect(await page.getByTestId('photo-gallery').count()).toBe(0);
     expect(draftPages.get(many.id)).toEqual(['0', '50', '100', '130']);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('the gallery tells a next page that failed apart from the end, and "重试" asks it again', async () => {
+    await draftScroll('end');
+    await visible('draft-photo-128');
+    await page.getByTestId('draft-photo-128').click();
+    await visible('photo-gallery-image');
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('129 / 130');
+    await injectFault(s.server, { path: '/photo/draft/list/all', kind: 'code', code: '1000', message: '服务异常', times: 1 });
+    const pager = (await page.getByTestId('photo-gallery-pager').boundingBox())!;
+    const midY = pager.y + pager.height / 2;
+    // A swipe the gesture handler did not take is tried again.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.mouse.move(pager.x + pager.width * 0.85, midY);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++) {
+        await page.mouse.move(pager.x + pager.width * (0.85 - 0.75 * (step / 20)), midY);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      if ((await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '130 / 130', 3_000)) === '130 / 130') break;
+    }
+    await visible('photo-gallery-page-failed');
+    await page.getByText('下一页加载失败').waitFor();
+    expect(draftPages.get(many.id)!.slice(-1)).toEqual(['130']);
+    await shot(page, 'tabs_14_gallery_page_failed');
+    await page.getByTestId('photo-gallery-retry').click();
+    await page.getByTestId('photo-gallery-page-failed').waitFor({ state: 'detached' });
+    expect(draftPages.get(many.id)!.slice(-2)).toEqual(['130', '130']);
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('130 / 130');
+    await page.getByTestId('photo-gallery-close').click();
+    await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
     expect(s.errors).toEqual([]);
   });
 });
