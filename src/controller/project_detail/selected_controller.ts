@@ -73,6 +73,21 @@ export class SelectedController extends BaseController {
     void this.loadPhotos();
   }
 
+  /** The clients have chosen but not submitted yet: the tab says so above the grid. */
+  get notSubmitted(): boolean {
+    return (this.host?.project.status ?? 0) < 3;
+  }
+
+  /** A fast project offers no export of the chosen names. */
+  get canExport(): boolean {
+    return this.host?.project.type !== 3;
+  }
+
+  /** The header's count: the chosen tag's, else the project's chosen photos. */
+  get shownCount(): number {
+    return this.currentTagCount ?? this.host?.project.draftPhotoSelectCount ?? this.photos.length;
+  }
+
   /** Reloads the selection; the chosen tag and its count stay, and an answer a newer reload replaced is dropped. */
   async loadPhotos(): Promise<PageOutcome> {
     await this.latest('select', new PhotoDraftService().pageBySelect(this.projectId, 0, SELECTION_LIMIT), (r) => {

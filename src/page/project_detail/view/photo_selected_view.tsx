@@ -68,7 +68,7 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail, c
   );
   return (
     <View style={s.fill} testID="selected-tab">
-      {project.status < 3 && <View style={s.strip}><Text style={s.stripText}>ⓘ 客户尚未完成选片</Text></View>}
+      {c.notSubmitted && <View style={s.strip}><Text style={s.stripText}>ⓘ 客户尚未完成选片</Text></View>}
       {c.tags.length > 0 && (
         <View style={s.chips}>
           {chip(`全部 ${c.photos.length}`, c.currentTag === null, null, 'all')}
@@ -77,8 +77,8 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail, c
       )}
       {!detail.isEdit && (
         <View style={s.header}>
-          <Text style={s.count} testID="selected-count">客户已选{c.currentTagCount ?? project.draftPhotoSelectCount}张照片</Text>
-          {project.type !== 3 && (
+          <Text style={s.count} testID="selected-count">客户已选{c.shownCount}张照片</Text>
+          {c.canExport && (
             <AppPressable style={s.export} onPress={() => c.exportSelected()} accessibilityRole="button" testID="selected-export">
               <Text style={s.exportText}>导出已选片</Text>
             </AppPressable>
