@@ -69,11 +69,26 @@ describe('the project settings page', () => {
     expect(screen.getByTestId(`setting-tab-view-project-${view}`)).toBeTruthy();
   });
 
+  test('the title shows the project\'s current name, not the one it was opened with; the tab shown lives in the editor', async () => {
+    // The detail screen opened the page with the record it was opened with, renamed since.
+    const c = await openProject({ title: '改名之前' }, '1');
+    expect(screen.getByText('项目设置/婚纱照')).toBeTruthy();
+    expect(screen.queryByText('项目设置/改名之前')).toBeNull();
+    expect([c.selectedTab, c.currentTab]).toEqual([1, 'delivery']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('setting-tab-2'));
+    });
+    expect([c.selectedTab, c.currentTab]).toEqual([2, 'remark']);
+    expect(screen.getByTestId('setting-tab-view-project-remark_setting_view')).toBeTruthy();
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
+    expect(screen.getByTestId('setting-tab-view-project-remark_setting_view')).toBeTruthy();
+  });
+
   test('the save bar comes with the first change, saves, and goes after success', async () => {
     const c = await openProject({});
     expect(screen.getByText('项目设置/婚纱照')).toBeTruthy();
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
-    await act(async () => c.markChanged());
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
     expect(screen.getByTestId('setting-save')).toHaveTextContent('保存');
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
@@ -90,8 +105,7 @@ describe('the project settings page', () => {
     const c = await openProject({});
     await act(async () => {
       c.pwdCheck = true;
-      c.pwdController.set('ab');
-      c.markChanged();
+      c.change(() => c.pwdController.set('ab'));
     });
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
@@ -105,7 +119,7 @@ describe('the project settings page', () => {
     infoFails = true;
     const c = await openProject({});
     expect(screen.getByTestId('setting-load-failed')).toBeTruthy();
-    await act(async () => c.markChanged());
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
     infoFails = false;
     await act(async () => {
@@ -132,24 +146,39 @@ describe('the group settings page', () => {
     return registry.find(ProjectGroupSettingController, `id-${group.id}`);
   }
 
-  test.each<[string, boolean, string[]]>([
-    ['再想想 sends nothing and keeps the bar', false, []],
-    ['我确定 saves', true, ['/project/group/setting/save']],
-  ])('%s', async (_label, sure, paths) => {
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation((onConfirm) => {
-      if (sure) onConfirm();
-      return Promise.resolve(sure);
-    });
-    const c = await openGroup();
-    expect(screen.getAllByTestId(/^setting-tab-\d$/)).toHaveLength(5);
-    await act(async () => c.markChanged());
+  test('the title is "项目设置/" with the group\'s current name', async () => {
+    await renderScreens('login', { 'project/group/setting': ProjectGroupSettingPage });
+    const group = ProjectGroup.fromJson(projectGroupJson({ ...stored, title: '改名之前' }));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('setting-save'));
+      void Nav.push('project/group/setting', { arguments: group });
     });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(ask).toHaveBeenCalledWith(expect.any(Function), '确认保存项目设置吗？', { subTitle: '这将会覆盖所有子项目的设置' });
+    const current = ProjectGroup.fromJson(projectGroupJson({ ...stored, password: null })).title;
+    expect(current).not.toBe('改名之前');
+    expect(screen.getByText(`项目设置/${current}`)).toBeTruthy();
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ['再想想 sends nothing and keeps the bar', false, []],
+    ['我确定 saves', true, ['/project/group/setting/save']],
+  ])('%s', async (_label, sure, paths) => {
+    const c = await openGroup();
+    expect(screen.getAllByTestId(/^setting-tab-\d$/)).toHaveLength(5);
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('setting-save'));
+    });
+    expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/确认保存项目设置吗？.*这将会覆盖所有子项目的设置.*再想想.*我确定/);
+    expect(saves()).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(sure ? 'confirm-dialog-confirm' : 'confirm-dialog-cancel'));
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(saves().map((r) => r.path)).toEqual(paths);
     expect(screen.queryByTestId('setting-save-bar') === null).toBe(sure);
   });
