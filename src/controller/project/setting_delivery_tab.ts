@@ -56,6 +56,23 @@ export class DeliverySettingTab extends SettingTab {
     return this.preset ? 2 : this.editor.negativeDnWay;
   }
 
+  /** What the preset page shows otherwise: a notice, no way choice, its own labels. */
+  get isPreset(): boolean {
+    return this.preset !== null;
+  }
+
+  get contrastLabel(): string {
+    return this.isPreset ? '精修/底片对比' : '精修片/底片对比';
+  }
+
+  get pricePrefix(): string {
+    return this.isPreset ? '¥ ' : '¥';
+  }
+
+  get passwordHint(): string {
+    return this.isPreset ? '输入电脑端下载密码' : '输入下载密码';
+  }
+
   /** The share field shows the recognised link while the way is a netdisk link and one is there. */
   get recognised(): boolean {
     return this.record !== null && this.way === 1 && this.record.negativeDnUrlController.text !== '';

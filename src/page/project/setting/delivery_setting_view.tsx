@@ -69,13 +69,11 @@ const ShareLinkField = observer(function ShareLinkField({ tab, disabled }: { tab
 export const DeliverySettingView = observer(function DeliverySettingView({ editor }: SettingTabProps) {
   const s = useStyles();
   const tab = editor.tabs.delivery;
-  const { record, page, locked, way, recognised } = tab;
-  const isPreset = page === 'preset';
-  const prefix = isPreset ? '¥ ' : '¥';
+  const { record, page, locked, way, recognised, isPreset, pricePrefix: prefix } = tab;
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled" testID={`setting-tab-view-${page}-delivery_setting_view`}>
       {isPreset && <Text style={s.notice}>注：交付设置对“极速选片”模式不生效</Text>}
-      <SettingRow label={isPreset ? '精修/底片对比' : '精修片/底片对比'}>
+      <SettingRow label={tab.contrastLabel}>
         <SettingGrow />
         <SettingSwitch value={editor.finalContrast === 1} onChange={(on) => tab.setFinalContrast(on)} disabled={locked} testID="delivery-contrast" />
       </SettingRow>
@@ -145,7 +143,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                   label="下载密码："
                   value={editor.negativePwdController.text}
                   onChange={(t) => tab.setPassword(t)}
-                  hint={isPreset ? '输入电脑端下载密码' : '输入下载密码'}
+                  hint={tab.passwordHint}
                   maxLength={5}
                   testID="delivery-password"
                 >
