@@ -39,16 +39,29 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The backend answers over real HTTP, which a busy machine may slow down: wait for the state, not for a time.
+jest.setTimeout(30000);
+
+function until(done: () => boolean, what: string): Promise<void> {
+  return act(async () => {
+    for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+    if (!done()) throw new Error(`still waiting for ${what}`);
+  });
+}
+
+/** The page's editor once it has loaded (or failed to). */
+async function loadedEditor<C extends ProjectSettingController | ProjectGroupSettingController>(type: new (...args: never[]) => C, id: number): Promise<C> {
+  await until(() => (registry.tryFind(type, `id-${id}`)?.loadState ?? 'loading') !== 'loading', 'the settings');
+  return registry.find(type, `id-${id}`);
+}
+
 async function openProject(over: JsonObject, index?: string) {
   await renderScreens('login', { 'project/setting': ProjectSettingPage });
   const project = Project.fromJson(projectJson({ ...stored, ...over }));
   await act(async () => {
     void Nav.push('project/setting', { arguments: project, parameters: index === undefined ? undefined : { index } });
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  return registry.find(ProjectSettingController, `id-${project.id}`);
+  return loadedEditor(ProjectSettingController, project.id);
 }
 
 const saves = () => backend.server.requests.filter((r) => r.method === 'POST');
@@ -93,9 +106,7 @@ describe('the project settings page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await until(() => toasts.length > 0, 'the save');
     expect(saves().map((r) => r.path)).toEqual(['/project/setting/save']);
     expect(toasts).toEqual(['已保存']);
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
@@ -125,9 +136,7 @@ describe('the project settings page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-retry'));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await until(() => c.loadState === 'loaded', 'the second load');
     expect(screen.queryByTestId('setting-load-failed')).toBeNull();
     expect(screen.getByTestId('setting-save-bar')).toBeTruthy();
   });
@@ -140,10 +149,7 @@ describe('the group settings page', () => {
     await act(async () => {
       void Nav.push('project/group/setting', { arguments: group });
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    return registry.find(ProjectGroupSettingController, `id-${group.id}`);
+    return loadedEditor(ProjectGroupSettingController, group.id);
   }
 
   test('the title is "项目设置/" with the group\'s current name', async () => {
@@ -152,9 +158,7 @@ describe('the group settings page', () => {
     await act(async () => {
       void Nav.push('project/group/setting', { arguments: group });
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await loadedEditor(ProjectGroupSettingController, group.id);
     const current = ProjectGroup.fromJson(projectGroupJson({ ...stored, password: null })).title;
     expect(current).not.toBe('改名之前');
     expect(screen.getByText(`项目设置/${current}`)).toBeTruthy();
@@ -175,9 +179,8 @@ describe('the group settings page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(sure ? 'confirm-dialog-confirm' : 'confirm-dialog-cancel'));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    if (sure) await until(() => toasts.length > 0, 'the save');
+    else await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(saves().map((r) => r.path)).toEqual(paths);
     expect(screen.queryByTestId('setting-save-bar') === null).toBe(sure);
