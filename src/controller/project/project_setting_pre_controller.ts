@@ -130,6 +130,11 @@ export class ProjectSettingPreController extends SettingEditor {
   /** A preset has no save bar: the views follow the state by themselves. */
   protected markChanged(): void {}
 
+  /** The preset's name typed. */
+  setTitle(text: string): void {
+    this.change(() => this.titleController.set(text));
+  }
+
   protected override textInputs(): SettingTextInput[] {
     return [this.titleController, ...super.textInputs(), this.timeLimitDaysController];
   }

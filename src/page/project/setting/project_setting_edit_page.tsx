@@ -35,7 +35,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
         <TextInput
           style={s.field}
           value={c.titleController.text}
-          onChangeText={c.titleController.set}
+          onChangeText={c.setTitle}
           placeholder="输入预设名称"
           placeholderTextColor={s.hint.color as string}
           maxLength={30}
