@@ -3,6 +3,7 @@ import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { projectSettingJson } from '../../model/project_fixture';
 import { ViewUtil } from '../../utils/view_util';
+import { until } from '../../../test/wait_until';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { billingModeOf, ProjectSettingListController } from './project_setting_list_controller';
 
@@ -11,11 +12,8 @@ const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
 const route: ScreenRoute<'project/setting/list'> = { name: 'project/setting/list', key: 'l-1', id: undefined };
 // The backend answers over real HTTP, which a busy machine may slow down: wait for what must come, not for a time.
 const settle = () => new Promise((r) => setTimeout(r, 30));
+jest.setTimeout(30000);
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!done()) throw new Error(`still waiting for ${what}`);
-}
 
 const paths = () => backend.server.requests.map((r) => r.path);
 
@@ -56,7 +54,7 @@ async function opened(): Promise<ProjectSettingListController> {
   const c = new ProjectSettingListController(route);
   open.push(c);
   c.onInit();
-  await until(() => c.settings.length === list.length, 'the first load');
+  await until(() => c.settings.length === list.length, 15_000);
   backend.server.clear();
   return c;
 }
@@ -67,7 +65,7 @@ describe('the preset list', () => {
     expect(c.settings.map((s) => s.id)).toEqual([1, 2]);
     list = [];
     bus.emit(Events.globalSettingUpdated, null);
-    await until(() => c.settings.length === 0, 'the reload');
+    await until(() => c.settings.length === 0, 15_000);
     expect(c.settings).toEqual([]);
     c.close();
     backend.server.clear();
@@ -85,7 +83,7 @@ describe('the preset list', () => {
     const c = await opened();
     answer = reply;
     await c.setDefault(c.settings[1]);
-    if (reloads) await until(() => paths().includes('/project/settings'), 'the reload');
+    if (reloads) await until(() => paths().includes('/project/settings'), 15_000);
     else await settle();
     expect(backend.server.requests[0]).toMatchObject({ method: 'POST', path: '/project/settings/default/set', body: { id: 2 } });
     expect(toasts).toEqual(expectedToasts);
@@ -100,7 +98,7 @@ describe('the preset list', () => {
     const c = await opened();
     const ask = jest.spyOn(ViewUtil, 'ask').mockImplementation(() => Promise.resolve(sure as never));
     await c.remove(c.settings[1]);
-    if (sure) await until(() => paths().length === sent.length, 'the delete and the reload');
+    if (sure) await until(() => paths().length === sent.length, 15_000);
     else await settle();
     expect(ask).toHaveBeenCalledWith(
       ConfirmDialog,

@@ -11,6 +11,7 @@ import { Project } from '../../../model/project';
 import { ProjectGroup } from '../../../model/project_group';
 import { projectGroupJson, projectJson } from '../../../model/project_fixture';
 import { ViewUtil } from '../../../utils/view_util';
+import { until } from '../../../../test/wait_until';
 import { ProjectGroupSettingPage } from './project_group_setting_page';
 import { ProjectSettingPage } from './project_setting_page';
 
@@ -42,16 +43,12 @@ afterEach(() => jest.restoreAllMocks());
 // The backend answers over real HTTP, which a busy machine may slow down: wait for the state, not for a time.
 jest.setTimeout(30000);
 
-function until(done: () => boolean, what: string): Promise<void> {
-  return act(async () => {
-    for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-    if (!done()) throw new Error(`still waiting for ${what}`);
-  });
-}
+/** Waits, inside `act`, for a state of the page that real HTTP brings. */
+const settled = (check: () => boolean) => act(() => until(check, 15_000));
 
 /** The page's editor once it has loaded (or failed to). */
 async function loadedEditor<C extends ProjectSettingController | ProjectGroupSettingController>(type: new (...args: never[]) => C, id: number): Promise<C> {
-  await until(() => (registry.tryFind(type, `id-${id}`)?.loadState ?? 'loading') !== 'loading', 'the settings');
+  await settled(() => (registry.tryFind(type, `id-${id}`)?.loadState ?? 'loading') !== 'loading');
   return registry.find(type, `id-${id}`);
 }
 
@@ -106,7 +103,7 @@ describe('the project settings page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
     });
-    await until(() => toasts.length > 0, 'the save');
+    await settled(() => toasts.length > 0);
     expect(saves().map((r) => r.path)).toEqual(['/project/setting/save']);
     expect(toasts).toEqual(['已保存']);
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
@@ -136,7 +133,7 @@ describe('the project settings page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-retry'));
     });
-    await until(() => c.loadState === 'loaded', 'the second load');
+    await settled(() => c.loadState === 'loaded');
     expect(screen.queryByTestId('setting-load-failed')).toBeNull();
     expect(screen.getByTestId('setting-save-bar')).toBeTruthy();
   });
@@ -179,7 +176,7 @@ describe('the group settings page', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(sure ? 'confirm-dialog-confirm' : 'confirm-dialog-cancel'));
     });
-    if (sure) await until(() => toasts.length > 0, 'the save');
+    if (sure) await settled(() => toasts.length > 0);
     else await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(saves().map((r) => r.path)).toEqual(paths);

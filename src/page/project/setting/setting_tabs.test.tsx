@@ -19,6 +19,7 @@ import { projectGroupJson, projectJson, projectSettingJson } from '../../../mode
 import { ProjectSetting } from '../../../model/project_setting';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio_player';
 import { freshStores, recordingBackend } from '../../../controller/shell_test_support';
+import { until } from '../../../../test/wait_until';
 import { MusicSettingView } from './music_setting_view';
 import { RemarkSettingView } from './remark_setting_view';
 import { ViewUtil } from '../../../utils/view_util';
@@ -56,10 +57,6 @@ const flush = () => act(async () => { await new Promise((r) => setTimeout(r, 5))
 // The editors load over real HTTP, which a busy machine may slow down: wait for the state, not for a time.
 jest.setTimeout(30000);
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!done()) throw new Error(`still waiting for ${what}`);
-}
 
 function loaded(c: SettingEditor): boolean {
   return c instanceof RecordSettingEditor ? c.loadState === 'loaded' : (c as ProjectSettingPreController).loaded;
@@ -76,7 +73,7 @@ async function editorOf(page: Page, over: JsonObject = {}): Promise<SettingEdito
   await act(async () => {
     c.onInit?.();
     c.onReady?.();
-    await until(() => loaded(c) && c.musicList.length === tracks.length, 'the settings and the music list');
+    await until(() => loaded(c) && c.musicList.length === tracks.length, 15_000);
   });
   return c;
 }
