@@ -1,7 +1,7 @@
 // The expo-audio adapter with a stand-in for the library's player: a source
 // plays only once it has loaded, and one that fails to load or to play is
 // reported once and never played (in the browser, playing such a source
-// rejects inside the mockLibrary, where nothing can catch it).
+// rejects inside the library, where nothing can catch it).
 import { ExpoAudioPlayer } from './expo_audio_player';
 
 type Status = { isLoaded?: boolean; playing?: boolean; currentTime?: number; error?: string | null };
