@@ -2,9 +2,9 @@ import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
 import type { UserProject } from '../../model/user';
-import { ProjectDrawer } from '../../page/project_detail/view/project_drawer';
-import { ProjectPlanDialog } from '../../page/project_detail/view/project_plan_dialog';
-import { ResetStatusConfirmDialog } from '../../page/project_detail/view/reset_status_dialog';
+import { ProjectDrawer } from '../../component/dialog/project_drawer';
+import { ProjectPlanDialog } from '../../component/dialog/project_plan_dialog';
+import { ResetStatusConfirmDialog } from '../../component/dialog/reset_status_dialog';
 import { ViewUtil } from '../../utils/view_util';
 import type { ProjectDetailController } from './project_detail_controller';
 

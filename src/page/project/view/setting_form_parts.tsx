@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
+import { MyDialog } from '../../../component/dialog/my_dialog';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
 import { withOpacity } from '../../../constants/colors';

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
-import { TextButton } from '../../../component/custom/app_buttons';
-import { argb, withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
-import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { openPlan, unbindPlan } from '../../../controller/project_detail/project_drawer_actions';
-import { planPriceLine, planTagIsDark } from '../../../controller/project_detail/project_drawer_facts';
-import type { Plan } from '../../../model/plan';
-import { CommonUtil } from '../../../utils/common_util';
-import { DateFormatUtil } from '../../../utils/date_format_util';
+import { MyDialog } from './my_dialog';
+import { TextButton } from '../custom/app_buttons';
+import { argb, withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
+import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
+import { openPlan, unbindPlan } from '../../controller/project_detail/project_drawer_actions';
+import { planPriceLine, planTagIsDark } from '../../controller/project_detail/project_drawer_facts';
+import type { Plan } from '../../model/plan';
+import { CommonUtil } from '../../utils/common_util';
+import { DateFormatUtil } from '../../utils/date_format_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20), paddingTop: w(40) },

@@ -4,24 +4,24 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CharAvatar } from '../../../component/common/char_avatar';
-import { DrawerContentItem } from '../../../component/common/drawer_content_item';
-import { FilledButton, TextButton } from '../../../component/custom/app_buttons';
-import { AppLink } from '../../../component/custom/app_pressable';
-import { CloseGlyph } from '../../../component/custom/glyphs';
-import { withOpacity } from '../../../constants/colors';
-import { NavController } from '../../../controller/nav_controller';
-import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
+import { CharAvatar } from '../common/char_avatar';
+import { DrawerContentItem } from './drawer_content_item';
+import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppLink } from '../custom/app_pressable';
+import { CloseGlyph } from '../custom/glyphs';
+import { withOpacity } from '../../constants/colors';
+import { NavController } from '../../controller/nav_controller';
+import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
 import {
   makeChief, openProjectLog, removeClient, runStatusReset, tapPlanLink,
-} from '../../../controller/project_detail/project_drawer_actions';
-import { creatorOf, isLandscapeCover, statusText } from '../../../controller/project_detail/project_drawer_facts';
-import { registry } from '../../../core/registry';
-import { themedStyles } from '../../../core/themed_styles';
-import { IconFont, IconNames } from '../../../iconfont';
-import type { UserProject } from '../../../model/user';
-import { CommonUtil } from '../../../utils/common_util';
-import { ViewUtil } from '../../../utils/view_util';
+} from '../../controller/project_detail/project_drawer_actions';
+import { creatorOf, isLandscapeCover, statusText } from '../../controller/project_detail/project_drawer_facts';
+import { registry } from '../../core/registry';
+import { themedStyles } from '../../core/themed_styles';
+import { IconFont, IconNames } from '../../iconfont';
+import type { UserProject } from '../../model/user';
+import { CommonUtil } from '../../utils/common_util';
+import { ViewUtil } from '../../utils/view_util';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { width: screen.width, height: screen.height, backgroundColor: t.dialog.background },

@@ -3,11 +3,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshStores } from '../../../controller/shell_test_support';
-import { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { Project } from '../../../model/project';
-import { projectJson, staffSimpleJson, userJson } from '../../../model/project_fixture';
-import { UserProject } from '../../../model/user';
+import { freshStores } from '../../controller/shell_test_support';
+import { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
+import { Project } from '../../model/project';
+import { projectJson, staffSimpleJson, userJson } from '../../model/project_fixture';
+import { UserProject } from '../../model/user';
 import { ProjectDrawer } from './project_drawer';
 
 const route = { name: 'project/detail' as const, key: 'project/detail-1', id: undefined };
