@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../component/common/confirm_dialog';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { projectSettingJson } from '../../model/project_fixture';

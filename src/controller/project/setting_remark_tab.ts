@@ -1,4 +1,4 @@
-import { TagInput } from '../../page/project/setting/tag_input';
+import { TagInput } from '../../component/dialog/tag_input';
 import { ViewUtil } from '../../utils/view_util';
 import { SettingTab } from './setting_tab';
 

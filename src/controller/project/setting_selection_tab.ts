@@ -1,7 +1,7 @@
-import { pickDate, pickTime } from '../../component/common/wheel_picker/wheel_picker';
+import { pickDate, pickTime } from '../../component/dialog/wheel_picker/wheel_picker';
+import { SettingPackItemActionDialog } from '../../component/dialog/setting_pack_item_action_dialog';
+import { SettingPackItemEditDialog } from '../../component/dialog/setting_pack_item_edit_dialog';
 import { PhotosPack } from '../../model/photos_pack';
-import { SettingPackItemActionDialog } from '../../page/project/view/setting_pack_item_action_dialog';
-import { SettingPackItemEditDialog } from '../../page/project/view/setting_pack_item_edit_dialog';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { ViewUtil } from '../../utils/view_util';
 import { readDate, readTime, timeText } from './setting_deadline';

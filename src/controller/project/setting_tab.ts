@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../component/common/confirm_dialog';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { ViewUtil, type AskOptions } from '../../utils/view_util';
 import type { ProjectSettingPreController } from './project_setting_pre_controller';
 import type { RecordSettingEditor } from './record_setting_editor';
