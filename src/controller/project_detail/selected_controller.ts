@@ -4,7 +4,7 @@ import type { ScreenRoute } from '../../core/nav';
 import { Events } from '../../event_bus';
 import type { PhotoDraft } from '../../model/photo_draft';
 import type { Project } from '../../model/project';
-import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../page/project_detail/view/export_selected_dialogs';
+import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../component/dialog/export_selected_dialogs';
 import { webHostActions } from '../../platform/web_view';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
