@@ -151,16 +151,16 @@ export class ProjectDetailController extends BaseController implements TabHost {
     const id = this.project.id;
     switch (kind) {
       case 'trailer':
-        this.tabs.trailer = started(new PhotoTrailerController(id, this));
+        this.tabs.trailer = startTab(new PhotoTrailerController(id, this));
         return;
       case 'draft':
-        this.tabs.draft = started(new WaitSelectController(id, this));
+        this.tabs.draft = startTab(new WaitSelectController(id, this));
         return;
       case 'selected':
-        this.tabs.selected = started(new SelectedController(id, this));
+        this.tabs.selected = startTab(new SelectedController(id, this));
         return;
       default:
-        this.tabs.final = started(new FinalController(id, this));
+        this.tabs.final = startTab(new FinalController(id, this));
     }
   }
 
@@ -180,7 +180,7 @@ export class ProjectDetailController extends BaseController implements TabHost {
   private applyProject(fresh: Project | null): void {
     if (fresh) this.project = fresh;
     const shown = this.currentKind;
-    if (this.project.type === 3) this.tabKinds = ['draft', 'selected'];
+    if (this.project.type === 3 && this.tabKinds.length !== 2) this.tabKinds = ['draft', 'selected'];
     else if (this.project.hasTrailer > 0 && !this.tabKinds.includes('trailer')) this.tabKinds = ['trailer', ...this.tabKinds];
     // The tab shown stays the one it was.
     const at = this.tabKinds.indexOf(shown);
@@ -452,7 +452,7 @@ export class ProjectDetailController extends BaseController implements TabHost {
 }
 
 /** A tab made by the screen: started like a page's controller, closed with the screen. */
-function started<T extends BaseController>(tab: T): T {
+function startTab<T extends BaseController>(tab: T): T {
   (tab as { onInit?: () => void }).onInit?.();
   return tab;
 }
