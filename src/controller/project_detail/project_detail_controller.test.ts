@@ -10,7 +10,10 @@ import { projectJson } from '../../model/project_fixture';
 import { photoDraftJson } from '../../model/record_fixtures';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
-import { ProjectDetailController, projectTitleOf, settingRowsOf, tabTitlesOf } from './project_detail_controller';
+import { registry } from '../../core/registry';
+import { ProjectDetailController, projectTag, projectTitleOf, settingRowsOf, tabTitlesOf } from './project_detail_controller';
+import { SelectedController } from './selected_controller';
+import { WaitSelectController } from './wait_select_controller';
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
@@ -232,6 +235,8 @@ describe('the tabs the screen owns', () => {
     expect([drafts.closed, drafts.photos.length, drafts.selection.map((p) => p.id)]).toEqual([false, 100, [4]]);
     expect([count('/photo/draft/list/all'), count('/photo/draft/list/select')]).toEqual([2, 1]);
     expect(c.tabs.selected!.photos.map((p) => p.id)).toEqual([2, 5, 9]);
+    // The tabs are the screen's own, not the registry's.
+    expect([WaitSelectController, SelectedController].map((cls) => registry.tryFind(cls, projectTag(7)))).toEqual([undefined, undefined]);
   });
 
   test('batch-edit mode keeps the tab, its bar follows the drafts\' selection, and leaving it empties that selection', async () => {
