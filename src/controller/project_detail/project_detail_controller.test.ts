@@ -236,7 +236,7 @@ describe('the tabs the screen owns', () => {
     expect([count('/photo/draft/list/all'), count('/photo/draft/list/select')]).toEqual([2, 1]);
     expect(c.tabs.selected!.photos.map((p) => p.id)).toEqual([2, 5, 9]);
     // The tabs are the screen's own, not the registry's.
-    expect([WaitSelectController, SelectedController].map((cls) => registry.tryFind(cls, projectTag(7)))).toEqual([undefined, undefined]);
+    expect([registry.tryFind(WaitSelectController, projectTag(7)), registry.tryFind(SelectedController, projectTag(7))]).toEqual([undefined, undefined]);
   });
 
   test('batch-edit mode keeps the tab, its bar follows the drafts\' selection, and leaving it empties that selection', async () => {
