@@ -20,6 +20,9 @@ const IMAGES: Record<string, DemoImage> = {
   'avatar_default.svg': { width: 200, height: 200, from: '#90a4ae', to: '#546e7a', text: '岚' },
   'cover_photog.svg': { width: 750, height: 420, from: '#263238', to: '#00897b', text: '岚序摄影工作室' },
   'cover_default.svg': { width: 750, height: 420, from: '#37474f', to: '#607d8b', text: '岚序' },
+  'combo_demo.svg': { width: 600, height: 600, from: '#8d6e63', to: '#f06292', text: '套系' },
+  'cat_wedding.svg': { width: 200, height: 200, from: '#f8bbd0', to: '#c2185b', text: '婚' },
+  'default_combo_cover.svg': { width: 600, height: 600, from: '#cfd8dc', to: '#90a4ae', text: '封面' },
 };
 
 function svg(img: DemoImage): string {

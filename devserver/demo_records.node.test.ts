@@ -1,6 +1,11 @@
 // The demo data the stand-in answers with is the records' wire shape: every
 // key of the record's fixture, decoded by the app's own models.
 import { permissionJson } from '../src/model/account_fixture';
+import { Combo } from '../src/model/combo';
+import { ComboCategory } from '../src/model/combo_category';
+import { ComboSetting } from '../src/model/combo_setting';
+import { ComboTag } from '../src/model/combo_tag';
+import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson } from '../src/model/record_fixtures';
 import { mobileNumPrefixJson } from '../src/model/fixtures/mobile_num_prefix';
 import { photogMpJson } from '../src/model/fixtures/photog_mp';
 import { photogSimpleJson } from '../src/model/fixtures/photog_simple';
@@ -52,6 +57,10 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/login/permissions', { session: owner })) as unknown[], permissionJson, Permission.fromJson],
     [(await data('/login/prefix/list')) as unknown[], mobileNumPrefixJson, MobileNumPrefix.fromJson],
     [[await data('/mp/info', { session: owner })], photogMpJson, PhotogMp.fromJson],
+    [(await data('/combo/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], comboJson, Combo.fromJson],
+    [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
+    [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],
+    [[await data('/combo/global/setting', { session: owner })], comboSettingJson, ComboSetting.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

@@ -27,6 +27,8 @@ export interface PhotoRecord {
   tags: string | null;
   selectUser: JsonObject | null;
   selectTime: number | null;
+  /** Combo photos: their place, listed by it descending (a new photo comes first). */
+  orderNum: number;
 }
 
 export interface NewPhoto {
@@ -60,6 +62,7 @@ export class PhotoStore {
       id: this.nextId++, kind, gid, ownerId, key: p.key, originalName: p.originalName, size: p.size,
       exif: p.exif, shootingTime: p.shootingTime, score: p.score ?? 0, uploadTime: now, isRecommend: 0, lockStatus: 0,
       status: 0, tags: null, selectUser: null, selectTime: null,
+      orderNum: this.nextId - 1,
     };
     this.photos.push(record);
     return record;
@@ -68,6 +71,12 @@ export class PhotoStore {
   /** The owner's photos of a kind in the order of registration. */
   list(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number): PhotoRecord[] {
     return this.photos.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId).slice(offset, offset + limit);
+  }
+
+  /** The owner's photos of a kind by `orderNum` descending. */
+  listByOrder(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number): PhotoRecord[] {
+    return this.photos.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId)
+      .sort((a, b) => b.orderNum - a.orderNum || a.id - b.id).slice(offset, offset + limit);
   }
 
   /** The drafts of a project that a client chose, in the order of registration. */

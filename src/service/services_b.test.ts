@@ -137,6 +137,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PhotoComboService.reorder', () => new PhotoComboService().reorder(12, 901, 902), P('/photo/combo/reorder', { pid: 12, oldId: 901, newId: 902 }, 'dataFlag')],
   // Combos
   ['ComboService.getInfo', () => new ComboService().getInfo(12), G('/combo/info', { id: 12 }, 'quietRecord', rec(Combo, comboJson()))],
+  ['ComboService.page', () => new ComboService().page(21, 0, 40, 20), G('/combo/list', { catId: 21, tagId: 0, offset: 40, limit: 20 }, 'listResult', list(Combo, comboJson()))],
   ['ComboService.getList', () => new ComboService().getList(0, 0, 20, 20), G('/combo/list', { catId: 0, tagId: 0, offset: 20, limit: 20 }, 'list', list(Combo, comboJson()))],
   ['ComboService.getList on sale only', () => new ComboService().getList(21, 41, 0, 9999, { status: 1 }), G('/combo/list', { catId: 21, tagId: 41, offset: 0, limit: 9999, status: 1 }, 'list', list(Combo, comboJson()))],
   ['ComboService.getCount', () => new ComboService().getCount(), G('/combo/count', {}, 'count')],
@@ -380,10 +381,10 @@ describe('the table covers every method', () => {
     expect([...called].sort()).toEqual(methodsOf(cls));
   });
 
-  test('20 services, 126 methods, 115 distinct endpoints', () => {
+  test('20 services, 127 methods, 115 distinct endpoints', () => {
     const total = Object.values(classes).reduce((n, c) => n + methodsOf(c).length, 0);
     const endpoints = new Set(table.map(([, , r]) => `${r.verb} ${r.path}`));
-    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 126, 115]);
+    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 127, 115]);
   });
 });
 
