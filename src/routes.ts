@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -50,6 +50,7 @@ const projectGroupMultipleShareScreen = lazyScreen(() => projectGroupArea().then
 const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingPage));
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
+const comboScreen = lazyScreen(() => comboArea().then((m) => m.ComboPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 
 const open: readonly RouteGuard[] = [];
@@ -93,7 +94,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
   ['/portfolio/setting', { title: '作品设置', ...needsArgs }],
   ['/portfolio/category', { title: '作品分类' }],
-  ['/combo', { title: '套系' }],
+  ['/combo', { title: '套系', screen: comboScreen }],
   ['/combo/setting/pre', { title: '套系设置' }],
   ['/combo/detail', { title: '套系详情', ...needsArgs }],
   ['/combo/category', { title: '套系分类' }],

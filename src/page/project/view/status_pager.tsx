@@ -54,6 +54,8 @@ export interface StatusPagerProps {
   page: (tab: StatusTab) => ReactNode;
   /** False while the page is hidden behind another; shown again, it opens on its first tab. */
   active?: boolean;
+  /** Told the tab selected, by a tap or a swipe. */
+  onSelect?: (index: number) => void;
   testID: string;
 }
 
@@ -61,7 +63,7 @@ export interface StatusPagerProps {
  * A strip of status tabs over a swipeable row of lists. A list is built when
  * its tab is first shown and then kept, so swiping back shows it as it was.
  */
-export const StatusPager = observer(function StatusPager({ tabs, withAuthor, divider, page, active = true, testID }: StatusPagerProps) {
+export const StatusPager = observer(function StatusPager({ tabs, withAuthor, divider, page, active = true, onSelect, testID }: StatusPagerProps) {
   const s = useStyles();
   const [index, setIndex] = useState(0);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -70,6 +72,7 @@ export const StatusPager = observer(function StatusPager({ tabs, withAuthor, div
 
   const select = (i: number, scroll: boolean) => {
     setIndex(i);
+    onSelect?.(i);
     setSeen((prev) => (prev.has(i) ? prev : new Set([...prev, i])));
     if (scroll) pager.current?.scrollTo({ x: i * width, animated: true });
   };

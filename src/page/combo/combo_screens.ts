@@ -1,0 +1,3 @@
+// The combo area's screens, fetched together on first use: one chunk of the
+// web build holds them and the list library they share.
+export { ComboPage } from './combo_page';
