@@ -51,6 +51,8 @@ const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.Projec
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
 const comboScreen = lazyScreen(() => comboArea().then((m) => m.ComboPage));
+const comboDetailScreen = lazyScreen(() => comboArea().then((m) => m.ComboDetailPage));
+const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotosPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 
 const open: readonly RouteGuard[] = [];
@@ -96,9 +98,9 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/portfolio/category', { title: '作品分类' }],
   ['/combo', { title: '套系', screen: comboScreen }],
   ['/combo/setting/pre', { title: '套系设置' }],
-  ['/combo/detail', { title: '套系详情', ...needsArgs }],
+  ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
   ['/combo/category', { title: '套系分类' }],
-  ['/combo/photos', { title: '套系照片', ...needsArgs }],
+  ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
   ['/card', { title: '我的名片' }],
   ['/portfolio/share', { title: '分享作品', ...needsArgs }],
   ['/combo/share', { title: '分享套系', ...needsArgs }],

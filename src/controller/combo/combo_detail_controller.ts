@@ -1,3 +1,6 @@
+import { ComboCatSelectingDialog } from '../../component/dialog/combo_cat_selecting_dialog';
+import { SettingOptionDialog } from '../../component/dialog/setting_option_dialog';
+import { ShareActionDialog } from '../../component/dialog/share_action_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
@@ -15,10 +18,12 @@ import { PhotoKind } from '../../upload/photo_kind';
 import { COMBO_COVER, UploadItem } from '../../upload/upload_item';
 import { CommonUtil } from '../../utils/common_util';
 import { fenOrZero, malformedAmountMessage } from '../../utils/money';
+import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
+import { WxUtil } from '../../utils/wx_util';
 import { importPhotos } from '../picker/import_photo';
 import { findUploadQueue } from '../picker/upload_queue';
-import { DEFAULT_PAY_RATE, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
+import { DEFAULT_PAY_RATE, PAY_CHOICES, PAY_RATES, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
 
 /** The editor's photo strip shows this many detail photos at most. */
 export const STRIP_PHOTO_LIMIT = 100;
@@ -331,6 +336,38 @@ export class ComboDetailController extends BaseController {
   async addPhotos(): Promise<void> {
     if (!mayManageCombo()) return;
     await importPhotos({ owner: this.combo, listed: this.photos, compress: false, kind: PhotoKind.combo, over: this.route, isShown: () => !this.closed });
+  }
+
+  async choosePay(): Promise<void> {
+    const v = await ViewUtil.ask(SettingOptionDialog<PayChoice>, { options: PAY_CHOICES, value: this.needPay }, { over: this.route });
+    if (v !== undefined) await this.setNeedPay(v);
+  }
+
+  async choosePayRate(): Promise<void> {
+    const options = PAY_RATES.map((r) => ({ value: r as number, label: `${r}%` }));
+    const v = await ViewUtil.ask(SettingOptionDialog<number>, { options, value: this.payRate ?? DEFAULT_PAY_RATE }, { over: this.route });
+    if (v !== undefined) this.setPayRate(v);
+  }
+
+  /** The category chooser; "编辑" there opens the category screen. */
+  async chooseCategories(): Promise<void> {
+    const edit = await ViewUtil.ask(ComboCatSelectingDialog, { c: this }, { over: this.route });
+    if (edit === 'edit') await Nav.push('combo/category');
+  }
+
+  /** "分享": the poster, or the combo as a mini-program card (its first cover as thumbnail). */
+  async share(): Promise<void> {
+    if (!mayManageCombo()) return;
+    const choice = await ViewUtil.ask(ShareActionDialog, { label: '分享海报' }, { over: this.route });
+    if (choice === 1) {
+      await Nav.push('combo/share', { arguments: this.combo });
+      return;
+    }
+    if (choice !== 2) return;
+    ViewUtil.waitLoading();
+    const path = await new ComboService().getMiniPath(this.combo.id);
+    await ViewUtil.closeLoading();
+    if (path) await WxUtil.sendMiniWxFriend(path, firstCover(this.combo.cover), this.combo.title);
   }
 
   openPhotos(): Promise<unknown> {
