@@ -53,6 +53,7 @@ const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.Pr
 const comboScreen = lazyScreen(() => comboArea().then((m) => m.ComboPage));
 const comboDetailScreen = lazyScreen(() => comboArea().then((m) => m.ComboDetailPage));
 const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotosPage));
+const comboCatScreen = lazyScreen(() => comboArea().then((m) => m.ComboCatPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 
 const open: readonly RouteGuard[] = [];
@@ -99,7 +100,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/combo', { title: '套系', screen: comboScreen }],
   ['/combo/setting/pre', { title: '套系设置' }],
   ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
-  ['/combo/category', { title: '套系分类' }],
+  ['/combo/category', { title: '套系分类', screen: comboCatScreen }],
   ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
   ['/card', { title: '我的名片' }],
   ['/portfolio/share', { title: '分享作品', ...needsArgs }],
