@@ -54,6 +54,7 @@ const comboScreen = lazyScreen(() => comboArea().then((m) => m.ComboPage));
 const comboDetailScreen = lazyScreen(() => comboArea().then((m) => m.ComboDetailPage));
 const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotosPage));
 const comboCatScreen = lazyScreen(() => comboArea().then((m) => m.ComboCatPage));
+const comboPreScreen = lazyScreen(() => comboArea().then((m) => m.ComboSettingPrePage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 
 const open: readonly RouteGuard[] = [];
@@ -98,7 +99,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/portfolio/setting', { title: '作品设置', ...needsArgs }],
   ['/portfolio/category', { title: '作品分类' }],
   ['/combo', { title: '套系', screen: comboScreen }],
-  ['/combo/setting/pre', { title: '套系设置' }],
+  ['/combo/setting/pre', { title: '套系设置', screen: comboPreScreen }],
   ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
   ['/combo/category', { title: '套系分类', screen: comboCatScreen }],
   ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],

@@ -4,3 +4,4 @@ export { ComboPage } from './combo_page';
 export { ComboDetailPage } from './combo_detail_page';
 export { ComboPhotosPage } from './combo_photos_page';
 export { ComboCatPage } from './combo_cat_page';
+export { ComboSettingPrePage } from './combo_setting_pre_page';
