@@ -55,6 +55,7 @@ const comboDetailScreen = lazyScreen(() => comboArea().then((m) => m.ComboDetail
 const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotosPage));
 const comboCatScreen = lazyScreen(() => comboArea().then((m) => m.ComboCatPage));
 const comboPreScreen = lazyScreen(() => comboArea().then((m) => m.ComboSettingPrePage));
+const comboCardScreen = lazyScreen(() => comboArea().then((m) => m.ComboCardPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 
 const open: readonly RouteGuard[] = [];
@@ -105,7 +106,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
   ['/card', { title: '我的名片' }],
   ['/portfolio/share', { title: '分享作品', ...needsArgs }],
-  ['/combo/share', { title: '分享套系', ...needsArgs }],
+  ['/combo/share', { title: '分享套系', screen: comboCardScreen, ...needsArgs }],
   ['/recycle', { title: '回收站', screen: recycleScreen }],
   ['/setting', { title: '设置' }],
   ['/mine/info', { title: '编辑资料' }],

@@ -5,3 +5,4 @@ export { ComboDetailPage } from './combo_detail_page';
 export { ComboPhotosPage } from './combo_photos_page';
 export { ComboCatPage } from './combo_cat_page';
 export { ComboSettingPrePage } from './combo_setting_pre_page';
+export { ComboCardPage } from './combo_card_page';
