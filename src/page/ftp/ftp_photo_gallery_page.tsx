@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { FtpController } from '../../controller/ftp/ftp_controller';
 import { FtpPhotoGalleryController } from '../../controller/ftp/ftp_photo_gallery_controller';
@@ -26,6 +27,7 @@ const useStyles = themedStyles(({ w, sp, screen }) => ({
   bottom: { backgroundColor: '#222222' },
   delete: { height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700', marginLeft: w(6) },
+  deleteIcon: { color: '#FFFFFF', fontSize: sp(16) },
 }));
 
 function fileUri(path: string): string {
@@ -54,7 +56,7 @@ const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="ftp-gallery">
       <View style={s.bar}>
         <AppPressable style={s.close} onPress={c.leave} accessibilityRole="button" testID="ftp-gallery-close">
-          <Text style={s.closeText}>✕</Text>
+          <AppIcon name="close" look={s.closeText} />
         </AppPressable>
         <Text style={s.title} testID="ftp-gallery-title">{c.title}</Text>
       </View>
@@ -79,7 +81,8 @@ const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem
       />
       <SafeAreaView edges={['bottom']} style={s.bottom}>
         <AppPressable style={s.delete} onPress={c.deleteCurrent} accessibilityRole="button" testID="ftp-gallery-delete">
-          <Text style={s.deleteText}>🗑 删除</Text>
+          <AppIcon name="delete" look={s.deleteIcon} />
+          <Text style={s.deleteText}>删除</Text>
         </AppPressable>
       </SafeAreaView>
     </SafeAreaView>

@@ -4,6 +4,7 @@ import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { MyDialog } from '../../component/common/my_dialog';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
@@ -43,7 +44,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   names: { flex: 1, marginLeft: w(12) },
   nickname: { color: t.text, fontSize: sp(16), fontWeight: '500' },
   mobile: { color: t.hint, fontSize: sp(12), marginTop: w(4) },
-  arrow: { color: t.hint, fontSize: sp(18) },
+  arrow: { color: t.hint, fontSize: sp(14) },
 }));
 
 /** The main accounts a staff member may sign in for; a tap beside it or its close button leaves without a choice. */
@@ -63,7 +64,7 @@ export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDi
                 </Text>
                 <Text style={s.mobile}>{maskedMobile(a.mobileNum)}</Text>
               </View>
-              <Text style={s.arrow}>›</Text>
+              <AppIcon name="forward" look={s.arrow} />
             </AppPressable>
           ))}
         </ScrollView>

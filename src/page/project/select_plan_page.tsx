@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
 import { FilledButton } from '../../component/custom/app_buttons';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { argb, withOpacity } from '../../constants/colors';
@@ -41,6 +42,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: t.text, fontSize: sp(15), fontWeight: '500' },
   time: { color: withOpacity(t.text, 0.7), fontSize: sp(13) },
+  timeIcon: { color: withOpacity(t.text, 0.7), fontSize: sp(12), marginRight: w(3) },
   mobile: { color: t.text, fontSize: sp(20), fontWeight: '500', marginTop: w(6) },
   line3: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
   combo: { color: withOpacity(t.text, 0.8), fontSize: sp(13) },
@@ -56,7 +58,7 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
   const hasProject = plan.project != null;
   let mark: React.ReactNode = null;
   if (hasProject) mark = <View style={s.block}><View style={s.blockBar} /></View>;
-  else if (chosen) mark = <View style={s.check} testID="plan-chosen"><Text style={s.checkText}>✓</Text></View>;
+  else if (chosen) mark = <View style={s.check} testID="plan-chosen"><AppIcon name="check" look={s.checkText} strokeWidth={3} /></View>;
   else if (plan.status === 0 || plan.status === 1) mark = <View style={s.circle} />;
   const combo = plan.combo?.title ?? '';
   const price = plan.price != null ? `￥${CommonUtil.formatPrice(plan.price)}` : '';
@@ -67,7 +69,8 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
       <View style={s.col}>
         <View style={s.line1}>
           <Text style={s.name}>{plan.name}</Text>
-          <Text style={s.time}>{plan.time != null ? `◷ ${DateFormatUtil.formatHours(plan.time)}` : '待定'}</Text>
+          {plan.time != null && <AppIcon name="clock" look={s.timeIcon} />}
+          <Text style={s.time}>{plan.time != null ? DateFormatUtil.formatHours(plan.time) : '待定'}</Text>
         </View>
         <Text style={s.mobile}>{CommonUtil.formatMobile(plan.mobile)}</Text>
         <View style={s.line3}>
@@ -116,9 +119,9 @@ export const SelectPlanPage = observer(function SelectPlanPage() {
         <FilledButton label="完成" onPress={c.done} width={64} height={32} testID="select-plan-done" />
       </View>
       <AppPressable style={s.date} onPress={c.openDatePicker} accessibilityRole="button" testID="select-plan-date">
-        <Text style={s.icon}>▦</Text>
+        <AppIcon name="calendar" look={s.icon} />
         <Text style={s.dateText}>{c.dayText}</Text>
-        <Text style={s.icon}>▾</Text>
+        <AppIcon name="dropDown" look={s.icon} />
       </AppPressable>
       {body}
     </SafeAreaView>

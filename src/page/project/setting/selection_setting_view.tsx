@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
@@ -42,7 +43,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   check: { flexDirection: 'row', alignItems: 'center' },
   box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.primary, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
   boxOn: { backgroundColor: t.primary },
-  tick: { color: t.onPrimary, fontSize: sp(11), lineHeight: sp(13) },
+  tick: { color: t.onPrimary, fontSize: sp(11) },
   words: { color: t.text, fontSize: sp(13) },
   wordsHalf: { opacity: 0.5 },
   packs: { gap: w(10), marginTop: w(6) },
@@ -76,7 +77,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
               testID="selection-deadline-date"
             >
               <Text style={record.timeLimitDateController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-date-text">{record.timeLimitDateController.text || '选择日期'}</Text>
-              <Text style={s.icon}>▦</Text>
+              <AppIcon name="calendar" look={s.icon} />
             </AppPressable>
             <View style={s.gap} />
             <AppPressable
@@ -87,7 +88,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
               testID="selection-deadline-time"
             >
               <Text style={record.timeLimitTimeController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-time-text">{record.timeLimitTimeController.text || '选择时间'}</Text>
-              <Text style={s.icon}>◷</Text>
+              <AppIcon name="clock" look={s.icon} />
             </AppPressable>
           </View>
         </SettingRow>
@@ -154,7 +155,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
                 accessibilityState={{ checked: rules.packMultipleOn, disabled: off }}
                 testID="selection-pack-multiple-box"
               >
-                {rules.packMultipleOn && <Text style={s.tick}>✓</Text>}
+                {rules.packMultipleOn && <AppIcon name="check" look={s.tick} strokeWidth={3} />}
               </AppPressable>
               <AppPressable onPress={off ? undefined : () => rules.flipPackMultiple()} disabled={off} testID="selection-pack-multiple-words">
                 <Text style={[s.words, !rules.packMultipleOn && s.wordsHalf]}>套餐可多选</Text>

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { MyDialog } from '../../../component/common/my_dialog';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
@@ -56,11 +57,11 @@ export const DatePickerDialog = observer(function DatePickerDialog({ initial, fi
       <View style={s.body}>
         <View style={s.head}>
           <AppPressable style={s.arrow} onPress={month.getTime() > firstMonth ? () => setMonth(new Date(y, m - 1, 1)) : undefined} testID="date-prev">
-            <Text style={s.arrowText}>‹</Text>
+            <AppIcon name="back" look={s.arrowText} />
           </AppPressable>
           <Text style={s.month} testID="date-month">{`${y}年${m + 1}月`}</Text>
           <AppPressable style={s.arrow} onPress={month.getTime() < lastMonth ? () => setMonth(new Date(y, m + 1, 1)) : undefined} testID="date-next">
-            <Text style={s.arrowText}>›</Text>
+            <AppIcon name="forward" look={s.arrowText} />
           </AppPressable>
         </View>
         <View style={s.row}>

@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { MyDialog } from '../../../component/common/my_dialog';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
 import { withOpacity } from '../../../constants/colors';
@@ -29,7 +30,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     backgroundColor: withOpacity(t.text, 0.06),
   },
   dropdownText: { flex: 1, color: t.text, fontSize: sp(14) },
-  caret: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginLeft: w(6) },
+  caret: { color: withOpacity(t.text, 0.5), fontSize: sp(14), marginLeft: w(6) },
   off: { opacity: 0.4 },
   field: {
     flex: 1,
@@ -157,7 +158,7 @@ function SettingDropdownView<T extends number>({ options, value, onChoose, disab
       testID={testID}
     >
       <Text style={s.dropdownText}>{shown}</Text>
-      <Text style={s.caret}>▼</Text>
+      <AppIcon name="dropDown" look={s.caret} strokeWidth={2.5} />
     </AppPressable>
   );
 }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDialogScope } from '../../../component/common/dialog_context';
 import { MyAppBar } from '../../../component/common/my_app_bar';
 import { FilledButton } from '../../../component/custom/app_buttons';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
 import { withOpacity } from '../../../constants/colors';
@@ -27,7 +28,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   chip: { paddingHorizontal: w(10), paddingVertical: w(5), borderRadius: w(4), backgroundColor: withOpacity(t.primary, 0.12), marginRight: w(10), marginTop: w(6) },
   chipText: { color: t.primary, fontSize: sp(13) },
   chipRemove: { position: 'absolute', top: -w(7), right: -w(7), width: w(16), height: w(16), borderRadius: w(8), backgroundColor: withOpacity(t.text, 0.5), alignItems: 'center', justifyContent: 'center' },
-  chipRemoveText: { color: t.pageBackground, fontSize: sp(10), lineHeight: sp(12) },
+  chipRemoveText: { color: t.pageBackground, fontSize: sp(8) },
   add: { paddingHorizontal: w(10), paddingVertical: w(5), borderRadius: w(4), borderWidth: 1, borderColor: t.primary, marginTop: w(6) },
   addText: { color: t.primary, fontSize: sp(13) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.15), marginVertical: w(8) },
@@ -142,7 +143,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
               <View key={`${i}-${gift}`} style={s.chip}>
                 <Text style={s.chipText}>{gift}</Text>
                 <AppPressable style={s.chipRemove} onPress={() => removeGift(gift)} accessibilityLabel={`删除${gift}`} testID={`pack-gift-remove-${i}`}>
-                  <Text style={s.chipRemoveText}>✕</Text>
+                  <AppIcon name="close" look={s.chipRemoveText} />
                 </AppPressable>
               </View>
             ))}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { projectTag, tabKindOf, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
@@ -14,13 +15,15 @@ import { themedStyles } from '../../../core/themed_styles';
 const useStyles = themedStyles(({ t, w, sp }) => ({
   bar: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background, alignItems: 'center' },
   button: { flex: 1, height: w(56), alignItems: 'center', justifyContent: 'center' },
-  icon: { color: t.text, fontSize: sp(16) },
+  icon: { color: t.text, fontSize: sp(18) },
   text: { color: t.text, fontSize: sp(12), marginTop: w(2) },
   divider: { width: 1, height: w(24), backgroundColor: withOpacity(t.text, 0.2) },
 }));
 
 interface EditButton {
-  icon: string;
+  icon: AppIconName;
+  /** A filled icon (the state is on). */
+  filled?: boolean;
   label: string;
   run: () => Promise<unknown>;
   testID: string;
@@ -34,7 +37,7 @@ const Buttons = observer(function Buttons({ buttons }: { buttons: EditButton[] }
         <React.Fragment key={b.testID}>
           {i > 0 && <View style={s.divider} />}
           <AppPressable style={s.button} onPress={b.run} accessibilityRole="button" testID={b.testID}>
-            <Text style={s.icon}>{b.icon}</Text>
+            <AppIcon name={b.icon} look={s.icon} filled={b.filled} />
             <Text style={s.text}>{b.label}</Text>
           </AppPressable>
         </React.Fragment>
@@ -50,13 +53,13 @@ const DraftEditBar = observer(function DraftEditBar({ drafts }: { drafts: WaitSe
   return (
     <Buttons
       buttons={[
-        { icon: '⌫', label: '删除', run: drafts.deletePhotos, testID: 'edit-delete' },
+        { icon: 'delete', label: '删除', run: drafts.deletePhotos, testID: 'edit-delete' },
         recommend
-          ? { icon: '★', label: '取消推荐', run: drafts.unRecommendPhotos, testID: 'edit-recommend' }
-          : { icon: '☆', label: '设为推荐', run: drafts.recommendPhotos, testID: 'edit-recommend' },
+          ? { icon: 'star', filled: true, label: '取消推荐', run: drafts.unRecommendPhotos, testID: 'edit-recommend' }
+          : { icon: 'star', label: '设为推荐', run: drafts.recommendPhotos, testID: 'edit-recommend' },
         locked
-          ? { icon: '■', label: '取消必选', run: drafts.unLockPhotos, testID: 'edit-lock' }
-          : { icon: '□', label: '设为必选', run: drafts.lockPhotos, testID: 'edit-lock' },
+          ? { icon: 'lock', label: '取消必选', run: drafts.unLockPhotos, testID: 'edit-lock' }
+          : { icon: 'unlock', label: '设为必选', run: drafts.lockPhotos, testID: 'edit-lock' },
       ]}
     />
   );
@@ -71,7 +74,7 @@ export const EditBar = observer(function EditBar({ c }: { c: ProjectDetailContro
   }
   if (kind === 'final') {
     const finals = registry.tryFind(FinalController, projectTag(c.project.id));
-    return finals ? <Buttons buttons={[{ icon: '⌫', label: '删除', run: finals.deletePhotos, testID: 'edit-delete' }]} /> : null;
+    return finals ? <Buttons buttons={[{ icon: 'delete', label: '删除', run: finals.deletePhotos, testID: 'edit-delete' }]} /> : null;
   }
   if (kind === 'trailer') {
     const trailer = registry.tryFind(PhotoTrailerController, projectTag(c.project.id));
@@ -79,8 +82,8 @@ export const EditBar = observer(function EditBar({ c }: { c: ProjectDetailContro
     return (
       <Buttons
         buttons={[
-          { icon: '⌫', label: '删除', run: trailer.deletePhotos, testID: 'edit-delete' },
-          { icon: '⧉', label: '复制到底片', run: trailer.copyPhotos, testID: 'edit-copy' },
+          { icon: 'delete', label: '删除', run: trailer.deletePhotos, testID: 'edit-delete' },
+          { icon: 'copy', label: '复制到底片', run: trailer.copyPhotos, testID: 'edit-copy' },
         ]}
       />
     );

@@ -26,7 +26,8 @@ export const PhotoFinalView = observer(function PhotoFinalView({ detail }: { det
       notYet={project.status < 3 ? '客户尚未完成选片' : null}
       longPressEdits
       countText={`共有${project.finalPhotoCount}张精修片${delivered ? '  当前已交片' : ''}`}
-      actionLabel={delivered ? '✕ 取消交片' : '✓ 确认交片'}
+      actionLabel={delivered ? '取消交片' : '确认交片'}
+      actionIcon={delivered ? 'close' : 'check'}
       actionTestID="final-delivery"
       onAction={() => c.toggleDelivery(detail.project, allowed())}
     />

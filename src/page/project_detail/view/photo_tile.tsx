@@ -3,6 +3,7 @@ import React from 'react';
 import { PixelRatio, Text, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../component/common/custom_cached_network_image';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
@@ -23,12 +24,13 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   ribbonText: { color: '#000000', fontSize: sp(12) },
   badge: {
     position: 'absolute', right: w(5), bottom: w(5), flexDirection: 'row', alignItems: 'center',
-    paddingHorizontal: w(6), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: w(6), height: w(18), gap: w(2), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.6)',
   },
   badgeText: { color: '#FFFFFF', fontSize: sp(10) },
+  badgeIcon: { color: '#FFFFFF', fontSize: sp(10) },
   name: { color: t.text, fontSize: sp(12), textAlign: 'center', marginTop: w(4) },
   add: { alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
-  addIcon: { color: t.text, fontSize: sp(30), lineHeight: sp(34) },
+  addIcon: { color: t.text, fontSize: sp(30) },
   addText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(4) },
 }));
 
@@ -72,14 +74,16 @@ export const PhotoTile = observer(function PhotoTile(p: PhotoTileProps) {
               style={s.badge}
               accessibilityHint={locked ? '必选照片默认已经被选中，且在选片时无法被取消' : '该照片已被客户选中'}
             >
-              <Text style={s.badgeText}>{photo.lockStatus === 1 ? '■ ' : photo.lockStatus === 0 ? '✓ ' : ''}{locked ? '必选' : '已选'}</Text>
+              {photo.lockStatus === 1 && <AppIcon name="lock" look={s.badgeIcon} strokeWidth={2.5} />}
+              {photo.lockStatus === 0 && <AppIcon name="check" look={s.badgeIcon} strokeWidth={3} />}
+              <Text style={s.badgeText}>{locked ? '必选' : '已选'}</Text>
             </View>
           )}
         </View>
       </AppPressable>
       {p.selectable && (
         <AppPressable style={s.mark} onPress={p.onSelect} accessibilityRole="checkbox" testID={`${p.testID}-mark`}>
-          <View style={[s.dot, p.selected ? s.dotOn : s.dotOff]}>{p.selected && <Text style={s.check}>✓</Text>}</View>
+          <View style={[s.dot, p.selected ? s.dotOn : s.dotOff]}>{p.selected && <AppIcon name="check" look={s.check} strokeWidth={3} />}</View>
         </AppPressable>
       )}
       {p.showName && <Text style={s.name} numberOfLines={1} ellipsizeMode="tail">{photo.originalName}</Text>}
@@ -92,7 +96,7 @@ export const AddPhotoTile = observer(function AddPhotoTile({ side, onPress, test
   const s = useStyles();
   return (
     <AppPressable style={[s.add, { width: side, height: side }]} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={s.addIcon}>+</Text>
+      <AppIcon name="plus" look={s.addIcon} />
       <Text style={s.addText}>添加照片</Text>
     </AppPressable>
   );
