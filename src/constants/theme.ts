@@ -143,6 +143,12 @@ export const lightTheme: AppTheme = {
   bottomSheet: { background: Colors.white, borderRadius: 16 },
 };
 
+/**
+ * The browser's font stack: the Chinese families first, so that one family
+ * draws Chinese, Latin and digits alike (the phone uses its system font).
+ */
+export const webFontStack = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
 /** The store key of the user's theme choice. */
 export const darkModeKey = 'isDarkMode';
 
