@@ -48,6 +48,8 @@ export interface AppTheme {
   slider: { inactiveTrack: string; trackHeight: number };
   drawer: { background: string };
   bottomSheet: { background: string; borderRadius: number };
+  /** The app's switch: track on and off, the thumb and its shadow. */
+  switchColors: { onTrack: string; offTrack: string; thumb: string; thumbShadow: string };
 }
 
 const whiteAt = (o: number) => withOpacity(Colors.white, o);
@@ -96,6 +98,7 @@ export const darkTheme: AppTheme = {
   slider: { inactiveTrack: whiteAt(0.3), trackHeight: 4 },
   drawer: { background: '#222222' },
   bottomSheet: { background: '#222222', borderRadius: 16 },
+  switchColors: { onTrack: Colors.primary, offTrack: '#39393D', thumb: Colors.white, thumbShadow: blackAt(0.3) },
 };
 
 export const lightTheme: AppTheme = {
@@ -141,6 +144,7 @@ export const lightTheme: AppTheme = {
   slider: { inactiveTrack: blackAt(0.3), trackHeight: 4 },
   drawer: { background: Colors.white },
   bottomSheet: { background: Colors.white, borderRadius: 16 },
+  switchColors: { onTrack: Colors.primary, offTrack: '#E9E9EA', thumb: Colors.white, thumbShadow: blackAt(0.2) },
 };
 
 /**

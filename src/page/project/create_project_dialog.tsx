@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { MyDialog } from '../../component/common/my_dialog';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { AppTextInput } from '../../component/custom/app_text_input';
 import { withOpacity } from '../../constants/colors';
 import {
   CreateProjectController,
@@ -72,7 +73,7 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
           {sub ? '子项目名称' : '项目名称'}
           <Text style={s.star}>*</Text>
         </Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={c.name}
           onChangeText={c.setName}

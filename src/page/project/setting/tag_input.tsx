@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { FilledButton } from '../../../component/custom/app_buttons';
 import { MyDialog } from '../../../component/common/my_dialog';
+import { AppTextInput } from '../../../component/custom/app_text_input';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import { ViewUtil } from '../../../utils/view_util';
@@ -35,7 +36,7 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
     <MyDialog testID="tag-input-dialog">
       <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
         <Text style={s.title}>添加标签</Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={text}
           // The field's own limit counts UTF-16 units and could split an emoji; this one counts characters.

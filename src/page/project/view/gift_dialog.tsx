@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { MyDialog } from '../../../component/common/my_dialog';
 import { FilledButton } from '../../../component/custom/app_buttons';
+import { AppTextInput } from '../../../component/custom/app_text_input';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import { ViewUtil } from '../../../utils/view_util';
@@ -40,7 +41,7 @@ export const GiftDialog = observer(function GiftDialog({ answer }: GiftDialogPro
   return (
     <MyDialog testID="gift-dialog">
       <View style={s.body}>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={text}
           onChangeText={setText}

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { MyDialog } from '../../../component/common/my_dialog';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
+import { AppTextInput, InputBox } from '../../../component/custom/app_text_input';
+import { AppSwitch } from '../../../component/custom/app_switch';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import { ViewUtil } from '../../../utils/view_util';
@@ -92,9 +93,7 @@ export interface SettingSwitchProps {
 
 export function SettingSwitch({ value, onChange, disabled, testID }: SettingSwitchProps) {
   return (
-    <MySwitchWrapper>
-      <Switch value={value} onValueChange={disabled ? undefined : onChange} disabled={disabled} testID={testID} />
-    </MySwitchWrapper>
+    <AppSwitch value={value} onValueChange={disabled ? undefined : onChange} disabled={disabled} testID={testID} />
   );
 }
 
@@ -181,9 +180,9 @@ export interface SettingFieldProps {
 export const SettingField = observer(function SettingField(p: SettingFieldProps) {
   const s = useStyles();
   return (
-    <View style={[s.field, p.disabled && s.off]}>
+    <InputBox style={[s.field, p.disabled && s.off]} disabled={p.disabled}>
       {p.prefix !== undefined && <Text style={s.affix}>{p.prefix}</Text>}
-      <TextInput
+      <AppTextInput
         style={[s.input, p.multiline && s.inputTwoLines]}
         value={p.value}
         onChangeText={p.onChange}
@@ -197,7 +196,7 @@ export const SettingField = observer(function SettingField(p: SettingFieldProps)
         testID={p.testID}
       />
       {p.suffix !== undefined && <Text style={s.affix}>{p.suffix}</Text>}
-    </View>
+    </InputBox>
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDialogScope } from '../../../component/common/dialog_context';
@@ -8,7 +8,8 @@ import { MyAppBar } from '../../../component/common/my_app_bar';
 import { FilledButton } from '../../../component/custom/app_buttons';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
+import { AppTextInput } from '../../../component/custom/app_text_input';
+import { AppSwitch } from '../../../component/custom/app_switch';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PhotosPack } from '../../../model/photos_pack';
@@ -21,7 +22,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { flex: 1, paddingHorizontal: w(16) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(52) },
   label: { color: t.text, fontSize: sp(14), width: w(84) },
-  field: { flex: 1, color: t.text, fontSize: sp(15), paddingVertical: w(8) },
+  field: { flex: 1, color: t.text, fontSize: sp(15), paddingVertical: w(8), paddingHorizontal: w(10) },
   hint: { color: withOpacity(t.text, 0.35) },
   affix: { color: t.text, fontSize: sp(15) },
   gifts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: w(6) },
@@ -61,7 +62,7 @@ const AmountRow = observer(function AmountRow({ label, text, onChange, hint, tes
     <View style={s.row}>
       <Text style={s.label}>{label}</Text>
       <Text style={s.affix}>¥ </Text>
-      <TextInput
+      <AppTextInput
         style={s.field}
         value={text ?? ''}
         onChangeText={(t) => onChange(t.replace(AMOUNT, ''))}
@@ -110,7 +111,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
       <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
         <View style={s.row}>
           <Text style={s.label}>套餐名称：</Text>
-          <TextInput
+          <AppTextInput
             style={s.field}
             value={draft.title ?? ''}
             onChangeText={(title) => edit({ title })}
@@ -121,7 +122,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
         </View>
         <View style={s.row}>
           <Text style={s.label}>照片张数：</Text>
-          <TextInput
+          <AppTextInput
             style={s.field}
             value={countText}
             onChangeText={(text) => {
@@ -158,9 +159,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
         <View style={s.row}>
           <Text style={s.label}>是否推荐</Text>
           <View style={s.spacer} />
-          <MySwitchWrapper>
-            <Switch value={(draft.isRecommend ?? 0) >= 1} onValueChange={(on) => edit({ isRecommend: on ? 1 : 0 })} testID="pack-recommend" />
-          </MySwitchWrapper>
+          <AppSwitch value={(draft.isRecommend ?? 0) >= 1} onValueChange={(on) => edit({ isRecommend: on ? 1 : 0 })} testID="pack-recommend" />
         </View>
       </Pressable>
       <View style={s.foot}>
