@@ -11,7 +11,8 @@ import { themedStyles } from '../../core/themed_styles';
 // `InputBox`, which draws the border round all of them.
 
 const useStyles = themedStyles(({ t, r }) => ({
-  plain: { outlineWidth: 0 },
+  // A browser field is as wide as 20 characters unless told it may shrink.
+  plain: { outlineWidth: 0, minWidth: 0 },
   border: { borderWidth: 1, borderColor: t.input.enabledBorder, borderRadius: r(t.input.borderRadius) },
   focused: { borderColor: t.input.focusedBorder },
   disabled: { borderWidth: 0, borderColor: t.input.disabledBorder },

@@ -4,6 +4,7 @@ import React from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
+import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
 import { SlantedRectangleContainer } from '../../../component/custom/slanted_rectangle';
 import { withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
@@ -88,7 +89,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />
-        <Text style={s.title} numberOfLines={1}>{project.title}</Text>
+        <MiddleEllipsisText text={project.title} style={s.title} />
       </View>
       <View style={s.second}>
         <Text style={s.time} numberOfLines={1}>{timeLine(project.statusRemoved, project.lastUpdateTime, '')}</Text>

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
+import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
 import { withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
 import type { RecycleController } from '../../../controller/project/recycle_controller';
@@ -21,7 +22,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   cover: { borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.06) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8), marginTop: w(8) },
   title: { flex: 1, color: t.text, fontSize: sp(15), fontWeight: '500' },
-  time: { color: withOpacity(t.text, 0.6), fontSize: sp(12), paddingHorizontal: w(8), marginTop: w(4) },
+  time: { color: withOpacity(t.text, 0.6), fontSize: sp(11), paddingHorizontal: w(6), marginTop: w(4) },
   buttons: { flexDirection: 'row', marginTop: 'auto' },
   button: { flex: 1, height: w(36), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: t.text, fontSize: sp(screen.isTablet ? 12 : 14) },
@@ -53,7 +54,7 @@ const ProjectItem = observer(function ProjectItem({ project, c }: { project: Pro
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />
-        <Text style={s.title} numberOfLines={1}>{project.title}</Text>
+        <MiddleEllipsisText text={project.title} style={s.title} />
       </View>
       <Text style={s.time} numberOfLines={1}>{timeLine(project.statusRemoved, project.lastUpdateTime, '更新于')}</Text>
       <View style={s.buttons}>
