@@ -91,7 +91,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
       <View style={s.indent}>
         <SettingRow label="下载时机：">
           <SettingGrow />
-          <SettingDropdown options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => rules.chooseFinalTiming(v)} testID="delivery-final-timing" />
+          <SettingDropdown title="下载时机" options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => rules.chooseFinalTiming(v)} testID="delivery-final-timing" />
         </SettingRow>
         <SettingFieldRow
           label="付费金额："
@@ -109,7 +109,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
       <View style={s.indent}>
         <SettingRow label="下载时机：">
           <SettingGrow />
-          <SettingDropdown options={NEGATIVE_TIMING_OPTIONS} value={rules.negativeTiming} onChoose={(v) => rules.chooseNegativeTiming(v)} testID="delivery-negative-timing" />
+          <SettingDropdown title="下载时机" options={NEGATIVE_TIMING_OPTIONS} value={rules.negativeTiming} onChoose={(v) => rules.chooseNegativeTiming(v)} testID="delivery-negative-timing" />
         </SettingRow>
         {editor.downEnable && (
           <>
@@ -124,7 +124,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
               <>
                 <SettingRow label="下载范围：">
                   <SettingGrow />
-                  <SettingDropdown options={NEGATIVE_LIMIT_OPTIONS} value={editor.negativeDnLimit} onChoose={(v) => rules.chooseLimit(v)} testID="delivery-limit" />
+                  <SettingDropdown title="下载范围" options={NEGATIVE_LIMIT_OPTIONS} value={editor.negativeDnLimit} onChoose={(v) => rules.chooseLimit(v)} testID="delivery-limit" />
                 </SettingRow>
                 {editor.negativeDnLimit === 3 && (
                   <>
@@ -180,7 +180,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                 <SettingDivider />
                 <SettingRow label="网盘厂商：">
                   <SettingGrow />
-                  <SettingDropdown options={NETDISK_OPTIONS} value={record.netdiskType} onChoose={() => {}} disabled testID="delivery-netdisk-type" />
+                  <SettingDropdown title="网盘厂商" options={NETDISK_OPTIONS} value={record.netdiskType} onChoose={() => {}} disabled testID="delivery-netdisk-type" />
                 </SettingRow>
                 <View style={s.faint}>
                   <SettingNote text="* 百度网盘支持跳转小程序进行下载，其他网盘需复制链接在浏览器中打开" />

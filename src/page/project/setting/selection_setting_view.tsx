@@ -110,7 +110,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
       )}
       <SettingRow label="谁可以提交选片">
         <SettingGrow />
-        <SettingDropdown options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => rules.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
+        <SettingDropdown title="谁可以提交选片" options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => rules.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
       </SettingRow>
       <SettingDivider />
       <SettingFieldRow

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MyDialog } from '../../../component/common/my_dialog';
 import { FilledButton } from '../../../component/custom/app_buttons';
@@ -22,6 +22,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     marginBottom: w(16),
   },
   hint: { color: withOpacity(t.text, 0.4) },
+  title: { color: t.dialog.title, fontSize: sp(t.dialog.titleSize), fontWeight: '600', textAlign: 'center', marginBottom: w(16) },
 }));
 
 export interface GiftDialogProps {
@@ -41,6 +42,7 @@ export const GiftDialog = observer(function GiftDialog({ answer }: GiftDialogPro
   return (
     <MyDialog testID="gift-dialog">
       <View style={s.body}>
+        <Text style={s.title} accessibilityRole="header">附赠服务</Text>
         <AppTextInput
           style={s.field}
           value={text}

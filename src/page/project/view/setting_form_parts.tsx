@@ -47,6 +47,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   affix: { color: t.text, fontSize: sp(14) },
   hint: { color: withOpacity(t.text, 0.35) },
   options: { paddingTop: w(44), paddingHorizontal: w(16), paddingBottom: w(12) },
+  optionsTitle: { color: t.dialog.title, fontSize: sp(t.dialog.titleSize), fontWeight: '600', textAlign: 'center', marginTop: -w(24), marginBottom: w(16) },
   option: { height: w(44), justifyContent: 'center', paddingHorizontal: w(12), borderRadius: w(6), marginBottom: w(6) },
   optionOn: { backgroundColor: withOpacity(t.primary, 0.15) },
   optionText: { color: t.text, fontSize: sp(15) },
@@ -103,17 +104,20 @@ export interface SettingOption<T> {
 }
 
 export interface SettingOptionDialogProps<T> {
+  /** The heading over the options (the row's label). */
+  title?: string;
   options: readonly SettingOption<T>[];
   value: T;
   answer: (value: T) => void;
 }
 
 /** The list a dropdown opens; every option answers, the one shown included. */
-function SettingOptionDialogView<T extends number>({ options, value, answer }: SettingOptionDialogProps<T>) {
+function SettingOptionDialogView<T extends number>({ title, options, value, answer }: SettingOptionDialogProps<T>) {
   const s = useStyles();
   return (
     <MyDialog testID="setting-option-dialog">
       <View style={s.options}>
+        {title !== undefined && <Text style={s.optionsTitle} accessibilityRole="header">{title}</Text>}
         {options.map((o) => (
           <AppPressable
             key={o.value}
@@ -132,6 +136,8 @@ function SettingOptionDialogView<T extends number>({ options, value, answer }: S
 export const SettingOptionDialog = observer(SettingOptionDialogView) as typeof SettingOptionDialogView;
 
 export interface SettingDropdownProps<T extends number> {
+  /** The heading of the list it opens. */
+  title?: string;
   options: readonly SettingOption<T>[];
   value: T;
   onChoose: (value: T) => void | Promise<void>;
@@ -140,11 +146,11 @@ export interface SettingDropdownProps<T extends number> {
 }
 
 /** Shows the chosen option; a tap lists the options. */
-function SettingDropdownView<T extends number>({ options, value, onChoose, disabled, testID }: SettingDropdownProps<T>) {
+function SettingDropdownView<T extends number>({ title, options, value, onChoose, disabled, testID }: SettingDropdownProps<T>) {
   const s = useStyles();
   const shown = options.find((o) => o.value === value)?.label ?? '';
   const open = async () => {
-    const chosen = await ViewUtil.ask(SettingOptionDialog<T>, { options, value });
+    const chosen = await ViewUtil.ask(SettingOptionDialog<T>, { title, options, value });
     if (chosen !== undefined) await onChoose(chosen);
   };
   return (
