@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { createContext, forwardRef, useContext, useState, type ReactNode } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../../core/themed_styles';
 
@@ -10,9 +10,13 @@ import { themedStyles } from '../../core/themed_styles';
 // shows the focus. A field with a prefix or a suffix beside it sits in an
 // `InputBox`, which draws the border round all of them.
 
+// The browser draws its focus ring whatever the outline's width; only no style at all removes it.
+// The phone has no ring and ignores both.
+const NO_FOCUS_RING = { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle;
+
 const useStyles = themedStyles(({ t, r }) => ({
   // A browser field is as wide as 20 characters unless told it may shrink.
-  plain: { outlineWidth: 0, minWidth: 0 },
+  plain: { ...NO_FOCUS_RING, minWidth: 0 },
   border: { borderWidth: 1, borderColor: t.input.enabledBorder, borderRadius: r(t.input.borderRadius) },
   focused: { borderColor: t.input.focusedBorder },
   disabled: { borderWidth: 0, borderColor: t.input.disabledBorder },

@@ -89,7 +89,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />
-        <MiddleEllipsisText text={project.title} style={s.title} />
+        <MiddleEllipsisText text={project.title} style={s.title} testID={`project-name-${project.id}`} />
       </View>
       <View style={s.second}>
         <Text style={s.time} numberOfLines={1}>{timeLine(project.statusRemoved, project.lastUpdateTime, '')}</Text>
