@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ViewHost, withScreenDialogs } from './component/common/view_host';
+import { Colors } from './constants/colors';
 import { darkModeFromStored, darkModeKey, themeState, type AppTheme } from './constants/theme';
 import { MainController } from './controller/main_controller';
 import { buildLinking } from './core/linking';
@@ -85,7 +86,7 @@ export const MyApp = observer(function MyApp() {
     return stop;
   }, []);
   const t = themeState.theme;
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

@@ -148,6 +148,19 @@ export const lightTheme: AppTheme = {
 };
 
 /**
+ * The spacing scale, in design units (through `w()`): the gaps, paddings and
+ * margins of new screens come from it (`marginTop: w(Space.m)`). A length a
+ * screen's own layout fixes (a 48-wide tag, a 56-high bar) stays as it is.
+ */
+export const Space = { xxs: 2, xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 16, x3: 20, x4: 24, x5: 30 } as const;
+
+/**
+ * The type scale, in design points (through `sp()`): `fontSize: sp(TypeScale.body)`.
+ * The themes' title and body sizes are steps of it.
+ */
+export const TypeScale = { tiny: 10, caption: 12, small: 13, body: 14, button: 15, title: 16, heading: 18, dialogTitle: 20 } as const;
+
+/**
  * The browser's font stack: the Chinese families first, so that one family
  * draws Chinese, Latin and digits alike (the phone uses its system font).
  */

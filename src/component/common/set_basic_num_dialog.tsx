@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
@@ -38,7 +38,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20) },
   title: { color: t.dialog.title, fontSize: sp(t.dialog.titleSize), fontWeight: '600', textAlign: 'center', marginBottom: w(16) },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: w(8) },
-  star: { color: '#FF3B30', fontSize: sp(14) },
+  star: { color: Colors.requiredMark, fontSize: sp(14) },
   label: { color: t.text, fontSize: sp(14), flex: 1 },
   link: { color: t.primary, fontSize: sp(13), textDecorationLine: 'underline' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: w(44), borderRadius: w(4), paddingHorizontal: w(12), backgroundColor: withOpacity(t.text, 0.08), marginBottom: w(20) },

@@ -18,6 +18,7 @@ import Star from 'lucide-react-native/icons/star';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Upload from 'lucide-react-native/icons/upload';
 
+import { Colors } from '../../constants/colors';
 import { IconFont, IconNames } from '../../iconfont';
 
 // Every icon of the screens by what it means. The app's own icon set draws
@@ -105,7 +106,7 @@ const boxKeys = ['opacity', 'margin', 'marginLeft', 'marginRight', 'marginTop', 
  */
 export function AppIcon({ name, look, size, color, filled = false, strokeWidth, testID }: AppIconProps) {
   const side = size ?? look?.fontSize ?? 16;
-  const paint = color ?? (typeof look?.color === 'string' ? look.color : '#FFFFFF');
+  const paint = color ?? (typeof look?.color === 'string' ? look.color : Colors.white);
   let icon: React.ReactElement;
   if (isOwn(name)) {
     icon = <IconFont name={ownIcons[name]} size={side} color={paint} testID={testID} />;

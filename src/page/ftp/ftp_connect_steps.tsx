@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { Colors } from '../../constants/colors';
 import type { FtpController } from '../../controller/ftp/ftp_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
@@ -12,7 +13,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   column: { width: w(300), alignSelf: 'center', paddingVertical: w(12) },
   step: { flexDirection: 'row', marginBottom: w(16) },
   done: { width: w(22), height: w(22), borderRadius: w(11), backgroundColor: t.primary, alignItems: 'center', justifyContent: 'center' },
-  tick: { color: '#000000', fontSize: sp(14) },
+  tick: { color: Colors.black, fontSize: sp(14) },
   open: { width: w(22), height: w(22), borderRadius: w(11), borderWidth: 1.5, borderColor: t.hint },
   body: { flex: 1, marginLeft: w(12) },
   title: { color: t.text, fontSize: sp(15), fontWeight: '700' },

@@ -9,6 +9,7 @@ import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
+import { Colors } from '../../constants/colors';
 import { FtpController } from '../../controller/ftp/ftp_controller';
 import type { FtpUploadItem } from '../../controller/ftp/ftp_upload_item';
 import { Nav } from '../../core/nav';
@@ -48,16 +49,16 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   faint: { color: t.hint, fontSize: sp(12), marginTop: w(4) },
   badgeRound: { position: 'absolute', right: 0, bottom: 0, width: w(30), height: w(30), alignItems: 'center', justifyContent: 'center' },
-  up: { width: w(20), height: w(20), borderRadius: w(10), borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  upText: { color: '#FFFFFF', fontSize: sp(12) },
-  failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  up: { width: w(20), height: w(20), borderRadius: w(10), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  upText: { color: Colors.white, fontSize: sp(12) },
+  failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
   failedText: { color: t.error, fontSize: sp(13), fontWeight: '700' },
   label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.55)' },
-  labelText: { color: '#FFFFFF', fontSize: sp(10), marginLeft: w(3) },
+  labelText: { color: Colors.white, fontSize: sp(10), marginLeft: w(3) },
   greenDot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: t.primary },
-  tickBox: { position: 'absolute', top: w(4), right: w(4), width: w(20), height: w(20), borderRadius: w(4), borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  tickBox: { position: 'absolute', top: w(4), right: w(4), width: w(20), height: w(20), borderRadius: w(4), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: t.primary, borderColor: t.primary },
-  tick: { color: '#000000', fontSize: sp(13) },
+  tick: { color: Colors.black, fontSize: sp(13) },
   bar: { flexDirection: 'row', alignItems: 'center', height: w(52), paddingHorizontal: w(16), backgroundColor: t.appBar.background },
   barItem: { flexDirection: 'row', alignItems: 'center', marginRight: w(24) },
   barText: { color: t.text, fontSize: sp(14), marginLeft: w(6) },

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { Colors } from '../../constants/colors';
 import { FtpController } from '../../controller/ftp/ftp_controller';
 import { FtpPhotoGalleryController } from '../../controller/ftp/ftp_photo_gallery_controller';
 import { registry } from '../../core/registry';
@@ -17,17 +18,17 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 
 const useStyles = themedStyles(({ w, sp, screen }) => ({
-  page: { flex: 1, backgroundColor: '#0A0A0A' },
+  page: { flex: 1, backgroundColor: Colors.grey0A },
   bar: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(8) },
   close: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#FFFFFF', fontSize: sp(20) },
-  title: { flex: 1, color: '#FFFFFF', fontSize: sp(16), textAlign: 'center', marginRight: w(40) },
+  closeText: { color: Colors.white, fontSize: sp(20) },
+  title: { flex: 1, color: Colors.white, fontSize: sp(16), textAlign: 'center', marginRight: w(40) },
   pageView: { width: screen.width, flex: 1 },
   photo: { width: '100%', height: '100%' },
-  bottom: { backgroundColor: '#222222' },
+  bottom: { backgroundColor: Colors.darkCard },
   delete: { height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700', marginLeft: w(6) },
-  deleteIcon: { color: '#FFFFFF', fontSize: sp(16) },
+  deleteText: { color: Colors.white, fontSize: sp(15), fontWeight: '700', marginLeft: w(6) },
+  deleteIcon: { color: Colors.white, fontSize: sp(16) },
 }));
 
 function fileUri(path: string): string {

@@ -6,7 +6,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { MyDialog } from '../../component/common/my_dialog';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { PhotogSimple } from '../../model/photog_simple';
 import { CommonUtil } from '../../utils/common_util';
@@ -35,7 +35,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   row: {
     height: w(90),
     borderRadius: w(8),
-    backgroundColor: withOpacity(t.dark ? '#FFFFFF' : '#000000', 0.05),
+    backgroundColor: withOpacity(t.dark ? Colors.white : Colors.black, 0.05),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(15),

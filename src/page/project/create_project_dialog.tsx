@@ -6,7 +6,7 @@ import { MyDialog } from '../../component/common/my_dialog';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppTextInput } from '../../component/custom/app_text_input';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import {
   CreateProjectController,
   MAX_NAME_LENGTH,
@@ -17,13 +17,13 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { ProjectSetting } from '../../model/project_setting';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20) },
   title: { color: t.text, fontSize: sp(18), fontWeight: '600', textAlign: 'center', marginBottom: w(16) },
   label: { color: t.text, fontSize: sp(14), marginTop: w(12), marginBottom: w(6) },
-  star: { color: '#FF4D4F' },
+  star: { color: Colors.danger },
   field: { height: w(40), borderRadius: 4, paddingHorizontal: w(10), fontSize: sp(15), color: t.text, backgroundColor: withOpacity(t.text, 0.06) },
   hint: { color: withOpacity(t.text, 0.4) },
   select: { minHeight: w(40), borderRadius: 4, paddingHorizontal: w(10), justifyContent: 'center', backgroundColor: withOpacity(t.text, 0.06) },

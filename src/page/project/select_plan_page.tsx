@@ -8,7 +8,7 @@ import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { argb, withOpacity } from '../../constants/colors';
+import { argb, Colors, withOpacity } from '../../constants/colors';
 import { SelectPlanController } from '../../controller/project/select_plan_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -17,7 +17,7 @@ import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 const PAY_TEXT: Record<number, string> = { 2: '已付全款', 1: '已付定金', 0: '未付款' };
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -35,7 +35,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   mark: { width: w(28), paddingTop: w(2) },
   circle: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: withOpacity(t.text, 0.4) },
   check: { width: w(18), height: w(18), borderRadius: w(9), backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  checkText: { color: '#000000', fontSize: sp(11), fontWeight: '700' },
+  checkText: { color: Colors.black, fontSize: sp(11), fontWeight: '700' },
   block: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: withOpacity(t.text, 0.6), alignItems: 'center', justifyContent: 'center' },
   blockBar: { width: w(12), height: 1.5, backgroundColor: withOpacity(t.text, 0.6), transform: [{ rotate: '45deg' }] },
   col: { flex: 1 },
@@ -77,7 +77,7 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
           <Text style={s.combo}>{combo}{combo && price ? '｜' : ''}{price}</Text>
           {(combo || price) ? <View style={{ width: 8 }} /> : null}
           <View style={[s.pill, { backgroundColor: argb(plan.statusColor) }]}>
-            <Text style={[s.pillText, { color: dark ? '#FFFFFF' : '#000000' }]}>{plan.statusDesc}</Text>
+            <Text style={[s.pillText, { color: dark ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
           </View>
         </View>
         <Text style={s.pay}>付款情况：{PAY_TEXT[plan.payStatus] ?? ''}</Text>

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useDialogScope } from '../../../component/common/dialog_context';
 import { AppPressable } from '../../../component/custom/app_pressable';
+import { Colors } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 
 const ENTRIES = [
@@ -18,7 +19,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { width: screen.width, height: screen.height },
   panel: {
     position: 'absolute', width: w(120), borderRadius: w(6), backgroundColor: t.dialog.background, paddingVertical: w(4),
-    shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
+    shadowColor: Colors.black, shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
   },
   entry: { height: w(40), justifyContent: 'center', paddingHorizontal: w(14) },
   text: { color: t.text, fontSize: sp(14) },

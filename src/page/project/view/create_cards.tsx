@@ -5,12 +5,12 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import type { PressAction } from '../../../core/use_press_guard';
 import { themedStyles } from '../../../core/themed_styles';
 import { unlessPulled } from './pull_guard';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   entry: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center' },

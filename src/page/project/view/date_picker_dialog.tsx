@@ -5,10 +5,10 @@ import { Text, View } from 'react-native';
 import { MyDialog } from '../../../component/common/my_dialog';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -23,7 +23,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   week: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
   day: { color: t.text, fontSize: sp(14) },
   dayOff: { color: withOpacity(t.text, 0.2) },
-  dayOn: { color: '#000000', fontWeight: '600' },
+  dayOn: { color: Colors.black, fontWeight: '600' },
 }));
 
 export interface DatePickerDialogProps {

@@ -6,7 +6,7 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
 import { SlantedRectangleContainer } from '../../../component/custom/slanted_rectangle';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
@@ -25,8 +25,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   time: { flex: 1, color: withOpacity(t.text, 0.6), fontSize: sp(12) },
   fastTag: { position: 'absolute', left: 0, top: w(12) },
   groupTag: { position: 'absolute', left: 0, top: 0, borderTopLeftRadius: 4, overflow: 'hidden' },
-  tagText: { color: '#FFFFFF', fontSize: sp(10), marginLeft: w(4) },
-  groupText: { color: '#FFFFFF', fontSize: sp(12), paddingLeft: w(8), paddingRight: w(14) },
+  tagText: { color: Colors.white, fontSize: sp(10), marginLeft: w(4) },
+  groupText: { color: Colors.white, fontSize: sp(12), paddingLeft: w(8), paddingRight: w(14) },
 }));
 
 /**

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
 import type { RecycleController } from '../../../controller/project/recycle_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
@@ -26,7 +26,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   buttons: { flexDirection: 'row', marginTop: 'auto' },
   button: { flex: 1, height: w(36), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: t.text, fontSize: sp(screen.isTablet ? 12 : 14) },
-  danger: { color: '#FF4D4F' },
+  danger: { color: Colors.danger },
   empty: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: screen.width * 0.66, textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(14), marginTop: w(12) },
 }));

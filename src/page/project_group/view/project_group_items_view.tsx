@@ -5,7 +5,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { ProjectGroupItemsController, projectGroupItemsTag } from '../../../controller/project_group/project_group_items_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
@@ -18,7 +18,7 @@ import { ProjectItem } from '../../project/view/project_item';
 import { cellHeight } from '../../project/view/projects_view';
 import { unlessPulled } from '../../project/view/pull_guard';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   create: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center' },
