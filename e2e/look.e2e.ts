@@ -57,6 +57,9 @@ afterAll(async () => {
   await closeSession(s);
 });
 
+/** The element of a test id on the screen on top (covered screens keep theirs, hidden). */
+const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+
 /** The back arrow of the screen on top (covered screens keep theirs, hidden). */
 const back = () => page.locator('[data-testid="app-bar-back"]:visible').last().click();
 
@@ -97,7 +100,7 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       if (size === 'tablet') {
         await page.setViewportSize(viewport);
         // The design size is chosen when the app starts: start it again at this size.
-        await page.reload();
+        await page.goto(`${s.server.url}/`);
         await visible('nav-page');
       }
     });
@@ -143,6 +146,13 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       expect(look).toEqual({ outline: true, border: 'rgb(0, 230, 75)', width: '1px' });
       await expectNoIconCharacters('settings');
       await shot(page, `look_${size}_settings`);
+      // The security tab's "详细说明" opens its explanation inside the screen.
+      await page.getByTestId('setting-tab-3').click();
+      await page.getByTestId('security-capture-more').click();
+      const tip = await page.getByTestId('security-capture-tooltip').boundingBox();
+      expect(tip).not.toBeNull();
+      expect([tip!.x >= 0, tip!.x + tip!.width <= viewport.width]).toEqual([true, true]);
+      await shot(page, `look_${size}_security_tip`);
       await back();
       await visible('project-detail-page');
       await back();
@@ -173,6 +183,30 @@ for (const [size, viewport] of [['phone', PHONE], ['tablet', TABLET]] as const) 
       expect(await columnsOf('[data-testid="group-items-0"] [data-testid^="project-item-"]')).toBe(size === 'tablet' ? 4 : 2);
       await expectNoIconCharacters('group detail');
       await shot(page, `look_${size}_group_detail`);
+      await back();
+      await visible('project-tab');
+    });
+
+    test('the preset editor\'s days field holds its number clear of the "天" after it', async () => {
+      await page.getByTestId('project-presets').click();
+      await visible('project-setting-list-page');
+      await page.getByTestId('setting-list-add').click();
+      await visible('setting-preset-title');
+      const limit = shown('selection-time-limit').locator('input');
+      await limit.waitFor();
+      if (!(await limit.isChecked())) await limit.click();
+      const days = shown('selection-days');
+      await days.fill('7');
+      const gap = await days.evaluate((el) => {
+        const field = (el.parentElement as HTMLElement).getBoundingClientRect();
+        const row = el.closest('[data-testid="selection-days"]')?.parentElement?.parentElement?.parentElement ?? document.body;
+        const after = [...row.querySelectorAll('div[dir]')].find((n) => (n.textContent ?? '').startsWith('天'));
+        return after ? after.getBoundingClientRect().left - field.right : -1;
+      });
+      expect(gap).toBeGreaterThanOrEqual(0);
+      await shot(page, `look_${size}_preset_days`);
+      await back();
+      await visible('project-setting-list-page');
       await back();
       await visible('project-tab');
     });

@@ -39,7 +39,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   pickerHint: { flex: 1, color: withOpacity(t.text, 0.35), fontSize: sp(14) },
   icon: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
   label: { color: t.text, fontSize: sp(14) },
-  days: { width: w(64), marginHorizontal: w(6), flex: 0 },
+  // A fixed width: `flex: 0` would make the browser size it from a basis of 0.
+  days: { width: w(64), marginHorizontal: w(6), flexGrow: 0, flexShrink: 0 },
   check: { flexDirection: 'row', alignItems: 'center' },
   box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.primary, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
   boxOn: { backgroundColor: t.primary },
