@@ -90,7 +90,7 @@ test('signing in: one font stack with the Chinese families first, and no warning
     return getComputedStyle(text).fontFamily;
   });
   expect(family.replace(/"/g, '')).toMatch(/^PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif/);
-  expect(warnings.filter((w) => /useNativeDriver/.test(w))).toEqual([]);
+  expect(warnings).toEqual([]);
   expect(debugLines).toEqual([]);
 });
 
