@@ -1,23 +1,25 @@
 import { runInAction, untracked } from 'mobx';
 
 import { BaseController } from '../../core/base_controller';
-import { PutOptions, QnPutController, QnStorage, Storage, StorageStatus } from '../../qiniu';
+import { randomUuid } from '../../platform/random_id';
+import { QnPutController, StorageStatus } from '../../qiniu';
 import type { ImageFile } from '../../upload/image_file';
 import { objectKey } from '../../upload/object_key';
 import type { PhotoMetadataReaders } from '../../upload/photo_metadata';
 import { getSize, preparePhoto, type PrepareDeps } from '../../upload/prepare_photo';
-import { randomUuid } from '../../upload/random_uuid';
+import { newBytesStorage, putPhoto, type BytesStorage } from '../../upload/put_photo';
 import { announceRegistered, checkServerSuccess, registerOnce, storedPhoto, type Registrar } from '../../upload/registration';
 import { UploadItem, type UploadTarget } from '../../upload/upload_item';
+import { PHOTO_LANE, UploadLane } from '../../upload/upload_lane';
 import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
+import { UploadTokenKeeper } from '../../upload/upload_token_keeper';
 import { debugLog } from '../../utils/log';
-import { nextToken, tokenUsable } from './upload_token';
 import { QueueViewBuilder, type QueueView } from './queue_view';
 
+export type { BytesStorage } from '../../upload/put_photo';
+
 /** Uploads running at the same time. */
-export const MAX_RUNNING = 3;
-/** The token is fetched again this often. */
-export const TOKEN_REFRESH_MS = 1800 * 1000;
+export const MAX_RUNNING = PHOTO_LANE.running;
 /** Views hear of the queue's changes at most this often, however fast items change. */
 export const VIEW_UPDATE_MS = 250;
 
@@ -34,9 +36,6 @@ export interface UploadQueueDeps {
   viewUpdateMs?: number;
 }
 
-/** What the queue uses of the storage facade. */
-export type BytesStorage = Pick<QnStorage, 'putBytes'>;
-
 function cancelled(item: UploadItem): boolean {
   return item.status === UploadStatus.cancel;
 }
@@ -51,7 +50,8 @@ function setStatus(item: UploadItem, status: UploadStatus, errorMsg?: string): v
 /**
  * The photo upload queue of the whole app: every screen hands its items here
  * and forgets them. It keeps the items in the order they came, a current
- * upload token, and runs at most three uploads at a time.
+ * upload token, and runs them in the photo lane of the upload queue: at most
+ * three uploads at a time, oldest first.
  *
  * Views read `view` only: a snapshot rebuilt at most every 250 ms, so a
  * queue of thousands of photos changing many times a second redraws its
@@ -60,9 +60,6 @@ function setStatus(item: UploadItem, status: UploadStatus, errorMsg?: string): v
 export class TaskController extends BaseController {
   /** Every item added and not removed, in the order of adding. */
   items: UploadItem[] = [];
-  /** The current upload token; "" when the backend gave none and no valid one is kept. */
-  uploadToken = '';
-  timer: ReturnType<typeof setInterval> | null = null;
   /** True while the task page is open (set by the overlay, cleared by the page). */
   taskPageOpened = false;
   /** The overlay's fly-in, run after items are added. */
@@ -72,25 +69,28 @@ export class TaskController extends BaseController {
 
   private readonly deps: UploadQueueDeps;
   private readonly views = new QueueViewBuilder();
-  /** Items taken by the scheduler; those still active hold a place. */
-  private readonly running = new Set<UploadItem>();
-  /** No item before this index is waiting. */
-  private waitCursor = 0;
-  /** The last fetch gave no token: the next upload fetches again before its request. */
-  private tokenStale = false;
-  private tokenFetch: Promise<void> | null = null;
+  private readonly tokens: UploadTokenKeeper;
+  private readonly lane: UploadLane<UploadItem>;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private lastUpdate = -Infinity;
 
   constructor(deps: UploadQueueDeps) {
     super();
     this.deps = deps;
+    this.tokens = new UploadTokenKeeper(deps.fetchToken, () => this.now());
+    this.lane = new UploadLane(PHOTO_LANE, {
+      list: () => this.items,
+      queued: (item) => item.status === UploadStatus.wait,
+      active: (item) => UploadStatusUtil.isActive(item.status),
+      // `uploadItem` turns the item `pre` before it waits for anything, so it counts at once.
+      start: (item) => void this.uploadItem(this.uploadList, this.uploadList, item),
+    });
     this.observe({
-      items: false, uploadToken: false, timer: false, taskPageOpened: false, onItemsAdded: false,
-      deps: false, views: false, running: false, waitCursor: false, tokenStale: false, tokenFetch: false,
+      items: false, uploadToken: false, taskPageOpened: false, onItemsAdded: false,
+      deps: false, views: false, tokens: false, lane: false,
       updateTimer: false, lastUpdate: false,
       // Async work and the scheduler run outside actions: they change items in their own small actions.
-      uploadItem: false, startUpload: false, retryAll: false, fetchToken: false, tokenForRequest: false, notifyToService: false,
+      uploadItem: false, startUpload: false, retryAll: false, fetchToken: false, notifyToService: false,
       getSize: false,
     });
   }
@@ -99,16 +99,19 @@ export class TaskController extends BaseController {
     return (this.deps.now ?? Date.now)();
   }
 
+  /** The current upload token; "" when the backend gave none and no valid one is kept. */
+  get uploadToken(): string {
+    return this.tokens.current;
+  }
+
   onInit(): void {
     void this.fetchToken().then(() => {
-      if (this.closed) return;
-      this.timer = setInterval(() => void this.fetchToken(), TOKEN_REFRESH_MS);
+      if (!this.closed) this.tokens.startPeriodic();
     });
   }
 
   onClose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.tokens.stop();
     if (this.updateTimer !== null) clearTimeout(this.updateTimer);
     this.updateTimer = null;
     this.onItemsAdded = null;
@@ -166,57 +169,19 @@ export class TaskController extends BaseController {
   // ---- the token ----
 
   /**
-   * Fetches a token into `uploadToken`. A failed fetch keeps the last valid
-   * token while its deadline allows and marks it for another fetch before
-   * the next upload. Fetches asked for while one is out share its answer.
+   * Fetches a token. A failed fetch keeps the last valid token while its
+   * deadline allows and marks it for another fetch before the next upload.
    */
-  fetchToken(): Promise<void> {
-    this.tokenFetch ??= (async () => {
-      let fresh = '';
-      try {
-        fresh = await this.deps.fetchToken();
-      } catch (e) {
-        debugLog('###########上传凭证获取失败：', e);
-      }
-      this.tokenFetch = null;
-      this.uploadToken = nextToken(this.uploadToken, fresh, this.now());
-      this.tokenStale = fresh === '';
-    })();
-    return this.tokenFetch;
-  }
-
-  /** The token an upload request is built with: fetched again first when the last fetch failed or the kept one ran out. */
-  private async tokenForRequest(): Promise<string> {
-    if (this.tokenStale || !tokenUsable(this.uploadToken, this.now())) await this.fetchToken();
-    return this.uploadToken;
+  async fetchToken(): Promise<void> {
+    await this.tokens.refresh();
   }
 
   // ---- scheduling ----
 
-  private activeCount(): number {
-    let n = 0;
-    for (const item of this.running) {
-      if (UploadStatusUtil.isActive(item.status)) n += 1;
-      else this.running.delete(item);
-    }
-    return n;
-  }
-
-  private nextWaiting(): UploadItem | null {
-    const items = this.items;
-    while (this.waitCursor < items.length && items[this.waitCursor]!.status !== UploadStatus.wait) this.waitCursor += 1;
-    return items[this.waitCursor] ?? null;
-  }
-
   /** Starts waiting items, oldest first, until three are active. */
   uploadList(): void {
     if (this.closed) return;
-    while (this.activeCount() < MAX_RUNNING) {
-      const next = this.nextWaiting();
-      if (!next) return;
-      // `uploadItem` turns the item `pre` before it waits for anything, so it counts at once.
-      void this.uploadItem(this.uploadList, this.uploadList, next);
-    }
+    this.lane.run();
   }
 
   // ---- one photo ----
@@ -227,7 +192,7 @@ export class TaskController extends BaseController {
    * has been handed over (or the item has ended).
    */
   async uploadItem(onFail: () => void, onDone: () => void, item: UploadItem): Promise<void> {
-    this.running.add(item);
+    this.lane.hold(item);
     setStatus(item, UploadStatus.pre);
     this.update();
     try {
@@ -246,7 +211,7 @@ export class TaskController extends BaseController {
         setStatus(item, UploadStatus.uploading);
         this.update();
       }
-      const token = await this.tokenForRequest();
+      const token = await this.tokens.forRequest();
       if (cancelled(item)) return onFail();
       this.put(item, prepared, token, onFail, onDone);
     } catch (e) {
@@ -291,10 +256,9 @@ export class TaskController extends BaseController {
           onFail();
       }
     });
-    const storage = this.deps.newStorage?.() ?? new QnStorage(new Storage());
-    const options = new PutOptions({ key, forceBySingle: true, partSize: 4, maxPartsRequestNumber: 5, controller });
+    const storage = this.deps.newStorage?.() ?? newBytesStorage();
     // The status listener drives the rest; the answer itself is not needed.
-    storage.putBytes(prepared.bytes, token, options).catch(() => undefined);
+    putPhoto(storage, prepared.bytes, token, key, controller).catch(() => undefined);
   }
 
   private async register(item: UploadItem, onFail: () => void, onDone: () => void): Promise<void> {
@@ -373,7 +337,7 @@ export class TaskController extends BaseController {
         item.controller = null;
       }
     });
-    this.waitCursor = 0;
+    this.lane.rewind();
     this.update();
     await this.startUpload();
   }
@@ -407,7 +371,7 @@ export class TaskController extends BaseController {
       }
     });
     if (gone.size > 0) this.items = this.items.filter((item) => !gone.has(item));
-    this.waitCursor = 0;
+    this.lane.rewind();
     this.update();
   }
 }
