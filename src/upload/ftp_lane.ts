@@ -71,9 +71,9 @@ function setState(item: FtpLaneItem, status: UploadStatus | null, message: strin
  * drafts of the project one upload at a time, in the order they were
  * received. Each upload announces the photo (pre-create), puts its bytes
  * (unchanged or re-encoded) under a fresh key, registers the draft and
- * writes the photo's marker. While one uploads, the next few queued photos
- * are read and re-encoded, so a burst from the camera is not held up by each
- * photo's preparation in turn.
+ * writes the photo's marker. When photos are re-encoded, the next few queued
+ * ones are read and re-encoded while one uploads, so a burst from the camera
+ * is not held up by each photo's preparation in turn.
  */
 export class FtpUploadLane<T extends FtpLaneItem> {
   private readonly lane: UploadLane<T>;
@@ -125,6 +125,8 @@ export class FtpUploadLane<T extends FtpLaneItem> {
 
   private prepareAhead(item: T): void {
     const size = this.host.uploadSize();
+    // An unchanged file is only read: reading it ahead gains nothing and would hold whole camera files in memory.
+    if (size <= 0) return;
     const kept = item.prepared;
     if (kept && kept.generation === item.generation && kept.uploadSize === size) return;
     item.prepared = { generation: item.generation, uploadSize: size, result: this.prepare(item.path, size) };
@@ -150,8 +152,15 @@ export class FtpUploadLane<T extends FtpLaneItem> {
     }
   }
 
-  /** The photo's bytes for this upload: prepared ahead when they fit the file and the size, else now. */
+  /**
+   * The photo's bytes for this upload: prepared ahead when they fit the file
+   * and the size, else now. A photo stored already by an earlier try needs none.
+   */
   private takePrepared(item: T, generation: number): Promise<Prepared> {
+    if (item.pending) {
+      item.prepared = null;
+      return Promise.resolve({ kind: 'unreadable' });
+    }
     const size = this.host.uploadSize();
     const kept = item.prepared;
     item.prepared = null;
@@ -164,8 +173,10 @@ export class FtpUploadLane<T extends FtpLaneItem> {
   private async uploadItem(item: T): Promise<void> {
     const generation = item.generation;
     setState(item, UploadStatus.uploading);
+    // Its bytes, prepared ahead or from now on, while the backend is asked.
+    const prepared = this.takePrepared(item, generation);
     try {
-      await this.runUpload(item, generation);
+      await this.runUpload(item, generation, prepared);
     } catch (e) {
       debugLog('###############-----上传出错：', e);
       this.finish(item, generation, UploadStatus.error, '上传失败');
@@ -173,7 +184,7 @@ export class FtpUploadLane<T extends FtpLaneItem> {
     this.run();
   }
 
-  private async runUpload(item: T, generation: number): Promise<void> {
+  private async runUpload(item: T, generation: number, prepared: Promise<Prepared>): Promise<void> {
     const pre = await this.deps.preCreate(this.host.project.id, item.name);
     if (!this.current(item, generation)) return;
     if (pre.code !== '0000') {
@@ -181,7 +192,7 @@ export class FtpUploadLane<T extends FtpLaneItem> {
       return;
     }
     // Stored already by an earlier try whose registration failed: register only.
-    const pending = item.pending ?? (await this.store(item, generation));
+    const pending = item.pending ?? (await this.store(item, generation, prepared));
     if (!pending) return;
     this.finish(item, generation, UploadStatus.processing);
     runInAction(() => { pending.status = UploadStatus.processing; });
@@ -201,8 +212,8 @@ export class FtpUploadLane<T extends FtpLaneItem> {
   }
 
   /** Prepares and uploads the photo; the registration to make, or null when it ended otherwise. */
-  private async store(item: T, generation: number): Promise<UploadItem | null> {
-    const prepared = await this.takePrepared(item, generation);
+  private async store(item: T, generation: number, preparing: Promise<Prepared>): Promise<UploadItem | null> {
+    const prepared = await preparing;
     if (!this.current(item, generation)) return null;
     if (prepared.kind === 'unreadable') {
       this.finish(item, generation, UploadStatus.error, '照片不存在或无法读取');

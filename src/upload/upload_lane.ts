@@ -17,7 +17,7 @@ export const PHOTO_LANE: LaneRules = { running: 3, prepareAhead: 0 };
  * wait for each photo's re-encoding in turn. The bound keeps the decoded
  * pictures in memory few.
  */
-export const FTP_LANE: LaneRules = { running: 1, prepareAhead: 3 };
+export const FTP_LANE: LaneRules = { running: 1, prepareAhead: 4 };
 
 /** What a lane schedules over: its owner's list, in queue order. */
 export interface LaneItems<T> {

@@ -285,6 +285,32 @@ describe('the queue', () => {
     expect(putBytes).toHaveBeenCalledTimes(2);
   });
 
+  test('while the first upload is held, the next four queued photos are re-encoded ahead, and no more', async () => {
+    await withPhotos(['A.JPG', 'B.JPG', 'C.JPG', 'D.JPG', 'E.JPG', 'F.JPG', 'G.JPG']);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    const putBytes = jest.fn(async () => {
+      if (putBytes.mock.calls.length === 1) await held;
+      return new PutResponse('k');
+    });
+    const compressed: number[] = [];
+    const codec = { ...nodeImageCodec, compress: (...a: Parameters<typeof nodeImageCodec.compress>) => { compressed.push(a[0].bytes.length); return nodeImageCodec.compress(...a); } };
+    const preCreate = jest.fn((_pid: number, _name: string) => Promise.resolve({ code: '0000', message: '' }));
+    const c = await started(1, { storage: { putBytes }, preCreate, registrar, codec, fetchToken: () => Promise.resolve('t') });
+    c.toggleSelectAll(c.items);
+    c.uploadSelected();
+    await waitFor(() => putBytes.mock.calls.length === 1 && compressed.length === 5, WAIT_MS, 'five prepared');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(compressed).toHaveLength(5);
+    expect(preCreate).toHaveBeenCalledTimes(1);
+    expect(c.items.map((i) => i.status)).toEqual([UploadStatus.uploading, ...Array(6).fill(UploadStatus.wait)]);
+    release();
+    await waitFor(() => c.completedList.length === 7, WAIT_MS, 'all seven');
+    // Each photo was re-encoded once, ahead or at its turn.
+    expect(compressed).toHaveLength(7);
+    expect(preCreate.mock.calls.map((call) => call[1])).toEqual(['A.JPG', 'B.JPG', 'C.JPG', 'D.JPG', 'E.JPG', 'F.JPG', 'G.JPG']);
+  });
+
   test('uploadSelected queues only the received photo, not one still being received or one whose transfer failed', async () => {
     await withPhotos(['A.JPG']);
     const putBytes = jest.fn(() => Promise.resolve(new PutResponse('k')));
