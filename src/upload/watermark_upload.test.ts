@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { viewHostStore } from '../component/common/view_host_store';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { setImageCodec } from '../platform/image_codec';
 import { nodeImageCodec } from '../platform/image_codec/node_image_codec';
 import { FakeImagePicker, type PickedImage } from '../platform/image_picker';

@@ -5,7 +5,7 @@ import {
 } from '../../upload/watermark_upload';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
-import { TagInput } from '../../page/project/setting/tag_input';
+import { TagInput } from '../../component/dialog/tag_input';
 import type { RecordSettingEditor } from './record_setting_editor';
 import type { SettingEditor } from './setting_editor';
 

@@ -1,9 +1,9 @@
-import { pickDate, pickTime } from '../../../component/common/wheel_picker/wheel_picker';
+import { pickDate, pickTime } from '../../../component/dialog/wheel_picker/wheel_picker';
 import { PhotosPack } from '../../../model/photos_pack';
 import { DateFormatUtil } from '../../../utils/date_format_util';
 import { ViewUtil } from '../../../utils/view_util';
-import { SettingPackItemActionDialog } from '../view/setting_pack_item_action_dialog';
-import { SettingPackItemEditDialog } from '../view/setting_pack_item_edit_dialog';
+import { SettingPackItemActionDialog } from '../../../component/dialog/setting_pack_item_action_dialog';
+import { SettingPackItemEditDialog } from '../../../component/dialog/setting_pack_item_edit_dialog';
 import { amountOnly, digitsOnly, SettingTabRules } from './setting_tab_rules';
 
 /** The deadline picker's range. */

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ViewHost } from '../../../component/common/view_host';
+import { ViewHost } from '../../../component/dialog/view_host';
 import { ProjectGroupSettingController } from '../../../controller/project/project_group_setting_controller';
 import { ProjectSettingController } from '../../../controller/project/project_setting_controller';
 import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
-import { FilledButton } from '../../../component/custom/app_buttons';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
-import { ViewUtil } from '../../../utils/view_util';
+import { MyDialog } from './my_dialog';
+import { FilledButton } from '../custom/app_buttons';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
+import { ViewUtil } from '../../utils/view_util';
 import { giftRefusal } from './setting_pack_draft';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

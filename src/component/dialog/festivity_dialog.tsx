@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useDialogScope } from '../../component/common/dialog_context';
-import { CloseGlyph } from '../../component/custom/glyphs';
-import { AppPressable } from '../../component/custom/app_pressable';
+import { useDialogScope } from './dialog_context';
+import { CloseGlyph } from '../custom/glyphs';
+import { AppPressable } from '../custom/app_pressable';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import type { Festivity } from '../../model/festivity';

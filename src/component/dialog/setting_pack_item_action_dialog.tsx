@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
+import { MyDialog } from './my_dialog';
+import { AppPressable } from '../custom/app_pressable';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
 
 /** 1 edit, 2 delete, 3 recommend (or take the mark away). */
 export type PackAction = 1 | 2 | 3;

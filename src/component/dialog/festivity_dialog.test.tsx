@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { ViewHost } from '../../component/common/view_host';
-import { viewHostStore } from '../../component/common/view_host_store';
+import { ViewHost } from './view_host';
+import { viewHostStore } from './view_host_store';
 import { Festivity } from '../../model/festivity';
 import { ViewUtil } from '../../utils/view_util';
 import { FestivityDialog } from './festivity_dialog';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { FilledButton } from '../../component/custom/app_buttons';
-import { AppLink, AppPressable } from '../../component/custom/app_pressable';
+import { FilledButton } from '../custom/app_buttons';
+import { AppLink, AppPressable } from '../custom/app_pressable';
 import type { FtpController } from '../../controller/ftp/ftp_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { FTPConnectSteps } from './ftp_connect_steps';

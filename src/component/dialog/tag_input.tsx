@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput } from 'react-native';
 
-import { FilledButton } from '../../../component/custom/app_buttons';
-import { MyDialog } from '../../../component/common/my_dialog';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
-import { ViewUtil } from '../../../utils/view_util';
+import { FilledButton } from '../custom/app_buttons';
+import { MyDialog } from './my_dialog';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
+import { ViewUtil } from '../../utils/view_util';
 import { firstChars, tagFromField, TAG_FIELD_MAX_CHARS } from './tag_text';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

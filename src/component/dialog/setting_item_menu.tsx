@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useDialogScope } from '../../../component/common/dialog_context';
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { themedStyles } from '../../../core/themed_styles';
+import { useDialogScope } from './dialog_context';
+import { AppPressable } from '../custom/app_pressable';
+import { themedStyles } from '../../core/themed_styles';
 
 const ENTRIES = [
   { key: 'edit', label: '编辑' },

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { ConfirmDialog } from '../../../component/common/confirm_dialog';
-import { withOpacity } from '../../../constants/colors';
-import { orderTypeText } from '../../../controller/project_detail/project_orders_controller';
-import { themedStyles } from '../../../core/themed_styles';
-import type { ProjectOrder } from '../../../model/project_order';
-import { CommonUtil } from '../../../utils/common_util';
+import { ConfirmDialog } from './confirm_dialog';
+import { withOpacity } from '../../constants/colors';
+import { orderTypeText } from '../../controller/project_detail/project_orders_controller';
+import { themedStyles } from '../../core/themed_styles';
+import type { ProjectOrder } from '../../model/project_order';
+import { CommonUtil } from '../../utils/common_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   wrap: { width: w(300), paddingHorizontal: w(16) },

@@ -3,8 +3,8 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppLink, AppPressable } from '../../component/custom/app_pressable';
-import { MyButton } from '../../component/custom/my_button';
+import { AppLink, AppPressable } from '../custom/app_pressable';
+import { MyButton } from '../custom/my_button';
 import { Colors, withOpacity } from '../../constants/colors';
 import { config } from '../../config';
 import { screenAdapt, sp, w } from '../../core/screen_adapt';

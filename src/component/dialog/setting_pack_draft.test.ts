@@ -1,4 +1,4 @@
-import { PhotosPack } from '../../../model/photos_pack';
+import { PhotosPack } from '../../model/photos_pack';
 import { checkPack, draftOf, giftRefusal, type PackDraft } from './setting_pack_draft';
 
 const filled: PackDraft = { title: '买5赠1', count: 6, gifts: ['送相册'], priceText: '8', linePriceText: '9', isRecommend: 1 };

@@ -1,6 +1,6 @@
-import { PhotosPack } from '../../../model/photos_pack';
-import { CommonUtil } from '../../../utils/common_util';
-import { malformedAmountMessage, parseYuanRounded } from '../../../utils/money';
+import { PhotosPack } from '../../model/photos_pack';
+import { CommonUtil } from '../../utils/common_util';
+import { malformedAmountMessage, parseYuanRounded } from '../../utils/money';
 
 /** Characters that split the pack text; a title or a gift holding one would break it. */
 const PACK_DELIMITERS = /[-,#]/;

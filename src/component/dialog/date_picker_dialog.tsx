@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
+import { MyDialog } from './my_dialog';
+import { AppPressable } from '../custom/app_pressable';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
 
 const GREEN = '#00E64B';
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];

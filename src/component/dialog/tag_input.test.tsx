@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ViewHost } from '../../../component/common/view_host';
-import { viewHostStore } from '../../../component/common/view_host_store';
-import { ViewUtil } from '../../../utils/view_util';
+import { ViewHost } from './view_host';
+import { viewHostStore } from './view_host_store';
+import { ViewUtil } from '../../utils/view_util';
 import { TagInput } from './tag_input';
 import { firstChars, tagFromField, TAG_HAS_COMMA } from './tag_text';
 

@@ -6,7 +6,7 @@ import { themeState } from '../../constants/theme';
 import { createFakeBackKey, setBackKey, type FakeBackKey } from '../../platform/back_key';
 import { ViewUtil } from '../../utils/view_util';
 import { MyDialog } from './my_dialog';
-import { NoRightsView } from './no_rights_view';
+import { NoRightsView } from '../common/no_rights_view';
 import { ViewHost } from './view_host';
 import { viewHostStore } from './view_host_store';
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { MyDialog } from '../../component/common/my_dialog';
-import { FilledButton } from '../../component/custom/app_buttons';
-import { AppPressable } from '../../component/custom/app_pressable';
+import { MyDialog } from './my_dialog';
+import { FilledButton } from '../custom/app_buttons';
+import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import {
   CreateProjectController,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLink, AppPressable } from '../../component/custom/app_pressable';
+import { AppLink, AppPressable } from '../custom/app_pressable';
 import { Colors } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 

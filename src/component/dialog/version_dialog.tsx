@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { MyDialog } from '../../component/common/my_dialog';
-import { FilledButton, TextButton } from '../../component/custom/app_buttons';
+import { MyDialog } from './my_dialog';
+import { FilledButton, TextButton } from '../custom/app_buttons';
 import { withOpacity } from '../../constants/colors';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';

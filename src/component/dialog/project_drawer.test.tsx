@@ -3,11 +3,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshStores } from '../../../controller/shell_test_support';
-import { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { Project } from '../../../model/project';
-import { projectJson, staffSimpleJson, userJson } from '../../../model/project_fixture';
-import { UserProject } from '../../../model/user';
+import { freshStores } from '../../controller/shell_test_support';
+import { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
+import { projectDrawerActions } from '../../controller/project_detail/project_drawer_actions';
+import { Project } from '../../model/project';
+import { projectJson, staffSimpleJson, userJson } from '../../model/project_fixture';
+import { UserProject } from '../../model/user';
 import { ProjectDrawer } from './project_drawer';
 
 const route = { name: 'project/detail' as const, key: 'project/detail-1', id: undefined };
@@ -17,7 +18,7 @@ function drawer(over: Record<string, unknown>, clients: UserProject[] = []) {
   const c = new ProjectDetailController(route, Project.fromJson(projectJson({ id: 7, groupId: null, projectGroup: null, ...over })), false);
   opened.push(c);
   c.selectUsers = clients;
-  return render(<ProjectDrawer detail={c} answer={() => undefined} />);
+  return render(<ProjectDrawer detail={c} actions={projectDrawerActions} answer={() => undefined} />);
 }
 
 const client = (id: number, isChief: number, alias: string | null = null) => UserProject.fromJson({ isChief, alias, user: userJson({ id, nickname: `客人${id}` }) });

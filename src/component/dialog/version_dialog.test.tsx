@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { RecordedRequest } from '../../../test/recording_server';
 import { until } from '../../../test/wait_until';
-import { ViewHost } from '../../component/common/view_host';
-import { viewHostStore } from '../../component/common/view_host_store';
+import { ViewHost } from './view_host';
+import { viewHostStore } from './view_host_store';
 import { MainController } from '../../controller/main_controller';
 import { NavController } from '../../controller/nav_controller';
 import { navFrameHooks } from '../../controller/nav_frame_hooks';

@@ -3,15 +3,15 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDialogScope } from '../../../component/common/dialog_context';
-import { MyAppBar } from '../../../component/common/my_app_bar';
-import { FilledButton } from '../../../component/custom/app_buttons';
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
-import type { PhotosPack } from '../../../model/photos_pack';
-import { ViewUtil } from '../../../utils/view_util';
+import { useDialogScope } from './dialog_context';
+import { MyAppBar } from '../common/my_app_bar';
+import { FilledButton } from '../custom/app_buttons';
+import { AppPressable } from '../custom/app_pressable';
+import { MySwitchWrapper } from '../custom/my_switch_wrapper';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
+import type { PhotosPack } from '../../model/photos_pack';
+import { ViewUtil } from '../../utils/view_util';
 import { GiftDialog } from './gift_dialog';
 import { checkPack, countOf, draftOf, type PackDraft } from './setting_pack_draft';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppPressable } from '../../component/custom/app_pressable';
+import { AppPressable } from '../custom/app_pressable';
 import type { FtpController } from '../../controller/ftp/ftp_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';

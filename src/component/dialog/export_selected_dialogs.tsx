@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { NoticeDialog } from '../../../component/common/notice_dialog';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
+import { NoticeDialog } from './notice_dialog';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   box: { width: w(280), alignItems: 'center', paddingHorizontal: w(16) },

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { MyDialog } from '../../component/common/my_dialog';
-import { AppPressable } from '../../component/custom/app_pressable';
+import { MyDialog } from './my_dialog';
+import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { PhotogSimple } from '../../model/photog_simple';

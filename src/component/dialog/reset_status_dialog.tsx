@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ConfirmDialog } from '../../../component/common/confirm_dialog';
-import { withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
+import { ConfirmDialog } from './confirm_dialog';
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
 import {
   RESET_CHOICES, adjustedSelectCount, isChosen, type ResetChoice, type ResetFlags,
-} from '../../../controller/project_detail/reset_choices';
-import type { Project } from '../../../model/project';
+} from '../../controller/project_detail/reset_choices';
+import type { Project } from '../../model/project';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   box: { width: w(300), paddingHorizontal: w(20), alignItems: 'flex-start' },

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
-import { TextButton } from '../../../component/custom/app_buttons';
-import { argb, withOpacity } from '../../../constants/colors';
-import { themedStyles } from '../../../core/themed_styles';
-import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { openPlan, unbindPlan } from '../../../controller/project_detail/project_drawer_actions';
-import { planPriceLine, planTagIsDark } from '../../../controller/project_detail/project_drawer_facts';
-import type { Plan } from '../../../model/plan';
-import { CommonUtil } from '../../../utils/common_util';
-import { DateFormatUtil } from '../../../utils/date_format_util';
+import { MyDialog } from './my_dialog';
+import { TextButton } from '../custom/app_buttons';
+import { argb, withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
+import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
+import type { ProjectDrawerActions } from '../../controller/project_detail/project_drawer_actions';
+import { planPriceLine, planTagIsDark } from '../../controller/project_detail/project_drawer_facts';
+import type { Plan } from '../../model/plan';
+import { CommonUtil } from '../../utils/common_util';
+import { DateFormatUtil } from '../../utils/date_format_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20), paddingTop: w(40) },
@@ -34,12 +34,14 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 export interface ProjectPlanDialogProps {
   detail: ProjectDetailController;
   plan: Plan;
+  /** What its buttons run (handed in, so the dialog imports no controller code). */
+  actions: Pick<ProjectDrawerActions, 'openPlan' | 'unbindPlan'>;
   /** true once the plan was unbound (the dialog then closes). */
   answer: (unbound: boolean) => void;
 }
 
 /** The bound plan's card: its essentials, the way to its screen and the unbinding. */
-export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, plan, answer }: ProjectPlanDialogProps) {
+export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, plan, actions, answer }: ProjectPlanDialogProps) {
   const s = useStyles();
   const line = planPriceLine(plan);
   return (
@@ -64,10 +66,10 @@ export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, p
         <Text style={s.pay}>付款情况：{plan.payStatusDesc}</Text>
         <View style={s.buttons}>
           <View style={s.button}>
-            <TextButton label="查看详情" onPress={() => openPlan(plan)} width="100%" height={38} testID="plan-dialog-open" />
+            <TextButton label="查看详情" onPress={() => actions.openPlan(plan)} width="100%" height={38} testID="plan-dialog-open" />
           </View>
           <View style={s.button}>
-            <TextButton label="解除绑定" onPress={() => unbindPlan(detail, plan, () => answer(true))} width="100%" height={38} testID="plan-dialog-unbind" />
+            <TextButton label="解除绑定" onPress={() => actions.unbindPlan(detail, plan, () => answer(true))} width="100%" height={38} testID="plan-dialog-unbind" />
           </View>
         </View>
       </View>

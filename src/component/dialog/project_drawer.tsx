@@ -4,24 +4,22 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CharAvatar } from '../../../component/common/char_avatar';
-import { DrawerContentItem } from '../../../component/common/drawer_content_item';
-import { FilledButton, TextButton } from '../../../component/custom/app_buttons';
-import { AppLink } from '../../../component/custom/app_pressable';
-import { CloseGlyph } from '../../../component/custom/glyphs';
-import { withOpacity } from '../../../constants/colors';
-import { NavController } from '../../../controller/nav_controller';
-import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import {
-  makeChief, openProjectLog, removeClient, runStatusReset, tapPlanLink,
-} from '../../../controller/project_detail/project_drawer_actions';
-import { creatorOf, isLandscapeCover, statusText } from '../../../controller/project_detail/project_drawer_facts';
-import { registry } from '../../../core/registry';
-import { themedStyles } from '../../../core/themed_styles';
-import { IconFont, IconNames } from '../../../iconfont';
-import type { UserProject } from '../../../model/user';
-import { CommonUtil } from '../../../utils/common_util';
-import { ViewUtil } from '../../../utils/view_util';
+import { CharAvatar } from '../common/char_avatar';
+import { DrawerContentItem } from './drawer_content_item';
+import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppLink } from '../custom/app_pressable';
+import { CloseGlyph } from '../custom/glyphs';
+import { withOpacity } from '../../constants/colors';
+import { NavController } from '../../controller/nav_controller';
+import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
+import type { ProjectDrawerActions } from '../../controller/project_detail/project_drawer_actions';
+import { creatorOf, isLandscapeCover, statusText } from '../../controller/project_detail/project_drawer_facts';
+import { registry } from '../../core/registry';
+import { themedStyles } from '../../core/themed_styles';
+import { IconFont, IconNames } from '../../iconfont';
+import type { UserProject } from '../../model/user';
+import { CommonUtil } from '../../utils/common_util';
+import { ViewUtil } from '../../utils/view_util';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { width: screen.width, height: screen.height, backgroundColor: t.dialog.background },
@@ -62,7 +60,7 @@ function TipAvatar({ tip, children, testID }: { tip: string; children: React.Rea
   );
 }
 
-const ClientRow = observer(function ClientRow({ detail, client }: { detail: ProjectDetailController; client: UserProject }) {
+const ClientRow = observer(function ClientRow({ detail, actions, client }: { detail: ProjectDetailController; actions: ProjectDrawerActions; client: UserProject }) {
   const s = useStyles();
   const id = client.user.id;
   return (
@@ -75,10 +73,10 @@ const ClientRow = observer(function ClientRow({ detail, client }: { detail: Proj
         <Text style={s.nickname} numberOfLines={1} accessibilityLabel={client.user.nickname}>{client.user.nickname}</Text>
         {client.alias ? <View style={s.alias}><Text style={s.aliasText}>{client.alias}</Text></View> : null}
       </View>
-      <TextButton label="移除" onPress={() => removeClient(detail, client)} height={28} width={52} testID={`drawer-remove-${id}`} />
+      <TextButton label="移除" onPress={() => actions.removeClient(detail, client)} height={28} width={52} testID={`drawer-remove-${id}`} />
       {client.isChief === 0 && (
         <View style={s.userButton}>
-          <FilledButton label="设为主选" onPress={() => makeChief(detail, client)} height={28} width={80} testID={`drawer-chief-${id}`} />
+          <FilledButton label="设为主选" onPress={() => actions.makeChief(detail, client)} height={28} width={80} testID={`drawer-chief-${id}`} />
         </View>
       )}
     </View>
@@ -87,6 +85,8 @@ const ClientRow = observer(function ClientRow({ detail, client }: { detail: Proj
 
 export interface ProjectDrawerProps {
   detail: ProjectDetailController;
+  /** What its links and buttons run (handed in, so the drawer imports no controller code). */
+  actions: ProjectDrawerActions;
   /** Closes the drawer; asked through `ViewUtil.ask`. */
   answer: (closed: true) => void;
 }
@@ -96,7 +96,7 @@ export interface ProjectDrawerProps {
  * the screen. It keeps nothing of its own: every build reads the screen's
  * controller, and every change goes through it.
  */
-export const ProjectDrawer = observer(function ProjectDrawer({ detail, answer }: ProjectDrawerProps) {
+export const ProjectDrawer = observer(function ProjectDrawer({ detail, actions, answer }: ProjectDrawerProps) {
   const s = useStyles();
   const p = detail.project;
   const landscape = isLandscapeCover(p.cover);
@@ -133,7 +133,7 @@ export const ProjectDrawer = observer(function ProjectDrawer({ detail, answer }:
           <View style={s.actionRow} testID="drawer-plan-row">
             <Text style={s.actionLabel}>档期计划</Text>
             <View style={s.spacer} />
-            <AppLink style={s.link} onPress={() => tapPlanLink(detail)} accessibilityRole="link" testID="drawer-plan-link">
+            <AppLink style={s.link} onPress={() => actions.tapPlanLink(detail)} accessibilityRole="link" testID="drawer-plan-link">
               {detail.plan ? '已绑定' : '去绑定'}
             </AppLink>
           </View>
@@ -145,19 +145,19 @@ export const ProjectDrawer = observer(function ProjectDrawer({ detail, answer }:
         <View style={s.actionRow}>
           <Text style={s.actionLabel}>项目日志</Text>
           <View style={s.spacer} />
-          <AppLink style={s.link} onPress={() => openProjectLog(detail)} accessibilityRole="link" testID="drawer-log-link">查看</AppLink>
+          <AppLink style={s.link} onPress={() => actions.openProjectLog(detail)} accessibilityRole="link" testID="drawer-log-link">查看</AppLink>
         </View>
         {p.status > 1 && <DrawerContentItem label="当前状态" value={statusText(p.status)} />}
         {p.status > 2 && (
           <View style={s.reset}>
-            <FilledButton label="重新选片" onPress={() => runStatusReset(detail)} width="100%" height={40} testID="drawer-reset" />
+            <FilledButton label="重新选片" onPress={() => actions.runStatusReset(detail)} width="100%" height={40} testID="drawer-reset" />
           </View>
         )}
         {users.length > 0 && (
           <>
             <View style={s.divider} />
             <Text style={s.usersLabel}>选片人（{users.length}）</Text>
-            {users.map((u) => <ClientRow key={u.user.id} detail={detail} client={u} />)}
+            {users.map((u) => <ClientRow key={u.user.id} detail={detail} actions={actions} client={u} />)}
           </>
         )}
       </ScrollView>
