@@ -1,7 +1,7 @@
 import { observableRef, observableShallow, runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
-import { ConfirmDialog } from '../../component/common/confirm_dialog';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
