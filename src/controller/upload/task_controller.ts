@@ -1,19 +1,15 @@
 import { runInAction, untracked } from 'mobx';
 
 import { BaseController } from '../../core/base_controller';
-import { randomUuid } from '../../platform/random_id';
-import { QnPutController, StorageStatus } from '../../qiniu';
-import type { ImageFile } from '../../upload/image_file';
-import { objectKey } from '../../upload/object_key';
 import type { PhotoMetadataReaders } from '../../upload/photo_metadata';
-import { getSize, preparePhoto, type PrepareDeps } from '../../upload/prepare_photo';
-import { newBytesStorage, putPhoto, type BytesStorage } from '../../upload/put_photo';
-import { announceRegistered, checkServerSuccess, registerOnce, storedPhoto, type Registrar } from '../../upload/registration';
+import { PhotoUploadLane } from '../../upload/photo_lane';
+import { getSize, type PrepareDeps } from '../../upload/prepare_photo';
+import type { BytesStorage } from '../../upload/put_photo';
+import { checkServerSuccess, type Registrar } from '../../upload/registration';
 import { UploadItem, type UploadTarget } from '../../upload/upload_item';
-import { PHOTO_LANE, UploadLane } from '../../upload/upload_lane';
+import { PHOTO_LANE } from '../../upload/upload_lane';
 import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
 import { UploadTokenKeeper } from '../../upload/upload_token_keeper';
-import { debugLog } from '../../utils/log';
 import { QueueViewBuilder, type QueueView } from './queue_view';
 
 export type { BytesStorage } from '../../upload/put_photo';
@@ -34,17 +30,6 @@ export interface UploadQueueDeps {
   newStorage?: () => BytesStorage;
   now?: () => number;
   viewUpdateMs?: number;
-}
-
-function cancelled(item: UploadItem): boolean {
-  return item.status === UploadStatus.cancel;
-}
-
-function setStatus(item: UploadItem, status: UploadStatus, errorMsg?: string): void {
-  runInAction(() => {
-    item.status = status;
-    if (errorMsg !== undefined) item.errorMsg = errorMsg;
-  });
 }
 
 /**
@@ -70,7 +55,7 @@ export class TaskController extends BaseController {
   private readonly deps: UploadQueueDeps;
   private readonly views = new QueueViewBuilder();
   private readonly tokens: UploadTokenKeeper;
-  private readonly lane: UploadLane<UploadItem>;
+  private readonly photos: PhotoUploadLane;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private lastUpdate = -Infinity;
 
@@ -78,16 +63,13 @@ export class TaskController extends BaseController {
     super();
     this.deps = deps;
     this.tokens = new UploadTokenKeeper(deps.fetchToken, () => this.now());
-    this.lane = new UploadLane(PHOTO_LANE, {
-      list: () => this.items,
-      queued: (item) => item.status === UploadStatus.wait,
-      active: (item) => UploadStatusUtil.isActive(item.status),
-      // `uploadItem` turns the item `pre` before it waits for anything, so it counts at once.
-      start: (item) => void this.uploadItem(this.uploadList, this.uploadList, item),
-    });
+    this.photos = new PhotoUploadLane(
+      { items: () => this.items, update: () => this.update(), closed: () => this.closed },
+      { prepare: deps.prepare, readers: deps.readers, registrar: deps.registrar, tokens: this.tokens, newStorage: deps.newStorage },
+    );
     this.observe({
       items: false, uploadToken: false, taskPageOpened: false, onItemsAdded: false,
-      deps: false, views: false, tokens: false, lane: false,
+      deps: false, views: false, tokens: false, photos: false,
       updateTimer: false, lastUpdate: false,
       // Async work and the scheduler run outside actions: they change items in their own small actions.
       uploadItem: false, startUpload: false, retryAll: false, fetchToken: false, notifyToService: false,
@@ -180,8 +162,7 @@ export class TaskController extends BaseController {
 
   /** Starts waiting items, oldest first, until three are active. */
   uploadList(): void {
-    if (this.closed) return;
-    this.lane.run();
+    this.photos.run();
   }
 
   // ---- one photo ----
@@ -191,89 +172,8 @@ export class TaskController extends BaseController {
    * status listener carries it on to registration. Returns once the request
    * has been handed over (or the item has ended).
    */
-  async uploadItem(onFail: () => void, onDone: () => void, item: UploadItem): Promise<void> {
-    this.lane.hold(item);
-    setStatus(item, UploadStatus.pre);
-    this.update();
-    try {
-      if (item.stored) {
-        // Stored already: only its registration is left.
-        await this.register(item, onFail, onDone);
-        return;
-      }
-      setStatus(item, item.compresses ? UploadStatus.compressing : UploadStatus.uploading);
-      this.update();
-      const prepared = await preparePhoto(item, this.deps.prepare);
-      if (prepared && item.compresses) runInAction(() => { item.uploadSize = prepared.bytes.byteLength; });
-      if (cancelled(item)) return onFail();
-      if (!prepared) return this.failItem(item, '解析失败', onFail);
-      if (item.compresses) {
-        setStatus(item, UploadStatus.uploading);
-        this.update();
-      }
-      const token = await this.tokens.forRequest();
-      if (cancelled(item)) return onFail();
-      this.put(item, prepared, token, onFail, onDone);
-    } catch (e) {
-      // Nothing may keep a running place: an unexpected failure ends the item as unreadable.
-      debugLog('###########上传准备失败：', e);
-      if (cancelled(item)) return onFail();
-      this.failItem(item, '解析失败', onFail);
-    }
-  }
-
-  private failItem(item: UploadItem, message: string, onFail: () => void): void {
-    setStatus(item, UploadStatus.error, message);
-    this.update();
-    onFail();
-  }
-
-  private put(item: UploadItem, prepared: ImageFile, token: string, onFail: () => void, onDone: () => void): void {
-    const key = objectKey({ type: item.type, uuid: randomUuid(), width: prepared.width, height: prepared.height, name: item.name, encoded: prepared.encoded });
-    const controller = new QnPutController();
-    runInAction(() => { item.controller = controller; });
-    // The listener keeps what registration needs, not the bytes: a finished item holds no photo.
-    const size = prepared.bytes.byteLength;
-    const exif = prepared.exif;
-    controller.addStatusListener((status) => {
-      if (cancelled(item)) {
-        onFail();
-        return;
-      }
-      switch (status) {
-        case StorageStatus.Error:
-          this.failItem(item, '上传失败', onFail);
-          return;
-        case StorageStatus.Retry:
-          setStatus(item, UploadStatus.uploading);
-          this.update();
-          return;
-        case StorageStatus.Success:
-          runInAction(() => { item.stored = storedPhoto(key, size, exif, this.deps.readers.getShootingTime); });
-          void this.register(item, onFail, onDone);
-          return;
-        default:
-          onFail();
-      }
-    });
-    const storage = this.deps.newStorage?.() ?? newBytesStorage();
-    // The status listener drives the rest; the answer itself is not needed.
-    putPhoto(storage, prepared.bytes, token, key, controller).catch(() => undefined);
-  }
-
-  private async register(item: UploadItem, onFail: () => void, onDone: () => void): Promise<void> {
-    setStatus(item, UploadStatus.processing);
-    this.update();
-    let ok = false;
-    try {
-      ok = await this.notifyToService(item);
-    } catch (e) {
-      debugLog('###########照片登记失败：', e);
-      if (!cancelled(item)) setStatus(item, UploadStatus.error, '上传失败');
-    }
-    this.update();
-    if (ok) onDone();
-    else onFail();
+  uploadItem(onFail: () => void, onDone: () => void, item: UploadItem): Promise<void> {
+    return this.photos.uploadItem(onFail, onDone, item);
   }
 
   /**
@@ -281,7 +181,7 @@ export class TaskController extends BaseController {
    * over all retries, and announces it. True when registered.
    */
   notifyToService(item: UploadItem): Promise<boolean> {
-    return registerOnce(item, this.deps.registrar, announceRegistered);
+    return this.photos.notifyToService(item);
   }
 
   /** Applies a registration's answer to the item ("0000" done, else failed with its message). */
@@ -337,7 +237,7 @@ export class TaskController extends BaseController {
         item.controller = null;
       }
     });
-    this.lane.rewind();
+    this.photos.rewind();
     this.update();
     await this.startUpload();
   }
@@ -371,7 +271,7 @@ export class TaskController extends BaseController {
       }
     });
     if (gone.size > 0) this.items = this.items.filter((item) => !gone.has(item));
-    this.lane.rewind();
+    this.photos.rewind();
     this.update();
   }
 }
