@@ -74,6 +74,12 @@ describe('removing the local copy of a camera photo', () => {
     expect(existsSync(path.join(docs, 'ftp', 'x.jpg'))).toBe(true);
   });
 
+  test('a file layer that refuses (a locked file) ends quietly, so the delete that called it goes on', async () => {
+    put('7/IMG_4.JPG', '7/IMG_4.JPG.up');
+    const refusing = { ...nodeFtpFiles, removeFile: () => Promise.reject(new Error('locked')) };
+    await expect(removeReceivedCopies(7, 'IMG_4.JPG', refusing, folders)).resolves.toBeUndefined();
+  });
+
   test('a name that is a path removes nothing; the browser (no documents) removes nothing', async () => {
     put('x.jpg', '7/y.jpg');
     await removeReceivedCopies(7, '../x.jpg', nodeFtpFiles, folders);
