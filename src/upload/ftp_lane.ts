@@ -92,8 +92,9 @@ export class FtpUploadLane<T extends FtpLaneItem> {
     });
   }
 
-  /** Queues one received photo and runs the lane. */
+  /** Queues one received photo and runs the lane; a photo uploading now stays as it is. */
   add(item: T): void {
+    if (item.status !== null && UploadStatusUtil.isActive(item.status)) return;
     setState(item, UploadStatus.wait, item.errorMessage);
     this.run();
   }
