@@ -79,6 +79,12 @@ export class FtpUploadLane<T extends FtpLaneItem> {
   private readonly lane: UploadLane<T>;
   /** The put of the upload running now, to cancel it when its photo is replaced or deleted. */
   private runningPut: { item: T; put: QnPutController } | undefined;
+  /**
+   * Photos whose upload has not ended. An upload of a file since replaced or
+   * deleted still holds its place until it ends (a registration cannot be
+   * called back), so two uploads never overlap, not even of one name.
+   */
+  private readonly inFlight = new Set<T>();
   private readonly rules: LaneRules;
 
   constructor(private readonly host: FtpLaneHost<T>, private readonly deps: FtpLaneDeps) {
@@ -86,7 +92,7 @@ export class FtpUploadLane<T extends FtpLaneItem> {
     this.lane = new UploadLane(this.rules, {
       list: () => this.host.items(),
       queued: (item) => item.status === UploadStatus.wait,
-      active: (item) => item.status !== null && UploadStatusUtil.isActive(item.status) && this.host.items().includes(item),
+      active: (item) => this.inFlight.has(item),
       start: (item) => void this.uploadItem(item),
       prepare: (item) => this.prepareAhead(item),
     });
@@ -173,6 +179,7 @@ export class FtpUploadLane<T extends FtpLaneItem> {
 
   private async uploadItem(item: T): Promise<void> {
     const generation = item.generation;
+    this.inFlight.add(item);
     setState(item, UploadStatus.uploading);
     // Its bytes, prepared ahead or from now on, while the backend is asked.
     const prepared = this.takePrepared(item, generation);
@@ -182,6 +189,7 @@ export class FtpUploadLane<T extends FtpLaneItem> {
       debugLog('###############-----上传出错：', e);
       this.finish(item, generation, UploadStatus.error, '上传失败');
     }
+    this.inFlight.delete(item);
     this.run();
   }
 
