@@ -279,6 +279,15 @@ function rssBytes(pid: number): number {
   return m ? Number(m[1]) * 1024 : 0;
 }
 
+/** CPU seconds the process has used (user and system), from /proc; 0 where unknown. */
+function cpuSeconds(pid: number | undefined): number {
+  if (pid === undefined || !existsSync(`/proc/${pid}/stat`)) return 0;
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  // utime and stime, fields 14 and 15 of the line, in clock ticks (100 a second on Linux).
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 function watchMemory(pid: number | undefined): { stop(): { baseline: number; peak: number } } {
   if (pid === undefined || !existsSync(`/proc/${pid}/status`)) return { stop: () => ({ baseline: 0, peak: 0 }) };
   const baseline = rssBytes(pid);
@@ -301,9 +310,15 @@ interface Figures {
   files: number;
   baseline: number;
   peak: number;
+  /** CPU seconds the server process used in the run (the app's server only; 0 otherwise). */
+  cpu: number;
+  /** Transfers that curl held up (curl phases), and the seconds they lost. */
+  stalls: number;
+  stallSeconds: number;
 }
 
-type Work = { bytes: number; files: number };
+/** `stalls` and `stallSeconds`: curl's held-up transfers and the time they lost (curl phases). */
+type Work = { bytes: number; files: number; stalls?: number; stallSeconds?: number };
 
 interface Phase {
   name: string;
@@ -318,14 +333,35 @@ interface Phase {
   perFile: boolean;
 }
 
-/** Runs curl with the arguments; fails with its error text unless it exits cleanly. */
-function runCurl(args: string[]): Promise<void> {
+/**
+ * A transfer of 1 MB over loopback that takes this long was held up by
+ * curl itself: curl 7.88 sometimes starts the data connection only at its
+ * one-second poll timeout when the passive reply came back at once.
+ */
+const CURL_STALL_S = 0.9;
+
+/**
+ * Runs curl with the arguments; fails with its error text unless it exits
+ * cleanly. Gives the number of its transfers that stalled (see CURL_STALL_S)
+ * and the time they took beyond a typical transfer of the run.
+ */
+function runCurl(args: string[], countStalls = true): Promise<{ stalls: number; stallSeconds: number }> {
   return new Promise((resolve, reject) => {
-    const child = spawn('curl', ['--silent', '--show-error', '--disable', ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn('curl', ['--silent', '--show-error', '--disable', '--write-out', '%{time_total}\\n', ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let errors = '';
+    let times = '';
+    child.stdout.on('data', (d: Buffer) => { times += d.toString(); });
     child.stderr.on('data', (d: Buffer) => { errors += d.toString(); });
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`curl exited ${code}: ${errors.trim()}`))));
+    child.once('exit', (code) => {
+      if (code !== 0) { reject(new Error(`curl exited ${code}: ${errors.trim()}`)); return; }
+      const each = times.split('\n').filter((t) => t !== '').map(Number).sort((x, y) => x - y);
+      const typical = each[Math.floor(each.length / 2)] ?? 0;
+      const stalled = countStalls ? each.filter((t) => t >= CURL_STALL_S) : [];
+      resolve({ stalls: stalled.length, stallSeconds: stalled.reduce((n, t) => n + t - typical, 0) });
+    });
   });
 }
 
@@ -352,10 +388,12 @@ async function runPhase(target: Target, phase: Phase): Promise<Figures> {
   // Start every phase with nothing waiting to be written back.
   spawnSync('sync');
   const memory = watchMemory(target.pid);
+  const cpuBefore = cpuSeconds(target.pid);
   const began = process.hrtime.bigint();
   const done = phase.curl ? [await phase.curl(target)] : await Promise.all(controls.map((c, i) => phase.work(c, i)));
   const seconds = Number(process.hrtime.bigint() - began) / 1e9;
   const { baseline, peak } = memory.stop();
+  const cpu = cpuSeconds(target.pid) - cpuBefore;
   await Promise.all(controls.map((c) => c.quit()));
   const landed = readdirSync(target.landing).length;
   if (phase.curl && landed !== done[0].files) throw new Error(`${target.name}: ${landed} files landed, not ${done[0].files}`);
@@ -366,6 +404,9 @@ async function runPhase(target: Target, phase: Phase): Promise<Figures> {
     files: done.reduce((n, d) => n + d.files, 0),
     baseline,
     peak,
+    cpu,
+    stalls: done.reduce((n, d) => n + (d.stalls ?? 0), 0),
+    stallSeconds: done.reduce((n, d) => n + (d.stallSeconds ?? 0), 0),
   };
 }
 
@@ -395,15 +436,15 @@ function phases(bigFile: string, bigSize: number, smallCount: number, base: stri
   const curlPhases: Phase[] = curlInstalled() ? [
     { name: `STOR ${mb} MB file, 1 session (curl)`, sessions: 0, perFile: false, work: noWork,
       curl: async (target) => {
-        await runCurl([...curlLogin(target), '--upload-file', bigFile, curlFolder(target) + 'large.bin']);
+        await runCurl([...curlLogin(target), '--upload-file', bigFile, curlFolder(target) + 'large.bin'], false);
         return { bytes: bigSize, files: 1 };
       } },
     { name: `STOR ${smallCount} × 1 MB, 1 session (curl)`, sessions: 0, perFile: true, work: noWork,
       prepare: makeCurlSource,
       curl: async (target) => {
         // One curl, one connection: the files go one after another through it.
-        await runCurl([...curlLogin(target), '--upload-file', join(curlSource, `curl-[0-${smallCount - 1}].jpg`), curlFolder(target)]);
-        return { bytes: smallCount * MB, files: smallCount };
+        const held = await runCurl([...curlLogin(target), '--upload-file', join(curlSource, `curl-[0-${smallCount - 1}].jpg`), curlFolder(target)]);
+        return { bytes: smallCount * MB, files: smallCount, ...held };
       } },
   ] : [];
   const storeSmall = async (c: Control, count: number, prefix: string) => {
@@ -484,7 +525,8 @@ function filesPerSecond(f: Figures): number {
 
 function memText(f: Figures): string {
   if (f.peak === 0) return '';
-  return `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
+  const cpu = `, server CPU ${((f.cpu * 1000) / Math.max(1, f.files)).toFixed(2)} ms/file (${((f.cpu / f.seconds) * 100).toFixed(0)} % busy)`;
+  return cpu + `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
 }
 
 function printResults(name: string, list: Phase[], r: Figures[]): void {
@@ -492,15 +534,26 @@ function printResults(name: string, list: Phase[], r: Figures[]): void {
   list.forEach((phase, i) => {
     const f = r[i];
     const rate = phase.perFile ? `${filesPerSecond(f).toFixed(0)} files/s, ${mbps(f).toFixed(0)} MB/s` : `${mbps(f).toFixed(0)} MB/s`;
-    console.log(`  ${phase.name.padEnd(42)} ${rate}${memText(f)}`);
+    const stalls = f.stalls > 0
+      ? `, ${f.stalls} curl stall${f.stalls === 1 ? '' : 's'} of ≥ ${CURL_STALL_S} s (${filesPerSecond(withoutStalls(f)).toFixed(0)} files/s without them)`
+      : '';
+    console.log(`  ${phase.name.padEnd(42)} ${rate}${stalls}${memText(f)}`);
   });
+}
+
+/** The figures as if curl's stalled transfers had taken a typical time. */
+function withoutStalls(f: Figures): Figures {
+  return { ...f, seconds: f.seconds - f.stallSeconds };
 }
 
 function printRatio(list: Phase[], ours: Figures[], other: Figures[], name: string): void {
   console.log(`\nthis server ÷ ${name} (${'files/s for small files, MB/s otherwise'}):`);
   list.forEach((phase, i) => {
     const measure = phase.perFile ? filesPerSecond : mbps;
-    console.log(`  ${phase.name.padEnd(42)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}`);
+    const stalled = ours[i].stalls + other[i].stalls > 0
+      ? ` (${(measure(withoutStalls(ours[i])) / measure(withoutStalls(other[i]))).toFixed(2)} without curl's stalls)`
+      : '';
+    console.log(`  ${phase.name.padEnd(42)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}${stalled}`);
   });
 }
 
