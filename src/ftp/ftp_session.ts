@@ -526,7 +526,13 @@ export class FtpSession {
       this.callbacks.onTransferFailed(upload.realPath);
       return;
     }
-    await this.completeTransfer(conn);
+    // The client has sent everything and ended its side, so nothing of ours
+    // is left to flush: the reply goes out while the close completes, and the
+    // client's next command overlaps with it.
+    this.transferInProgress = false;
+    const closing = this._closeDataSocket(conn);
+    this.sendResponse('226 Transfer complete');
+    await closing;
     this.callbacks.onTransferComplete(upload.realPath);
   }
 
