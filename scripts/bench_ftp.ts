@@ -523,9 +523,10 @@ function filesPerSecond(f: Figures): number {
   return f.files / f.seconds;
 }
 
-function memText(f: Figures): string {
+function memText(f: Figures, perFile: boolean): string {
   if (f.peak === 0) return '';
-  const cpu = `, server CPU ${((f.cpu * 1000) / Math.max(1, f.files)).toFixed(2)} ms/file (${((f.cpu / f.seconds) * 100).toFixed(0)} % busy)`;
+  const per = perFile ? `${((f.cpu * 1000) / Math.max(1, f.files)).toFixed(2)} ms/file` : `${((f.cpu * 1000) / (f.bytes / MB)).toFixed(2)} ms/MB`;
+  const cpu = `, server CPU ${per} (${((f.cpu / f.seconds) * 100).toFixed(0)} % busy)`;
   return cpu + `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
 }
 
@@ -537,7 +538,7 @@ function printResults(name: string, list: Phase[], r: Figures[]): void {
     const stalls = f.stalls > 0
       ? `, ${f.stalls} curl stall${f.stalls === 1 ? '' : 's'} of ≥ ${CURL_STALL_S} s (${filesPerSecond(withoutStalls(f)).toFixed(0)} files/s without them)`
       : '';
-    console.log(`  ${phase.name.padEnd(42)} ${rate}${stalls}${memText(f)}`);
+    console.log(`  ${phase.name.padEnd(42)} ${rate}${stalls}${memText(f, phase.perFile)}`);
   });
 }
 
