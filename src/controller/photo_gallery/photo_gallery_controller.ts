@@ -1,6 +1,6 @@
 import { computedStruct } from 'mobx';
 
-import { CopyTipsDialog } from '../../component/common/copy_tips_dialog';
+import { CopyTipsDialog } from '../../component/dialog/copy_tips_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';

@@ -1,4 +1,4 @@
-import { CopyTipsDialog } from '../../component/common/copy_tips_dialog';
+import { CopyTipsDialog } from '../../component/dialog/copy_tips_dialog';
 import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { PhotoTrailer } from '../../model/photo_trailer';

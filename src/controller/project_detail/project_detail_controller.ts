@@ -1,7 +1,7 @@
-import { DRAWER_ENTRY, ProjectMenu, RESET_ENTRY, type MenuItem } from '../../component/common/project_menu';
-import { RenameProjectDialog } from '../../component/common/rename_project_dialog';
-import { ProjectSettingSheet } from '../../component/common/project_setting_sheet';
-import { UnlockProjectDialog } from '../../component/common/unlock_project_dialog';
+import { DRAWER_ENTRY, ProjectMenu, RESET_ENTRY, type MenuItem } from '../../component/dialog/project_menu';
+import { RenameProjectDialog } from '../../component/dialog/rename_project_dialog';
+import { ProjectSettingSheet } from '../../component/dialog/project_setting_sheet';
+import { UnlockProjectDialog } from '../../component/dialog/unlock_project_dialog';
 import { BaseController } from '../../core/base_controller';
 import { registry } from '../../core/registry';
 import { Nav, type ScreenRoute } from '../../core/nav';

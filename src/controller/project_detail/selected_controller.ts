@@ -5,7 +5,7 @@ import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
 import type { PhotoDraft } from '../../model/photo_draft';
 import type { Project } from '../../model/project';
-import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../page/project_detail/view/export_selected_dialogs';
+import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../component/dialog/export_selected_dialogs';
 import { webHostActions } from '../../platform/web_view';
 import { PhotoListService } from '../../service/photo_list_service';
 import { debugLog } from '../../utils/log';

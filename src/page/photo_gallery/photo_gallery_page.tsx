@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 
-import { PhotoDrawer } from '../../component/common/photo_drawer';
+import { PhotoDrawer } from '../../component/dialog/photo_drawer';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
 import { PhotoGalleryController, type GalleryButton } from '../../controller/photo_gallery/photo_gallery_controller';
