@@ -97,6 +97,10 @@ describe('connections of one address', () => {
     await eventually(() => extra.closed);
     expect(t.server.sessions.length).toBe(LIMIT);
 
+    // A refused peer that resets its connection at once does no harm.
+    for (let i = 0; i < 5; i++) (await RawClient.connect(t.port, B)).socket.resetAndDestroy();
+    await sleep(200);
+
     // Another camera is let in, and the address's own connections still work.
     const other = await RawClient.login(t.port, A);
     expect(await other.cmd('NOOP')).toBe('200 NOOP command successful');
