@@ -41,7 +41,7 @@ export interface FtpServerOptions {
 }
 
 /** A camera opens a few control connections at most; more from one address is a fault or an attack. */
-export const MAX_CONNECTIONS_PER_ADDRESS = 16;
+const MAX_CONNECTIONS_PER_ADDRESS = 16;
 const IDLE_TIMEOUT_MS = 5 * 60_000;
 /** How long a refused connection may take to take its reply and close before it is dropped. */
 const REFUSED_CLOSE_LIMIT_MS = 2_000;
