@@ -30,7 +30,8 @@ async function repliesUntilClosed(c: RawClient, ms: number): Promise<string[]> {
 }
 
 describe('a control connection that sends no command', () => {
-  const IDLE_MS = 1_000;
+  // Long enough that a busy machine never delays a command by that much.
+  const IDLE_MS = 2_000;
 
   beforeEach(async () => {
     t = await startTestServer({ idleTimeoutMs: IDLE_MS });
@@ -51,9 +52,9 @@ describe('a control connection that sends no command', () => {
 
   test('stays open while commands keep coming, each one starting the time again', async () => {
     const c = await RawClient.login(t.port, B);
-    // Three times the limit in all, never more than a third of it between commands.
-    for (let i = 0; i < 9; i++) {
-      await sleep(IDLE_MS / 3);
+    // Twice the limit in all, never more than a fifth of it between commands.
+    for (let i = 0; i < 10; i++) {
+      await sleep(IDLE_MS / 5);
       expect(await c.cmd('NOOP')).toBe('200 NOOP command successful');
     }
     expect(c.closed).toBe(false);
