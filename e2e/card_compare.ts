@@ -4,7 +4,13 @@
 // little between the two renderings (anti-aliasing at another scale); a
 // stretched picture, a missing clip, a seam or a lost part differs a lot
 // over a whole area, which the worst block shows.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
+
+import { ARTIFACTS } from './browser_kit';
 
 /** A pixel differs when one of its channels is off by more than this (0 to 255). */
 const PIXEL_TOLERANCE = 64;
@@ -90,4 +96,26 @@ export async function cardDifference(saved: Buffer, page: Buffer, box: CardBox, 
     }
   }
   return { width, height, differing: differing / (width * height), worstBlock: Math.max(...blocks) / (BLOCK * BLOCK) };
+}
+
+/**
+ * The saved card against its capture boundary on screen, once no toast covers
+ * it; the page's shot is kept in artifacts/ under `name`.
+ */
+export async function savedAgainstScreen(page: Page, boundary: Locator, saved: Buffer, name: string): Promise<CardDifference> {
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  const box = await boundary.boundingBox();
+  if (!box) throw new Error('the card has no box');
+  const shown = await page.screenshot();
+  writeFileSync(path.join(ARTIFACTS, `${name}_page.png`), shown);
+  return cardDifference(saved, shown, box);
+}
+
+/**
+ * Whether a difference is within the anti-aliasing of edges. A cover
+ * stretched instead of cropped differs in 8 % of the pixels and in three
+ * quarters of its worst block; edges alone stay near 2 % and a fifth.
+ */
+export function sameCard(diff: CardDifference): boolean {
+  return diff.differing < 0.03 && diff.worstBlock < 0.4;
 }

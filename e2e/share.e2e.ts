@@ -9,7 +9,7 @@ import type { Download, Page } from 'playwright-core';
 
 import { clientWebAddress, miniPagePath } from '../devserver/qr_png';
 import { decodeQr, isPng } from '../test/qr_decode';
-import { cardDifference } from './card_compare';
+import { sameCard, savedAgainstScreen } from './card_compare';
 import {
   ARTIFACTS, closeSession, hiddenIn, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId,
 } from './browser_kit';
@@ -25,16 +25,8 @@ const disabled = (testId: string) => page.getByTestId(testId).getAttribute('aria
 
 /** The saved PNG against the card on screen: the same picture within the anti-aliasing of edges. */
 async function expectSavedIsPreview(bytes: Buffer, name: string): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-  const boundary = page.getByTestId('share-card').locator(':scope > div').first();
-  const box = await boundary.boundingBox();
-  if (!box) throw new Error('the card has no box');
-  const shown = await page.screenshot();
-  writeFileSync(path.join(ARTIFACTS, `${name}_page.png`), shown);
-  const diff = await cardDifference(bytes, shown, box);
-  // A cover stretched instead of cropped differs in 8 % of the pixels and in
-  // three quarters of its worst block; edges alone stay near 2 % and a fifth.
-  expect({ differing: diff.differing < 0.03, worstBlock: diff.worstBlock < 0.4, diff }).toEqual({ differing: true, worstBlock: true, diff });
+  const diff = await savedAgainstScreen(page, page.getByTestId('share-card').locator(':scope > div').first(), bytes, name);
+  expect({ same: sameCard(diff), diff }).toEqual({ same: true, diff });
 }
 
 /** Saves the card and reads the downloaded file. */
