@@ -54,5 +54,20 @@ export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
   return () => handle.cancel();
 }
 
-/** The areas the project list opens: a project's screen. */
-export const prefetchFromProjectList = (): (() => void) => prefetchWhenIdle(projectDetailArea);
+/**
+ * The screens of routes fetched ahead through their lazy screens: a screen
+ * already fetched then draws at once, without a loading frame (which React
+ * keeps up for a while once shown).
+ */
+async function prefetchRoutes(names: readonly string[]): Promise<void> {
+  // Loaded by then (the route table is part of the start); imported lazily,
+  // as the route table itself imports these loaders.
+  const [{ Routes }, { prefetchScreens }, { normalizeRouteName }] = await Promise.all([
+    import('../routes'), import('../core/lazy_screen'), import('../core/nav'),
+  ]);
+  const wanted = new Set(names);
+  await prefetchScreens(Routes.routes.filter((r) => wanted.has(normalizeRouteName(r.name))).map((r) => r.screen));
+}
+
+/** The screens the project list opens: a project's screen. */
+export const prefetchFromProjectList = (): (() => void) => prefetchWhenIdle(() => prefetchRoutes(['project/detail']));
