@@ -87,6 +87,7 @@ export const SearchPage = observer(function SearchPage() {
         <StatusPager
           tabs={searchTabs(type)}
           withAuthor={false}
+          selection={c.statusTabs}
           testID="search-pager"
           page={(tab) => <ProjectsView key={c.keyword} status={tab.status} type={type} keyword={c.keyword} isSearch />}
         />
