@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH, cleanName } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
@@ -34,7 +35,7 @@ export const RenameProjectDialog = observer(function RenameProjectDialog({ title
   };
   return (
     <MyDialog testID="rename-project-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>{heading}</Text>
         <TextInput
           style={s.field}
@@ -47,7 +48,7 @@ export const RenameProjectDialog = observer(function RenameProjectDialog({ title
           testID="rename-project-name"
         />
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="rename-project-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { Project } from '../../model/project';
@@ -57,7 +58,7 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
   };
   return (
     <MyDialog testID="set-basic-num-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>请设置可选照片张数</Text>
         <View style={s.row}>
           <Text style={s.star}>*</Text>
@@ -80,7 +81,7 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
           <Text style={s.suffix}>张</Text>
         </View>
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="set-basic-num-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

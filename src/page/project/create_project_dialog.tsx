@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { MyDialog } from '../../component/common/my_dialog';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
@@ -66,7 +67,7 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
   };
   return (
     <MyDialog testID="create-project-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>{c.title}</Text>
         <Text style={s.label}>
           {sub ? '子项目名称' : '项目名称'}
@@ -136,7 +137,7 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
           </>
         )}
         <FilledButton label="确定" onPress={confirm} width="100%" height={40} style={s.confirm} testID="create-project-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

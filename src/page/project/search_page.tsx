@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
@@ -67,9 +68,9 @@ const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchC
           ))}
         </ScrollView>
       ) : (
-        <Pressable style={s.none} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={s.none}>
           <Text style={s.noneText}>未搜索到任何结果</Text>
-        </Pressable>
+        </KeyboardDismissArea>
       )}
     </SafeAreaView>
   );

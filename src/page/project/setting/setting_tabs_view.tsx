@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState, type ComponentType } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
 import { themedStyles } from '../../../core/themed_styles';
 import { DeliverySettingView } from './delivery_setting_view';
@@ -66,7 +67,7 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, page,
   const current = tabs[index] ?? tabs[0];
   const View_ = current.view;
   return (
-    <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={s.body}>
       <ScrollView
         horizontal
         style={s.strip}
@@ -90,6 +91,6 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, page,
       <View style={s.view} testID={`setting-tab-body-${index}`}>
         <View_ editor={editor} page={page} locked={editor.selectionLocked} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });

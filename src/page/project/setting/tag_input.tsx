@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import { FilledButton } from '../../../component/custom/app_buttons';
 import { MyDialog } from '../../../component/common/my_dialog';
 import { withOpacity } from '../../../constants/colors';
@@ -33,7 +34,7 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
   };
   return (
     <MyDialog testID="tag-input-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>添加标签</Text>
         <TextInput
           style={s.field}
@@ -46,7 +47,7 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
           testID="tag-input-field"
         />
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="tag-input-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });
