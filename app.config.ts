@@ -41,6 +41,8 @@ const config: ExpoConfig = {
     apiBaseUrl: apiBaseUrl(env.LANXU_API_BASE_URL),
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
     cdnUrl: env.LANXU_CDN_URL ?? 'https://img.lanxu.cn',
+    // The cover of a group card's slot whose project has none; empty: the CDN's default cover.
+    defaultProjectCoverUrl: env.LANXU_DEFAULT_PROJECT_COVER_URL ?? '',
     // Where the storage client asks for a bucket's upload hosts; empty: the
     // page's own origin (the stand-in backend answers the query there).
     qiniuRegionUrl: env.LANXU_QINIU_REGION_URL ?? 'https://uc.qiniuapi.com',
