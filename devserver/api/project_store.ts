@@ -41,11 +41,14 @@ export class ProjectStore {
   groups: JsonObject[] = [];
   presets: JsonObject[] = [];
   private nextId = 1;
+  /** The projects of the demo, seeded at reset (their logs, orders and photos are seeded too). */
+  private demoIds = new Set<number>();
 
   /** Seeds the demo account's lists; `staffOf` names the staff members of an account. */
   reset(staffOf: (gid: number) => StaffEntry[]): void {
     this.projects = [];
     this.groups = [];
+    this.demoIds.clear();
     this.nextId = 2001;
     const gid = DEMO_PHOTOG_ID;
     const [staff] = staffOf(gid);
@@ -89,6 +92,12 @@ export class ProjectStore {
       });
       p.statusRemoved = 1;
     }
+    for (const p of this.projects) this.demoIds.add(intOf(p, 'id'));
+  }
+
+  /** Whether the project is one of the demo's own, rather than made since. */
+  isDemo(id: number): boolean {
+    return this.demoIds.has(id);
   }
 
   add(
