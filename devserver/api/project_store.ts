@@ -52,10 +52,14 @@ export class ProjectStore {
     this.nextId = 2001;
     const gid = DEMO_PHOTOG_ID;
     const [staff] = staffOf(gid);
+    // Music and watermark start off: the fixture's track and mark are addresses
+    // the stand-in does not serve, so a project made from a preset could never
+    // be saved (music on without a track of the library) nor show its mark.
+    const off = { music: null, watermark: null, watermarkType: null, watermarkOpacity: null };
     this.presets = [
-      seed(projectSettingJson, { id: 11, photogId: gid, title: '默认预设', basicServiceNum: 20, isDefault: 1 }),
-      seed(projectSettingJson, { id: 12, photogId: gid, title: '婚纱精选', basicServiceNum: 30, isDefault: 0 }),
-      seed(projectSettingJson, { id: 13, photogId: gid, title: '证件快取', basicServiceNum: 5, isDefault: 0 }),
+      seed(projectSettingJson, { id: 11, photogId: gid, title: '默认预设', basicServiceNum: 20, isDefault: 1, ...off }),
+      seed(projectSettingJson, { id: 12, photogId: gid, title: '婚纱精选', basicServiceNum: 30, isDefault: 0, ...off }),
+      seed(projectSettingJson, { id: 13, photogId: gid, title: '证件快取', basicServiceNum: 5, isDefault: 0, ...off }),
     ];
     // 48 standard projects over the six statuses, every third one made by a
     // staff member: enough for pages of 20 in every tab and author.
@@ -114,8 +118,8 @@ export class ProjectStore {
       size: (p.draftPhotoCount + p.finalPhotoCount) * 2048, cover: p.cover, hasTrailer: 0, password: null,
       basicServiceNum: preset ? preset.basicServiceNum : 20,
       negativeDnUrl: null, status: p.status, statusRemoved: 0, statusLocked: p.statusLocked, statusNegative: 0, statusFinal: 0,
-      // Music starts off: a track outside the stand-in's library could never be saved back.
-      timeLimit: null, music: null, lastUpdateTime: p.time, createTime: p.time,
+      // Music and watermark start off: a track outside the stand-in's library could never be saved back.
+      timeLimit: null, music: null, watermark: null, lastUpdateTime: p.time, createTime: p.time,
       projectGroup: p.groupId != null ? { id: p.groupId, title: p.groupTitle ?? '' } : null,
       staff: staffSimple(p.staff),
     });
