@@ -36,7 +36,15 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-media-library'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-media-library',
+    // The WeChat open SDK: its entry activities and the query for WeChat's package.
+    'expo-native-wechat',
+    // Plain http to 127.0.0.1 only, where a shared image is served to the WeChat module.
+    './plugins/with_loopback_cleartext.js',
+  ],
   extra: {
     apiBaseUrl: apiBaseUrl(env.LANXU_API_BASE_URL),
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
