@@ -69,7 +69,7 @@ export function objectUrl(ctx: SessionContext, key: string): string {
 }
 
 export function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
-  return SHAPES[p.kind](p, objectUrl(ctx, p.key));
+  return SHAPES[p.kind](p, p.demoImage ? ctx.state.imageUrl(p.demoImage) : objectUrl(ctx, p.key));
 }
 
 /** A project's photo counts follow its registered drafts, finals and trailers. */

@@ -7,6 +7,7 @@ import { projectGroupJson, projectJson, projectSettingJson, staffSimpleJson } fr
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID, type StaffEntry } from '../store';
 import { intOf, seed, textOf } from '../wire';
+import type { DemoPhotoOwner } from './photo_store';
 import { applyPreset } from './setting_api';
 
 /** Fixed demo times, so answers are the same on every run. */
@@ -97,6 +98,13 @@ export class ProjectStore {
       p.statusRemoved = 1;
     }
     for (const p of this.projects) this.demoIds.add(intOf(p, 'id'));
+  }
+
+  /** The demo projects with the drafts and finals their counts promise. */
+  demoPhotoOwners(): DemoPhotoOwner[] {
+    return this.projects
+      .filter((p) => this.demoIds.has(intOf(p, 'id')))
+      .map((p) => ({ id: intOf(p, 'id'), gid: intOf(p, 'photogId'), drafts: intOf(p, 'draftPhotoCount'), finals: intOf(p, 'finalPhotoCount'), time: intOf(p, 'createTime') }));
   }
 
   /** Whether the project is one of the demo's own, rather than made since. */
