@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The project's one test command: type-check (for the browser and, resolving
-// the .native files, for the phone), lint, the Android prebuild check, the Jest
+// the .native files, for the phone), lint, the import-cycle check, the Android
+// prebuild check, the Jest
 // projects, then, on a fresh web build, the first-load check and the browser
 // end-to-end suites.
 // Prints, last, one line "N passed, N failed" summing every step and every test.
@@ -45,6 +46,7 @@ if (!only || only === 'static') {
   step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
   step('typecheck (phone)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  step('import cycles', 'node', ['scripts/cycle_check.mjs']);
   step('android prebuild', 'node', ['scripts/prebuild_android.mjs']);
 }
 if (!only || only === 'unit') {

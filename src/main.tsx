@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ViewHost, withScreenDialogs } from './component/common/view_host';
+import { ViewHost, withScreenDialogs } from './component/dialog/view_host';
 import { darkModeFromStored, darkModeKey, themeState, type AppTheme } from './constants/theme';
 import { MainController } from './controller/main_controller';
 import { buildLinking } from './core/linking';

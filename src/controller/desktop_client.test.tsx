@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ViewHost } from '../component/common/view_host';
-import { viewHostStore } from '../component/common/view_host_store';
+import { ViewHost } from '../component/dialog/view_host';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { config, setConfig } from '../config';
 import { webHostActions } from '../platform/web_view';
 import { showDesktopClient } from './desktop_client';

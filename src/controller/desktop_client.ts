@@ -1,4 +1,4 @@
-import { DesktopClientDialog } from '../component/common/desktop_client_dialog';
+import { DesktopClientDialog } from '../component/dialog/desktop_client_dialog';
 import { config } from '../config';
 import type { ScreenRoute } from '../core/nav';
 import { webHostActions } from '../platform/web_view';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import type { RecordedRequest } from '../../test/recording_server';
-import { ViewHost } from '../component/common/view_host';
-import { viewHostStore } from '../component/common/view_host_store';
+import { ViewHost } from '../component/dialog/view_host';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { registry } from '../core/registry';
 import { getLocalPhotog } from '../storage/local_session';
 import { photogJson } from '../model/photog_fixture';

@@ -10,8 +10,8 @@ import type { PhotogSimple } from '../model/photog_simple';
 import { kvStore } from '../platform/kv_store';
 import { LoginService } from '../service/login_service';
 import type { Result } from '../service/result';
-import { AgreementSheet } from '../page/login/agreement_sheet';
-import { SelectPhotogAccountDialog } from '../page/login/select_photog_account_dialog';
+import { AgreementSheet } from '../component/dialog/agreement_sheet';
+import { SelectPhotogAccountDialog } from '../component/dialog/select_photog_account_dialog';
 import { ViewUtil } from '../utils/view_util';
 import { MainController } from './main_controller';
 

@@ -3,7 +3,7 @@ import { delay } from '../core/delay';
 import { Nav, type ScreenRoute } from '../core/nav';
 import { registry } from '../core/registry';
 import { getLocalPhotog } from '../storage/local_session';
-import { PrivacyDialog } from '../page/splash/privacy_dialog';
+import { PrivacyDialog } from '../component/dialog/privacy_dialog';
 import { appExit } from '../platform/app_exit';
 import { kvStore } from '../platform/kv_store';
 import { debugLog } from '../utils/log';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { viewHostStore } from '../component/common/view_host_store';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { config, setConfig } from '../config';
 import { isAllowedOrigin, isLoadableUrl, originOf, type WebHostActions } from '../platform/web_view';
 import { ViewUtil } from '../utils/view_util';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { viewHostStore } from '../component/common/view_host_store';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { Colors } from '../constants/colors';
 import { LoginController } from '../controller/login_controller';
 import { freshStores, recordingBackend } from '../controller/shell_test_support';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { viewHostStore } from '../component/common/view_host_store';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { GuideController } from '../controller/guide_controller';
 import { Nav } from '../core/nav';
 import { renderScreens } from '../core/testing/screen_harness';

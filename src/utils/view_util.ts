@@ -2,10 +2,10 @@ import * as Clipboard from 'expo-clipboard';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { Linking, PixelRatio } from 'react-native';
 
-import { ConfirmDialog } from '../component/common/confirm_dialog';
-import { MobileNotSupportDialog } from '../component/common/mobile_not_support_dialog';
-import { NoticeDialog } from '../component/common/notice_dialog';
-import { viewHostStore, type DialogHandle, type DialogOptions } from '../component/common/view_host_store';
+import { ConfirmDialog } from '../component/dialog/confirm_dialog';
+import { MobileNotSupportDialog } from '../component/dialog/mobile_not_support_dialog';
+import { NoticeDialog } from '../component/dialog/notice_dialog';
+import { viewHostStore, type DialogHandle, type DialogOptions } from '../component/dialog/view_host_store';
 import { themeState } from '../constants/theme';
 import { config } from '../config';
 import type { ScreenRoute } from '../core/nav';
@@ -31,7 +31,7 @@ export interface ConfirmDialogOptions {
   content?: ReactNode;
 }
 
-export type { DialogHandle, DialogOptions } from '../component/common/view_host_store';
+export type { DialogHandle, DialogOptions } from '../component/dialog/view_host_store';
 
 /** A photo-library album, as far as its name goes. */
 export interface AlbumLike {

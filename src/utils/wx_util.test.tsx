@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { CaptureBoundary } from '../component/common/capture_boundary';
-import { viewHostStore } from '../component/common/view_host_store';
+import { viewHostStore } from '../component/dialog/view_host_store';
 import { setConfig } from '../config';
 import { MainController } from '../controller/main_controller';
 import { registry } from '../core/registry';

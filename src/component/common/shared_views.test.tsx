@@ -8,9 +8,9 @@ import { CustomCacheManager } from '../../utils/custom_cache_manager';
 import { ViewUtil } from '../../utils/view_util';
 import { CharAvatar } from './char_avatar';
 import { CustomCachedNetworkImage } from './custom_cached_network_image';
-import { ShareActionDialog } from './share_action_dialog';
-import { ViewHost } from './view_host';
-import { viewHostStore } from './view_host_store';
+import { ShareActionDialog } from '../dialog/share_action_dialog';
+import { ViewHost } from '../dialog/view_host';
+import { viewHostStore } from '../dialog/view_host_store';
 
 afterEach(() => {
   act(() => viewHostStore.reset());

@@ -1,4 +1,4 @@
-import { ImportPhotoDialog } from '../../component/common/import_photo_dialog';
+import { ImportPhotoDialog } from '../../component/dialog/import_photo_dialog';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { Project } from '../../model/project';
 import { JPEG_ONLY, filePicker, type FilePicker } from '../../platform/file_picker';

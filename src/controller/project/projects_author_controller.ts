@@ -2,7 +2,7 @@ import { BaseController } from '../../core/base_controller';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import { ViewUtil } from '../../utils/view_util';
-import { AuthorMenu } from '../../page/project/view/author_menu';
+import { AuthorMenu } from '../../component/dialog/author_menu';
 
 /** The author filter's values and their texts. */
 export const AUTHOR_ITEMS: readonly { value: number; label: string }[] = [

@@ -1,7 +1,7 @@
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
-import { CreateProjectDialog } from '../../page/project/create_project_dialog';
+import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
 import { ProjectService } from '../../service/project_service';
 import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';

@@ -2,7 +2,7 @@ import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
 import { ProjectGroup } from '../../model/project_group';
-import { CreateProjectDialog } from '../../page/project/create_project_dialog';
+import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';

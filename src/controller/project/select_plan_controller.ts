@@ -3,7 +3,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import type { Plan } from '../../model/plan';
 import { ProjectListService } from '../../service/project_list_service';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { DatePickerDialog } from '../../page/project/view/date_picker_dialog';
+import { DatePickerDialog } from '../../component/dialog/date_picker_dialog';
 import { ViewUtil } from '../../utils/view_util';
 
 /** The days the picker offers. */

@@ -1,6 +1,6 @@
-import { WithdrawDialog } from '../../component/common/withdraw_dialog';
+import { WithdrawDialog } from '../../component/dialog/withdraw_dialog';
 import type { ProjectOrder } from '../../model/project_order';
-import { RefundOrderDialog } from '../../page/project_detail/view/refund_order_dialog';
+import { RefundOrderDialog } from '../../component/dialog/refund_order_dialog';
 import { ViewUtil } from '../../utils/view_util';
 import type { ProjectOrdersController } from './project_orders_controller';
 import { WithdrawCheck } from './withdraw_check';

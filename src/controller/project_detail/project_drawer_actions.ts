@@ -2,9 +2,9 @@ import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
 import type { UserProject } from '../../model/user';
-import { ProjectDrawer } from '../../page/project_detail/view/project_drawer';
-import { ProjectPlanDialog } from '../../page/project_detail/view/project_plan_dialog';
-import { ResetStatusConfirmDialog } from '../../page/project_detail/view/reset_status_dialog';
+import { ProjectDrawer } from '../../component/dialog/project_drawer';
+import { ProjectPlanDialog } from '../../component/dialog/project_plan_dialog';
+import { ResetStatusConfirmDialog } from '../../component/dialog/reset_status_dialog';
 import { ViewUtil } from '../../utils/view_util';
 import type { ProjectDetailController } from './project_detail_controller';
 
@@ -14,7 +14,7 @@ import type { ProjectDetailController } from './project_detail_controller';
 
 /** The drawer over the whole screen; routes opened from it go above it. */
 export function openProjectDrawer(detail: ProjectDetailController): Promise<unknown> {
-  return ViewUtil.ask(ProjectDrawer, { detail }, { over: detail.screen, barrierColor: 'transparent' });
+  return ViewUtil.ask(ProjectDrawer, { detail, actions: projectDrawerActions }, { over: detail.screen, barrierColor: 'transparent' });
 }
 
 /** "重新选片": asks with the choices (保留 at first), then resets with what was chosen. */
@@ -30,7 +30,7 @@ export async function runStatusReset(detail: ProjectDetailController): Promise<b
 export async function tapPlanLink(detail: ProjectDetailController): Promise<boolean> {
   const bound = detail.plan;
   if (bound) {
-    await ViewUtil.ask(ProjectPlanDialog, { detail, plan: bound }, { over: detail.screen });
+    await ViewUtil.ask(ProjectPlanDialog, { detail, plan: bound, actions: projectDrawerActions }, { over: detail.screen });
     return false;
   }
   const plan = await Nav.push('project/plan/select');
@@ -89,3 +89,10 @@ export function openProjectLog(detail: ProjectDetailController): Promise<unknown
 export function openPlan(plan: Plan): Promise<unknown> {
   return Nav.push('plan', { arguments: plan });
 }
+
+/**
+ * What the drawer and the plan dialog run, handed to them as a prop: the
+ * views import no controller code, so opening them from here makes no cycle.
+ */
+export const projectDrawerActions = { makeChief, removeClient, openProjectLog, runStatusReset, tapPlanLink, openPlan, unbindPlan };
+export type ProjectDrawerActions = typeof projectDrawerActions;

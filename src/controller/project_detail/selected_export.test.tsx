@@ -4,8 +4,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ViewHost } from '../../component/common/view_host';
-import { viewHostStore } from '../../component/common/view_host_store';
+import { ViewHost } from '../../component/dialog/view_host';
+import { viewHostStore } from '../../component/dialog/view_host_store';
 import { config } from '../../config';
 import { Project } from '../../model/project';
 import { projectJson } from '../../model/project_fixture';

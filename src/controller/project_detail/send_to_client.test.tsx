@@ -4,7 +4,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { ONE_PIXEL_PNG } from '../../platform/view_capture';
-import { SetBasicNumDialog, cleanBasicNum, parseBasicNum } from '../../component/common/set_basic_num_dialog';
+import { SetBasicNumDialog, cleanBasicNum, parseBasicNum } from '../../component/dialog/set_basic_num_dialog';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';

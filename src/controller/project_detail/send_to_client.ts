@@ -1,6 +1,6 @@
 // Before the first hand-over of a project (or group) the photographer may have
 // to say how many photos the client may select.
-import { SetBasicNumDialog } from '../../component/common/set_basic_num_dialog';
+import { SetBasicNumDialog } from '../../component/dialog/set_basic_num_dialog';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';

@@ -3,7 +3,7 @@ import { registry } from '../../core/registry';
 import { isJsonObject, type JsonObject } from '../../model/json_reader';
 import type { ProjectOrder } from '../../model/project_order';
 import type { Wallet } from '../../model/wallet';
-import { WithdrawConfirmDialog } from '../../component/common/withdraw_dialog';
+import { WithdrawConfirmDialog } from '../../component/dialog/withdraw_dialog';
 import { ProjectOrderService } from '../../service/project_order_service';
 import { ViewUtil } from '../../utils/view_util';
 import { NavController } from '../nav_controller';

@@ -1,6 +1,6 @@
-import { ProjectMenu, type MenuItem } from '../../component/common/project_menu';
-import { ProjectSettingSheet } from '../../component/common/project_setting_sheet';
-import { RenameProjectDialog } from '../../component/common/rename_project_dialog';
+import { ProjectMenu, type MenuItem } from '../../component/dialog/project_menu';
+import { ProjectSettingSheet } from '../../component/dialog/project_setting_sheet';
+import { RenameProjectDialog } from '../../component/dialog/rename_project_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';

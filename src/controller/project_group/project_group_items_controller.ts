@@ -1,7 +1,7 @@
 import { Events, bus } from '../../event_bus';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
-import { CreateProjectDialog } from '../../page/project/create_project_dialog';
+import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
 import { ProjectListService } from '../../service/project_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';

@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../component/common/confirm_dialog';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';

@@ -7,7 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { ViewHost, withScreenDialogs } from '../../component/common/view_host';
+import { ViewHost, withScreenDialogs } from '../../component/dialog/view_host';
 import { Routes } from '../../routes';
 import { Nav, ROUTE_KEY_PARAM, navigationRef, normalizeRouteName, type RouteName } from '../nav';
 

@@ -16,8 +16,8 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Project } from '../../model/project';
 import { ViewUtil } from '../../utils/view_util';
-import { FTPConnectSteps } from './ftp_connect_steps';
-import { FtpSettingSheet, FtpStepsSheet } from './ftp_sheets';
+import { FTPConnectSteps } from '../../component/dialog/ftp_connect_steps';
+import { FtpSettingSheet, FtpStepsSheet } from '../../component/dialog/ftp_sheets';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

@@ -5,7 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { RecordedRequest } from '../../../test/recording_server';
-import { ViewHost } from '../../component/common/view_host';
+import { ViewHost } from '../../component/dialog/view_host';
 import { freshStores, recordingBackend, storeSession } from '../../controller/shell_test_support';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';

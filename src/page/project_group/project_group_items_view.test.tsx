@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { ViewHost } from '../../component/common/view_host';
+import { ViewHost } from '../../component/dialog/view_host';
 import { freshStores, recordingBackend, storeSession } from '../../controller/shell_test_support';
 import { registry } from '../../core/registry';
 import { ProjectGroup } from '../../model/project_group';

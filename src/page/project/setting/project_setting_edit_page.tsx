@@ -11,7 +11,7 @@ import { useRouteArguments, useScreenRoute } from '../../../core/route_input';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import { SettingSaveBar } from './setting_save_bar';
-import { SETTING_TABS, SettingTabsView } from './setting_tabs_view';
+import { SettingTabsView } from './setting_tabs_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -36,7 +36,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
         <TextInput
           style={s.field}
           value={c.titleController.text}
-          onChangeText={c.titleController.set}
+          onChangeText={c.setTitle}
           placeholder="输入预设名称"
           placeholderTextColor={s.hint.color as string}
           maxLength={30}
@@ -44,7 +44,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
         />
       </KeyboardDismissArea>
       <View style={s.divider} />
-      <SettingTabsView editor={c} page="preset" tabs={SETTING_TABS} initialTab={0} />
+      <SettingTabsView editor={c} />
       <SettingSaveBar onSave={c.trySave} />
     </SafeAreaView>
   );

@@ -12,7 +12,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import type { ProjectSetting } from '../../../model/project_setting';
 import { ViewUtil } from '../../../utils/view_util';
-import { SettingItemMenu } from './setting_item_menu';
+import { SettingItemMenu } from '../../../component/dialog/setting_item_menu';
 
 const GAP = 12;
 

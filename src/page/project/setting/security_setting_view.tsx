@@ -8,10 +8,6 @@ import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
 import { watermarkSampleImageUrl } from '../../../controller/project/setting_build_config';
-import { isRecordEditor } from '../../../controller/project/setting_editor_kinds';
-import {
-  customWatermark, generatePwd, previewMark, setLimitText, setOpacity, setPwdText, setSwitch,
-} from '../../../controller/project/setting_tab_actions';
 import { OpacitySlider } from './opacity_slider';
 import { SettingField, SwitchRow } from './setting_tab_parts';
 import type { SettingTabProps } from './setting_tab_props';
@@ -43,7 +39,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 const TIP_MS = 10_000;
 
 /** The tab "安全设置": selection password, selector limit, watermark and screenshot protection. */
-export const SecuritySettingView = observer(function SecuritySettingView({ editor: e, page, locked }: SettingTabProps) {
+export const SecuritySettingView = observer(function SecuritySettingView({ editor: e }: SettingTabProps) {
+  const tab = e.tabs.security;
+  const { record, page, locked } = tab;
   const s = useStyles();
   const t = currentTheme();
   const [tipShown, setTipShown] = useState(false);
@@ -52,8 +50,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
     const timer = setTimeout(() => setTipShown(false), TIP_MS);
     return () => clearTimeout(timer);
   }, [tipShown]);
-  const gap = page === 'preset' ? 20 : 30;
-  const record = isRecordEditor(e) ? e : null;
+  const gap = tab.sectionGap;
   const layout = e.currentWatermarkType;
   const opacity = e.currentWatermarkOpacity;
   return (
@@ -61,18 +58,18 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
       <KeyboardDismissArea style={s.page}>
         {record ? (
           <View>
-            <SwitchRow title="选片密码" value={e.pwdCheck} onChange={(on) => setSwitch(e, 'pwdCheck', on)} disabled={locked} testID="security-pwd-switch" />
+            <SwitchRow title="选片密码" value={e.pwdCheck} onChange={(on) => tab.setSwitch('pwdCheck', on)} disabled={locked} testID="security-pwd-switch" />
             {e.pwdCheck && (
               <>
                 <SettingField
                   value={record.pwdController.text}
-                  onChangeText={(text) => setPwdText(record, text)}
+                  onChangeText={(text) => tab.setPwdText(text)}
                   placeholder="请输入选片密码"
                   keyboardType="numeric"
                   editable={!locked}
                   testID="security-pwd-input"
                 >
-                  <AppPressable onPress={() => generatePwd(record)} disabled={locked} style={s.generate} testID="security-pwd-generate">
+                  <AppPressable onPress={() => tab.generatePwd()} disabled={locked} style={s.generate} testID="security-pwd-generate">
                     <Text style={s.generateText}>随机生成</Text>
                   </AppPressable>
                 </SettingField>
@@ -84,7 +81,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
           <SwitchRow
             title="选片是否需要密码"
             value={e.pwdCheck}
-            onChange={(on) => setSwitch(e, 'pwdCheck', on)}
+            onChange={(on) => tab.setSwitch('pwdCheck', on)}
             aside={e.pwdCheck ? '需要' : '不需要'}
             testID="security-pwd-switch"
           />
@@ -94,7 +91,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
           <SwitchRow
             title="最大选片人数"
             value={e.limitCheck}
-            onChange={(on) => setSwitch(e, 'limitCheck', on)}
+            onChange={(on) => tab.setSwitch('limitCheck', on)}
             disabled={locked}
             aside={e.limitCheck ? undefined : '暂不限制'}
             testID="security-limit-switch"
@@ -102,7 +99,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
           {e.limitCheck && (
             <SettingField
               value={e.limitController.text}
-              onChangeText={(text) => setLimitText(e, text)}
+              onChangeText={(text) => tab.setLimitText(text)}
               placeholder="请输入限制选片的人数"
               keyboardType="number-pad"
               editable={!locked}
@@ -112,13 +109,13 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
         </View>
 
         <View style={{ marginTop: gap }}>
-          <SwitchRow title="水印设置" value={e.watermarkCheck} onChange={(on) => e.changeMarkCheck(on)} disabled={locked} testID="security-watermark-switch" />
+          <SwitchRow title="水印设置" value={e.watermarkCheck} onChange={(on) => tab.changeMarkCheck(on)} disabled={locked} testID="security-watermark-switch" />
           {e.watermarkCheck && (
             <>
               <View style={s.markRow}>
-                <WatermarkPreview sample={watermarkSampleImageUrl()} mark={previewMark(e)} layout={layout} opacity={opacity} testID="security-watermark-preview" />
+                <WatermarkPreview sample={watermarkSampleImageUrl()} mark={tab.previewMark} layout={layout} opacity={opacity} testID="security-watermark-preview" />
                 <View style={s.markSide}>
-                  <AppLink style={s.custom} onPress={() => customWatermark(e)} testID="security-watermark-custom">自定义水印</AppLink>
+                  <AppLink style={s.custom} onPress={() => tab.customWatermark()} testID="security-watermark-custom">自定义水印</AppLink>
                   <Text style={s.tip}>支持PNG格式，大小不超过200K</Text>
                   <Text style={s.tip}>建议使用背景透明的PNG图片</Text>
                 </View>
@@ -128,7 +125,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
                 {([[1, '居中'], [2, '平铺']] as const).map(([value, label]) => (
                   <AppPressable
                     key={value}
-                    onPress={() => e.setWatermarkType(value)}
+                    onPress={() => tab.setWatermarkType(value)}
                     disabled={locked}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: layout === value, disabled: locked }}
@@ -144,7 +141,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
                 <Text style={s.label}>不透明度</Text>
                 <OpacitySlider
                   value={opacity}
-                  onChange={(v) => setOpacity(e, v)}
+                  onChange={(v) => tab.setOpacity(v)}
                   disabled={locked}
                   color={t.primary}
                   trackColor={withOpacity(t.text, 0.2)}
@@ -157,7 +154,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
         </View>
 
         <View style={{ marginTop: gap }}>
-          <SwitchRow title="截图/录屏保护" value={e.captureCheck} onChange={(on) => setSwitch(e, 'captureCheck', on)} disabled={locked} testID="security-capture-switch" />
+          <SwitchRow title="截图/录屏保护" value={e.captureCheck} onChange={(on) => tab.setSwitch('captureCheck', on)} disabled={locked} testID="security-capture-switch" />
           <Text style={s.paragraph}>
             *开启后，客户违规截图/录屏来获取照片资源时，会触发截图保护机制。
             <AppLink style={s.link} onPress={() => setTipShown(true)} testID="security-capture-more">详细说明</AppLink>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
-import { ViewHost } from '../../../component/common/view_host';
-import { viewHostStore } from '../../../component/common/view_host_store';
+import { ViewHost } from '../../../component/dialog/view_host';
+import { viewHostStore } from '../../../component/dialog/view_host_store';
 import { ProjectGroupSettingController } from '../../../controller/project/project_group_setting_controller';
 import { ProjectSettingController } from '../../../controller/project/project_setting_controller';
 import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
@@ -42,7 +42,7 @@ export function changed(editor: SettingEditor): boolean | null {
 export function renderTab(View: ComponentType<SettingTabProps>, editor: SettingEditor) {
   return render(
     <>
-      <View editor={editor} page={editor.kind} locked={editor.selectionLocked} />
+      <View editor={editor} />
       <ViewHost />
     </>,
   );

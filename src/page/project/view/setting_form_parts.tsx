@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { MyDialog } from '../../../component/common/my_dialog';
+import { SettingOptionDialog, type SettingOption } from '../../../component/dialog/setting_option_dialog';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
 import { withOpacity } from '../../../constants/colors';
@@ -44,11 +44,6 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   inputTwoLines: { height: w(52), textAlignVertical: 'top' },
   affix: { color: t.text, fontSize: sp(14) },
   hint: { color: withOpacity(t.text, 0.35) },
-  options: { paddingTop: w(44), paddingHorizontal: w(16), paddingBottom: w(12) },
-  option: { height: w(44), justifyContent: 'center', paddingHorizontal: w(12), borderRadius: w(6), marginBottom: w(6) },
-  optionOn: { backgroundColor: withOpacity(t.primary, 0.15) },
-  optionText: { color: t.text, fontSize: sp(15) },
-  optionTextOn: { color: t.primary, fontWeight: '600' },
 }));
 
 export const SettingRow = observer(function SettingRow({ label, children, testID }: { label?: string; children?: ReactNode; testID?: string }) {
@@ -97,39 +92,7 @@ export function SettingSwitch({ value, onChange, disabled, testID }: SettingSwit
   );
 }
 
-export interface SettingOption<T> {
-  value: T;
-  label: string;
-}
-
-export interface SettingOptionDialogProps<T> {
-  options: readonly SettingOption<T>[];
-  value: T;
-  answer: (value: T) => void;
-}
-
-/** The list a dropdown opens; every option answers, the one shown included. */
-function SettingOptionDialogView<T extends number>({ options, value, answer }: SettingOptionDialogProps<T>) {
-  const s = useStyles();
-  return (
-    <MyDialog testID="setting-option-dialog">
-      <View style={s.options}>
-        {options.map((o) => (
-          <AppPressable
-            key={o.value}
-            style={[s.option, o.value === value && s.optionOn]}
-            onPress={() => answer(o.value)}
-            accessibilityRole="button"
-            testID={`setting-option-${o.value}`}
-          >
-            <Text style={[s.optionText, o.value === value && s.optionTextOn]}>{o.label}</Text>
-          </AppPressable>
-        ))}
-      </View>
-    </MyDialog>
-  );
-}
-export const SettingOptionDialog = observer(SettingOptionDialogView) as typeof SettingOptionDialogView;
+export type { SettingOption } from '../../../component/dialog/setting_option_dialog';
 
 export interface SettingDropdownProps<T extends number> {
   options: readonly SettingOption<T>[];

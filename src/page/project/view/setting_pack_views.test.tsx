@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ViewHost } from '../../../component/common/view_host';
-import { viewHostStore } from '../../../component/common/view_host_store';
+import { ViewHost } from '../../../component/dialog/view_host';
+import { viewHostStore } from '../../../component/dialog/view_host_store';
 import { PhotosPack } from '../../../model/photos_pack';
 import { ViewUtil } from '../../../utils/view_util';
 import { SettingPackItem } from './setting_pack_item';
-import { SettingPackItemActionDialog } from './setting_pack_item_action_dialog';
-import { SettingPackItemEditDialog } from './setting_pack_item_edit_dialog';
+import { SettingPackItemActionDialog } from '../../../component/dialog/setting_pack_item_action_dialog';
+import { SettingPackItemEditDialog } from '../../../component/dialog/setting_pack_item_edit_dialog';
 
 jest.setTimeout(20000);
 
