@@ -71,9 +71,12 @@ test('after 选片 → 首页 → 选片 the list still loads its next page at t
   await page.getByTestId('nav-tab-1').click();
   await visible('create-project-card', 15_000);
   await detour();
-  await wheel(3000, 12);
-  const asked = await until(allProjectsQueries, (q) => q.some((x) => x.offset === '20'), 10_000);
-  expect(asked.map((q) => q.offset)).toContain('20');
+  const list = page.getByTestId('projects-1-0');
+  for (let i = 0; i < 20 && !(await list.getByText('我也是有底线的').isVisible()); i++) await wheel(3000, 1);
+  // Each page is asked for once the one before it is in the list, until an empty one ends it.
+  await list.getByText('我也是有底线的').waitFor();
+  const offsets = (await allProjectsQueries()).map((q) => q.offset);
+  expect(offsets.slice(-3)).toEqual(['20', '40', '56']);
   await wheel(-3000, 12);
 });
 
