@@ -7,7 +7,7 @@ import type { PickedImage } from '../platform/image_picker';
 import { PutOptions, QnPutController } from '../qiniu';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
-import { randomUuid } from './random_uuid';
+import { randomUuid } from '../platform/random_id';
 import { appWatermarkDeps, watermarkExtension, type WatermarkUploadDeps } from './watermark_upload';
 
 export type SingleImageDeps = WatermarkUploadDeps & { uuid?: () => string };

@@ -1,6 +1,8 @@
 import { ComboListCodeDialog } from '../../component/dialog/combo_list_code_dialog';
 import { CreateComboDialog } from '../../component/dialog/create_combo_dialog';
 import { ShareActionDialog } from '../../component/dialog/share_action_dialog';
+import { reaction } from 'mobx';
+
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -13,6 +15,7 @@ import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { NavController } from '../nav_controller';
+import { StatusTabs } from '../project/status_tabs';
 import { miniCodeOf, type MiniCode } from '../project_detail/share/share_codes';
 import { mayManageCombo } from './combo_rights';
 import { CombosController } from './combos_controller';
@@ -32,7 +35,8 @@ export const ALL_CATEGORY = new ComboCategory({ id: 0, title: '全部套系', co
 export class ComboController extends BaseController {
   catList: ComboCategory[] = [];
   isLoading = true;
-  tabIndex = 0;
+  /** The selected tab, shared with the tab strip. */
+  tabs = new StatusTabs();
   /** The list's code for the selected tab; null while it loads. */
   code: MiniCode | null = null;
   readonly codeKey = COMBO_LIST_CODE_KEY;
@@ -43,7 +47,12 @@ export class ComboController extends BaseController {
     this.observe({ route: false, grids: false, codeKey: false });
   }
 
+  get tabIndex(): number {
+    return this.tabs.index;
+  }
+
   onInit(): void {
+    this.own(reaction(() => this.tabs.index, () => void this.loadCodeUrl()));
     this.listen(Events.catChanged, () => void this.loadCatList());
     void this.loadCatList();
     void this.loadCodeUrl();
@@ -69,14 +78,13 @@ export class ComboController extends BaseController {
     await this.latest('cats', new ComboCategoryService().getList(), (list) => {
       this.catList = [ALL_CATEGORY, ...list];
       this.isLoading = false;
-      if (this.tabIndex !== 0) this.selectTab(0);
+      // The strip starts again on its first tab; the grids stay.
+      if (this.tabs.index !== 0) this.tabs = new StatusTabs();
     });
   }
 
   selectTab(index: number): void {
-    if (index === this.tabIndex) return;
-    this.tabIndex = index;
-    void this.loadCodeUrl();
+    this.tabs.select(index);
   }
 
   async loadCodeUrl(): Promise<void> {

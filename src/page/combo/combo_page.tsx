@@ -63,7 +63,7 @@ export const ComboPage = observer(function ComboPage() {
           key={tabs.map((t) => t.status).join(',')}
           tabs={tabs}
           withAuthor={false}
-          onSelect={c.selectTab}
+          selection={c.tabs}
           page={(tab) => <CombosView c={c.gridOf(tab.status)} />}
           testID="combo-tabs"
         />
