@@ -1,12 +1,10 @@
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
-import { registry } from '../../core/registry';
 import type { Combo } from '../../model/combo';
 import type { Photog } from '../../model/photog';
 import { ComboService } from '../../service/combo_service';
-import { CommonUtil } from '../../utils/common_util';
 import { firstCover } from '../../utils/first_cover';
-import { NavController } from '../nav_controller';
+import { signedInPhotog } from './combo_rights';
 import { ShareCardController } from '../project_detail/share/share_card_controller';
 
 /**
@@ -36,7 +34,7 @@ export class ComboCardController extends BaseController {
   }
 
   get photog(): Photog | null {
-    return registry.tryFind(NavController)?.photog ?? CommonUtil.getLocalPhotog();
+    return signedInPhotog();
   }
 
   async loadCodeUrl(): Promise<void> {

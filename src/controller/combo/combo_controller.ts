@@ -5,7 +5,6 @@ import { reaction } from 'mobx';
 
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
-import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import { ComboCategory } from '../../model/combo_category';
 import type { ComboSimple } from '../../model/combo_simple';
@@ -14,10 +13,9 @@ import { ComboService } from '../../service/combo_service';
 import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
-import { NavController } from '../nav_controller';
 import { StatusTabs } from '../project/status_tabs';
 import { miniCodeOf, type MiniCode } from '../project_detail/share/share_codes';
-import { mayManageCombo } from './combo_rights';
+import { mayManageCombo, signedInPhotog } from './combo_rights';
 import { CombosController } from './combos_controller';
 
 /** The capture key of the list's code card. */
@@ -127,7 +125,7 @@ export class ComboController extends BaseController {
     await ViewUtil.closeLoading();
     if (!path) return;
     const cat = this.catList[tab] ?? ALL_CATEGORY;
-    const photog = registry.tryFind(NavController)?.photog ?? null;
+    const photog = signedInPhotog();
     const firstCombo = this.grids.get(cat.id)?.comboList[0];
     const thumb = firstCover(cat.cover) || firstCover(firstCombo?.cover) || (photog?.infoCover ?? '');
     const title = `${photog?.nickname ?? ''}的套系-${cat.id === 0 ? '' : cat.title}`;

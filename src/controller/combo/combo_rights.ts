@@ -1,10 +1,17 @@
 import { registry } from '../../core/registry';
+import type { Photog } from '../../model/photog';
+import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
 
 /** Every change of a combo, its photos, categories, tags and preset needs this right. */
 export const MANAGE_COMBO = 'manageCombo';
+
+/** The signed-in account: the session's as last loaded, else the one stored at sign-in. */
+export function signedInPhotog(): Photog | null {
+  return registry.tryFind(NavController)?.photog ?? CommonUtil.getLocalPhotog();
+}
 
 /** True when the signed-in account may change combos; otherwise says "失败：无权限". */
 export function mayManageCombo(): boolean {
@@ -22,7 +29,7 @@ export type PayChoice = 1 | 2 | 3;
  */
 export async function payChoiceAllowed(choice: PayChoice): Promise<boolean> {
   if (choice === 1) return true;
-  const sub = registry.tryFind(NavController)?.photog?.wallet?.subMchid;
+  const sub = signedInPhotog()?.wallet?.subMchid;
   if (sub) return true;
   await ViewUtil.showConfirmDialog(() => ViewUtil.toast('请前往电脑端进行商户认证'), '温馨提示', {
     subTitle: '需完成商户认证后才能开启预约支付。', confirmText: '去认证', cancelText: '算了',
