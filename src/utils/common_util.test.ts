@@ -1,7 +1,7 @@
 import { MyObjects } from '../constants/my_objects';
 import { MyStrings } from '../constants/my_strings';
+import { answerConfirms } from '../core/testing/confirm_answers';
 import { CommonUtil, type PhotoPermissionGate, type PhotoPermissionState } from './common_util';
-import { ViewUtil } from './view_util';
 
 describe('formatPrice works on integer fen', () => {
   test.each([
@@ -102,11 +102,11 @@ describe('checkPhotoPermission', () => {
   ] as const)('state %p, answer %p, user agrees %p: %p', async (status, answer, agrees, result, calls) => {
     const { g, calls: seen } = gate(status, answer);
     CommonUtil.setPhotoPermissionGate(g);
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(async () => agrees === true);
+    const asked = answerConfirms(agrees === true);
     expect(await CommonUtil.checkPhotoPermission()).toBe(result);
     expect(seen).toEqual(calls);
     if (agrees !== null) {
-      expect(ask).toHaveBeenCalledWith(expect.any(Function), '是否授予相册权限？', expect.objectContaining({ confirmText: '好的', cancelText: '取消' }));
+      expect(asked).toEqual([expect.objectContaining({ title: '是否授予相册权限？', confirmText: '好的', cancelText: '取消' })]);
     }
   });
 });

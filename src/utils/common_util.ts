@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../component/dialog/confirm_dialog';
 import type { Photog } from '../model/photog';
 import { getLocalPhotog } from '../storage/local_session';
 import { scaleImageUrl } from './image_scale';
@@ -174,11 +175,12 @@ export class CommonUtil {
     try {
       const now = await gate.status();
       if (now === 'granted' || now === 'limited') return true;
-      const agreed = await ViewUtil.showConfirmDialog(() => {}, '是否授予相册权限？', {
+      const agreed = (await ViewUtil.ask(ConfirmDialog, {
+        title: '是否授予相册权限？',
         subTitle: '需要开启相册权限，才能上传照片到项目、作品集以及修改头像等',
         confirmText: '好的',
         cancelText: '取消',
-      });
+      })) === true;
       if (!agreed) return false;
       const answer = await gate.request();
       if (answer === 'granted' || answer === 'limited') return true;

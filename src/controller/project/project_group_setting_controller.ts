@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import type { ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
@@ -36,9 +37,7 @@ export class ProjectGroupSettingController extends RecordSettingEditor {
 
   /** A group's settings overwrite those of all its sub-projects: asked first. */
   protected override async confirmSave(): Promise<boolean> {
-    let sure = false;
-    await ViewUtil.showConfirmDialog(() => (sure = true), '确认保存项目设置吗？', { subTitle: '这将会覆盖所有子项目的设置' });
-    return sure;
+    return (await ViewUtil.ask(ConfirmDialog, { title: '确认保存项目设置吗？', subTitle: '这将会覆盖所有子项目的设置' })) === true;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { ScreenRoute } from '../../core/nav';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { projectSettingJson } from '../../model/project_fixture';
 import { ViewUtil } from '../../utils/view_util';
@@ -86,20 +87,20 @@ describe('the preset list', () => {
     ['a cancelled delete sends nothing', false, [], []],
   ])('%s', async (_label, sure, paths, expectedToasts) => {
     const c = await opened();
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(() => Promise.resolve(sure));
+    const asked = answerConfirms(sure);
     await c.remove(c.settings[1]);
     await settle();
-    expect(ask).toHaveBeenCalledWith(expect.any(Function), '是否确定删除该预设？', { subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！' });
+    expect(asked).toEqual([{ title: '是否确定删除该预设？', subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！' }]);
     expect(backend.server.requests.map((r) => r.path)).toEqual(paths);
     expect(toasts).toEqual(expectedToasts);
   });
 
   test('the default preset is never deleted', async () => {
     const c = await opened();
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog');
+    const asked = answerConfirms(true);
     await c.remove(c.settings[0]);
     expect(toasts).toEqual(['默认预设不可删除']);
-    expect(ask).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
     expect(backend.server.requests).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
@@ -59,9 +60,7 @@ export class ProjectSettingListController extends BaseController {
       ViewUtil.toast('默认预设不可删除');
       return;
     }
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '是否确定删除该预设？', {
-      subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！',
-    });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '是否确定删除该预设？', subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！' })) === true;
     if (!sure || this.closed) return;
     if (!(await new ProjectSettingService().remove(setting.id))) return;
     bus.emit(Events.globalSettingUpdated, null);

@@ -1,5 +1,6 @@
 // The finals tab's controller: the delivery switch's refusals and questions,
 // and a delete that only a full success applies.
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { Project } from '../../model/project';
 import { projectJson } from '../../model/project_fixture';
 import { photoFinalJson } from '../../model/record_fixtures';
@@ -22,7 +23,7 @@ beforeEach(() => {
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => undefined);
-  jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(async (_f, title) => {
+  answerConfirms(({ title }) => {
     titles.push(title);
     return true;
   });

@@ -16,6 +16,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Project } from '../../model/project';
 import { ViewUtil } from '../../utils/view_util';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { FTPConnectSteps } from '../../component/dialog/ftp_connect_steps';
 import { FtpSettingSheet, FtpStepsSheet } from '../../component/dialog/ftp_sheets';
 
@@ -240,7 +241,7 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
           <AppPressable
             style={s.barItem}
             testID="ftp-delete"
-            onPress={() => ViewUtil.showConfirmDialog(() => { void c.deleteSelected(); }, '确定删除已选照片吗？', { subTitle: '仅删除本地照片，已上传的照片不受影响' })}
+            onPress={() => ViewUtil.ask(ConfirmDialog, { title: '确定删除已选照片吗？', subTitle: '仅删除本地照片，已上传的照片不受影响' }).then((sure) => { if (sure === true) void c.deleteSelected(); })}
           >
             <Text style={s.barText}>🗑 删除</Text>
           </AppPressable>

@@ -5,6 +5,7 @@ import { ProjectSettingController } from '../../../controller/project/project_se
 import { freshStores, recordingBackend, storeSession } from '../../../controller/shell_test_support';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
+import { answerConfirms } from '../../../core/testing/confirm_answers';
 import { renderScreens } from '../../../core/testing/screen_harness';
 import type { JsonObject } from '../../../model/json_reader';
 import { Project } from '../../../model/project';
@@ -136,10 +137,7 @@ describe('the group settings page', () => {
     ['再想想 sends nothing and keeps the bar', false, []],
     ['我确定 saves', true, ['/project/group/setting/save']],
   ])('%s', async (_label, sure, paths) => {
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation((onConfirm) => {
-      if (sure) onConfirm();
-      return Promise.resolve(sure);
-    });
+    const asked = answerConfirms(sure);
     const c = await openGroup();
     expect(screen.getAllByTestId(/^setting-tab-\d$/)).toHaveLength(5);
     await act(async () => c.markChanged());
@@ -149,7 +147,7 @@ describe('the group settings page', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(ask).toHaveBeenCalledWith(expect.any(Function), '确认保存项目设置吗？', { subTitle: '这将会覆盖所有子项目的设置' });
+    expect(asked).toEqual([{ title: '确认保存项目设置吗？', subTitle: '这将会覆盖所有子项目的设置' }]);
     expect(saves().map((r) => r.path)).toEqual(paths);
     expect(screen.queryByTestId('setting-save-bar') === null).toBe(sure);
   });

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
 import { pickDate, pickTime } from '../../../component/dialog/wheel_picker/wheel_picker';
 import { PhotosPack } from '../../../model/photos_pack';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -58,11 +59,12 @@ export class SelectionSettingRules extends SettingTabRules {
   /** "谁可以提交选片": any choice acts; 2 only after "我已知晓". */
   async chooseSubmitWho(value: number): Promise<void> {
     if (value === 2) {
-      const sure = await ViewUtil.showConfirmDialog(() => {}, '温馨提示', {
+      const sure = (await ViewUtil.ask(ConfirmDialog, {
+        title: '温馨提示',
         subTitle: '若选择「任一选片人」，则代表任一参与该项目的选片人都可提交，请知晓。',
         cancelText: '先不设置',
         confirmText: '我已知晓',
-      });
+      })) === true;
       if (!sure) return;
     }
     this.editor.change(() => { this.editor.submitWho = value; });

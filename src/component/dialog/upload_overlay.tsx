@@ -9,7 +9,7 @@ import { registry } from '../../core/registry';
 import { h, screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { CloudUploadGlyph } from '../../page/task/view/cloud_glyphs';
-import { AppPressable } from './app_pressable';
+import { AppPressable } from '../custom/app_pressable';
 
 const FLY_MS = 300;
 
