@@ -117,6 +117,11 @@ export class ViewUtil {
     });
   }
 
+  /** Closes every open dialog, sheet and menu (a logout); each `ask` of them completes with undefined. */
+  static closeAllDialogs(): void {
+    viewHostStore.closeAll();
+  }
+
   /** Tells that a feature is on the desktop client only, with the site to get it from. */
   static showMobileNotSupport(title: string, opts: { subTitle?: string } = {}): void {
     const site = config.webSiteUrl;
