@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
+import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
 import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
@@ -29,11 +29,18 @@ export interface RouteEntry extends RouteRule {
   title: string;
 }
 
-interface RouteSpec {
-  title: string;
-  screen?: ComponentType;
-  argumentsRequired?: boolean;
-}
+/**
+ * A row's `argumentsRequired` says what the route map says: present and true
+ * exactly for a route whose arguments object cannot be left out (an address
+ * cannot carry one, so such a route never opens from an address). `tsc`
+ * refuses a row that disagrees with the map.
+ */
+type ArgumentsFlag<N extends RouteName> = undefined extends ArgsOf<N> ? { argumentsRequired?: never } : { argumentsRequired: true };
+
+type RouteSpec<N extends RouteName = RouteName> = { title: string; screen?: ComponentType } & ArgumentsFlag<N>;
+
+/** One row of the table: the name as written, with its leading "/", and its screen. */
+type RouteRow = { [N in RouteName]: [`/${N}`, RouteSpec<N>] }[RouteName];
 
 const searchScreen = lazyScreen(() => projectArea().then((m) => m.SearchPage));
 const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGroupPage));
@@ -57,7 +64,7 @@ const guarded: readonly RouteGuard[] = [LoginMiddleware];
 
 // The first five routes are open to visitors without a session; every other
 // route needs a signed-in account.
-const openRoutes: [RouteRef, RouteSpec][] = [
+const openRoutes: RouteRow[] = [
   ['/splash', { title: '岚序', screen: SplashPage }],
   ['/guide', { title: '岚序', screen: GuidePage }],
   ['/web', { title: '网页', screen: WebPage }],
@@ -67,7 +74,7 @@ const openRoutes: [RouteRef, RouteSpec][] = [
 
 const needsArgs = { argumentsRequired: true } as const;
 
-const guardedRoutes: [RouteRef, RouteSpec][] = [
+const guardedRoutes: RouteRow[] = [
   ['/nav', { title: '岚序', screen: NavPage }],
   ['/search', { title: '搜索项目', screen: searchScreen, ...needsArgs }],
   ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
@@ -140,11 +147,11 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/showcase/case/selector', { title: '案例' }],
 ];
 
-function entry([name, route]: [RouteRef, RouteSpec], guards: readonly RouteGuard[]): RouteEntry {
+function entry([name, route]: [RouteRef, { title: string; screen?: ComponentType; argumentsRequired?: boolean }], guards: readonly RouteGuard[]): RouteEntry {
   return {
     name,
     guards,
-    argumentsRequired: route.argumentsRequired,
+    argumentsRequired: route.argumentsRequired === true,
     title: route.title,
     // A screen that is not built yet shows a plain page with its title.
     screen: route.screen ?? PlaceholderPage,

@@ -11,7 +11,6 @@ import { ProjectDetailController, projectTag } from '../../controller/project_de
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { Project } from '../../model/project';
 import { EditBar } from './view/edit_bar';
 import { LockBanner } from './view/lock_banner';
 import { PhotoDraftView } from './view/photo_draft_view';
@@ -49,7 +48,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 /** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
 export const ProjectDetailPage = observer(function ProjectDetailPage() {
   const route = useScreenRoute('project/detail');
-  const opened = useRouteArguments('project/detail') as Project;
+  const opened = useRouteArguments('project/detail');
   const c = useController(ProjectDetailController, () => new ProjectDetailController(route, opened), { tag: projectTag(opened.id) });
   const s = useStyles();
   const kind = c.tabKinds[c.tabIndex] ?? 'draft';
