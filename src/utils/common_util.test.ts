@@ -17,13 +17,6 @@ describe('formatPrice works on integer fen', () => {
 });
 
 test.each([
-  ['12', 1200], ['12.5', 1250], ['12.30', 1230], ['0.05', 5], ['-3.2', -320], [' 7 ', 700], ['0', 0], ['-0', 0], ['3.', 300],
-  ['1.005', null], ['abc', null], ['', null], ['1e3', null], ['12,5', null], ['.5', null],
-])('parseYuanToFen(%p) is %p', (text, fen) => {
-  expect(CommonUtil.parseYuanToFen(text)).toBe(fen);
-});
-
-test.each([
   ['abc', 'abc'], ['abcdefg', 'abc defg'], ['abcdefghijk', 'abc defg hijk'], ['abcdefghijkl', 'abc defg hijk l'], ['', ''], ['abcd', 'abc d'],
 ])('formatMobile(%p)', (input, out) => {
   expect(CommonUtil.formatMobile(input)).toBe(out);

@@ -63,19 +63,6 @@ export class CommonUtil {
     return `${sign}${yuan}${frac}`;
   }
 
-  /**
-   * Reads an amount typed in yuan ("12", "12.5", "0.05", "-3.20") as integer
-   * fen, exactly and without floating point. Null for anything else (more
-   * than two decimals, letters, an empty text, beyond the safe range).
-   */
-  static parseYuanToFen(text: string): number | null {
-    const m = /^\s*([+-]?)(\d+)(?:\.(\d{0,2}))?\s*$/.exec(text);
-    if (!m) return null;
-    const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-    if (!Number.isSafeInteger(fen)) return null;
-    return m[1] === '-' && fen !== 0 ? -fen : fen;
-  }
-
   /** The resize query of the object storage, without the pixel ratio ("&" after an existing query). */
   static scaleImage(url: string, width: number): string {
     return scaleImageUrl(url, 2, width);
