@@ -10,6 +10,10 @@ const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
 const route: ScreenRoute<'project/setting/list'> = { name: 'project/setting/list', key: 'l-1', id: undefined };
 const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits (up to 5 s, for a busy machine) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+}
 
 let toasts: string[];
 let list: unknown[];
@@ -48,7 +52,7 @@ async function opened(): Promise<ProjectSettingListController> {
   const c = new ProjectSettingListController(route);
   open.push(c);
   c.onInit();
-  await settle();
+  await until(() => c.settings.length > 0);
   backend.server.clear();
   return c;
 }
@@ -59,7 +63,7 @@ describe('the preset list', () => {
     expect(c.settings.map((s) => s.id)).toEqual([1, 2]);
     list = [];
     bus.emit(Events.globalSettingUpdated, null);
-    await settle();
+    await until(() => c.settings.length === 0);
     expect(c.settings).toEqual([]);
     c.close();
     list = [projectSettingJson({ id: 3 })];
