@@ -38,8 +38,10 @@ test('the list needs a session, then gives tracks whose files are WAVs of their 
   expect(new Set(list.map((m) => m.id)).size).toBe(list.length);
   for (const m of list) {
     expect(m).toBeInstanceOf(BackMusic);
-    expect(m.url.startsWith(`${server.url}/cdn/music/`)).toBe(true);
-    const file = await get(m.url);
+    // No scheme: the page's own (http) applies, and the preset page's "https://" rule leaves it as it is.
+    expect(`http:${m.url}`.startsWith(`${server.url}/cdn/music/`)).toBe(true);
+    expect(m.url.replaceAll('http://', 'https://')).toBe(m.url);
+    const file = await get(`http:${m.url}`);
     expect(file.status).toBe(200);
     expect(file.headers['content-type']).toBe('audio/wav');
     expect(file.body.subarray(0, 4).toString('ascii')).toBe('RIFF');
@@ -52,12 +54,13 @@ test('the list needs a session, then gives tracks whose files are WAVs of their 
 test('a track is served by byte ranges, as an audio element asks', async () => {
   await signInAsPhotog(server);
   const [first] = await new BackMusicService().getList();
-  const whole = (await get(first!.url)).body;
-  const part = await get(first!.url, { range: 'bytes=10-19' });
+  const url = `http:${first!.url}`;
+  const whole = (await get(url)).body;
+  const part = await get(url, { range: 'bytes=10-19' });
   expect(part.status).toBe(206);
   expect(part.headers['content-range']).toBe(`bytes 10-19/${whole.length}`);
   expect(part.body.equals(whole.subarray(10, 20))).toBe(true);
-  expect((await get(first!.url, { range: `bytes=${whole.length}-` })).status).toBe(416);
+  expect((await get(url, { range: `bytes=${whole.length}-` })).status).toBe(416);
   expect((await get(`${server.url}/cdn/music/none.wav`)).status).toBe(404);
 });
 

@@ -49,10 +49,10 @@ describe('a project', () => {
     c.pwdCheck = true;
     c.pwdController.set('abcd');
     c.timeLimitCheck = false;
-    c.changeMusicCheck(false);
+    c.tabs.music.changeMusicCheck(false);
     c.watermark = 'image/watermark/1-2-100x100.png';
     c.watermarkCheck = true;
-    c.setWatermarkOpacity(45);
+    c.tabs.security.setOpacity(45);
     expect(await c.save()).toBe(true);
     expect(standIn.toasts).toEqual([]);
 
@@ -78,7 +78,7 @@ describe('a project', () => {
     const before = JSON.stringify(project);
     const c = await projectEditor(project.id as number);
     change(c);
-    c.changeMusicCheck(false);
+    c.tabs.music.changeMusicCheck(false);
     c.timeLimitCheck = false;
     expect(await c.save()).toBe(false);
     expect(standIn.toasts).toEqual([message]);
@@ -88,7 +88,7 @@ describe('a project', () => {
   test('the stand-in refuses what the app would never send', async () => {
     const id = firstStandard().id as number;
     const c = await projectEditor(id);
-    c.changeMusicCheck(false);
+    c.tabs.music.changeMusicCheck(false);
     c.timeLimitCheck = false;
     c.addSettingOpen = true;
     c.singlePriceController.set('');
@@ -104,7 +104,7 @@ test('a group save overwrites the settings of every sub-project', async () => {
   await c.initSetting();
   expect(c.loadState).toBe('loaded');
   c.basicServiceNumController.set('8');
-  c.changeMusicCheck(false);
+  c.tabs.music.changeMusicCheck(false);
   c.timeLimitCheck = false;
   c.pwdCheck = false;
   expect(await c.save()).toBe(true);

@@ -26,6 +26,16 @@ export const STAND_IN_TRACKS: readonly StandInTrack[] = [
   { id: 3, title: '星河', file: 'stars.wav', time: 10000, hz: 659 },
 ];
 
+/**
+ * A track's address, without a scheme ("//127.0.0.1:port/cdn/music/…"): the
+ * stand-in speaks plain http, and the preset page plays every "http://"
+ * address as "https://", which nothing here answers. An address without a
+ * scheme takes the page's own, http, and that rule leaves it as it is.
+ */
+export function standInTrackUrl(baseUrl: string, track: StandInTrack): string {
+  return `${baseUrl.replace(/^[a-z]+:/i, '')}${MUSIC_PATH}${track.file}`;
+}
+
 const RATE = 8000;
 
 /** A mono 16-bit PCM WAV of a soft tone with a fade at both ends. */

@@ -1,7 +1,9 @@
 // The security and music tabs of a project's settings in a real browser: a
 // watermark picked in the file dialog goes to the stand-in storage under the
 // project's key and shows in the preview; a track of the stand-in's library
-// plays through expo-audio, its bar follows the position, and stops.
+// plays through expo-audio, its bar follows the position, and stops. On the
+// preset page, which plays every address over https, the library still plays;
+// a track that cannot load shows stopped and says so.
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -68,6 +70,44 @@ test('a track of the library plays, its bar grows, and the pause stops it', asyn
   await shot(page, 'setting_tabs_music');
   await page.getByTestId('music-play-1').click();
   await page.getByTestId('music-bar-1').waitFor({ state: 'detached' });
+  expect(s.errors).toEqual([]);
+  expect(s.outside).toEqual([]);
+});
+
+/** The width of a track's progress bar; 0 while it has none. */
+const barWidth = (id: number) => () => page.getByTestId(`music-bar-${id}`).evaluate((el) => (el as HTMLElement).getBoundingClientRect().width).catch(() => 0);
+
+test('on the preset page a track of the library plays too', async () => {
+  await page.reload();
+  await visible('nav-page', 20_000);
+  await page.getByTestId('nav-tab-1').click();
+  await visible('project-presets', 15_000);
+  await page.getByTestId('project-presets').click();
+  await visible('project-setting-list-page');
+  await page.getByTestId('setting-list-add').click();
+  await visible('project-setting-edit-page');
+  await page.getByTestId('setting-tab-4').click();
+  await visible('setting-tab-view-preset-music_setting_view');
+  const music = page.getByTestId('music-switch').locator('input');
+  if (!(await music.isChecked())) await music.click();
+  await visible('music-row-1');
+  await page.getByTestId('music-play-1').click();
+  expect(await until(barWidth(1), (w) => w > 2, 8_000)).toBeGreaterThan(2);
+  await page.getByTestId('music-play-1').click();
+  await page.getByTestId('music-bar-1').waitFor({ state: 'detached' });
+  expect(s.errors).toEqual([]);
+});
+
+test('a track that cannot load shows stopped, says so, and throws nothing', async () => {
+  await page.route('**/cdn/music/**', (route) => route.abort());
+  try {
+    await page.getByTestId('music-play-2').click();
+    await page.getByTestId('toast').getByText('该音乐无法播放，请稍后再试').waitFor({ timeout: 15_000 });
+    await page.getByTestId('music-bar-2').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('music-play-2').getAttribute('aria-label')).toBe('试听微风');
+  } finally {
+    await page.unroute('**/cdn/music/**');
+  }
   expect(s.errors).toEqual([]);
   expect(s.outside).toEqual([]);
 });

@@ -16,7 +16,6 @@ import { ProjectSettingController } from '../controller/project/project_setting_
 import { ProjectSettingPreController } from '../controller/project/project_setting_pre_controller';
 import { RecordSettingEditor } from '../controller/project/record_setting_editor';
 import type { SettingEditor } from '../controller/project/setting_editor';
-import { uploadWatermark } from '../controller/project/setting_tab_actions';
 import { Project } from '../model/project';
 import { projectGroupJson, projectJson } from '../model/project_fixture';
 import { ProjectGroup } from '../model/project_group';
@@ -197,7 +196,7 @@ describe('an editor\'s watermark upload', () => {
     const e = editor(kind);
     const picker = new FakeImagePicker();
     const image = imageOf(picker, 'mark.png', png);
-    await uploadWatermark(e, image, deps(picker));
+    await e.tabs.security.uploadWatermark(image, deps(picker));
     expect(e.watermark).toMatch(key);
     expect(kit.storage.hooks.object(e.watermark!)?.equals(png)).toBe(true);
     expect(e.watermarkFile).toMatchObject({ uri: image.uri, width: 30, height: 20 });
@@ -210,7 +209,7 @@ describe('an editor\'s watermark upload', () => {
     e.watermarkFile = { uri: 'file:///before.png' };
     const picker = new FakeImagePicker();
     const image = imageOf(picker, 'mark.png', png);
-    await uploadWatermark(e, image, deps(picker, () => ''));
+    await e.tabs.security.uploadWatermark(image, deps(picker, () => ''));
     expect(e.watermark).toBe('image/watermark/group/7-1-1x1-.png');
     expect(e.watermarkFile).toEqual({ uri: 'file:///before.png' });
     expect(e.isSettingChanged).toBe(false);

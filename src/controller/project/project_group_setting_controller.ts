@@ -1,13 +1,15 @@
-import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import type { ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
+import type { ProjectGroup } from '../../model/project_group';
 import type { UpdateProjectGroupSettingParams } from '../../service/params';
 import { ProjectGroupService } from '../../service/project_group_service';
-import { ViewUtil } from '../../utils/view_util';
 import { ProjectGroupDetailController, projectGroupTag } from '../project_group/project_group_detail_controller';
 import { RecordSettingEditor, type SettingRecord } from './record_setting_editor';
+import type { SettingPageInput } from './project_setting_controller';
 import type { StoredSettings } from './setting_editor';
+import { askConfirm } from './setting_tab';
+import { initialTabOf, SETTING_TAB_KINDS } from './setting_tab_kinds';
 
 /**
  * The settings editor of one project group, registered under "id-" + its id.
@@ -16,9 +18,13 @@ import type { StoredSettings } from './setting_editor';
 export class ProjectGroupSettingController extends RecordSettingEditor {
   readonly kind = 'group' as const;
 
-  constructor(id: number, screen: ScreenRoute | null = null) {
-    super(id, screen);
-    this.observe({ id: false, kind: false, audioPlayer: false, screen: false });
+  /** The group the page was opened with, until the current one is at hand. */
+  private readonly opened: ProjectGroup | null;
+
+  constructor(id: number, screen: ScreenRoute | null = null, input: SettingPageInput<ProjectGroup> = {}) {
+    super(id, screen, { kinds: SETTING_TAB_KINDS, initial: initialTabOf(input.index, SETTING_TAB_KINDS.length) });
+    this.opened = input.opened ?? null;
+    this.observe({ opened: false,  id: false, kind: false, audioPlayer: false, screen: false, tabs: false, tabKinds: false });
   }
 
   /** The group's screen, open beneath the settings page. */
@@ -31,13 +37,27 @@ export class ProjectGroupSettingController extends RecordSettingEditor {
     return this.detail?.projectGroup ?? this.record;
   }
 
+  /** The app bar's title, with the group's current name (a rename shows at once). */
+  get pageTitle(): string {
+    return `项目设置/${(this.detail?.projectGroup ?? this.record ?? this.opened)?.title ?? ''}`;
+  }
+
+  get tabsCentred(): boolean {
+    return false;
+  }
+
   get watermarkKeyPrefix(): string {
     return 'image/watermark/group/';
   }
 
   /** A group's settings overwrite those of all its sub-projects: asked first. */
   protected override async confirmSave(): Promise<boolean> {
-    return (await ViewUtil.ask(ConfirmDialog, { title: '确认保存项目设置吗？', subTitle: '这将会覆盖所有子项目的设置' })) === true;
+    return askConfirm({
+      title: '确认保存项目设置吗？',
+      subTitle: '这将会覆盖所有子项目的设置',
+      cancelText: '再想想',
+      confirmText: '我确定',
+    }, this.askOptions);
   }
 
   /**

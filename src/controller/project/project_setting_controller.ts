@@ -1,19 +1,32 @@
 import { registry } from '../../core/registry';
 import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
+import type { Project } from '../../model/project';
 import type { UpdateProjectSettingParams } from '../../service/params';
 import { ProjectService } from '../../service/project_service';
 import { ProjectDetailController, projectTag } from '../project_detail/project_detail_controller';
 import { RecordSettingEditor, type SettingRecord } from './record_setting_editor';
 import type { StoredSettings } from './setting_editor';
+import { initialTabOf, settingTabKindsFor } from './setting_tab_kinds';
+
+/** What the page hands its editor: the project it was opened with and the route's "index". */
+export interface SettingPageInput<R> {
+  opened?: R;
+  index?: string;
+}
 
 /** The settings editor of one project, registered under "id-" + its id. */
 export class ProjectSettingController extends RecordSettingEditor {
   readonly kind = 'project' as const;
 
-  constructor(id: number, screen: ScreenRoute | null = null) {
-    super(id, screen);
-    this.observe({ id: false, kind: false, audioPlayer: false, screen: false });
+  /** The project the page was opened with, until the current one is at hand. */
+  private readonly opened: Project | null;
+
+  constructor(id: number, screen: ScreenRoute | null = null, input: SettingPageInput<Project> = {}) {
+    const kinds = settingTabKindsFor(input.opened?.type === 3);
+    super(id, screen, { kinds, initial: initialTabOf(input.index, kinds.length) });
+    this.opened = input.opened ?? null;
+    this.observe({ opened: false,  id: false, kind: false, audioPlayer: false, screen: false, tabs: false, tabKinds: false });
   }
 
   /** The project's detail screen, open beneath the settings page. */
@@ -24,6 +37,16 @@ export class ProjectSettingController extends RecordSettingEditor {
   /** The detail screen's project, read anew at each use, or the record loading read. */
   override get stored(): StoredSettings | null {
     return this.detail?.project ?? this.record;
+  }
+
+  /** The app bar's title, with the project's current name (a rename shows at once). */
+  get pageTitle(): string {
+    return `项目设置/${(this.detail?.project ?? this.record ?? this.opened)?.title ?? ''}`;
+  }
+
+  /** A fast project's three tabs stand in the middle of the strip. */
+  get tabsCentred(): boolean {
+    return this.tabKinds.length < 5;
   }
 
   get watermarkKeyPrefix(): string {

@@ -1,19 +1,21 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import type { ScreenRoute } from '../../core/nav';
-import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { projectSettingJson } from '../../model/project_fixture';
 import { ViewUtil } from '../../utils/view_util';
+import { until } from '../../../test/wait_until';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { billingModeOf, ProjectSettingListController } from './project_setting_list_controller';
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
 const route: ScreenRoute<'project/setting/list'> = { name: 'project/setting/list', key: 'l-1', id: undefined };
+// The backend answers over real HTTP, which a busy machine may slow down: wait for what must come, not for a time.
 const settle = () => new Promise((r) => setTimeout(r, 30));
-/** Waits (up to 5 s, for a busy machine) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let waited = 0; !done() && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10));
-}
+jest.setTimeout(30000);
+
+
+const paths = () => backend.server.requests.map((r) => r.path);
 
 let toasts: string[];
 let list: unknown[];
@@ -52,7 +54,7 @@ async function opened(): Promise<ProjectSettingListController> {
   const c = new ProjectSettingListController(route);
   open.push(c);
   c.onInit();
-  await until(() => c.settings.length > 0);
+  await until(() => c.settings.length === list.length, 15_000);
   backend.server.clear();
   return c;
 }
@@ -63,13 +65,15 @@ describe('the preset list', () => {
     expect(c.settings.map((s) => s.id)).toEqual([1, 2]);
     list = [];
     bus.emit(Events.globalSettingUpdated, null);
-    await until(() => c.settings.length === 0);
+    await until(() => c.settings.length === 0, 15_000);
     expect(c.settings).toEqual([]);
     c.close();
+    backend.server.clear();
     list = [projectSettingJson({ id: 3 })];
     bus.emit(Events.globalSettingUpdated, null);
     await settle();
     expect(c.settings).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 
   test.each<[string, Record<string, unknown>, string[], boolean]>([
@@ -79,7 +83,8 @@ describe('the preset list', () => {
     const c = await opened();
     answer = reply;
     await c.setDefault(c.settings[1]);
-    await settle();
+    if (reloads) await until(() => paths().includes('/project/settings'), 15_000);
+    else await settle();
     expect(backend.server.requests[0]).toMatchObject({ method: 'POST', path: '/project/settings/default/set', body: { id: 2 } });
     expect(toasts).toEqual(expectedToasts);
     expect(backend.server.requests.some((r) => r.path === '/project/settings')).toBe(reloads);
@@ -89,22 +94,27 @@ describe('the preset list', () => {
   test.each<[string, boolean, string[], string[]]>([
     ['a confirmed delete removes and tells', true, ['/project/settings/remove', '/project/settings'], ['已删除']],
     ['a cancelled delete sends nothing', false, [], []],
-  ])('%s', async (_label, sure, paths, expectedToasts) => {
+  ])('%s', async (_label, sure, sent, expectedToasts) => {
     const c = await opened();
-    const asked = answerConfirms(sure);
+    const ask = jest.spyOn(ViewUtil, 'ask').mockImplementation(() => Promise.resolve(sure as never));
     await c.remove(c.settings[1]);
-    await settle();
-    expect(asked).toEqual([{ title: '是否确定删除该预设？', subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！' }]);
-    expect(backend.server.requests.map((r) => r.path)).toEqual(paths);
+    if (sure) await until(() => paths().length === sent.length, 15_000);
+    else await settle();
+    expect(ask).toHaveBeenCalledWith(
+      ConfirmDialog,
+      expect.objectContaining({ title: '是否确定删除该预设？', subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！', cancelText: '再想想', confirmText: '我确定' }),
+      { over: route },
+    );
+    expect(paths()).toEqual(sent);
     expect(toasts).toEqual(expectedToasts);
   });
 
   test('the default preset is never deleted', async () => {
     const c = await opened();
-    const asked = answerConfirms(true);
+    const ask = jest.spyOn(ViewUtil, 'ask');
     await c.remove(c.settings[0]);
     expect(toasts).toEqual(['默认预设不可删除']);
-    expect(asked).toEqual([]);
+    expect(ask).not.toHaveBeenCalled();
     expect(backend.server.requests).toEqual([]);
   });
 });

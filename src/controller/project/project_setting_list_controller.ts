@@ -1,10 +1,10 @@
-import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { ProjectSetting } from '../../model/project_setting';
 import { ProjectSettingService } from '../../service/project_setting_service';
 import { ViewUtil } from '../../utils/view_util';
+import { askConfirm } from './setting_tab';
 
 /** How a preset bills extra photos, read from its pack string. */
 export function billingModeOf(setting: Pick<ProjectSetting, 'addServiceType' | 'addServicePrice'>): string | null {
@@ -60,7 +60,12 @@ export class ProjectSettingListController extends BaseController {
       ViewUtil.toast('默认预设不可删除');
       return;
     }
-    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '是否确定删除该预设？', subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！' })) === true;
+    const sure = await askConfirm({
+      title: '是否确定删除该预设？',
+      subTitle: '删除预设不影响已经创建的项目；该操作不可撤回！',
+      cancelText: '再想想',
+      confirmText: '我确定',
+    }, { over: this.route });
     if (!sure || this.closed) return;
     if (!(await new ProjectSettingService().remove(setting.id))) return;
     bus.emit(Events.globalSettingUpdated, null);

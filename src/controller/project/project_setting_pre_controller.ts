@@ -1,6 +1,5 @@
 import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
-import type { BackMusic } from '../../model/back_music';
 import { ProjectSetting } from '../../model/project_setting';
 import type { UpdateProjectPresetParams } from '../../service/params';
 import { ProjectService } from '../../service/project_service';
@@ -93,7 +92,7 @@ export class ProjectSettingPreController extends SettingEditor {
     this.setting = preset ?? newPreset(this.defaultWatermark, null);
     this.captureCheck = true;
     this.pwdCheck = true;
-    this.observe({ preset: false, kind: false, audioPlayer: false, watermarkOwner: false, screen: false });
+    this.observe({ preset: false, kind: false, audioPlayer: false, watermarkOwner: false, screen: false, tabs: false, tabKinds: false });
   }
 
   onReady(): void {
@@ -124,32 +123,16 @@ export class ProjectSettingPreController extends SettingEditor {
     return this.setting.watermarkOpacity ?? 30;
   }
 
-  // The preset's layout lives in `setting`; a new record per change lets the views follow it.
-  setWatermarkType(type: number): void {
-    this.setting = new ProjectSetting({ ...this.setting, watermarkType: type });
-  }
-
-  setWatermarkOpacity(opacity: number): void {
-    this.setting = new ProjectSetting({ ...this.setting, watermarkOpacity: opacity });
-  }
-
-  changeMarkCheck(on: boolean): void {
-    this.watermarkCheck = on;
-    if (!on) {
-      this.watermarkFile = null;
-      this.watermark = null;
-    }
-  }
-
   get watermarkKeyPrefix(): string {
     return 'image/watermark/';
   }
 
   /** A preset has no save bar: the views follow the state by themselves. */
-  markChanged(): void {}
+  protected markChanged(): void {}
 
-  protected override playableUrl(track: BackMusic): string {
-    return track.url.replaceAll('http://', 'https://');
+  /** The preset's name typed. */
+  setTitle(text: string): void {
+    this.change(() => this.titleController.set(text));
   }
 
   protected override textInputs(): SettingTextInput[] {

@@ -7,7 +7,8 @@ import { fenOrZero } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
 import { netdiskShareLinkPrefix } from './setting_build_config';
 import { checkedDirectDownload, checkedFinalPrice, checkedPackagePrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
-import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting_editor';
+import { readDeadline } from './setting_deadline';
+import { priceText, SettingEditor, tagsOf, type SettingTabLayout, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
@@ -16,17 +17,6 @@ export type SettingRecord = Project | ProjectGroup;
 
 /** Where loading stands: saving is offered only once the stored settings were read. */
 export type SettingLoadState = 'loading' | 'loaded' | 'failed';
-
-/** Reads "yyyy-MM-dd" and "HH:mm" as a local time; null when they are not one. */
-export function readDeadline(date: string, time: string): number | null {
-  const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim());
-  const t = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim());
-  if (!d || !t) return null;
-  const [y, mo, da, h, mi] = [d[1], d[2], d[3], t[1], t[2]].map(Number);
-  const at = new Date(y, mo - 1, da, h, mi);
-  const same = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === da && at.getHours() === h && at.getMinutes() === mi;
-  return same ? at.getTime() : null;
-}
 
 /**
  * The editor of a project's or a group's settings: the shared state plus the
@@ -53,9 +43,16 @@ export abstract class RecordSettingEditor extends SettingEditor {
   constructor(
     readonly id: number,
     screen: ScreenRoute | null = null,
+    layout?: SettingTabLayout,
   ) {
-    super(screen);
+    super(screen, layout);
   }
+
+  /** The app bar's title, with the record's current name. */
+  abstract get pageTitle(): string;
+
+  /** The tab strip's labels stand in the middle. */
+  abstract get tabsCentred(): boolean;
 
   /** Fetches the current record; null when it could not be had. */
   protected abstract fetchRecord(): Promise<SettingRecord | null>;
@@ -101,32 +98,11 @@ export abstract class RecordSettingEditor extends SettingEditor {
     return this.watermarkOpacity;
   }
 
-  setWatermarkType(type: number): void {
-    this.watermarkType = type;
-    this.markChanged();
-  }
-
-  setWatermarkOpacity(opacity: number): void {
-    this.watermarkOpacity = opacity;
-    this.markChanged();
-  }
-
-  changeMarkCheck(on: boolean): void {
-    this.watermarkCheck = on;
-    if (!on) {
-      this.watermarkFile = null;
-      this.watermark = null;
-      this.watermarkType = 1;
-      this.watermarkOpacity = 30;
-    }
-    this.markChanged();
-  }
-
   get watermarkOwner(): string {
     return String(this.id);
   }
 
-  markChanged(): void {
+  protected markChanged(): void {
     this.switchIsSettingChanged(true);
   }
 

@@ -3,10 +3,17 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import type { BackMusic } from '../../model/back_music';
 import type { DeliverySettings } from '../../model/delivery_settings';
 import type { PhotosPack } from '../../model/photos_pack';
+import { newAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
 import { BackMusicService } from '../../service/back_music_service';
 import { CommonUtil } from '../../utils/common_util';
+import type { AskOptions } from '../../utils/view_util';
 import { defaultWatermarkUrl } from './setting_build_config';
-import { createSettingAudioPlayer, type SettingAudioPlayer } from './setting_audio_player';
+import { DeliverySettingTab } from './setting_delivery_tab';
+import { MusicSettingTab } from './setting_music_tab';
+import { RemarkSettingTab } from './setting_remark_tab';
+import { SecuritySettingTab } from './setting_security_tab';
+import { SelectionSettingTab } from './setting_selection_tab';
+import { SETTING_TAB_KINDS, SETTING_TAB_LABELS, type SettingTabKind } from './setting_tab_kinds';
 import { SettingTextInput } from './setting_text_input';
 
 /** Which settings page an editor serves. */
@@ -46,20 +53,54 @@ export function genDnPwd(random: () => number = Math.random): string {
   return pwd;
 }
 
+/** Which tabs a page shows and which it opens on. */
+export interface SettingTabLayout {
+  kinds: readonly SettingTabKind[];
+  /** The position of the tab shown first. */
+  initial: number;
+}
+
+/** One model per tab, each holding the rules of its controls. */
+export interface SettingTabModels {
+  selection: SelectionSettingTab;
+  delivery: DeliverySettingTab;
+  remark: RemarkSettingTab;
+  security: SecuritySettingTab;
+  music: MusicSettingTab;
+}
+
 /**
  * The state every settings editor shares — the project's, the group's and the
- * preset's — under the names the tab views use. One tab view serves the three
- * pages through it: what differs (where the watermark layout lives, what a
- * change marks, which stored record the tab reads) goes through the members
- * at the end.
+ * preset's — under the names the tabs use, the tab shown, and one model per
+ * tab (`tabs`), which is where each control's rule lives. Every edit a tab
+ * stores goes through `change()`. What differs between the pages (where the
+ * watermark layout lives, what a change marks, which stored record the tabs
+ * read) goes through the members at the end.
  */
 export abstract class SettingEditor extends BaseController {
   abstract readonly kind: SettingPageKind;
 
-  /** The page's route, which `leave` closes. */
-  constructor(protected readonly screen: ScreenRoute | null = null) {
+  /** The page's route, which `leave` closes and the tabs' dialogs are drawn on. */
+  constructor(
+    protected readonly screen: ScreenRoute | null = null,
+    layout: SettingTabLayout = { kinds: SETTING_TAB_KINDS, initial: 0 },
+  ) {
     super();
+    this.tabKinds = layout.kinds;
+    this.selectedTab = layout.initial < layout.kinds.length ? Math.max(0, layout.initial) : 0;
   }
+
+  readonly tabs: SettingTabModels = {
+    selection: new SelectionSettingTab(this),
+    delivery: new DeliverySettingTab(this),
+    remark: new RemarkSettingTab(this),
+    security: new SecuritySettingTab(this),
+    music: new MusicSettingTab(this),
+  };
+  /** The tabs the page shows, in order. */
+  readonly tabKinds: readonly SettingTabKind[];
+  /** The position of the tab shown. */
+  selectedTab: number;
 
   basicServiceNumController = new SettingTextInput();
   packMultiple = 0;
@@ -77,7 +118,7 @@ export abstract class SettingEditor extends BaseController {
   remarkCheck = false;
   tags: string[] = [];
   tagsCheck = true;
-  audioPlayer: SettingAudioPlayer = createSettingAudioPlayer();
+  audioPlayer: AudioPlayer = newAudioPlayer();
   musicCheck = false;
   musicList: BackMusic[] = [];
   selectedMusic: BackMusic | null = null;
@@ -104,17 +145,37 @@ export abstract class SettingEditor extends BaseController {
   submitWho = 1;
   finalContrast = 1;
 
-  /** Marks an edit a tab stored: the project and group pages show their save bar. */
-  abstract markChanged(): void;
+  /** Marks an edit stored: the project and group pages show their save bar; a preset's marks nothing. */
+  protected abstract markChanged(): void;
 
   /**
-   * Stores a tab's edit: runs `apply` (as one MobX action, so the views
-   * rebuild once) and marks the change. A view calls
+   * Stores an edit: runs `apply` (as one MobX action, so the views rebuild
+   * once) and marks the change. The one way a tab's model writes the state:
    * `editor.change(() => { editor.captureCheck = on; })`.
    */
   change(apply: () => void): void {
     apply();
     this.markChanged();
+  }
+
+  /** The labels of the tabs shown. */
+  get tabLabels(): string[] {
+    return this.tabKinds.map((k) => SETTING_TAB_LABELS[k]);
+  }
+
+  /** The kind of the tab shown. */
+  get currentTab(): SettingTabKind {
+    return this.tabKinds[this.selectedTab] ?? this.tabKinds[0];
+  }
+
+  /** A tap on a tab's label. */
+  selectTab(index: number): void {
+    if (index >= 0 && index < this.tabKinds.length) this.selectedTab = index;
+  }
+
+  /** Where the tabs' dialogs are drawn: on the settings page, when it has one. */
+  get askOptions(): AskOptions {
+    return this.screen ? { over: this.screen } : {};
   }
 
   /** The stored record's values the tabs show; none before loading found one. */
@@ -124,12 +185,6 @@ export abstract class SettingEditor extends BaseController {
   abstract get currentWatermarkType(): number | null;
   /** The watermark's opacity in percent (an absent one counts as 30). */
   abstract get currentWatermarkOpacity(): number;
-  abstract setWatermarkType(type: number): void;
-  abstract setWatermarkOpacity(opacity: number): void;
-
-  /** Turns the watermark on or off; off drops the image picked and uploaded in this editor. */
-  abstract changeMarkCheck(on: boolean): void;
-
   /** The start of a watermark object key: "image/watermark/" or "image/watermark/group/". */
   abstract get watermarkKeyPrefix(): string;
   /** The owner number in a watermark object key. */
@@ -152,11 +207,6 @@ export abstract class SettingEditor extends BaseController {
     ];
   }
 
-  /** True once the clients submitted their selection and this page locks what shapes it. */
-  get selectionLocked(): boolean {
-    return this.kind === 'project' && (this.stored?.status ?? 0) >= 3;
-  }
-
   genDnPwd(): string {
     return genDnPwd();
   }
@@ -171,13 +221,9 @@ export abstract class SettingEditor extends BaseController {
     if (photoPrice !== null) this.negativeDnPhotoPriceController.set(photoPrice);
   }
 
-  /** Follows the player's position until the editor closes. */
+  /** Follows the player's reports until the editor closes. */
   protected followPlayer(): void {
-    this.own(this.audioPlayer.onPosition((ms) => this.setPlayPosition(ms)));
-  }
-
-  setPlayPosition(ms: number): void {
-    if (this.playingMusic) this.playPosition = ms;
+    this.own(this.tabs.music.followPlayer());
   }
 
   /** The tracks on offer, with the stored track selected when it is among them. */
@@ -193,61 +239,6 @@ export abstract class SettingEditor extends BaseController {
     if (music) this.selectedMusic = list.find((m) => m.url === music) ?? null;
   }
 
-  /** The play/pause button of a track's row. */
-  musicOnTap(track: BackMusic): Promise<void> {
-    if (this.playingMusic === null || this.playingMusic.id !== track.id) return this.playAudio(track);
-    return this.pauseAudio();
-  }
-
-  /** The address the player gets for a track. */
-  protected playableUrl(track: BackMusic): string {
-    return track.url;
-  }
-
-  async playAudio(track: BackMusic): Promise<void> {
-    this.playingMusic = track;
-    this.playPosition = null;
-    try {
-      await this.audioPlayer.setSource(this.playableUrl(track));
-      if (this.closed) return;
-      await this.audioPlayer.play();
-    } catch {
-      // A track that cannot be played leaves the row as not playing.
-      if (!this.closed && this.playingMusic === track) this.stopped();
-    }
-  }
-
-  async pauseAudio(): Promise<void> {
-    this.stopped();
-    try {
-      await this.audioPlayer.stop();
-    } catch {
-      // Nothing is playing any more either way.
-    }
-  }
-
-  private stopped(): void {
-    this.playingMusic = null;
-    this.playPosition = null;
-  }
-
-  /** The music switch: a running preview stops and the chosen track is dropped, whichever way it went. */
-  changeMusicCheck(on: boolean): void {
-    this.musicCheck = on;
-    if (this.audioPlayer.playing) {
-      void this.audioPlayer.stop().catch(() => undefined);
-      this.stopped();
-    }
-    this.selectedMusic = null;
-    this.markChanged();
-  }
-
-  /** Picks a track as the one the clients hear. */
-  selectMusic(track: BackMusic): void {
-    this.selectedMusic = track;
-    this.markChanged();
-  }
-
   /** The back arrow: closes the page at once; unsaved edits go with the editor. */
   leave(): void {
     if (this.screen) Nav.back(this.screen);
@@ -255,7 +246,8 @@ export abstract class SettingEditor extends BaseController {
 
   onClose(): void {
     for (const input of this.textInputs()) input.clear();
-    this.stopped();
+    this.playingMusic = null;
+    this.playPosition = null;
     const player = this.audioPlayer;
     void player.stop().catch(() => undefined);
     player.release();

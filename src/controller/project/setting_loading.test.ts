@@ -153,7 +153,7 @@ describe('loading a project', () => {
     await c.initSetting();
     expect(c.loadState).toBe('loaded');
     expect(c.basicServiceNumController.text).toBe('42');
-    expect(c.selectionLocked).toBe(true);
+    expect(c.tabs.selection.locked).toBe(true);
   });
 
   test('without a record the load fails and saving is off until a retry succeeds', async () => {

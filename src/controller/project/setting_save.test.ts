@@ -254,8 +254,8 @@ describe('the save body', () => {
   test('switched-off features send none of their values', async () => {
     const c = await passingProject();
     c.addSettingOpen = false;
-    c.changeMarkCheck(false);
-    c.changeMusicCheck(false);
+    c.tabs.security.changeMarkCheck(false);
+    c.tabs.music.changeMusicCheck(false);
     c.downEnable = false;
     c.limitCheck = false;
     c.timeLimitCheck = false;

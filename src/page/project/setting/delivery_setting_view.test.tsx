@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
 import type { JsonObject } from '../../../model/json_reader';
-import { recognizeShareText, storedShareText } from './delivery_setting_rules';
+import { recognizeShareText, storedShareText } from '../../../controller/project/setting_delivery_tab';
 import { DeliverySettingView } from './delivery_setting_view';
 import { changed, editorFor, flip, PAGES, press, renderTab, tabTestHooks, type } from './setting_tab_test_support';
 

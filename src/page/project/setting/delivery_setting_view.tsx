@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
+import {
+  FINAL_TIMING_OPTIONS, NEGATIVE_LIMIT_OPTIONS, NEGATIVE_TIMING_OPTIONS, NETDISK_OPTIONS, type DeliverySettingTab,
+} from '../../../controller/project/setting_delivery_tab';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import {
@@ -15,14 +18,6 @@ import {
   SettingRow,
   SettingSwitch,
 } from '../view/setting_form_parts';
-import {
-  DeliverySettingRules,
-  FINAL_TIMING_OPTIONS,
-  NEGATIVE_LIMIT_OPTIONS,
-  NEGATIVE_TIMING_OPTIONS,
-  NETDISK_OPTIONS,
-  storedShareText,
-} from './delivery_setting_rules';
 import type { SettingTabProps } from './setting_tab_props';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -50,8 +45,8 @@ const Radio = observer(function Radio({ label, on, onPress, testID }: { label: s
 });
 
 /** The share-link field: starts with the stored link and code each time it is shown, and holds its own text. */
-const ShareLinkField = observer(function ShareLinkField({ rules, disabled }: { rules: DeliverySettingRules; disabled: boolean }) {
-  const [text, setText] = useState(() => storedShareText(rules.editor.stored));
+const ShareLinkField = observer(function ShareLinkField({ tab, disabled }: { tab: DeliverySettingTab; disabled: boolean }) {
+  const [text, setText] = useState(() => tab.initialShareText);
   return (
     <SettingFieldRow
       label="分享链接："
@@ -59,7 +54,7 @@ const ShareLinkField = observer(function ShareLinkField({ rules, disabled }: { r
       onChange={(t) => {
         const cut = t.slice(0, 255);
         setText(cut);
-        rules.recognize(cut);
+        tab.recognize(cut);
       }}
       hint="粘贴并识别网盘分享链接"
       maxLength={255}
@@ -71,32 +66,27 @@ const ShareLinkField = observer(function ShareLinkField({ rules, disabled }: { r
 });
 
 /** The tab "交付设置": comparison, finals' download, and how and when the negatives are downloaded. */
-export const DeliverySettingView = observer(function DeliverySettingView({ editor, page, locked }: SettingTabProps) {
+export const DeliverySettingView = observer(function DeliverySettingView({ editor }: SettingTabProps) {
   const s = useStyles();
-  const rules = useMemo(() => new DeliverySettingRules(editor, page), [editor, page]);
-  const record = rules.record;
-  const isPreset = page === 'preset';
-  const prefix = isPreset ? '¥ ' : '¥';
-  // A preset always delivers negatives by direct download.
-  const way = isPreset ? 2 : editor.negativeDnWay;
-  const recognised = record !== null && way === 1 && record.negativeDnUrlController.text !== '';
+  const tab = editor.tabs.delivery;
+  const { record, page, locked, way, recognised, isPreset, pricePrefix: prefix } = tab;
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled" testID={`setting-tab-view-${page}-delivery_setting_view`}>
       {isPreset && <Text style={s.notice}>注：交付设置对“极速选片”模式不生效</Text>}
-      <SettingRow label={isPreset ? '精修/底片对比' : '精修片/底片对比'}>
+      <SettingRow label={tab.contrastLabel}>
         <SettingGrow />
-        <SettingSwitch value={editor.finalContrast === 1} onChange={(on) => rules.setFinalContrast(on)} disabled={locked} testID="delivery-contrast" />
+        <SettingSwitch value={editor.finalContrast === 1} onChange={(on) => tab.setFinalContrast(on)} disabled={locked} testID="delivery-contrast" />
       </SettingRow>
       <SettingHeading text="精修片付费下载" />
       <View style={s.indent}>
         <SettingRow label="下载时机：">
           <SettingGrow />
-          <SettingDropdown options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => rules.chooseFinalTiming(v)} testID="delivery-final-timing" />
+          <SettingDropdown options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => tab.chooseFinalTiming(v)} testID="delivery-final-timing" />
         </SettingRow>
         <SettingFieldRow
           label="付费金额："
           value={editor.finalPriceController.text}
-          onChange={(t) => rules.setFinalPrice(t)}
+          onChange={(t) => tab.setFinalPrice(t)}
           hint="若无需付费可不填"
           prefix={prefix}
           maxLength={5}
@@ -109,29 +99,29 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
       <View style={s.indent}>
         <SettingRow label="下载时机：">
           <SettingGrow />
-          <SettingDropdown options={NEGATIVE_TIMING_OPTIONS} value={rules.negativeTiming} onChoose={(v) => rules.chooseNegativeTiming(v)} testID="delivery-negative-timing" />
+          <SettingDropdown options={NEGATIVE_TIMING_OPTIONS} value={tab.negativeTiming} onChoose={(v) => tab.chooseNegativeTiming(v)} testID="delivery-negative-timing" />
         </SettingRow>
         {editor.downEnable && (
           <>
             {!isPreset && (
               <SettingRow label="下载方式：">
-                <Radio label="网盘下载" on={way === 1} onPress={() => rules.chooseWay(1)} testID="delivery-way-1" />
-                <Radio label="直接下载" on={way === 2} onPress={() => rules.chooseWay(2)} testID="delivery-way-2" />
+                <Radio label="网盘下载" on={way === 1} onPress={() => tab.chooseWay(1)} testID="delivery-way-1" />
+                <Radio label="直接下载" on={way === 2} onPress={() => tab.chooseWay(2)} testID="delivery-way-2" />
               </SettingRow>
             )}
-            {way === 1 && <ShareLinkField rules={rules} disabled={locked} />}
+            {way === 1 && <ShareLinkField tab={tab} disabled={locked} />}
             {way === 2 && (
               <>
                 <SettingRow label="下载范围：">
                   <SettingGrow />
-                  <SettingDropdown options={NEGATIVE_LIMIT_OPTIONS} value={editor.negativeDnLimit} onChoose={(v) => rules.chooseLimit(v)} testID="delivery-limit" />
+                  <SettingDropdown options={NEGATIVE_LIMIT_OPTIONS} value={editor.negativeDnLimit} onChoose={(v) => tab.chooseLimit(v)} testID="delivery-limit" />
                 </SettingRow>
                 {editor.negativeDnLimit === 3 && (
                   <>
                     <SettingFieldRow
                       label="免费张数："
                       value={editor.negativeDnCountController.text}
-                      onChange={(t) => rules.setFreeCount(t)}
+                      onChange={(t) => tab.setFreeCount(t)}
                       hint="输入免费可下载的张数"
                       maxLength={5}
                       keyboardType="number-pad"
@@ -140,7 +130,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                     <SettingFieldRow
                       label="照片单价："
                       value={editor.negativeDnPhotoPriceController.text}
-                      onChange={(t) => rules.setPhotoPrice(t)}
+                      onChange={(t) => tab.setPhotoPrice(t)}
                       hint="每张照片的价格"
                       prefix={prefix}
                       maxLength={5}
@@ -152,12 +142,12 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                 <SettingFieldRow
                   label="下载密码："
                   value={editor.negativePwdController.text}
-                  onChange={(t) => rules.setPassword(t)}
-                  hint={isPreset ? '输入电脑端下载密码' : '输入下载密码'}
+                  onChange={(t) => tab.setPassword(t)}
+                  hint={tab.passwordHint}
                   maxLength={5}
                   testID="delivery-password"
                 >
-                  <AppPressable style={s.random} onPress={() => rules.randomPassword()} accessibilityRole="button" testID="delivery-random-password">
+                  <AppPressable style={s.random} onPress={() => tab.randomPassword()} accessibilityRole="button" testID="delivery-random-password">
                     <Text style={s.randomText}>随机生成</Text>
                   </AppPressable>
                 </SettingFieldRow>
@@ -167,7 +157,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
               <SettingFieldRow
                 label="    打包价："
                 value={editor.negativePriceController.text}
-                onChange={(t) => rules.setPackagePrice(t)}
+                onChange={(t) => tab.setPackagePrice(t)}
                 hint="若无需付费可不填"
                 prefix={prefix}
                 maxLength={5}

@@ -7,7 +7,6 @@ import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
-import { chooseTrack, progressFraction } from '../../../controller/project/setting_tab_actions';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { BackMusic } from '../../../model/back_music';
 import type { SettingEditor } from '../../../controller/project/setting_editor';
@@ -42,27 +41,28 @@ function PauseGlyph({ size, color }: { size: number; color: string }) {
   );
 }
 
-const TrackRow = observer(function TrackRow({ editor: e, track, locked }: { editor: SettingEditor; track: BackMusic; locked: boolean }) {
+const TrackRow = observer(function TrackRow({ editor: e, track }: { editor: SettingEditor; track: BackMusic }) {
   const s = useStyles();
   const t = currentTheme();
+  const tab = e.tabs.music;
   const chosen = e.selectedMusic?.id === track.id;
   const playing = e.playingMusic?.id === track.id;
   return (
     <AppPressable
-      onPress={() => chooseTrack(e, track, locked)}
+      onPress={() => tab.chooseTrack(track)}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       style={[s.row, chosen && s.rowChosen]}
       testID={`music-row-${track.id}`}
     >
-      {playing && <View pointerEvents="none" style={[s.bar, { width: `${progressFraction(e) * 100}%` }]} testID={`music-bar-${track.id}`} />}
+      {playing && <View pointerEvents="none" style={[s.bar, { width: `${tab.progress * 100}%` }]} testID={`music-bar-${track.id}`} />}
       <IconFont name={IconNames.beijingyinle} size={18} color={chosen ? t.primary : t.text} />
       <Text style={[s.title, chosen && s.titleChosen]} numberOfLines={1}>
         {track.title}
         {chosen ? ' ✓' : ''}
       </Text>
       <AppPressable
-        onPress={() => e.musicOnTap(track)}
+        onPress={() => tab.musicOnTap(track)}
         accessibilityRole="button"
         accessibilityLabel={playing ? `停止试听${track.title}` : `试听${track.title}`}
         style={s.button}
@@ -75,17 +75,19 @@ const TrackRow = observer(function TrackRow({ editor: e, track, locked }: { edit
 });
 
 /** The tab "背景音乐": whether clients hear music while selecting, which track, and a preview of each. */
-export const MusicSettingView = observer(function MusicSettingView({ editor: e, page, locked }: SettingTabProps) {
+export const MusicSettingView = observer(function MusicSettingView({ editor: e }: SettingTabProps) {
   const s = useStyles();
+  const tab = e.tabs.music;
+  const { page, locked } = tab;
   return (
     <View style={{ flex: 1 }} testID={`setting-tab-view-${page}-music_setting_view`}>
       <View style={s.head}>
-        <SwitchRow title="选片时播放背景音乐：" value={e.musicCheck} onChange={(on) => e.changeMusicCheck(on)} disabled={locked} testID="music-switch" />
+        <SwitchRow title="选片时播放背景音乐：" value={e.musicCheck} onChange={(on) => tab.changeMusicCheck(on)} disabled={locked} testID="music-switch" />
       </View>
       {e.musicCheck && (
         <ScrollView style={{ flex: 1 }} contentContainerStyle={s.list}>
           {e.musicList.map((track) => (
-            <TrackRow key={track.id} editor={e} track={track} locked={locked} />
+            <TrackRow key={track.id} editor={e} track={track} />
           ))}
         </ScrollView>
       )}

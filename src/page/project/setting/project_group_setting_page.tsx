@@ -9,7 +9,6 @@ import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../../
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import { RecordSettingBody } from './record_setting_body';
-import { initialTabOf, SETTING_TABS } from './setting_tabs_view';
 
 const useStyles = themedStyles(({ t }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -20,12 +19,12 @@ export const ProjectGroupSettingPage = observer(function ProjectGroupSettingPage
   const route = useScreenRoute('project/group/setting');
   const group = useRouteArguments('project/group/setting');
   const { index } = useRouteParameters('project/group/setting');
-  const c = useController(ProjectGroupSettingController, () => new ProjectGroupSettingController(group.id, route), { tag: projectTag(group.id) });
+  const c = useController(ProjectGroupSettingController, () => new ProjectGroupSettingController(group.id, route, { opened: group, index }), { tag: projectTag(group.id) });
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-group-setting-page">
-      <MyAppBar title={`项目设置/${group.title}`} onBack={c.leave} />
-      <RecordSettingBody editor={c} tabs={SETTING_TABS} initialTab={initialTabOf(index, SETTING_TABS.length)} />
+      <MyAppBar title={c.pageTitle} onBack={c.leave} />
+      <RecordSettingBody editor={c} />
     </SafeAreaView>
   );
 });

@@ -10,7 +10,7 @@ import { useRouteArguments, useScreenRoute } from '../../../core/route_input';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import { SettingSaveBar } from './setting_save_bar';
-import { SETTING_TABS, SettingTabsView } from './setting_tabs_view';
+import { SettingTabsView } from './setting_tabs_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -35,7 +35,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
         <TextInput
           style={s.field}
           value={c.titleController.text}
-          onChangeText={c.titleController.set}
+          onChangeText={c.setTitle}
           placeholder="输入预设名称"
           placeholderTextColor={s.hint.color as string}
           maxLength={30}
@@ -43,7 +43,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
         />
       </Pressable>
       <View style={s.divider} />
-      <SettingTabsView editor={c} page="preset" tabs={SETTING_TABS} initialTab={0} />
+      <SettingTabsView editor={c} />
       <SettingSaveBar onSave={c.trySave} />
     </SafeAreaView>
   );

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
 import { freshStores, recordingBackend, storeSession } from '../../../controller/shell_test_support';
 import { Nav } from '../../../core/nav';
+import { registry } from '../../../core/registry';
 import { renderScreens } from '../../../core/testing/screen_harness';
 import type { JsonObject } from '../../../model/json_reader';
 import { projectSettingJson } from '../../../model/project_fixture';
@@ -14,7 +16,8 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof im
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 60))));
+// The backend answers over real HTTP, which a busy machine may slow down: wait for what must show, not for a time.
+const WAIT = { timeout: 15_000 };
 let presets: JsonObject[];
 let toasts: string[];
 
@@ -45,8 +48,8 @@ afterEach(() => jest.restoreAllMocks());
 test('the cards summarise each preset; the default carries the ribbon and no menu', async () => {
   await renderScreens('login', { 'project/setting/list': ProjectSettingListPage });
   await act(async () => void Nav.push('project/setting/list'));
-  await settle();
-  const first = screen.getByTestId('setting-item-1');
+  const first = await screen.findByTestId('setting-item-1', {}, WAIT);
+  await screen.findByTestId('setting-item-2', {}, WAIT);
   expect(first).toHaveTextContent(/默认预设.*免费可选张数：20.*加片：已关闭.*水印：已开启.*截图保护：已开启/);
   expect(first).not.toHaveTextContent(/加片计费方式/);
   expect(screen.getByTestId('setting-item-default-1')).toHaveTextContent('默认');
@@ -58,24 +61,23 @@ test('the cards summarise each preset; the default carries the ribbon and no men
 test('a new preset made on the edit page shows in the list when coming back', async () => {
   await renderScreens('login', { 'project/setting/list': ProjectSettingListPage, 'project/setting/edit': ProjectSettingEditPage });
   await act(async () => void Nav.push('project/setting/list'));
-  await settle();
+  await screen.findByTestId('setting-item-2', {}, WAIT);
   await act(async () => {
     fireEvent.press(screen.getByTestId('setting-list-add'));
   });
-  await settle();
-  expect(screen.getByText('新建预设')).toBeTruthy();
+  expect(await screen.findByText('新建预设', {}, WAIT)).toBeTruthy();
+  // A new preset takes its tags from the backend before it can be saved.
+  await waitFor(() => expect(registry.find(ProjectSettingPreController).loaded).toBe(true), WAIT);
   await act(async () => {
     fireEvent.changeText(screen.getByTestId('setting-preset-title'), '新的');
   });
   await act(async () => {
     fireEvent.press(screen.getByTestId('setting-save'));
   });
-  await settle();
-  expect(toasts).toEqual(['已保存']);
+  await waitFor(() => expect(toasts).toEqual(['已保存']), WAIT);
   expect(backend.server.requests.filter((r) => r.path === '/project/settings/save/v2')).toHaveLength(1);
   await act(async () => {
     fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
   });
-  await settle();
-  expect(screen.getByTestId('setting-item-3')).toBeTruthy();
+  expect(await screen.findByTestId('setting-item-3', {}, WAIT)).toBeTruthy();
 });

@@ -5,13 +5,13 @@ import { ProjectSettingController } from '../../../controller/project/project_se
 import { freshStores, recordingBackend, storeSession } from '../../../controller/shell_test_support';
 import { Nav } from '../../../core/nav';
 import { registry } from '../../../core/registry';
-import { answerConfirms } from '../../../core/testing/confirm_answers';
 import { renderScreens } from '../../../core/testing/screen_harness';
 import type { JsonObject } from '../../../model/json_reader';
 import { Project } from '../../../model/project';
 import { ProjectGroup } from '../../../model/project_group';
 import { projectGroupJson, projectJson } from '../../../model/project_fixture';
 import { ViewUtil } from '../../../utils/view_util';
+import { until } from '../../../../test/wait_until';
 import { ProjectGroupSettingPage } from './project_group_setting_page';
 import { ProjectSettingPage } from './project_setting_page';
 
@@ -40,16 +40,25 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The backend answers over real HTTP, which a busy machine may slow down: wait for the state, not for a time.
+jest.setTimeout(30000);
+
+/** Waits, inside `act`, for a state of the page that real HTTP brings. */
+const settled = (check: () => boolean) => act(() => until(check, 15_000));
+
+/** The page's editor once it has loaded (or failed to). */
+async function loadedEditor<C extends ProjectSettingController | ProjectGroupSettingController>(type: new (...args: never[]) => C, id: number): Promise<C> {
+  await settled(() => (registry.tryFind(type, `id-${id}`)?.loadState ?? 'loading') !== 'loading');
+  return registry.find(type, `id-${id}`);
+}
+
 async function openProject(over: JsonObject, index?: string) {
   await renderScreens('login', { 'project/setting': ProjectSettingPage });
   const project = Project.fromJson(projectJson({ ...stored, ...over }));
   await act(async () => {
     void Nav.push('project/setting', { arguments: project, parameters: index === undefined ? undefined : { index } });
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
-  return registry.find(ProjectSettingController, `id-${project.id}`);
+  return loadedEditor(ProjectSettingController, project.id);
 }
 
 const saves = () => backend.server.requests.filter((r) => r.method === 'POST');
@@ -70,18 +79,31 @@ describe('the project settings page', () => {
     expect(screen.getByTestId(`setting-tab-view-project-${view}`)).toBeTruthy();
   });
 
+  test('the title shows the project\'s current name, not the one it was opened with; the tab shown lives in the editor', async () => {
+    // The detail screen opened the page with the record it was opened with, renamed since.
+    const c = await openProject({ title: '改名之前' }, '1');
+    expect(screen.getByText('项目设置/婚纱照')).toBeTruthy();
+    expect(screen.queryByText('项目设置/改名之前')).toBeNull();
+    expect([c.selectedTab, c.currentTab]).toEqual([1, 'delivery']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('setting-tab-2'));
+    });
+    expect([c.selectedTab, c.currentTab]).toEqual([2, 'remark']);
+    expect(screen.getByTestId('setting-tab-view-project-remark_setting_view')).toBeTruthy();
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
+    expect(screen.getByTestId('setting-tab-view-project-remark_setting_view')).toBeTruthy();
+  });
+
   test('the save bar comes with the first change, saves, and goes after success', async () => {
     const c = await openProject({});
     expect(screen.getByText('项目设置/婚纱照')).toBeTruthy();
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
-    await act(async () => c.markChanged());
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
     expect(screen.getByTestId('setting-save')).toHaveTextContent('保存');
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await settled(() => toasts.length > 0);
     expect(saves().map((r) => r.path)).toEqual(['/project/setting/save']);
     expect(toasts).toEqual(['已保存']);
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
@@ -91,8 +113,7 @@ describe('the project settings page', () => {
     const c = await openProject({});
     await act(async () => {
       c.pwdCheck = true;
-      c.pwdController.set('ab');
-      c.markChanged();
+      c.change(() => c.pwdController.set('ab'));
     });
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
@@ -106,15 +127,13 @@ describe('the project settings page', () => {
     infoFails = true;
     const c = await openProject({});
     expect(screen.getByTestId('setting-load-failed')).toBeTruthy();
-    await act(async () => c.markChanged());
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
     expect(screen.queryByTestId('setting-save-bar')).toBeNull();
     infoFails = false;
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-retry'));
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await settled(() => c.loadState === 'loaded');
     expect(screen.queryByTestId('setting-load-failed')).toBeNull();
     expect(screen.getByTestId('setting-save-bar')).toBeTruthy();
   });
@@ -127,27 +146,39 @@ describe('the group settings page', () => {
     await act(async () => {
       void Nav.push('project/group/setting', { arguments: group });
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    return registry.find(ProjectGroupSettingController, `id-${group.id}`);
+    return loadedEditor(ProjectGroupSettingController, group.id);
   }
+
+  test('the title is "项目设置/" with the group\'s current name', async () => {
+    await renderScreens('login', { 'project/group/setting': ProjectGroupSettingPage });
+    const group = ProjectGroup.fromJson(projectGroupJson({ ...stored, title: '改名之前' }));
+    await act(async () => {
+      void Nav.push('project/group/setting', { arguments: group });
+    });
+    await loadedEditor(ProjectGroupSettingController, group.id);
+    const current = ProjectGroup.fromJson(projectGroupJson({ ...stored, password: null })).title;
+    expect(current).not.toBe('改名之前');
+    expect(screen.getByText(`项目设置/${current}`)).toBeTruthy();
+  });
 
   test.each<[string, boolean, string[]]>([
     ['再想想 sends nothing and keeps the bar', false, []],
     ['我确定 saves', true, ['/project/group/setting/save']],
   ])('%s', async (_label, sure, paths) => {
-    const asked = answerConfirms(sure);
     const c = await openGroup();
     expect(screen.getAllByTestId(/^setting-tab-\d$/)).toHaveLength(5);
-    await act(async () => c.markChanged());
+    await act(async () => c.change(() => { c.remarkCheck = !c.remarkCheck; }));
     await act(async () => {
       fireEvent.press(screen.getByTestId('setting-save'));
     });
+    expect(screen.getByTestId('confirm-dialog')).toHaveTextContent(/确认保存项目设置吗？.*这将会覆盖所有子项目的设置.*再想想.*我确定/);
+    expect(saves()).toEqual([]);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
+      fireEvent.press(screen.getByTestId(sure ? 'confirm-dialog-confirm' : 'confirm-dialog-cancel'));
     });
-    expect(asked).toEqual([{ title: '确认保存项目设置吗？', subTitle: '这将会覆盖所有子项目的设置' }]);
+    if (sure) await settled(() => toasts.length > 0);
+    else await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
     expect(saves().map((r) => r.path)).toEqual(paths);
     expect(screen.queryByTestId('setting-save-bar') === null).toBe(sure);
   });

@@ -9,7 +9,6 @@ import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../../
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import { RecordSettingBody } from './record_setting_body';
-import { initialTabOf, tabsFor } from './setting_tabs_view';
 
 const useStyles = themedStyles(({ t }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -20,14 +19,12 @@ export const ProjectSettingPage = observer(function ProjectSettingPage() {
   const route = useScreenRoute('project/setting');
   const project = useRouteArguments('project/setting');
   const { index } = useRouteParameters('project/setting');
-  const c = useController(ProjectSettingController, () => new ProjectSettingController(project.id, route), { tag: projectTag(project.id) });
+  const c = useController(ProjectSettingController, () => new ProjectSettingController(project.id, route, { opened: project, index }), { tag: projectTag(project.id) });
   const s = useStyles();
-  const fast = project.type === 3;
-  const tabs = tabsFor(fast);
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-setting-page">
-      <MyAppBar title={`项目设置/${project.title}`} onBack={c.leave} />
-      <RecordSettingBody editor={c} tabs={tabs} initialTab={initialTabOf(index, tabs.length)} centred={fast} />
+      <MyAppBar title={c.pageTitle} onBack={c.leave} />
+      <RecordSettingBody editor={c} />
     </SafeAreaView>
   );
 });

@@ -7,7 +7,7 @@ import type { RecordSettingEditor } from '../../../controller/project/record_set
 import { themedStyles } from '../../../core/themed_styles';
 import { SettingLoadFailedView } from './setting_load_failed_view';
 import { SettingSaveBar } from './setting_save_bar';
-import { SettingTabsView, type SettingTab } from './setting_tabs_view';
+import { SettingTabsView } from './setting_tabs_view';
 
 const useStyles = themedStyles(() => ({
   loading: { position: 'absolute', top: 0, right: 0, left: 0, alignItems: 'center' },
@@ -16,9 +16,6 @@ const useStyles = themedStyles(() => ({
 
 export interface RecordSettingBodyProps {
   editor: RecordSettingEditor;
-  tabs: readonly SettingTab[];
-  initialTab: number;
-  centred?: boolean;
 }
 
 /**
@@ -26,12 +23,12 @@ export interface RecordSettingBodyProps {
  * while there are unsaved changes. A failed load shows the failure with a
  * retry instead of the form.
  */
-export const RecordSettingBody = observer(function RecordSettingBody({ editor: c, tabs, initialTab, centred }: RecordSettingBodyProps) {
+export const RecordSettingBody = observer(function RecordSettingBody({ editor: c }: RecordSettingBodyProps) {
   const s = useStyles();
   if (c.loadState === 'failed') return <SettingLoadFailedView onRetry={c.initSetting} />;
   return (
     <View style={s.fill} testID={`setting-body-${c.loadState}`}>
-      <SettingTabsView editor={c} page={c.kind} tabs={tabs} initialTab={initialTab} centred={centred} />
+      <SettingTabsView editor={c} centred={c.tabsCentred} />
       {c.loadState === 'loading' && (
         <View style={s.loading} pointerEvents="none">
           <LoadingView />

@@ -6,7 +6,6 @@ import { AppPressable } from '../../../component/custom/app_pressable';
 import { CloseGlyph } from '../../../component/custom/glyphs';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
-import { addTag, removeTag, setSwitch } from '../../../controller/project/setting_tab_actions';
 import { SwitchRow } from './setting_tab_parts';
 import type { SettingTabProps } from './setting_tab_props';
 
@@ -25,21 +24,23 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 }));
 
 /** The tab "标签备注": clients' remarks, the tag switch and the tags offered. */
-export const RemarkSettingView = observer(function RemarkSettingView({ editor: e, page, locked }: SettingTabProps) {
+export const RemarkSettingView = observer(function RemarkSettingView({ editor: e }: SettingTabProps) {
   const s = useStyles();
+  const tab = e.tabs.remark;
+  const { page, locked } = tab;
   const body = (
     <View style={s.page}>
-      <SwitchRow title="选片备注" value={e.remarkCheck} onChange={(on) => setSwitch(e, 'remarkCheck', on)} disabled={locked} testID="remark-switch" />
+      <SwitchRow title="选片备注" value={e.remarkCheck} onChange={(on) => tab.setSwitch('remarkCheck', on)} disabled={locked} testID="remark-switch" />
       {e.remarkCheck && <Text style={s.note}>* 开启后，客户可以在选片时填写修片建议。</Text>}
       <View style={s.section}>
-        <SwitchRow title="标签设置" value={e.tagsCheck} onChange={(on) => setSwitch(e, 'tagsCheck', on)} disabled={locked} testID="tags-switch" />
+        <SwitchRow title="标签设置" value={e.tagsCheck} onChange={(on) => tab.setSwitch('tagsCheck', on)} disabled={locked} testID="tags-switch" />
         <View style={s.chips}>
           {e.tags.map((tag, i) => (
             // Tags may repeat and be empty: the position tells the chips apart.
             <View key={`${i}-${tag}`} style={s.chip} testID={`tag-chip-${i}`}>
               <Text style={s.chipText}>{tag}</Text>
               <AppPressable
-                onPress={() => removeTag(e, tag)}
+                onPress={() => tab.removeTag(tag)}
                 disabled={locked}
                 accessibilityRole="button"
                 accessibilityLabel={`删除标签${tag}`}
@@ -51,7 +52,7 @@ export const RemarkSettingView = observer(function RemarkSettingView({ editor: e
               </AppPressable>
             </View>
           ))}
-          <AppPressable onPress={() => addTag(e)} disabled={locked} style={s.add} testID="tag-add">
+          <AppPressable onPress={() => tab.addTag()} disabled={locked} style={s.add} testID="tag-add">
             <Text style={s.addText}>+ 添加标签</Text>
           </AppPressable>
         </View>

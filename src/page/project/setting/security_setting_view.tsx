@@ -7,10 +7,6 @@ import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
 import { watermarkSampleImageUrl } from '../../../controller/project/setting_build_config';
-import { isRecordEditor } from '../../../controller/project/setting_editor_kinds';
-import {
-  customWatermark, generatePwd, previewMark, setLimitText, setOpacity, setPwdText, setSwitch,
-} from '../../../controller/project/setting_tab_actions';
 import { OpacitySlider } from './opacity_slider';
 import { SettingField, SwitchRow } from './setting_tab_parts';
 import type { SettingTabProps } from './setting_tab_props';
@@ -42,7 +38,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 const TIP_MS = 10_000;
 
 /** The tab "安全设置": selection password, selector limit, watermark and screenshot protection. */
-export const SecuritySettingView = observer(function SecuritySettingView({ editor: e, page, locked }: SettingTabProps) {
+export const SecuritySettingView = observer(function SecuritySettingView({ editor: e }: SettingTabProps) {
+  const tab = e.tabs.security;
+  const { record, page, locked } = tab;
   const s = useStyles();
   const t = currentTheme();
   const [tipShown, setTipShown] = useState(false);
@@ -51,8 +49,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
     const timer = setTimeout(() => setTipShown(false), TIP_MS);
     return () => clearTimeout(timer);
   }, [tipShown]);
-  const gap = page === 'preset' ? 20 : 30;
-  const record = isRecordEditor(e) ? e : null;
+  const gap = tab.sectionGap;
   const layout = e.currentWatermarkType;
   const opacity = e.currentWatermarkOpacity;
   return (
@@ -60,18 +57,18 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
       <Pressable style={s.page} onPress={Keyboard.dismiss} accessible={false}>
         {record ? (
           <View>
-            <SwitchRow title="选片密码" value={e.pwdCheck} onChange={(on) => setSwitch(e, 'pwdCheck', on)} disabled={locked} testID="security-pwd-switch" />
+            <SwitchRow title="选片密码" value={e.pwdCheck} onChange={(on) => tab.setSwitch('pwdCheck', on)} disabled={locked} testID="security-pwd-switch" />
             {e.pwdCheck && (
               <>
                 <SettingField
                   value={record.pwdController.text}
-                  onChangeText={(text) => setPwdText(record, text)}
+                  onChangeText={(text) => tab.setPwdText(text)}
                   placeholder="请输入选片密码"
                   keyboardType="numeric"
                   editable={!locked}
                   testID="security-pwd-input"
                 >
-                  <AppPressable onPress={() => generatePwd(record)} disabled={locked} style={s.generate} testID="security-pwd-generate">
+                  <AppPressable onPress={() => tab.generatePwd()} disabled={locked} style={s.generate} testID="security-pwd-generate">
                     <Text style={s.generateText}>随机生成</Text>
                   </AppPressable>
                 </SettingField>
@@ -83,7 +80,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
           <SwitchRow
             title="选片是否需要密码"
             value={e.pwdCheck}
-            onChange={(on) => setSwitch(e, 'pwdCheck', on)}
+            onChange={(on) => tab.setSwitch('pwdCheck', on)}
             aside={e.pwdCheck ? '需要' : '不需要'}
             testID="security-pwd-switch"
           />
@@ -93,7 +90,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
           <SwitchRow
             title="最大选片人数"
             value={e.limitCheck}
-            onChange={(on) => setSwitch(e, 'limitCheck', on)}
+            onChange={(on) => tab.setSwitch('limitCheck', on)}
             disabled={locked}
             aside={e.limitCheck ? undefined : '暂不限制'}
             testID="security-limit-switch"
@@ -101,7 +98,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
           {e.limitCheck && (
             <SettingField
               value={e.limitController.text}
-              onChangeText={(text) => setLimitText(e, text)}
+              onChangeText={(text) => tab.setLimitText(text)}
               placeholder="请输入限制选片的人数"
               keyboardType="number-pad"
               editable={!locked}
@@ -111,13 +108,13 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
         </View>
 
         <View style={{ marginTop: gap }}>
-          <SwitchRow title="水印设置" value={e.watermarkCheck} onChange={(on) => e.changeMarkCheck(on)} disabled={locked} testID="security-watermark-switch" />
+          <SwitchRow title="水印设置" value={e.watermarkCheck} onChange={(on) => tab.changeMarkCheck(on)} disabled={locked} testID="security-watermark-switch" />
           {e.watermarkCheck && (
             <>
               <View style={s.markRow}>
-                <WatermarkPreview sample={watermarkSampleImageUrl()} mark={previewMark(e)} layout={layout} opacity={opacity} testID="security-watermark-preview" />
+                <WatermarkPreview sample={watermarkSampleImageUrl()} mark={tab.previewMark} layout={layout} opacity={opacity} testID="security-watermark-preview" />
                 <View style={s.markSide}>
-                  <AppLink style={s.custom} onPress={() => customWatermark(e)} testID="security-watermark-custom">自定义水印</AppLink>
+                  <AppLink style={s.custom} onPress={() => tab.customWatermark()} testID="security-watermark-custom">自定义水印</AppLink>
                   <Text style={s.tip}>支持PNG格式，大小不超过200K</Text>
                   <Text style={s.tip}>建议使用背景透明的PNG图片</Text>
                 </View>
@@ -127,7 +124,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
                 {([[1, '居中'], [2, '平铺']] as const).map(([value, label]) => (
                   <AppPressable
                     key={value}
-                    onPress={() => e.setWatermarkType(value)}
+                    onPress={() => tab.setWatermarkType(value)}
                     disabled={locked}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: layout === value, disabled: locked }}
@@ -143,7 +140,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
                 <Text style={s.label}>不透明度</Text>
                 <OpacitySlider
                   value={opacity}
-                  onChange={(v) => setOpacity(e, v)}
+                  onChange={(v) => tab.setOpacity(v)}
                   disabled={locked}
                   color={t.primary}
                   trackColor={withOpacity(t.text, 0.2)}
@@ -156,7 +153,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
         </View>
 
         <View style={{ marginTop: gap }}>
-          <SwitchRow title="截图/录屏保护" value={e.captureCheck} onChange={(on) => setSwitch(e, 'captureCheck', on)} disabled={locked} testID="security-capture-switch" />
+          <SwitchRow title="截图/录屏保护" value={e.captureCheck} onChange={(on) => tab.setSwitch('captureCheck', on)} disabled={locked} testID="security-capture-switch" />
           <Text style={s.paragraph}>
             *开启后，客户违规截图/录屏来获取照片资源时，会触发截图保护机制。
             <AppLink style={s.link} onPress={() => setTipShown(true)} testID="security-capture-more">详细说明</AppLink>

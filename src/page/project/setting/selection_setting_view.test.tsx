@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import type { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
 import type { JsonObject } from '../../../model/json_reader';
+import { readDate, readDeadline } from '../../../controller/project/setting_deadline';
 import { PhotosPack } from '../../../model/photos_pack';
 import { SelectionSettingView } from './selection_setting_view';
 import { changed, editorFor, flip, longPress, PAGES, press, pressText, renderTab, tabTestHooks, type } from './setting_tab_test_support';
@@ -81,6 +82,27 @@ describe('the deadline', () => {
     await press('wheel-confirm');
     expect(e.timeLimitDateController.text).toBe(text);
     expect(changed(e)).toBe(true);
+  });
+
+  test('a date text that names no real day is no start for the picker: 31 February is not 3 March', async () => {
+    const e = tab('project', { timeLimitCheck: 1, timeLimit: '1735000000000' }) as RecordSettingEditor;
+    act(() => e.timeLimitDateController.set('2025-02-31'));
+    await press('selection-deadline-date');
+    expect(screen.getByTestId('wheel-day').props['aria-valuetext']).toBe('24日');
+    await press('wheel-cancel');
+  });
+
+  test.each<[string, string, boolean, boolean]>([
+    ['2025-02-31', '10:00', false, false],
+    ['2024-02-29', '10:00', true, true],
+    ['2025-02-29', '10:00', false, false],
+    ['2025-13-01', '10:00', false, false],
+    ['2025-03-07', '24:00', true, false],
+    ['2025-03-07', '09:60', true, false],
+    ['2025-03-07', '09:05', true, true],
+  ])('%s %s: a real day %s, a deadline %s', (date, time, day, deadline) => {
+    expect(readDate(date) !== null).toBe(day);
+    expect(readDeadline(date, time) !== null).toBe(deadline);
   });
 
   test('group: picking five past nine writes 09:05; a dismissed picker changes nothing', async () => {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
+import { SUBMIT_WHO_OPTIONS } from '../../../controller/project/setting_selection_tab';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import {
@@ -17,7 +18,6 @@ import {
   SettingSwitch,
 } from '../view/setting_form_parts';
 import { SettingPackItem } from '../view/setting_pack_item';
-import { SelectionSettingRules, SUBMIT_WHO_OPTIONS } from './selection_setting_rules';
 import type { SettingTabProps } from './setting_tab_props';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -52,25 +52,24 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 }));
 
 /** The tab "选片设置": deadline, who submits, the free count, and extra photos by the photo and in packs. */
-export const SelectionSettingView = observer(function SelectionSettingView({ editor, page, locked }: SettingTabProps) {
+export const SelectionSettingView = observer(function SelectionSettingView({ editor }: SettingTabProps) {
   const s = useStyles();
-  const rules = useMemo(() => new SelectionSettingRules(editor, page), [editor, page]);
-  const record = rules.record;
-  const preset = rules.preset;
-  // `locked` is worked out by the page at each rebuild; the rules read the status again on each tap.
-  const off = locked;
+  const tab = editor.tabs.selection;
+  const { record, preset, page } = tab;
+  // Worked out at each rebuild; the tab's model reads the status again on each tap.
+  const off = tab.locked;
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled" testID={`setting-tab-view-${page}-selection_setting_view`}>
       <SettingRow label="限时选片">
         <SettingGrow />
-        <SettingSwitch value={editor.timeLimitCheck} onChange={(on) => rules.setTimeLimitCheck(on)} disabled={off} testID="selection-time-limit" />
+        <SettingSwitch value={editor.timeLimitCheck} onChange={(on) => tab.setTimeLimitCheck(on)} disabled={off} testID="selection-time-limit" />
       </SettingRow>
       {editor.timeLimitCheck && record && (
         <SettingRow label="选片截止时间">
           <View style={s.deadline}>
             <AppPressable
               style={[s.pickerField, off && s.off]}
-              onPress={off ? undefined : () => rules.pickDate()}
+              onPress={off ? undefined : () => tab.pickDate()}
               disabled={off}
               accessibilityRole="button"
               testID="selection-deadline-date"
@@ -81,7 +80,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
             <View style={s.gap} />
             <AppPressable
               style={[s.pickerField, off && s.off]}
-              onPress={off ? undefined : () => rules.pickTime()}
+              onPress={off ? undefined : () => tab.pickTime()}
               disabled={off}
               accessibilityRole="button"
               testID="selection-deadline-time"
@@ -98,7 +97,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
           <View style={s.days}>
             <SettingField
               value={preset.timeLimitDaysController.text}
-              onChange={(t) => rules.setDays(t)}
+              onChange={(t) => tab.setDays(t)}
               maxLength={3}
               keyboardType="number-pad"
               testID="selection-days"
@@ -109,13 +108,13 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
       )}
       <SettingRow label="谁可以提交选片">
         <SettingGrow />
-        <SettingDropdown options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => rules.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
+        <SettingDropdown options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => tab.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
       </SettingRow>
       <SettingDivider />
       <SettingFieldRow
         label="免费可选张数"
         value={editor.basicServiceNumController.text}
-        onChange={(t) => rules.setBasicServiceNum(t)}
+        onChange={(t) => tab.setBasicServiceNum(t)}
         hint="可选多少张照片"
         suffix="张"
         maxLength={8}
@@ -125,7 +124,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
       />
       <SettingRow label="允许加片">
         <SettingGrow />
-        <SettingSwitch value={editor.addSettingOpen} onChange={(on) => rules.setAddSettingOpen(on)} disabled={off} testID="selection-add-open" />
+        <SettingSwitch value={editor.addSettingOpen} onChange={(on) => tab.setAddSettingOpen(on)} disabled={off} testID="selection-add-open" />
       </SettingRow>
       <SettingNote text="客户选片超出可选张数后，可加收费用" />
       {editor.addSettingOpen && (
@@ -134,7 +133,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
           <SettingFieldRow
             label="超出部分，每张加收："
             value={editor.singlePriceController.text}
-            onChange={(t) => rules.setSinglePrice(t)}
+            onChange={(t) => tab.setSinglePrice(t)}
             hint="输入单张金额"
             prefix="¥ "
             maxLength={5}
@@ -147,26 +146,26 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
             <SettingGrow />
             <View style={s.check}>
               <AppPressable
-                style={[s.box, rules.packMultipleOn && s.boxOn, off && s.off]}
-                onPress={off ? undefined : () => rules.setPackMultiple(!rules.packMultipleOn)}
+                style={[s.box, tab.packMultipleOn && s.boxOn, off && s.off]}
+                onPress={off ? undefined : () => tab.setPackMultiple(!tab.packMultipleOn)}
                 disabled={off}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: rules.packMultipleOn, disabled: off }}
+                accessibilityState={{ checked: tab.packMultipleOn, disabled: off }}
                 testID="selection-pack-multiple-box"
               >
-                {rules.packMultipleOn && <Text style={s.tick}>✓</Text>}
+                {tab.packMultipleOn && <Text style={s.tick}>✓</Text>}
               </AppPressable>
-              <AppPressable onPress={off ? undefined : () => rules.flipPackMultiple()} disabled={off} testID="selection-pack-multiple-words">
-                <Text style={[s.words, !rules.packMultipleOn && s.wordsHalf]}>套餐可多选</Text>
+              <AppPressable onPress={off ? undefined : () => tab.flipPackMultiple()} disabled={off} testID="selection-pack-multiple-words">
+                <Text style={[s.words, !tab.packMultipleOn && s.wordsHalf]}>套餐可多选</Text>
               </AppPressable>
             </View>
           </SettingRow>
           <View style={s.packs}>
-            <AppPressable style={[s.addPack, off && s.off]} onPress={off ? undefined : () => rules.addPack()} disabled={off} accessibilityRole="button" testID="selection-add-pack">
+            <AppPressable style={[s.addPack, off && s.off]} onPress={off ? undefined : () => tab.addPack()} disabled={off} accessibilityRole="button" testID="selection-add-pack">
               <Text style={s.addPackText}>+ 新增套餐</Text>
             </AppPressable>
             {editor.packs.map((pack, i) => (
-              <AppPressable key={String(i)} onPress={() => rules.tapPack(i)} onLongPress={() => void rules.longPressPack(i)} testID={`selection-pack-${i}`}>
+              <AppPressable key={String(i)} onPress={() => tab.tapPack(i)} onLongPress={() => void tab.longPressPack(i)} testID={`selection-pack-${i}`}>
                 <SettingPackItem pack={pack} index={i} />
               </AppPressable>
             ))}

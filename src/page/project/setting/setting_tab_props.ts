@@ -1,22 +1,13 @@
-import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
+import type { SettingEditor } from '../../../controller/project/setting_editor';
 
 /**
- * What every settings tab view is given. One view serves the project, group
- * and preset pages: it edits `editor` (whose `kind` equals `page`), marks each
- * stored edit with `editor.markChanged()` (the project and group pages then
- * show their save bar; the preset page has none), and reads the stored
- * record's values through `editor.stored`.
+ * What every settings tab view is given: the page's editor. One view serves
+ * the project, group and preset pages: it shows the editor's state and hands
+ * each gesture to its tab's model (`editor.tabs.<kind>`), which holds the
+ * rules, tells the pages apart and stores every edit through
+ * `editor.change()`.
  */
 export interface SettingTabProps {
   /** The page's editor: a `ProjectSettingController`, `ProjectGroupSettingController` or `ProjectSettingPreController`. */
   editor: SettingEditor;
-  /** Which page the tab is on. */
-  page: SettingPageKind;
-  /**
-   * True on the project page once the clients have submitted their selection
-   * (the project's status is 3 or more): the controls that shape the selection
-   * are inactive. Always false on the group and preset pages. Worked out anew
-   * at each rebuild of the page.
-   */
-  locked: boolean;
 }

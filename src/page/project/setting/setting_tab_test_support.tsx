@@ -42,7 +42,7 @@ export function changed(editor: SettingEditor): boolean | null {
 export function renderTab(View: ComponentType<SettingTabProps>, editor: SettingEditor) {
   return render(
     <>
-      <View editor={editor} page={editor.kind} locked={editor.selectionLocked} />
+      <View editor={editor} />
       <ViewHost />
     </>,
   );

@@ -9,23 +9,25 @@ import { ProjectGroupSettingController } from '../../../controller/project/proje
 import { ProjectSettingController } from '../../../controller/project/project_setting_controller';
 import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
 import { RecordSettingEditor } from '../../../controller/project/record_setting_editor';
-import { setSettingAudioPlayerFactory } from '../../../controller/project/setting_audio_player';
 import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
-import { limitText } from '../../../controller/project/setting_tab_actions';
+import { MUSIC_FAILED } from '../../../controller/project/setting_music_tab';
+import { limitText } from '../../../controller/project/setting_security_tab';
 import { BackMusic } from '../../../model/back_music';
 import type { Controller } from '../../../core/registry';
 import type { JsonObject } from '../../../model/json_reader';
 import { projectGroupJson, projectJson, projectSettingJson } from '../../../model/project_fixture';
 import { ProjectSetting } from '../../../model/project_setting';
-import { FakeAudioPlayer } from '../../../platform/audio_player';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio_player';
 import { freshStores, recordingBackend } from '../../../controller/shell_test_support';
+import { until } from '../../../../test/wait_until';
 import { MusicSettingView } from './music_setting_view';
 import { RemarkSettingView } from './remark_setting_view';
+import { ViewUtil } from '../../../utils/view_util';
 import { SecuritySettingView } from './security_setting_view';
 
 let players: FakeAudioPlayer[] = [];
 beforeAll(() => {
-  setSettingAudioPlayerFactory(() => {
+  setAudioPlayerFactory(() => {
     const p = new FakeAudioPlayer();
     players.push(p);
     return p;
@@ -48,7 +50,17 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 const flush = () => act(async () => { await new Promise((r) => setTimeout(r, 5)); });
+
+// The editors load over real HTTP, which a busy machine may slow down: wait for the state, not for a time.
+jest.setTimeout(30000);
+
+
+function loaded(c: SettingEditor): boolean {
+  return c instanceof RecordSettingEditor ? c.loadState === 'loaded' : (c as ProjectSettingPreController).loaded;
+}
 
 type Page = SettingPageKind | 'locked';
 
@@ -61,7 +73,7 @@ async function editorOf(page: Page, over: JsonObject = {}): Promise<SettingEdito
   await act(async () => {
     c.onInit?.();
     c.onReady?.();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => loaded(c) && c.musicList.length === tracks.length, 15_000);
   });
   return c;
 }
@@ -72,7 +84,7 @@ function show(tab: keyof typeof View, e: SettingEditor) {
   const Tab = View[tab];
   render(
     <>
-      <Tab editor={e} page={e.kind} locked={e.selectionLocked} />
+      <Tab editor={e} />
       <ViewHost />
     </>,
   );
@@ -328,6 +340,34 @@ describe('music tab', () => {
     expect(e.selectedMusic?.id).toBe(1);
     expect(player.calls).toEqual(['source https://cdn.example/b.wav', 'play']);
     expect(changed(e)).toBe(false);
+  });
+
+  it.each<[string, (player: FakeAudioPlayer) => void]>([
+    ['a track that does not load', (player) => player.failing.add('https://cdn.example/a.wav')],
+    ['a track that fails while it plays', () => undefined],
+  ])('preset: %s shows stopped and says so', async (label, prepare) => {
+    const toasts: string[] = [];
+    jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
+    const { e, player } = await musicEditor('preset');
+    prepare(player);
+    fireEvent(screen.getByTestId('music-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('music-play-1'));
+    await flush();
+    if (label.includes('while it plays')) {
+      expect(screen.getByTestId('music-bar-1')).toBeTruthy();
+      act(() => player.fail());
+    }
+    expect(e.playingMusic).toBeNull();
+    expect(screen.queryByTestId('music-bar-1')).toBeNull();
+    expect(screen.getByTestId('music-play-1').props.accessibilityLabel).toBe('试听晨光');
+    expect(player.playing).toBe(false);
+    expect(toasts).toEqual([MUSIC_FAILED]);
+    // The next try starts anew.
+    player.failing.clear();
+    fireEvent.press(screen.getByTestId('music-play-1'));
+    await flush();
+    expect(e.playingMusic?.id).toBe(1);
+    expect(player.playing).toBe(true);
   });
 
   it('closing the page during a preview stops the sound and frees the player', async () => {

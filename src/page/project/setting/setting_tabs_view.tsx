@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { SettingEditor, SettingPageKind } from '../../../controller/project/setting_editor';
+import type { SettingEditor } from '../../../controller/project/setting_editor';
+import type { SettingTabKind } from '../../../controller/project/setting_tab_kinds';
 import { themedStyles } from '../../../core/themed_styles';
 import { DeliverySettingView } from './delivery_setting_view';
 import { MusicSettingView } from './music_setting_view';
@@ -11,33 +12,14 @@ import { SecuritySettingView } from './security_setting_view';
 import { SelectionSettingView } from './selection_setting_view';
 import type { SettingTabProps } from './setting_tab_props';
 
-export interface SettingTab {
-  label: string;
-  view: ComponentType<SettingTabProps>;
-  /** Shown for a fast project too. */
-  fast: boolean;
-}
-
-/** The five tabs, in their order; a fast project shows only those marked `fast`. */
-export const SETTING_TABS: readonly SettingTab[] = [
-  { label: '选片设置', view: SelectionSettingView, fast: true },
-  { label: '交付设置', view: DeliverySettingView, fast: false },
-  { label: '标签备注', view: RemarkSettingView, fast: false },
-  { label: '安全设置', view: SecuritySettingView, fast: true },
-  { label: '背景音乐', view: MusicSettingView, fast: true },
-];
-
-export function tabsFor(fastProject: boolean): readonly SettingTab[] {
-  return fastProject ? SETTING_TABS.filter((t) => t.fast) : SETTING_TABS;
-}
-
-/** The "index" parameter as the first tab: a whole number within the tabs shown, else the first. */
-export function initialTabOf(index: string | undefined, count: number): number {
-  const text = (index ?? '0').trim();
-  if (!/^\d+$/.test(text)) return 0;
-  const n = Number(text);
-  return n < count ? n : 0;
-}
+/** The view of each kind of tab. */
+const TAB_VIEWS: Readonly<Record<SettingTabKind, ComponentType<SettingTabProps>>> = {
+  selection: SelectionSettingView,
+  delivery: DeliverySettingView,
+  remark: RemarkSettingView,
+  security: SecuritySettingView,
+  music: MusicSettingView,
+};
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { flex: 1 },
@@ -52,19 +34,15 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 
 export interface SettingTabsViewProps {
   editor: SettingEditor;
-  page: SettingPageKind;
-  tabs: readonly SettingTab[];
-  initialTab: number;
   /** The strip's labels stand in the middle (a fast project's three). */
   centred?: boolean;
 }
 
-/** A strip of tab labels over the chosen tab's view. A tap that no control takes closes the keyboard. */
-export const SettingTabsView = observer(function SettingTabsView({ editor, page, tabs, initialTab, centred = false }: SettingTabsViewProps) {
+/** A strip of the editor's tab labels over the chosen tab's view. A tap that no control takes closes the keyboard. */
+export const SettingTabsView = observer(function SettingTabsView({ editor, centred = false }: SettingTabsViewProps) {
   const s = useStyles();
-  const [index, setIndex] = useState(initialTab);
-  const current = tabs[index] ?? tabs[0];
-  const View_ = current.view;
+  const index = editor.selectedTab;
+  const TabView = TAB_VIEWS[editor.currentTab];
   return (
     <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
       <ScrollView
@@ -74,21 +52,21 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, page,
         showsHorizontalScrollIndicator={false}
         testID="setting-tabs"
       >
-        {tabs.map((tab, i) => (
+        {editor.tabLabels.map((label, i) => (
           <Pressable
-            key={tab.label}
+            key={label}
             style={[s.tab, i === index && s.tabOn]}
-            onPress={() => setIndex(i)}
+            onPress={() => editor.selectTab(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
             testID={`setting-tab-${i}`}
           >
-            <Text style={[s.tabText, i === index && s.tabTextOn]}>{tab.label}</Text>
+            <Text style={[s.tabText, i === index && s.tabTextOn]}>{label}</Text>
           </Pressable>
         ))}
       </ScrollView>
       <View style={s.view} testID={`setting-tab-body-${index}`}>
-        <View_ editor={editor} page={page} locked={editor.selectionLocked} />
+        <TabView editor={editor} />
       </View>
     </Pressable>
   );

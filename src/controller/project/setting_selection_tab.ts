@@ -1,11 +1,11 @@
-import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
-import { pickDate, pickTime } from '../../../component/dialog/wheel_picker/wheel_picker';
-import { PhotosPack } from '../../../model/photos_pack';
-import { DateFormatUtil } from '../../../utils/date_format_util';
-import { ViewUtil } from '../../../utils/view_util';
-import { SettingPackItemActionDialog } from '../../../component/dialog/setting_pack_item_action_dialog';
-import { SettingPackItemEditDialog } from '../../../component/dialog/setting_pack_item_edit_dialog';
-import { amountOnly, digitsOnly, SettingTabRules } from './setting_tab_rules';
+import { pickDate, pickTime } from '../../component/dialog/wheel_picker/wheel_picker';
+import { SettingPackItemActionDialog } from '../../component/dialog/setting_pack_item_action_dialog';
+import { SettingPackItemEditDialog } from '../../component/dialog/setting_pack_item_edit_dialog';
+import { PhotosPack } from '../../model/photos_pack';
+import { DateFormatUtil } from '../../utils/date_format_util';
+import { ViewUtil } from '../../utils/view_util';
+import { readDate, readTime, timeText } from './setting_deadline';
+import { amountOnly, askConfirm, digitsOnly, SettingTab } from './setting_tab';
 
 /** The deadline picker's range. */
 export const DEADLINE_FIRST = new Date(2024, 0, 1);
@@ -20,34 +20,13 @@ export const SUBMIT_WHO_OPTIONS: readonly { value: number; label: string }[] = [
   { value: 2, label: '任一选片人' },
 ];
 
-function readDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-function readTime(text: string): { hour: number; minute: number } | null {
-  const m = /^(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  if (!m) return null;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : null;
-}
-
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
 /**
- * What each control of the tab "选片设置" does to the page's editor. The
- * project, group and preset pages differ only in the checks of the clients'
- * submission and in the deadline, which a preset keeps as a number of days.
+ * The tab "选片设置": the deadline, who submits, the free count, and extra
+ * photos by the photo and in packs. The project, group and preset pages
+ * differ only in the checks of the clients' submission and in the deadline,
+ * which a preset keeps as a number of days.
  */
-export class SelectionSettingRules extends SettingTabRules {
-  /** The switches, the dropdown, the fields and the pack list's add button. */
-  get controlsEnabled(): boolean {
-    return !this.projectLocked;
-  }
-
+export class SelectionSettingTab extends SettingTab {
   setTimeLimitCheck(on: boolean): void {
     this.editor.change(() => { this.editor.timeLimitCheck = on; });
   }
@@ -59,25 +38,23 @@ export class SelectionSettingRules extends SettingTabRules {
   /** "谁可以提交选片": any choice acts; 2 only after "我已知晓". */
   async chooseSubmitWho(value: number): Promise<void> {
     if (value === 2) {
-      const sure = (await ViewUtil.ask(ConfirmDialog, {
+      const sure = await askConfirm({
         title: '温馨提示',
         subTitle: '若选择「任一选片人」，则代表任一参与该项目的选片人都可提交，请知晓。',
         cancelText: '先不设置',
         confirmText: '我已知晓',
-      })) === true;
-      if (!sure) return;
+      }, this.askOptions);
+      if (!sure || this.editor.closed) return;
     }
     this.editor.change(() => { this.editor.submitWho = value; });
   }
 
   setBasicServiceNum(text: string): void {
-    this.editor.basicServiceNumController.set(digitsOnly(text, 8));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.basicServiceNumController.set(digitsOnly(text, 8)));
   }
 
   setSinglePrice(text: string): void {
-    this.editor.singlePriceController.set(amountOnly(text, 5));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.singlePriceController.set(amountOnly(text, 5)));
   }
 
   /** The preset's days: a whole number from 1 stands, anything else empties the field. */
@@ -85,7 +62,7 @@ export class SelectionSettingRules extends SettingTabRules {
     const preset = this.preset;
     if (!preset) return;
     const t = text.slice(0, 3);
-    preset.timeLimitDaysController.set(/^[1-9]\d*$/.test(t) ? t : '');
+    preset.change(() => preset.timeLimitDaysController.set(/^[1-9]\d*$/.test(t) ? t : ''));
   }
 
   get packMultipleOn(): boolean {
@@ -106,16 +83,15 @@ export class SelectionSettingRules extends SettingTabRules {
   async pickDate(now: Date = new Date()): Promise<void> {
     const record = this.record;
     if (!record) return;
-    if (this.projectLocked) {
+    if (this.locked) {
       ViewUtil.toast(SELECTION_LOCKED);
       return;
     }
     const stored = this.editor.stored?.timeLimit ?? null;
     const initial = readDate(record.timeLimitDateController.text) ?? (stored !== null ? new Date(stored) : now);
-    const day = await pickDate(initial, DEADLINE_FIRST, DEADLINE_LAST);
+    const day = await pickDate(initial, DEADLINE_FIRST, DEADLINE_LAST, this.askOptions);
     if (!day || record.closed) return;
-    record.timeLimitDateController.set(DateFormatUtil.formatSimple(day.getTime()));
-    record.markChanged();
+    record.change(() => record.timeLimitDateController.set(DateFormatUtil.formatSimple(day.getTime())));
   }
 
   /** The deadline's time field; refused on the project and the group page once the clients have submitted. */
@@ -129,14 +105,13 @@ export class SelectionSettingRules extends SettingTabRules {
     const stored = this.editor.stored?.timeLimit ?? null;
     const from = stored !== null ? new Date(stored) : now;
     const initial = readTime(record.timeLimitTimeController.text) ?? { hour: from.getHours(), minute: from.getMinutes() };
-    const time = await pickTime(initial);
+    const time = await pickTime(initial, this.askOptions);
     if (!time || record.closed) return;
-    record.timeLimitTimeController.set(`${pad2(time.hour)}:${pad2(time.minute)}`);
-    record.markChanged();
+    record.change(() => record.timeLimitTimeController.set(timeText(time.hour, time.minute)));
   }
 
   private editPack(pack: PhotosPack | null): Promise<PhotosPack | undefined> {
-    return ViewUtil.ask(SettingPackItemEditDialog, { pack });
+    return ViewUtil.ask(SettingPackItemEditDialog, { pack }, this.askOptions);
   }
 
   /** "+ 新增套餐": a pack the editor gives back goes to the end of the list. */
@@ -156,7 +131,7 @@ export class SelectionSettingRules extends SettingTabRules {
 
   /** A tap on a card edits its pack; refused on the project page once the clients have submitted. */
   async tapPack(index: number): Promise<void> {
-    if (this.projectLocked) {
+    if (this.locked) {
       ViewUtil.toast(PACK_LOCKED);
       return;
     }
@@ -169,7 +144,7 @@ export class SelectionSettingRules extends SettingTabRules {
 
   /** A long press on a card: the menu, then its choice, refused on the project and group pages once the clients have submitted. */
   async longPressPack(index: number): Promise<void> {
-    const action = await ViewUtil.ask(SettingPackItemActionDialog, {});
+    const action = await ViewUtil.ask(SettingPackItemActionDialog, {}, this.askOptions);
     if (action === undefined || this.editor.closed) return;
     if (this.submitted) {
       ViewUtil.toast(PACK_LOCKED);

@@ -1,7 +1,7 @@
-import { netdiskHost } from '../../../controller/project/setting_build_config';
-import type { StoredSettings } from '../../../controller/project/setting_editor';
-import { ViewUtil } from '../../../utils/view_util';
-import { amountOnly, digitsOnly, SettingTabRules } from './setting_tab_rules';
+import { ViewUtil } from '../../utils/view_util';
+import { netdiskHost } from './setting_build_config';
+import type { StoredSettings } from './setting_editor';
+import { amountOnly, digitsOnly, SettingTab } from './setting_tab';
 
 export const FINAL_TIMING_OPTIONS: readonly { value: number; label: string }[] = [
   { value: 5, label: '上传精修片后' },
@@ -49,11 +49,38 @@ export function storedShareText(stored: StoredSettings | null): string {
   return text;
 }
 
-/** What each control of the tab "交付设置" does to the page's editor. */
-export class DeliverySettingRules extends SettingTabRules {
-  /** The comparison switch and the share field are locked on the project page once the clients have submitted. */
-  get contrastEnabled(): boolean {
-    return !this.projectLocked;
+/** The tab "交付设置": the comparison, the finals' download, and how and when the negatives are downloaded. */
+export class DeliverySettingTab extends SettingTab {
+  /** A preset always delivers negatives by direct download. */
+  get way(): number {
+    return this.preset ? 2 : this.editor.negativeDnWay;
+  }
+
+  /** What the preset page shows otherwise: a notice, no way choice, its own labels. */
+  get isPreset(): boolean {
+    return this.preset !== null;
+  }
+
+  get contrastLabel(): string {
+    return this.isPreset ? '精修/底片对比' : '精修片/底片对比';
+  }
+
+  get pricePrefix(): string {
+    return this.isPreset ? '¥ ' : '¥';
+  }
+
+  get passwordHint(): string {
+    return this.isPreset ? '输入电脑端下载密码' : '输入下载密码';
+  }
+
+  /** The share field shows the recognised link while the way is a netdisk link and one is there. */
+  get recognised(): boolean {
+    return this.record !== null && this.way === 1 && this.record.negativeDnUrlController.text !== '';
+  }
+
+  /** The text the share field starts with each time it is shown. */
+  get initialShareText(): string {
+    return storedShareText(this.editor.stored);
   }
 
   setFinalContrast(on: boolean): void {
@@ -65,8 +92,7 @@ export class DeliverySettingRules extends SettingTabRules {
   }
 
   setFinalPrice(text: string): void {
-    this.editor.finalPriceController.set(amountOnly(text, 5));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.finalPriceController.set(amountOnly(text, 5)));
   }
 
   /** The negatives' timing as the dropdown shows it: 0 while downloads are off. */
@@ -98,28 +124,23 @@ export class DeliverySettingRules extends SettingTabRules {
   }
 
   setFreeCount(text: string): void {
-    this.editor.negativeDnCountController.set(digitsOnly(text, 5));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.negativeDnCountController.set(digitsOnly(text, 5)));
   }
 
   setPhotoPrice(text: string): void {
-    this.editor.negativeDnPhotoPriceController.set(amountOnly(text, 5));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.negativeDnPhotoPriceController.set(amountOnly(text, 5)));
   }
 
   setPassword(text: string): void {
-    this.editor.negativePwdController.set(text.slice(0, 5));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.negativePwdController.set(text.slice(0, 5)));
   }
 
   randomPassword(): void {
-    this.editor.negativePwdController.set(this.editor.genDnPwd());
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.negativePwdController.set(this.editor.genDnPwd()));
   }
 
   setPackagePrice(text: string): void {
-    this.editor.negativePriceController.set(amountOnly(text, 5));
-    this.editor.markChanged();
+    this.editor.change(() => this.editor.negativePriceController.set(amountOnly(text, 5)));
   }
 
   /** Every change of the share field: the link, its kind and its code go to the editor; no link shows a toast. */
