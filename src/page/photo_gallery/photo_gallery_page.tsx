@@ -42,6 +42,13 @@ const useStyles = themedStyles(({ w, sp }) => ({
   label: { color: WHITE, fontSize: sp(15), fontWeight: '600', marginLeft: w(6) },
   divider: { width: 1, height: w(18), backgroundColor: 'rgba(255,255,255,0.1)' },
   drawer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  failed: {
+    position: 'absolute', left: 0, right: 0, bottom: w(16), alignSelf: 'center', flexDirection: 'row', alignItems: 'center', justifyContent: 'center',
+  },
+  failedBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: w(18), paddingLeft: w(14), height: w(36) },
+  failedText: { color: WHITE, fontSize: sp(14) },
+  retry: { height: w(36), paddingHorizontal: w(14), justifyContent: 'center' },
+  retryText: { color: WHITE, fontSize: sp(14), fontWeight: '600', textDecorationLine: 'underline' },
 }));
 
 /** The bytes received over the bytes expected; null while the expected size is unknown. */
@@ -141,6 +148,16 @@ const Pager = observer(function Pager({ c }: { c: PhotoGalleryController }) {
         />
       )}
       <Band c={c} />
+      {c.pageFailed && (
+        <View style={s.failed} pointerEvents="box-none" testID="photo-gallery-page-failed">
+          <View style={s.failedBox}>
+            <Text style={s.failedText}>下一页加载失败</Text>
+            <AppPressable style={s.retry} onPress={c.retryPage} accessibilityRole="button" testID="photo-gallery-retry">
+              <Text style={s.retryText}>重试</Text>
+            </AppPressable>
+          </View>
+        </View>
+      )}
     </View>
   );
 });

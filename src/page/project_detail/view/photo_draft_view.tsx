@@ -9,11 +9,10 @@ import { withOpacity } from '../../../constants/colors';
 import { addPhotos } from '../../../controller/project_detail/photo_import';
 import { ORDER_TYPES, toggleRecommendTop, chooseOrderType } from '../../../controller/project_detail/draft_actions';
 import { GRID_GAP, cellAspectRatio, cellSide, gridCells, type GridCell } from '../../../controller/project_detail/photo_grid_layout';
-import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { WaitSelectController } from '../../../controller/project_detail/wait_select_controller';
+import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
+import type { WaitSelectController } from '../../../controller/project_detail/wait_select_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
-import { useController } from '../../../core/use_controller';
 import type { PhotoDraft } from '../../../model/photo_draft';
 import { PhotoKind } from '../../../upload/photo_kind';
 import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
@@ -38,6 +37,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 
 export interface PhotoDraftViewProps {
   detail: ProjectDetailController;
+  c: WaitSelectController;
 }
 
 /** The header above the drafts: the count, the sort order and "置顶推荐". */
@@ -80,10 +80,9 @@ const DraftHeader = observer(function DraftHeader({ detail, c }: { detail: Proje
 });
 
 /** The tab "全部底片": the project's drafts in pages of 50 with the add tile first. */
-export const PhotoDraftView = observer(function PhotoDraftView({ detail }: PhotoDraftViewProps) {
+export const PhotoDraftView = observer(function PhotoDraftView({ detail, c }: PhotoDraftViewProps) {
   const s = useStyles();
   const project = detail.project;
-  const c = useController(WaitSelectController, () => new WaitSelectController(project.id), { tag: projectTag(project.id) });
   const isEdit = detail.isEdit;
   const columns = Math.max(1, detail.columnCount);
   const gap = w(GRID_GAP);
@@ -112,7 +111,7 @@ export const PhotoDraftView = observer(function PhotoDraftView({ detail }: Photo
           side={side}
           showName={detail.showName}
           selectable={isEdit}
-          selected={c.selectedIds.has(photo.id)}
+          selection={c}
           showRibbon
           showBadge
           onSelect={() => c.select(item.index)}

@@ -32,13 +32,23 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   addText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(4) },
 }));
 
+/** A tab's batch selection as a tile reads it. */
+export interface TileSelection {
+  readonly selectedIds: ReadonlySet<number>;
+}
+
 export interface PhotoTileProps {
   photo: PhotoBase & { isRecommend?: number; status?: number; lockStatus?: number };
   side: number;
   showName: boolean;
   /** The selection mark shows (batch-edit mode on a tab that selects). */
   selectable: boolean;
-  selected: boolean;
+  /**
+   * The tab's selection, read by the tile itself: the list draws its cells
+   * outside the tab's render, so only a tile that reads the selection is
+   * redrawn when a tap on its mark changes it.
+   */
+  selection: TileSelection | null;
   showRibbon: boolean;
   showBadge: boolean;
   onSelect: () => void;
@@ -54,6 +64,7 @@ export const PhotoTile = observer(function PhotoTile(p: PhotoTileProps) {
   const { photo, side } = p;
   const chosen = (photo.status ?? 0) > 0;
   const locked = (photo.lockStatus ?? 0) !== 0;
+  const selected = p.selectable && p.selection !== null && p.selection.selectedIds.has(photo.id);
   return (
     <View>
       <AppPressable onPress={p.onPress} onLongPress={p.onLongPress} testID={p.testID} accessibilityRole="imagebutton">
@@ -78,8 +89,16 @@ export const PhotoTile = observer(function PhotoTile(p: PhotoTileProps) {
         </View>
       </AppPressable>
       {p.selectable && (
-        <AppPressable style={s.mark} onPress={p.onSelect} accessibilityRole="checkbox" testID={`${p.testID}-mark`}>
-          <View style={[s.dot, p.selected ? s.dotOn : s.dotOff]}>{p.selected && <Text style={s.check}>✓</Text>}</View>
+        <AppPressable
+          style={s.mark}
+          onPress={p.onSelect}
+          accessibilityRole="checkbox"
+          aria-checked={selected}
+          testID={`${p.testID}-mark`}
+        >
+          <View style={[s.dot, selected ? s.dotOn : s.dotOff]} testID={selected ? `${p.testID}-ticked` : undefined}>
+            {selected && <Text style={s.check}>✓</Text>}
+          </View>
         </AppPressable>
       )}
       {p.showName && <Text style={s.name} numberOfLines={1} ellipsizeMode="tail">{photo.originalName}</Text>}

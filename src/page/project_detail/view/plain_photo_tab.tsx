@@ -85,7 +85,7 @@ function PlainPhotoTabView<T extends PhotoFinal | PhotoTrailer>(props: PlainPhot
           side={side}
           showName={detail.showName}
           selectable={isEdit}
-          selected={c.selectedIds.has(item.photo.id)}
+          selection={c}
           showRibbon={false}
           onLongPress={props.longPressEdits && !isEdit ? detail.startEdit : undefined}
           showBadge={false}
