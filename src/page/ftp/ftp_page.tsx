@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,8 +15,8 @@ import { useRouteArguments, useRouteName, useScreenRoute } from '../../core/rout
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Project } from '../../model/project';
+import { UploadStatus } from '../../upload/upload_status';
 import { ViewUtil } from '../../utils/view_util';
-import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { FTPConnectSteps } from '../../component/dialog/ftp_connect_steps';
 import { FtpSettingSheet, FtpStepsSheet } from '../../component/dialog/ftp_sheets';
 
@@ -76,31 +76,27 @@ const TABS = [
   { label: '上传失败', of: (c: FtpController) => c.errorList },
 ] as const;
 
-/** The tabs that offer "上传": 全部, 未上传 and 上传失败. */
-const UPLOADABLE_TABS: readonly number[] = [0, 1, 4];
-
-function fileUri(path: string): string {
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
-
 const Badge = observer(function Badge({ c, item }: { c: FtpController; item: FtpUploadItem }) {
   const s = useStyles();
   switch (item.status) {
-    case 0:
+    case null:
       return (
         <AppPressable style={s.badgeRound} onPress={() => c.addToUpload(item)} accessibilityRole="button" testID="ftp-badge-upload">
           <View style={s.up}><Text style={s.upText}>↑</Text></View>
         </AppPressable>
       );
-    case 1:
-    case 2:
+    case UploadStatus.wait:
+    case UploadStatus.pre:
+    case UploadStatus.compressing:
+    case UploadStatus.uploading:
+    case UploadStatus.processing:
       return (
-        <View style={s.label} testID={item.status === 1 ? 'ftp-badge-queued' : 'ftp-badge-uploading'}>
+        <View style={s.label} testID={item.status === UploadStatus.wait ? 'ftp-badge-queued' : 'ftp-badge-uploading'}>
           <Spinner size={9} strokeWidth={1.5} color="#FFFFFF" />
-          <Text style={s.labelText}>{item.status === 1 ? '排队中' : '上传中'}</Text>
+          <Text style={s.labelText}>{item.status === UploadStatus.wait ? '排队中' : '上传中'}</Text>
         </View>
       );
-    case -1:
+    case UploadStatus.error:
       return (
         <AppPressable style={s.badgeRound} onPress={() => ViewUtil.toast(item.errorMessage ?? '上传失败')} accessibilityRole="button" testID="ftp-badge-failed">
           <View style={s.failed}><Text style={s.failedText}>!</Text></View>
@@ -130,7 +126,7 @@ const Cell = observer(function Cell({ c, item, onOpen }: { c: FtpController; ite
         <View style={s.centre}><Text style={s.faint}>传输失败</Text></View>
       ) : (
         <>
-          <Image source={{ uri: fileUri(item.path) }} style={s.fill} contentFit="cover" recyclingKey={item.path} />
+          <Image source={{ uri: item.uri }} style={s.fill} contentFit="cover" recyclingKey={item.path} />
           <Badge c={c} item={item} />
         </>
       )}
@@ -157,9 +153,9 @@ function BrowserNotice({ onBack }: { onBack: () => void }) {
 
 const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
   const s = useStyles();
-  const [tab, setTab] = useState(0);
   const route = useScreenRoute();
-  const list = TABS[tab].of(c);
+  const tab = c.tab;
+  const list = c.tabItems;
   const columns = ViewUtil.isTablet() ? 5 : 3;
 
   const header = (
@@ -207,7 +203,7 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
       {header}
       <ScrollView horizontal style={s.tabs} showsHorizontalScrollIndicator={false}>
         {TABS.map((t, i) => (
-          <AppPressable key={t.label} style={s.tab} onPress={() => { setTab(i); c.clearSelected(); }} accessibilityRole="tab" testID={`ftp-tab-${i}`}>
+          <AppPressable key={t.label} style={s.tab} onPress={() => c.selectTab(i)} accessibilityRole="tab" testID={`ftp-tab-${i}`}>
             <Text style={i === tab ? s.tabOn : s.tabOff}>{t.label}</Text>
             <Text style={[i === tab ? s.tabOn : s.tabOff, s.tabCount]}>{t.of(c).length}</Text>
           </AppPressable>
@@ -241,11 +237,11 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
           <AppPressable
             style={s.barItem}
             testID="ftp-delete"
-            onPress={() => ViewUtil.ask(ConfirmDialog, { title: '确定删除已选照片吗？', subTitle: '仅删除本地照片，已上传的照片不受影响' }).then((sure) => { if (sure === true) void c.deleteSelected(); })}
+            onPress={c.askDeleteSelected}
           >
             <Text style={s.barText}>🗑 删除</Text>
           </AppPressable>
-          {UPLOADABLE_TABS.includes(tab) ? (
+          {c.tabUploads ? (
             <AppPressable style={s.barItem} onPress={c.uploadSelected} testID="ftp-upload">
               <Text style={s.barText}>⇪ 上传</Text>
             </AppPressable>

@@ -28,10 +28,6 @@ const useStyles = themedStyles(({ w, sp, screen }) => ({
   deleteText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700', marginLeft: w(6) },
 }));
 
-function fileUri(path: string): string {
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
-
 const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem[]; index: string | undefined }) {
   const s = useStyles();
   const route = useScreenRoute('ftp/photo/gallery');
@@ -73,7 +69,7 @@ const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
           <View style={s.pageView}>
-            <Image source={{ uri: fileUri(item.path), width: 1000 }} style={s.photo} contentFit="contain" />
+            <Image source={{ uri: item.uri, width: 1000 }} style={s.photo} contentFit="contain" />
           </View>
         )}
       />

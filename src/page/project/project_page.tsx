@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 
+import { prefetchFromProjectList } from '../areas';
 import { ProjectsView } from './view/projects_view';
 import { StatusPager, type StatusTab } from './view/status_pager';
 
@@ -23,6 +24,7 @@ export const FAST_TABS: readonly StatusTab[] = [
 
 /** Standard projects by status, with the author filter. */
 export const ProjectPage = observer(function ProjectPage({ active = true }: { active?: boolean }) {
+  useEffect(prefetchFromProjectList, []);
   return (
     <StatusPager
       tabs={STANDARD_TABS}
