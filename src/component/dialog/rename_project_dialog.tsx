@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH, cleanName } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton } from '../custom/app_buttons';
+import { AppTextInput } from '../custom/app_text_input';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -36,7 +37,7 @@ export const RenameProjectDialog = observer(function RenameProjectDialog({ title
     <MyDialog testID="rename-project-dialog">
       <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
         <Text style={s.title}>{heading}</Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={text}
           onChangeText={(v) => setText(cleanName(v))}

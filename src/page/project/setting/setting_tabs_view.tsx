@@ -21,7 +21,7 @@ const TAB_VIEWS: Readonly<Record<SettingTabKind, ComponentType<SettingTabProps>>
   music: MusicSettingView,
 };
 
-const useStyles = themedStyles(({ t, w, sp }) => ({
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   body: { flex: 1 },
   strip: { flexGrow: 0, height: w(30) },
   stripCentred: { flexGrow: 1, justifyContent: 'center' },
@@ -29,7 +29,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   tabOn: { borderBottomColor: t.tabBar.indicator },
   tabText: { color: t.tabBar.unselected, fontSize: sp(t.tabBar.labelSize) },
   tabTextOn: { color: t.tabBar.selected, fontWeight: '600' },
-  view: { flex: 1 },
+  // A tablet keeps the rows in a column of a readable width, in the middle.
+  view: screen.isTablet ? { flex: 1, width: '100%', maxWidth: w(560), alignSelf: 'center' } : { flex: 1 },
 }));
 
 export interface SettingTabsViewProps {

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { openProjectGroup } from '../../../controller/project/project_actions';
 import { themedStyles } from '../../../core/themed_styles';
 import type { ProjectGroup } from '../../../model/project_group';
@@ -18,7 +18,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   slot: { flex: 1, aspectRatio: 1 },
   slotFilled: { borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 10 / 255) },
   more: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: '#FFFFFF', fontSize: sp(19), fontWeight: '600' },
+  moreText: { color: Colors.white, fontSize: sp(19), fontWeight: '600' },
   title: { color: t.text, fontSize: sp(16), fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(6) },
   time: { flex: 1, color: withOpacity(t.text, 0.6), fontSize: sp(12) },
