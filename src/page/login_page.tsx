@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Animated, Easing, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppIcon } from '../component/custom/app_icon';
+import { KeyboardDismissArea } from '../component/common/keyboard_dismiss_area';
 import { AppLink, AppPressable } from '../component/custom/app_pressable';
 import { Colors } from '../constants/colors';
 import { LOGIN_TYPE_MAIN, LOGIN_TYPE_STAFF, LoginController } from '../controller/login_controller';
@@ -129,7 +130,7 @@ export const LoginPage = observer(function LoginPage() {
   }, [c.codeFocusRequest]);
 
   return (
-    <Pressable style={s.page} onPress={Keyboard.dismiss} accessible={false} testID="login-page">
+    <KeyboardDismissArea style={s.page} testID="login-page">
       <View style={s.column}>
         <Text style={s.title}>快速登录</Text>
         <Text style={s.subtitle}>使用手机号直接登录，无需注册</Text>
@@ -194,6 +195,6 @@ export const LoginPage = observer(function LoginPage() {
           <Text style={s.submitText}>登录</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });

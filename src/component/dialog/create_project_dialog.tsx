@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { MyDialog } from './my_dialog';
 import { FilledButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
@@ -67,7 +68,7 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
   };
   return (
     <MyDialog testID="create-project-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>{c.title}</Text>
         <Text style={s.label}>
           {sub ? '子项目名称' : '项目名称'}
@@ -137,7 +138,7 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
           </>
         )}
         <FilledButton label="确定" onPress={confirm} width="100%" height={40} style={s.confirm} testID="create-project-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

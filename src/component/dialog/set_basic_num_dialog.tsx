@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Colors, withOpacity } from '../../constants/colors';
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { themedStyles } from '../../core/themed_styles';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
@@ -58,7 +59,7 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
   };
   return (
     <MyDialog testID="set-basic-num-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>请设置可选照片张数</Text>
         <View style={s.row}>
           <Text style={s.star}>*</Text>
@@ -81,7 +82,7 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
           <Text style={s.suffix}>张</Text>
         </InputBox>
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="set-basic-num-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { useDialogScope } from './dialog_context';
 import { MyAppBar } from '../common/my_app_bar';
 import { FilledButton } from '../custom/app_buttons';
@@ -108,7 +109,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="setting-pack-edit-dialog">
       <MyAppBar title={pack ? '编辑套餐' : '新增套餐'} onBack={() => scope?.close()} />
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <View style={s.row}>
           <Text style={s.label}>套餐名称：</Text>
           <AppTextInput
@@ -161,7 +162,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
           <View style={s.spacer} />
           <AppSwitch value={(draft.isRecommend ?? 0) >= 1} onValueChange={(on) => edit({ isRecommend: on ? 1 : 0 })} testID="pack-recommend" />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={s.foot}>
         <FilledButton label="保存" onPress={save} width="100%" height={44} testID="pack-save" />
       </View>

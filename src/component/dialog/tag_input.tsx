@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton } from '../custom/app_buttons';
 import { MyDialog } from './my_dialog';
 import { withOpacity } from '../../constants/colors';
@@ -34,7 +35,7 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
   };
   return (
     <MyDialog testID="tag-input-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>添加标签</Text>
         <AppTextInput
           style={s.field}
@@ -47,7 +48,7 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
           testID="tag-input-field"
         />
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="tag-input-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

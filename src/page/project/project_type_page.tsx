@@ -34,10 +34,10 @@ export const ProjectGroupPage = observer(function ProjectGroupPage() {
 });
 
 /** A type's page; one shown before stays built (its lists keep their pages) and opens again on its first tab. */
-function Body({ type, active }: { type: number; active: boolean }) {
-  if (type === 1) return <ProjectPage active={active} />;
+function Body({ type, active, c }: { type: number; active: boolean; c: ProjectTypeController }) {
+  if (type === 1) return <ProjectPage active={active} selection={c.standardTabs} />;
   if (type === 2) return <ProjectGroupPage />;
-  return <ProjectFastPage active={active} />;
+  return <ProjectFastPage active={active} selection={c.fastTabs} />;
 }
 
 /**
@@ -91,7 +91,7 @@ export const ProjectTypePage = observer(function ProjectTypePage() {
       </View>
       {shown.map((type) => (
         <View key={type} style={[s.body, type !== current && s.hidden]}>
-          <Body type={type} active={type === current} />
+          <Body type={type} active={type === current} c={c} />
         </View>
       ))}
     </SafeAreaView>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import { MyAppBar } from '../../../component/common/my_app_bar';
 import { AppTextInput } from '../../../component/custom/app_text_input';
 import { withOpacity } from '../../../constants/colors';
@@ -31,7 +32,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-setting-edit-page">
       <MyAppBar title={preset ? '编辑预设' : '新建预设'} onBack={c.leave} />
-      <Pressable style={s.name} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.name}>
         <Text style={s.label}>预设名称：</Text>
         <AppTextInput
           style={s.field}
@@ -42,7 +43,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
           maxLength={30}
           testID="setting-preset-title"
         />
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={s.divider} />
       <SettingTabsView editor={c} />
       <SettingSaveBar onSave={c.trySave} />

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ComponentType } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import type { SettingEditor } from '../../../controller/project/setting_editor';
 import type { SettingTabKind } from '../../../controller/project/setting_tab_kinds';
 import { themedStyles } from '../../../core/themed_styles';
@@ -45,7 +46,7 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, centr
   const index = editor.selectedTab;
   const TabView = TAB_VIEWS[editor.currentTab];
   return (
-    <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={s.body}>
       <ScrollView
         horizontal
         style={s.strip}
@@ -69,6 +70,6 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, centr
       <View style={s.view} testID={`setting-tab-body-${index}`}>
         <TabView editor={editor} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });

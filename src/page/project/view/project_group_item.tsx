@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../../constants/colors';
+import { defaultProjectCoverUrl } from '../../../config';
 import { openProjectGroup } from '../../../controller/project/project_actions';
 import { themedStyles } from '../../../core/themed_styles';
 import type { ProjectGroup } from '../../../model/project_group';
@@ -25,10 +26,10 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   none: { flex: 1, backgroundColor: 'transparent' },
 }));
 
-/** The three cover slots: filled while below the project count, the i-th cover or none. */
-export function groupCoverSlots(group: ProjectGroup): ({ filled: false } | { filled: true; cover: string | null })[] {
-  const covers = (group.cover ?? '').split(',');
-  return [0, 1, 2].map((i) => (i < group.projectCount ? { filled: true, cover: covers[i] ? covers[i] : null } : { filled: false }));
+/** The three cover slots: filled while below the project count, with the i-th cover or, without one, the default cover. */
+export function groupCoverSlots(group: ProjectGroup): ({ filled: false } | { filled: true; cover: string })[] {
+  const covers = (group.cover ?? '').split(',').map((c) => c.trim());
+  return [0, 1, 2].map((i) => (i < group.projectCount ? { filled: true, cover: covers[i] ? covers[i] : defaultProjectCoverUrl() } : { filled: false }));
 }
 
 /** The card of one group: up to three covers of its projects, its title, time and creator. */
@@ -42,7 +43,7 @@ export const ProjectGroupItem = observer(function ProjectGroupItem({ projectGrou
           {groupCoverSlots(g).map((slot, i) => (
             <View key={i} style={[s.slot, slot.filled && s.slotFilled]} testID={slot.filled ? 'group-cover' : 'group-cover-empty'}>
               {/* The picture takes no touches: a drag that starts on it pulls the list (a browser would drag the image). */}
-              {slot.filled && slot.cover && (
+              {slot.filled && (
                 <View pointerEvents="none" style={StyleSheet.absoluteFill}>
                   <Image source={{ uri: CommonUtil.scaleImage(slot.cover, 300) }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
                 </View>
