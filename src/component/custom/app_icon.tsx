@@ -8,6 +8,7 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
+import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
 import LockOpen from 'lucide-react-native/icons/lock-open';
@@ -58,6 +59,8 @@ const lineIcons = {
   dropDown: ChevronDown,
   info: Info,
   warning: TriangleAlert,
+  /** A bare "!": the mark of a failed item inside its own badge. */
+  failed: ExclamationMark,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;
