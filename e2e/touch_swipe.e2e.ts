@@ -3,7 +3,7 @@
 // (the browser must not take the swipe for its own back navigation).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeSession, createProject, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, createProject, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { signInAgainToProjects } from './sign_in';
 
 let s: Session;
@@ -54,15 +54,15 @@ test('a finger swipe turns the tab left and right, and the screen stays open', a
   expect(await selectedTab()).toBe('0');
 
   await fingerSwipe(330, 40, 470);
-  await expect.poll(selectedTab).toBe('1');
+  expect(await until(selectedTab, (t) => t === '1', 5_000)).toBe('1');
 
   // Back to the first tab: from the middle, and again from near the left edge.
   await fingerSwipe(120, 370, 470);
-  await expect.poll(selectedTab).toBe('0');
+  expect(await until(selectedTab, (t) => t === '0', 5_000)).toBe('0');
   await fingerSwipe(330, 40, 470);
-  await expect.poll(selectedTab).toBe('1');
+  expect(await until(selectedTab, (t) => t === '1', 5_000)).toBe('1');
   await fingerSwipe(30, 370, 470);
-  await expect.poll(selectedTab).toBe('0');
+  expect(await until(selectedTab, (t) => t === '0', 5_000)).toBe('0');
   await page.waitForTimeout(500);
   expect(await page.getByTestId('project-detail-page').count()).toBe(1);
   expect(page.url()).toMatch(/\/project\/detail/);
