@@ -12,6 +12,7 @@ export const projectGroupArea = () => Promise.all([import('./project_group/proje
 export const taskArea = () => import('./task/task_page');
 export const ftpArea = () => import('./ftp/ftp_area');
 export const settingArea = () => import('./project/setting/setting_screens');
+export const scheduleArea = () => import('./schedule/schedule_screens');
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import
 // would land in the shared code loaded at start, so both are one area.

@@ -1,4 +1,6 @@
 import { CalendarController } from '../../calendar/calendar_controller';
+import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
+import { ProjectMenu } from '../../component/dialog/project_menu';
 import { DateModel } from '../../calendar/date_model';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
@@ -182,6 +184,17 @@ export class ScheduleController extends BaseController {
   /** Shows the month chosen in the month picker; the calendar then reports the change. */
   pickMonth(year: number, month: number): void {
     this.calendarController.moveToCalendar(year, month);
+  }
+
+  async chooseMonth(): Promise<void> {
+    const picked = await ViewUtil.ask(MonthPickerDialog, { year: this.current.year, month: this.current.month });
+    if (picked) this.pickMonth(picked.year, picked.month);
+  }
+
+  async chooseOption(): Promise<void> {
+    const entries = PLAN_OPTIONS.map((o) => ({ key: String(o.value), label: o.label }));
+    const key = await ViewUtil.ask(ProjectMenu, { entries });
+    if (key !== undefined) this.changeOptions(Number(key));
   }
 
   /** The add-plan action for a day: the toast of the first check that fails, else the plan editor. */
