@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -51,6 +51,8 @@ const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.Projec
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
+const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
+const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -121,8 +123,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/portfolio/select', { title: '选择作品' }],
   ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
   ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
-  ['/schedule/setting/day', { title: '当日设置', ...needsArgs }],
-  ['/schedule/setting', { title: '档期设置' }],
+  ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
+  ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
   ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
   ['/reservation', { title: '预约' }],
   ['/reservation/info', { title: '预约详情', ...needsArgs }],

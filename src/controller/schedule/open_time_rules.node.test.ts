@@ -1,8 +1,8 @@
 import { OpenTime } from '../../model/open_time';
 import { fallsInSlot, slotTime } from '../../utils/slot_time';
 import {
-  addSlot, bodyPlanLimit, deleteSlot, editSlot, initialSlot, limitFromText, openTimesText, slotError, slotOf, slotText,
-  stepLimit,
+  addSlot, bodyPlanLimit, dayBody, deleteSlot, editSlot, initialSlot, limitFromText, missingSlots, openTimesText, settingBody,
+  slotError, slotOf, slotText, stepLimit,
 } from './open_time_rules';
 
 const slot = (from: string, to: string, planLimit = 2) => {
@@ -110,5 +110,33 @@ describe(`time slots (${process.env.TZ})`, () => {
     ]);
     expect(openTimesText([])).toBe('[]');
     expect(openTimesText(null)).toBeUndefined();
+  });
+});
+
+describe(`the settings bodies (${process.env.TZ})`, () => {
+  const slots = [slot('09:00', '12:00', 2), slot('14:00', '18:00', 3)];
+  const global = { reservable: 1, planLimit: 9, openDays: '1,2,3,4,5', openType: 2, remindTime: null, openTimes: slots };
+
+  test('the global body: keys in order, the slots summed for custom slots, no remindTime when absent', () => {
+    const body = settingBody(global);
+    expect(Object.keys(body)).toEqual(['reservable', 'planLimit', 'openDays', 'openType', 'openTimes']);
+    expect(body.planLimit).toBe(5);
+    expect(typeof body.openTimes).toBe('string');
+    expect(settingBody({ ...global, openType: 1 }).planLimit).toBe(9);
+    expect(Object.keys(settingBody({ ...global, remindTime: 24, openTimes: null }))).toEqual(['reservable', 'planLimit', 'openDays', 'openType', 'remindTime']);
+  });
+
+  test('the day body: keys in order, the day as its local midnight, the slots kept when all day', () => {
+    const time = new Date(2024, 4, 3).getTime();
+    const body = dayBody({ planLimit: 7, isOpen: 1, time, openType: 1, openTimes: slots });
+    expect(body).toEqual({ planLimit: 7, isOpen: 1, time, openType: 1, openTimes: openTimesText(slots) });
+    expect(dayBody({ planLimit: 7, isOpen: 0, time, openType: 2, openTimes: slots })).toMatchObject({ planLimit: 5, isOpen: 0 });
+  });
+
+  test('custom slots without a slot refuse the save', () => {
+    expect(missingSlots(2, null)).toBe('未添加任何时间段');
+    expect(missingSlots(2, [])).toBe('未添加任何时间段');
+    expect(missingSlots(1, null)).toBeNull();
+    expect(missingSlots(2, slots)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { OpenTime } from '../../model/open_time';
+import type { UpdateScheduleDayParams, UpdateScheduleSettingParams } from '../../service/params';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { clockOf, slotTime } from '../../utils/slot_time';
 
@@ -105,4 +106,55 @@ export function bodyPlanLimit(openType: number, planLimit: number, openTimes: re
 /** The slots as the JSON text the save bodies carry, or undefined when there is no list. */
 export function openTimesText(openTimes: readonly OpenTime[] | null): string | undefined {
   return openTimes === null ? undefined : JSON.stringify(openTimes.map((t) => t.toJson()));
+}
+
+/** What the global settings page edits. */
+export interface GlobalSettingFields {
+  reservable: number;
+  planLimit: number;
+  openDays: string;
+  openType: number;
+  remindTime: number | null;
+  openTimes: readonly OpenTime[] | null;
+}
+
+/** The body of the global save, keys in the order the backend reads them. */
+export function settingBody(f: GlobalSettingFields): UpdateScheduleSettingParams {
+  const body: UpdateScheduleSettingParams = {
+    reservable: f.reservable,
+    planLimit: bodyPlanLimit(f.openType, f.planLimit, f.openTimes),
+    openDays: f.openDays,
+    openType: f.openType,
+  };
+  if (f.remindTime !== null) body.remindTime = f.remindTime;
+  const times = openTimesText(f.openTimes);
+  if (times !== undefined) body.openTimes = times;
+  return body;
+}
+
+/** What the day settings page edits. */
+export interface DaySettingFields {
+  planLimit: number;
+  isOpen: number;
+  time: number;
+  openType: number;
+  openTimes: readonly OpenTime[] | null;
+}
+
+/** The body of a day's save, keys in the order the backend reads them. */
+export function dayBody(f: DaySettingFields): UpdateScheduleDayParams {
+  const body: UpdateScheduleDayParams = {
+    planLimit: bodyPlanLimit(f.openType, f.planLimit, f.openTimes),
+    isOpen: f.isOpen >= 1 ? 1 : 0,
+    time: f.time,
+    openType: f.openType,
+  };
+  const times = openTimesText(f.openTimes);
+  if (times !== undefined) body.openTimes = times;
+  return body;
+}
+
+/** Custom slots chosen without a slot: the save refuses with this toast. */
+export function missingSlots(openType: number, openTimes: readonly OpenTime[] | null): string | null {
+  return openType === 2 && (openTimes === null || openTimes.length === 0) ? '未添加任何时间段' : null;
 }

@@ -1,2 +1,4 @@
 // The schedule area: the 档期 tab and the screens opened from it, fetched on demand as one chunk.
 export { SchedulePage } from './schedule_page';
+export { ScheduleSettingPage } from './schedule_setting_page';
+export { ScheduleDaySettingPage } from './schedule_day_setting_page';
