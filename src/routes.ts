@@ -53,6 +53,8 @@ const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.Pr
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
+const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
+const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -113,8 +115,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/mine/account/delete', { title: '注销账号' }],
   ['/about', { title: '关于我们' }],
   ['/plan', { title: '档期详情', ...needsArgs }],
-  ['/plans', { title: '当日档期', ...needsArgs }],
-  ['/plans/week', { title: '本周档期' }],
+  ['/plans', { title: '当日档期', screen: plansScreen, ...needsArgs }],
+  ['/plans/week', { title: '本周档期', screen: plansWeekScreen }],
   ['/plan/edit', { title: '编辑档期' }],
   ['/plan/search', { title: '搜索档期' }],
   ['/pending/plan/search', { title: '搜索待定档期' }],

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { ProjectsView } from './view/projects_view';
-import { StatusPager, type StatusTab } from './view/status_pager';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 
 export const STANDARD_TABS: readonly StatusTab[] = [
   { label: '全部', status: 0 },

@@ -2,3 +2,5 @@
 export { SchedulePage } from './schedule_page';
 export { ScheduleSettingPage } from './schedule_setting_page';
 export { ScheduleDaySettingPage } from './schedule_day_setting_page';
+export { PlansPage } from './plans_page';
+export { PlansWeekPage } from './plans_week_page';
