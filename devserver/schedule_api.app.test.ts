@@ -10,6 +10,7 @@ import { ScheduleService } from '../src/service/schedule_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { slotTime } from '../src/utils/slot_time';
 import { standInSuite } from '../test/stand_in_session';
+import { emptyDay } from './api/schedule_store';
 
 const standIn = standInSuite({ toasts: true });
 const schedule = () => new ScheduleService();
@@ -72,11 +73,13 @@ test('the plans of the month under each filter, and of a week and a day from the
   const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   const all = await schedule().getPlanList(monthStart, 0);
   expect(all.ok).toBe(true);
-  expect(all.list).toHaveLength((days - 1) * 4 + 2);
+  // Four a day, two on the same-time day, none on the empty day.
+  expect(all.list).toHaveLength((days - 2) * 4 + 2);
+  expect(all.list.filter((p) => new Date(p.time!).getDate() === emptyDay(now.getTime()))).toEqual([]);
   expect(all.list.every((p) => p.time !== null && p.time >= monthStart && p.time < day(days + 1))).toBe(true);
   // The main account heads each day's first plan and assists the second.
-  expect((await schedule().getPlanList(monthStart, 1)).list).toHaveLength(days);
-  expect((await schedule().getPlanList(monthStart, 2)).list).toHaveLength((days - 1) * 2 + 1);
+  expect((await schedule().getPlanList(monthStart, 1)).list).toHaveLength(days - 1);
+  expect((await schedule().getPlanList(monthStart, 2)).list).toHaveLength((days - 2) * 2 + 1);
   const sameTime = (await new ProjectListService().plansOfDay(day(special))).list;
   expect(sameTime.map((p) => [p.time, p.price])).toEqual([[day(special) + 19 * 3_600_000, 199_999], [day(special) + 19 * 3_600_000, 1]]);
   const week = await new PlanService().getPlanListByWeek(day(1));

@@ -1,10 +1,11 @@
 // The schedule of each account: its global setting, the days with a setting
 // of their own and its plans. The plans are seeded over the current month (by
 // the server's clock) on an account's first request: four plans a day made
-// up as the project area always made a day's plans, and on the 28th (the 27th
-// when today is the 28th, so that today keeps its usual four) two plans at
-// the same time whose prices add up to exactly ¥2000. Days outside the month
-// keep being made up on request.
+// up as the project area always made a day's plans, except on two days that
+// are never today (so that today keeps its usual four): the 28th (the 27th
+// when today is the 28th) holds two plans at the same time whose prices add
+// up to exactly ¥2000, and the first weekday from the 15th on holds none.
+// Days outside the month keep being made up on request.
 import { openTimeJson, participantJson, planJson, scheduleDayJson, scheduleSettingJson } from '../../src/model/record_fixtures';
 import type { JsonObject } from '../envelope';
 import { seed } from '../wire';
@@ -52,11 +53,13 @@ function seedAccount(gid: number, now: number, dayPlans: DayPlans): Account {
   const today = new Date(now);
   const from = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
   const to = new Date(today.getFullYear(), today.getMonth() + 1, 1).getTime();
-  const special = today.getDate() === 28 ? 27 : 28;
+  const special = sameTimeDay(now);
+  const empty = emptyDay(now);
   const plans: JsonObject[] = [];
   for (let d = 1; new Date(today.getFullYear(), today.getMonth(), d).getTime() < to; d += 1) {
     const dayTime = new Date(today.getFullYear(), today.getMonth(), d).getTime();
     if (d === special) plans.push(...samePlanTime(dayTime));
+    else if (d === empty) continue;
     else plans.push(...dayPlans(dayTime).map((p, k) => ({ ...p, participants: participantsOf(k) })));
   }
   return {
@@ -68,6 +71,20 @@ function seedAccount(gid: number, now: number, dayPlans: DayPlans): Account {
     from,
     to,
   };
+}
+
+/** The day of the month whose two plans share a time. */
+export function sameTimeDay(now: number): number {
+  return new Date(now).getDate() === 28 ? 27 : 28;
+}
+
+/** The day of the month without plans: the first Monday-to-Friday from the 15th on that is neither today nor the same-time day. */
+export function emptyDay(now: number): number {
+  const today = new Date(now);
+  for (let d = 15; ; d += 1) {
+    const wd = new Date(today.getFullYear(), today.getMonth(), d).getDay();
+    if (wd >= 1 && wd <= 5 && d !== today.getDate() && d !== sameTimeDay(now)) return d;
+  }
 }
 
 // The main account heads the first plan of a day; a staff member of the demo

@@ -34,9 +34,9 @@ afterEach(() => {
 });
 
 describe(`the week page (${process.env.TZ})`, () => {
-  // The week of the 10th of this month lies inside the seeded month.
+  // The week of the 3rd: clear of the month's empty day and its same-time day.
   const now = new Date();
-  const weekTime = weekStart(new Date(now.getFullYear(), now.getMonth(), 10));
+  const weekTime = weekStart(new Date(now.getFullYear(), now.getMonth(), 3));
 
   async function started(first: number): Promise<PlansWeekController> {
     const c = registry.put(PlansWeekController, new PlansWeekController(route('plans/week'), weekTime, first));
