@@ -118,10 +118,9 @@ function openDays(params: Params): string {
   return text;
 }
 
+/** A day or the first day of a month or week, as the app names it: its local midnight (the stand-in's zone). */
 function dayKey(params: Params, key: string): number {
-  const time = params.int(key);
-  if (addDays(time, 0) !== time) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
-  return time;
+  return params.int(key);
 }
 
 export const scheduleApi: Endpoint[] = [
