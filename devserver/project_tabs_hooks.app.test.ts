@@ -2,7 +2,7 @@
 // a seeded project of many drafts, its status, and a client's choice of some
 // drafts, read back through the app's own services.
 import { BaseService } from '../src/service/base_service';
-import { PhotoListService } from '../src/service/photo_list_service';
+import { PhotoDraftService } from '../src/service/photo_draft_service';
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { standInSuite } from '../test/stand_in_session';
@@ -28,7 +28,7 @@ test('a seeded project pages through every draft once', async () => {
   expect([info?.title, info?.draftPhotoCount, info?.status]).toEqual(['基准项目', 120, 1]);
   const ids: number[] = [];
   for (let offset = 0; ; offset += 50) {
-    const page = await new PhotoListService().drafts(s.id, offset);
+    const page = await new PhotoDraftService().page(s.id, offset);
     if (page.list.length === 0) break;
     ids.push(...page.list.map((p) => p.id));
   }
@@ -46,14 +46,14 @@ test('status and a client selection show in the project and the selected list; a
   expect(answer.json).toEqual({ count: 2 });
   const info = await new ProjectService().getInfo(s.id);
   expect([info?.status, info?.draftPhotoSelectCount]).toEqual([3, 2]);
-  const chosen = (await new PhotoListService().selected(s.id)).list;
+  const chosen = (await new PhotoDraftService().pageBySelect(s.id, 0, 9999)).list;
   expect(chosen.map((p) => [p.id, p.status, p.tags, p.lockStatus, p.selectUser?.nickname, p.selectTime]))
     .toEqual([[a!.id, 1, '精修,入册', 0, '小周', 1_767_000_000_000], [c!.id, 1, null, 1, '小周', 1_767_000_000_000]]);
-  const all = (await new PhotoListService().drafts(s.id, 0)).list;
+  const all = (await new PhotoDraftService().page(s.id, 0)).list;
   expect(all.map((p) => p.status)).toEqual([1, 0, 1, 0, 0]);
 
   await hook('selection', { id: s.id, drafts: [{ id: b!.id, tags: 'A' }] });
-  expect((await new PhotoListService().selected(s.id)).list.map((p) => [p.id, p.tags])).toEqual([[b!.id, 'A']]);
+  expect((await new PhotoDraftService().pageBySelect(s.id, 0, 9999)).list.map((p) => [p.id, p.tags])).toEqual([[b!.id, 'A']]);
   expect((await new ProjectService().getInfo(s.id))?.draftPhotoSelectCount).toBe(1);
 });
 

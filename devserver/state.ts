@@ -40,7 +40,13 @@ export class DevState {
     readonly now: () => number = Date.now,
   ) {
     this.codes = new SentCodes(loginCode);
+    this.seedProjects();
+  }
+
+  /** The demo's projects, and the photos their counts promise. */
+  private seedProjects(): void {
     this.projects.reset((gid) => this.store.staffOf(gid));
+    this.photos.seedDemo(this.projects.demoPhotoOwners());
   }
 
   get loginCode(): string {
@@ -52,7 +58,7 @@ export class DevState {
   reset(): void {
     this.store.reset();
     this.photos.clear();
-    this.projects.reset((gid) => this.store.staffOf(gid));
+    this.seedProjects();
     this.drawer.reset();
     this.sessions.endAll();
     this.codes.clear();

@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { intOf } from '../devserver/wire';
 import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { decodeQr, isPng } from '../test/qr_decode';
+import { sameCard, savedAgainstScreen } from './card_compare';
 import { ARTIFACTS, closeSession, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
 import { signInAgain } from './sign_in';
 
@@ -85,7 +86,11 @@ test('sending the group opens its share card with the sub-projects\' covers and 
   expect(download.suggestedFilename()).toMatch(/^project-\d{1,3}\.png$/);
   const file = path.join(ARTIFACTS, 'g03_group_card.png');
   await download.saveAs(file);
-  await expect(decodeQr(readFileSync(file))).resolves.toBe(`pages/group/index?id=${groupId}`);
+  const bytes = readFileSync(file);
+  await expect(decodeQr(bytes)).resolves.toBe(`pages/group/index?id=${groupId}`);
+  // The collage and the rest of the card as the screen shows them.
+  const diff = await savedAgainstScreen(page, page.getByTestId('share-card').locator(':scope > div').first(), bytes, 'g03_group_card');
+  expect({ same: sameCard(diff), diff }).toEqual({ same: true, diff });
 });
 
 test('the batch page generates a card per sub-project and saves all three as distinct PNG files', async () => {
@@ -100,10 +105,24 @@ test('the batch page generates a card per sub-project and saves all three as dis
 
   const downloads: Download[] = [];
   page.on('download', (d) => void downloads.push(d));
+  // Every progress text the page shows while saving.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __saving: string[] }).__saving = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="group-qr-saving-text"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByTestId('group-qr-save-all').click();
   await page.getByTestId('toast').getByText('已保存', { exact: true }).waitFor({ timeout: 30_000 });
   for (let i = 0; i < 50 && downloads.length < 3; i++) await page.waitForTimeout(100);
   expect(downloads.map((d) => d.suggestedFilename())).toEqual(['婚礼.png', '婚礼(1).png', '婚礼(2).png']);
+  // The run told which card of how many it was at, and ended its progress.
+  // (the last count may give way to the toast before it is drawn).
+  const seen = await page.evaluate(() => (window as unknown as { __saving: string[] }).__saving);
+  expect(seen.slice(0, 3)).toEqual(['正在保存（0/3）', '正在保存（1/3）', '正在保存（2/3）']);
+  expect(await page.getByTestId('group-qr-saving').count()).toBe(0);
 
   const codes: (string | null)[] = [];
   for (const [i, d] of downloads.entries()) {

@@ -338,7 +338,13 @@ describe('the main road', () => {
     await visible('project-edit-bar');
     await expect(page.getByTestId('project-detail-title').innerText()).resolves.toBe('批量编辑（全部底片）');
     const first = (s.server.state.photos.all() as readonly (PhotoRow & { id: number; isRecommend: number })[])[0]!;
+    await expect(page.getByTestId('draft-photo-0-mark').getAttribute('aria-checked')).resolves.toBe('false');
     await page.getByTestId('draft-photo-0-mark').click();
+    // The tap draws the tick at once, before any other action redraws the grid.
+    await visible('draft-photo-0-ticked');
+    await expect(page.getByTestId('draft-photo-0-mark').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId('edit-lock').innerText()).resolves.toContain('设为必选');
+    await shot(page, 'main_14a_selection_tick');
     await expect(page.getByTestId('edit-recommend').innerText()).resolves.toContain('设为推荐');
     await page.getByTestId('edit-recommend').click();
     await page.getByText('已推荐').waitFor();

@@ -64,19 +64,23 @@ afterAll(async () => {
 });
 
 describe('photo picker', () => {
-  test('opens empty under the browser\'s limited access; the selector hands the chosen JPEGs to it', async () => {
+  test('opens empty with the prompt to choose photos, which hands the chosen JPEGs to it; no advice about phone settings', async () => {
     await page.goto(`${s.server.url}/photo/picker`);
     await visible('picker-page');
     await page.getByText('列表为空').waitFor();
-    await expect(page.getByTestId('picker-album-selector').innerText()).resolves.toContain('可访问的资源');
+    await expect(page.getByTestId('picker-album-selector').innerText()).resolves.toContain('点击设置可访问的资源');
+    await visible('picker-set-accessible');
+    await shot(page, 'picker_00_empty');
     const files = await Promise.all(Array.from({ length: COUNT }, async (_, i) => ({
       name: `IMG_${String(i).padStart(2, '0')}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(i),
     })));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('picker-album-selector').click();
+    await page.getByTestId('picker-set-accessible').click();
     await (await chooser).setFiles(files);
     await visible(`picker-tile-${COUNT - 1}`);
-    await visible('picker-limited-tip');
+    await expect(page.getByTestId('picker-album-selector').innerText()).resolves.toContain('可访问的资源');
+    expect(await page.getByTestId('picker-limited-tip').count()).toBe(0);
+    expect(await page.getByText(/所有资源|部分资源/).count()).toBe(0);
     await expect(page.getByTestId('picker-confirm').innerText()).resolves.toBe('确认');
     await shot(page, 'picker_01_loaded');
   });
@@ -105,6 +109,21 @@ describe('photo picker', () => {
     expect(await ordersBecome({ 1: '1', 2: '2', 4: '3', 5: '4', 6: '5', 9: '6', 0: '7' })).toEqual({ 1: '1', 2: '2', 4: '3', 5: '4', 6: '5', 9: '6', 0: '7' });
     await expect(page.getByTestId('picker-preview-button').innerText()).resolves.toBe('预览 (7)');
     await shot(page, 'picker_03_tapped');
+  });
+
+  test('a mouse press on a picture dragged upright to another tile opens no viewer and changes nothing', async () => {
+    const before = await orders();
+    // Pressed on the lower left of the eighth tile's picture, away from its mark.
+    const box = await page.getByTestId('picker-preview-8').boundingBox();
+    if (!box) throw new Error('picker-preview-8 has no box');
+    const from = { x: box.x + 20, y: box.y + box.height - 20 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y - box.height * 1.5, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('picker-preview-page').count()).toBe(0);
+    expect(await orders()).toEqual(before);
   });
 
   test('a tap on a picture opens the viewer there; its back leaves the selection as it was', async () => {

@@ -1,10 +1,12 @@
 // The project screen's other tabs in a real browser against the stand-in:
 // a client's selection in "已选片" with its count and tag filter, the export
 // of the chosen file names to the clipboard, three finals added "从文件中导入"
-// and served by the stand-in CDN, and the empty view's desktop-client dialog.
+// and served by the stand-in CDN, the empty view's desktop-client dialog, and
+// the tabs themselves: each keeps its pages and scroll position while another
+// is shown, and a sideways swipe changes the tab.
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { seedProject, selectDrafts, setProjectStatus, smallJpeg, type SeededProject } from './seed_kit';
 import { signInToProjects } from './sign_in';
 
@@ -13,6 +15,9 @@ let page: Page;
 let visible: WaitForTestId;
 let empty: SeededProject;
 let chosen: SeededProject;
+let many: SeededProject;
+/** The draft pages the page asked for, by project id. */
+const draftPages = new Map<number, string[]>();
 
 const text = (testId: string) => page.getByTestId(testId).first().innerText();
 const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
@@ -33,6 +38,45 @@ async function openProject(id: number): Promise<void> {
   await visible('project-detail-page');
 }
 
+/** The draft grid's scroll box: its position, and a scroll to `top` (or to its end). */
+function draftScroll(to?: number | 'end'): Promise<{ top: number; height: number }> {
+  return page.evaluate((target) => {
+    const grid = document.querySelector('[data-testid="draft-grid"]')!;
+    const box = Array.from(grid.querySelectorAll('div')).find((el) => {
+      const st = getComputedStyle(el);
+      return (st.overflowY === 'auto' || st.overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+    })!;
+    if (target === 'end') box.scrollTop = box.scrollHeight;
+    else if (typeof target === 'number') box.scrollTop = target;
+    return { top: box.scrollTop, height: box.scrollHeight };
+  }, to);
+}
+
+/** The tab whose page lies in the pager's frame now (the pages beside it are moved out, not removed). */
+async function shownPage(): Promise<string | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="project-detail-pager"]')!.getBoundingClientRect();
+    for (const el of document.querySelectorAll('[data-testid^="project-detail-pager-"]')) {
+      const r = el.getBoundingClientRect();
+      if (Math.abs(r.left - frame.left) < 2 && r.width > 0) return el.getAttribute('data-testid')!.slice('project-detail-pager-'.length);
+    }
+    return null;
+  });
+}
+
+const shownBecomes = (kind: string) => settled(shownPage, (k) => k === kind);
+
+/** A mouse drag across the pager, from 85 % to 15 % of its width (left) or back (right). */
+async function swipe(direction: 'left' | 'right'): Promise<void> {
+  const box = (await page.getByTestId('project-detail-pager').boundingBox())!;
+  const y = box.y + box.height * 0.6;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 16; step++) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 16), y);
+  await page.mouse.up();
+}
+
 async function leaveProject(): Promise<void> {
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('project-detail-page').waitFor({ state: 'detached' });
@@ -45,6 +89,13 @@ beforeAll(async () => {
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
   empty = await seedProject(s.server, s.storage, { title: '空项目', drafts: 0 });
   chosen = await seedProject(s.server, s.storage, { title: '客户已选片', drafts: 12 });
+  many = await seedProject(s.server, s.storage, { title: '一百三十张', drafts: 130 });
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.endsWith('/api/photo/draft/list/all')) return;
+    const pid = Number(url.searchParams.get('pid'));
+    draftPages.set(pid, [...(draftPages.get(pid) ?? []), url.searchParams.get('offset') ?? '']);
+  });
   await setProjectStatus(s.server, chosen.id, 3);
   const d = chosen.drafts;
   await selectDrafts(s.server, chosen.id, [
@@ -96,7 +147,7 @@ describe('the project tabs', () => {
     const images = await settled(() => thumbnails('selected-photo-'), (l) => l.length === 6 && l.every((i) => i.loaded));
     expect(images.every((i) => i.loaded && i.src.startsWith(`${s.storage.cdnUrl}/photo/draft/`) && /\?imageView2\/2\/w\/\d+\/h\/\d+$/.test(i.src))).toBe(true);
     // Each tile carries the chosen badge.
-    expect(await page.getByTestId('selected-grid').getByText(/^✓ 已选$/).count()).toBe(6);
+    expect(await page.getByTestId('selected-grid').getByText(/^已选$/).count()).toBe(6);
     await shot(page, 'tabs_03_selected');
 
     await page.getByTestId('selected-tag-0').click();
@@ -164,6 +215,98 @@ describe('the project tabs', () => {
     const objects = s.storage.hooks.objects();
     for (const f of finals) expect(objects.filter((o) => o.key === f.key)).toHaveLength(1);
     expect(objects.filter((o) => o.key.startsWith('photo/final/'))).toHaveLength(3);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('each tab keeps its pages and position while another is shown: drafts -> 已选片 -> drafts asks nothing again', async () => {
+    await leaveProject();
+    await visible(`project-item-${many.id}`);
+    await openProject(many.id);
+    await visible('draft-photo-0');
+    await expect(shownPage()).resolves.toBe('draft');
+    // Down to the end: the pages from 0, 50, 100 and the empty one at 130.
+    await settled(async () => {
+      await draftScroll('end');
+      return draftPages.get(many.id) ?? [];
+    }, (pages) => pages.includes('130'));
+    await page.getByText('我也是有底线的').waitFor();
+    const middle = await draftScroll(1200);
+    expect(middle.top).toBe(1200);
+    const asked = [...draftPages.get(many.id)!];
+    expect(asked).toEqual(['0', '50', '100', '130']);
+    await shot(page, 'tabs_10_drafts_scrolled');
+
+    await page.getByTestId('project-tab-1').click();
+    await shownBecomes('selected');
+    await expect(page.getByTestId('project-tab-1').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByText('客户尚未完成选片').first().waitFor();
+    await shot(page, 'tabs_11_selected_shown');
+    await page.getByTestId('project-tab-0').click();
+    await shownBecomes('draft');
+    await expect(draftScroll()).resolves.toEqual(middle);
+    expect(await page.getByTestId(/^draft-photo-\d+$/).count()).toBeGreaterThan(0);
+    // Nothing was asked again: the tab kept its 130 drafts.
+    await page.waitForTimeout(300);
+    expect(draftPages.get(many.id)).toEqual(asked);
+    await shot(page, 'tabs_12_drafts_kept');
+    expect(s.errors).toEqual([]);
+  });
+
+  test('a sideways swipe changes the tab, both ways, and the drafts are still where they were', async () => {
+    const before = await draftScroll();
+    await swipe('left');
+    await shownBecomes('selected');
+    await expect(page.getByTestId('project-tab-1').getAttribute('aria-selected')).resolves.toBe('true');
+    await shot(page, 'tabs_13_swiped_to_selected');
+    await swipe('left');
+    await shownBecomes('final');
+    await expect(page.getByTestId('project-tab-2').getAttribute('aria-selected')).resolves.toBe('true');
+    // Past the last tab a swipe turns nothing.
+    await swipe('left');
+    await page.waitForTimeout(400);
+    await expect(shownPage()).resolves.toBe('final');
+    await swipe('right');
+    await shownBecomes('selected');
+    await swipe('right');
+    await shownBecomes('draft');
+    await expect(page.getByTestId('project-tab-0').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(draftScroll()).resolves.toEqual(before);
+    // A swipe is no tap: no gallery opened on the way.
+    expect(await page.getByTestId('photo-gallery').count()).toBe(0);
+    expect(draftPages.get(many.id)).toEqual(['0', '50', '100', '130']);
+    expect(s.errors).toEqual([]);
+  });
+
+  test('the gallery tells a next page that failed apart from the end, and "重试" asks it again', async () => {
+    await draftScroll('end');
+    await visible('draft-photo-128');
+    await page.getByTestId('draft-photo-128').click();
+    await visible('photo-gallery-image');
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('129 / 130');
+    await injectFault(s.server, { path: '/photo/draft/list/all', kind: 'code', code: '1000', message: '服务异常', times: 1 });
+    const pager = (await page.getByTestId('photo-gallery-pager').boundingBox())!;
+    const midY = pager.y + pager.height / 2;
+    // A swipe the gesture handler did not take is tried again.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await page.mouse.move(pager.x + pager.width * 0.85, midY);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++) {
+        await page.mouse.move(pager.x + pager.width * (0.85 - 0.75 * (step / 20)), midY);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      if ((await until(() => page.getByTestId('photo-gallery-title').innerText(), (t) => t === '130 / 130', 3_000)) === '130 / 130') break;
+    }
+    await visible('photo-gallery-page-failed');
+    await page.getByText('下一页加载失败').waitFor();
+    expect(draftPages.get(many.id)!.slice(-1)).toEqual(['130']);
+    await shot(page, 'tabs_14_gallery_page_failed');
+    await page.getByTestId('photo-gallery-retry').click();
+    await page.getByTestId('photo-gallery-page-failed').waitFor({ state: 'detached' });
+    expect(draftPages.get(many.id)!.slice(-2)).toEqual(['130', '130']);
+    await expect(page.getByTestId('photo-gallery-title').innerText()).resolves.toBe('130 / 130');
+    await page.getByTestId('photo-gallery-close').click();
+    await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
     expect(s.errors).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 // Sending a project to its client in a real browser against the stand-in:
 // the count dialog when the project needs one, the share card with the code
 // the backend rendered, its styles and modes, and the card saved as a PNG
-// download whose QR code leads to the page the backend was asked for.
+// download whose QR code leads to the page the backend was asked for and
+// whose picture is the card on screen.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
 
 import { clientWebAddress, miniPagePath } from '../devserver/qr_png';
 import { decodeQr, isPng } from '../test/qr_decode';
+import { sameCard, savedAgainstScreen } from './card_compare';
 import {
   ARTIFACTS, closeSession, hiddenIn, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId,
 } from './browser_kit';
@@ -20,6 +22,12 @@ let hidden: WaitForTestId;
 let projectId: number;
 
 const disabled = (testId: string) => page.getByTestId(testId).getAttribute('aria-disabled').then((v) => v === 'true');
+
+/** The saved PNG against the card on screen: the same picture within the anti-aliasing of edges. */
+async function expectSavedIsPreview(bytes: Buffer, name: string): Promise<void> {
+  const diff = await savedAgainstScreen(page, page.getByTestId('share-card').locator(':scope > div').first(), bytes, name);
+  expect({ same: sameCard(diff), diff }).toEqual({ same: true, diff });
+}
 
 /** Saves the card and reads the downloaded file. */
 async function saveCard(): Promise<{ name: string; bytes: Buffer }> {
@@ -91,6 +99,23 @@ test('the share card shows the code once loaded; the saved PNG is the card with 
   expect(bytes.readUInt32BE(16)).toBe(900); // the 300-wide card box at 3 image pixels per point
   expect(await decodeQr(bytes)).toBe(miniPagePath('project', projectId));
   await page.getByText('图片已下载').waitFor();
+  await expectSavedIsPreview(bytes, 's06_saved_card_mini');
+});
+
+test('in every style the saved PNG is the card on screen, its cover cropped as shown; one card saves within a second', async () => {
+  for (const style of [2, 3] as const) {
+    await page.getByTestId('share-style-button').click();
+    await visible(`share-card-style-${style}`);
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="share-card"] img')).every((i) => (i as HTMLImageElement).complete));
+    const started = Date.now();
+    const { bytes } = await saveCard();
+    // Generous for a busy machine; the benchmark tells the real figure.
+    expect(Date.now() - started).toBeLessThan(3000);
+    writeFileSync(path.join(ARTIFACTS, `s08_saved_card_style${style}.png`), bytes);
+    await expectSavedIsPreview(bytes, `s08_saved_card_style${style}`);
+  }
+  await page.getByTestId('share-style-button').click();
+  await visible('share-card-style-1');
 });
 
 test('the style runs 1, 2, 3, 1 by the app bar button and by a tap on the card', async () => {

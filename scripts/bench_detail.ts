@@ -6,8 +6,12 @@
 // with the cache off, then measures: the time from the tap on the project
 // card to the first screen of thumbnails painted; a scroll through every
 // page to the end (photo ids loaded from the page answers and shown by the
-// tiles: none missing, none doubled); the page's JS heap at the end; and the
-// time from a tap on a thumbnail to the gallery's image. It prints medians
+// tiles: none missing, none doubled); the round trip drafts -> 已选片 ->
+// drafts at the end of that scroll (the drafts tab must come back at its
+// position without asking for a page again); the page's JS heap at the end;
+// the time from a tap on a thumbnail to the gallery's image; and a later
+// open of the same project from the list, beside the first one after the
+// page load (which also fetches the screen's code). It prints medians
 // against the targets and never fails on the figures. CHROMIUM names the
 // browser to use.
 import path from 'node:path';
@@ -66,6 +70,13 @@ interface Round {
   heapMb: number;
   heapAfterGcMb: number;
   galleryMs: number | null;
+  /** The drafts' scroll position after the round trip through 已选片, less the one before. */
+  roundTripShiftPx: number;
+  /** Draft pages asked for during the round trip. */
+  roundTripRequests: number;
+  roundTripMs: number;
+  /** A later open of the project from the list, to its first screen of thumbnails. */
+  laterOpenMs: number | null;
 }
 
 // Runs in the page before its scripts. A tap on the project card starts the
@@ -172,6 +183,28 @@ const SEEN = `(() => {
   });
 })()`;
 
+/** The draft grid's scroll position. */
+const DRAFT_TOP = `(() => {
+  const grid = document.querySelector('[data-testid="draft-grid"]');
+  for (const el of grid.querySelectorAll('div')) {
+    const s = getComputedStyle(el);
+    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el.scrollTop;
+  }
+  return -1;
+})()`;
+
+/** The tab whose page lies in the pager's frame now. */
+const SHOWN_PAGE = `(() => {
+  const frame = document.querySelector('[data-testid="project-detail-pager"]');
+  if (!frame) return null;
+  const f = frame.getBoundingClientRect();
+  for (const el of document.querySelectorAll('[data-testid^="project-detail-pager-"]')) {
+    const r = el.getBoundingClientRect();
+    if (Math.abs(r.left - f.left) < 2 && r.width > 0) return el.getAttribute('data-testid').slice('project-detail-pager-'.length);
+  }
+  return null;
+})()`;
+
 const frames = (page: Page, n: number) => page.evaluate(`new Promise((r) => { let k = ${n}; const f = () => (--k <= 0 ? r(0) : requestAnimationFrame(f)); requestAnimationFrame(f); })`);
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -240,6 +273,19 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
     const scrollMs = Date.now() - started;
     await page.waitForTimeout(300);
 
+    // drafts -> 已选片 -> drafts at the end of the scroll.
+    const topBefore = (await page.evaluate(DRAFT_TOP)) as number;
+    const pagesBefore = pages.length;
+    const tripStarted = Date.now();
+    await page.getByTestId('project-tab-1').click();
+    await page.waitForFunction(`${SHOWN_PAGE} === 'selected'`, undefined, { timeout: 10_000, polling: 'raf' });
+    await page.getByTestId('project-tab-0').click();
+    await page.waitForFunction(`${SHOWN_PAGE} === 'draft'`, undefined, { timeout: 10_000, polling: 'raf' });
+    const roundTripMs = Date.now() - tripStarted;
+    await page.waitForTimeout(300);
+    const topAfter = (await page.evaluate(DRAFT_TOP)) as number;
+    const roundTripRequests = pages.length - pagesBefore;
+
     const heap = await heapMb(cdp);
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfterGc = await heapMb(cdp);
@@ -255,7 +301,21 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
         .catch(() => null);
     }
 
-    const loadedIds = pages.flat();
+    // Back to the list, and the same project opened again: its code is here now.
+    let laterOpenMs: number | null = null;
+    if (galleryMs !== null) await page.getByTestId('photo-gallery-close').click();
+    await page.getByTestId('photo-gallery').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('project-detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.evaluate('(() => { const b = window.__bench; b.openedAt = undefined; b.firstScreen = undefined; })()');
+    await page.getByTestId(`project-item-${project.id}`).first().click();
+    laterOpenMs = await page.waitForFunction('window.__bench.firstScreen !== undefined', undefined, { timeout: 30_000, polling: 50 })
+      .then(async () => (await page.evaluate('window.__bench.firstScreen')) as number)
+      .catch(() => null);
+
+    // The pages of the scroll only (the later open asks from the start again).
+    const scrolled = pages.slice(0, pagesBefore);
+    const loadedIds = scrolled.flat();
     const loadedSet = new Set(loadedIds);
     const seeded = project.drafts.map((d) => d.id);
     return {
@@ -266,7 +326,7 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
       loadedDistinct: loadedSet.size,
       loadedMissing: seeded.filter((id) => !loadedSet.has(id)).length,
       loadedDoubled: loadedIds.length - loadedSet.size,
-      pages: pages.length,
+      pages: scrolled.length,
       rendered: shownIds.size,
       renderedMissing: seeded.filter((id) => !shownIds.has(id)).length,
       // A photo shown at two positions of the grid, or twice in one screen.
@@ -277,6 +337,10 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
       heapMb: heap,
       heapAfterGcMb: heapAfterGc,
       galleryMs,
+      roundTripShiftPx: topAfter - topBefore,
+      roundTripRequests,
+      roundTripMs,
+      laterOpenMs,
     };
   } finally {
     await context.close();
@@ -313,7 +377,9 @@ async function main(): Promise<void> {
       rounds.push(r);
       console.log(`round ${i + 1}/${o.rounds}: first screen ${r.firstScreenMs.toFixed(0)} ms (${r.firstScreenTiles} tiles), `
         + `scroll ${(r.scrollMs / 1000).toFixed(1)} s, loaded ${r.loadedDistinct}/${o.drafts} in ${r.pages} pages, shown ${r.rendered}, `
-        + `heap ${r.heapMb.toFixed(1)} MB, gallery ${r.galleryMs === null ? 'n/a' : `${r.galleryMs.toFixed(0)} ms`}`
+        + `heap ${r.heapMb.toFixed(1)} MB, gallery ${r.galleryMs === null ? 'n/a' : `${r.galleryMs.toFixed(0)} ms`}, `
+        + `round trip ${r.roundTripMs} ms (${r.roundTripRequests} page requests, moved ${r.roundTripShiftPx} px), `
+        + `later open ${r.laterOpenMs === null ? 'n/a' : `${r.laterOpenMs.toFixed(0)} ms`}`
         + (r.missingSample.length > 0 ? `; not shown: ids ${r.missingSample.join(', ')}` : ''));
     }
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, ${o.drafts} drafts, medians (targets from the issue; nothing fails on them)`);
@@ -321,7 +387,10 @@ async function main(): Promise<void> {
     const row = (label: string, value: string, target: string, ok: boolean | null) =>
       console.log(`  ${label.padEnd(44)}${value.padStart(16)}   ${target.padEnd(12)}${ok === null ? '' : ok ? 'met' : 'NOT met'}`);
     const fs = m((r) => r.firstScreenMs);
-    row('open project -> first screen of thumbnails', `${fs.toFixed(0)} ms`, '< 1000 ms', fs < 1000);
+    row('open project -> first screen of thumbnails', '', '', null);
+    row('  the first open after the page load', `${fs.toFixed(0)} ms`, '< 1000 ms', fs < 1000);
+    const later = rounds.map((r) => r.laterOpenMs).filter((v): v is number => v !== null);
+    row(`  a later open from the list (${later.length} of ${rounds.length})`, later.length ? `${median(later).toFixed(0)} ms` : 'n/a', '< 1000 ms', later.length ? median(later) < 1000 : null);
     row('drafts loaded from the pages (distinct)', `${m((r) => r.loadedDistinct)}/${o.drafts}`, `${o.drafts}`, m((r) => r.loadedDistinct) === o.drafts);
     row('  missing / doubled in the page answers', `${m((r) => r.loadedMissing)} / ${m((r) => r.loadedDoubled)}`, '0 / 0', m((r) => r.loadedMissing) === 0 && m((r) => r.loadedDoubled) === 0);
     row('  page requests', `${m((r) => r.pages)}`, '', null);
@@ -330,6 +399,9 @@ async function main(): Promise<void> {
     row('  of them with the thumbnail loaded', `${m((r) => r.thumbnailsLoaded)}`, '', null);
     row('  cells seen showing their previous photo', `${m((r) => r.staleCells)}`, '', null);
     row('  scrolling to the end', `${(m((r) => r.scrollMs) / 1000).toFixed(1)} s`, '', null);
+    row('round trip drafts -> 已选片 -> drafts at the end', `${m((r) => r.roundTripMs).toFixed(0)} ms`, '', null);
+    row('  draft pages asked for on the way', `${m((r) => r.roundTripRequests)}`, '0', m((r) => r.roundTripRequests) === 0);
+    row('  drafts\' scroll position moved by', `${m((r) => Math.abs(r.roundTripShiftPx))} px`, '0 px', m((r) => Math.abs(r.roundTripShiftPx)) === 0);
     const heap = m((r) => r.heapMb);
     row('JS heap used at the end', `${heap.toFixed(1)} MB`, '< 150 MB', heap < 150);
     row('  after a forced garbage collection', `${m((r) => r.heapAfterGcMb).toFixed(1)} MB`, '', null);

@@ -1,9 +1,11 @@
 // FTP server benchmark: stores (STOR) and then fetches (RETR) one large file
 // and many 1 MB files over loopback, through one session and through four
-// sessions at once, and prints MB/s, files/s and the server's peak memory. When Debian's vsftpd or
-// pyftpdlib is installed, the same driver runs against it and the ratio is
-// printed.
-//   npm run bench:ftp [-- --size-mb 1024 --files 500 --repeat 3 --only "STOR 500"]
+// sessions at once, and prints MB/s, files/s and the server's peak memory.
+// The one-session stores run a second time driven by curl (one curl process,
+// one connection, as a camera keeps it). When Debian's vsftpd or pyftpdlib is
+// installed, the same drivers run against it and the ratio is printed.
+//   npm run bench:ftp [-- --size-mb 1024 --files 500 --repeat 3 --only "STOR 500" --only curl]
+// (--only keeps the phases whose name holds one of the texts given.)
 // (FTP_BENCH_CPU_PROF=<folder> writes a CPU profile of this server there.)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -277,6 +279,15 @@ function rssBytes(pid: number): number {
   return m ? Number(m[1]) * 1024 : 0;
 }
 
+/** CPU seconds the process has used (user and system), from /proc; 0 where unknown. */
+function cpuSeconds(pid: number | undefined): number {
+  if (pid === undefined || !existsSync(`/proc/${pid}/stat`)) return 0;
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  // utime and stime, fields 14 and 15 of the line, in clock ticks (100 a second on Linux).
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
 function watchMemory(pid: number | undefined): { stop(): { baseline: number; peak: number } } {
   if (pid === undefined || !existsSync(`/proc/${pid}/status`)) return { stop: () => ({ baseline: 0, peak: 0 }) };
   const baseline = rssBytes(pid);
@@ -299,16 +310,72 @@ interface Figures {
   files: number;
   baseline: number;
   peak: number;
+  /** CPU seconds the server process used in the run (the app's server only; 0 otherwise). */
+  cpu: number;
+  /** Transfers that curl held up (curl phases), and the seconds they lost. */
+  stalls: number;
+  stallSeconds: number;
 }
+
+/** `stalls` and `stallSeconds`: curl's held-up transfers and the time they lost (curl phases). */
+type Work = { bytes: number; files: number; stalls?: number; stallSeconds?: number };
 
 interface Phase {
   name: string;
+  /** Sessions of the bench's own client; 0 for a phase that curl drives. */
   sessions: number;
   /** Files a timed run reads, put in place beforehand. */
   prepare?: (landing: string) => void;
-  work: (c: Control, index: number) => Promise<{ bytes: number; files: number }>;
+  work: (c: Control, index: number) => Promise<Work>;
+  /** Runs curl against the target instead of the bench's own client. */
+  curl?: (target: Target) => Promise<Work>;
   /** Small-file phases are compared by files/s, the others by MB/s. */
   perFile: boolean;
+}
+
+/**
+ * A transfer of 1 MB over loopback that takes this long was held up by
+ * curl itself: curl 7.88 sometimes starts the data connection only at its
+ * one-second poll timeout when the passive reply came back at once.
+ */
+const CURL_STALL_S = 0.9;
+
+/**
+ * Runs curl with the arguments; fails with its error text unless it exits
+ * cleanly. Gives the number of its transfers that stalled (see CURL_STALL_S)
+ * and the time they took beyond a typical transfer of the run.
+ */
+function runCurl(args: string[], countStalls = true): Promise<{ stalls: number; stallSeconds: number }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('curl', ['--silent', '--show-error', '--disable', '--write-out', '%{time_total}\\n', ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let errors = '';
+    let times = '';
+    child.stdout.on('data', (d: Buffer) => { times += d.toString(); });
+    child.stderr.on('data', (d: Buffer) => { errors += d.toString(); });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code !== 0) { reject(new Error(`curl exited ${code}: ${errors.trim()}`)); return; }
+      const each = times.split('\n').filter((t) => t !== '').map(Number).sort((x, y) => x - y);
+      const typical = each[Math.floor(each.length / 2)] ?? 0;
+      const stalled = countStalls ? each.filter((t) => t >= CURL_STALL_S) : [];
+      resolve({ stalls: stalled.length, stallSeconds: stalled.reduce((n, t) => n + t - typical, 0) });
+    });
+  });
+}
+
+/** The address of the folder stored files land in, as curl takes it. */
+function curlFolder(target: Target): string {
+  return `ftp://127.0.0.1:${target.port}/${target.cwd ? target.cwd + '/' : ''}`;
+}
+
+function curlLogin(target: Target): string[] {
+  return ['--user', `${target.user}:${target.password}`];
+}
+
+function curlInstalled(): boolean {
+  return spawnSync('curl', ['--version'], { stdio: 'ignore' }).status === 0;
 }
 
 async function runPhase(target: Target, phase: Phase): Promise<Figures> {
@@ -321,11 +388,15 @@ async function runPhase(target: Target, phase: Phase): Promise<Figures> {
   // Start every phase with nothing waiting to be written back.
   spawnSync('sync');
   const memory = watchMemory(target.pid);
+  const cpuBefore = cpuSeconds(target.pid);
   const began = process.hrtime.bigint();
-  const done = await Promise.all(controls.map((c, i) => phase.work(c, i)));
+  const done = phase.curl ? [await phase.curl(target)] : await Promise.all(controls.map((c, i) => phase.work(c, i)));
   const seconds = Number(process.hrtime.bigint() - began) / 1e9;
   const { baseline, peak } = memory.stop();
+  const cpu = cpuSeconds(target.pid) - cpuBefore;
   await Promise.all(controls.map((c) => c.quit()));
+  const landed = readdirSync(target.landing).length;
+  if (phase.curl && landed !== done[0].files) throw new Error(`${target.name}: ${landed} files landed, not ${done[0].files}`);
   for (const name of readdirSync(target.landing)) rmSync(join(target.landing, name), { recursive: true, force: true });
   return {
     seconds,
@@ -333,6 +404,9 @@ async function runPhase(target: Target, phase: Phase): Promise<Figures> {
     files: done.reduce((n, d) => n + d.files, 0),
     baseline,
     peak,
+    cpu,
+    stalls: done.reduce((n, d) => n + (d.stalls ?? 0), 0),
+    stallSeconds: done.reduce((n, d) => n + (d.stallSeconds ?? 0), 0),
   };
 }
 
@@ -344,9 +418,35 @@ function placeFile(from: string, to: string): void {
   }
 }
 
-function phases(bigFile: string, bigSize: number, smallCount: number): Phase[] {
+function phases(bigFile: string, bigSize: number, smallCount: number, base: string): Phase[] {
   const small = randomBytes(MB);
   const mb = (bigSize / MB).toFixed(0);
+  // curl's files to send: one 1 MB file under many names.
+  const curlSource = join(base, 'curl-source');
+  let curlSourceMade = false;
+  const makeCurlSource = () => {
+    if (curlSourceMade) return;
+    mkdirSync(curlSource, { recursive: true });
+    const first = join(curlSource, 'curl-0.jpg');
+    writeFileSync(first, small);
+    for (let i = 1; i < smallCount; i++) placeFile(first, join(curlSource, `curl-${i}.jpg`));
+    curlSourceMade = true;
+  };
+  const noWork = async (): Promise<Work> => { throw new Error('a curl phase has no own-client work'); };
+  const curlPhases: Phase[] = curlInstalled() ? [
+    { name: `STOR ${mb} MB file, 1 session (curl)`, sessions: 0, perFile: false, work: noWork,
+      curl: async (target) => {
+        await runCurl([...curlLogin(target), '--upload-file', bigFile, curlFolder(target) + 'large.bin'], false);
+        return { bytes: bigSize, files: 1 };
+      } },
+    { name: `STOR ${smallCount} × 1 MB, 1 session (curl)`, sessions: 0, perFile: true, work: noWork,
+      prepare: makeCurlSource,
+      curl: async (target) => {
+        // One curl, one connection: the files go one after another through it.
+        const held = await runCurl([...curlLogin(target), '--upload-file', join(curlSource, `curl-[0-${smallCount - 1}].jpg`), curlFolder(target)]);
+        return { bytes: smallCount * MB, files: smallCount, ...held };
+      } },
+  ] : [];
   const storeSmall = async (c: Control, count: number, prefix: string) => {
     for (let i = 0; i < count; i++) await c.store(`${prefix}-${i}.jpg`, small);
     return { bytes: count * MB, files: count };
@@ -379,6 +479,7 @@ function phases(bigFile: string, bigSize: number, smallCount: number): Phase[] {
       work: async (c, i) => { await c.store(`large-${i}.bin`, bigFile); return { bytes: bigSize, files: 1 }; } },
     { name: `STOR ${smallCount} × 1 MB, 1 session`, sessions: 1, perFile: true, work: (c) => storeSmall(c, smallCount, 'one') },
     { name: `STOR ${smallCount} × 1 MB, 4 sessions`, sessions: 4, perFile: true, work: (c, i) => storeSmall(c, share(i), `four${i}`) },
+    ...curlPhases,
     { name: `RETR ${mb} MB file, 1 session`, sessions: 1, perFile: false,
       prepare: (landing) => placeFile(bigFile, join(landing, 'large.bin')),
       work: (c) => fetchLarge(c, 'large.bin') },
@@ -422,9 +523,11 @@ function filesPerSecond(f: Figures): number {
   return f.files / f.seconds;
 }
 
-function memText(f: Figures): string {
+function memText(f: Figures, perFile: boolean): string {
   if (f.peak === 0) return '';
-  return `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
+  const per = perFile ? `${((f.cpu * 1000) / Math.max(1, f.files)).toFixed(2)} ms/file` : `${((f.cpu * 1000) / (f.bytes / MB)).toFixed(2)} ms/MB`;
+  const cpu = `, server CPU ${per} (${((f.cpu / f.seconds) * 100).toFixed(0)} % busy)`;
+  return cpu + `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
 }
 
 function printResults(name: string, list: Phase[], r: Figures[]): void {
@@ -432,15 +535,26 @@ function printResults(name: string, list: Phase[], r: Figures[]): void {
   list.forEach((phase, i) => {
     const f = r[i];
     const rate = phase.perFile ? `${filesPerSecond(f).toFixed(0)} files/s, ${mbps(f).toFixed(0)} MB/s` : `${mbps(f).toFixed(0)} MB/s`;
-    console.log(`  ${phase.name.padEnd(34)} ${rate}${memText(f)}`);
+    const stalls = f.stalls > 0
+      ? `, ${f.stalls} curl stall${f.stalls === 1 ? '' : 's'} of ≥ ${CURL_STALL_S} s (${filesPerSecond(withoutStalls(f)).toFixed(0)} files/s without them)`
+      : '';
+    console.log(`  ${phase.name.padEnd(42)} ${rate}${stalls}${memText(f, phase.perFile)}`);
   });
+}
+
+/** The figures as if curl's stalled transfers had taken a typical time. */
+function withoutStalls(f: Figures): Figures {
+  return { ...f, seconds: f.seconds - f.stallSeconds };
 }
 
 function printRatio(list: Phase[], ours: Figures[], other: Figures[], name: string): void {
   console.log(`\nthis server ÷ ${name} (${'files/s for small files, MB/s otherwise'}):`);
   list.forEach((phase, i) => {
     const measure = phase.perFile ? filesPerSecond : mbps;
-    console.log(`  ${phase.name.padEnd(34)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}`);
+    const stalled = ours[i].stalls + other[i].stalls > 0
+      ? ` (${(measure(withoutStalls(ours[i])) / measure(withoutStalls(other[i]))).toFixed(2)} without curl's stalls)`
+      : '';
+    console.log(`  ${phase.name.padEnd(42)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}${stalled}`);
   });
 }
 
@@ -511,8 +625,9 @@ async function bench(): Promise<void> {
     else console.log('pyftpdlib is not installed: comparison with it skipped');
     console.log(`each phase runs ${repeat} time${repeat === 1 ? '' : 's'}, servers taking turns; the median run is shown`);
 
-    const only = process.argv.indexOf('--only');
-    const list = phases(bigFile, bigSize, smallCount).filter((p) => only < 0 || p.name.includes(process.argv[only + 1]));
+    const only = process.argv.flatMap((arg, i) => (arg === '--only' && i + 1 < process.argv.length ? [process.argv[i + 1]] : []));
+    if (!curlInstalled()) console.log('curl is not installed: the curl-driven phases are skipped');
+    const list = phases(bigFile, bigSize, smallCount, base).filter((p) => only.length === 0 || only.some((o) => p.name.includes(o)));
     const results = await runAll(targets, list, repeat);
     printResults('this server (Node, node:net + node:fs)', list, results[0]);
     for (let i = 1; i < targets.length; i++) {

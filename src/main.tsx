@@ -6,12 +6,13 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayViews } from './component/dialog/overlay_views';
 import { ViewHost, withScreenDialogs } from './component/dialog/view_host';
+import { Colors } from './constants/colors';
 import { darkModeFromStored, darkModeKey, themeState, type AppTheme } from './constants/theme';
 import { MainController } from './controller/main_controller';
 import { buildLinking } from './core/linking';
 import { Nav, ROUTE_KEY_PARAM, navigationRef, normalizeRouteName } from './core/nav';
-import { Overlay } from './core/overlay';
 import { registry } from './core/registry';
 import { screenAdapt, startScreenAdapt } from './core/screen_adapt';
 import { kvStore } from './platform/kv_store';
@@ -63,18 +64,6 @@ function navigationTheme(t: AppTheme): Theme {
 
 const routeId = ({ params }: { params?: object }) => (params as Record<string, string> | undefined)?.[ROUTE_KEY_PARAM];
 
-/** The floating views above every route. */
-const OverlayHost = observer(function OverlayHost() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {Overlay.entries.map((e) => {
-        const V = e.view;
-        return <V key={e.id} />;
-      })}
-    </View>
-  );
-});
-
 /** The app root: theme, route table with its guard, and the hosts above the navigator. */
 export const MyApp = observer(function MyApp() {
   const [linking] = useState(() => buildLinking(Routes.routes.map((r) => r.name), Routes.initial, Routes.throughStart));
@@ -85,7 +74,7 @@ export const MyApp = observer(function MyApp() {
     return stop;
   }, []);
   const t = themeState.theme;
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -118,7 +107,7 @@ export const MyApp = observer(function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHost />
+        <OverlayViews scope={null} />
         <ViewHost />
       </View>
     </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { BaseController } from '../core/base_controller';
-import { argb } from '../constants/colors';
+import { argb, Colors } from '../constants/colors';
 import { isAllowedOrigin, isLoadableUrl, webHostActions, type WebHostActions, type WebViewMessage } from '../platform/web_view';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
@@ -20,7 +20,7 @@ export function parseHeaderColor(text: string | undefined): string {
   let value: number | null = null;
   if (/^0x[0-9a-f]{1,8}$/i.test(t)) value = parseInt(t.slice(2), 16);
   else if (/^\d{1,10}$/.test(t)) value = Number(t);
-  if (value == null || value > 0xffffffff) return '#FFFFFF';
+  if (value == null || value > 0xffffffff) return Colors.white;
   return argb(value);
 }
 

@@ -10,6 +10,11 @@ export interface OverlayEntry {
 
 class OverlayState {
   entries: OverlayEntry[] = [];
+  /**
+   * The screen that draws the floating views beneath its own dialogs and
+   * sheets while they are up; null while they float above the navigator.
+   */
+  lowerScope: string | null = null;
   private nextId = 1;
 
   constructor() {
@@ -22,6 +27,16 @@ class OverlayState {
     const entry: OverlayEntry = { id, view, remove: () => this.removeEntry(id) };
     this.entries.push(entry);
     return entry;
+  }
+
+  /** Moves the floating views under the dialogs of the screen `scope`; the returned function moves them back. */
+  lowerInto(scope: string): () => void {
+    this.lowerScope = scope;
+    return () => this.raise(scope);
+  }
+
+  private raise(scope: string): void {
+    if (this.lowerScope === scope) this.lowerScope = null;
   }
 
   private removeEntry(id: number): void {

@@ -123,6 +123,25 @@ describe('a peer that keeps guessing the password', () => {
     for (const c of [first, second, other]) await c.quit();
   });
 
+  test('nine wrong passwords still let the right one in; the tenth in a row shuts the peer out', async () => {
+    const c = await RawClient.open(t.port, B);
+    await c.cmd('USER ' + USER);
+    await guess(c, 9);
+    expect(await c.cmd('PASS ' + PASSWORD)).toBe('230 User logged in, proceed');
+    // The right one cleared the count: nine more are again not enough.
+    await c.cmd('USER ' + USER);
+    await guess(c, 9);
+    await c.cmd('USER ' + USER);
+    expect(await c.cmd('PASS ' + PASSWORD)).toBe('230 User logged in, proceed');
+    await c.cmd('USER ' + USER);
+    await guess(c, 10);
+    await c.cmd('USER ' + USER);
+    expect(await c.cmd('PASS ' + PASSWORD)).toBe('530 Not logged in');
+    const again = await RawClient.connect(t.port, B);
+    expect(await again.reply()).toBe('421 Too many failed logins, connection refused');
+    await c.quit();
+  });
+
   test('a right password before the limit clears the count', async () => {
     const c = await RawClient.open(t.port, B);
     await c.cmd('USER ' + USER);

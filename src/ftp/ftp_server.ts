@@ -31,7 +31,20 @@ export interface FtpServerOptions {
   dataConnectionTimeoutMs?: number;
   /** Pause before answering a wrong password; 1 s by default. */
   failedLoginDelayMs?: number;
+  /**
+   * How long a control connection may stay without a command (no transfer
+   * running) before it is closed; 5 minutes by default.
+   */
+  idleTimeoutMs?: number;
+  /** Open control connections one address may hold; 16 by default. */
+  maxConnectionsPerAddress?: number;
 }
+
+/** A camera opens a few control connections at most; more from one address is a fault or an attack. */
+const MAX_CONNECTIONS_PER_ADDRESS = 16;
+const IDLE_TIMEOUT_MS = 5 * 60_000;
+/** How long a refused connection may take to take its reply and close before it is dropped. */
+const REFUSED_CLOSE_LIMIT_MS = 2_000;
 
 /** The camera FTP server: one listener and its control connections. */
 export class FtpServer {
@@ -126,10 +139,16 @@ export class FtpServer {
       socket.destroy();
       return;
     }
-    if (this.loginGuard.isRefused(socket.remoteAddress)) {
-      this.logger.generalLog('Refused client ' + socket.remoteAddress + ': too many failed logins');
-      socket.write(encodeUtf8('421 Too many failed logins, connection refused\r\n'));
-      socket.end();
+    const address = socket.remoteAddress;
+    if (this.loginGuard.isRefused(address)) {
+      this.logger.generalLog('Refused client ' + address + ': too many failed logins');
+      this.refuse(socket, '421 Too many failed logins, connection refused');
+      return;
+    }
+    const limit = this.options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS;
+    if (this.openConnectionsFrom(address) >= limit) {
+      this.logger.generalLog('Refused client ' + address + ': ' + limit + ' connections open already');
+      this.refuse(socket, '421 Too many connections from your address, connection refused');
       return;
     }
     this.logger.generalLog('New client connected from ' + socket.remoteAddress + ':' + socket.remotePort);
@@ -146,6 +165,7 @@ export class FtpServer {
       clock: this.clock,
       dataConnectionTimeoutMs: this.options.dataConnectionTimeoutMs ?? 30_000,
       failedLoginDelayMs: this.options.failedLoginDelayMs ?? 1_000,
+      idleTimeoutMs: this.options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
       loggedInClients: this.loggedInClients,
       loginGuard: this.loginGuard,
       onClosed: (s) => {
@@ -154,5 +174,24 @@ export class FtpServer {
       },
     });
     if (!session.isClosed) this.sessions.push(session);
+  }
+
+  private openConnectionsFrom(address: string): number {
+    let n = 0;
+    for (const s of this.sessions) if (s.clientAddress === address) n += 1;
+    return n;
+  }
+
+  /**
+   * Answers a connection that is not served and ends it; one whose peer
+   * doesn't close its side is dropped shortly after, so refused connections
+   * hold nothing for long.
+   */
+  private refuse(socket: TcpSocket, reply: string): void {
+    const cancel = this.clock.setTimeout(() => socket.destroy(), REFUSED_CLOSE_LIMIT_MS);
+    socket.onClose(cancel);
+    socket.onError(() => {});
+    socket.write(encodeUtf8(reply + '\r\n'));
+    socket.end();
   }
 }

@@ -48,6 +48,8 @@ export interface FtpSessionOptions {
   dataConnectionTimeoutMs: number;
   /** Pause before answering a wrong password. */
   failedLoginDelayMs: number;
+  /** How long the connection may go without a command, no transfer running, before it is closed. */
+  idleTimeoutMs: number;
   /** The server's count of logged-in connections per address. */
   loggedInClients: LoggedInClients;
   /** The server's record of wrong passwords per address. */
@@ -79,6 +81,8 @@ export class FtpSession {
   private readonly clock: Clock;
   private readonly dataConnectionTimeoutMs: number;
   private readonly failedLoginDelayMs: number;
+  private readonly idleTimeoutMs: number;
+  private cancelIdleTimer: (() => void) | undefined;
   private readonly onClosed: (session: FtpSession) => void;
   private readonly loggedInClients: LoggedInClients;
   private readonly loginGuard: LoginGuard;
@@ -104,6 +108,7 @@ export class FtpSession {
     this.clock = options.clock;
     this.dataConnectionTimeoutMs = options.dataConnectionTimeoutMs;
     this.failedLoginDelayMs = options.failedLoginDelayMs;
+    this.idleTimeoutMs = options.idleTimeoutMs;
     this.onClosed = options.onClosed;
     this.loggedInClients = options.loggedInClients;
     this.loginGuard = options.loginGuard;
@@ -113,6 +118,7 @@ export class FtpSession {
     this.clientAddress = this.controlSocket.remoteAddress;
 
     this.sendResponse('220 Welcome to the FTP server');
+    this.armIdleTimer();
     this.enqueue(async () => {
       try {
         await this.fileOperations.changeDirectory(this.startingDirectory);
@@ -185,6 +191,7 @@ export class FtpSession {
   closeConnection(): void {
     if (this.closed) return;
     this.closed = true;
+    this.cancelIdleTimer?.();
     if (this.counted) this.loggedInClients.remove(this.clientAddress);
     this.callbacks.onClientDisconnected(this.clientAddress, this.counted);
     // Ending lets a last reply (QUIT's) reach the client; a client that
@@ -519,14 +526,20 @@ export class FtpSession {
       this.callbacks.onTransferFailed(upload.realPath);
       return;
     }
-    await this.completeTransfer(conn);
+    // The client has sent everything and ended its side, so nothing of ours
+    // is left to flush: the reply goes out while the close completes, and the
+    // client's next command overlaps with it.
+    this.transferInProgress = false;
+    const closing = this._closeDataSocket(conn);
+    this.sendResponse('226 Transfer complete');
+    await closing;
     this.callbacks.onTransferComplete(upload.realPath);
   }
 
   /** Flushes and closes the data connection of a transfer. */
   async _closeDataSocket(conn: DataConnection): Promise<void> {
     await conn.close();
-    if (this.activeTransfer === conn) this.activeTransfer = undefined;
+    if (this.activeTransfer === conn) this.transferEnded();
   }
 
   _formatPermissions(stat: FtpFileStat): string {
@@ -539,6 +552,28 @@ export class FtpSession {
 
   // ---- inner workings ----
 
+  /**
+   * (Re)starts the wait after which a connection that sends no command is
+   * closed. It starts at the greeting, again when the last command waiting
+   * has been handled, and when a transfer ends; a transfer or a command
+   * still under way when it runs out starts it again.
+   */
+  private armIdleTimer(): void {
+    this.cancelIdleTimer?.();
+    if (this.closed) return;
+    this.cancelIdleTimer = this.clock.setTimeout(() => {
+      this.cancelIdleTimer = undefined;
+      if (this.closed) return;
+      if (this.transferInProgress || this.activeTransfer || this.pendingLines > 0) {
+        this.armIdleTimer();
+        return;
+      }
+      this.logger.generalLog('No command from ' + this.clientAddress + ' for ' + this.idleTimeoutMs + ' ms, closing the connection');
+      this.sendResponse('421 Idle timeout, closing control connection');
+      this.closeConnection();
+    }, this.idleTimeoutMs);
+  }
+
   private enqueue(task: () => Promise<void>): void {
     this.pendingLines += 1;
     this.updateReading();
@@ -550,6 +585,8 @@ export class FtpSession {
       .then(() => {
         this.pendingLines -= 1;
         this.updateReading();
+        // The idle time counts from the last command handled.
+        if (this.pendingLines === 0) this.armIdleTimer();
       });
   }
 
@@ -596,7 +633,12 @@ export class FtpSession {
   private dropTransfer(conn: DataConnection): void {
     this.transferInProgress = false;
     conn.destroy();
-    if (this.activeTransfer === conn) this.activeTransfer = undefined;
+    if (this.activeTransfer === conn) this.transferEnded();
+  }
+
+  private transferEnded(): void {
+    this.activeTransfer = undefined;
+    this.armIdleTimer();
   }
 
   private async openPassiveListener(): Promise<number> {

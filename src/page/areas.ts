@@ -3,17 +3,72 @@ import { loadFlashList } from '../component/common/flash_list';
 // The on-demand areas of the app: each loader fetches one area's screens (one
 // chunk in the browser) with the shared libraries it draws with. A heavy
 // library is reached from one area only, or fetched on its own, so it never
-// lands in the code every page loads at start.
-export const afterSplashArea = () => import('./after_splash');
-export const projectArea = () => Promise.all([import('./project/project_screens'), loadFlashList()]).then(([m]) => m);
-export const pickerArea = () => Promise.all([import('./picker/picker_area'), loadFlashList()]).then(([m]) => m);
-export const projectDetailArea = () => Promise.all([import('./project_detail/project_detail_screens'), loadFlashList()]).then(([m]) => m);
-export const projectGroupArea = () => Promise.all([import('./project_group/project_group_screens'), loadFlashList()]).then(([m]) => m);
-export const taskArea = () => import('./task/task_page');
-export const ftpArea = () => import('./ftp/ftp_area');
-export const settingArea = () => import('./project/setting/setting_screens');
-export const scheduleArea = () => import('./schedule/schedule_screens');
+// lands in the code every page loads at start. A loader fetches once: a screen
+// opened after its area was fetched ahead finds the code already there (a
+// failed fetch, a dropped connection, is tried again on the next call).
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+export const afterSplashArea = once(() => import('./after_splash'));
+export const projectArea = once(() => Promise.all([import('./project/project_screens'), loadFlashList()]).then(([m]) => m));
+export const pickerArea = once(() => Promise.all([import('./picker/picker_area'), loadFlashList()]).then(([m]) => m));
+export const projectDetailArea = once(() => Promise.all([import('./project_detail/project_detail_screens'), loadFlashList()]).then(([m]) => m));
+export const projectGroupArea = once(() => Promise.all([import('./project_group/project_group_screens'), loadFlashList()]).then(([m]) => m));
+export const taskArea = once(() => import('./task/task_page'));
+export const ftpArea = once(() => import('./ftp/ftp_area'));
+export const settingArea = once(() => import('./project/setting/setting_screens'));
+export const scheduleArea = once(() => import('./schedule/schedule_screens'));
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import
 // would land in the shared code loaded at start, so both are one area.
-export const galleryArea = () => import('./picker/picker_area');
+export const galleryArea = pickerArea;
+
+type IdleHandle = { cancel(): void };
+
+function whenIdle(run: () => void): IdleHandle {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
+    const id = g.requestIdleCallback(run, { timeout: 2000 });
+    return { cancel: () => g.cancelIdleCallback?.(id) };
+  }
+  const timer = setTimeout(run, 300);
+  return { cancel: () => clearTimeout(timer) };
+}
+
+/**
+ * Fetches an area ahead once the screen that leads to it has painted and the
+ * thread is idle, so its first screen opens as fast as later ones. Returns
+ * the cancel (for an effect's clean-up); a failed fetch is left to the tap.
+ */
+export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
+  const handle = whenIdle(() => {
+    load().catch(() => undefined);
+  });
+  return () => handle.cancel();
+}
+
+/**
+ * The screens of routes fetched ahead through their lazy screens: a screen
+ * already fetched then draws at once, without a loading frame (which React
+ * keeps up for a while once shown).
+ */
+async function prefetchRoutes(names: readonly string[]): Promise<void> {
+  // Loaded by then (the route table is part of the start); imported lazily,
+  // as the route table itself imports these loaders.
+  const [{ Routes }, { prefetchScreens }, { normalizeRouteName }] = await Promise.all([
+    import('../routes'), import('../core/lazy_screen'), import('../core/nav'),
+  ]);
+  const wanted = new Set(names);
+  await prefetchScreens(Routes.routes.filter((r) => wanted.has(normalizeRouteName(r.name))).map((r) => r.screen));
+}
+
+/** The screens the project list opens: a project's screen. */
+export const prefetchFromProjectList = (): (() => void) => prefetchWhenIdle(() => prefetchRoutes(['project/detail']));

@@ -18,6 +18,17 @@ let dir: string;
 beforeAll(() => { dir = mkdtempSync(join(tmpdir(), 'lanxu-upload-test-')); });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+// A rejection nobody handles fails the test it happened in, by name, instead of ending the worker.
+const stray: unknown[] = [];
+const onStray = (reason: unknown): void => { stray.push(reason); };
+beforeAll(() => { process.on('unhandledRejection', onStray); });
+afterAll(() => { process.off('unhandledRejection', onStray); });
+afterEach(async () => {
+  await new Promise((r) => setImmediate(r));
+  const seen = stray.splice(0);
+  if (seen.length > 0) throw new Error(`unhandled rejection: ${seen.map((e) => (e instanceof Error ? e.stack ?? e.message : String(e))).join('; ')}`);
+});
+
 function bytesOf(size: number, seed = 1): Buffer {
   const b = Buffer.allocUnsafe(size);
   let x = seed;
@@ -245,6 +256,44 @@ describe('retries', () => {
     const run = upload({ bytes: bytesOf(100) });
     expect((await failure(run)).type).toBe(StorageErrorType.UNKNOWN);
     expect(run.statuses.filter((s) => s === StorageStatus.Request)).toHaveLength(4);
+  });
+});
+
+describe('the kept region answer', () => {
+  /** A port where nothing listens: a host the storage moved away from. */
+  async function deadDomain(): Promise<string> {
+    const probe = createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
+    const port = (probe.address() as { port: number }).port;
+    await new Promise<void>((r) => probe.close(() => r()));
+    return `127.0.0.1:${port}`;
+  }
+  const domainOf = (url: string) => url.replace(/^https?:\/\//, '');
+
+  it.each<[string, () => Promise<void>]>([
+    ['its only domain is unreachable (four failed attempts)', async () => { kit.storage.hooks.setRegionDomains([await deadDomain()]); }],
+    ['its only domain answers 503 (frozen, none left)', async () => {
+      kit.storage.hooks.setRegionDomains([domainOf(kit.storage.uploadUrls[0])]);
+      kit.storage.hooks.fault({ host: 0, kind: 'status', status: 503, times: 100 });
+    }],
+  ])('dropped when an upload ran out of domains because %s: the next upload asks again and is stored', async (_c, arrange) => {
+    await arrange();
+    const lost = upload({ bytes: bytesOf(100) }, { key: 'lost' });
+    await failure(lost);
+    expect(kit.storage.hooks.regionQueries()).toBe(1);
+
+    // The storage now names another domain; a new client, as each upload of the app makes.
+    kit.storage.hooks.setRegionDomains([domainOf(kit.storage.uploadUrls[1])]);
+    expect(await upload({ bytes: bytesOf(100) }, { key: 'stored' }).result).toEqual({ key: 'stored' });
+    expect(kit.storage.hooks.regionQueries()).toBe(2);
+    expect(kit.storage.hooks.object('stored')).not.toBeNull();
+  });
+
+  it('kept after a refusal that says nothing of the domains (400)', async () => {
+    kit.storage.hooks.fault({ host: 0, kind: 'status', status: 400 });
+    await failure(upload({ bytes: bytesOf(100) }));
+    await upload({ bytes: bytesOf(100) }, { key: 'next' }).result;
+    expect(kit.storage.hooks.regionQueries()).toBe(1);
   });
 });
 

@@ -1,12 +1,18 @@
 import { PhotoCombo } from '../model/photo_combo';
 import { BaseService } from './base_service';
 import { PhotoIds, photoCreateBody, photoIdsText } from './photo_ids';
-import { Result, asList, asRecord, asValue, dataFlagAnswer, envelopeAnswer, listAnswer } from './result';
+import { Result, asList, asRecord, asValue, dataFlagAnswer, envelopeAnswer, listResultAnswer, type ListResult } from './result';
 
 /** The detail photos of a combo. */
 export class PhotoComboService extends BaseService {
+  /** A page of the combo's photos; a failed request is told apart from an empty page. */
+  async page(pid: number, offset: number, limit: number): Promise<ListResult<PhotoCombo>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/photo/combo/list', { pid, offset, limit }), asList(PhotoCombo.fromJson)));
+  }
+
+  /** `page` as a plain list: a failure reads as an empty page. */
   async getList(pid: number, offset: number, limit: number): Promise<PhotoCombo[]> {
-    return listAnswer(Result.fromJson(await this.getData('/photo/combo/list', { pid, offset, limit }), asList(PhotoCombo.fromJson)));
+    return (await this.page(pid, offset, limit)).list;
   }
 
   async create(pid: number, key: string, name: string, size: number, exif: string): Promise<Result<PhotoCombo>> {

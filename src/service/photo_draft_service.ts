@@ -2,18 +2,32 @@ import { PhotoDraft } from '../model/photo_draft';
 import { BaseService } from './base_service';
 import { PhotoIds, photoCreateBody, photoIdsText } from './photo_ids';
 import {
-  Result, asList, asRecord, asValue, envelopeAnswer, listAnswer, strictFlagAnswer, successFlagAnswer,
+  Result, asList, asRecord, asValue, envelopeAnswer, listResultAnswer, strictFlagAnswer, successFlagAnswer, type ListResult,
 } from './result';
+
+/** Drafts come in pages of 50. */
+export const DRAFT_PAGE_SIZE = 50;
 
 /** The draft photos (底片) of a project. */
 export class PhotoDraftService extends BaseService {
-  async getList(pid: number, offset: number): Promise<PhotoDraft[]> {
-    return listAnswer(Result.fromJson(await this.getData('/photo/draft/list/all', { pid, offset, limit: 50 }), asList(PhotoDraft.fromJson)));
+  /** A page of the project's drafts in its sort order; a failed request is told apart from an empty page. */
+  async page(pid: number, offset: number, limit: number = DRAFT_PAGE_SIZE): Promise<ListResult<PhotoDraft>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/photo/draft/list/all', { pid, offset, limit }), asList(PhotoDraft.fromJson)));
   }
 
-  /** The drafts the clients chose. */
+  /** A page of the drafts the clients chose. */
+  async pageBySelect(pid: number, offset: number, limit: number): Promise<ListResult<PhotoDraft>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/photo/draft/list/select', { pid, offset, limit }), asList(PhotoDraft.fromJson)));
+  }
+
+  /** `page` as a plain list: a failure reads as an empty page. */
+  async getList(pid: number, offset: number): Promise<PhotoDraft[]> {
+    return (await this.page(pid, offset)).list;
+  }
+
+  /** `pageBySelect` as a plain list. */
   async getListBySelect(pid: number, offset: number, limit: number): Promise<PhotoDraft[]> {
-    return listAnswer(Result.fromJson(await this.getData('/photo/draft/list/select', { pid, offset, limit }), asList(PhotoDraft.fromJson)));
+    return (await this.pageBySelect(pid, offset, limit)).list;
   }
 
   /** Asks whether a draft of this file name may be created; "0000" gives leave to upload. */

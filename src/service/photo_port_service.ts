@@ -1,12 +1,18 @@
 import { PhotoPort } from '../model/photo_port';
 import { BaseService } from './base_service';
 import { PhotoIds, photoCreateBody, photoIdsText } from './photo_ids';
-import { Result, asList, asRecord, asValue, dataFlagAnswer, envelopeAnswer, listAnswer } from './result';
+import { Result, asList, asRecord, asValue, dataFlagAnswer, envelopeAnswer, listResultAnswer, type ListResult } from './result';
 
 /** The photos of a portfolio. */
 export class PhotoPortService extends BaseService {
+  /** A page of the portfolio's photos; a failed request is told apart from an empty page. */
+  async page(pid: number, offset: number, limit = 50): Promise<ListResult<PhotoPort>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/photo/port/list', { pid, offset, limit }), asList(PhotoPort.fromJson)));
+  }
+
+  /** Pages of 50 as a plain list: a failure reads as an empty page. */
   async getList(pid: number, offset: number): Promise<PhotoPort[]> {
-    return listAnswer(Result.fromJson(await this.getData('/photo/port/list', { pid, offset, limit: 50 }), asList(PhotoPort.fromJson)));
+    return (await this.page(pid, offset)).list;
   }
 
   async create(pid: number, key: string, name: string, size: number, exif: string): Promise<Result<PhotoPort>> {

@@ -1,14 +1,22 @@
 import { PhotoTrailer } from '../model/photo_trailer';
 import { BaseService } from './base_service';
 import { PhotoIds, photoIdsText } from './photo_ids';
-import { Result, asList, asValue, envelopeAnswer, listAnswer } from './result';
+import { Result, asList, asValue, envelopeAnswer, listResultAnswer, type ListResult } from './result';
 
-/** The trailer photos (预告片) of a project, in pages of 20 for the project's trailer tab. */
+/** The project's trailer tab pages trailer photos by 20; the gallery and the upload queue by 50. */
+export const TRAILER_TAB_PAGE_SIZE = 20;
+export const TRAILER_GALLERY_PAGE_SIZE = 50;
+
+/** The trailer photos (预告片) of a project, for the project's trailer tab. */
 export class PhotoTrailerService extends BaseService {
-  protected readonly pageSize: number = 20;
+  /** A page of the project's trailer photos; a failed request is told apart from an empty page. */
+  async page(pid: number, offset: number, limit: number): Promise<ListResult<PhotoTrailer>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/photo/trailer/list', { pid, offset, limit }), asList(PhotoTrailer.fromJson)));
+  }
 
+  /** Pages of 20 as a plain list: a failure reads as an empty page. */
   async getList(pid: number, offset: number): Promise<PhotoTrailer[]> {
-    return listAnswer(Result.fromJson(await this.getData('/photo/trailer/list', { pid, offset, limit: this.pageSize }), asList(PhotoTrailer.fromJson)));
+    return (await this.page(pid, offset, TRAILER_TAB_PAGE_SIZE)).list;
   }
 
   /** `action` 1 copies into the drafts, 2 copies and makes the copies must-select. */

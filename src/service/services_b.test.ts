@@ -53,7 +53,7 @@ import { PortfolioTagService } from './portfolio_tag_service';
 import { ReservationService } from './reservation_service';
 import type { UpdateComboSettingParams, UpdatePortfolioSettingParams } from './params';
 import { ProjectOrderService } from './project_order_service';
-import { Result, type Page } from './result';
+import { Result, type ListResult, type Page } from './result';
 import { ScheduleService } from './schedule_service';
 import { TrailerPhotoService } from './trailer_photo_service';
 import { UserFootprintService } from './user_footprint_service';
@@ -98,6 +98,8 @@ const list = (type: RecordClass, data: unknown) => ({ type, data: [data] });
 
 const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   // Photos
+  ['PhotoDraftService.page', () => new PhotoDraftService().page(77, 100), G('/photo/draft/list/all', { pid: 77, offset: 100, limit: 50 }, 'listResult', list(PhotoDraft, photoDraftJson()))],
+  ['PhotoDraftService.pageBySelect', () => new PhotoDraftService().pageBySelect(77, 50, 50), G('/photo/draft/list/select', { pid: 77, offset: 50, limit: 50 }, 'listResult', list(PhotoDraft, photoDraftJson()))],
   ['PhotoDraftService.getList', () => new PhotoDraftService().getList(77, 50), G('/photo/draft/list/all', { pid: 77, offset: 50, limit: 50 }, 'list', list(PhotoDraft, photoDraftJson()))],
   ['PhotoDraftService.getListBySelect', () => new PhotoDraftService().getListBySelect(77, 0, 9999), G('/photo/draft/list/select', { pid: 77, offset: 0, limit: 9999 }, 'list', list(PhotoDraft, photoDraftJson()))],
   ['PhotoDraftService.preCreate', () => new PhotoDraftService().preCreate(77, 'IMG_1.JPG'), P('/photo/draft/create/pre', { pid: 77, name: 'IMG_1.JPG', folderId: 0 }, 'envelope')],
@@ -108,22 +110,27 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PhotoDraftService.recommend', () => new PhotoDraftService().recommend(77, '501,503'), P('/photo/draft/recommend', { pid: 77, ids: '501,503' }, 'success')],
   ['PhotoDraftService.unRecommend', () => new PhotoDraftService().unRecommend(77, 501), P('/photo/draft/recommend/undo', { pid: 77, ids: '501' }, 'success')],
   ['PhotoDraftService.remove', () => new PhotoDraftService().remove(77, [501]), P('/photo/draft/remove', { pid: 77, ids: '501' }, 'envelope')],
+  ['PhotoFinalService.page', () => new PhotoFinalService().page(77, 50), G('/photo/final/list', { pid: 77, offset: 50, limit: 50 }, 'listResult', list(PhotoFinal, photoFinalJson()))],
   ['PhotoFinalService.getList', () => new PhotoFinalService().getList(77, 0), G('/photo/final/list', { pid: 77, offset: 0, limit: 50 }, 'list', list(PhotoFinal, photoFinalJson()))],
   ['PhotoFinalService.create', () => new PhotoFinalService().create(77, 'k', 'n', 1, EXIF, 5), P('/photo/final/create', { pid: 77, key: 'k', name: 'n', size: 1, exif: EXIF, shootingTime: 5 }, 'envelope', rec(PhotoFinal, photoFinalJson()))],
   ['PhotoFinalService.remove', () => new PhotoFinalService().remove(77, [601, 602]), P('/photo/final/remove', { pid: 77, ids: '601,602' }, 'envelope')],
+  ['PhotoTrailerService.page', () => new PhotoTrailerService().page(77, 20, 20), G('/photo/trailer/list', { pid: 77, offset: 20, limit: 20 }, 'listResult', list(PhotoTrailer, photoTrailerJson()))],
   ['PhotoTrailerService.getList', () => new PhotoTrailerService().getList(77, 40), G('/photo/trailer/list', { pid: 77, offset: 40, limit: 20 }, 'list', list(PhotoTrailer, photoTrailerJson()))],
   ['PhotoTrailerService.copyToDraft', () => new PhotoTrailerService().copyToDraft(77, [701, 702], 2), P('/photo/trailer/copy', { pid: 77, ids: '701,702', action: 2 }, 'envelope')],
   ['PhotoTrailerService.remove', () => new PhotoTrailerService().remove(77, [701]), P('/photo/trailer/remove', { pid: 77, ids: '701' }, 'envelope')],
+  ['TrailerPhotoService.page', () => new TrailerPhotoService().page(77, 50, 50), G('/photo/trailer/list', { pid: 77, offset: 50, limit: 50 }, 'listResult', list(PhotoTrailer, photoTrailerJson()))],
   ['TrailerPhotoService.getList', () => new TrailerPhotoService().getList(77, 40), G('/photo/trailer/list', { pid: 77, offset: 40, limit: 50 }, 'list', list(PhotoTrailer, photoTrailerJson()))],
   ['TrailerPhotoService.copyToDraft', () => new TrailerPhotoService().copyToDraft(77, [701], 1), P('/photo/trailer/copy', { pid: 77, ids: '701', action: 1 }, 'envelope')],
   ['TrailerPhotoService.remove', () => new TrailerPhotoService().remove(77, [701, 703]), P('/photo/trailer/remove', { pid: 77, ids: '701,703' }, 'envelope')],
   ['TrailerPhotoService.create', () => new TrailerPhotoService().create(77, 'k', 'n', 1, EXIF, 4, 9), P('/photo/trailer/create', { pid: 77, key: 'k', name: 'n', size: 1, exif: EXIF, score: 4, shootingTime: 9 }, 'envelope', rec(PhotoTrailer, photoTrailerJson()))],
   ['TrailerPhotoService.create without a rating or time', () => new TrailerPhotoService().create(77, 'k', 'n', 1, EXIF, null), P('/photo/trailer/create', { pid: 77, key: 'k', name: 'n', size: 1, exif: EXIF, score: null }, 'envelope', rec(PhotoTrailer, photoTrailerJson()))],
+  ['PhotoPortService.page', () => new PhotoPortService().page(9, 0), G('/photo/port/list', { pid: 9, offset: 0, limit: 50 }, 'listResult', list(PhotoPort, photoPortJson()))],
   ['PhotoPortService.getList', () => new PhotoPortService().getList(9, 50), G('/photo/port/list', { pid: 9, offset: 50, limit: 50 }, 'list', list(PhotoPort, photoPortJson()))],
   ['PhotoPortService.create', () => new PhotoPortService().create(9, 'k', 'n', 1, EXIF), P('/photo/port/create', { pid: 9, key: 'k', name: 'n', size: 1, exif: EXIF }, 'envelope', rec(PhotoPort, photoPortJson()))],
   ['PhotoPortService.remove', () => new PhotoPortService().remove(9, [801, 802]), P('/photo/port/remove', { pid: 9, ids: '801,802' }, 'envelope')],
   ['PhotoPortService.reorder', () => new PhotoPortService().reorder(9, 801, 805), P('/photo/port/reorder', { pid: 9, oldId: 801, newId: 805 }, 'dataFlag')],
   ['PhotoPortService.reorderByName', () => new PhotoPortService().reorderByName(9), P('/photo/port/reorder/name', { pid: 9 }, 'dataFlag')],
+  ['PhotoComboService.page', () => new PhotoComboService().page(12, 50, 50), G('/photo/combo/list', { pid: 12, offset: 50, limit: 50 }, 'listResult', list(PhotoCombo, photoComboJson()))],
   ['PhotoComboService.getList', () => new PhotoComboService().getList(12, 0, 100), G('/photo/combo/list', { pid: 12, offset: 0, limit: 100 }, 'list', list(PhotoCombo, photoComboJson()))],
   ['PhotoComboService.create', () => new PhotoComboService().create(12, 'k', 'n', 1, EXIF), P('/photo/combo/create', { pid: 12, key: 'k', name: 'n', size: 1, exif: EXIF }, 'envelope', rec(PhotoCombo, photoComboJson()))],
   ['PhotoComboService.remove', () => new PhotoComboService().remove(12, [901]), P('/photo/combo/remove', { pid: 12, ids: '901' }, 'envelope')],
@@ -253,6 +260,13 @@ function expectDecoded(row: Omit<Row, 'call'>, got: unknown, data: unknown): voi
       expect(got).toHaveLength((data as unknown[]).length);
       (got as unknown[]).forEach((v, i) => (row.type ? expect(v).toBeInstanceOf(row.type) : expect(v).toEqual((data as unknown[])[i])));
       return;
+    case 'listResult': {
+      const r = got as ListResult<unknown>;
+      expect(r.ok).toBe(true);
+      expect(r.list).toHaveLength((data as unknown[]).length);
+      r.list.forEach((v) => expect(v).toBeInstanceOf(row.type!));
+      return;
+    }
     case 'page': {
       const page = got as { total: number; list: unknown[] };
       expect(page.total).toBe(1);
@@ -268,10 +282,6 @@ function expectDecoded(row: Omit<Row, 'call'>, got: unknown, data: unknown): voi
       return;
     case 'raw':
       expect(got).toBe(data);
-      return;
-    case 'listResult':
-      expect((got as { ok: boolean }).ok).toBe(true);
-      expectDecoded({ ...row, kind: 'list' }, (got as { list: unknown[] }).list, data);
       return;
     case 'recordResult':
       expect((got as { ok: boolean }).ok).toBe(true);
@@ -334,6 +344,7 @@ test.each(table)('%s', async (_name, call, row) => {
       expect(shown).toEqual([]);
     } else if (scenario === 'error code') {
       if (k === 'list' || k === 'page' || k === 'raw') expectDecoded(row, got, data);
+      // A refused page is a failure, never an empty or a full page.
       else if (k === 'listResult') expect(got).toMatchObject({ ok: false });
       else if (k === 'recordResult') expect(got).toEqual({ ok: false, record: null });
       else if (k === 'envelope') expect(got).toMatchObject({ code: '0102', message: '出错了' });
@@ -375,10 +386,10 @@ describe('the table covers every method', () => {
     expect([...called].sort()).toEqual(methodsOf(cls));
   });
 
-  test('20 services, 119 methods, 115 distinct endpoints', () => {
+  test('20 services, 126 methods, 115 distinct endpoints', () => {
     const total = Object.values(classes).reduce((n, c) => n + methodsOf(c).length, 0);
     const endpoints = new Set(table.map(([, , r]) => `${r.verb} ${r.path}`));
-    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 119, 115]);
+    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 126, 115]);
   });
 });
 

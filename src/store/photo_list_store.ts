@@ -57,11 +57,13 @@ export class PhotoListStore {
   /**
    * A draft changed (recommended, made must-select): every published list of
    * the project's drafts, the whole list and the clients' selection, takes it.
+   * Each list is told even when its shown photos lack the draft: a filter
+   * (the selection's tag) may hide a photo the list still holds.
    */
   replaceDraft(photo: PhotoDraft, except?: SharedPhotoList): void {
     for (const kind of [GalleryKind.draft, GalleryKind.selected]) {
       const list = this.find(kind, photo.projectId);
-      if (list && list !== except && list.photos.some((p) => p.id === photo.id)) list.replacePhoto(photo);
+      if (list && list !== except) list.replacePhoto(photo);
     }
   }
 }

@@ -1,9 +1,10 @@
 import { imageCodec, type ImageCodec } from '../platform/image_codec';
 import { imagePicker, type ImagePicker, type PickedImage } from '../platform/image_picker';
-import { PutOptions, QnPutController, QnStorage, Storage } from '../qiniu';
+import { QnStorage, Storage } from '../qiniu';
 import { QiniuService } from '../service/qiniu_service';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
+import { putOptions } from './put_photo';
 
 /** Whose watermark an upload is: the key's folder ("image/watermark/", "image/watermark/group/") and owner number. */
 export interface WatermarkOwner {
@@ -123,8 +124,7 @@ export async function uploadWatermarkImage(
     }
     const token = await deps.fetchToken();
     const key = watermarkObjectKey(owner, { nowMs: deps.now(), width: size.width, height: size.height, ext });
-    const options = new PutOptions({ key, forceBySingle: true, partSize: 4, maxPartsRequestNumber: 5, controller: new QnPutController() });
-    const answer = await deps.storage.putFile(image.file, token, options);
+    const answer = await deps.storage.putFile(image.file, token, putOptions(key));
     return { key: answer.key ?? key, width: size.width, height: size.height };
   } catch (e) {
     debugLog(`###########水印上传失败：${e instanceof Error ? e.message : String(e)}`);

@@ -98,6 +98,24 @@ test('a download whose size disagrees with the announced length is a failure', a
   expect(removed.filter((l) => l.endsWith('/update/a.apk'))).toHaveLength(2); // before the start and after the check
 });
 
+test.each<[string, string]>([
+  ['https://cdn.example/app/lanxu%201.2.apk', 'file:///data/cache/update/lanxu%201.2.apk'],
+  ['https://cdn.example/app/a%2520b%23c.apk', 'file:///data/cache/update/a%2520b%23c.apk'],
+])('on the phone the package of %s goes to %s (its name encoded in the file address)', async (url, location) => {
+  const started: string[] = [];
+  const phone: Downloader = {
+    available: true,
+    packageFolder: async () => 'file:///data/cache/update',
+    remove: async () => undefined,
+    start: (_url, at) => {
+      started.push(at);
+      return { done: Promise.resolve({ kind: 'success', size: 10, announced: 10 }), cancel: () => undefined };
+    },
+  };
+  expect(await startUpdateDownload(url, () => undefined, phone).done).toEqual({ kind: 'success', location });
+  expect(started).toEqual([location]);
+});
+
 test('a missing package and a bad address fail; the browser says it cannot', async () => {
   expect(await startUpdateDownload(`${server.url}/download/none.apk`, () => undefined, dl).done)
     .toEqual({ kind: 'failed', message: UpdateMessages.failed });

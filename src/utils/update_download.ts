@@ -3,6 +3,7 @@
 // and a size check against the announced length.
 import type { Version } from '../model/version';
 import { downloader as defaultDownloader, type Downloader } from '../platform/downloader';
+import { childLocation } from '../platform/ftp_files/file_uri';
 import { storedBuildNumber } from './frame_store';
 
 export type UpdateDownloadResult =
@@ -80,7 +81,8 @@ export function startUpdateDownload(
     if (name == null || !/^https?:\/\//i.test(url)) return { kind: 'failed', message: UpdateMessages.badAddress };
     const folder = await dl.packageFolder();
     if (folder == null) return { kind: 'unsupported', message: UpdateMessages.unsupported };
-    const location = `${folder}/${name}`;
+    // The name may hold "%", "#" or spaces: on the phone the folder is a file:// address, whose components are encoded.
+    const location = childLocation(folder, name);
     await dl.remove(location);
     if (cancelled) return { kind: 'cancelled' };
     const task = dl.start(url, location, ({ received, total }) => {

@@ -6,6 +6,7 @@ import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEve
 import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { ProjectsAuthorController } from '../../controller/project/projects_author_controller';
+import { StatusTabs } from '../../controller/project/status_tabs';
 import { screenAdapt } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -54,14 +55,12 @@ export interface StatusPagerProps {
   page: (tab: StatusTab) => ReactNode;
   /** False while the page is hidden behind another; shown again, it opens on its first tab. */
   active?: boolean;
+  /** The selected tab, held by the screen's controller; a strip without one keeps its own. */
+  selection?: StatusTabs;
   /** Draws a tab's face (a label with a count, say); by default its label over the indicator. */
   renderTab?: (tab: StatusTab, selected: boolean) => ReactNode;
   /** The strip's and each tab's height, when a drawn face needs more than a label. */
   tabHeight?: number;
-  /** The tab shown first. */
-  initialIndex?: number;
-  /** Told of every tab selected, by tap or swipe. */
-  onSelect?: (index: number) => void;
   testID: string;
 }
 
@@ -70,32 +69,32 @@ export interface StatusPagerProps {
  * its tab is first shown and then kept, so swiping back shows it as it was.
  */
 export const StatusPager = observer(function StatusPager({
-  tabs, withAuthor, divider, page, active = true, renderTab, tabHeight, initialIndex = 0, onSelect, testID,
+  tabs, withAuthor, divider, page, active = true, selection, renderTab, tabHeight, testID,
 }: StatusPagerProps) {
   const s = useStyles();
-  const [index, setIndex] = useState(initialIndex);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  const [own] = useState(() => selection ?? new StatusTabs());
+  const state = selection ?? own;
+  const { index, seen } = state;
   const pager = useRef<ScrollView>(null);
   const width = screenAdapt.screenWidth;
 
   const select = (i: number, scroll: boolean) => {
-    setIndex(i);
-    setSeen((prev) => (prev.has(i) ? prev : new Set([...prev, i])));
-    onSelect?.(i);
+    state.select(i);
     if (scroll) pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
-  // After a resize the pages are as wide as the new screen; keep the current one in view.
+  // The row shows the selected tab's list: after a resize (pages as wide as
+  // the new screen) and when the strip is drawn anew over a kept selection.
   useEffect(() => {
     pager.current?.scrollTo({ x: index * width, animated: false });
   }, [width]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (!active) {
-      setIndex(0);
+      state.reset();
       pager.current?.scrollTo({ x: 0, animated: false });
     }
-  }, [active]);
+  }, [active, state]);
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / width);

@@ -1,5 +1,6 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { currentTheme } from '../../constants/theme';
@@ -12,6 +13,64 @@ import { CloudUploadGlyph } from '../../page/task/view/cloud_glyphs';
 import { AppPressable } from './app_pressable';
 
 const FLY_MS = 300;
+
+/**
+ * The button's state, kept outside the view for as long as its queue (the
+ * frame) lives: the view is drawn again when it moves beneath a screen's
+ * dialogs and back, and keeps its place and its badge.
+ */
+class UploadOverlayState {
+  bottom: number | null = null;
+  showFlyingBadge = false;
+  showBadge = false;
+  readonly position = new Animated.ValueXY({ x: 0, y: 0 });
+
+  constructor() {
+    makeAutoObservable(this, { position: false }, { autoBind: true });
+  }
+
+  get currentBottom(): number {
+    return this.bottom ?? w(120);
+  }
+
+  setBottom(bottom: number): void {
+    this.bottom = bottom;
+  }
+
+  /** The fly-in started (the button's badge waits) or ended (the badge shows). */
+  setFlying(flying: boolean): void {
+    this.showFlyingBadge = flying;
+    this.showBadge = !flying;
+  }
+}
+
+const states = new WeakMap<TaskController, UploadOverlayState>();
+
+function stateOf(queue: TaskController): UploadOverlayState {
+  let state = states.get(queue);
+  if (!state) {
+    state = new UploadOverlayState();
+    states.set(queue, state);
+  }
+  return state;
+}
+
+/** Screens on which the button is not drawn (the task centre it opens). */
+const hiding = observable.box(0);
+
+/**
+ * Hides the floating button while a screen is up (call it when the screen
+ * mounts); the returned function shows it again.
+ */
+export function hideUploadOverlay(): () => void {
+  runInAction(() => hiding.set(hiding.get() + 1));
+  let shown = false;
+  return () => {
+    if (shown) return;
+    shown = true;
+    runInAction(() => hiding.set(hiding.get() - 1));
+  };
+}
 
 const useStyles = themedStyles(({ t, w: u, sp: f }) => ({
   badge: { height: u(20), backgroundColor: '#FF0000', alignItems: 'center', justifyContent: 'center' },
@@ -40,31 +99,26 @@ export const CountBadge = observer(function CountBadge({ count }: { count: numbe
  */
 export const UploadOverlay = observer(function UploadOverlay() {
   const queue = registry.tryFind(TaskController);
+  if (!queue || hiding.get() > 0) return null;
+  return <UploadButton queue={queue} state={stateOf(queue)} />;
+});
+
+const UploadButton = observer(function UploadButton({ queue, state }: { queue: TaskController; state: UploadOverlayState }) {
   const s = useStyles();
-  const [bottom, setBottom] = useState(() => w(120));
-  const [showFlyingBadge, setShowFlyingBadge] = useState(false);
-  const [showBadge, setShowBadge] = useState(false);
-  const position = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const bottomRef = useRef(bottom);
-  bottomRef.current = bottom;
+  const { position } = state;
 
   // Registered anew with every build, as the queue runs it after every addition.
   useEffect(() => {
-    if (!queue) return undefined;
     const play = (): void => {
       const { screenWidth, screenHeight } = screenAdapt;
-      setShowFlyingBadge(true);
-      setShowBadge(false);
+      state.setFlying(true);
       position.setValue({ x: screenWidth / 2 - 10, y: screenHeight / 2 - 10 });
       Animated.timing(position, {
-        toValue: { x: screenWidth - 40, y: screenHeight - bottomRef.current - 80 },
+        toValue: { x: screenWidth - 40, y: screenHeight - state.currentBottom - 80 },
         duration: FLY_MS,
         easing: Easing.linear,
         useNativeDriver: false,
-      }).start(() => {
-        setShowBadge(true);
-        setShowFlyingBadge(false);
-      });
+      }).start(() => state.setFlying(false));
     };
     queue.onItemsAdded = play;
     return () => {
@@ -73,18 +127,21 @@ export const UploadOverlay = observer(function UploadOverlay() {
   });
 
   const lastDy = useRef(0);
+  const current = useRef(state);
+  current.current = state;
   const pan = useRef(PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderGrant: () => { lastDy.current = 0; },
     onPanResponderMove: (_e, g) => {
       const step = g.dy - lastDy.current;
       lastDy.current = g.dy;
-      setBottom((b) => draggedBottom(b, step, screenAdapt.screenHeight, w(144)));
+      const st = current.current;
+      st.setBottom(draggedBottom(st.currentBottom, step, screenAdapt.screenHeight, w(144)));
     },
   })).current;
 
-  if (!queue) return null;
   const count = queue.view.count;
+  const { showFlyingBadge, showBadge } = state;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="upload-overlay">
       {showFlyingBadge ? (
@@ -92,7 +149,7 @@ export const UploadOverlay = observer(function UploadOverlay() {
           <CountBadge count={count} />
         </Animated.View>
       ) : null}
-      <View style={[s.area, { bottom }]} {...pan.panHandlers}>
+      <View style={[s.area, { bottom: state.currentBottom }]} {...pan.panHandlers}>
         <AppPressable onPress={() => openTaskPage(queue)} accessibilityRole="button" accessibilityLabel="上传任务" testID="upload-overlay-button" style={s.card}>
           <View style={{ marginBottom: h(2) }}>
             <CloudUploadGlyph size={w(20)} color={currentTheme().text} />

@@ -85,7 +85,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ answer, onOpenDoc
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#222222', alignItems: 'center' },
+  panel: { backgroundColor: Colors.darkCard, alignItems: 'center' },
   circle: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.white, fontWeight: '600' },
   link: { color: Colors.white, fontWeight: '600' },

@@ -4,17 +4,19 @@
 // Controllers and services then use ViewUtil without touching React.
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import React, { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
+import { Overlay } from '../../core/overlay';
 import { sp, w } from '../../core/screen_adapt';
 import { useScreenFocused } from '../../core/use_screen_focused';
 import { backKey } from '../../platform/back_key';
 import { DialogContext } from './dialog_context';
 import { LoadingDialog } from './loading_dialog';
+import { OverlayViews } from './overlay_views';
 import { viewHostStore, type DialogEntry, type ToastEntry } from './view_host_store';
 
 function useHostSnapshot() {
@@ -58,9 +60,13 @@ export function ScreenDialogHost({ scope }: { scope: string }) {
   const focused = useScreenFocused();
   const dialogs = viewHostStore.dialogsOf(snap, scope);
   useDialogBackKey(scope, focused && dialogs.length > 0);
+  // The floating views go beneath the dialogs of the screen on top.
+  const lowered = focused && dialogs.length > 0;
+  useLayoutEffect(() => (lowered ? Overlay.lowerInto(scope) : undefined), [scope, lowered]);
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <OverlayViews scope={scope} />
       {dialogs.map((d) => <DialogLayer key={d.id} entry={d} />)}
     </View>
   );
@@ -136,8 +142,8 @@ const LoadingLayer = observer(function LoadingLayer() {
 });
 
 function ToastView({ toast }: { toast: ToastEntry }) {
-  const background = toast.isDarkMode ? '#FFFFFF' : withOpacity('#000000', 0.8);
-  const color = toast.isDarkMode ? '#000000' : '#FFFFFF';
+  const background = toast.isDarkMode ? Colors.white : withOpacity(Colors.black, 0.8);
+  const color = toast.isDarkMode ? Colors.black : Colors.white;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
       <View style={{ backgroundColor: background, borderRadius: w(6), paddingHorizontal: w(16), paddingVertical: w(10), maxWidth: '80%' }} testID="toast">

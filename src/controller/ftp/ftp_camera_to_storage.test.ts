@@ -16,6 +16,7 @@ import { setImageCodec } from '../../platform/image_codec';
 import { nodeImageCodec } from '../../platform/image_codec/node_image_codec';
 import { kvStore } from '../../platform/kv_store';
 import { removeLocalPhotog } from '../../storage/local_session';
+import { UploadStatus } from '../../upload/upload_status';
 import { getShootingTime } from '../../utils/photo_metadata';
 import { setDebugSink } from '../../utils/log';
 import type { FtpController } from './ftp_controller';
@@ -127,7 +128,7 @@ test('a camera that sends one name twice gives one photo, the newer', async () =
   await curlUpload(port, [newer], { remoteNames: ['IMG_5000.JPG'] });
   await waitFor(() => c.items[0]?.transferStatus === 1, 10_000, 'second copy');
   expect(c.items).toHaveLength(1);
-  expect(c.items[0].status).toBe(0);
+  expect(c.items[0].status).toBeNull();
   // The marker's removal is a file operation of its own; it may end just after the transfer.
   await waitFor(() => !existsSync(join(folder(), 'IMG_5000.JPG.up')), 5_000, 'old marker removed');
   expect(readFileSync(join(folder(), 'IMG_5000.JPG')).equals(readFileSync(newer))).toBe(true);
@@ -182,7 +183,7 @@ test('a transfer cut midway is neither uploaded nor listed as done, and leaves n
   await waitFor(() => c.items[0].transferStatus === -1, 5000, 'transfer failed');
   control.destroy();
   await new Promise((r) => setTimeout(r, 200));
-  expect(c.items[0].status).toBe(0);
+  expect(c.items[0].status).toBeNull();
   expect(c.completedList).toHaveLength(0);
   expect(drafts()).toHaveLength(0);
   expect(kit.storage.hooks.objects()).toHaveLength(0);
@@ -195,7 +196,7 @@ test('a transfer cut midway is neither uploaded nor listed as done, and leaves n
   expect(again.items).toEqual([]);
 });
 
-test('a restart over the same folder uploads what was left, exactly once', async () => {
+test('a restart with 边拍边传 queues nothing received before: those photos stay not uploaded, for 点选上传', async () => {
   const files = await cameraPhotos(8);
   const first = await started(1);
   await curlUpload(first.server!.port, files);
@@ -206,12 +207,20 @@ test('a restart over the same folder uploads what was left, exactly once', async
   await waitFor(() => first.completedList.length === 3, 10_000, 'three uploads');
   first.close();
 
-  // Back on the screen with 边拍边传: the five left go up, the three uploaded stay as they are.
+  // Back on the screen with 边拍边传: nothing is resumed; the three uploaded stay uploaded, the five wait for the user.
   kvStore.set('ftpUploadWay', 2);
   const second = nodeController(project, root);
   open.push(second);
   await startController(second);
-  expect(second.items.map((i) => i.status)).toEqual(expect.arrayContaining([3, 3, 3]));
+  expect(second.items.map((i) => i.status).filter((s) => s === UploadStatus.success)).toHaveLength(3);
+  await new Promise((r) => setTimeout(r, 500));
+  expect(second.waitList).toHaveLength(5);
+  expect(second.uploadingList).toEqual([]);
+  expect(drafts()).toHaveLength(3);
+
+  second.setMultiSelect(true);
+  second.toggleSelectAll(second.waitList);
+  second.uploadSelected();
   await waitFor(() => second.completedList.length === 8, 15_000, 'all eight');
   const names = drafts().map((p) => p.originalName).sort();
   expect(names).toEqual(files.map((f) => f.slice(f.lastIndexOf('/') + 1)).sort());

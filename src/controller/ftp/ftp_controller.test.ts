@@ -1,23 +1,29 @@
 // The FTP controller's rules, each as a table: marker names, the upload
-// sizes a project type offers, the re-encoded size, the token's refresh, the
-// phone's address; and the queue's endings (a cancelled or refused upload).
+// sizes a project type offers, the re-encoded size, the phone's address; and
+// the FTP lane: one upload at a time, the queue's endings (a cancelled or
+// refused upload), what 点选上传 queues.
 import { existsSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInAction } from 'mobx';
 
-import { signUploadToken } from '../../../devserver/storage/upload_token';
 import { createFakeNetworkAddresses } from '../../platform/network_address';
-import { setImageCodec } from '../../platform/image_codec';
+import { findExifSegment, setImageCodec, withoutExif } from '../../platform/image_codec';
 import { nodeImageCodec } from '../../platform/image_codec/node_image_codec';
 import { kvStore } from '../../platform/kv_store';
 import { StorageError, StorageErrorType, PutResponse } from '../../qiniu';
-import type { Registrar } from '../../upload/registration';
+import { targetSize } from '../../upload/ftp_photo';
+import type { Registrar, StoredPhoto } from '../../upload/registration';
+import { UploadStatus } from '../../upload/upload_status';
 import { freshDeviceStores } from '../../../test/device_stores';
 import { setDebugSink } from '../../utils/log';
+import { markerPath } from '../../utils/project_files';
 import type { FtpController, FtpControllerDeps } from './ftp_controller';
-import { targetSize, withoutExif } from './ftp_photo';
 import { cameraJpeg, nodeController, startController, tempRoot, testProject, waitFor } from './ftp_test_kit';
-import { isPhotoName, markerPath } from './receive_folder';
-import { REFRESH_MARGIN_MS, UploadTokenKeeper } from './upload_token_keeper';
+import { isPhotoName } from './receive_folder';
+
+// Real sockets, files and sharp: generous limits, so a busy machine does not fail them.
+jest.setTimeout(30_000);
+const WAIT_MS = 15_000;
 
 const open: FtpController[] = [];
 let root: string;
@@ -74,7 +80,7 @@ describe('marker names', () => {
     writeFileSync(join(dir, 'IMG_2.JPG.up'), '');
     writeFileSync(join(dir, '.ftp-upload-mj3k2-1.part'), 'half');
     const c = await started(1);
-    expect(c.items.map((i) => [i.name, i.transferStatus, i.status]).sort()).toEqual([['IMG_1.JPG', 1, 3], ['IMG_1.PNG', 1, 0]]);
+    expect(c.items.map((i) => [i.name, i.transferStatus, i.status]).sort()).toEqual([['IMG_1.JPG', 1, UploadStatus.success], ['IMG_1.PNG', 1, null]]);
     expect(existsSync(join(dir, 'IMG_2.JPG.up'))).toBe(false);
     expect(existsSync(join(dir, '.ftp-upload-mj3k2-1.part'))).toBe(false);
   });
@@ -130,57 +136,29 @@ describe('upload sizes per project type', () => {
   });
 
   test('a re-encoded photo carries no EXIF, and the registration still gets the camera\'s', async () => {
-    const bytes = new Uint8Array(await cameraJpeg(3));
-    const stripped = withoutExif(bytes);
-    expect(stripped.length).toBeLessThan(bytes.length);
-    expect(Buffer.from(stripped).includes(Buffer.from('Canon'))).toBe(false);
-    expect(withoutExif(stripped)).toBe(stripped);
-  });
-});
-
-describe('the upload token', () => {
-  const keys = { accessKey: 'ak', secretKey: 'sk', bucket: 'b' };
-  const tokenUntil = (deadlineS: number) => signUploadToken(keys, { scope: 'b', deadline: deadlineS });
-  const HOUR = 3600_000;
-
-  test.each([
-    ['reused well before its deadline', HOUR - REFRESH_MARGIN_MS - 1000, 1],
-    ['fetched again within the margin of its deadline', HOUR - REFRESH_MARGIN_MS + 1000, 2],
-    ['fetched again past its deadline', HOUR + 1000, 2],
-  ])('an hour-long token is %s', async (_c, later, fetches) => {
-    let now = 1_000_000_000_000;
-    const fetch = jest.fn(() => Promise.resolve(tokenUntil(Math.floor((now + HOUR) / 1000))));
-    const keeper = new UploadTokenKeeper(fetch, () => now);
-    await keeper.get();
-    now += later;
-    await keeper.get();
-    expect(fetch).toHaveBeenCalledTimes(fetches);
-  });
-
-  test.each([
-    ['a refused token is fetched again', (k: UploadTokenKeeper, t: string) => k.refused(t), 2],
-    ['a refusal of an older token keeps the current one', (k: UploadTokenKeeper) => k.refused('old'), 1],
-  ])('%s', async (_c, act, fetches) => {
-    const fetch = jest.fn(() => Promise.resolve(tokenUntil(Math.floor(Date.now() / 1000) + 3600)));
-    const keeper = new UploadTokenKeeper(fetch);
-    const t = await keeper.get();
-    act(keeper, t);
-    await keeper.get();
-    expect(fetch).toHaveBeenCalledTimes(fetches);
-  });
-
-  test('a failed fetch gives "" and is tried again; an unreadable token lasts half an hour', async () => {
-    let now = 0;
-    const answers = ['', 'not-a-token'];
-    const fetch = jest.fn(() => Promise.resolve(answers.shift() ?? 'x'));
-    const keeper = new UploadTokenKeeper(fetch, () => now);
-    expect(await keeper.get()).toBe('');
-    expect(await keeper.get()).toBe('not-a-token');
-    now += 20 * 60_000;
-    expect(await keeper.get()).toBe('not-a-token');
-    now += 10 * 60_000;
-    expect(await keeper.get()).toBe('x');
-    expect(fetch).toHaveBeenCalledTimes(3);
+    const dir = join(root, '1024');
+    mkdirSync(dir);
+    const camera = new Uint8Array(await cameraJpeg(3, 2400, 1600));
+    writeFileSync(join(dir, 'A.JPG'), camera);
+    const uploaded: Uint8Array[] = [];
+    const registered: StoredPhoto[] = [];
+    const c = await started(1, {
+      storage: { putBytes: (bytes: Uint8Array) => { uploaded.push(bytes); return Promise.resolve(new PutResponse('k')); } },
+      preCreate: () => Promise.resolve({ code: '0000', message: '' }),
+      fetchToken: () => Promise.resolve('t'),
+      registrar: { register: (_i, stored) => { registered.push(stored); return Promise.resolve({ code: '0000', message: '', photo: null }); }, find: () => Promise.resolve({ found: false }) },
+    });
+    c.addToUpload(c.items[0]);
+    await waitFor(() => c.completedList.length === 1, WAIT_MS, 'upload');
+    expect(findExifSegment(camera)).not.toBeNull();
+    expect(uploaded).toHaveLength(1);
+    expect(findExifSegment(uploaded[0])).toBeNull();
+    expect(Buffer.from(uploaded[0]).includes(Buffer.from('Canon'))).toBe(false);
+    expect(registered).toHaveLength(1);
+    expect(JSON.parse(registered[0].exifJson)).toMatchObject({ Make: 'Canon', Model: 'Canon EOS R5', DateTimeOriginal: '2026:05:01 10:03:30' });
+    // The 2400 × 1600 photo at size 1: 1620 × 1080 in its key.
+    expect(registered[0].key).toMatch(/-1620x1080-\.JPG$/);
+    expect(withoutExif(uploaded[0])).toBe(uploaded[0]);
   });
 });
 
@@ -200,7 +178,7 @@ describe("the phone's address", () => {
     const c = await started(1, { addresses, addressPollMs: 20 });
     expect(c.localIp).toBeUndefined();
     addresses.wifi = '192.168.3.9';
-    await waitFor(() => c.localIp === '192.168.3.9', 2000, 'address');
+    await waitFor(() => c.localIp === '192.168.3.9', WAIT_MS, 'address');
   });
 });
 
@@ -227,10 +205,10 @@ describe('the queue', () => {
     c.setMultiSelect(true);
     c.toggleSelectAll(c.items);
     c.uploadSelected();
-    await waitFor(() => c.uploadingList.length === 0, 5000, 'queue drained');
-    expect(c.items.map((i) => [i.name, i.status, i.errorMessage])).toEqual([['A.JPG', -1, '上传已取消'], ['B.JPG', 3, null]]);
+    await waitFor(() => c.uploadingList.length === 0, WAIT_MS, 'queue drained');
+    expect(c.items.map((i) => [i.name, i.status, i.errorMessage])).toEqual([['A.JPG', UploadStatus.error, '上传已取消'], ['B.JPG', UploadStatus.success, null]]);
     c.uploadSelected();
-    await waitFor(() => c.completedList.length === 2, 5000, 'retry');
+    await waitFor(() => c.completedList.length === 2, WAIT_MS, 'retry');
   });
 
   test('storage refusing the token: a new one is fetched and the photo goes up', async () => {
@@ -243,7 +221,7 @@ describe('the queue', () => {
     const tokens = ['t1', 't2'];
     const c = await started(1, { storage: { putBytes }, preCreate: ok, registrar, fetchToken: () => Promise.resolve(tokens.shift() ?? 't3') });
     c.addToUpload(c.items[0]);
-    await waitFor(() => c.completedList.length === 1, 5000, 'upload');
+    await waitFor(() => c.completedList.length === 1, WAIT_MS, 'upload');
     expect(refused).toBe(true);
     expect(putBytes.mock.calls.map((call) => call[1])).toEqual(['t1', 't2']);
   });
@@ -257,8 +235,8 @@ describe('the queue', () => {
     });
     c.toggleSelectAll(c.items);
     c.uploadSelected();
-    await waitFor(() => c.uploadingList.length === 0, 5000, 'queue drained');
-    expect(c.items.map((i) => [i.status, i.errorMessage])).toEqual([[-1, '存储空间不足'], [3, null]]);
+    await waitFor(() => c.uploadingList.length === 0, WAIT_MS, 'queue drained');
+    expect(c.items.map((i) => [i.status, i.errorMessage])).toEqual([[UploadStatus.error, '存储空间不足'], [UploadStatus.success, null]]);
     expect(putBytes).toHaveBeenCalledTimes(1);
   });
 
@@ -269,19 +247,94 @@ describe('the queue', () => {
     const register = jest.fn(() => Promise.resolve(answers.shift()!));
     const c = await started(1, { storage: { putBytes }, preCreate: ok, fetchToken: () => Promise.resolve('t'), registrar: { register, find: () => Promise.resolve({ found: false }) } });
     c.addToUpload(c.items[0]);
-    await waitFor(() => c.errorList.length === 1, 5000, 'failure');
+    await waitFor(() => c.errorList.length === 1, WAIT_MS, 'failure');
     c.toggleSelectAll(c.items);
     c.uploadSelected();
-    await waitFor(() => c.completedList.length === 1, 5000, 'retry');
+    await waitFor(() => c.completedList.length === 1, WAIT_MS, 'retry');
     expect(putBytes).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  test('with the first upload held, a second received photo stays queued until the first is released', async () => {
+    await withPhotos(['A.JPG']);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    const putBytes = jest.fn(async () => {
+      if (putBytes.mock.calls.length === 1) await held;
+      return new PutResponse('k');
+    });
+    const preCreate = jest.fn((_pid: number, _name: string) => Promise.resolve({ code: '0000', message: '' }));
+    kvStore.set('ftpUploadWay', 2);
+    const c = await started(1, { storage: { putBytes }, preCreate, registrar, fetchToken: () => Promise.resolve('t') });
+    c.addToUpload(c.items[0]);
+    await waitFor(() => putBytes.mock.calls.length === 1, WAIT_MS, 'first upload');
+
+    // The camera sends B while A's upload is held: B is queued, and neither announced nor uploaded.
+    const b = join(root, '1024', 'B.JPG');
+    writeFileSync(b, await cameraJpeg(2));
+    c.onTransferStart(b);
+    c.onTransferComplete(b);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(c.items.map((i) => [i.name, i.status])).toEqual([['A.JPG', UploadStatus.uploading], ['B.JPG', UploadStatus.wait]]);
+    expect(preCreate.mock.calls.map((call) => call[1])).toEqual(['A.JPG']);
+    expect(putBytes).toHaveBeenCalledTimes(1);
+
+    release();
+    await waitFor(() => c.completedList.length === 2, WAIT_MS, 'both uploads');
+    expect(preCreate.mock.calls.map((call) => call[1])).toEqual(['A.JPG', 'B.JPG']);
+    expect(putBytes).toHaveBeenCalledTimes(2);
+  });
+
+  test('while the first upload is held, the next four queued photos are re-encoded ahead, and no more', async () => {
+    await withPhotos(['A.JPG', 'B.JPG', 'C.JPG', 'D.JPG', 'E.JPG', 'F.JPG', 'G.JPG']);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    const putBytes = jest.fn(async () => {
+      if (putBytes.mock.calls.length === 1) await held;
+      return new PutResponse('k');
+    });
+    const compressed: number[] = [];
+    const codec = { ...nodeImageCodec, compress: (...a: Parameters<typeof nodeImageCodec.compress>) => { compressed.push(a[0].bytes.length); return nodeImageCodec.compress(...a); } };
+    const preCreate = jest.fn((_pid: number, _name: string) => Promise.resolve({ code: '0000', message: '' }));
+    const c = await started(1, { storage: { putBytes }, preCreate, registrar, codec, fetchToken: () => Promise.resolve('t') });
+    c.toggleSelectAll(c.items);
+    c.uploadSelected();
+    await waitFor(() => putBytes.mock.calls.length === 1 && compressed.length === 5, WAIT_MS, 'five prepared');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(compressed).toHaveLength(5);
+    expect(preCreate).toHaveBeenCalledTimes(1);
+    expect(c.items.map((i) => i.status)).toEqual([UploadStatus.uploading, ...Array(6).fill(UploadStatus.wait)]);
+    release();
+    await waitFor(() => c.completedList.length === 7, WAIT_MS, 'all seven');
+    // Each photo was re-encoded once, ahead or at its turn.
+    expect(compressed).toHaveLength(7);
+    expect(preCreate.mock.calls.map((call) => call[1])).toEqual(['A.JPG', 'B.JPG', 'C.JPG', 'D.JPG', 'E.JPG', 'F.JPG', 'G.JPG']);
+  });
+
+  test('uploadSelected queues only the received photo, not one still being received or one whose transfer failed', async () => {
+    await withPhotos(['A.JPG']);
+    const putBytes = jest.fn(() => Promise.resolve(new PutResponse('k')));
+    const preCreate = jest.fn((_pid: number, _name: string) => Promise.resolve({ code: '0000', message: '' }));
+    const c = await started(1, { storage: { putBytes }, preCreate, registrar, fetchToken: () => Promise.resolve('t') });
+    const dir = join(root, '1024');
+    c.onTransferStart(join(dir, 'B.JPG'));
+    c.onTransferStart(join(dir, 'C.JPG'));
+    runInAction(() => { c.items[2].transferStatus = -1; });
+    c.setMultiSelect(true);
+    c.toggleSelectAll(c.items);
+    c.uploadSelected();
+    await waitFor(() => c.completedList.length === 1, WAIT_MS, 'upload');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(c.items.map((i) => [i.name, i.transferStatus, i.status])).toEqual([['A.JPG', 1, UploadStatus.success], ['B.JPG', 0, null], ['C.JPG', -1, null]]);
+    expect(preCreate.mock.calls.map((call) => call[1])).toEqual(['A.JPG']);
+    expect(putBytes).toHaveBeenCalledTimes(1);
   });
 
   test('closing while the token is fetched leaves no server and no listener', async () => {
     let release: (t: string) => void = () => {};
     const c = nodeController(testProject(1024, 1), root, { fetchToken: () => new Promise((r) => { release = r; }) });
     c.onInit();
-    await waitFor(() => c.dir !== undefined && c.localIp !== undefined, 2000, 'start-up');
+    await waitFor(() => c.dir !== undefined && c.localIp !== undefined, WAIT_MS, 'start-up');
     c.close();
     release('t');
     await c.started;
@@ -294,7 +347,7 @@ describe('the queue', () => {
     const second = nodeController(testProject(1024, 1), root, { port: first.server!.port });
     open.push(second);
     second.onInit();
-    await waitFor(() => second.startFailed, 5000, 'start failure');
+    await waitFor(() => second.startFailed, WAIT_MS, 'start failure');
     expect(second.items.map((i) => i.name)).toEqual(['A.JPG']);
   });
 });

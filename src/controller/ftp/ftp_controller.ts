@@ -1,7 +1,7 @@
-import { randomUUID } from 'expo-crypto';
 import { observableRef, observableShallow, runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -15,23 +15,22 @@ import { imageCodec, type ImageCodec } from '../../platform/image_codec';
 import { keepAwake, type KeepAwake } from '../../platform/keep_awake';
 import { kvStore } from '../../platform/kv_store';
 import { networkAddresses, type NetworkAddresses } from '../../platform/network_address';
+import { randomUuid } from '../../platform/random_id';
 import { tcp, type TcpFacility } from '../../platform/tcp';
-import { PutOptions, QnPutController, QnStorage, Storage, StorageError, StorageErrorType, StorageStatus } from '../../qiniu';
 import { PhotoDraftService } from '../../service/photo_draft_service';
 import { QiniuService } from '../../service/qiniu_service';
-import { objectKey } from '../../upload/object_key';
-import { PhotoKind } from '../../upload/photo_kind';
-import { announceRegistered, registerOnce, storedPhoto, type Registrar } from '../../upload/registration';
+import { FtpUploadLane } from '../../upload/ftp_lane';
+import { newBytesStorage, type BytesStorage } from '../../upload/put_photo';
+import type { Registrar } from '../../upload/registration';
 import { ServiceRegistrar } from '../../upload/service_registrar';
-import { UploadItem } from '../../upload/upload_item';
-import { UploadStatus } from '../../upload/upload_status';
+import type { LaneRules } from '../../upload/upload_lane';
+import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
+import { UploadTokenKeeper } from '../../upload/upload_token_keeper';
 import { debugLog } from '../../utils/log';
-import { getExifMap, getShootingTime } from '../../utils/photo_metadata';
+import { joinPath, receiveRoot, removeMarker, removePhoto } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
-import { prepareFtpPhoto } from './ftp_photo';
-import { FtpUploadItem, type FtpUploadStatus } from './ftp_upload_item';
-import { joinPath, readWhole, removeMarker, removePhoto, scanReceiveFolder, writeMarker } from './receive_folder';
-import { UploadTokenKeeper } from './upload_token_keeper';
+import { FtpUploadItem } from './ftp_upload_item';
+import { scanReceiveFolder } from './receive_folder';
 
 /** 1 点选上传: the user picks photos; 2 边拍边传: each photo goes up once received. */
 export const UPLOAD_WAYS: readonly number[] = [1, 2];
@@ -51,7 +50,7 @@ export interface FtpControllerDeps {
   /** The folder that holds every project's receive folder; null where the app has no files (the browser). */
   receiveRoot: () => string | null;
   codec: ImageCodec;
-  storage: Pick<QnStorage, 'putBytes'>;
+  storage: BytesStorage;
   uuid: () => string;
   fetchToken: () => Promise<string>;
   preCreate: (pid: number, name: string) => Promise<{ code: string; message: string }>;
@@ -63,6 +62,8 @@ export interface FtpControllerDeps {
   user: string;
   password: string;
   addressPollMs: number;
+  /** The FTP lane's places and preparation ahead; the queue's own by default. */
+  lane?: LaneRules;
 }
 
 function installedDeps(): FtpControllerDeps {
@@ -71,13 +72,10 @@ function installedDeps(): FtpControllerDeps {
     files: ftpFiles,
     addresses: networkAddresses,
     keepAwake,
-    receiveRoot: () => {
-      const documents = appFolders.documents();
-      return documents === null ? null : joinPath(documents, 'ftp');
-    },
+    receiveRoot: () => receiveRoot(appFolders.documents()),
     codec: imageCodec,
-    storage: new QnStorage(new Storage()),
-    uuid: randomUUID,
+    storage: newBytesStorage(),
+    uuid: randomUuid,
     fetchToken: () => new QiniuService().getUploadKey(),
     preCreate: (pid, name) => new PhotoDraftService().preCreate(pid, name),
     registrar: new ServiceRegistrar(),
@@ -92,9 +90,10 @@ function installedDeps(): FtpControllerDeps {
 
 /**
  * The FTP screen of one project: the receive folder, the received photos
- * with their transfer and upload states, the cameras logged in, the phone's
- * address, the upload settings and token, the server, and the queue that
- * uploads received photos one at a time as the project's drafts.
+ * with their transfer and upload states and their markers, the selection,
+ * the cameras logged in, the phone's address, the upload settings and the
+ * server. Received photos go up through the FTP lane of the upload queue
+ * (src/upload/ftp_lane.ts): one at a time, in the order they were received.
  */
 export class FtpController extends BaseController {
   readonly project: Project;
@@ -114,6 +113,8 @@ export class FtpController extends BaseController {
   uploadSizeList: readonly number[] = UPLOAD_SIZES;
   uploadSize = 1;
   isMultiSelect = false;
+  /** The tab of the screen: 0 全部, 1 未上传, 2 上传中, 3 已上传, 4 上传失败. */
+  tab = 0;
   /** The server could not listen (the port is taken): the screen keeps the photos already received. */
   startFailed = false;
   /** False where the device cannot receive from a camera (the browser). */
@@ -121,11 +122,10 @@ export class FtpController extends BaseController {
 
   private readonly deps: FtpControllerDeps;
   private readonly tokens: UploadTokenKeeper;
+  private readonly lane: FtpUploadLane<FtpUploadItem>;
   private ipTimer: ReturnType<typeof setInterval> | undefined;
   private loadingShown = false;
   private startedUp = false;
-  /** The put of the upload running now, to cancel it when its photo is replaced or deleted. */
-  private runningPut: { item: FtpUploadItem; put: QnPutController } | undefined;
   /** Completes when start-up has run its course (tests and scripts wait for it). */
   readonly started: Promise<void>;
   private markStarted: () => void = () => {};
@@ -139,6 +139,10 @@ export class FtpController extends BaseController {
     this.password = this.deps.password;
     this.canReceive = this.deps.receiveRoot() !== null;
     this.tokens = new UploadTokenKeeper(this.deps.fetchToken, this.deps.now);
+    this.lane = new FtpUploadLane<FtpUploadItem>(
+      { project: { id: project.id, title: project.title }, items: () => this.items, uploadSize: () => this.uploadSize },
+      { ...this.deps, tokens: this.tokens, rules: this.deps.lane },
+    );
     this.started = new Promise((resolve) => { this.markStarted = resolve; });
     this.observe({
       project: false,
@@ -152,10 +156,10 @@ export class FtpController extends BaseController {
       started: false,
       deps: false,
       tokens: false,
+      lane: false,
       ipTimer: false,
       loadingShown: false,
       startedUp: false,
-      runningPut: false,
       markStarted: false,
     });
   }
@@ -167,19 +171,35 @@ export class FtpController extends BaseController {
   // ---- the lists of the screen's tabs ----
 
   get waitList(): FtpUploadItem[] {
-    return this.items.filter((i) => i.status === 0);
+    return this.items.filter((i) => i.status === null);
   }
 
   get uploadingList(): FtpUploadItem[] {
-    return this.items.filter((i) => i.status === 1 || i.status === 2);
+    return this.items.filter((i) => i.status !== null && UploadStatusUtil.isPending(i.status));
   }
 
   get completedList(): FtpUploadItem[] {
-    return this.items.filter((i) => i.status === 3);
+    return this.items.filter((i) => i.status === UploadStatus.success);
   }
 
   get errorList(): FtpUploadItem[] {
-    return this.items.filter((i) => i.status === -1);
+    return this.items.filter((i) => i.status === UploadStatus.error);
+  }
+
+  /** The photos the selected tab shows. */
+  get tabItems(): FtpUploadItem[] {
+    switch (this.tab) {
+      case 1: return this.waitList;
+      case 2: return this.uploadingList;
+      case 3: return this.completedList;
+      case 4: return this.errorList;
+      default: return this.items;
+    }
+  }
+
+  /** "上传" is offered on 全部, 未上传 and 上传失败. */
+  get tabUploads(): boolean {
+    return this.tab === 0 || this.tab === 1 || this.tab === 4;
   }
 
   /** Cameras logged in now: distinct peer addresses. */
@@ -209,13 +229,7 @@ export class FtpController extends BaseController {
     await this.tokens.refresh();
     if (this.isClosed) return;
     this.listen(Events.ftpItemDeleted, this.ftpItemDeletedCallback);
-    if (this.uploadWay === 2) {
-      // 边拍边传: photos left unsent when the screen last closed go up now.
-      runInAction(() => {
-        for (const item of this.items) if (item.transferStatus === 1 && item.status === 0) item.status = 1;
-      });
-      this.uploadList();
-    }
+    // Photos received on an earlier visit stay as they were (not uploaded): 边拍边传 queues only what arrives now.
     await this.startServer();
   }
 
@@ -237,7 +251,7 @@ export class FtpController extends BaseController {
       debugLog('###############-----读取接收目录失败：', e);
     }
     runInAction(() => {
-      this.items = found.map((p) => new FtpUploadItem(this.project, p.path, 1, p.uploaded ? 3 : 0));
+      this.items = found.map((p) => new FtpUploadItem(this.project, p.path, 1, p.uploaded ? UploadStatus.success : null));
     });
   }
 
@@ -372,7 +386,7 @@ export class FtpController extends BaseController {
   onTransferStart(path: string): void {
     const item = this.itemAt(path);
     if (!item) {
-      runInAction(() => { this.items.push(new FtpUploadItem(this.project, path, 0, 0)); });
+      runInAction(() => { this.items.push(new FtpUploadItem(this.project, path, 0, null)); });
       return;
     }
     this.cancelRunning(item);
@@ -380,7 +394,7 @@ export class FtpController extends BaseController {
       item.generation += 1;
       item.pending = null;
       item.transferStatus = 0;
-      item.status = 0;
+      item.status = null;
       item.errorMessage = null;
     });
     void removeMarker(this.deps.files, path);
@@ -415,130 +429,19 @@ export class FtpController extends BaseController {
   }
 
   private cancelRunning(item: FtpUploadItem): void {
-    if (this.runningPut?.item === item) this.runningPut.put.cancel();
+    this.lane.cancel(item);
   }
 
-  // ---- the upload queue ----
+  // ---- the upload queue (its FTP lane) ----
 
+  /** Queues one received photo and runs the lane. */
   addToUpload(item: FtpUploadItem): void {
-    item.status = 1;
-    this.uploadList();
+    this.lane.add(item);
   }
 
   /** Starts the first queued photo (in the order of `items`) when none is uploading. */
   uploadList(): void {
-    if (this.items.some((i) => i.status === 2)) return;
-    const next = this.items.find((i) => i.status === 1);
-    if (next) void this.uploadItem(next, this.uploadList);
-  }
-
-  async uploadItem(item: FtpUploadItem, next: () => void): Promise<void> {
-    const generation = item.generation;
-    runInAction(() => {
-      item.status = 2;
-      item.errorMessage = null;
-    });
-    try {
-      await this.runUpload(item, generation);
-    } catch (e) {
-      debugLog('###############-----上传出错：', e);
-      this.finish(item, generation, -1, '上传失败');
-    }
-    next();
-  }
-
-  /** Whether the item still stands for the file this upload began with. */
-  private current(item: FtpUploadItem, generation: number): boolean {
-    return item.generation === generation && this.items.includes(item);
-  }
-
-  private finish(item: FtpUploadItem, generation: number, status: FtpUploadStatus, message: string | null = null): void {
-    if (!this.current(item, generation)) return;
-    runInAction(() => {
-      item.status = status;
-      item.errorMessage = message;
-    });
-  }
-
-  private async runUpload(item: FtpUploadItem, generation: number): Promise<void> {
-    const pid = this.project.id;
-    const pre = await this.deps.preCreate(pid, item.name);
-    if (!this.current(item, generation)) return;
-    if (pre.code !== '0000') {
-      this.finish(item, generation, -1, pre.message);
-      return;
-    }
-    // Stored already by an earlier try whose registration failed: register only.
-    const pending = item.pending ?? (await this.store(item, generation));
-    if (!pending) return;
-    runInAction(() => { pending.status = UploadStatus.processing; });
-    const ok = await registerOnce(pending, this.deps.registrar, announceRegistered);
-    if (!ok) {
-      this.finish(item, generation, -1, pending.errorMsg ?? '上传失败');
-      return;
-    }
-    if (!this.current(item, generation)) return;
-    item.pending = null;
-    try {
-      await writeMarker(this.deps.files, item.path);
-    } catch (e) {
-      debugLog('###############-----标记写入失败：', e);
-    }
-    this.finish(item, generation, 3);
-  }
-
-  /** Reads, prepares and uploads the photo; the registration to make, or null when it ended otherwise. */
-  private async store(item: FtpUploadItem, generation: number): Promise<UploadItem | null> {
-    const bytes = await readWhole(this.deps.files, item.path);
-    if (!this.current(item, generation)) return null;
-    if (!bytes) {
-      this.finish(item, generation, -1, '照片不存在或无法读取');
-      return null;
-    }
-    const image = await prepareFtpPhoto(bytes, this.uploadSize, this.deps.codec, getExifMap);
-    if (!this.current(item, generation)) return null;
-    if (!image) {
-      this.finish(item, generation, -1, '照片无法解析');
-      return null;
-    }
-    const key = objectKey({ type: PhotoKind.draft, uuid: this.deps.uuid(), width: image.width, height: image.height, name: item.name, encoded: image.encoded });
-    const stored = await this.put(item, generation, image.bytes, key);
-    if (!stored || !this.current(item, generation)) return null;
-    const registration = UploadItem.fromPath({ id: this.project.id, title: this.project.title }, item.path, false, PhotoKind.draft);
-    registration.stored = storedPhoto(key, image.bytes.byteLength, image.exif, (exif) => getShootingTime({ DateTimeOriginal: exif.DateTimeOriginal ?? null }));
-    item.pending = registration;
-    return registration;
-  }
-
-  /** One storage upload; a refused token is fetched again and the upload tried once more. */
-  private async put(item: FtpUploadItem, generation: number, bytes: Uint8Array, key: string): Promise<boolean> {
-    for (let attempt = 0; ; attempt++) {
-      const token = await this.tokens.get();
-      const put = new QnPutController();
-      put.addStatusListener((status) => {
-        // The storage client retries by itself; the photo stays 上传中 meanwhile.
-        if (status === StorageStatus.Retry) debugLog('###############-----上传重试：' + item.path);
-      });
-      this.runningPut = { item, put };
-      try {
-        await this.deps.storage.putBytes(bytes, token, new PutOptions({ key, forceBySingle: true, partSize: 4, maxPartsRequestNumber: 5, controller: put }));
-        return true;
-      } catch (e) {
-        const error = e instanceof StorageError ? e : null;
-        if (error?.type === StorageErrorType.CANCEL || put.isCancelled) {
-          this.finish(item, generation, -1, '上传已取消');
-          return false;
-        }
-        if (attempt === 0 && (error?.code === 401 || token === '')) {
-          this.tokens.refused(token);
-          continue;
-        }
-        this.finish(item, generation, -1, '上传失败');
-        return false;
-      } finally {
-        if (this.runningPut?.put === put) this.runningPut = undefined;
-      }
-    }
+    this.lane.run();
   }
 
   // ---- the screen's actions ----
@@ -547,7 +450,7 @@ export class FtpController extends BaseController {
   uploadSelected(): void {
     for (const chosen of this.selected) {
       for (const item of this.items) {
-        if (item.path === chosen.path && item.transferStatus === 1 && (item.status === 0 || item.status === -1)) item.status = 1;
+        if (item.path === chosen.path && item.transferStatus === 1 && (item.status === null || item.status === UploadStatus.error)) item.status = UploadStatus.wait;
       }
     }
     this.uploadList();
@@ -597,6 +500,18 @@ export class FtpController extends BaseController {
     this.selected = [];
   }
 
+  /** A tap on a tab: its photos show, the selection empties (multi-select stays as it is). */
+  selectTab(tab: number): void {
+    this.tab = tab;
+    this.selected = [];
+  }
+
+  /** "删除" of the action bar: asks, then deletes the selected photos' local copies. */
+  async askDeleteSelected(): Promise<void> {
+    const sure = await ViewUtil.ask(ConfirmDialog, { title: '确定删除已选照片吗？', subTitle: '仅删除本地照片，已上传的照片不受影响', cancelText: '再想想', confirmText: '我确定', buttonWidth: ViewUtil.isTablet() ? 130 : 124 }, { over: this.route });
+    if (sure === true) await this.deleteSelected();
+  }
+
   chooseUploadWay(way: number): void {
     this.uploadWay = way;
   }
@@ -605,7 +520,6 @@ export class FtpController extends BaseController {
     this.uploadSize = size;
   }
 
-  /** "确定" of the settings sheet: the choices are kept for every project's next visit. */
   /** The close mark of the title bar; `route` is the screen's when the controller was made without it. */
   leave(route: ScreenRoute | undefined = this.route): void {
     if (route) Nav.back(route);
@@ -625,6 +539,7 @@ export class FtpController extends BaseController {
     }
   }
 
+  /** "确定" of the settings sheet: the choices are kept for every project's next visit. */
   saveSettings(): void {
     kvStore.set('ftpUploadWay', this.uploadWay);
     kvStore.set('ftpUploadSize', this.uploadSize);

@@ -6,7 +6,7 @@ import { bus, Events } from '../../event_bus';
 import { ftpFiles, type FtpFiles } from '../../platform/ftp_files';
 import { ViewUtil } from '../../utils/view_util';
 import type { FtpUploadItem } from './ftp_upload_item';
-import { removePhoto } from './receive_folder';
+import { removePhoto } from '../../utils/project_files';
 
 /** "index" as the FTP screen passes it: a whole decimal number, else 0. */
 export function startIndex(text: string | undefined, length: number): number {

@@ -1,7 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { Project } from '../../model/project';
+import { fileUri } from '../../platform/ftp_files/file_uri';
+import type { FtpLaneItem, PreparedAhead } from '../../upload/ftp_lane';
 import type { UploadItem } from '../../upload/upload_item';
+import type { UploadStatus } from '../../upload/upload_status';
 
 /** The local file of a received photo: its real path inside the receive folder. */
 export interface FtpLocalFile {
@@ -11,15 +14,17 @@ export interface FtpLocalFile {
 /** 0 receiving (传输中), 1 received, -1 transfer failed (传输失败). */
 export type TransferStatus = 0 | 1 | -1;
 
-/** 0 not uploaded, 1 queued (排队中), 2 uploading (上传中), 3 uploaded (已上传), -1 failed (上传失败). */
-export type FtpUploadStatus = 0 | 1 | 2 | 3 | -1;
-
 /** One photo received over FTP; its path identifies it (one item per path). */
-export class FtpUploadItem {
+export class FtpUploadItem implements FtpLaneItem {
   readonly project: Project;
   readonly file: FtpLocalFile;
   transferStatus: TransferStatus;
-  status: FtpUploadStatus;
+  /**
+   * Its upload: null not uploaded (未上传), `wait` queued (排队中), an active
+   * status uploading (上传中), `success` uploaded (已上传), `error` failed
+   * (上传失败, `errorMessage` says why).
+   */
+  status: UploadStatus | null;
   errorMessage: string | null = null;
   /**
    * Bumped when a new transfer of the same name starts: an upload begun for
@@ -32,8 +37,10 @@ export class FtpUploadItem {
    * registers it without uploading again (and never twice).
    */
   pending: UploadItem | null = null;
+  /** Its bytes made ready ahead of its turn (see the FTP lane). */
+  prepared: PreparedAhead | null = null;
 
-  constructor(project: Project, path: string, transferStatus: TransferStatus, status: FtpUploadStatus) {
+  constructor(project: Project, path: string, transferStatus: TransferStatus, status: UploadStatus | null) {
     this.project = project;
     this.file = { path };
     this.transferStatus = transferStatus;
@@ -43,6 +50,11 @@ export class FtpUploadItem {
 
   get path(): string {
     return this.file.path;
+  }
+
+  /** The photo's file:// address, for the views. */
+  get uri(): string {
+    return fileUri(this.file.path);
   }
 
   /** The file name: the part of the path after its last "/". */

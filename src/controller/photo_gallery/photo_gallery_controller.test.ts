@@ -144,6 +144,37 @@ describe('paging through the opener\'s list', () => {
   });
 });
 
+describe('a next page that fails', () => {
+  test('from a tab\'s list: told as failed (not as the end), and "重试" asks the same offset again', async () => {
+    let fail = true;
+    const tab = await draftTab(drafts(1, 3), () => (fail ? { code: '1000', message: '网络不好' } : ok(drafts(4, 2))));
+    const c = gallery(tab.photos, 0, 1, 5);
+    await c.showPage(2);
+    expect([c.pageFailed, c.photos.length]).toEqual([true, 3]);
+    fail = false;
+    await c.retryPage();
+    expect(asked('/photo/draft/list/all').map((r) => query(r).offset)).toEqual(['3', '3']);
+    expect([c.pageFailed, c.photos.map((p) => p.id)]).toEqual([false, [1, 2, 3, 4, 5]]);
+  });
+
+  test('from the handed photos: a refused page is failed, an empty one is the end', async () => {
+    const { PhotoPort } = await import('../../model/photo_port');
+    const handed = [1, 2].map((id) => PhotoPort.fromJson(photoPortJson({ id })) as GalleryPhoto);
+    backend.server.reply({ code: '1000', message: '网络不好' });
+    const c = gallery(handed, 3, 0, 9, 40);
+    await c.showPage(1);
+    expect(c.pageFailed).toBe(true);
+    backend.server.reply(ok([]));
+    await c.retryPage();
+    expect([c.pageFailed, c.photos.length]).toEqual([false, 2]);
+    // Paging away clears the notice.
+    backend.server.reply({ code: '1000', message: '网络不好' });
+    await c.retryPage();
+    await c.showPage(0);
+    expect(c.pageFailed).toBe(false);
+  });
+});
+
 describe('buttons and the band by kind', () => {
   test.each([
     [0, { isRecommend: 0, lockStatus: 0 }, ['删除', '设为推荐', '设为必选']],
@@ -208,6 +239,28 @@ describe('recommend and must-select', () => {
     expect(asked('/photo/draft/lock').map((r) => r.body)).toEqual([{ pid: 7, ids: '2' }]);
     expect(selected.filteredPhotos[0].lockStatus).toBe(1);
     expect(tab.photos.map((p) => p.lockStatus)).toEqual([0, 1, 0]);
+  });
+});
+
+describe('must-select from the drafts tab reaches the 已选片 tab', () => {
+  test.each([
+    ['all shown', null],
+    ['a tag that hides the photo', '入册'],
+  ])('with %s', async (_label, tag) => {
+    const tab = await draftTab([draft(1), draft(2, { tags: '精修' }), draft(3, { tags: '入册' })]);
+    backend.server.reply(ok([draft(2, { tags: '精修' }), draft(3, { tags: '入册' })]));
+    const selected = track(new SelectedController(7));
+    selected.onInit();
+    await selected.loadPhotos();
+    selected.changeTag(tag);
+    backend.server.clear();
+    backend.server.reply(ok(true));
+    const c = gallery(tab.photos, 0, 1);
+    await c.press('lock');
+    expect(asked('/photo/draft/lock').map((r) => r.body)).toEqual([{ pid: 7, ids: '2' }]);
+    expect(selected.photos.map((p) => [p.id, p.lockStatus])).toEqual([[2, 1], [3, 0]]);
+    selected.changeTag(null);
+    expect(selected.filteredPhotos.map((p) => p.lockStatus)).toEqual([1, 0]);
   });
 });
 

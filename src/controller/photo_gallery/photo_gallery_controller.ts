@@ -15,6 +15,7 @@ import { GalleryKind, photoListStore, type GalleryPhoto, type SharedPhotoList } 
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
 import { confirmPhotoDelete, deletedAny, toastDeleteAnswer } from '../project_detail/photo_delete';
+import type { PageOutcome } from '../project/paged_list_controller';
 import { RoutePhotoList } from './route_photo_list';
 
 /** The gallery's text parameters as the opener passes them. */
@@ -89,6 +90,8 @@ export class PhotoGalleryController extends BaseController {
   readonly id: number;
   total: number;
   drawerOpen = false;
+  /** The next page failed to load: the page says so and offers a retry (a failure is not the end of the list). */
+  pageFailed = false;
   private readonly list: SharedPhotoList;
 
   constructor(
@@ -171,13 +174,29 @@ export class PhotoGalleryController extends BaseController {
   async showPage(index: number): Promise<void> {
     if (index === this.index || index < 0 || index >= this.list.photos.length) return;
     this.index = index;
+    this.pageFailed = false;
     if (index !== this.list.photos.length - 1) return;
+    await this.loadNextPage();
+  }
+
+  /** "重试" after a failed next page. */
+  retryPage(): Promise<void> {
+    return this.loadNextPage();
+  }
+
+  private async loadNextPage(): Promise<void> {
     ViewUtil.waitLoading();
+    let outcome: PageOutcome = 'failed';
     try {
-      await this.list.loadMore();
+      outcome = await this.list.loadMore();
     } finally {
       void ViewUtil.closeLoading();
     }
+    if (!this.closed) this.setPageFailed(outcome === 'failed');
+  }
+
+  private setPageFailed(failed: boolean): void {
+    this.pageFailed = failed;
   }
 
   press(action: GalleryAction): Promise<void> {

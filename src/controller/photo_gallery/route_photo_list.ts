@@ -4,27 +4,30 @@ import { PhotoComboService } from '../../service/photo_combo_service';
 import { PhotoDraftService } from '../../service/photo_draft_service';
 import { PhotoFinalService } from '../../service/photo_final_service';
 import { PhotoPortService } from '../../service/photo_port_service';
-import { TrailerPhotoService } from '../../service/trailer_photo_service';
+import type { ListResult } from '../../service/result';
+import { PhotoTrailerService, TRAILER_GALLERY_PAGE_SIZE } from '../../service/photo_trailer_service';
 import { GalleryKind, type GalleryPhoto, type SharedPhotoList } from '../../store/photo_list_store';
 import type { PageOutcome } from '../project/paged_list_controller';
 
-/** The page of the owner's photos from `offset`, 50 at most, by kind. */
-export function fetchGalleryPage(kind: number, ownerId: number, offset: number): Promise<readonly GalleryPhoto[]> {
+const GALLERY_PAGE_SIZE = 50;
+
+/** The page of the owner's photos from `offset`, 50 at most, by kind; a failed request is `ok` false. */
+export function fetchGalleryPage(kind: number, ownerId: number, offset: number): Promise<ListResult<GalleryPhoto>> {
   switch (kind) {
     case GalleryKind.draft:
-      return new PhotoDraftService().getList(ownerId, offset);
+      return new PhotoDraftService().page(ownerId, offset, GALLERY_PAGE_SIZE);
     case GalleryKind.selected:
-      return new PhotoDraftService().getListBySelect(ownerId, offset, 50);
+      return new PhotoDraftService().pageBySelect(ownerId, offset, GALLERY_PAGE_SIZE);
     case GalleryKind.final:
-      return new PhotoFinalService().getList(ownerId, offset);
+      return new PhotoFinalService().page(ownerId, offset, GALLERY_PAGE_SIZE);
     case GalleryKind.portfolio:
-      return new PhotoPortService().getList(ownerId, offset);
+      return new PhotoPortService().page(ownerId, offset, GALLERY_PAGE_SIZE);
     case GalleryKind.combo:
-      return new PhotoComboService().getList(ownerId, offset, 50);
+      return new PhotoComboService().page(ownerId, offset, GALLERY_PAGE_SIZE);
     case GalleryKind.trailer:
-      return new TrailerPhotoService().getList(ownerId, offset);
+      return new PhotoTrailerService().page(ownerId, offset, TRAILER_GALLERY_PAGE_SIZE);
     default:
-      return Promise.resolve([]);
+      return Promise.resolve({ ok: true, list: [] });
   }
 }
 
@@ -45,8 +48,9 @@ export class RoutePhotoList implements SharedPhotoList {
 
   async loadMore(): Promise<PageOutcome> {
     const page = await fetchGalleryPage(this.kind, this.ownerId, this.list.length);
+    if (!page.ok) return 'failed';
     const known = new Set(this.list.map((p) => p.id));
-    const fresh = page.filter((p) => !known.has(p.id));
+    const fresh = page.list.filter((p) => !known.has(p.id));
     if (fresh.length === 0) return 'noMore';
     runInAction(() => this.list.push(...fresh));
     return 'done';

@@ -184,6 +184,26 @@ describe('limited access', () => {
     expect(c.selectorText).toBe(SET_ACCESSIBLE);
   });
 
+  test.each([
+    ['a phone, whose settings can widen the access', true, true],
+    ['the browser, where the library is only what was chosen', false, false],
+  ])('on %s the advice to allow all photos shows: %s', async (_where, canWiden, tip) => {
+    const lib = new FakePhotoLibrary(photos(3));
+    lib.canWidenAccess = canWiden;
+    const c = await picker(lib, { permission: 'limited' });
+    expect([c.showAccessTip, c.offersChooser]).toEqual([tip, false]);
+  });
+
+  test('no album at all (nothing chosen in the browser): the selector and the empty body lead to the chooser', async () => {
+    const lib = new FakePhotoLibrary([]);
+    lib.canWidenAccess = false;
+    jest.spyOn(lib, 'albums').mockResolvedValue([]);
+    const c = await picker(lib, { permission: 'limited' });
+    expect([c.currentAlbum, c.isAssetsEmpty, c.offersChooser, c.showAccessTip, c.selectorText]).toEqual([null, true, true, false, SET_ACCESSIBLE]);
+    await c.tapSelector();
+    expect(lib.calls).toEqual(['presentLimitedChooser']);
+  });
+
   test('under full access a change does nothing', async () => {
     const lib = new FakePhotoLibrary(photos(3));
     const c = await picker(lib);
@@ -207,6 +227,34 @@ describe('kept scroll position', () => {
     second.attachScroller({ scrollToOffset: (o) => jumps.push(o) });
     second.restoreScroll();
     expect(jumps).toEqual([1234]);
+  });
+});
+
+describe('taps and sweeps', () => {
+  test.each([
+    ['a press that stays put is a tap', [], 1],
+    ['a press that moved is no tap (the mouse dragged upright, or the grid scrolled)', ['moved'], 0],
+    ['a press that began a sweep is no tap', ['swept'], 0],
+  ] as const)('%s', async (_case, steps, selectedAfter) => {
+    const c = await picker(new FakePhotoLibrary(photos(8)));
+    Object.assign(c.layout, { width: 400, contentHeight: 200, viewportHeight: 600, screenHeight: 800, topLimit: 100 });
+    c.pressDown();
+    // The tile's own press may be reported after the grid's, even after the pan ended.
+    for (const step of steps) {
+      if (step === 'moved') c.pressMoved();
+      else {
+        c.dragStart(50, 50);
+        c.dragEnd();
+      }
+    }
+    c.pressIn();
+    await c.tapMark(c.assets[5]!, false);
+    expect(c.selected).toHaveLength(selectedAfter);
+    // The next press is a tap again.
+    c.pressDown();
+    c.pressIn();
+    await c.tapMark(c.assets[6]!, false);
+    expect(c.selected).toHaveLength(selectedAfter + 1);
   });
 });
 

@@ -79,8 +79,10 @@ export class PhotoPickerController extends BaseController {
   private loadingPage = false;
   private albumGeneration = 0;
   private readonly permissionGiven: boolean;
-  /** A sweep started since the finger went down on a tile: its press then does nothing. */
+  /** The press under way moved or began a sweep: its tap then does nothing. */
   private pressSwept = false;
+  /** The grid reported the press under way (see `pressDown`). */
+  private pressTracked = false;
 
   constructor(
     private readonly route: ScreenRoute<'photo/picker'>,
@@ -96,7 +98,7 @@ export class PhotoPickerController extends BaseController {
     this.drag = new DragSelection(new PickerDragHost(this));
     this.observe({
       albums: observableRef, currentAlbum: observableRef, assets: observableRef, selected: observableShallow, albumThumbs: observableRef,
-      route: false, library: false, drag: false, layout: false, scroller: false, cursor: false, loadingPage: false, albumGeneration: false, permissionGiven: false, pressSwept: false,
+      route: false, library: false, drag: false, layout: false, scroller: false, cursor: false, loadingPage: false, albumGeneration: false, permissionGiven: false, pressSwept: false, pressTracked: false,
       cellWidth: false, zone: false, hasMore: false,
       // Read by views while they render: plain, so the reads are tracked.
       orderOf: false, isSelected: false, isBanned: false, albumName: false, thumbnailUri: false,
@@ -122,6 +124,16 @@ export class PhotoPickerController extends BaseController {
 
   get limited(): boolean {
     return this.permission === 'limited';
+  }
+
+  /** The advice to allow all photos, under a limited access the system's settings can widen. */
+  get showAccessTip(): boolean {
+    return this.limited && this.library.canWidenAccess;
+  }
+
+  /** Under a limited access with no photo to show: the way to choose the photos the picker may read. */
+  get offersChooser(): boolean {
+    return this.limited && !this.hasAssetsToDisplay;
   }
 
   get cellWidth(): number {
@@ -320,7 +332,7 @@ export class PhotoPickerController extends BaseController {
 
   /** The selector's tap: the chooser when limited and empty, else the album list. */
   tapSelector(): Promise<void> | void {
-    if (this.limited && !this.hasAssetsToDisplay) return this.presentLimitedChooser();
+    if (this.offersChooser) return this.presentLimitedChooser();
     if (this.currentAlbum) this.albumListOpen = !this.albumListOpen;
   }
 
@@ -351,24 +363,45 @@ export class PhotoPickerController extends BaseController {
     this.applySelect(asset, selected);
   }
 
-  /** A finger went down on a tile's mark or picture. */
-  pressIn(): void {
+  /**
+   * The grid saw a finger or the mouse go down: a new press, a tap until it
+   * moves. The grid sees it first; the tile's own press may be reported
+   * later (in the browser, for the mouse, only once the button is up).
+   */
+  pressDown(): void {
+    this.pressTracked = true;
     this.pressSwept = false;
+  }
+
+  /** The press moved farther than a tap may: whatever follows, it is no tap. */
+  pressMoved(): void {
+    this.pressSwept = true;
+  }
+
+  /** A tile's own press began; it starts a new press only where the grid did not report one. */
+  pressIn(): void {
+    if (!this.pressTracked) this.pressSwept = false;
   }
 
   /**
    * A tap on a tile's mark selects or unselects; a tap on its picture
-   * previews. A press that a sweep began from is no tap: the browser still
-   * reports it when the finger lifts, on another tile.
+   * previews. A press that moved or began a sweep is no tap: the browser
+   * still reports it when the finger or the mouse lifts, on another tile.
    */
   tapMark(asset: PhotoAsset, selected: boolean): Promise<void> | void {
-    if (this.pressSwept) return;
+    if (this.endPress()) return;
     return this.select(asset, selected);
   }
 
   tapPicture(index: number): Promise<void> | void {
-    if (this.pressSwept) return;
+    if (this.endPress()) return;
     return this.preview(index);
+  }
+
+  /** Ends the press a tile reported; true when it was no tap. */
+  private endPress(): boolean {
+    this.pressTracked = false;
+    return this.pressSwept;
   }
 
   /** Selects or unselects at once (the sweep's moves). */

@@ -4,30 +4,16 @@ import { ProjectSetting } from '../../model/project_setting';
 import type { UpdateProjectPresetParams } from '../../service/params';
 import { ProjectService } from '../../service/project_service';
 import { ProjectSettingService } from '../../service/project_setting_service';
-import { randomUuid } from '../../upload/random_uuid';
+import { randomUuid } from '../../platform/random_id';
 import { ViewUtil } from '../../utils/view_util';
 import { checkedDirectDownload, checkedFinalPrice, checkedSinglePrice, refuse, SettingRefusal, wholeOf } from './setting_checks';
 import { priceText, SettingEditor, tagsOf, type StoredSettings } from './setting_editor';
 import { readAddService, writeAddServicePrice } from './setting_packs';
 import { SettingTextInput } from './setting_text_input';
 
-/**
- * A random UUID. A page served over plain http (a phone on the LAN) has no
- * `crypto.randomUUID`, but it has `getRandomValues`: the version-4 UUID is
- * then made from 16 random bytes.
- */
+/** A random UUID (the id layer makes one without `crypto.randomUUID` too). */
 export function ownerUuid(): string {
-  try {
-    const id = randomUuid();
-    if (typeof id === 'string' && id !== '') return id;
-  } catch {
-    // Falls through to the random bytes.
-  }
-  const b = globalThis.crypto.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return randomUuid();
 }
 
 /** A new preset's starting values; `tags` come from the backend's configuration. */

@@ -1,5 +1,6 @@
 // The finals tab's controller: the delivery switch's refusals and questions,
 // and a delete that only a full success applies.
+import { bus, Events, type EventName } from '../../event_bus';
 import { Project } from '../../model/project';
 import { projectJson } from '../../model/project_fixture';
 import { photoFinalJson } from '../../model/record_fixtures';
@@ -69,4 +70,41 @@ test('a delete answered "0103" is a failure and changes nothing; "0000" removes 
   expect(backend.server.requests[backend.server.requests.length - 1]?.body).toEqual({ pid: 7, ids: '1' });
   expect(c.photos.map((p) => p.id)).toEqual([2]);
   expect(c.selection).toEqual([]);
+});
+
+/** The project events emitted while `run` runs, in order. */
+async function eventsOf(run: () => Promise<unknown>): Promise<[EventName, unknown][]> {
+  const seen: [EventName, unknown][] = [];
+  const offs = [Events.projectUpdated, Events.storageUpdated, Events.refreshProject].map((e) => bus.on(e, (p: unknown) => void seen.push([e, p])));
+  try {
+    await run();
+  } finally {
+    offs.forEach((off) => off());
+  }
+  return seen;
+}
+
+describe('what the tab tells the other screens', () => {
+  test.each([
+    ['a refused submit', { status: 4, finalPhotoCount: 3 }, { code: '1000', message: '未到交片时间' }, []],
+    ['a refused reset', { status: 6, finalPhotoCount: 3 }, { code: '1000', message: '客户已下载' }, []],
+    ['an accepted submit', { status: 4, finalPhotoCount: 3 }, ok(true), [['projectUpdated', { value: 7 }]]],
+    ['an accepted reset', { status: 6, finalPhotoCount: 3 }, ok(true), [['projectUpdated', { value: 7 }]]],
+  ])('the delivery switch after %s: one "projectUpdated" only when accepted', async (_l, over, reply, events) => {
+    backend.server.reply(reply);
+    await expect(eventsOf(() => make().toggleDelivery(project(over), true))).resolves.toEqual(events);
+  });
+
+  test.each([
+    ['"0000"', ok(true), [['projectUpdated', { value: 7 }], ['storageUpdated', null]]],
+    ['"0103"', { code: '0103', message: '部分删除' }, []],
+    ['"0102"', { code: '0102', message: '删除失败' }, []],
+  ])('a delete answered %s: "projectUpdated" then "storageUpdated" only after "0000"', async (_l, reply, events) => {
+    backend.server.reply(ok([photoFinalJson({ id: 1 }), photoFinalJson({ id: 2 })]));
+    const c = make();
+    await c.loadPhotos();
+    c.select(0);
+    backend.server.reply(reply);
+    await expect(eventsOf(() => c.deletePhotos())).resolves.toEqual(events);
+  });
 });

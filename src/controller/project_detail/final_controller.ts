@@ -2,20 +2,29 @@ import { bus, Events } from '../../event_bus';
 import type { PhotoFinal } from '../../model/photo_final';
 import type { Project } from '../../model/project';
 import { PhotoFinalService } from '../../service/photo_final_service';
-import { PhotoListService } from '../../service/photo_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
-import { PhotoTabController } from './photo_tab_controller';
+import { PhotoTabController, hasRight, type TabHost } from './photo_tab_controller';
 
 const ENDING = '。（若交付设置中，精修片下载时机被设置为「确认交片后」）';
 
 /** The finals tab of one open project: pages of 50, the selection, deletes and the delivery switch. */
 export class FinalController extends PhotoTabController<PhotoFinal> {
-  constructor(projectId: number) {
-    super(projectId);
-    this.observe({ projectId: false });
+  constructor(projectId: number, host?: TabHost) {
+    super(projectId, host);
+    this.observe({ projectId: false, host: false });
+  }
+
+  /** The finals were released to the client. */
+  get delivered(): boolean {
+    return (this.project?.status ?? 0) > 5;
+  }
+
+  /** Shown in place of the empty view until the client has submitted the selection. */
+  get notYet(): string | null {
+    return (this.project?.status ?? 0) < 3 ? '客户尚未完成选片' : null;
   }
 
   onInit(): void {
@@ -27,7 +36,7 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<PhotoFinal>> {
-    return new PhotoListService().finals(this.projectId, offset);
+    return new PhotoFinalService().page(this.projectId, offset);
   }
 
   /** Only a full delete removes anything; a partial answer is a failure here. */
@@ -53,7 +62,8 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
   }
 
   /** "确认交片" / "取消交片": decided by the status read when tapped. */
-  async toggleDelivery(project: Project, allowed: boolean): Promise<boolean> {
+  async toggleDelivery(project: Project | undefined = this.project, allowed: boolean = hasRight('manageFinal')): Promise<boolean> {
+    if (!project) return false;
     if (!allowed) {
       ViewUtil.toast('失败：无权限');
       return false;

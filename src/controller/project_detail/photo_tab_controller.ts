@@ -1,8 +1,28 @@
+import { registry } from '../../core/registry';
+import type { ScreenRoute } from '../../core/nav';
+import type { Project } from '../../model/project';
 import type { Result } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
+import { MainController } from '../main_controller';
 import { photoListStore, type GalleryPhoto, type PhotoListKind } from '../../store/photo_list_store';
 import { PagedListController } from '../project/paged_list_controller';
 import { confirmPhotoDelete } from './photo_delete';
+
+/**
+ * The screen a photo tab is shown on, as the tab reads it: the project as
+ * the screen shows it now, the route its dialogs are drawn on, and the
+ * reload of the project when the tab finds its counts out of date.
+ */
+export interface TabHost {
+  readonly project: Project;
+  readonly screen?: ScreenRoute;
+  loadProject(): Promise<void>;
+}
+
+/** Whether the signed-in staff member holds the right. */
+export function hasRight(right: string): boolean {
+  return registry.tryFind(MainController)?.hasPermission(right) === true;
+}
 
 /** What a delete of the selection sent and got back. */
 export interface SelectionDelete<T> {
@@ -18,8 +38,17 @@ export interface SelectionDelete<T> {
 export abstract class PhotoTabController<T extends GalleryPhoto> extends PagedListController<T> {
   selection: T[] = [];
 
-  constructor(readonly projectId: number) {
+  constructor(
+    readonly projectId: number,
+    /** The screen the tab is shown on; absent for a tab on its own (tests, the gallery's). */
+    protected readonly host?: TabHost,
+  ) {
     super();
+  }
+
+  /** The project as the screen shows it now. */
+  get project(): Project | undefined {
+    return this.host?.project;
   }
 
   get photos(): T[] {
@@ -58,6 +87,24 @@ export abstract class PhotoTabController<T extends GalleryPhoto> extends PagedLi
 
   clearSelection(): void {
     this.selection = [];
+  }
+
+  /**
+   * Loads every page the grid has not fetched yet. It ends: false at once
+   * when a page fails, when no page can be asked now (the first load has
+   * not answered or failed, a load-more is under way) or when a page brings
+   * nothing new (asking the same offset again would never end); true once
+   * an empty page tells the list is complete.
+   */
+  async loadRemaining(): Promise<boolean> {
+    for (;;) {
+      if (this.closed || this.isLoading || this.failed || this.loadingMore) return false;
+      const before = this.items.length;
+      const outcome = await this.loadNextPage();
+      if (this.closed || outcome === 'failed') return false;
+      if (outcome === 'noMore') return true;
+      if (this.items.length <= before) return false;
+    }
   }
 
   /**

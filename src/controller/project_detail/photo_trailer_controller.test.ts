@@ -49,6 +49,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Counts the next-page loads, and stops a loop that would never end. */
+class CountingPages extends PhotoTrailerController {
+  calls = 0;
+
+  override loadNextPage() {
+    this.calls += 1;
+    if (this.calls > 20) throw new Error('the next page was asked 20 times');
+    return super.loadNextPage();
+  }
+}
+
 async function loaded(): Promise<PhotoTrailerController> {
   const c = new PhotoTrailerController(7);
   opened.push(c);
@@ -94,6 +105,34 @@ describe('copy to drafts', () => {
     await expect(c.copyAll(project(), true)).resolves.toBe(false);
     expect(backend.server.requests.some((r) => r.path === '/photo/trailer/copy')).toBe(false);
     expect(asked).toEqual([]);
+  });
+
+  test.each([
+    ['the first load failed', 'failed'],
+    ['a load-more is still under way', 'loadingMore'],
+    ['a next page brings only photos already listed', 'repeats'],
+  ] as const)('loading the rest ends when %s: nothing is copied and it says so', async (_l, state) => {
+    const pages: string[] = [];
+    backend.server.reply((r) => {
+      if (r.path === '/photo/trailer/copy') return ok(true);
+      pages.push(query(r).offset);
+      if (state === 'failed') return { code: '1000', message: '忙' };
+      if (state === 'loadingMore' && query(r).offset !== '0') return { status: 200, body: ok([]), delayMs: 300 };
+      // The same first page whatever the offset.
+      return ok(Array.from({ length: 20 }, (_, i) => trailer(i + 1)));
+    });
+    const c = new CountingPages(7);
+    opened.push(c);
+    await c.loadPhotos();
+    const more = state === 'loadingMore' ? c.loadMore() : null;
+    c.calls = 0;
+    await expect(c.copyAll(project(), true)).resolves.toBe(false);
+    await more;
+    expect(c.calls).toBeLessThanOrEqual(1);
+    expect(pages.length).toBeLessThanOrEqual(2);
+    expect(backend.server.requests.some((r) => r.path === '/photo/trailer/copy')).toBe(false);
+    expect(asked).toEqual([]);
+    expect(toasts).toEqual(['加载失败，请重试']);
   });
 
   test('"取消" sends nothing and keeps the selection; a refused copy keeps it too', async () => {

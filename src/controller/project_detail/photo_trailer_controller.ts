@@ -1,25 +1,19 @@
 import { CopyTipsDialog } from '../../component/dialog/copy_tips_dialog';
-import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { PhotoTrailer } from '../../model/photo_trailer';
 import type { Project } from '../../model/project';
-import { PhotoListService } from '../../service/photo_list_service';
-import { PhotoTrailerService } from '../../service/photo_trailer_service';
+import { PhotoTrailerService, TRAILER_TAB_PAGE_SIZE } from '../../service/photo_trailer_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
 import { deletedAny, toastDeleteAnswer } from './photo_delete';
-import { PhotoTabController } from './photo_tab_controller';
+import { PhotoTabController, hasRight, type TabHost } from './photo_tab_controller';
 
 /** The trailer tab of one open project: its pages of 20, the selection, copies into the drafts and deletes. */
 export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
-  constructor(
-    projectId: number,
-    /** The screen the copy dialog is drawn on. */
-    private readonly screen?: ScreenRoute,
-  ) {
-    super(projectId);
-    this.observe({ projectId: false, screen: false });
+  constructor(projectId: number, host?: TabHost) {
+    super(projectId, host);
+    this.observe({ projectId: false, host: false });
   }
 
   onInit(): void {
@@ -31,7 +25,7 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<PhotoTrailer>> {
-    return new PhotoListService().trailers(this.projectId, offset);
+    return new PhotoTrailerService().page(this.projectId, offset, TRAILER_TAB_PAGE_SIZE);
   }
 
   selectAll(): void {
@@ -39,19 +33,11 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   }
 
   /**
-   * Loads the pages the grid has not fetched yet, so that a copy of "all"
-   * covers every trailer photo; false when a page failed (nothing is copied then).
+   * The header's "复制到底片": every trailer photo, once the rights and the
+   * project's state allow it; `project` is the screen's project now.
    */
-  async loadRemaining(): Promise<boolean> {
-    for (;;) {
-      const outcome = await this.loadNextPage();
-      if (this.closed || outcome === 'failed') return false;
-      if (outcome === 'noMore') return true;
-    }
-  }
-
-  /** The header's "复制到底片": every trailer photo, once the rights and the project's state allow it. */
-  async copyAll(project: Project, allowed: boolean): Promise<boolean> {
+  async copyAll(project: Project | undefined = this.project, allowed: boolean = hasRight('manageDraft')): Promise<boolean> {
+    if (!project) return false;
     if (!allowed) {
       ViewUtil.toast('失败：无权限');
       return false;
@@ -78,7 +64,7 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
   /** Asks how to copy, then copies the selection into the drafts. */
   async copyPhotos(): Promise<boolean> {
     if (this.selection.length === 0) return false;
-    const action = (await ViewUtil.ask(CopyTipsDialog, { count: this.selection.length }, { over: this.screen })) ?? 0;
+    const action = (await ViewUtil.ask(CopyTipsDialog, { count: this.selection.length }, { over: this.host?.screen })) ?? 0;
     if (action === 0 || this.closed) return false;
     const ids = this.selection.map((p) => p.id);
     ViewUtil.waitLoading();

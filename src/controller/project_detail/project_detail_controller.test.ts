@@ -7,9 +7,13 @@ import { bus, Events } from '../../event_bus';
 import { kvStore } from '../../platform/kv_store';
 import { Project } from '../../model/project';
 import { projectJson } from '../../model/project_fixture';
+import { photoDraftJson } from '../../model/record_fixtures';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
-import { ProjectDetailController, projectTitleOf, settingRowsOf, tabTitlesOf } from './project_detail_controller';
+import { registry } from '../../core/registry';
+import { ProjectDetailController, projectTag, projectTitleOf, settingRowsOf, tabTitlesOf } from './project_detail_controller';
+import { SelectedController } from './selected_controller';
+import { WaitSelectController } from './wait_select_controller';
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
@@ -182,5 +186,88 @@ describe('the project menu', () => {
     } finally {
       [confirm, toast, back].forEach((s) => s.mockRestore());
     }
+  });
+});
+
+describe('the tabs the screen owns', () => {
+  const draft = (id: number) => photoDraftJson({ id, projectId: 7, status: 0, lockStatus: 0, isRecommend: 0 });
+  const count = (path: string) => backend.server.requests.filter((r) => r.path === path).length;
+
+  /** 120 drafts in pages of 50, three of them chosen; the project gains a trailer once `trailer` is set. */
+  function serve(state: { trailer: boolean } = { trailer: false }): void {
+    backend.server.reply((r) => {
+      const q = Object.fromEntries(r.query);
+      if (r.path === '/project/info') return ok(projectJson({ id: 7, hasTrailer: state.trailer ? 1 : 0, draftPhotoSelectCount: 3 }));
+      if (r.path === '/photo/draft/list/all') {
+        const offset = Number(q.offset);
+        return ok(Array.from({ length: Math.max(0, Math.min(50, 120 - offset)) }, (_, i) => draft(offset + i + 1)));
+      }
+      if (r.path === '/photo/draft/list/select') return ok([draft(2), draft(5), draft(9)]);
+      return ok([]);
+    });
+  }
+
+  async function opened7(state?: { trailer: boolean }): Promise<ProjectDetailController> {
+    serve(state);
+    const c = make(project());
+    c.onInit();
+    await until(() => c.tabs.draft?.loading === false && !c.loading);
+    return c;
+  }
+
+  test('a tab keeps its pages and its selection across a round trip through 已选片, with no request', async () => {
+    const c = await opened7();
+    const drafts = c.tabs.draft!;
+    await drafts.loadMore();
+    drafts.select(3);
+    expect([drafts.photos.length, count('/photo/draft/list/all')]).toEqual([100, 2]);
+    // Only the tab shown was made.
+    expect([c.tabs.selected, c.tabs.final]).toEqual([null, null]);
+
+    c.selectTab(1);
+    expect(c.currentTitle).toBe('已选片');
+    await until(() => c.tabs.selected?.loading === false);
+    c.selectTab(0);
+    c.selectTab(1);
+    c.selectTab(0);
+    await quiet();
+    expect(c.tabs.draft).toBe(drafts);
+    expect([drafts.closed, drafts.photos.length, drafts.selection.map((p) => p.id)]).toEqual([false, 100, [4]]);
+    expect([count('/photo/draft/list/all'), count('/photo/draft/list/select')]).toEqual([2, 1]);
+    expect(c.tabs.selected!.photos.map((p) => p.id)).toEqual([2, 5, 9]);
+    // The tabs are the screen's own, not the registry's.
+    expect([registry.tryFind(WaitSelectController, projectTag(7)), registry.tryFind(SelectedController, projectTag(7))]).toEqual([undefined, undefined]);
+  });
+
+  test('batch-edit mode keeps the tab, its bar follows the drafts\' selection, and leaving it empties that selection', async () => {
+    const c = await opened7();
+    const drafts = c.tabs.draft!;
+    c.startEdit();
+    c.selectTab(1);
+    expect(c.tabIndex).toBe(0);
+    expect(c.editTitle).toBe('批量编辑（全部底片）');
+    const labels = () => c.editActions.map((a) => a.label);
+    expect(labels()).toEqual(['删除', '设为推荐', '取消必选']);
+    drafts.select(0);
+    expect(labels()).toEqual(['删除', '设为推荐', '设为必选']);
+    c.closeEdit();
+    expect([c.isEdit, drafts.selection]).toEqual([false, []]);
+  });
+
+  test('the trailer turned on comes first and the drafts tab shown stays the same object; closing the screen closes every tab', async () => {
+    const state = { trailer: false };
+    const c = await opened7(state);
+    const drafts = c.tabs.draft!;
+    c.selectTab(2);
+    state.trailer = true;
+    await c.loadProject();
+    expect(c.tabTitles).toEqual(['预告片', '全部底片', '已选片', '精修片']);
+    expect([c.currentKind, c.tabIndex]).toEqual(['final', 3]);
+    c.selectTab(1);
+    expect(c.tabs.draft).toBe(drafts);
+    const tabs = Object.values(c.tabs).filter((t) => t !== null);
+    expect(tabs).toHaveLength(2);
+    c.close();
+    expect(tabs.every((t) => t!.closed)).toBe(true);
   });
 });

@@ -3,7 +3,6 @@ import { RenameProjectDialog } from '../../component/dialog/rename_project_dialo
 import { ProjectSettingSheet } from '../../component/dialog/project_setting_sheet';
 import { UnlockProjectDialog } from '../../component/dialog/unlock_project_dialog';
 import { BaseController } from '../../core/base_controller';
-import { registry } from '../../core/registry';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
@@ -15,34 +14,59 @@ import { ProjectService } from '../../service/project_service';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { FinalController } from './final_controller';
+import type { TabHost } from './photo_tab_controller';
+import { PhotoTrailerController } from './photo_trailer_controller';
 import { openProjectDrawer, runStatusReset } from './project_drawer_actions';
 import { askBasicServiceNum, projectNeedsBasicNum } from './send_to_client';
 import type { CodeMap } from './share/share_codes';
+import { SelectedController } from './selected_controller';
 import { WaitSelectController } from './wait_select_controller';
 
-export const TRAILER_TITLE = '预告片';
-const STANDARD_TITLES = ['全部底片', '已选片', '精修片'];
-const FAST_TITLES = ['全部照片', '已选照片'];
+/** What each tab of the screen shows. */
+export type TabKind = 'trailer' | 'draft' | 'selected' | 'final';
 
-/** The tag under which a project's detail controller and its tab controllers are registered. */
+const TITLES: Record<TabKind, string> = { trailer: '预告片', draft: '全部底片', selected: '已选片', final: '精修片' };
+const FAST_TITLES: Record<TabKind, string> = { ...TITLES, draft: '全部照片', selected: '已选照片' };
+
+/** The tag under which a project's detail controller is registered. */
 export function projectTag(projectId: number): string {
   return `id-${projectId}`;
 }
 
 /** The tabs a project opens with: two for a fast project, the trailer first when it has one. */
-export function tabTitlesOf(project: Project): string[] {
-  if (project.type === 3) return [...FAST_TITLES];
-  return project.hasTrailer > 0 ? [TRAILER_TITLE, ...STANDARD_TITLES] : [...STANDARD_TITLES];
+export function tabKindsOf(project: Project): TabKind[] {
+  if (project.type === 3) return ['draft', 'selected'];
+  return project.hasTrailer > 0 ? ['trailer', 'draft', 'selected', 'final'] : ['draft', 'selected', 'final'];
 }
 
-/** What each tab shows, by its title. */
-export type TabKind = 'trailer' | 'draft' | 'selected' | 'final';
+/** A tab's title: a fast project names its drafts and selection "照片". */
+export function tabTitleOf(kind: TabKind, project: Project): string {
+  return (project.type === 3 ? FAST_TITLES : TITLES)[kind];
+}
 
-export function tabKindOf(title: string): TabKind {
-  if (title === TRAILER_TITLE) return 'trailer';
-  if (title === '全部底片' || title === '全部照片') return 'draft';
-  if (title === '已选片' || title === '已选照片') return 'selected';
-  return 'final';
+export function tabTitlesOf(project: Project): string[] {
+  return tabKindsOf(project).map((kind) => tabTitleOf(kind, project));
+}
+
+/**
+ * The screen's photo tabs, by kind. Each is made when it is first shown and
+ * then lives as long as the screen, so a tab switch keeps its pages, its
+ * selection and its grid's position.
+ */
+export interface ProjectTabs {
+  trailer: PhotoTrailerController | null;
+  draft: WaitSelectController | null;
+  selected: SelectedController | null;
+  final: FinalController | null;
+}
+
+/** One button of the batch-edit bar. */
+export interface EditAction {
+  key: 'delete' | 'recommend' | 'lock' | 'copy';
+  label: string;
+  /** A filled star or a closed lock. */
+  on: boolean;
+  run: () => Promise<unknown>;
 }
 
 /** The app bar's title: a group's sub-project is "group / project", shortened past 14 characters. */
@@ -58,12 +82,16 @@ export function settingRowsOf(project: Project): { title: string; index: number 
 }
 
 /** One open project screen: the project, its plan and clients, the tabs and the grid's settings. */
-export class ProjectDetailController extends BaseController {
+export class ProjectDetailController extends BaseController implements TabHost {
   project: Project;
   /** The project the screen was opened with; the settings screen is opened with it. */
   readonly opened: Project;
-  tabTitles: string[];
+  tabKinds: TabKind[];
+  /** The tab shown; the tab bar, a swipe and the menu's rules read it here. */
   tabIndex = 0;
+  readonly tabs: ProjectTabs = { trailer: null, draft: null, selected: null, final: null };
+  /** The screen has started (tabs are made only from then on). */
+  private started = false;
   isEdit = false;
   /** True until the first reload has answered. */
   loading = true;
@@ -81,10 +109,10 @@ export class ProjectDetailController extends BaseController {
     super();
     this.project = project;
     this.opened = project;
-    this.tabTitles = tabTitlesOf(project);
+    this.tabKinds = tabKindsOf(project);
     this.showName = kvStore.get('showName') ?? false;
     this.columnCount = isTablet ? 5 : 3;
-    this.observe({ screen: false, isTablet: false, opened: false });
+    this.observe({ screen: false, isTablet: false, opened: false, started: false });
   }
 
   onInit(): void {
@@ -93,6 +121,10 @@ export class ProjectDetailController extends BaseController {
     this.listen(Events.projectUpdated, (payload) => {
       if (Number(payload?.value) === this.project.id) void this.loadProject();
     });
+    this.started = true;
+    this.own(() => this.closeTabs());
+    // The tab shown first loads beside the project, not after it.
+    this.openTab(this.currentKind);
     void this.loadProject();
     void this.loadSelectUsers();
   }
@@ -101,12 +133,39 @@ export class ProjectDetailController extends BaseController {
     return projectTitleOf(this.project);
   }
 
-  get tabKinds(): TabKind[] {
-    return this.tabTitles.map(tabKindOf);
+  get tabTitles(): string[] {
+    return this.tabKinds.map((kind) => tabTitleOf(kind, this.project));
+  }
+
+  get currentKind(): TabKind {
+    return this.tabKinds[this.tabIndex] ?? this.tabKinds[0] ?? 'draft';
   }
 
   get currentTitle(): string {
-    return this.tabTitles[this.tabIndex] ?? this.tabTitles[0] ?? '';
+    return tabTitleOf(this.currentKind, this.project);
+  }
+
+  /** Makes the tab of this kind when it has not been shown yet; it starts loading at once. */
+  private openTab(kind: TabKind): void {
+    if (!this.started || this.closed || this.tabs[kind] !== null) return;
+    const id = this.project.id;
+    switch (kind) {
+      case 'trailer':
+        this.tabs.trailer = startTab(new PhotoTrailerController(id, this));
+        return;
+      case 'draft':
+        this.tabs.draft = startTab(new WaitSelectController(id, this));
+        return;
+      case 'selected':
+        this.tabs.selected = startTab(new SelectedController(id, this));
+        return;
+      default:
+        this.tabs.final = startTab(new FinalController(id, this));
+    }
+  }
+
+  private closeTabs(): void {
+    for (const tab of Object.values(this.tabs)) (tab as BaseController | null)?.close();
   }
 
   /** Reloads the project, then its plan; a failed reload keeps the project shown. */
@@ -120,13 +179,13 @@ export class ProjectDetailController extends BaseController {
 
   private applyProject(fresh: Project | null): void {
     if (fresh) this.project = fresh;
-    if (this.project.hasTrailer > 0 && this.tabTitles.length < 4 && this.project.type !== 3) {
-      this.tabTitles = [TRAILER_TITLE, ...this.tabTitles];
-      // The tab shown stays the one it was.
-      this.tabIndex += 1;
-    }
-    if (this.project.type === 3) this.tabTitles = [...FAST_TITLES];
-    if (this.tabIndex >= this.tabTitles.length) this.tabIndex = 0;
+    const shown = this.currentKind;
+    if (this.project.type === 3 && this.tabKinds.length !== 2) this.tabKinds = ['draft', 'selected'];
+    else if (this.project.hasTrailer > 0 && !this.tabKinds.includes('trailer')) this.tabKinds = ['trailer', ...this.tabKinds];
+    // The tab shown stays the one it was.
+    const at = this.tabKinds.indexOf(shown);
+    this.tabIndex = at >= 0 ? at : 0;
+    this.openTab(this.currentKind);
     this.loading = false;
   }
 
@@ -140,8 +199,11 @@ export class ProjectDetailController extends BaseController {
     });
   }
 
+  /** A tap on the tab bar or a swipe; the tab cannot change in batch-edit mode. */
   selectTab(index: number): void {
-    if (index >= 0 && index < this.tabTitles.length) this.tabIndex = index;
+    if (this.isEdit || index < 0 || index >= this.tabKinds.length) return;
+    this.tabIndex = index;
+    this.openTab(this.currentKind);
   }
 
   startEdit(): void {
@@ -155,10 +217,35 @@ export class ProjectDetailController extends BaseController {
   /** Leaves batch-edit mode; the selection of the drafts or finals tab shown is emptied. */
   closeEdit(): void {
     this.isEdit = false;
-    const kind = tabKindOf(this.currentTitle);
-    const tag = projectTag(this.project.id);
-    if (kind === 'draft') registry.tryFind(WaitSelectController, tag)?.clearSelection();
-    if (kind === 'final') registry.tryFind(FinalController, tag)?.clearSelection();
+    const kind = this.currentKind;
+    if (kind === 'draft') this.tabs.draft?.clearSelection();
+    if (kind === 'final') this.tabs.final?.clearSelection();
+  }
+
+  /** The edit bar's buttons for the tab shown; the drafts' toggles follow their selection. */
+  get editActions(): EditAction[] {
+    const { trailer, draft, final } = this.tabs;
+    switch (this.currentKind) {
+      case 'trailer':
+        return trailer ? [
+          { key: 'delete', label: '删除', on: false, run: trailer.deletePhotos },
+          { key: 'copy', label: '复制到底片', on: false, run: trailer.copyPhotos },
+        ] : [];
+      case 'draft': {
+        if (!draft) return [];
+        const recommended = draft.allRecommend;
+        const locked = draft.allLocked;
+        return [
+          { key: 'delete', label: '删除', on: false, run: draft.deletePhotos },
+          { key: 'recommend', label: recommended ? '取消推荐' : '设为推荐', on: recommended, run: recommended ? draft.unRecommendPhotos : draft.recommendPhotos },
+          { key: 'lock', label: locked ? '取消必选' : '设为必选', on: locked, run: locked ? draft.unLockPhotos : draft.lockPhotos },
+        ];
+      }
+      case 'final':
+        return final ? [{ key: 'delete', label: '删除', on: false, run: final.deletePhotos }] : [];
+      default:
+        return [];
+    }
   }
 
   changeColumnCount(count: number): void {
@@ -237,10 +324,6 @@ export class ProjectDetailController extends BaseController {
     return true;
   }
 
-  /** The position of the selected tab: after the trailer when there is one. */
-  get selectedTabIndex(): number {
-    return this.project.hasTrailer > 0 && this.project.type !== 3 ? 2 : 1;
-  }
 
   /** The menu's entries for the project and grid settings now. */
   get menuEntries(): MenuItem[] {
@@ -269,7 +352,7 @@ export class ProjectDetailController extends BaseController {
       case 'rename': return this.rename();
       case 'trailer': return this.turnTrailerOn();
       case 'edit':
-        if (this.tabIndex === this.selectedTabIndex) ViewUtil.toast('已选片不可编辑');
+        if (this.currentKind === 'selected') ViewUtil.toast('已选片不可编辑');
         else this.startEdit();
         return undefined;
       case 'name': return this.changeShowName();
@@ -366,4 +449,10 @@ export class ProjectDetailController extends BaseController {
     if (done) await this.loadProject();
     return done;
   }
+}
+
+/** A tab made by the screen: started like a page's controller, closed with the screen. */
+function startTab<T extends BaseController>(tab: T): T {
+  (tab as { onInit?: () => void }).onInit?.();
+  return tab;
 }

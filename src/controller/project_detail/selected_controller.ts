@@ -1,19 +1,20 @@
 import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import type { ScreenRoute } from '../../core/nav';
-import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
 import type { PhotoDraft } from '../../model/photo_draft';
 import type { Project } from '../../model/project';
 import { SelectedNamesDialog, SplitOnDesktopDialog } from '../../component/dialog/export_selected_dialogs';
 import { webHostActions } from '../../platform/web_view';
-import { PhotoListService } from '../../service/photo_list_service';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { PhotoDraftService } from '../../service/photo_draft_service';
 import { GalleryKind, photoListStore } from '../../store/photo_list_store';
 import type { PageOutcome } from '../project/paged_list_controller';
-import { ProjectDetailController, projectTag } from './project_detail_controller';
+import type { TabHost } from './photo_tab_controller';
+
+/** The whole selection comes in one request. */
+const SELECTION_LIMIT = 9999;
 
 export interface TagCount {
   name: string;
@@ -46,9 +47,13 @@ export class SelectedController extends BaseController {
   readonly failed = false;
   readonly isLoading = false;
 
-  constructor(readonly projectId: number) {
+  constructor(
+    readonly projectId: number,
+    /** The screen the tab is shown on: its project's counts, its reload, the export's dialogs. */
+    private readonly host?: TabHost,
+  ) {
     super();
-    this.observe({ projectId: false, failed: false, isLoading: false });
+    this.observe({ projectId: false, host: false, failed: false, isLoading: false });
   }
 
   onInit(): void {
@@ -68,16 +73,31 @@ export class SelectedController extends BaseController {
     void this.loadPhotos();
   }
 
+  /** The clients have chosen but not submitted yet: the tab says so above the grid. */
+  get notSubmitted(): boolean {
+    return (this.host?.project.status ?? 0) < 3;
+  }
+
+  /** A fast project offers no export of the chosen names. */
+  get canExport(): boolean {
+    return this.host?.project.type !== 3;
+  }
+
+  /** The header's count: the chosen tag's, else the project's chosen photos. */
+  get shownCount(): number {
+    return this.currentTagCount ?? this.host?.project.draftPhotoSelectCount ?? this.photos.length;
+  }
+
   /** Reloads the selection; the chosen tag and its count stay, and an answer a newer reload replaced is dropped. */
   async loadPhotos(): Promise<PageOutcome> {
-    await this.latest('select', new PhotoListService().selected(this.projectId), (r) => {
+    await this.latest('select', new PhotoDraftService().pageBySelect(this.projectId, 0, SELECTION_LIMIT), (r) => {
       this.photos = r.list;
       this.tags = tagsOf(this.photos);
       this.filterPhotoList();
       this.loading = false;
     });
-    const detail = registry.tryFind(ProjectDetailController, projectTag(this.projectId));
-    if (!this.closed && detail && detail.project.draftPhotoSelectCount !== this.photos.length) void detail.loadProject();
+    const host = this.host;
+    if (!this.closed && host && host.project.draftPhotoSelectCount !== this.photos.length) void host.loadProject();
     return 'done';
   }
 
@@ -95,10 +115,11 @@ export class SelectedController extends BaseController {
    * after the filtered ones), narrowed by the chosen tag like the grid.
    */
   async loadSelectionPage(): Promise<PageOutcome> {
-    const page = await new PhotoDraftService().getListBySelect(this.projectId, this.photos.length, 50);
+    const page = await new PhotoDraftService().pageBySelect(this.projectId, this.photos.length, 50);
     if (this.closed) return 'done';
+    if (!page.ok) return 'failed';
     const known = new Set(this.photos.map((p) => p.id));
-    const fresh = page.filter((p) => !known.has(p.id));
+    const fresh = page.list.filter((p) => !known.has(p.id));
     if (fresh.length === 0) return 'noMore';
     this.photos = [...this.photos, ...fresh];
     this.tags = tagsOf(this.photos);
@@ -138,7 +159,8 @@ export class SelectedController extends BaseController {
    * grid shows (the chosen tag's only) go to the clipboard joined by ",".
    * `project` is the detail screen's current project.
    */
-  async exportSelected(project: Project, over?: ScreenRoute): Promise<boolean> {
+  async exportSelected(project: Project | undefined = this.host?.project, over: ScreenRoute | undefined = this.host?.screen): Promise<boolean> {
+    if (!project) return false;
     if (project.status <= 2) {
       ViewUtil.toast('客户尚未完成选片');
       return false;

@@ -72,6 +72,15 @@ describe('pages of drafts', () => {
     c.close();
   });
 
+  test('an upload of a photo already listed, or told twice, is listed once', async () => {
+    const c = await loaded([ok(page(1, 3))]);
+    const told = (id: number) => bus.emit(Events.uploadDraftSuccess, { projectId: 7, photo: PhotoDraft.fromJson(draft(id)) });
+    told(2);
+    told(4);
+    told(4);
+    expect(c.photos.map((p) => p.id)).toEqual([1, 2, 3, 4]);
+  });
+
   test('"refreshProject" with this id reloads from 0; another id does nothing', async () => {
     const c = await loaded([ok(page(1, 2))]);
     const before = backend.server.requests.length;

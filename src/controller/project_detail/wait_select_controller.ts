@@ -1,21 +1,20 @@
 import { bus, Events } from '../../event_bus';
 import { PhotoDraft } from '../../model/photo_draft';
 import { PhotoDraftService } from '../../service/photo_draft_service';
-import { PhotoListService } from '../../service/photo_list_service';
 import type { ListResult } from '../../service/result';
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
 import { deletedAny, toastDeleteAnswer } from './photo_delete';
-import { PhotoTabController } from './photo_tab_controller';
+import { PhotoTabController, type TabHost } from './photo_tab_controller';
 
 type Flag = 'lockStatus' | 'isRecommend';
 
 /** The draft tab of one open project: its pages of drafts and the batch selection. */
 export class WaitSelectController extends PhotoTabController<PhotoDraft> {
-  constructor(projectId: number) {
-    super(projectId);
-    this.observe({ projectId: false });
+  constructor(projectId: number, host?: TabHost) {
+    super(projectId, host);
+    this.observe({ projectId: false, host: false });
   }
 
   onInit(): void {
@@ -30,7 +29,7 @@ export class WaitSelectController extends PhotoTabController<PhotoDraft> {
   }
 
   protected fetchPage(offset: number): Promise<ListResult<PhotoDraft>> {
-    return new PhotoListService().drafts(this.projectId, offset);
+    return new PhotoDraftService().page(this.projectId, offset);
   }
 
   /** An empty selection counts as all locked. */
@@ -114,7 +113,7 @@ export class WaitSelectController extends PhotoTabController<PhotoDraft> {
     const seen = new Set<number>();
     const list: PhotoDraft[] = [];
     for (;;) {
-      const page = await new PhotoListService().drafts(this.projectId, list.length);
+      const page = await new PhotoDraftService().page(this.projectId, list.length);
       // A failed reload confirms nothing: nothing local is removed.
       if (!page.ok) return [];
       for (const p of page.list) {

@@ -2,7 +2,7 @@
 // one code request at a time with the progress advancing on each answer (a
 // failed one too), saving every card under a name of its own, and the
 // report that tells saved from failed.
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 
 import type { RecordedRequest, Reply } from '../../../test/recording_server';
 import { captureBoundaries } from '../../component/common/capture_boundary';
@@ -158,9 +158,14 @@ describe('saving every card', () => {
     const album = createFakeAlbumSaver({ isSuccess: true, savedAs: 'download' });
     setAlbumSaver(album);
     const c = await ready(['婚礼', '婚礼', '婚礼']);
+    // The run tells which card of how many it is at, in place of a bare spinner.
+    const progress: (string | null)[] = [];
+    const stop = autorun(() => { progress.push(c.savingText); });
     await expect(c.saveAll()).resolves.toEqual({ saved: 3, failed: 0 });
+    stop();
     expect(album.saved.map((s) => [s.name, s.quality])).toEqual([['婚礼.png', 100], ['婚礼(1).png', 100], ['婚礼(2).png', 100]]);
-    expect(loading).toEqual(['wait', 'close']);
+    expect(progress).toEqual([null, '正在保存（0/3）', '正在保存（1/3）', '正在保存（2/3）', '正在保存（3/3）', null]);
+    expect(loading).toEqual([]);
     expect(toasts).toEqual(['已保存']);
   });
 

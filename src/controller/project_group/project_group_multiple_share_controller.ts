@@ -9,6 +9,7 @@ import type { Photog } from '../../model/photog';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
 import { uniqueAlbumName } from '../../platform/album_saver';
+import { viewCapture } from '../../platform/view_capture';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectService } from '../../service/project_service';
 import { CommonUtil } from '../../utils/common_util';
@@ -79,6 +80,8 @@ export class ProjectGroupMultipleShareController extends BaseController {
   items: GroupQrItem[] = [];
   /** True until the sub-project list has arrived. */
   loading = true;
+  /** While every card is being saved: how many are done of how many. */
+  saving: { done: number; total: number } | null = null;
 
   constructor(
     readonly screen: ScreenRoute<'project/group/share/multiple'>,
@@ -89,6 +92,7 @@ export class ProjectGroupMultipleShareController extends BaseController {
   }
 
   onInit(): void {
+    void viewCapture.warmUp();
     void this.loadQrCode();
   }
 
@@ -100,6 +104,11 @@ export class ProjectGroupMultipleShareController extends BaseController {
   /** Codes asked for over sub-projects, 0 to 1. */
   get progress(): number {
     return this.projects.length === 0 ? 0 : Math.min(1, this.items.length / this.projects.length);
+  }
+
+  /** The saving of every card, as "正在保存（n/m）"; null while none runs. */
+  get savingText(): string | null {
+    return this.saving === null ? null : `正在保存（${this.saving.done}/${this.saving.total}）`;
   }
 
   get progressText(): string {
@@ -154,20 +163,28 @@ export class ProjectGroupMultipleShareController extends BaseController {
     const used: string[] = [];
     let saved = 0;
     let failed = 0;
-    ViewUtil.waitLoading();
+    const items = this.items;
+    this.setSaving(0, items.length);
     try {
-      for (const item of this.items) {
+      for (const [i, item] of items.entries()) {
+        // A page that has gone has no cards left to capture.
+        if (this.closed) break;
         const name = uniqueAlbumName(cardFileName(item.project), used);
         used.push(name);
         const ok = hasCode(item) && (await WxUtil.saveImageToDisk(item.repaintKey, name, { loading: false }));
         if (ok) saved++;
         else failed++;
+        this.setSaving(i + 1, items.length);
       }
     } finally {
-      await ViewUtil.closeLoading();
+      this.setSaving(null);
     }
-    ViewUtil.toast(saveReport(saved, failed));
+    if (!this.closed) ViewUtil.toast(saveReport(saved, failed));
     return { saved, failed };
+  }
+
+  private setSaving(done: number | null, total = 0): void {
+    this.saving = done === null ? null : { done, total };
   }
 
   leave(): void {

@@ -36,7 +36,8 @@ export class ProjectGroupShareController extends ShareCardController {
     this.observe({ ...SHARE_CARD_PLAIN, groupId: false, detail: false, items: false });
   }
 
-  onInit(): void {
+  override onInit(): void {
+    super.onInit();
     if (!this.detail) void this.loadGroup();
     if (!this.items) void this.loadProjects();
   }

@@ -1,5 +1,6 @@
 import type { DateModel } from '../../calendar/date_model';
 import { BaseController } from '../../core/base_controller';
+import { StatusTabs } from '../project/status_tabs';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
@@ -24,13 +25,13 @@ export class PlansWeekController extends BaseController {
   /** Until the first plan load ends. */
   loading = true;
   plansFailed = false;
-  /** The tab selected: 0 Monday … 6 Sunday. */
-  index: number;
+  /** The tab selected (0 Monday … 6 Sunday) and the panels built so far. */
+  readonly tabs = new StatusTabs();
 
   constructor(private readonly route: ScreenRoute<'plans/week'>, readonly weekTime: number, firstIndex: number) {
     super();
-    this.index = firstIndex;
-    this.observe({ route: false, weekTime: false });
+    this.tabs.select(firstIndex);
+    this.observe({ route: false, weekTime: false, tabs: false });
   }
 
   onInit(): void {
@@ -84,13 +85,9 @@ export class PlansWeekController extends BaseController {
     ]);
   }
 
-  select(index: number): void {
-    this.index = index;
-  }
-
   /** "添加计划" on the selected tab's day: open state, then limit, then the right. */
   addPlan(): Promise<unknown> {
-    const weekday = this.index + 1;
+    const weekday = this.tabs.index + 1;
     const day = this.dayOf(weekday);
     const refusal = addPlanRefusal(this.rules, day, this.groupedPlans.get(weekday)?.length ?? 0);
     if (refusal) {

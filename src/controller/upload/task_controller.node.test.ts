@@ -6,10 +6,8 @@ import { StorageStatus } from '../../qiniu';
 import { UploadItem } from '../../upload/upload_item';
 import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
 import { ownerText, QueueViewBuilder } from './queue_view';
-import { MAX_RUNNING, TOKEN_REFRESH_MS } from './task_controller';
 import { closeRigs, force, makeRig, settle, statusPath, tokenWithDeadline, type Rig } from '../../../test/upload_queue_fakes';
 import { until } from '../../../test/wait_until';
-import { nextToken, TOKEN_DEADLINE_MARGIN_MS, tokenUsable } from './upload_token';
 
 const project = { id: 77, title: '婚礼' };
 const { wait, pre, compressing, uploading, processing, success, error, cancel } = UploadStatus;
@@ -93,7 +91,7 @@ describe('scheduling', () => {
     rig.queue.addList(items);
     await settle();
     expect(items.map((i) => i.status)).toEqual([uploading, uploading, uploading, wait, wait]);
-    expect(rig.storage.puts).toHaveLength(MAX_RUNNING);
+    expect(rig.storage.puts).toHaveLength(3);
     rig.storage.succeed(1);
     await settle();
     expect(items.map((i) => i.status)).toEqual([uploading, success, uploading, uploading, wait]);
@@ -219,24 +217,7 @@ describe('bulk actions', () => {
 describe('the upload token', () => {
   const now = Date.now();
   const valid = tokenWithDeadline(Math.floor(now / 1000) + 3600, 'kept');
-  const expired = tokenWithDeadline(Math.floor(now / 1000) - 10, 'old');
-  const closeToEnd = tokenWithDeadline(Math.floor((now + TOKEN_DEADLINE_MARGIN_MS / 2) / 1000), 'late');
-  test.each([
-    ['a new token replaces the kept one', valid, 'fresh:s:p', 'fresh:s:p'],
-    ['a failed fetch keeps a valid token', valid, '', valid],
-    ['a failed fetch drops an expired token', expired, '', ''],
-    ['a failed fetch drops a token about to expire', closeToEnd, '', ''],
-    ['a failed fetch with none kept leaves none', '', '', ''],
-    ['a kept token that does not parse is not kept', 'garbage', '', ''],
-  ])('%s', (_c, kept, fresh, expected) => {
-    expect(nextToken(kept, fresh, now)).toBe(expected);
-  });
-
-  test('tokenUsable reads the deadline of the put policy', () => {
-    expect(tokenUsable(valid, now)).toBe(true);
-    expect(tokenUsable(expired, now)).toBe(false);
-    expect(tokenUsable('a:b', now)).toBe(false);
-  });
+  // The keeper's rules (margins, renewal, the period) are tabled in src/upload/upload_token_keeper.node.test.ts.
 
   test('fetched at start, then every 1800 seconds; a failed refresh keeps the valid token', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
@@ -246,16 +227,16 @@ describe('the upload token', () => {
       rig.queue.onInit();
       await settle();
       expect(rig.queue.uploadToken).toBe(valid);
-      jest.advanceTimersByTime(TOKEN_REFRESH_MS);
+      jest.advanceTimersByTime(1_800_000);
       await settle();
       expect(rig.tokenCalls).toBe(2);
       expect(rig.queue.uploadToken).toBe(valid);
       rig.tokens.push('next:s:p');
-      jest.advanceTimersByTime(TOKEN_REFRESH_MS);
+      jest.advanceTimersByTime(1_800_000);
       await settle();
       expect(rig.queue.uploadToken).toBe('next:s:p');
       rig.queue.close();
-      jest.advanceTimersByTime(TOKEN_REFRESH_MS * 3);
+      jest.advanceTimersByTime(3 * 1_800_000);
       expect(rig.tokenCalls).toBe(3);
     } finally {
       jest.useRealTimers();

@@ -1,23 +1,21 @@
 import { runInAction, untracked } from 'mobx';
 
 import { BaseController } from '../../core/base_controller';
-import { PutOptions, QnPutController, QnStorage, Storage, StorageStatus } from '../../qiniu';
-import type { ImageFile } from '../../upload/image_file';
-import { objectKey } from '../../upload/object_key';
 import type { PhotoMetadataReaders } from '../../upload/photo_metadata';
-import { getSize, preparePhoto, type PrepareDeps } from '../../upload/prepare_photo';
-import { randomUuid } from '../../upload/random_uuid';
-import { announceRegistered, checkServerSuccess, registerOnce, storedPhoto, type Registrar } from '../../upload/registration';
+import { PhotoUploadLane } from '../../upload/photo_lane';
+import { getSize, type PrepareDeps } from '../../upload/prepare_photo';
+import type { BytesStorage } from '../../upload/put_photo';
+import { checkServerSuccess, type Registrar } from '../../upload/registration';
 import { UploadItem, type UploadTarget } from '../../upload/upload_item';
+import { PHOTO_LANE } from '../../upload/upload_lane';
 import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
-import { debugLog } from '../../utils/log';
-import { nextToken, tokenUsable } from './upload_token';
+import { UploadTokenKeeper } from '../../upload/upload_token_keeper';
 import { QueueViewBuilder, type QueueView } from './queue_view';
 
+export type { BytesStorage } from '../../upload/put_photo';
+
 /** Uploads running at the same time. */
-export const MAX_RUNNING = 3;
-/** The token is fetched again this often. */
-export const TOKEN_REFRESH_MS = 1800 * 1000;
+export const MAX_RUNNING = PHOTO_LANE.running;
 /** Views hear of the queue's changes at most this often, however fast items change. */
 export const VIEW_UPDATE_MS = 250;
 
@@ -34,24 +32,11 @@ export interface UploadQueueDeps {
   viewUpdateMs?: number;
 }
 
-/** What the queue uses of the storage facade. */
-export type BytesStorage = Pick<QnStorage, 'putBytes'>;
-
-function cancelled(item: UploadItem): boolean {
-  return item.status === UploadStatus.cancel;
-}
-
-function setStatus(item: UploadItem, status: UploadStatus, errorMsg?: string): void {
-  runInAction(() => {
-    item.status = status;
-    if (errorMsg !== undefined) item.errorMsg = errorMsg;
-  });
-}
-
 /**
  * The photo upload queue of the whole app: every screen hands its items here
  * and forgets them. It keeps the items in the order they came, a current
- * upload token, and runs at most three uploads at a time.
+ * upload token, and runs them in the photo lane of the upload queue: at most
+ * three uploads at a time, oldest first.
  *
  * Views read `view` only: a snapshot rebuilt at most every 250 ms, so a
  * queue of thousands of photos changing many times a second redraws its
@@ -60,9 +45,6 @@ function setStatus(item: UploadItem, status: UploadStatus, errorMsg?: string): v
 export class TaskController extends BaseController {
   /** Every item added and not removed, in the order of adding. */
   items: UploadItem[] = [];
-  /** The current upload token; "" when the backend gave none and no valid one is kept. */
-  uploadToken = '';
-  timer: ReturnType<typeof setInterval> | null = null;
   /** True while the task page is open (set by the overlay, cleared by the page). */
   taskPageOpened = false;
   /** The overlay's fly-in, run after items are added. */
@@ -72,25 +54,25 @@ export class TaskController extends BaseController {
 
   private readonly deps: UploadQueueDeps;
   private readonly views = new QueueViewBuilder();
-  /** Items taken by the scheduler; those still active hold a place. */
-  private readonly running = new Set<UploadItem>();
-  /** No item before this index is waiting. */
-  private waitCursor = 0;
-  /** The last fetch gave no token: the next upload fetches again before its request. */
-  private tokenStale = false;
-  private tokenFetch: Promise<void> | null = null;
+  private readonly tokens: UploadTokenKeeper;
+  private readonly photos: PhotoUploadLane;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private lastUpdate = -Infinity;
 
   constructor(deps: UploadQueueDeps) {
     super();
     this.deps = deps;
+    this.tokens = new UploadTokenKeeper(deps.fetchToken, () => this.now());
+    this.photos = new PhotoUploadLane(
+      { items: () => this.items, update: () => this.update(), closed: () => this.closed },
+      { prepare: deps.prepare, readers: deps.readers, registrar: deps.registrar, tokens: this.tokens, newStorage: deps.newStorage },
+    );
     this.observe({
-      items: false, uploadToken: false, timer: false, taskPageOpened: false, onItemsAdded: false,
-      deps: false, views: false, running: false, waitCursor: false, tokenStale: false, tokenFetch: false,
+      items: false, uploadToken: false, taskPageOpened: false, onItemsAdded: false,
+      deps: false, views: false, tokens: false, photos: false,
       updateTimer: false, lastUpdate: false,
       // Async work and the scheduler run outside actions: they change items in their own small actions.
-      uploadItem: false, startUpload: false, retryAll: false, fetchToken: false, tokenForRequest: false, notifyToService: false,
+      uploadItem: false, startUpload: false, retryAll: false, fetchToken: false, notifyToService: false,
       getSize: false,
     });
   }
@@ -99,16 +81,19 @@ export class TaskController extends BaseController {
     return (this.deps.now ?? Date.now)();
   }
 
+  /** The current upload token; "" when the backend gave none and no valid one is kept. */
+  get uploadToken(): string {
+    return this.tokens.current;
+  }
+
   onInit(): void {
     void this.fetchToken().then(() => {
-      if (this.closed) return;
-      this.timer = setInterval(() => void this.fetchToken(), TOKEN_REFRESH_MS);
+      if (!this.closed) this.tokens.startPeriodic();
     });
   }
 
   onClose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.tokens.stop();
     if (this.updateTimer !== null) clearTimeout(this.updateTimer);
     this.updateTimer = null;
     this.onItemsAdded = null;
@@ -166,57 +151,18 @@ export class TaskController extends BaseController {
   // ---- the token ----
 
   /**
-   * Fetches a token into `uploadToken`. A failed fetch keeps the last valid
-   * token while its deadline allows and marks it for another fetch before
-   * the next upload. Fetches asked for while one is out share its answer.
+   * Fetches a token. A failed fetch keeps the last valid token while its
+   * deadline allows and marks it for another fetch before the next upload.
    */
-  fetchToken(): Promise<void> {
-    this.tokenFetch ??= (async () => {
-      let fresh = '';
-      try {
-        fresh = await this.deps.fetchToken();
-      } catch (e) {
-        debugLog('###########上传凭证获取失败：', e);
-      }
-      this.tokenFetch = null;
-      this.uploadToken = nextToken(this.uploadToken, fresh, this.now());
-      this.tokenStale = fresh === '';
-    })();
-    return this.tokenFetch;
-  }
-
-  /** The token an upload request is built with: fetched again first when the last fetch failed or the kept one ran out. */
-  private async tokenForRequest(): Promise<string> {
-    if (this.tokenStale || !tokenUsable(this.uploadToken, this.now())) await this.fetchToken();
-    return this.uploadToken;
+  async fetchToken(): Promise<void> {
+    await this.tokens.refresh();
   }
 
   // ---- scheduling ----
 
-  private activeCount(): number {
-    let n = 0;
-    for (const item of this.running) {
-      if (UploadStatusUtil.isActive(item.status)) n += 1;
-      else this.running.delete(item);
-    }
-    return n;
-  }
-
-  private nextWaiting(): UploadItem | null {
-    const items = this.items;
-    while (this.waitCursor < items.length && items[this.waitCursor]!.status !== UploadStatus.wait) this.waitCursor += 1;
-    return items[this.waitCursor] ?? null;
-  }
-
   /** Starts waiting items, oldest first, until three are active. */
   uploadList(): void {
-    if (this.closed) return;
-    while (this.activeCount() < MAX_RUNNING) {
-      const next = this.nextWaiting();
-      if (!next) return;
-      // `uploadItem` turns the item `pre` before it waits for anything, so it counts at once.
-      void this.uploadItem(this.uploadList, this.uploadList, next);
-    }
+    this.photos.run();
   }
 
   // ---- one photo ----
@@ -226,90 +172,8 @@ export class TaskController extends BaseController {
    * status listener carries it on to registration. Returns once the request
    * has been handed over (or the item has ended).
    */
-  async uploadItem(onFail: () => void, onDone: () => void, item: UploadItem): Promise<void> {
-    this.running.add(item);
-    setStatus(item, UploadStatus.pre);
-    this.update();
-    try {
-      if (item.stored) {
-        // Stored already: only its registration is left.
-        await this.register(item, onFail, onDone);
-        return;
-      }
-      setStatus(item, item.compresses ? UploadStatus.compressing : UploadStatus.uploading);
-      this.update();
-      const prepared = await preparePhoto(item, this.deps.prepare);
-      if (prepared && item.compresses) runInAction(() => { item.uploadSize = prepared.bytes.byteLength; });
-      if (cancelled(item)) return onFail();
-      if (!prepared) return this.failItem(item, '解析失败', onFail);
-      if (item.compresses) {
-        setStatus(item, UploadStatus.uploading);
-        this.update();
-      }
-      const token = await this.tokenForRequest();
-      if (cancelled(item)) return onFail();
-      this.put(item, prepared, token, onFail, onDone);
-    } catch (e) {
-      // Nothing may keep a running place: an unexpected failure ends the item as unreadable.
-      debugLog('###########上传准备失败：', e);
-      if (cancelled(item)) return onFail();
-      this.failItem(item, '解析失败', onFail);
-    }
-  }
-
-  private failItem(item: UploadItem, message: string, onFail: () => void): void {
-    setStatus(item, UploadStatus.error, message);
-    this.update();
-    onFail();
-  }
-
-  private put(item: UploadItem, prepared: ImageFile, token: string, onFail: () => void, onDone: () => void): void {
-    const key = objectKey({ type: item.type, uuid: randomUuid(), width: prepared.width, height: prepared.height, name: item.name, encoded: prepared.encoded });
-    const controller = new QnPutController();
-    runInAction(() => { item.controller = controller; });
-    // The listener keeps what registration needs, not the bytes: a finished item holds no photo.
-    const size = prepared.bytes.byteLength;
-    const exif = prepared.exif;
-    controller.addStatusListener((status) => {
-      if (cancelled(item)) {
-        onFail();
-        return;
-      }
-      switch (status) {
-        case StorageStatus.Error:
-          this.failItem(item, '上传失败', onFail);
-          return;
-        case StorageStatus.Retry:
-          setStatus(item, UploadStatus.uploading);
-          this.update();
-          return;
-        case StorageStatus.Success:
-          runInAction(() => { item.stored = storedPhoto(key, size, exif, this.deps.readers.getShootingTime); });
-          void this.register(item, onFail, onDone);
-          return;
-        default:
-          onFail();
-      }
-    });
-    const storage = this.deps.newStorage?.() ?? new QnStorage(new Storage());
-    const options = new PutOptions({ key, forceBySingle: true, partSize: 4, maxPartsRequestNumber: 5, controller });
-    // The status listener drives the rest; the answer itself is not needed.
-    storage.putBytes(prepared.bytes, token, options).catch(() => undefined);
-  }
-
-  private async register(item: UploadItem, onFail: () => void, onDone: () => void): Promise<void> {
-    setStatus(item, UploadStatus.processing);
-    this.update();
-    let ok = false;
-    try {
-      ok = await this.notifyToService(item);
-    } catch (e) {
-      debugLog('###########照片登记失败：', e);
-      if (!cancelled(item)) setStatus(item, UploadStatus.error, '上传失败');
-    }
-    this.update();
-    if (ok) onDone();
-    else onFail();
+  uploadItem(onFail: () => void, onDone: () => void, item: UploadItem): Promise<void> {
+    return this.photos.uploadItem(onFail, onDone, item);
   }
 
   /**
@@ -317,7 +181,7 @@ export class TaskController extends BaseController {
    * over all retries, and announces it. True when registered.
    */
   notifyToService(item: UploadItem): Promise<boolean> {
-    return registerOnce(item, this.deps.registrar, announceRegistered);
+    return this.photos.notifyToService(item);
   }
 
   /** Applies a registration's answer to the item ("0000" done, else failed with its message). */
@@ -373,7 +237,7 @@ export class TaskController extends BaseController {
         item.controller = null;
       }
     });
-    this.waitCursor = 0;
+    this.photos.rewind();
     this.update();
     await this.startUpload();
   }
@@ -407,7 +271,7 @@ export class TaskController extends BaseController {
       }
     });
     if (gone.size > 0) this.items = this.items.filter((item) => !gone.has(item));
-    this.waitCursor = 0;
+    this.photos.rewind();
     this.update();
   }
 }

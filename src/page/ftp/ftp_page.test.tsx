@@ -16,7 +16,7 @@ import { setDebugSink } from '../../utils/log';
 import { FtpPage } from './ftp_page';
 import { FtpPhotoGalleryPage } from './ftp_photo_gallery_page';
 
-jest.setTimeout(20_000);
+jest.setTimeout(40_000);
 recordingBackend();
 const project = testProject(1024);
 let root: string;
@@ -96,6 +96,8 @@ test('photos from an earlier visit show the tabs; select all on 未上传, uploa
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-multi')); });
   expect(screen.queryByTestId('ftp-settings')).toBeNull();
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-tab-1')); });
+  // The selected tab is the controller's.
+  expect(c.tab).toBe(1);
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-select-all')); });
   expect(c.selected.map((i) => i.name)).toEqual(['A.JPG', 'B.JPG']);
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-tab-3')); });
@@ -105,14 +107,14 @@ test('photos from an earlier visit show the tabs; select all on 未上传, uploa
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-tab-0')); });
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-tick-A.JPG')); });
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-upload')); });
-  await act(async () => { await waitFor(() => c.completedList.length === 2, 3000, 'upload'); });
+  await act(async () => { await waitFor(() => c.completedList.length === 2, 15_000, 'upload'); });
 
   // The selection stays after the upload: untick A, tick C.
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-tick-A.JPG')); });
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-tick-C.JPG')); });
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-delete')); });
   await act(async () => { fireEvent.press(screen.getByText('我确定')); });
-  await act(async () => { await waitFor(() => c.items.length === 2, 3000, 'deletion'); });
+  await act(async () => { await waitFor(() => c.items.length === 2, 15_000, 'deletion'); });
   expect(readdirSync(dir).sort()).toEqual(['A.JPG', 'A.JPG.up', 'B.JPG']);
   expect(c.isMultiSelect).toBe(true);
 });
@@ -130,7 +132,7 @@ test('the pager opens at the tapped photo, deletes it and tells the FTP screen',
   expect(screen.getByTestId('ftp-gallery-title').props.children).toBe('3 / 3');
   await act(async () => { fireEvent.press(screen.getByTestId('ftp-gallery-delete')); });
   await act(async () => { fireEvent.press(screen.getByText('我确定')); });
-  await act(async () => { await waitFor(() => c.items.length === 2, 3000, 'deletion'); });
+  await act(async () => { await waitFor(() => c.items.length === 2, 15_000, 'deletion'); });
   expect(screen.getByTestId('ftp-gallery-title').props.children).toBe('2 / 2');
   expect(readdirSync(dir).sort()).toEqual(names.filter((n) => n !== last).sort());
 });

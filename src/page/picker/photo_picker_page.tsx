@@ -6,10 +6,10 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import Svg, { Path } from 'react-native-svg';
 
 import { LoadingView } from '../../component/common/loading_view';
-import { AppPressable } from '../../component/custom/app_pressable';
+import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { primaryColor } from '../../constants/colors';
-import { PhotoPickerController } from '../../controller/picker/photo_picker_controller';
+import { PhotoPickerController, SET_ACCESSIBLE } from '../../controller/picker/photo_picker_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -32,6 +32,7 @@ const useStyles = themedStyles(({ t, sp, screen }) => ({
   column: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: t.hint, fontSize: sp(15) },
+  choose: { color: primaryColor, fontSize: sp(15), marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
   tip: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: t.surface },
   tipText: { flex: 1, color: t.text, fontSize: sp(14), marginHorizontal: 10 },
   tipIcon: { color: '#FFB300', fontSize: sp(18) },
@@ -108,7 +109,14 @@ const PickerLoading = observer(function PickerLoading({ c }: { c: PhotoPickerCon
   return (
     <View style={s.loading} testID="picker-loading">
       {c.isAssetsEmpty ? (
-        <Text style={s.empty}>列表为空</Text>
+        <>
+          <Text style={s.empty}>列表为空</Text>
+          {c.offersChooser && (
+            <AppLink style={s.choose} onPress={c.presentLimitedChooser} testID="picker-set-accessible">
+              {SET_ACCESSIBLE}
+            </AppLink>
+          )}
+        </>
       ) : (
         <View style={{ width: box, height: box }}>
           <LoadingView />
@@ -137,7 +145,7 @@ export const PhotoPickerPage = observer(function PhotoPickerPage() {
           {c.hasAssetsToDisplay ? (
             <View style={s.column}>
               <PickerGrid c={c} />
-              {c.limited && <LimitedTip c={c} />}
+              {c.showAccessTip && <LimitedTip c={c} />}
               <BottomBar c={c} />
             </View>
           ) : (

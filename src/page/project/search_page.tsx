@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { AppTextInput } from '../../component/custom/app_text_input';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
 import { SearchController, searchTabs } from '../../controller/project/search_controller';
@@ -40,7 +42,8 @@ const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchC
         <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
           <BackGlyph size={24} color={s.name.color as string} />
         </Pressable>
-        <TextInput
+        <AppTextInput
+          bare
           ref={field}
           style={s.field}
           value={c.text}
@@ -67,9 +70,9 @@ const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchC
           ))}
         </ScrollView>
       ) : (
-        <Pressable style={s.none} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={s.none}>
           <Text style={s.noneText}>未搜索到任何结果</Text>
-        </Pressable>
+        </KeyboardDismissArea>
       )}
     </SafeAreaView>
   );
@@ -87,6 +90,7 @@ export const SearchPage = observer(function SearchPage() {
         <StatusPager
           tabs={searchTabs(type)}
           withAuthor={false}
+          selection={c.statusTabs}
           testID="search-pager"
           page={(tab) => <ProjectsView key={c.keyword} status={tab.status} type={type} keyword={c.keyword} isSearch />}
         />

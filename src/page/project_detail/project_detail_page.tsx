@@ -4,10 +4,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
-import { ProjectDetailController, projectTag } from '../../controller/project_detail/project_detail_controller';
+import { ProjectDetailController, projectTag, type TabKind } from '../../controller/project_detail/project_detail_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -18,6 +19,7 @@ import { PhotoDraftView } from './view/photo_draft_view';
 import { PhotoFinalView } from './view/photo_final_view';
 import { PhotoSelectedView } from './view/photo_selected_view';
 import { PhotoTrailerView } from './view/photo_trailer_view';
+import { TabPager } from './view/tab_pager';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -40,11 +42,22 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   later: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
   bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
-  setting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  setting: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(6) },
   bottomText: { color: t.text, fontSize: sp(15) },
-  send: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: t.primary },
+  send: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(4), backgroundColor: t.primary },
   sendText: { color: t.onPrimary, fontSize: sp(15), fontWeight: '600' },
 }));
+
+/** One tab's view, once the tab has been shown (its controller is made then). */
+const TabPage = observer(function TabPage({ c, kind }: { c: ProjectDetailController; kind: TabKind }) {
+  const s = useStyles();
+  const { trailer, draft, selected, final } = c.tabs;
+  if (kind === 'trailer' && trailer) return <PhotoTrailerView detail={c} c={trailer} />;
+  if (kind === 'draft' && draft) return <PhotoDraftView detail={c} c={draft} />;
+  if (kind === 'selected' && selected) return <PhotoSelectedView detail={c} c={selected} />;
+  if (kind === 'final' && final) return <PhotoFinalView detail={c} c={final} />;
+  return <View style={s.center}><LoadingView /></View>;
+});
 
 /** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
 export const ProjectDetailPage = observer(function ProjectDetailPage() {
@@ -52,7 +65,6 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
   const opened = useRouteArguments('project/detail') as Project;
   const c = useController(ProjectDetailController, () => new ProjectDetailController(route, opened), { tag: projectTag(opened.id) });
   const s = useStyles();
-  const kind = c.tabKinds[c.tabIndex] ?? 'draft';
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-detail-page">
       {c.isEdit ? (
@@ -75,7 +87,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
             {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
           </View>
           <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
-            <Text style={s.menuIcon}>☰</Text>
+            <AppIcon name="menu" look={s.menuIcon} />
           </AppPressable>
         </View>
       )}
@@ -86,27 +98,40 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
           {!c.isEdit && (
             <ScrollView horizontal style={s.tabs} showsHorizontalScrollIndicator={false} testID="project-detail-tabs">
               {c.tabTitles.map((title, i) => (
-                <Pressable key={title} style={[s.tab, i === c.tabIndex && s.tabOn]} onPress={() => c.selectTab(i)} accessibilityRole="tab" testID={`project-tab-${i}`}>
+                <Pressable
+                  key={title}
+                  style={[s.tab, i === c.tabIndex && s.tabOn]}
+                  onPress={() => c.selectTab(i)}
+                  accessibilityRole="tab"
+                  aria-selected={i === c.tabIndex}
+                  testID={`project-tab-${i}`}
+                >
                   <Text style={[s.tabText, i === c.tabIndex && s.tabTextOn]}>{title}</Text>
                 </Pressable>
               ))}
             </ScrollView>
           )}
           <View style={s.body}>
-            {kind === 'draft' && <PhotoDraftView detail={c} />}
-            {kind === 'trailer' && <PhotoTrailerView detail={c} />}
-            {kind === 'final' && <PhotoFinalView detail={c} />}
-            {kind === 'selected' && <PhotoSelectedView detail={c} />}
+            <TabPager
+              index={c.tabIndex}
+              pageKeys={c.tabKinds}
+              onIndexChange={c.selectTab}
+              swipeEnabled={!c.isEdit}
+              renderPage={(kind) => <TabPage c={c} kind={kind} />}
+              testID="project-detail-pager"
+            />
             {c.project.statusLocked > 0 && !c.isEdit && <LockBanner c={c} />}
           </View>
           {c.isEdit && <EditBar c={c} />}
           {!c.isEdit && (
             <View style={s.bottom}>
               <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="project-detail-setting">
-                <Text style={s.bottomText}>⚙ 设置</Text>
+                <AppIcon name="settings" look={s.bottomText} />
+                <Text style={s.bottomText}>设置</Text>
               </AppPressable>
               <AppPressable style={s.send} onPress={c.sendToClient} accessibilityRole="button" testID="project-detail-send">
-                <Text style={s.sendText}>发给客人选片 ›</Text>
+                <Text style={s.sendText}>发给客人选片</Text>
+                <AppIcon name="forward" look={s.sendText} />
               </AppPressable>
             </View>
           )}

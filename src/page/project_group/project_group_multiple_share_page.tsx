@@ -38,7 +38,26 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fill: { flex: 1 },
   gridBox: { flex: 1, backgroundColor: t.pageBackground },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(10), paddingHorizontal: w(10), paddingTop: w(10), paddingBottom: w(40) },
+  saving: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.barrier },
+  savingBox: { minWidth: w(160), paddingVertical: w(18), paddingHorizontal: w(20), borderRadius: w(12), alignItems: 'center', backgroundColor: t.dialog.background },
+  savingSpinner: { width: w(40), height: w(40) },
+  savingText: { marginTop: w(10), color: t.text, fontSize: sp(14) },
 }));
+
+/** Over the page while every card is saved: which card of how many; takes every tap meanwhile. */
+const SavingProgress = observer(function SavingProgress({ c }: { c: ProjectGroupMultipleShareController }) {
+  const s = useStyles();
+  const text = c.savingText;
+  if (text === null) return null;
+  return (
+    <View style={s.saving} testID="group-qr-saving">
+      <View style={s.savingBox}>
+        <View style={s.savingSpinner}><LoadingView /></View>
+        <Text style={s.savingText} testID="group-qr-saving-text">{text}</Text>
+      </View>
+    </View>
+  );
+});
 
 function ItemCard({ item, nickname, boxWidth }: { item: GroupQrItem; nickname: string; boxWidth: number }) {
   const k = boxWidth / CARD_WIDTH;
@@ -143,6 +162,7 @@ export const ProjectGroupMultipleSharePage = observer(function ProjectGroupMulti
         </AppPressable>
       </View>
       {body}
+      <SavingProgress c={c} />
     </SafeAreaView>
   );
 });

@@ -102,8 +102,7 @@ export const PlansWeekPage = observer(function PlansWeekPage() {
         <StatusPager
           tabs={tabs}
           withAuthor={false}
-          initialIndex={start.first}
-          onSelect={c.select}
+          selection={c.tabs}
           tabHeight={60}
           renderTab={(tab, selected) => {
             const n = grouped.get(tab.status)?.length ?? 0;

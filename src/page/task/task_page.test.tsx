@@ -147,6 +147,20 @@ test('the floating button opens the task centre once for a double tap; leaving l
   expect(Nav.routeNames()).toEqual(['nav', 'task']);
 });
 
+test('the floating button is not shown on the task centre it opens, and shows again when the page goes', async () => {
+  const overlay = render(<UploadOverlay />);
+  expect(overlay.queryByTestId('upload-overlay-button')).not.toBeNull();
+  await renderScreens('nav', { task: TaskPage });
+  await act(async () => { openTaskPage(rig.queue); });
+  expect(Nav.routeNames()).toEqual(['nav', 'task']);
+  expect(overlay.queryByTestId('upload-overlay-button')).toBeNull();
+  await act(async () => { fireEvent.press(screen.getByTestId('task-close')); });
+  await act(async () => {});
+  expect(Nav.routeNames()).toEqual(['nav']);
+  expect(overlay.queryByTestId('upload-overlay-button')).not.toBeNull();
+  overlay.unmount();
+});
+
 test('a tap on the button opens the task centre', async () => {
   const overlay = render(<UploadOverlay />);
   await act(async () => { fireEvent.press(overlay.getByTestId('upload-overlay-button')); });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, type ReactNode } from 'react';
+import React, { memo, useEffect, type ReactNode } from 'react';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPressable } from '../../component/custom/app_pressable';
+import { hideUploadOverlay } from '../../component/custom/upload_overlay';
 import { CloseGlyph } from '../../component/custom/glyphs';
 import type { PressAction } from '../../core/use_press_guard';
 import type { UploadRowView } from '../../controller/upload/queue_view';
@@ -124,6 +125,8 @@ export const TaskPage = observer(function TaskPage() {
   const route = useScreenRoute('task');
   const c = useController(TaskPageController, () => new TaskPageController(route));
   const s = useStyles();
+  // The floating button opens this page; on it the button would do nothing.
+  useEffect(() => hideUploadOverlay(), []);
   const view = c.view;
   let pane: ReactNode;
   switch (c.tab) {

@@ -1,17 +1,13 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import { fileUri as uri } from './file_uri';
 import type { FtpFiles } from './types';
 import { createWriteBatcher } from './write_batcher';
 
 /** Bytes gathered before one write to the file (see createWriteBatcher). */
 const WRITE_BATCH = 256 * 1024;
 
-// expo-file-system addresses entries by file:// URI; each path component is
-// encoded so that names with "#", "?" or "%" still name the right entry.
-function uri(path: string): string {
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}
-
+// expo-file-system addresses entries by file:// URI (see file_uri.ts).
 // Android's app storage gives no per-entry permission bits through Expo;
 // the listing shows the usual ones.
 const FILE_MODE = 0o644;

@@ -66,7 +66,10 @@ async function writeAll(fd: number, chunks: Uint8Array[], direct: boolean): Prom
 export const nodeFtpFiles: FtpFiles = {
   async stat(path) {
     try {
-      return toStat(fs.statSync(path));
+      // A missing entry is common (every new upload's name) and answered
+      // without building an exception.
+      const s = fs.statSync(path, { throwIfNoEntry: false });
+      return s ? toStat(s) : null;
     } catch (err) {
       const code = (err as NodeJS.ErrnoException).code;
       if (code === 'ENOENT' || code === 'ENOTDIR') return null;

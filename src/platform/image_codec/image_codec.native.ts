@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
-import { carryExif } from './jpeg_segments';
+import { exifOfEncoded } from './jpeg_segments';
 import { planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
@@ -68,7 +68,7 @@ export const platformImageCodec: ImageCodec = {
           : await ImageManipulator.manipulate(probe).resize({ width: size.width, height: size.height }).renderAsync();
         const encode = async (e: EncodeSettings) => {
           const out = await save(image, e);
-          return e.format === 'jpeg' ? carryExif(source.bytes, out) : out;
+          return e.format === 'jpeg' ? exifOfEncoded(source.bytes, out, plan.dropExif) : out;
         };
         let bytes = await encode(plan.first);
         let format = plan.first.format;

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 
 import { compressImage, compressPlan } from '../../upload/compress_image';
 import { CompressImageEntity } from '../../upload/compress_image_entity';
-import { carryExif, findExifSegment, insertExifSegment, readHeaderSize } from './jpeg_segments';
+import { carryExif, findExifSegment, insertExifSegment, readHeaderSize, withoutExif } from './jpeg_segments';
 import { nodeImageCodec } from './node_image_codec';
 import type { ImageCodec } from './types';
 
@@ -72,6 +72,26 @@ describe('the Node codec', () => {
     const meta = await sharp(out!.bytes).metadata();
     expect(meta).toMatchObject({ width: 200, height: 300, orientation: 1 });
     expect(latin1(findExifSegment(out!.bytes)!)).toContain('Canon');
+  });
+
+  test('a plan that drops EXIF gives a JPEG without the block, still turned upright', async () => {
+    const source = await jpeg(300, 200, { orientation: 6, make: 'Canon' });
+    const out = await nodeImageCodec.compress({ bytes: source }, { ...compressPlan('a.jpg', 75, 3_000_000), dropExif: true });
+    expect(out).toMatchObject({ width: 200, height: 300, format: 'jpeg' });
+    expect(findExifSegment(out!.bytes)).toBeNull();
+    expect(latin1(out!.bytes)).not.toContain('Canon');
+    expect(await sharp(out!.bytes).metadata()).toMatchObject({ width: 200, height: 300 });
+  });
+
+  test('withoutExif removes the block and nothing else; bytes without one stay the same object', async () => {
+    const source = await jpeg(30, 20, { make: 'Canon' });
+    const stripped = withoutExif(source);
+    expect(findExifSegment(stripped)).toBeNull();
+    expect(source.length - stripped.length).toBe(findExifSegment(source)!.length);
+    expect(await sharp(stripped).metadata()).toMatchObject({ width: 30, height: 20 });
+    expect(withoutExif(stripped)).toBe(stripped);
+    const plain = await png(5, 5);
+    expect(withoutExif(plain)).toBe(plain);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { carryExif } from './jpeg_segments';
+import { exifOfEncoded } from './jpeg_segments';
 import { planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
@@ -56,7 +56,7 @@ export const platformImageCodec: ImageCodec = {
         const blob = await toBlob(canvas, e);
         if (!blob) return null;
         const out = new Uint8Array(await blob.arrayBuffer());
-        return e.format === 'jpeg' ? carryExif(source.bytes, out) : out;
+        return e.format === 'jpeg' ? exifOfEncoded(source.bytes, out, plan.dropExif) : out;
       };
       let bytes = await encode(plan.first);
       let format = plan.first.format;

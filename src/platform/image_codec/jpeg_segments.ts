@@ -1,5 +1,5 @@
 // Byte-level work on JPEG and PNG headers: finding the EXIF (APP1) segment,
-// carrying it into a re-encoded JPEG, and reading a picture's size and
+// carrying it into a re-encoded JPEG or removing it, and reading a picture's size and
 // orientation from its header without decoding it.
 
 const EXIF_ID = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00]; // "Exif\0\0"
@@ -154,6 +154,35 @@ export function insertExifSegment(jpeg: Uint8Array, segment: Uint8Array): Uint8A
 export function carryExif(source: Uint8Array, encoded: Uint8Array): Uint8Array {
   const seg = findExifSegment(source);
   return seg ? insertExifSegment(encoded, withUprightOrientation(seg)) : encoded;
+}
+
+/** The JPEG without its EXIF block; bytes without one (or not a JPEG) come back as they are. */
+export function withoutExif(jpeg: Uint8Array): Uint8Array {
+  if (!isJpeg(jpeg)) return jpeg;
+  const drop = headerSegments(jpeg).filter((s) => isExifSegment(jpeg, s));
+  if (drop.length === 0) return jpeg;
+  const parts: Uint8Array[] = [];
+  let at = 0;
+  for (const s of drop) {
+    parts.push(jpeg.subarray(at, s.start));
+    at = s.end;
+  }
+  parts.push(jpeg.subarray(at));
+  const out = new Uint8Array(parts.reduce((n, q) => n + q.length, 0));
+  let w = 0;
+  for (const q of parts) {
+    out.set(q, w);
+    w += q.length;
+  }
+  return out;
+}
+
+/**
+ * The EXIF block of a JPEG the codec encoded from `source`: the source's
+ * block carried over (marked upright), or none at all when the plan drops it.
+ */
+export function exifOfEncoded(source: Uint8Array, encoded: Uint8Array, dropExif: boolean | undefined): Uint8Array {
+  return dropExif === true ? withoutExif(encoded) : carryExif(source, encoded);
 }
 
 export interface HeaderSize {

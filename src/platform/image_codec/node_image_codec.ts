@@ -1,6 +1,6 @@
 import sharp, { type Sharp } from 'sharp';
 
-import { carryExif } from './jpeg_segments';
+import { exifOfEncoded } from './jpeg_segments';
 import { planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
@@ -40,7 +40,7 @@ export const nodeImageCodec: ImageCodec = {
       const raw = { raw: { width: info.width, height: info.height, channels: info.channels } } as const;
       const encode = async (e: EncodeSettings): Promise<Uint8Array> => {
         const out = new Uint8Array(await encoder(sharp(data, raw), e).toBuffer());
-        return e.format === 'jpeg' ? carryExif(source.bytes, out) : out;
+        return e.format === 'jpeg' ? exifOfEncoded(source.bytes, out, plan.dropExif) : out;
       };
       let bytes = await encode(plan.first);
       let format = plan.first.format;

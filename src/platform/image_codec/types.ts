@@ -22,6 +22,8 @@ export interface CompressPlan {
   maxSide?: number;
   first: EncodeSettings;
   second: EncodeSettings;
+  /** A JPEG result leaves out the source's EXIF block instead of carrying it. */
+  dropExif?: boolean;
 }
 
 /** The bytes of a photo, and where the platform can read the same file when it has one. */
@@ -48,7 +50,7 @@ export interface ImageCodec {
   /**
    * Decodes (turned as displayed), scales and encodes by the plan. A JPEG
    * result carries the source JPEG's EXIF block, its orientation set to
-   * upright since the pixels are turned already.
+   * upright since the pixels are turned already, unless the plan drops it.
    */
   compress(source: ImageSource, plan: CompressPlan): Promise<EncodedImage | null>;
 }

@@ -15,6 +15,8 @@ export interface FakePhoto {
  */
 export class FakePhotoLibrary implements PhotoLibrary {
   permissionState: LibraryPermission = 'full';
+  /** Whether the system could widen a limited access (a phone); false plays the browser. */
+  canWidenAccess = true;
   /** What `requestPermission` answers. */
   requestAnswer: LibraryPermission = 'full';
   readonly calls: string[] = [];

@@ -14,6 +14,9 @@ function library(): PhotoLibrary {
 
 /** The installed photo library (expo-media-library on the phone, the chosen files in the browser). */
 export const photoLibrary: PhotoLibrary = {
+  get canWidenAccess() {
+    return library().canWidenAccess;
+  },
   permission: () => library().permission(),
   requestPermission: () => library().requestPermission(),
   openSettings: () => library().openSettings(),

@@ -38,6 +38,7 @@ async function localUri(asset: PhotoAsset): Promise<string | null> {
 }
 
 class PhonePhotoLibrary implements PhotoLibrary {
+  readonly canWidenAccess = true;
   async permission() {
     return permissionOf(await MediaLibrary.getPermissionsAsync(false, ['photo']));
   }

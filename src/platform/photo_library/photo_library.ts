@@ -4,8 +4,9 @@ import type { AssetPage, LibraryChangeListener, PhotoAlbum, PhotoAsset, PhotoLib
 // The browser has no photo library to read. Here the library is the set of
 // images the user hands over in the browser's file dialog, shown as one
 // album. That is what a limited access is on the phone, so the picker's
-// limited-access path (its "点击设置可访问的资源" and the tip) opens the
-// dialog, and each choice reports a change as the system does.
+// limited-access path (its "点击设置可访问的资源") opens the dialog, and
+// each choice reports a change as the system does. There are no settings to
+// widen the access to, so the picker leaves out its advice about them.
 
 const ALL_ID = 'all';
 
@@ -20,6 +21,7 @@ function fileKey(f: File): string {
 }
 
 class BrowserPhotoLibrary implements PhotoLibrary {
+  readonly canWidenAccess = false;
   private readonly entries: Entry[] = [];
   private readonly byKey = new Map<string, Entry>();
   private readonly byId = new Map<string, Entry>();
@@ -87,7 +89,9 @@ class BrowserPhotoLibrary implements PhotoLibrary {
     if (added > 0) for (const l of [...this.listeners]) l({ newCount: this.entries.length });
   }
 
+  /** Nothing chosen yet: no album, as a limited access to no photo lists none. */
   async albums(): Promise<PhotoAlbum[]> {
+    if (this.entries.length === 0) return [];
     return [{ id: ALL_ID, title: 'Recent', count: this.entries.length, isAll: true }];
   }
 

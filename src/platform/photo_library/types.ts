@@ -42,6 +42,12 @@ export type LibraryChangeListener = (change: { newCount?: number }) => void;
  * never throw: a photo that cannot be read gives null.
  */
 export interface PhotoLibrary {
+  /**
+   * Whether the system can widen a limited access to all photos (the phone's
+   * settings). In the browser the library is only what the user chose, so
+   * there is nothing to widen and no settings to point at.
+   */
+  readonly canWidenAccess: boolean;
   permission(): Promise<LibraryPermission>;
   requestPermission(): Promise<LibraryPermission>;
   openSettings(): Promise<void>;

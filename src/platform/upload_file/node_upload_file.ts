@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import { basename, resolve } from 'node:path';
-import { Readable } from 'node:stream';
+import { Readable, type Writable } from 'node:stream';
 
 import { frameForm, makeBoundary } from './multipart';
 import type { BodyChunk, UploadFile, UploadFiles } from './types';
@@ -18,6 +18,7 @@ function read(fd: number, buffer: Buffer, position: number): Promise<number> {
 
 // Node: files are read chunk by chunk from their descriptor, and the form is
 // one stream with its exact length, so an upload holds one chunk at a time.
+// Progress counts what the connection's socket has taken.
 export const nodeUploadFiles: UploadFiles = {
   // The quick calls on names are made directly; through the thread pool the
   // hand-over would cost more than the call.
@@ -52,29 +53,18 @@ export const nodeUploadFiles: UploadFiles = {
     const boundary = makeBoundary();
     const { pieces, length } = frameForm(fields, boundary);
     let listener: ((sent: number, total: number) => void) | null = null;
-    // Each piece is asked for once the stream has passed the one before to the
-    // connection, so the count of what was asked for is what has been sent.
-    async function* body(): AsyncGenerator<Uint8Array> {
-      let sent = 0;
-      const report = (): void => listener?.(sent, length);
+    async function* bytes(): AsyncGenerator<Uint8Array> {
       for (const piece of pieces) {
         if (piece instanceof Uint8Array) {
           yield piece;
-          sent += piece.byteLength;
           continue;
         }
         if ('value' in piece) continue;
-        for await (const chunk of piece.source.chunks()) {
-          const bytes = toBytes(chunk);
-          yield bytes;
-          sent += bytes.byteLength;
-          report();
-        }
+        for await (const chunk of piece.source.chunks()) yield toBytes(chunk);
       }
-      report();
     }
     return {
-      data: Readable.from(body(), { objectMode: false }),
+      data: socketCountedBody(bytes, (sent) => listener?.(sent, length)),
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': String(length) },
       watchProgress: (l) => { listener = l; },
     };
@@ -82,6 +72,50 @@ export const nodeUploadFiles: UploadFiles = {
   adapter: 'http',
   setsUserAgent: true,
 };
+
+/** Bytes handed to the request at a time, so that progress (and the send limit) follows the socket closely. */
+const WRITE_SLICE = 64 * 1024;
+
+/**
+ * The body as a stream that writes itself into the request it is piped to,
+ * counting a slice as sent only when the request's socket has taken it (the
+ * write's callback). Before the connection stands nothing is taken, so a
+ * host that never completes the handshake meets the connect limit, not the
+ * send limit.
+ */
+function socketCountedBody(bytes: () => AsyncIterable<Uint8Array>, onSent: (sent: number) => void): Readable {
+  const body = new Readable({ read() {} });
+  const pipe = (dest: Writable): Writable => {
+    let sent = 0;
+    const closed = new Promise<void>((done) => dest.once('close', () => done()));
+    void (async () => {
+      try {
+        for await (const chunk of bytes()) {
+          for (let at = 0; at < chunk.byteLength; at += WRITE_SLICE) {
+            if (body.destroyed || dest.destroyed) return;
+            const slice = chunk.subarray(at, Math.min(chunk.byteLength, at + WRITE_SLICE));
+            const more = dest.write(slice, (error) => {
+              if (error) return;
+              sent += slice.byteLength;
+              onSent(sent);
+            });
+            if (!more) await Promise.race([new Promise((r) => dest.once('drain', r)), closed]);
+          }
+        }
+        if (dest.destroyed || dest.writableEnded) return;
+        dest.end();
+        // Tells the request the body is complete ("end"), as a piped stream would.
+        body.push(null);
+        body.resume();
+      } catch (e) {
+        body.destroy(e instanceof Error ? e : new Error(String(e)));
+      }
+    })();
+    return dest;
+  };
+  body.pipe = pipe as typeof body.pipe;
+  return body;
+}
 
 function toBytes(chunk: BodyChunk): Uint8Array {
   if (chunk instanceof Uint8Array) return chunk;

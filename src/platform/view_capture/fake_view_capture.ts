@@ -18,6 +18,7 @@ export function createFakeViewCapture(image: string | null = ONE_PIXEL_PNG): Fak
       if (image == null) return null;
       return { base64: image, width: Math.round(size.width * pixelRatio), height: Math.round(size.height * pixelRatio) };
     },
+    async warmUp(): Promise<void> {},
   };
 }
 

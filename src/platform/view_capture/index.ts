@@ -9,6 +9,7 @@ let current: ViewCapture = platformViewCapture;
 /** Renders a mounted view into a PNG; tests swap in a fake with `setViewCapture`. */
 export const viewCapture: ViewCapture = {
   capturePng: (target, size, pixelRatio) => current.capturePng(target, size, pixelRatio),
+  warmUp: () => current.warmUp(),
 };
 
 export function setViewCapture(impl: ViewCapture | null): void {

@@ -15,4 +15,6 @@ export interface ViewCapture {
    * of its size on screen. null when nothing could be captured.
    */
   capturePng(target: CaptureTarget, size: { width: number; height: number }, pixelRatio: number): Promise<CapturedImage | null>;
+  /** Gets ready to capture (fetches what the first capture needs), so that capture starts at once. */
+  warmUp(): Promise<void>;
 }

@@ -20,4 +20,8 @@ export const platformViewCapture: ViewCapture = {
     });
     return base64 ? { base64, width, height } : null;
   },
+
+  async warmUp(): Promise<void> {
+    await import('react-native-view-shot');
+  },
 };

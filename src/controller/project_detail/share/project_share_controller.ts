@@ -19,7 +19,8 @@ export class ProjectShareController extends ShareCardController {
     this.observe({ ...SHARE_CARD_PLAIN, projectId: false, detail: false });
   }
 
-  onInit(): void {
+  override onInit(): void {
+    super.onInit();
     if (!this.detail) void this.loadProject();
   }
 

@@ -2,6 +2,7 @@ import { BaseController } from '../../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../../core/nav';
 import { registry } from '../../../core/registry';
 import type { Photog } from '../../../model/photog';
+import { viewCapture } from '../../../platform/view_capture';
 import { CommonUtil } from '../../../utils/common_util';
 import { WxUtil } from '../../../utils/wx_util';
 import { NavController } from '../../nav_controller';
@@ -59,6 +60,11 @@ export class ShareCardController extends BaseController {
     this.web = hasWebMode ? webQrOf(codes) : { ok: false, message: CodeMessages.noWeb };
     this.captureKey = `share-card-${route.key}`;
     if (new.target === ShareCardController) this.observe(SHARE_CARD_PLAIN);
+  }
+
+  onInit(): void {
+    // The capture's code is fetched while the card draws, so a save starts at once.
+    void viewCapture.warmUp();
   }
 
   /** The signed-in photographer: the session's account, else the one stored. */

@@ -74,7 +74,7 @@ export const AlbumList = observer(function AlbumList({ c }: { c: PhotoPickerCont
       {c.limited && (
         <View style={s.tip}>
           <Text style={s.tipText}>
-            应用只能访问部分资源和相册{' '}
+            {c.showAccessTip ? '应用只能访问部分资源和相册 ' : ''}
             <AppLink style={s.tipLink} onPress={c.presentLimitedChooser} testID="picker-album-list-set">
               {SET_ACCESSIBLE}
             </AppLink>

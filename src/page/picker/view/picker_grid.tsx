@@ -15,6 +15,9 @@ import { PickerTile } from './picker_tile';
 /** Height of the picker's app bar, which the top scroll zone counts with. */
 export const PICKER_APP_BAR_HEIGHT = 56;
 
+/** How far a press may move and still be a tap; a sweep starts at the same distance. */
+const TAP_SLOP = 10;
+
 const useStyles = themedStyles(({ t }) => ({
   grid: { flex: 1, backgroundColor: t.pageBackground },
 }));
@@ -33,6 +36,7 @@ export const PickerGrid = observer(function PickerGrid({ c }: { c: PhotoPickerCo
   const box = useRef<View>(null);
   const begin = useRef({ x: 0, y: 0 });
   const down = useRef<{ x: number; y: number } | null>(null);
+  const lifted = useRef(false);
 
   useEffect(() => {
     c.attachScroller({ scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }) });
@@ -65,15 +69,28 @@ export const PickerGrid = observer(function PickerGrid({ c }: { c: PhotoPickerCo
   const sweep = useMemo(() => Gesture.Pan()
     .runOnJS(true)
     // A sideways start sweeps; an upright one leaves the grid to scroll.
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-10, 10])
+    .activeOffsetX([-TAP_SLOP, TAP_SLOP])
+    .failOffsetY([-TAP_SLOP, TAP_SLOP])
     // Positions on the screen, taken relative to the grid: in the browser a
     // pan's translation leaves out the movement before it was recognised.
     // The sweep starts where the finger went down, not where the pan was
     // recognised: in the browser the pan reports nothing before that.
     .onTouchesDown((e) => {
       const t = e.allTouches[0];
-      if (t && down.current === null) down.current = toGrid(t.absoluteX, t.absoluteY, c.layout.origin);
+      if (t && down.current === null) {
+        down.current = toGrid(t.absoluteX, t.absoluteY, c.layout.origin);
+        lifted.current = false;
+        c.pressDown();
+      }
+    })
+    // A press that moves is no tap, also when the pan gives way to the
+    // grid's scroll or, for the mouse, to nothing at all.
+    .onTouchesMove((e) => {
+      const t = e.allTouches[0];
+      const from = down.current;
+      if (!t || !from) return;
+      const p = toGrid(t.absoluteX, t.absoluteY, c.layout.origin);
+      if (Math.hypot(p.x - from.x, p.y - from.y) > TAP_SLOP) c.pressMoved();
     })
     .onBegin((e) => {
       begin.current = toGrid(e.absoluteX, e.absoluteY, c.layout.origin);
@@ -86,7 +103,13 @@ export const PickerGrid = observer(function PickerGrid({ c }: { c: PhotoPickerCo
       const p = toGrid(e.absoluteX, e.absoluteY, c.layout.origin);
       c.dragUpdate(p.x, p.y, e.absoluteY);
     })
+    .onTouchesUp(() => {
+      lifted.current = true;
+    })
+    // Ended while still pressed: the pan gave way to the grid's scroll or
+    // failed on an upright move, so the press moved.
     .onFinalize(() => {
+      if (down.current !== null && !lifted.current) c.pressMoved();
       down.current = null;
       c.dragEnd();
     })

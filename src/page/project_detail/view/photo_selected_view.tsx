@@ -3,14 +3,14 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingView } from '../../../component/common/loading_view';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { GRID_GAP, cellAspectRatio, cellSide } from '../../../controller/project_detail/photo_grid_layout';
-import { projectTag, type ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
-import { SelectedController } from '../../../controller/project_detail/selected_controller';
+import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
+import type { SelectedController } from '../../../controller/project_detail/selected_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
-import { useController } from '../../../core/use_controller';
 import type { PhotoDraft } from '../../../model/photo_draft';
 import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
 import { PagedGrid } from '../../project/view/paged_grid';
@@ -20,7 +20,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fill: { flex: 1 },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
-  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(32), backgroundColor: 'rgba(0,230,75,0.05)' },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: w(4), paddingHorizontal: w(12), height: w(32), backgroundColor: 'rgba(0,230,75,0.05)' },
   stripText: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(8), paddingTop: w(8) },
   chip: { paddingHorizontal: w(10), height: w(26), borderRadius: w(13), justifyContent: 'center', margin: w(4), backgroundColor: t.card.background },
@@ -34,10 +34,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 }));
 
 /** The tab "已选片": the drafts the clients chose, filtered by their tags. */
-export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }: { detail: ProjectDetailController }) {
+export const PhotoSelectedView = observer(function PhotoSelectedView({ detail, c }: { detail: ProjectDetailController; c: SelectedController }) {
   const s = useStyles();
   const project = detail.project;
-  const c = useController(SelectedController, () => new SelectedController(project.id), { tag: projectTag(project.id) });
   const columns = Math.max(1, detail.columnCount);
   const gap = w(GRID_GAP);
   const side = cellSide(screenAdapt.screenWidth, columns, gap);
@@ -59,7 +58,7 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }:
         side={side}
         showName={detail.showName}
         selectable={false}
-        selected={false}
+        selection={null}
         showRibbon={false}
         showBadge
         onSelect={() => undefined}
@@ -70,7 +69,7 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }:
   );
   return (
     <View style={s.fill} testID="selected-tab">
-      {project.status < 3 && <View style={s.strip}><Text style={s.stripText}>ⓘ 客户尚未完成选片</Text></View>}
+      {c.notSubmitted && <View style={s.strip}><AppIcon name="info" look={s.stripText} /><Text style={s.stripText}>客户尚未完成选片</Text></View>}
       {c.tags.length > 0 && (
         <View style={s.chips}>
           {chip(`全部 ${c.photos.length}`, c.currentTag === null, null, 'all')}
@@ -79,9 +78,9 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail }:
       )}
       {!detail.isEdit && (
         <View style={s.header}>
-          <Text style={s.count} testID="selected-count">客户已选{c.currentTagCount ?? project.draftPhotoSelectCount}张照片</Text>
-          {project.type !== 3 && (
-            <AppPressable style={s.export} onPress={() => c.exportSelected(detail.project, detail.screen)} accessibilityRole="button" testID="selected-export">
+          <Text style={s.count} testID="selected-count">客户已选{c.shownCount}张照片</Text>
+          {c.canExport && (
+            <AppPressable style={s.export} onPress={() => c.exportSelected()} accessibilityRole="button" testID="selected-export">
               <Text style={s.exportText}>导出已选片</Text>
             </AppPressable>
           )}

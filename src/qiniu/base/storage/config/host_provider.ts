@@ -13,6 +13,12 @@ export interface HostProvider {
   getUpHost(accessKey: string, bucket: string, signal?: AbortSignal): Promise<string>;
   freezeHost(url: string): void;
   isFrozen(url: string): boolean;
+  /**
+   * An upload has run out of the domains the kept region answer named (all
+   * frozen, or none reachable after its retries): the next upload asks the
+   * region again, since the storage may have moved them within the ttl.
+   */
+  dropKeptAnswer(): void;
 }
 
 /** The host part of a URL ("up.example.com" or "127.0.0.1:9001"), lower-cased. */
@@ -90,6 +96,8 @@ export class DefaultHostProvider implements HostProvider {
   cachedDomains: _Domain[] = [];
   cacheKey: string | null = null;
   frozenDomains: _Domain[] = [];
+  /** The region query the candidates came from (the key of the shared answer). */
+  private queryUrl: string | null = null;
   private readonly regionQueryUrl: string;
   private readonly timeouts: Timeouts;
   private readonly now: () => number;
@@ -123,6 +131,7 @@ export class DefaultHostProvider implements HostProvider {
       const url = `${this.scheme}://${domain.value}`;
       if (!this.isFrozen(url)) return url;
     }
+    this.dropKeptAnswer();
     throw new StorageError(StorageErrorType.NO_AVAILABLE_HOST, { message: NO_AVAILABLE_HOST_MESSAGE });
   }
 
@@ -130,6 +139,12 @@ export class DefaultHostProvider implements HostProvider {
     const domain = new _Domain(hostOf(url));
     domain.freeze(this.now());
     this.frozenDomains.push(domain);
+  }
+
+  dropKeptAnswer(): void {
+    if (this.queryUrl !== null) regionCache.delete(this.queryUrl);
+    this.cacheKey = null;
+    this.cachedDomains = [];
   }
 
   isFrozen(url: string): boolean {
@@ -140,6 +155,7 @@ export class DefaultHostProvider implements HostProvider {
 
   private async query(accessKey: string, bucket: string, signal?: AbortSignal): Promise<_Domain[]> {
     const url = `${this.regionQueryUrl}/v4/query?ak=${encodeURIComponent(accessKey)}&bucket=${encodeURIComponent(bucket)}`;
+    this.queryUrl = url;
     const kept = regionCache.get(url);
     if (kept && this.now() < kept.until) return kept.domains.map((d) => new _Domain(d));
     const answer = await this.client.request({ method: 'GET', url, signal, timeouts: this.timeouts });

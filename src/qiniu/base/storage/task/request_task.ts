@@ -104,9 +104,12 @@ export abstract class RequestTask<T> extends Task<T> {
         if (error.kind === 'badResponse' && HOST_UNAVAILABLE.has(status)) this.config.hostProvider.freezeHost(error.url);
         if (this.retryCount < this.retryLimit) {
           this.retryCount += 1;
-          void this.managerOf().restartTask(this);
+          // The attempt's own failures end the task through postError; anything else must still end it.
+          this.managerOf().restartTask(this).catch((e: unknown) => this.completer.completeError(e));
           return true;
         }
+        // The last attempt found no host that could serve (612 is the storage's own "busy"): the domains may have moved.
+        if (status !== RETRY_SAME_HOST) this.config.hostProvider.dropKeptAnswer();
       }
       final = StorageError.fromHttpError(error);
       this.reportEnd(final as StorageError);
