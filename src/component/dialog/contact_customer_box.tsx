@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { currentTheme } from '../../constants/theme';
 import { callMobile, copyMobile } from '../../controller/schedule/plan_card_actions';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../custom/app_icon';
 import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { FilledButton, TextButton } from '../custom/app_buttons';
@@ -38,7 +38,7 @@ export const ContactCustomerBox = observer(function ContactCustomerBox({ plan }:
     <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="contact-box">
       <Pressable style={s.sheet} onPress={() => {}} accessible={false}>
         <AppPressable style={s.close} onPress={() => scope?.close()} accessibilityLabel="关闭" testID="contact-close">
-          <IconFont name={IconNames.guanbi} color={t.text} size={18} />
+          <AppIcon name="close" color={t.text} size={18} />
         </AppPressable>
         <Text style={s.name}>{plan.name}</Text>
         <Text style={s.mobile} testID="contact-mobile">{CommonUtil.formatMobile(plan.mobile)}</Text>

@@ -12,7 +12,7 @@ import { clockOf, slotTime } from '../../utils/slot_time';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
-import { ChevronDownGlyph, MinusGlyph, PlusGlyph } from '../custom/schedule_glyphs';
+import { AppIcon } from '../custom/app_icon';
 import { MyDialog } from './my_dialog';
 import { pickTime } from './wheel_picker/wheel_picker';
 
@@ -63,18 +63,18 @@ export const CreateOpenTimeDialog = observer(function CreateOpenTimeDialog({ pre
       <View style={s.row}>
         <AppPressable style={s.field} onPress={() => pick('startTime')} accessibilityRole="button" testID="open-time-start">
           <Text style={s.fieldText}>{DateFormatUtil.formatHours(draft.startTime)}</Text>
-          <ChevronDownGlyph size={16} color={t.text} />
+          <AppIcon name="dropDown" size={16} color={t.text} />
         </AppPressable>
         <Text style={s.dash}>-</Text>
         <AppPressable style={s.field} onPress={() => pick('endTime')} accessibilityRole="button" testID="open-time-end">
           <Text style={s.fieldText}>{DateFormatUtil.formatHours(draft.endTime)}</Text>
-          <ChevronDownGlyph size={16} color={t.text} />
+          <AppIcon name="dropDown" size={16} color={t.text} />
         </AppPressable>
       </View>
       <Text style={s.label}>本场次计划饱和量：</Text>
       <View style={s.row}>
         <AppPressable style={s.step} onPress={() => step(-1)} accessibilityLabel="减少" testID="open-time-minus">
-          <MinusGlyph size={18} color={t.text} />
+          <AppIcon name="minus" size={18} color={t.text} />
         </AppPressable>
         <TextInput
           style={s.input}
@@ -91,7 +91,7 @@ export const CreateOpenTimeDialog = observer(function CreateOpenTimeDialog({ pre
           testID="open-time-limit"
         />
         <AppPressable style={s.step} onPress={() => step(1)} accessibilityLabel="增加" testID="open-time-plus">
-          <PlusGlyph size={18} color={t.text} />
+          <AppIcon name="plus" size={18} color={t.text} />
         </AppPressable>
       </View>
       <FilledButton label="确定" width="100%" height={44} onPress={confirm} testID="open-time-confirm" />

@@ -5,9 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { currentTheme } from '../../constants/theme';
 import type { DayMenuAction, DayMenuRow } from '../../controller/schedule/day_rules';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import { AppPressable } from '../custom/app_pressable';
-import { BlockGlyph, CleanGlyph, EditGlyph, PlusGlyph } from '../custom/schedule_glyphs';
+import { AppIcon } from '../custom/app_icon';
 import { useDialogScope } from './dialog_context';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
@@ -36,10 +35,10 @@ export interface DayMenuSheetProps {
 }
 
 function RowIcon({ action, color, size }: { action: DayMenuAction; color: string; size: number }) {
-  if (action === 'toggleOpen') return <BlockGlyph size={size} color={color} />;
-  if (action === 'addPlan') return <PlusGlyph size={size} color={color} />;
-  if (action === 'daySetting') return <EditGlyph size={size} color={color} />;
-  return <CleanGlyph size={size} color={color} />;
+  if (action === 'toggleOpen') return <AppIcon name="block" size={size} color={color} />;
+  if (action === 'addPlan') return <AppIcon name="plus" size={size} color={color} />;
+  if (action === 'daySetting') return <AppIcon name="edit" size={size} color={color} />;
+  return <AppIcon name="clean" size={size} color={color} />;
 }
 
 /** A day's long-press menu: open or close the day, add a plan, its own setting. */
@@ -66,7 +65,7 @@ export const DayMenuSheet = observer(function DayMenuSheet({ title, lunar, rows,
           >
             <RowIcon action={r.action} color={t.text} size={20} />
             <Text style={s.rowText}>{r.text}</Text>
-            <IconFont name={IconNames.qianwang} color={t.hint} size={14} />
+            <AppIcon name="forward" color={t.hint} size={14} />
           </AppPressable>
         ))}
         <AppPressable style={s.cancel} onPress={() => scope?.close()} accessibilityRole="button" testID="day-menu-cancel">

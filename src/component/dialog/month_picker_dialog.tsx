@@ -6,7 +6,7 @@ import { primaryColor } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
 import { AppPressable } from '../custom/app_pressable';
-import { ChevronDownGlyph, ChevronUpGlyph } from '../custom/schedule_glyphs';
+import { AppIcon } from '../custom/app_icon';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -39,10 +39,10 @@ export const MonthPickerDialog = observer(function MonthPickerDialog({ year, mon
           <Text style={s.year} testID="month-picker-year">{`${shown}年`}</Text>
           <View style={s.arrows}>
             <AppPressable style={s.arrow} onPress={() => setShown(shown - 1)} accessibilityLabel="上一年" testID="month-picker-prev">
-              <ChevronUpGlyph size={20} color={t.text} />
+              <AppIcon name="dropUp" size={20} color={t.text} />
             </AppPressable>
             <AppPressable style={s.arrow} onPress={() => setShown(shown + 1)} accessibilityLabel="下一年" testID="month-picker-next">
-              <ChevronDownGlyph size={20} color={t.text} />
+              <AppIcon name="dropDown" size={20} color={t.text} />
             </AppPressable>
           </View>
         </View>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { ClockGlyph } from '../../component/custom/schedule_glyphs';
+import { AppIcon } from '../../component/custom/app_icon';
 import { withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { groupByTime } from '../../controller/schedule/day_rules';
@@ -28,7 +28,7 @@ export const DayPlansView = observer(function DayPlansView({ plans }: { plans: r
       {groupByTime(plans).map((g) => (
         <View key={g.time} testID={`time-group-${DateFormatUtil.formatHours(g.time)}`}>
           <View style={s.time}>
-            <ClockGlyph size={16} color={t.text} />
+            <AppIcon name="clock" size={16} color={t.text} />
             <Text style={s.timeText}>{DateFormatUtil.formatHours(g.time)}</Text>
           </View>
           <View style={s.cards}>

@@ -3,12 +3,11 @@ import React from 'react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { AppPressable } from '../../component/custom/app_pressable';
-import { ClockGlyph, EditGlyph, MinusGlyph, PlusGlyph } from '../../component/custom/schedule_glyphs';
+import { AppIcon } from '../../component/custom/app_icon';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import type { OpenPeriodEditor } from '../../controller/schedule/open_period_editor';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import { DateFormatUtil } from '../../utils/date_format_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -37,7 +36,7 @@ export const LimitStepper = observer(function LimitStepper({ e }: { e: OpenPerio
   return (
     <View style={s.row}>
       <AppPressable style={s.step} onPress={() => e.step(-1)} accessibilityLabel="减少" testID="limit-minus">
-        <MinusGlyph size={16} color={t.text} />
+        <AppIcon name="minus" size={16} color={t.text} />
       </AppPressable>
       <TextInput
         style={s.input}
@@ -50,7 +49,7 @@ export const LimitStepper = observer(function LimitStepper({ e }: { e: OpenPerio
         testID="limit-field"
       />
       <AppPressable style={s.step} onPress={() => e.step(1)} accessibilityLabel="增加" testID="limit-plus">
-        <PlusGlyph size={16} color={t.text} />
+        <AppIcon name="plus" size={16} color={t.text} />
       </AppPressable>
     </View>
   );
@@ -85,14 +84,14 @@ export const OpenPeriodBlock = observer(function OpenPeriodBlock({ e }: { e: Ope
         <View>
           {(e.openTimes ?? []).map((slot, i) => (
             <View key={`${slot.startTime}-${slot.endTime}-${i}`} style={s.slot} testID={`slot-${i}`}>
-              <ClockGlyph size={16} color={t.text} />
+              <AppIcon name="clock" size={16} color={t.text} />
               <Text style={s.slotTime}>{`${DateFormatUtil.formatHours(slot.startTime)}-${DateFormatUtil.formatHours(slot.endTime)}`}</Text>
               <Text style={s.slotLimit}>{`计划饱和量 ${slot.planLimit} 个`}</Text>
               <AppPressable style={s.icon} onPress={() => e.editSlot(slot)} accessibilityLabel="编辑场次" testID={`slot-edit-${i}`}>
-                <EditGlyph size={18} color={t.text} />
+                <AppIcon name="edit" size={18} color={t.text} />
               </AppPressable>
               <AppPressable style={s.icon} onPress={() => e.deleteSlot(slot)} accessibilityLabel="删除场次" testID={`slot-delete-${i}`}>
-                <IconFont name={IconNames.shanchu} color={t.text} size={18} />
+                <AppIcon name="delete" color={t.text} size={18} />
               </AppPressable>
             </View>
           ))}

@@ -9,7 +9,7 @@ import { argb, primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { createProjectForPlan, openBoundProject, openPlan } from '../../controller/schedule/plan_card_actions';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../../component/custom/app_icon';
 import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
@@ -72,7 +72,7 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
         <AppPressable style={s.project} onPress={() => openBoundProject(plan)} accessibilityRole="link" testID={`plan-project-${plan.id}`}>
           <Text style={s.dim}>项目：</Text>
           <Text style={s.projectTitle} numberOfLines={1}>{plan.project.title}</Text>
-          <IconFont name={IconNames.qianwang} color={t.hint} size={14} />
+          <AppIcon name="forward" color={t.hint} size={14} />
         </AppPressable>
       ) : (
         (plan.status === 0 || plan.status === 1) && (

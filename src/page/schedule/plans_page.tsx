@@ -13,7 +13,7 @@ import { PlansController } from '../../controller/schedule/plans_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../../component/custom/app_icon';
 import { DayPlansView } from './day_plans_view';
 import { LoadFailureView } from './load_failure_view';
 import { dayTitle } from './schedule_page';
@@ -47,10 +47,10 @@ export const PlansPage = observer(function PlansPage() {
         actions={
           <>
             <AppPressable style={s.action} onPress={c.openDaySetting} accessibilityLabel="本日设置" testID="plans-day-setting">
-              <IconFont name={IconNames.shezhi_4} color={t.text} size={20} />
+              <AppIcon name="settings" color={t.text} size={20} />
             </AppPressable>
             <AppPressable style={s.action} onPress={c.addPlan} accessibilityLabel="添加计划" testID="plans-add">
-              <IconFont name={IconNames.tianjia} color={t.text} size={20} />
+              <AppIcon name="addCircle" color={t.text} size={20} />
             </AppPressable>
           </>
         }

@@ -14,7 +14,7 @@ import { PlansWeekController } from '../../controller/schedule/plans_week_contro
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../../component/custom/app_icon';
 import { DayPlansView } from './day_plans_view';
 import { dayTitle } from './schedule_page';
 
@@ -91,7 +91,7 @@ export const PlansWeekPage = observer(function PlansWeekPage() {
         onBack={c.leave}
         actions={
           <AppPressable style={s.add} onPress={c.addPlan} accessibilityRole="button" testID="week-add">
-            <IconFont name={IconNames.tianjia} color="#000000" size={14} />
+            <AppIcon name="addCircle" color="#000000" size={14} />
             <Text style={s.addText}>添加计划</Text>
           </AppPressable>
         }

@@ -11,7 +11,7 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { NoRightsView } from '../../component/common/no_rights_view';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
-import { ChevronDownGlyph, FilterGlyph, NoteGlyph } from '../../component/custom/schedule_glyphs';
+import { AppIcon } from '../../component/custom/app_icon';
 import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
@@ -20,7 +20,6 @@ import { ScheduleController, type DayMenuModel } from '../../controller/schedule
 import { TapTimer } from '../../controller/schedule/tap_timer';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { DayPlansView } from './day_plans_view';
@@ -200,20 +199,20 @@ export const SchedulePage = observer(function SchedulePage() {
         title=""
         leading={
           <AppPressable style={s.pending} onPress={c.openPending} accessibilityRole="button" testID="schedule-pending">
-            <NoteGlyph size={18} color={t.text} />
+            <AppIcon name="note" size={18} color={t.text} />
             <Text style={s.pendingText}>待定</Text>
           </AppPressable>
         }
         actions={
           <>
             <AppPressable style={s.action} onPress={c.openSearch} accessibilityLabel="搜索" testID="schedule-search">
-              <IconFont name={IconNames.sousuo} color={t.text} size={20} />
+              <AppIcon name="search" color={t.text} size={20} />
             </AppPressable>
             <AppPressable style={s.action} onPress={c.openGlobalSetting} accessibilityLabel="全局档期设置" testID="schedule-setting">
-              <IconFont name={IconNames.shezhi_4} color={t.text} size={20} />
+              <AppIcon name="settings" color={t.text} size={20} />
             </AppPressable>
             <AppPressable style={s.add} onPress={() => c.addPlan()} accessibilityRole="button" testID="schedule-add">
-              <IconFont name={IconNames.tianjia} color="#000000" size={14} />
+              <AppIcon name="addCircle" color="#000000" size={14} />
               <Text style={s.addText}>添加计划</Text>
             </AppPressable>
           </>
@@ -223,11 +222,11 @@ export const SchedulePage = observer(function SchedulePage() {
         <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
           <Text style={s.month}>{`${c.current.month}`}</Text>
           <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
-          <ChevronDownGlyph size={16} color={t.text} />
+          <AppIcon name="dropDown" size={16} color={t.text} />
         </AppPressable>
         <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
           <Text style={s.filterText}>{c.optionLabel}</Text>
-          <FilterGlyph size={16} color={t.text} />
+          <AppIcon name="filter" size={16} color={t.text} />
         </AppPressable>
       </View>
       {c.settingFailed && (
