@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -58,6 +58,10 @@ const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.Projec
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
+const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
+const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
+const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
+const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -118,8 +122,8 @@ const guardedRoutes: RouteRow[] = [
   ['/mine/account/delete', { title: '注销账号' }],
   ['/about', { title: '关于我们' }],
   ['/plan', { title: '档期详情', ...needsArgs }],
-  ['/plans', { title: '当日档期', ...needsArgs }],
-  ['/plans/week', { title: '本周档期' }],
+  ['/plans', { title: '当日档期', screen: plansScreen, ...needsArgs }],
+  ['/plans/week', { title: '本周档期', screen: plansWeekScreen }],
   ['/plan/edit', { title: '编辑档期' }],
   ['/plan/search', { title: '搜索档期' }],
   ['/pending/plan/search', { title: '搜索待定档期' }],
@@ -128,8 +132,8 @@ const guardedRoutes: RouteRow[] = [
   ['/portfolio/select', { title: '选择作品' }],
   ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
   ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
-  ['/schedule/setting/day', { title: '当日设置', ...needsArgs }],
-  ['/schedule/setting', { title: '档期设置' }],
+  ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
+  ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
   ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
   ['/reservation', { title: '预约' }],
   ['/reservation/info', { title: '预约详情', ...needsArgs }],

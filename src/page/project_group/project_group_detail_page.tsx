@@ -11,7 +11,7 @@ import { ProjectGroupDetailController, projectGroupTag } from '../../controller/
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { StatusPager, type StatusTab } from '../project/view/status_pager';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 import { ProjectGroupItemsView } from './view/project_group_items_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
