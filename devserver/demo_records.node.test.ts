@@ -5,7 +5,6 @@ import { Combo } from '../src/model/combo';
 import { ComboCategory } from '../src/model/combo_category';
 import { ComboSetting } from '../src/model/combo_setting';
 import { ComboTag } from '../src/model/combo_tag';
-import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson } from '../src/model/record_fixtures';
 import { mobileNumPrefixJson } from '../src/model/fixtures/mobile_num_prefix';
 import { photogMpJson } from '../src/model/fixtures/photog_mp';
 import { photogSimpleJson } from '../src/model/fixtures/photog_simple';
@@ -14,6 +13,10 @@ import { walletJson } from '../src/model/fixtures/wallet';
 import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
+import { Plan } from '../src/model/plan';
+import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import { ScheduleDay } from '../src/model/schedule_day';
+import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
 import { photogJson } from '../src/model/photog_fixture';
 import { PhotogMp } from '../src/model/photog_mp';
@@ -47,6 +50,8 @@ function expectShape(record: unknown, fixture: () => JsonObject, decode: (json: 
 }
 
 test('every record the demo answers with has its fixture\'s keys and decodes', async () => {
+  const today = new Date();
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
   const owner = { gid: 1, token: server.state.sessions.issue(1, null, Date.now()).token };
   const staff = { gid: 1, sid: 101, token: server.state.sessions.issue(1, 101, Date.now()).token };
   const self = (await data('/photog/info', { session: staff })) as JsonObject;
@@ -57,6 +62,9 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/login/permissions', { session: owner })) as unknown[], permissionJson, Permission.fromJson],
     [(await data('/login/prefix/list')) as unknown[], mobileNumPrefixJson, MobileNumPrefix.fromJson],
     [[await data('/mp/info', { session: owner })], photogMpJson, PhotogMp.fromJson],
+    [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
+    [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],
     [(await data('/combo/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], comboJson, Combo.fromJson],
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
     [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],

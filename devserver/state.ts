@@ -10,6 +10,7 @@ import { SessionStore } from './sessions';
 import { DemoStore } from './store';
 import { FaultList, RequestLog } from './test_hooks';
 import { ReleaseStore } from './api/release_api';
+import { ScheduleStore } from './api/schedule_store';
 import { WsHub } from './ws/ws_hub';
 
 export const DEMO_IMAGE_PATH = '/cdn/demo/';
@@ -26,6 +27,7 @@ export class DevState {
   readonly requests = new RequestLog();
   readonly ws = new WsHub();
   readonly release = new ReleaseStore();
+  readonly schedule = new ScheduleStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
   /**
@@ -68,5 +70,6 @@ export class DevState {
     this.requests.clear();
     this.ws.drop(undefined, 'cut');
     this.release.reset();
+    this.schedule.reset();
   }
 }

@@ -20,7 +20,7 @@ const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 
 // Symbols that used to stand in for icons; none may be drawn as text.
-const ICON_CHARACTERS = /[⌫☆★■□☰⚙›‹→←▦◷⤓✓✕√⧉▾▼⋯✎ⓘ⇄⇪↑↓🗑＋]/u;
+const ICON_CHARACTERS = /[⌫☆★■□☰⚙›‹→←▦◷⤓✓✕√⧉▾▼⋯✎ⓘ⇄⇪↑↓🗑＋⚠]/u;
 
 let s: Session;
 let page: Page;

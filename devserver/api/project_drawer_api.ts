@@ -7,7 +7,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
-import { plansOfDay } from './project_api';
+import { plansOfDay } from './schedule_api';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

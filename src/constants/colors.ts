@@ -51,12 +51,25 @@ export const Colors = {
   /** The project tab's type switch on the light theme, and the author menu on the dark one. */
   typeSwitchLight: '#E8ECEA',
   menuDark: '#2A2A2A',
+  /** A share card's ground and the start of its password pill's gradient (the card looks the same on both themes). */
+  shareCardGround: '#EFF9F8',
+  shareCardPillStart: '#C7FFF1',
+  /** The reason drawn on a share card in place of a code that could not be drawn. */
+  shareCodeFailure: '#E5484D',
+  /** The mark of a warning tip (the photo picker's limited-access tip). */
+  warning: '#FFB300',
+  /** The red count badge of the floating upload button. */
+  countBadge: '#FF0000',
   /** Neutral greys by their lightness, for the few marks no theme role covers. */
   grey0A: '#0A0A0A',
   grey33: '#333333',
   grey44: '#444444',
+  grey66: '#666666',
   grey88: '#888888',
   grey97: '#979797',
   grey99: '#999999',
+  greyBB: '#BBBBBB',
   greyCC: '#CCCCCC',
+  greyDD: '#DDDDDD',
+  greyE5: '#E5E5E5',
 } as const;

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../component/dialog/confirm_dialog';
 import { config } from '../config';
 import { BaseController } from '../core/base_controller';
 import { argb, Colors } from '../constants/colors';
@@ -92,15 +93,11 @@ export class WebController extends BaseController {
       ViewUtil.toast('复制失败');
       return;
     }
-    await ViewUtil.showConfirmDialog(
-      () => {
-        this.actions.openExternal('weixin://').catch((e: unknown) => {
-          debugLog('###########打开微信失败：', e);
-          ViewUtil.toast('未能打开微信');
-        });
-      },
-      '复制成功',
-      { confirmText: '前往微信', cancelText: '取消' },
-    );
+    const go = await ViewUtil.ask(ConfirmDialog, { title: '复制成功', confirmText: '前往微信', cancelText: '取消' });
+    if (go !== true) return;
+    this.actions.openExternal('weixin://').catch((e: unknown) => {
+      debugLog('###########打开微信失败：', e);
+      ViewUtil.toast('未能打开微信');
+    });
   }
 }

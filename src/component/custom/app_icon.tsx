@@ -2,16 +2,23 @@ import React from 'react';
 import { View, type AnimatableNumericValue, type ColorValue, type DimensionValue, type ViewStyle } from 'react-native';
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Ban from 'lucide-react-native/icons/ban';
+import BrushCleaning from 'lucide-react-native/icons/brush-cleaning';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
+import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
+import Funnel from 'lucide-react-native/icons/funnel';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
+import Minus from 'lucide-react-native/icons/minus';
+import NotebookText from 'lucide-react-native/icons/notebook-text';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Star from 'lucide-react-native/icons/star';
@@ -58,6 +65,14 @@ const lineIcons = {
   dropDown: ChevronDown,
   info: Info,
   warning: TriangleAlert,
+  /** A bare "!": the mark of a failed item inside its own badge. */
+  failed: ExclamationMark,
+  dropUp: ChevronUp,
+  minus: Minus,
+  note: NotebookText,
+  filter: Funnel,
+  block: Ban,
+  clean: BrushCleaning,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;

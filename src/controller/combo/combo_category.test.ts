@@ -2,6 +2,7 @@
 // made and reloaded, "catChanged" for category changes only, drags of
 // categories and tags kept or restored, and the right every change needs.
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { standInSuite } from '../../../test/stand_in_session';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
@@ -19,7 +20,7 @@ beforeEach(() => {
   registry.put(MainController, new MainController({ register: async () => true } as never));
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
-  jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+  jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown) => (Dialog === ConfirmDialog ? true : undefined)) as never);
 });
 afterEach(() => {
   registry.reset();

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { EditCatDialog } from '../../component/dialog/edit_cat_dialog';
 import { TagEditDialog } from '../../component/dialog/tag_edit_dialog';
 import { BaseController } from '../../core/base_controller';
@@ -83,7 +84,7 @@ export class ComboCategoryController extends BaseController {
 
   async remove(cat: ComboCategory): Promise<void> {
     if (!mayManageCombo()) return;
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除该分类吗？', { subTitle: `确认删除后，套系中将不再展示“${cat.title}”类别` });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除该分类吗？', subTitle: `确认删除后，套系中将不再展示“${cat.title}”类别` }, { over: this.route })) === true;
     if (!sure) return;
     if (await new ComboCategoryService().remove(cat.id)) this.changed();
   }
@@ -129,7 +130,7 @@ export class ComboCategoryController extends BaseController {
     if (answer === undefined) return;
     if (answer.kind === 'delete') {
       if (!tag) return;
-      const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定要删除该二级分类吗？', { subTitle: `[${tag.title}]` });
+      const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定要删除该二级分类吗？', subTitle: `[${tag.title}]` }, { over: this.route })) === true;
       if (!sure) return;
       ViewUtil.waitLoading();
       const removed = await new ComboTagService().remove(tag.id);

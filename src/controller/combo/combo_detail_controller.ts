@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { ComboCatSelectingDialog } from '../../component/dialog/combo_cat_selecting_dialog';
 import { SettingOptionDialog } from '../../component/dialog/setting_option_dialog';
 import { ShareActionDialog } from '../../component/dialog/share_action_dialog';
@@ -309,7 +310,7 @@ export class ComboDetailController extends BaseController {
   /** The delete icon: asked first; the editor closes after a delete. */
   async remove(): Promise<boolean> {
     if (!mayManageCombo()) return false;
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '你确定要删除该套系吗', { subTitle: '该操作不可撤回，请谨慎操作' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '你确定要删除该套系吗', subTitle: '该操作不可撤回，请谨慎操作' }, { over: this.route })) === true;
     if (!sure) return false;
     if (!(await new ComboService().removeComboForever(this.combo.id))) return false;
     bus.emit(Events.comboDeleted, { value: this.combo.id });

@@ -3,6 +3,7 @@
 // reload), a failed tag load, the photo delete by its answer code, refused
 // drags, the merchant check and the right every change needs.
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { standInSuite } from '../../../test/stand_in_session';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
@@ -33,10 +34,7 @@ beforeEach(async () => {
   confirmAnswer = true;
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
-  jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(async (onConfirm) => {
-    if (confirmAnswer) onConfirm();
-    return confirmAnswer;
-  });
+  jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown) => (Dialog === ConfirmDialog ? confirmAnswer : undefined)) as never);
 });
 afterEach(() => {
   registry.reset();
@@ -166,7 +164,7 @@ describe('the save body', () => {
     confirmAnswer = true;
     await c.setNeedPay(3);
     expect(c.needPay).toBe(1);
-    expect(ViewUtil.showConfirmDialog).toHaveBeenCalledWith(expect.any(Function), '温馨提示', expect.objectContaining({ subTitle: '需完成商户认证后才能开启预约支付。', confirmText: '去认证', cancelText: '算了' }));
+    expect(ViewUtil.ask).toHaveBeenCalledWith(ConfirmDialog, expect.objectContaining({ title: '温馨提示', subTitle: '需完成商户认证后才能开启预约支付。', confirmText: '去认证', cancelText: '算了' }));
     expect(standIn.toasts).toEqual(['请前往电脑端进行商户认证']);
     nav.photog = await new PhotogService().getInfo();
     await c.setNeedPay(3);

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
@@ -112,7 +113,7 @@ export class ComboPhotoController extends PagedListController<PhotoCombo> implem
    */
   async deletePhotos(): Promise<void> {
     if (!mayManageCombo()) return;
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除吗？', subTitle: '注意：删除后无法找回！' }, { over: this.route })) === true;
     if (!sure) return;
     const chosen = this.selection;
     if (chosen.length === 0) return;

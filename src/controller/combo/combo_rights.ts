@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { registry } from '../../core/registry';
 import type { Photog } from '../../model/photog';
 import { CommonUtil } from '../../utils/common_util';
@@ -31,9 +32,10 @@ export async function payChoiceAllowed(choice: PayChoice): Promise<boolean> {
   if (choice === 1) return true;
   const sub = signedInPhotog()?.wallet?.subMchid;
   if (sub) return true;
-  await ViewUtil.showConfirmDialog(() => ViewUtil.toast('请前往电脑端进行商户认证'), '温馨提示', {
-    subTitle: '需完成商户认证后才能开启预约支付。', confirmText: '去认证', cancelText: '算了',
+  const go = await ViewUtil.ask(ConfirmDialog, {
+    title: '温馨提示', subTitle: '需完成商户认证后才能开启预约支付。', confirmText: '去认证', cancelText: '算了',
   });
+  if (go === true) ViewUtil.toast('请前往电脑端进行商户认证');
   return false;
 }
 

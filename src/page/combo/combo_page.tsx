@@ -12,7 +12,7 @@ import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
-import { StatusPager, type StatusTab } from '../project/view/status_pager';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 import { CombosView } from './view/combos_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

@@ -53,7 +53,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   up: { width: w(20), height: w(20), borderRadius: w(10), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   upText: { color: Colors.white, fontSize: sp(12) },
   failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: t.error, fontSize: sp(13), fontWeight: '700' },
+  failedIcon: { color: t.error, fontSize: w(14) },
   label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.55)' },
   labelText: { color: Colors.white, fontSize: sp(10), marginLeft: w(3) },
   greenDot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: t.primary },
@@ -95,14 +95,14 @@ const Badge = observer(function Badge({ c, item }: { c: FtpController; item: Ftp
     case UploadStatus.processing:
       return (
         <View style={s.label} testID={item.status === UploadStatus.wait ? 'ftp-badge-queued' : 'ftp-badge-uploading'}>
-          <Spinner size={9} strokeWidth={1.5} color="#FFFFFF" />
+          <Spinner size={9} strokeWidth={1.5} color={Colors.white} />
           <Text style={s.labelText}>{item.status === UploadStatus.wait ? '排队中' : '上传中'}</Text>
         </View>
       );
     case UploadStatus.error:
       return (
         <AppPressable style={s.badgeRound} onPress={() => ViewUtil.toast(item.errorMessage ?? '上传失败')} accessibilityRole="button" testID="ftp-badge-failed">
-          <View style={s.failed}><Text style={s.failedText}>!</Text></View>
+          <View style={s.failed}><AppIcon name="failed" look={s.failedIcon} strokeWidth={3.5} testID="ftp-badge-failed-icon" /></View>
         </AppPressable>
       );
     default:
@@ -122,7 +122,7 @@ const Cell = observer(function Cell({ c, item, onOpen }: { c: FtpController; ite
     <AppPressable style={s.cell} onPress={onOpen} onLongPress={() => c.selectOnly(item)} testID={`ftp-cell-${item.name}`}>
       {item.transferStatus === 0 ? (
         <View style={s.centre}>
-          <Spinner size={16} strokeWidth={2} color="#999999" />
+          <Spinner size={16} strokeWidth={2} color={Colors.grey99} />
           <Text style={s.faint}>传输中</Text>
         </View>
       ) : item.transferStatus === -1 ? (

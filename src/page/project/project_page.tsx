@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { prefetchFromProjectList } from '../areas';
 import { ProjectsView } from './view/projects_view';
 import type { StatusTabs } from '../../controller/project/status_tabs';
-import { StatusPager, type StatusTab } from './view/status_pager';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 
 export const STANDARD_TABS: readonly StatusTab[] = [
   { label: '全部', status: 0 },

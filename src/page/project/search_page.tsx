@@ -15,7 +15,7 @@ import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
 import { ProjectsGroupView } from './view/projects_group_view';
 import { ProjectsView } from './view/projects_view';
-import { StatusPager } from './view/status_pager';
+import { StatusPager } from '../../component/common/status_pager';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

@@ -12,7 +12,6 @@ import { ProjectDetailController, projectTag, type TabKind } from '../../control
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { Project } from '../../model/project';
 import { EditBar } from './view/edit_bar';
 import { LockBanner } from './view/lock_banner';
 import { PhotoDraftView } from './view/photo_draft_view';
@@ -62,7 +61,7 @@ const TabPage = observer(function TabPage({ c, kind }: { c: ProjectDetailControl
 /** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
 export const ProjectDetailPage = observer(function ProjectDetailPage() {
   const route = useScreenRoute('project/detail');
-  const opened = useRouteArguments('project/detail') as Project;
+  const opened = useRouteArguments('project/detail');
   const c = useController(ProjectDetailController, () => new ProjectDetailController(route, opened), { tag: projectTag(opened.id) });
   const s = useStyles();
   return (

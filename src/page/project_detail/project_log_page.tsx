@@ -10,7 +10,6 @@ import { ProjectLogController, logTimeText } from '../../controller/project_deta
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { Project } from '../../model/project';
 import type { ProjectLog } from '../../model/project_log';
 import { PagedGrid } from '../project/view/paged_grid';
 
@@ -64,7 +63,7 @@ const LogTile = observer(function LogTile({ log, first, last }: { log: ProjectLo
 /** A project's activity log as a timeline, 50 entries a page, pulled to refresh and to load more. */
 export const ProjectLogPage = observer(function ProjectLogPage() {
   const route = useScreenRoute('project/log');
-  const project = useRouteArguments('project/log') as Project;
+  const project = useRouteArguments('project/log');
   const c = useController(ProjectLogController, () => new ProjectLogController(route, project));
   const s = useStyles();
   const count = c.logs.length;

@@ -11,8 +11,7 @@ import { ProjectGroupDetailController, projectGroupTag } from '../../controller/
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { ProjectGroup } from '../../model/project_group';
-import { StatusPager, type StatusTab } from '../project/view/status_pager';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 import { ProjectGroupItemsView } from './view/project_group_items_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -36,7 +35,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 /** The working screen of one group: its sub-projects in seven status tabs, its settings and the way to the clients. */
 export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage() {
   const route = useScreenRoute('project/group/detail');
-  const opened = useRouteArguments('project/group/detail') as ProjectGroup;
+  const opened = useRouteArguments('project/group/detail');
   const c = useController(ProjectGroupDetailController, () => new ProjectGroupDetailController(route, opened), { tag: projectGroupTag(opened.id) });
   const s = useStyles();
   const tabs: StatusTab[] = c.tabTitles.map((label, status) => ({ label, status }));

@@ -60,7 +60,7 @@ export const PhotoCount = observer(function PhotoCount({ count }: { count: numbe
   if (count <= 0) return null;
   return (
     <View style={s.countPill} testID="photo-count">
-      <IconFont name={IconNames.xuanzeduozhang} color="#FFFFFF" size={12} />
+      <IconFont name={IconNames.xuanzeduozhang} color={Colors.white} size={12} />
       <Text style={s.countText}>{count}</Text>
     </View>
   );

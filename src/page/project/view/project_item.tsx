@@ -75,7 +75,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
         {project.type === 3 && project.groupId == null && (
           <SlantedRectangleContainer width={w(46)} height={w(18)} style={0} containerStyle={s.fastTag}>
             <View style={{ width: w(6) }} />
-            <IconFont name={IconNames.lightningbshandian} color="#FFFFFF" size={10} />
+            <IconFont name={IconNames.lightningbshandian} color={Colors.white} size={10} />
             <Text style={s.tagText}>极速</Text>
           </SlantedRectangleContainer>
         )}

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
-import { ProjectsAuthorController } from '../../../controller/project/projects_author_controller';
-import { StatusTabs } from '../../../controller/project/status_tabs';
-import { screenAdapt } from '../../../core/screen_adapt';
-import { themedStyles } from '../../../core/themed_styles';
-import { useController } from '../../../core/use_controller';
+import { AppPressable } from '../custom/app_pressable';
+import { withOpacity } from '../../constants/colors';
+import { ProjectsAuthorController } from '../../controller/project/projects_author_controller';
+import { StatusTabs } from '../../controller/project/status_tabs';
+import { screenAdapt } from '../../core/screen_adapt';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   strip: { height: w(30), flexDirection: 'row', alignItems: 'center' },
@@ -57,6 +57,10 @@ export interface StatusPagerProps {
   active?: boolean;
   /** The selected tab, held by the screen's controller; a strip without one keeps its own. */
   selection?: StatusTabs;
+  /** Draws a tab's face (a label with a count, say); by default its label over the indicator. */
+  renderTab?: (tab: StatusTab, selected: boolean) => ReactNode;
+  /** The strip's and each tab's height, when a drawn face needs more than a label. */
+  tabHeight?: number;
   testID: string;
 }
 
@@ -64,7 +68,9 @@ export interface StatusPagerProps {
  * A strip of status tabs over a swipeable row of lists. A list is built when
  * its tab is first shown and then kept, so swiping back shows it as it was.
  */
-export const StatusPager = observer(function StatusPager({ tabs, withAuthor, divider, page, active = true, selection, testID }: StatusPagerProps) {
+export const StatusPager = observer(function StatusPager({
+  tabs, withAuthor, divider, page, active = true, selection, renderTab, tabHeight, testID,
+}: StatusPagerProps) {
   const s = useStyles();
   const [own] = useState(() => selection ?? new StatusTabs());
   const state = selection ?? own;
@@ -97,13 +103,17 @@ export const StatusPager = observer(function StatusPager({ tabs, withAuthor, div
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
-      <View style={s.strip}>
+      <View style={[s.strip, tabHeight !== undefined && { height: tabHeight }]}>
         <View style={s.tabsBox}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs}>
           {tabs.map((tab, i) => (
-            <AppPressable key={tab.status} style={s.tab} onPress={() => select(i, true)} accessibilityRole="tab" aria-selected={i === index} testID={`${testID}-tab-${tab.status}`}>
-              <Text style={[s.label, i === index && s.labelOn]}>{tab.label}</Text>
-              {i === index && <View style={s.indicator} />}
+            <AppPressable key={tab.status} style={[s.tab, tabHeight !== undefined && { height: tabHeight }]} onPress={() => select(i, true)} accessibilityRole="tab" aria-selected={i === index} testID={`${testID}-tab-${tab.status}`}>
+              {renderTab ? renderTab(tab, i === index) : (
+                <>
+                  <Text style={[s.label, i === index && s.labelOn]}>{tab.label}</Text>
+                  {i === index && <View style={s.indicator} />}
+                </>
+              )}
             </AppPressable>
           ))}
         </ScrollView>
