@@ -1,6 +1,6 @@
 // The demo data the stand-in answers with is the records' wire shape: every
 // key of the record's fixture, decoded by the app's own models.
-import { permissionJson } from '../src/model/account_fixture';
+import { authApplymentJson, permissionJson } from '../src/model/account_fixture';
 import { mobileNumPrefixJson } from '../src/model/fixtures/mobile_num_prefix';
 import { photogMpJson } from '../src/model/fixtures/photog_mp';
 import { photogSimpleJson } from '../src/model/fixtures/photog_simple';
@@ -15,6 +15,7 @@ import { PhotogMp } from '../src/model/photog_mp';
 import { PhotogSimple } from '../src/model/photog_simple';
 import { Staff } from '../src/model/staff';
 import { Wallet } from '../src/model/wallet';
+import { AuthApplyment } from '../src/model/auth_applyment';
 import { startDevServer, type DevServer } from './server';
 import { DemoNumbers } from './store';
 import { appHeaders, call } from './test_client';
@@ -52,6 +53,7 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/login/permissions', { session: owner })) as unknown[], permissionJson, Permission.fromJson],
     [(await data('/login/prefix/list')) as unknown[], mobileNumPrefixJson, MobileNumPrefix.fromJson],
     [[await data('/mp/info', { session: owner })], photogMpJson, PhotogMp.fromJson],
+    [[await data('/auth/info', { session: owner })], authApplymentJson, AuthApplyment.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

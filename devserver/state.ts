@@ -10,6 +10,7 @@ import { DemoStore } from './store';
 import { FaultList, RequestLog } from './test_hooks';
 import { ReleaseStore } from './api/release_api';
 import { WsHub } from './ws/ws_hub';
+import { WalletStore } from './api/wallet_store';
 
 export const DEMO_IMAGE_PATH = '/cdn/demo/';
 
@@ -24,6 +25,7 @@ export class DevState {
   readonly requests = new RequestLog();
   readonly ws = new WsHub();
   readonly release = new ReleaseStore();
+  readonly wallet = new WalletStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
   /**
@@ -58,5 +60,6 @@ export class DevState {
     this.requests.clear();
     this.ws.drop(undefined, 'cut');
     this.release.reset();
+    this.wallet.reset();
   }
 }
