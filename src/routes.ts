@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, mineArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -51,6 +51,7 @@ const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.Projec
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
+const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -105,7 +106,7 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/setting', { title: '设置' }],
   ['/mine/info', { title: '编辑资料' }],
   ['/mine/staff/info', { title: '编辑资料' }],
-  ['/mine/wallet', { title: '我的钱包' }],
+  ['/mine/wallet', { title: '我的钱包', screen: walletScreen }],
   ['/income/order/info', { title: '订单详情', ...needsArgs }],
   ['/mine/wallet/account', { title: '提现账户' }],
   ['/mine/account/delete', { title: '注销账号' }],

@@ -10,6 +10,7 @@ import type { PageOutcome } from '../project/paged_list_controller';
 import {
   REFUND_STARTED, refundOrder, refundReservation, withdrawOrder, withOrderChanged, withReservationRefunded,
 } from './order_operations';
+import { askRefundOrder, askRefundReservation, chooseWithdrawWay } from './refund_questions';
 
 /** A withdrawal state of the wallet's tabs: -1 all, 0 not withdrawn, 1 withdrawn. */
 export type WithdrawStatus = -1 | 0 | 1;
@@ -117,6 +118,17 @@ export class IncomeListController extends OrderPagesController<ProjectOrder, str
     this.orders = withOrderChanged(this.orders, order.id, { status: 4 });
   }
 
+  /** "提现": the withdrawal dialog, then the withdrawal to the way it gave. */
+  async askWithdraw(order: ProjectOrder): Promise<void> {
+    const payWay = await chooseWithdrawWay(order);
+    if (payWay !== undefined && !this.closed) await this.withdraw(order, payWay);
+  }
+
+  /** "退款": the refund confirmation, then the refund. */
+  async askRefund(order: ProjectOrder): Promise<void> {
+    if ((await askRefundOrder(order)) && !this.closed) await this.refund(order);
+  }
+
   open(order: ProjectOrder): Promise<unknown> {
     return Nav.push('income/order/info', { arguments: order });
   }
@@ -145,6 +157,12 @@ export class ReservationOrderListController extends OrderPagesController<Reserva
   async refund(reservation: Reservation, force: boolean): Promise<void> {
     if (!(await refundReservation(reservation, force)) || this.closed) return;
     this.orders = withReservationRefunded(this.orders, reservation.id);
+  }
+
+  /** "退款": the three-way question; nothing is refunded unless a refund was chosen. */
+  async askRefund(reservation: Reservation): Promise<void> {
+    const force = await askRefundReservation(reservation);
+    if (force !== null && !this.closed) await this.refund(reservation, force);
   }
 
   open(reservation: Reservation): Promise<unknown> {

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { lazyScreen } from '../../core/lazy_screen';
-import { projectArea } from '../areas';
+import { mineArea, projectArea } from '../areas';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -21,6 +21,7 @@ function placeholder(label: string): ComponentType {
 
 // The project tab's lists arrive on demand, off the start-up bundle.
 const projectTab = lazyScreen(() => projectArea().then((m) => m.ProjectTypePage));
+const mineTab = lazyScreen(() => mineArea().then((m) => m.MinePage));
 
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [
@@ -28,5 +29,5 @@ export const navTabs: readonly NavTab[] = [
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
   { label: '档期', icon: 'calendar', barIconSize: 22, screen: placeholder('档期') },
   { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },
-  { label: '我的', icon: 'person', barIconSize: 24, screen: placeholder('我的') },
+  { label: '我的', icon: 'person', barIconSize: 24, screen: mineTab },
 ];
