@@ -16,8 +16,9 @@ function accountOrders(ctx: SessionContext): JsonObject[] {
   const own = ctx.state.projects.projects.filter((p) => p.photogId === gid);
   const first = own.find((p) => isBigProject(ctx, p));
   if (first) {
-    const cover = demoImage(ctx, first.cover);
-    ctx.state.wallet.seedTodayOrder(gid, first, ctx.state.drawer.ordersOf(first, true, typeof cover === 'string' ? cover : null), ctx.now);
+    const raw = demoImage(ctx, first.cover);
+    const cover = typeof raw === 'string' ? raw : null;
+    ctx.state.wallet.seedTodayOrder(gid, first, ctx.state.drawer.ordersOf(first, true, cover), ctx.now, cover);
   }
   return own.flatMap((p) => ordersOf(ctx, p)).sort(byPayTime);
 }

@@ -87,13 +87,13 @@ export class WalletStore {
   }
 
   /** Puts the demo account's order paid today at the top of `orders` (its first project's), once. */
-  seedTodayOrder(gid: number, project: JsonObject, orders: JsonObject[], now: number): void {
+  seedTodayOrder(gid: number, project: JsonObject, orders: JsonObject[], now: number, cover: string | null): void {
     if (gid !== DEMO_PHOTOG_ID || this.seededToday.has(gid)) return;
     this.seededToday.add(gid);
     orders.unshift(seed(projectOrderJson, {
       id: `2025${String(intOf(project, 'id')).padStart(6, '0')}9999`, amount: TODAY_PROJECT_FEN, subMchid: null,
       status: 1, statusWithdraw: 0, type: '1', payTime: String(now),
-      project: projectSimpleJson({ id: intOf(project, 'id'), title: textOf(project, 'title'), status: project.status ?? 2, statusRemoved: 0 }) as JsonObject,
+      project: projectSimpleJson({ id: intOf(project, 'id'), title: textOf(project, 'title'), cover, status: project.status ?? 2, statusRemoved: 0 }) as JsonObject,
       staff: null,
     }));
   }
