@@ -115,6 +115,55 @@ describe('as the photographer', () => {
     await shot(page, 'wallet_04_reservations');
   });
 
+  test("an order's detail shows its packs and its project, and copies it", async () => {
+    await page.getByTestId('wallet-kind-0').click();
+    const first = page.getByTestId(/^wallet-order-\d+$/).first();
+    await first.waitFor();
+    const id = ((await first.getAttribute('data-testid')) ?? '').slice('wallet-order-'.length);
+    const order = s.server.state.drawer.findOrder(id)!;
+    await first.click();
+    await visible('order-info-page', 15_000);
+    await expect(page.getByTestId('order-info-amount').innerText()).resolves.toBe(`￥${yuan(Number(order.amount))}`);
+    await page.getByTestId('order-info-packs').click();
+    await visible('order-packs');
+    await shot(page, 'wallet_05_order_packs');
+    await page.getByTestId('my-dialog-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('order-packs').waitFor({ state: 'hidden' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('order-info-copy').click();
+    await toast('已复制');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n')).toHaveLength(10);
+    expect(copied).toContain(`商户订单号：${id}`);
+    await page.getByTestId('order-info-project').click();
+    await visible('project-detail-page', 15_000);
+    await page.getByTestId('project-detail-page').getByTestId('app-bar-back').click();
+    await visible('order-info-page');
+    await page.getByTestId('order-info-page').getByTestId('app-bar-back').click();
+    await visible('wallet-page');
+  });
+
+  test('in 账户管理 a bad account and a bad name are refused, then the Alipay payee is bound', async () => {
+    await page.getByTestId('wallet-accounts').click();
+    await visible('wallet-account-page', 15_000);
+    await expect(page.getByTestId('temp-account-fee').innerText()).resolves.toBe(`${Math.trunc(Number(walletRecord().rate) / 10)}.${Number(walletRecord().rate) % 10}%`);
+    await page.getByTestId('payee-ali').click();
+    await visible('bind-alipay-dialog');
+    await page.getByTestId('bind-alipay-account').fill('12912345678');
+    await page.getByTestId('bind-alipay-ok').click();
+    await toast('账号格式错误：通常是手机号或邮箱');
+    await page.getByTestId('bind-alipay-account').fill('13912345678');
+    await page.getByTestId('bind-alipay-name').fill('张');
+    await page.getByTestId('bind-alipay-ok').click();
+    await toast('请填写有效的真实姓名');
+    await page.getByTestId('bind-alipay-name').fill('阿卜杜·热合曼');
+    await page.getByTestId('bind-alipay-ok').click();
+    await toast('绑定成功');
+    expect([walletRecord().accountAlipay, walletRecord().nameAlipay]).toEqual(['13912345678', '阿卜杜·热合曼']);
+    await until(() => page.getByTestId('payee-ali').innerText(), (t) => t.includes('阿*曼'));
+    await shot(page, 'wallet_06_accounts');
+  });
+
   test('no script error happened on the way', () => {
     expect(s.errors).toEqual([]);
   });

@@ -52,6 +52,8 @@ const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.P
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
+const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
+const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -107,8 +109,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/mine/info', { title: '编辑资料' }],
   ['/mine/staff/info', { title: '编辑资料' }],
   ['/mine/wallet', { title: '我的钱包', screen: walletScreen }],
-  ['/income/order/info', { title: '订单详情', ...needsArgs }],
-  ['/mine/wallet/account', { title: '提现账户' }],
+  ['/income/order/info', { title: '订单详情', screen: orderInfoScreen, ...needsArgs }],
+  ['/mine/wallet/account', { title: '我的收款账户', screen: walletAccountScreen }],
   ['/mine/account/delete', { title: '注销账号' }],
   ['/about', { title: '关于我们' }],
   ['/plan', { title: '档期详情', ...needsArgs }],

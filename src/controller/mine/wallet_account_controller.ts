@@ -5,6 +5,8 @@ import { bus, Events } from '../../event_bus';
 import type { AuthApplyment } from '../../model/auth_applyment';
 import type { Wallet } from '../../model/wallet';
 import { AuthService } from '../../service/auth_service';
+import { PhotogService } from '../../service/photog_service';
+import { WxUtil } from '../../utils/wx_util';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
@@ -28,6 +30,8 @@ export function applicationStatusText(application: AuthApplyment | null): string
   if (status === 1 || status === 2 || status === -1 || status === -2) return application?.statusText ?? '';
   return '';
 }
+
+export const BIND_CODE_KEY = 'wx-account-code';
 
 export const NO_MANAGE_RIGHT = '您没有该操作的权限，请联系管理员';
 
@@ -106,6 +110,16 @@ export class WalletAccountController extends BaseController {
   /** The Alipay dialog may open (the page asks it). */
   mayBindAlipay(): boolean {
     return this.mayManage;
+  }
+
+  /** The WeChat payee's binding code as a data address; null while it cannot be had. */
+  loadBindCode(): Promise<string | null> {
+    return new PhotogService().getCodeToBind();
+  }
+
+  /** Saves the binding code's circle to the album, named by the current millisecond. */
+  saveBindCode(): Promise<boolean> {
+    return WxUtil.saveImageToDisk(BIND_CODE_KEY, `wx-account-code-${new Date().getMilliseconds()}`);
   }
 
   tellApplication(): void {

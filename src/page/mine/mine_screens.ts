@@ -2,3 +2,5 @@
 // with its order lists, the order detail and the payee accounts.
 export { MinePage } from './mine_page';
 export { WalletPage } from './wallet_page';
+export { OrderInfoPage } from './order_info_page';
+export { WalletAccountPage } from './wallet_account_page';
