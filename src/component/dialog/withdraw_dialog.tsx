@@ -61,7 +61,7 @@ export const WithdrawDialog = observer(function WithdrawDialog({ check, answer }
             <IconFont name={wayIcon(w.way)} color={s.wayName.color as string} size={22} />
             <Text style={s.wayName}>提现到{w.name}</Text>
             {w.bound && <View style={s.payee}><Text style={s.payeeText}>{w.payee}</Text></View>}
-            <Text style={s.arrow}>›</Text>
+            <IconFont name={IconNames.jiantou} color={s.arrow.color as string} size={12} />
           </AppPressable>
         ))}
       </View>
