@@ -36,11 +36,21 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-media-library'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-media-library',
+    // The WeChat open SDK: its entry activities and the query for WeChat's package.
+    'expo-native-wechat',
+    // Plain http to 127.0.0.1 only, where a shared image is served to the WeChat module.
+    './plugins/with_loopback_cleartext.js',
+  ],
   extra: {
     apiBaseUrl: apiBaseUrl(env.LANXU_API_BASE_URL),
     wsUrl: env.LANXU_WS_URL ?? 'wss://ws.lanxu.cn/ws',
     cdnUrl: env.LANXU_CDN_URL ?? 'https://img.lanxu.cn',
+    // The cover of a group card's slot whose project has none; empty: the CDN's default cover.
+    defaultProjectCoverUrl: env.LANXU_DEFAULT_PROJECT_COVER_URL ?? '',
     // Where the storage client asks for a bucket's upload hosts; empty: the
     // page's own origin (the stand-in backend answers the query there).
     qiniuRegionUrl: env.LANXU_QINIU_REGION_URL ?? 'https://uc.qiniuapi.com',

@@ -30,6 +30,8 @@ module.exports = {
         ...(expoPreset.moduleNameMapper ?? {}),
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         '^react-native-tcp-socket$': '<rootDir>/test/tcp_socket_node.js',
+        // The line icons ship as ES modules for bundlers and as CommonJS for Node.
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
       },
     },
     {

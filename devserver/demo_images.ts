@@ -20,6 +20,13 @@ const IMAGES: Record<string, DemoImage> = {
   'avatar_default.svg': { width: 200, height: 200, from: '#90a4ae', to: '#546e7a', text: '岚' },
   'cover_photog.svg': { width: 750, height: 420, from: '#263238', to: '#00897b', text: '岚序摄影工作室' },
   'cover_default.svg': { width: 750, height: 420, from: '#37474f', to: '#607d8b', text: '岚序' },
+  // The demo projects' photos take turns showing these.
+  'photo_1.svg': { width: 800, height: 600, from: '#ffcc80', to: '#ef6c00', text: '样片一' },
+  'photo_2.svg': { width: 600, height: 800, from: '#80deea', to: '#00838f', text: '样片二' },
+  'photo_3.svg': { width: 800, height: 600, from: '#c5e1a5', to: '#558b2f', text: '样片三' },
+  'photo_4.svg': { width: 600, height: 800, from: '#f48fb1', to: '#ad1457', text: '样片四' },
+  'photo_5.svg': { width: 800, height: 600, from: '#b39ddb', to: '#4527a0', text: '样片五' },
+  'photo_6.svg': { width: 600, height: 800, from: '#fff59d', to: '#f9a825', text: '样片六' },
 };
 
 function svg(img: DemoImage): string {

@@ -9,6 +9,10 @@ import { walletJson } from '../src/model/fixtures/wallet';
 import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
+import { Plan } from '../src/model/plan';
+import { planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import { ScheduleDay } from '../src/model/schedule_day';
+import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
 import { photogJson } from '../src/model/photog_fixture';
 import { PhotogMp } from '../src/model/photog_mp';
@@ -43,6 +47,8 @@ function expectShape(record: unknown, fixture: () => JsonObject, decode: (json: 
 }
 
 test('every record the demo answers with has its fixture\'s keys and decodes', async () => {
+  const today = new Date();
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
   const owner = { gid: 1, token: server.state.sessions.issue(1, null, Date.now()).token };
   const staff = { gid: 1, sid: 101, token: server.state.sessions.issue(1, 101, Date.now()).token };
   const self = (await data('/photog/info', { session: staff })) as JsonObject;
@@ -54,6 +60,9 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/login/prefix/list')) as unknown[], mobileNumPrefixJson, MobileNumPrefix.fromJson],
     [[await data('/mp/info', { session: owner })], photogMpJson, PhotogMp.fromJson],
     [[await data('/auth/info', { session: owner })], authApplymentJson, AuthApplyment.fromJson],
+    [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
+    [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

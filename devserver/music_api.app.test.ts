@@ -4,6 +4,7 @@
 import http from 'node:http';
 import sharp from 'sharp';
 
+import { DEFAULT_PROJECT_COVER_PATH } from '../src/config';
 import { BackMusic } from '../src/model/back_music';
 import { BackMusicService } from '../src/service/back_music_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
@@ -67,6 +68,7 @@ test('a track is served by byte ranges, as an audio element asks', async () => {
 test.each([
   ['/image/default_watermark.png', 'png'],
   ['/image/cell.jpg', 'jpeg'],
+  [DEFAULT_PROJECT_COVER_PATH, 'jpeg'],
 ])('the preview image %s is served at the CDN address, scaled or not', async (path, format) => {
   for (const url of [`${server.url}${path}`, `${server.url}${path}?imageView2/2/w/200`]) {
     const res = await get(url);

@@ -4,6 +4,7 @@
 import { registry } from '../src/core/registry';
 import { bus, Events } from '../src/event_bus';
 import { RecycleController } from '../src/controller/project/recycle_controller';
+import { answerConfirms } from '../src/core/testing/confirm_answers';
 import { BaseService } from '../src/service/base_service';
 import { LoginService } from '../src/service/login_service';
 import { ProjectGroupService } from '../src/service/project_group_service';
@@ -11,7 +12,6 @@ import { ProjectListService } from '../src/service/project_list_service';
 import { ProjectService } from '../src/service/project_service';
 import { ProjectSettingService } from '../src/service/project_setting_service';
 import { removeLocalPhotog, saveLocalPhotog } from '../src/storage/local_session';
-import { ViewUtil } from '../src/utils/view_util';
 import { freshDeviceStores } from '../test/device_stores';
 import { recordToasts, startStandIn } from '../test/stand_in_session';
 import type { DevServer } from './server';
@@ -155,14 +155,14 @@ describe('the recycle bin through its controller', () => {
     ['empty the bin, answered 再想想', false, 'all', 3, []],
     ['empty the bin, confirmed', true, 'all', 0, []],
   ])('%s', async (_name, sure, what, left, wantToasts) => {
-    const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(sure);
+    const asked = answerConfirms(sure);
     const c = await bin();
     const done = what === 'one' ? await c.deleteForever(c.projects[0]) : await c.deleteAllForever();
     await settle();
     expect(done).toBe(sure);
-    expect(confirm.mock.calls[0].slice(1)).toEqual(what === 'one'
-      ? ['确定彻底删除吗？', { subTitle: '谨慎！彻底删除后不可恢复。' }]
-      : ['确定清空回收站吗？', { subTitle: '谨慎！清空后不可恢复。' }]);
+    expect(asked[0]).toEqual(what === 'one'
+      ? { title: '确定彻底删除吗？', subTitle: '谨慎！彻底删除后不可恢复。' }
+      : { title: '确定清空回收站吗？', subTitle: '谨慎！清空后不可恢复。' });
     expect(c.projects).toHaveLength(left);
     expect(toasts).toEqual(wantToasts);
     expect(events).toEqual(sure ? ['photogUpdated'] : []);
@@ -181,7 +181,7 @@ describe('the recycle bin through its controller', () => {
   });
 
   test('restoring the last project leaves the empty bin', async () => {
-    jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+    answerConfirms(true);
     const c = await bin();
     await c.deleteForever(c.projects[0]);
     await c.deleteForever(c.projects[1]);

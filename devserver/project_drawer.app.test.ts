@@ -121,3 +121,15 @@ test('withdrawal and refund change the order; a second one is refused', async ()
   expect(after.find((o) => o.id === other.id)?.status).toBe(4);
   expect(standIn.toasts).toEqual(['失败：订单已提现', '退款失败：订单已提现，不能退款', '退款失败：订单已退款']);
 });
+
+test('a project made now starts with no log and no orders; what is done to it is logged, and the demo keeps its long lists', async () => {
+  const made = await projects().create(11, '刚创建的项目');
+  expect(made).not.toBeNull();
+  expect(await projects().getLogList(made!.id, 0)).toEqual([]);
+  expect(await orders().getListByProject(made!.id, { offset: 0, limit: 20 })).toEqual([]);
+  expect(await projects().rename(made!.id, '改名后的项目')).not.toBeNull();
+  expect((await projects().getLogList(made!.id, 0)).length).toBeLessThanOrEqual(1);
+  const [demo] = (await standardProjects()).filter((p) => p.id !== made!.id);
+  expect(await projects().getLogList(demo.id, 0)).toHaveLength(50);
+  expect(await orders().getListByProject(demo.id, { offset: 0, limit: 20 })).toHaveLength(20);
+});

@@ -2,7 +2,8 @@
 // nothing is downloaded or shipped: the music library's tracks (short WAV
 // tones) under "/cdn/music/", and the watermark preview's default mark and
 // sample photo at the image CDN's paths "/image/default_watermark.png" and
-// "/image/cell.jpg" (the web build's CDN address is the page's own origin).
+// "/image/cell.jpg", and the default project cover at "/image/default_cover.jpg"
+// (the web build's CDN address is the page's own origin).
 import sharp from 'sharp';
 
 import type { Answer } from './http_util';
@@ -63,6 +64,9 @@ export function toneWav(ms: number, hz: number): Buffer {
   return out;
 }
 
+/** The app's default project cover on the image CDN (src/config.ts). */
+const DEFAULT_PROJECT_COVER_PATH = '/image/default_cover.jpg';
+
 const made = new Map<string, Promise<{ body: Buffer; type: string }>>();
 
 function make(path: string): Promise<{ body: Buffer; type: string }> | null {
@@ -78,11 +82,17 @@ function make(path: string): Promise<{ body: Buffer; type: string }> | null {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffcc80"/><stop offset="1" stop-color="#4db6ac"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="80" fill="#fff3e0"/></svg>';
     return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer().then((body) => ({ body, type: 'image/jpeg' }));
   }
+  if (path === DEFAULT_PROJECT_COVER_PATH) {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#cfd8dc"/><rect x="110" y="140" width="180" height="130" rx="14" fill="none" stroke="#90a4ae" stroke-width="14"/><circle cx="200" cy="205" r="34" fill="none" stroke="#90a4ae" stroke-width="14"/></svg>';
+    return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer().then((body) => ({ body, type: 'image/jpeg' }));
+  }
   return null;
 }
 
+const IMAGES: readonly string[] = ['/image/default_watermark.png', '/image/cell.jpg', DEFAULT_PROJECT_COVER_PATH];
+
 export function isStandInMedia(path: string): boolean {
-  return path.startsWith(MUSIC_PATH) || path === '/image/default_watermark.png' || path === '/image/cell.jpg';
+  return path.startsWith(MUSIC_PATH) || IMAGES.includes(path);
 }
 
 /** The media file at the path (one byte range of it when asked, as an audio element asks), or null when there is none. */

@@ -9,6 +9,7 @@ import { SessionStore } from './sessions';
 import { DemoStore } from './store';
 import { FaultList, RequestLog } from './test_hooks';
 import { ReleaseStore } from './api/release_api';
+import { ScheduleStore } from './api/schedule_store';
 import { WsHub } from './ws/ws_hub';
 import { WalletStore } from './api/wallet_store';
 
@@ -26,6 +27,7 @@ export class DevState {
   readonly ws = new WsHub();
   readonly release = new ReleaseStore();
   readonly wallet = new WalletStore();
+  readonly schedule = new ScheduleStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
   /**
@@ -40,7 +42,13 @@ export class DevState {
     readonly now: () => number = Date.now,
   ) {
     this.codes = new SentCodes(loginCode);
+    this.seedProjects();
+  }
+
+  /** The demo's projects, and the photos their counts promise. */
+  private seedProjects(): void {
     this.projects.reset((gid) => this.store.staffOf(gid));
+    this.photos.seedDemo(this.projects.demoPhotoOwners());
   }
 
   get loginCode(): string {
@@ -52,7 +60,7 @@ export class DevState {
   reset(): void {
     this.store.reset();
     this.photos.clear();
-    this.projects.reset((gid) => this.store.staffOf(gid));
+    this.seedProjects();
     this.drawer.reset();
     this.sessions.endAll();
     this.codes.clear();
@@ -61,5 +69,6 @@ export class DevState {
     this.ws.drop(undefined, 'cut');
     this.release.reset();
     this.wallet.reset();
+    this.schedule.reset();
   }
 }

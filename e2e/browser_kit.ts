@@ -57,6 +57,8 @@ export interface SessionOptions {
    * guide seen before, so the app starts on the login page.
    */
   firstStartSeen?: boolean;
+  /** Whether the page writes its debug lines (on unless false: a production build is quiet otherwise). */
+  debugLog?: boolean;
 }
 
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
@@ -87,6 +89,11 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
       }
     },
   );
+  if (options.debugLog !== false) {
+    await context.addInitScript(() => {
+      (globalThis as { __lanxuDebugLog?: boolean }).__lanxuDebugLog = true;
+    });
+  }
   if (options.firstStartSeen) {
     await context.addInitScript(() => {
       localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');

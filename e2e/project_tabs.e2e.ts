@@ -147,7 +147,7 @@ describe('the project tabs', () => {
     const images = await settled(() => thumbnails('selected-photo-'), (l) => l.length === 6 && l.every((i) => i.loaded));
     expect(images.every((i) => i.loaded && i.src.startsWith(`${s.storage.cdnUrl}/photo/draft/`) && /\?imageView2\/2\/w\/\d+\/h\/\d+$/.test(i.src))).toBe(true);
     // Each tile carries the chosen badge.
-    expect(await page.getByTestId('selected-grid').getByText(/^✓ 已选$/).count()).toBe(6);
+    expect(await page.getByTestId('selected-grid').getByText(/^已选$/).count()).toBe(6);
     await shot(page, 'tabs_03_selected');
 
     await page.getByTestId('selected-tag-0').click();

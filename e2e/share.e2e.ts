@@ -91,6 +91,9 @@ test('the share card shows the code once loaded; the saved PNG is the card with 
   await page.getByText('网页选片').waitFor();
   expect(await until(() => disabled('share-save'), (d) => !d, 15_000, 150)).toBe(false);
   expect(await disabled('share-wechat')).toBe(false);
+  // The bar, the banner and the save button draw icons, not characters.
+  for (const id of ['share-style-icon', 'share-merchant-info-icon', 'share-save-icon']) expect(await page.getByTestId(id).count()).toBe(1);
+  expect(await page.evaluate(() => /[⇄ⓘ⤓]/u.test(document.body.innerText))).toBe(false);
   await shot(page, 's02_share_card_style1');
   const { name, bytes } = await saveCard();
   writeFileSync(path.join(ARTIFACTS, 's06_saved_card_mini.png'), bytes);

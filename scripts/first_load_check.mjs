@@ -18,6 +18,7 @@ export const HEAVY_PACKAGES = [
   'react-native-sortables',
   'react-native-view-shot',
   'html2canvas',
+  'modern-screenshot',
   'react-native-zoom-toolkit',
 ];
 

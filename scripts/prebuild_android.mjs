@@ -87,6 +87,29 @@ function autolinked(copy) {
   return linked;
 }
 
+/**
+ * The WeChat open SDK answers an app through its entry activity in the app's
+ * own package (`<package>.wxapi.WXEntryActivity`), finds WeChat through the
+ * manifest's package query, and gets the shared image over plain http from
+ * 127.0.0.1, which the network security config allows there alone.
+ */
+function weChatProblems(copy, pkg, manifest, linked) {
+  const problems = [];
+  if (!linked.has('expo-native-wechat')) problems.push('expo-native-wechat is not autolinked');
+  const activity = join(copy, 'android', 'app', 'src', 'main', 'java', ...pkg.split('.'), 'wxapi', 'WXEntryActivity.java');
+  if (!existsSync(activity)) problems.push(`no WeChat entry activity at ${activity}`);
+  else if (!readFileSync(activity, 'utf8').includes(`package ${pkg}.wxapi;`)) problems.push('the WeChat entry activity is not in the app\'s package');
+  if (!manifest.includes('android:name=".wxapi.WXEntryActivity"')) problems.push('the manifest declares no WeChat entry activity');
+  if (!manifest.includes('android:name="com.tencent.mm"')) problems.push('the manifest does not query for WeChat\'s package');
+  if (!manifest.includes('android:networkSecurityConfig="@xml/network_security_config"')) problems.push('the manifest names no network security config');
+  const security = join(copy, 'android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml');
+  const xml = existsSync(security) ? readFileSync(security, 'utf8') : '';
+  if (!/<base-config cleartextTrafficPermitted="false"/.test(xml) || !/<domain includeSubdomains="false">127\.0\.0\.1<\/domain>/.test(xml)) {
+    problems.push('the network security config must allow plain http to 127.0.0.1 alone');
+  }
+  return problems;
+}
+
 function check(copy) {
   run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], copy);
   const manifest = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -98,7 +121,7 @@ function check(copy) {
   }
 
   const linked = autolinked(copy);
-  const problems = [];
+  const problems = [...weChatProblems(copy, config.android.package, readFileSync(manifest, 'utf8'), linked)];
   for (const name of nativeDependencies()) {
     if (!linked.has(name)) problems.push(`${name} ships Android code but is not autolinked`);
   }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The project's one test command: type-check (for the browser and, resolving
-// the .native files, for the phone), lint, the import-cycle check, the Android
+// the .native files, for the phone), lint, the import-graph check, the Android
 // prebuild check, the Jest
 // projects, then, on a fresh web build, the first-load check and the browser
 // end-to-end suites.
@@ -46,7 +46,7 @@ if (!only || only === 'static') {
   step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
   step('typecheck (phone)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']);
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-  step('import cycles', 'node', ['scripts/cycle_check.mjs']);
+  step('import graph', 'node', ['scripts/import_check.mjs']);
   step('android prebuild', 'node', ['scripts/prebuild_android.mjs']);
 }
 if (!only || only === 'unit') {

@@ -2,8 +2,13 @@ import React, { Suspense, lazy, type ComponentType } from 'react';
 
 import { delay } from './core/delay';
 import { SplashView } from './page/splash/splash_view';
+import { installFontStack } from './platform/font_stack';
+import { installPageOverscroll } from './platform/page_overscroll';
 import { startScripts } from './platform/start_scripts';
 import { debugLog } from './utils/log';
+
+installFontStack();
+installPageOverscroll();
 
 const LOAD_TRIES = 3;
 const RETRY_WAIT_MS = 2000;

@@ -6,6 +6,8 @@ export interface AppConfig {
   apiBaseUrl: string;
   wsUrl: string;
   cdnUrl: string;
+  /** The project cover shown where a project has none; empty: the image CDN's default cover. */
+  defaultProjectCoverUrl: string;
   /** The object storage's region query; empty: the page's own origin. */
   qiniuRegionUrl: string;
   wxAppId: string;
@@ -29,6 +31,7 @@ const defaults: AppConfig = {
   apiBaseUrl: 'https://api.lanxu.cn',
   wsUrl: 'wss://ws.lanxu.cn/ws',
   cdnUrl: 'https://img.lanxu.cn',
+  defaultProjectCoverUrl: '',
   qiniuRegionUrl: 'https://uc.qiniuapi.com',
   wxAppId: '',
   wxUniversalLink: 'https://www.lanxu.cn/app/',
@@ -59,6 +62,14 @@ function fromBuild(): Partial<AppConfig> {
 }
 
 export const config: AppConfig = { ...defaults, ...fromBuild() };
+
+/** The image CDN's own default project cover. */
+export const DEFAULT_PROJECT_COVER_PATH = '/image/default_cover.jpg';
+
+/** The project cover of slots without one: the build's setting, else the CDN's default. */
+export function defaultProjectCoverUrl(): string {
+  return config.defaultProjectCoverUrl !== '' ? config.defaultProjectCoverUrl : `${config.cdnUrl}${DEFAULT_PROJECT_COVER_PATH}`;
+}
 
 /** Overrides settings at run time (tests, the local stand-in backend). */
 export function setConfig(partial: Partial<AppConfig>): void {

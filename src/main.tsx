@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayViews } from './component/dialog/overlay_views';
 import { ViewHost, withScreenDialogs } from './component/dialog/view_host';
+import { Colors } from './constants/colors';
 import { darkModeFromStored, darkModeKey, themeState, type AppTheme } from './constants/theme';
 import { MainController } from './controller/main_controller';
 import { buildLinking } from './core/linking';
@@ -73,7 +74,7 @@ export const MyApp = observer(function MyApp() {
     return stop;
   }, []);
   const t = themeState.theme;
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: Colors.black }} />;
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import type { RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
+import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, mineArea } from './page/areas';
+import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -29,11 +29,18 @@ export interface RouteEntry extends RouteRule {
   title: string;
 }
 
-interface RouteSpec {
-  title: string;
-  screen?: ComponentType;
-  argumentsRequired?: boolean;
-}
+/**
+ * A row's `argumentsRequired` says what the route map says: present and true
+ * exactly for a route whose arguments object cannot be left out (an address
+ * cannot carry one, so such a route never opens from an address). `tsc`
+ * refuses a row that disagrees with the map.
+ */
+type ArgumentsFlag<N extends RouteName> = undefined extends ArgsOf<N> ? { argumentsRequired?: never } : { argumentsRequired: true };
+
+type RouteSpec<N extends RouteName = RouteName> = { title: string; screen?: ComponentType } & ArgumentsFlag<N>;
+
+/** One row of the table: the name as written, with its leading "/", and its screen. */
+type RouteRow = { [N in RouteName]: [`/${N}`, RouteSpec<N>] }[RouteName];
 
 const searchScreen = lazyScreen(() => projectArea().then((m) => m.SearchPage));
 const searchGroupScreen = lazyScreen(() => projectArea().then((m) => m.SearchGroupPage));
@@ -51,6 +58,10 @@ const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.Projec
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
+const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
+const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
+const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
+const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
 const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
 const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
 const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
@@ -60,7 +71,7 @@ const guarded: readonly RouteGuard[] = [LoginMiddleware];
 
 // The first five routes are open to visitors without a session; every other
 // route needs a signed-in account.
-const openRoutes: [RouteRef, RouteSpec][] = [
+const openRoutes: RouteRow[] = [
   ['/splash', { title: '岚序', screen: SplashPage }],
   ['/guide', { title: '岚序', screen: GuidePage }],
   ['/web', { title: '网页', screen: WebPage }],
@@ -70,7 +81,7 @@ const openRoutes: [RouteRef, RouteSpec][] = [
 
 const needsArgs = { argumentsRequired: true } as const;
 
-const guardedRoutes: [RouteRef, RouteSpec][] = [
+const guardedRoutes: RouteRow[] = [
   ['/nav', { title: '岚序', screen: NavPage }],
   ['/search', { title: '搜索项目', screen: searchScreen, ...needsArgs }],
   ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
@@ -114,8 +125,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/mine/account/delete', { title: '注销账号' }],
   ['/about', { title: '关于我们' }],
   ['/plan', { title: '档期详情', ...needsArgs }],
-  ['/plans', { title: '当日档期', ...needsArgs }],
-  ['/plans/week', { title: '本周档期' }],
+  ['/plans', { title: '当日档期', screen: plansScreen, ...needsArgs }],
+  ['/plans/week', { title: '本周档期', screen: plansWeekScreen }],
   ['/plan/edit', { title: '编辑档期' }],
   ['/plan/search', { title: '搜索档期' }],
   ['/pending/plan/search', { title: '搜索待定档期' }],
@@ -124,8 +135,8 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/portfolio/select', { title: '选择作品' }],
   ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
   ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
-  ['/schedule/setting/day', { title: '当日设置', ...needsArgs }],
-  ['/schedule/setting', { title: '档期设置' }],
+  ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
+  ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
   ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
   ['/reservation', { title: '预约' }],
   ['/reservation/info', { title: '预约详情', ...needsArgs }],
@@ -143,11 +154,11 @@ const guardedRoutes: [RouteRef, RouteSpec][] = [
   ['/showcase/case/selector', { title: '案例' }],
 ];
 
-function entry([name, route]: [RouteRef, RouteSpec], guards: readonly RouteGuard[]): RouteEntry {
+function entry([name, route]: [RouteRef, { title: string; screen?: ComponentType; argumentsRequired?: boolean }], guards: readonly RouteGuard[]): RouteEntry {
   return {
     name,
     guards,
-    argumentsRequired: route.argumentsRequired,
+    argumentsRequired: route.argumentsRequired === true,
     title: route.title,
     // A screen that is not built yet shows a plain page with its title.
     screen: route.screen ?? PlaceholderPage,

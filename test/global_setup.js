@@ -1,3 +1,3 @@
 module.exports = async () => {
-  process.env.TZ = 'Asia/Shanghai';
+  process.env.TZ = process.env.LANXU_TEST_TZ || 'Asia/Shanghai';
 };

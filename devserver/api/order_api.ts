@@ -4,12 +4,12 @@
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf } from '../wire';
-import { demoImage, isBigProject } from './project_drawer_api';
+import { demoImage, isBigProject, isDemoProject } from './project_drawer_api';
 import { walletOf } from './wallet_record';
 
 export function ordersOf(ctx: SessionContext, p: JsonObject): JsonObject[] {
   const cover = demoImage(ctx, p.cover);
-  const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), typeof cover === 'string' ? cover : null);
+  const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), typeof cover === 'string' ? cover : null, isDemoProject(ctx, p));
   // The order's project as it is now: renamed or moved to the recycle bin since.
   return list.map((o) => ({ ...o, project: { ...(o.project as JsonObject), title: p.title ?? '', statusRemoved: p.statusRemoved ?? 0 } }));
 }

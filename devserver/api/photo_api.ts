@@ -5,7 +5,7 @@
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
-import type { NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
+import type { DraftOrder, NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
 
 /** Where objects are addressed when no storage runs beside the backend (nothing is served there). */
 export const OBJECT_CDN_PATH = '/cdn/';
@@ -69,7 +69,7 @@ export function objectUrl(ctx: SessionContext, key: string): string {
 }
 
 export function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
-  return SHAPES[p.kind](p, objectUrl(ctx, p.key));
+  return SHAPES[p.kind](p, p.demoImage ? ctx.state.imageUrl(p.demoImage) : objectUrl(ctx, p.key));
 }
 
 /** A project's photo counts follow its registered drafts, finals and trailers. */
@@ -84,6 +84,14 @@ export function countPhoto(ctx: SessionContext, kind: PhotoKindName, projectId: 
   project.lastUpdateTime = ctx.now;
 }
 
+/** The order the project's drafts are listed in, as it stored it; null for an unknown project. */
+export function draftOrder(ctx: SessionContext, projectId: number): DraftOrder | null {
+  const project = ctx.state.projects.project(ctx.session.gid, projectId);
+  if (!project) return null;
+  const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+  return { orderType: num(project.orderType), recommendTop: num(project.recommendTop), seed: ctx.state.photos.seedOf(ctx.session.gid, projectId) };
+}
+
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   return [
     signedIn('POST', `/photo/${kind}/create`, (ctx) => {
@@ -93,7 +101,8 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
     }),
     signedIn('GET', listPath, (ctx) => {
       const { offset, limit } = page(ctx.params);
-      const list = ctx.state.photos.list(kind, ctx.session.gid, ctx.params.int('pid'), offset, limit);
+      const pid = ctx.params.int('pid');
+      const list = ctx.state.photos.list(kind, ctx.session.gid, pid, offset, limit, kind === 'draft' ? draftOrder(ctx, pid) : null);
       return ok(list.map((p) => photoJson(ctx, p)));
     }),
   ];

@@ -1,18 +1,17 @@
 // The project lists of the project tab, its search, the creation of projects
 // and groups, the setting presets, renaming, the recycle bin (move, restore,
-// delete for ever, empty) and the plans of a day that a project can be bound
-// to, as the app's project services send them.
-import { comboSimpleJson, planJson, projectSimpleJson } from '../../src/model/record_fixtures';
+// delete for ever, empty), as the app's project services send them; a plan
+// named by `planId` is bound to the project it creates.
 import { isDemoImage } from '../demo_images';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
-import { seed, textOf } from '../wire';
+import { textOf } from '../wire';
 import { ProjectStore } from './project_store';
+import { bindNewProject } from './schedule_api';
 
 const MAX_PAGE = 100;
 const MAX_TITLE = 20;
-const DAY = 86_400_000;
 
 function page(params: Params): { offset: number; limit: number } {
   const offset = params.optionalInt('offset') ?? 0;
@@ -86,28 +85,6 @@ function touch(ctx: SessionContext, record: JsonObject): void {
   record.lastUpdateTime = Math.max(ctx.now, Number(record.lastUpdateTime) + 1);
 }
 
-/** The plans of one day: made up from the day itself, so any day asked for has some. */
-export function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
-  const day = Math.floor(dayTime / DAY);
-  const names = ['王小姐', '陈先生', '刘女士', '赵同学'];
-  const bound = ctx.state.projects.projects.find((p) => p.photogId === ctx.session.gid && p.statusRemoved === 0) ?? null;
-  return names.map((name, k) => seed(planJson, {
-    id: day * 10 + k + 1,
-    name,
-    mobile: `1370000${String(1000 + k)}`,
-    time: String(dayTime + (9 + k * 2) * 3_600_000),
-    price: k === 3 ? null : 99_900 + k * 50_000,
-    status: [0, 1, 2, 0][k],
-    payStatus: [1, 2, 0, 0][k],
-    createTime: String(dayTime - DAY),
-    combo: k === 2 ? null : (comboSimpleJson() as JsonObject),
-    project: k === 3 && bound
-      ? (projectSimpleJson({ id: bound.id, title: bound.title, cover: image(ctx, bound.cover), status: bound.status, statusRemoved: 0 }) as JsonObject)
-      : null,
-    participants: null,
-  }));
-}
-
 export const projectApi: Endpoint[] = [
   signedIn('GET', '/project/list/search', (ctx) => {
     const { offset, limit } = page(ctx.params);
@@ -147,6 +124,8 @@ export const projectApi: Endpoint[] = [
       groupTitle: group ? textOf(group, 'title') : undefined, settingId,
     });
     if (group) touch(ctx, group);
+    const planId = ctx.params.optionalInt('planId');
+    if (planId !== null) bindNewProject(ctx, planId, record);
     return ok(projectAnswer(ctx, record));
   }),
 
@@ -240,6 +219,4 @@ export const projectApi: Endpoint[] = [
     touch(ctx, g);
     return ok(groupAnswer(ctx, g));
   }),
-
-  signedIn('GET', '/plan/list/day', (ctx) => ok(plansOfDay(ctx, ctx.params.int('dayTime')))),
 ];

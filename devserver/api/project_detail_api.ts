@@ -4,7 +4,7 @@
 import { ApiError, Codes, ok } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { JsonObject } from '../envelope';
-import { countPhoto, idList, page, photoJson } from './photo_api';
+import { countPhoto, draftOrder, idList, page, photoJson } from './photo_api';
 
 function ownProject(ctx: SessionContext, id: number): JsonObject {
   const p = ctx.state.projects.project(ctx.session.gid, id);
@@ -28,7 +28,7 @@ export const projectDetailApi: Endpoint[] = [
     const pid = ctx.params.int('pid');
     ownProject(ctx, pid);
     const { offset, limit } = page(ctx.params);
-    return ok(ctx.state.photos.selected(ctx.session.gid, pid, offset, limit).map((p) => photoJson(ctx, p)));
+    return ok(ctx.state.photos.selected(ctx.session.gid, pid, offset, limit, draftOrder(ctx, pid)).map((p) => photoJson(ctx, p)));
   }),
 
   signedIn('POST', '/project/trailer/add', (ctx) => {
@@ -60,6 +60,8 @@ export const projectDetailApi: Endpoint[] = [
     const order = ctx.params.int('orderType');
     if (order < 1 || order > 3) throw new ApiError(Codes.failed, '参数格式错误：orderType');
     p.orderType = order;
+    // Choosing the random order again mixes the drafts anew.
+    if (order === 3) ctx.state.photos.reshuffle(ctx.session.gid, Number(p.id));
     return ok(true);
   }),
 

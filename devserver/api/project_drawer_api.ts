@@ -7,7 +7,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
-import { plansOfDay } from './project_api';
+import { plansOfDay } from './schedule_api';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -31,9 +31,14 @@ function ownProject(ctx: SessionContext, id: number): JsonObject {
   return p;
 }
 
-/** The account's newest standard project outside any group and the recycle bin carries the long log and order list of the demo. */
+/** Whether the project is one of the demo's, whose log and orders are seeded. */
+export function isDemoProject(ctx: SessionContext, p: JsonObject): boolean {
+  return ctx.state.projects.isDemo(intOf(p, 'id'));
+}
+
+/** The account's newest demo standard project outside any group and the recycle bin carries the long log and order list of the demo. */
 export function isBigProject(ctx: SessionContext, p: JsonObject): boolean {
-  const own = ctx.state.projects.projects.filter((x) => x.photogId === ctx.session.gid && x.type === 1 && x.groupId == null && x.statusRemoved === 0);
+  const own = ctx.state.projects.projects.filter((x) => x.photogId === ctx.session.gid && x.type === 1 && x.groupId == null && x.statusRemoved === 0 && isDemoProject(ctx, x));
   const newest = own.reduce<JsonObject | null>((best, x) => (!best || intOf(x, 'createTime') > intOf(best, 'createTime') ? x : best), null);
   return newest !== null && newest.id === p.id;
 }
@@ -59,7 +64,7 @@ function planById(ctx: SessionContext, planId: number): JsonObject | null {
 
 function log(ctx: SessionContext, p: JsonObject, title: string, detail: string): void {
   const staff = actor(ctx);
-  ctx.state.drawer.addLog(p, isBigProject(ctx, p), title, detail, ctx.now, staff && { ...staff, avatar: demoImage(ctx, staff.avatar) });
+  ctx.state.drawer.addLog(p, isBigProject(ctx, p), title, detail, ctx.now, staff && { ...staff, avatar: demoImage(ctx, staff.avatar) }, isDemoProject(ctx, p));
 }
 
 function flag(params: Params, key: string): boolean {
@@ -114,6 +119,6 @@ export const projectDrawerApi: Endpoint[] = [
   signedIn('GET', '/project/logs', (ctx) => {
     const p = ownProject(ctx, ctx.params.int('id'));
     const { offset, limit } = pageOf(ctx.params, 50);
-    return ok(ctx.state.drawer.logsOf(p, isBigProject(ctx, p)).slice(offset, offset + limit));
+    return ok(ctx.state.drawer.logsOf(p, isBigProject(ctx, p), isDemoProject(ctx, p)).slice(offset, offset + limit));
   }),
 ];

@@ -3,7 +3,8 @@
 // clients paid through the projects. Logs and orders are seeded from the
 // wire-shape fixtures the model tests decode, the first time a project is
 // asked for, so every project of the demo has some; the first standard
-// project of an account gets enough of both to page through.
+// project of an account gets enough of both to page through. A project made
+// since the demo was seeded starts with neither.
 import { projectLogJson, projectOrderJson, projectSimpleJson } from '../../src/model/project_fixture';
 import type { JsonObject } from '../envelope';
 import { intOf, seed, textOf } from '../wire';
@@ -58,12 +59,12 @@ export class ProjectDrawerStore {
     this.plans.delete(projectId);
   }
 
-  /** The project's log, newest first; `big` seeds the long one. */
-  logsOf(project: JsonObject, big: boolean): JsonObject[] {
+  /** The project's log, newest first; `big` seeds the long one, `seeded` false none. */
+  logsOf(project: JsonObject, big: boolean, seeded = true): JsonObject[] {
     const id = intOf(project, 'id');
     let list = this.logs.get(id);
     if (!list) {
-      const count = big ? BIG_LOG : 2 + (id % 4);
+      const count = !seeded ? 0 : big ? BIG_LOG : 2 + (id % 4);
       list = [];
       for (let i = count - 1; i >= 0; i--) {
         const [title, detail] = LOG_LINES[i % LOG_LINES.length];
@@ -78,8 +79,8 @@ export class ProjectDrawerStore {
   }
 
   /** Puts a new entry at the top of the project's log. */
-  addLog(project: JsonObject, big: boolean, title: string, detail: string, now: number, staff: JsonObject | null): void {
-    const list = this.logsOf(project, big);
+  addLog(project: JsonObject, big: boolean, title: string, detail: string, now: number, staff: JsonObject | null, seeded = true): void {
+    const list = this.logsOf(project, big, seeded);
     list.unshift(seed(projectLogJson, {
       id: this.nextLogId++, projectId: intOf(project, 'id'), title, detail, createTime: now, staff,
     }));
@@ -90,11 +91,11 @@ export class ProjectDrawerStore {
    * every fifth order went to the photographer's own merchant account, every
    * seventh was refunded, every third already withdrawn.
    */
-  ordersOf(project: JsonObject, big: boolean, cover: string | null): JsonObject[] {
+  ordersOf(project: JsonObject, big: boolean, cover: string | null, seeded = true): JsonObject[] {
     const id = intOf(project, 'id');
     let list = this.orders.get(id);
     if (!list) {
-      const count = big ? BIG_ORDERS : id % 3;
+      const count = !seeded ? 0 : big ? BIG_ORDERS : id % 3;
       list = [];
       for (let i = 0; i < count; i++) {
         list.push(seed(projectOrderJson, {

@@ -7,6 +7,7 @@ import { projectGroupJson, projectJson, projectSettingJson, staffSimpleJson } fr
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID, type StaffEntry } from '../store';
 import { intOf, seed, textOf } from '../wire';
+import type { DemoPhotoOwner } from './photo_store';
 import { applyPreset } from './setting_api';
 
 /** Fixed demo times, so answers are the same on every run. */
@@ -41,18 +42,25 @@ export class ProjectStore {
   groups: JsonObject[] = [];
   presets: JsonObject[] = [];
   private nextId = 1;
+  /** The projects of the demo, seeded at reset (their logs, orders and photos are seeded too). */
+  private demoIds = new Set<number>();
 
   /** Seeds the demo account's lists; `staffOf` names the staff members of an account. */
   reset(staffOf: (gid: number) => StaffEntry[]): void {
     this.projects = [];
     this.groups = [];
+    this.demoIds.clear();
     this.nextId = 2001;
     const gid = DEMO_PHOTOG_ID;
     const [staff] = staffOf(gid);
+    // Music and watermark start off: the fixture's track and mark are addresses
+    // the stand-in does not serve, so a project made from a preset could never
+    // be saved (music on without a track of the library) nor show its mark.
+    const off = { music: null, watermark: null, watermarkType: null, watermarkOpacity: null };
     this.presets = [
-      seed(projectSettingJson, { id: 11, photogId: gid, title: '默认预设', basicServiceNum: 20, isDefault: 1 }),
-      seed(projectSettingJson, { id: 12, photogId: gid, title: '婚纱精选', basicServiceNum: 30, isDefault: 0 }),
-      seed(projectSettingJson, { id: 13, photogId: gid, title: '证件快取', basicServiceNum: 5, isDefault: 0 }),
+      seed(projectSettingJson, { id: 11, photogId: gid, title: '默认预设', basicServiceNum: 20, isDefault: 1, ...off }),
+      seed(projectSettingJson, { id: 12, photogId: gid, title: '婚纱精选', basicServiceNum: 30, isDefault: 0, ...off }),
+      seed(projectSettingJson, { id: 13, photogId: gid, title: '证件快取', basicServiceNum: 5, isDefault: 0, ...off }),
     ];
     // 48 standard projects over the six statuses, every third one made by a
     // staff member: enough for pages of 20 in every tab and author.
@@ -89,6 +97,19 @@ export class ProjectStore {
       });
       p.statusRemoved = 1;
     }
+    for (const p of this.projects) this.demoIds.add(intOf(p, 'id'));
+  }
+
+  /** The demo projects with the drafts and finals their counts promise. */
+  demoPhotoOwners(): DemoPhotoOwner[] {
+    return this.projects
+      .filter((p) => this.demoIds.has(intOf(p, 'id')))
+      .map((p) => ({ id: intOf(p, 'id'), gid: intOf(p, 'photogId'), drafts: intOf(p, 'draftPhotoCount'), finals: intOf(p, 'finalPhotoCount'), time: intOf(p, 'createTime') }));
+  }
+
+  /** Whether the project is one of the demo's own, rather than made since. */
+  isDemo(id: number): boolean {
+    return this.demoIds.has(id);
   }
 
   add(
@@ -105,8 +126,8 @@ export class ProjectStore {
       size: (p.draftPhotoCount + p.finalPhotoCount) * 2048, cover: p.cover, hasTrailer: 0, password: null,
       basicServiceNum: preset ? preset.basicServiceNum : 20,
       negativeDnUrl: null, status: p.status, statusRemoved: 0, statusLocked: p.statusLocked, statusNegative: 0, statusFinal: 0,
-      // Music starts off: a track outside the stand-in's library could never be saved back.
-      timeLimit: null, music: null, lastUpdateTime: p.time, createTime: p.time,
+      // Music and watermark start off: a track outside the stand-in's library could never be saved back.
+      timeLimit: null, music: null, watermark: null, lastUpdateTime: p.time, createTime: p.time,
       projectGroup: p.groupId != null ? { id: p.groupId, title: p.groupTitle ?? '' } : null,
       staff: staffSimple(p.staff),
     });

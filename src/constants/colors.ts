@@ -34,4 +34,42 @@ export const Colors = {
   lightPage: '#F2F5F4',
   fastGradientStart: '#00F6C7',
   fastGradientEnd: '#0087E9',
+  /** A destructive action's text (彻底删除) and the mark of a required field. */
+  danger: '#FF4D4F',
+  requiredMark: '#FF3B30',
+  /** The "推荐" ribbon over a recommended photo. */
+  recommendRibbon: '#FFEF81',
+  /** The line and dots of the project log's timeline. */
+  timeline: '#9E9E9E',
+  /** A tooltip's box: on the dark theme, on the light theme. */
+  tooltipDark: '#444444',
+  tooltipLight: '#333333',
+  /** The start picture's and the guide's gradients. */
+  splashGradientStart: '#04301A',
+  splashGradientEnd: '#02121F',
+  guideGradientStart: '#0A4A28',
+  /** The project tab's type switch on the light theme, and the author menu on the dark one. */
+  typeSwitchLight: '#E8ECEA',
+  menuDark: '#2A2A2A',
+  /** A share card's ground and the start of its password pill's gradient (the card looks the same on both themes). */
+  shareCardGround: '#EFF9F8',
+  shareCardPillStart: '#C7FFF1',
+  /** The reason drawn on a share card in place of a code that could not be drawn. */
+  shareCodeFailure: '#E5484D',
+  /** The mark of a warning tip (the photo picker's limited-access tip). */
+  warning: '#FFB300',
+  /** The red count badge of the floating upload button. */
+  countBadge: '#FF0000',
+  /** Neutral greys by their lightness, for the few marks no theme role covers. */
+  grey0A: '#0A0A0A',
+  grey33: '#333333',
+  grey44: '#444444',
+  grey66: '#666666',
+  grey88: '#888888',
+  grey97: '#979797',
+  grey99: '#999999',
+  greyBB: '#BBBBBB',
+  greyCC: '#CCCCCC',
+  greyDD: '#DDDDDD',
+  greyE5: '#E5E5E5',
 } as const;

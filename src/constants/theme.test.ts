@@ -1,4 +1,4 @@
-import { darkModeFromStored, darkTheme, lightTheme, themeState } from './theme';
+import { TypeScale, darkModeFromStored, darkTheme, lightTheme, themeState } from './theme';
 import { argb } from './colors';
 
 test.each([
@@ -21,4 +21,12 @@ test.each([
   [0xff00e64b, '#00E64B'], [0xffffffff, '#FFFFFF'], [0x00000000, 'rgba(0, 0, 0, 0)'], [0x80ff0000, 'rgba(255, 0, 0, 0.502)'],
 ])('argb(%p) is %p', (value, css) => {
   expect(argb(value)).toBe(css);
+});
+
+test('the themes\' text sizes are steps of the type scale', () => {
+  const steps = new Set<number>(Object.values(TypeScale));
+  for (const t of [darkTheme, lightTheme]) {
+    const sizes = [...Object.values(t.titleSizes), ...Object.values(t.bodySizes), t.dialog.titleSize, t.dialog.contentSize, t.tabBar.labelSize, t.button.textSize];
+    expect(sizes.filter((n) => !steps.has(n))).toEqual([]);
+  }
 });

@@ -48,6 +48,8 @@ export interface AppTheme {
   slider: { inactiveTrack: string; trackHeight: number };
   drawer: { background: string };
   bottomSheet: { background: string; borderRadius: number };
+  /** The app's switch: track on and off, the thumb and its shadow. */
+  switchColors: { onTrack: string; offTrack: string; thumb: string; thumbShadow: string };
 }
 
 const whiteAt = (o: number) => withOpacity(Colors.white, o);
@@ -96,6 +98,7 @@ export const darkTheme: AppTheme = {
   slider: { inactiveTrack: whiteAt(0.3), trackHeight: 4 },
   drawer: { background: '#222222' },
   bottomSheet: { background: '#222222', borderRadius: 16 },
+  switchColors: { onTrack: Colors.primary, offTrack: '#39393D', thumb: Colors.white, thumbShadow: blackAt(0.3) },
 };
 
 export const lightTheme: AppTheme = {
@@ -141,7 +144,27 @@ export const lightTheme: AppTheme = {
   slider: { inactiveTrack: blackAt(0.3), trackHeight: 4 },
   drawer: { background: Colors.white },
   bottomSheet: { background: Colors.white, borderRadius: 16 },
+  switchColors: { onTrack: Colors.primary, offTrack: '#E9E9EA', thumb: Colors.white, thumbShadow: blackAt(0.2) },
 };
+
+/**
+ * The spacing scale, in design units (through `w()`): the gaps, paddings and
+ * margins of new screens come from it (`marginTop: w(Space.m)`). A length a
+ * screen's own layout fixes (a 48-wide tag, a 56-high bar) stays as it is.
+ */
+export const Space = { xxs: 2, xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 16, x3: 20, x4: 24, x5: 30 } as const;
+
+/**
+ * The type scale, in design points (through `sp()`): `fontSize: sp(TypeScale.body)`.
+ * The themes' title and body sizes are steps of it.
+ */
+export const TypeScale = { tiny: 10, caption: 12, small: 13, body: 14, button: 15, title: 16, heading: 18, dialogTitle: 20 } as const;
+
+/**
+ * The browser's font stack: the Chinese families first, so that one family
+ * draws Chinese, Latin and digits alike (the phone uses its system font).
+ */
+export const webFontStack = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 /** The store key of the user's theme choice. */
 export const darkModeKey = 'isDarkMode';

@@ -49,8 +49,8 @@ async function chooseUnderLoading(accounts: readonly PhotogSimple[]): Promise<Ph
  * The login page's state and logic: login by mobile number and SMS code, as
  * main account (type 1) or staff member (type 2), under the loading overlay,
  * with the agreement sheet and the account choice, into the main frame. It
- * stays registered for the whole run, so typed values and a running countdown
- * survive a logout.
+ * stays registered for the whole run, so typed values survive a logout; the
+ * countdown ends with the login that spent the code.
  */
 export class LoginController extends BaseController {
   static readonly controllerName = 'LoginController';
@@ -202,12 +202,16 @@ export class LoginController extends BaseController {
     this.countdownTimer = undefined;
   }
 
+  private resetCountdown(): void {
+    this.stopCountdown();
+    this.isCodeSent = false;
+    this.countdown = COUNTDOWN_SECONDS;
+  }
+
   /** One second of the countdown; at 0 the button offers a new code. */
   tick(): void {
     if (this.countdown <= 0) {
-      this.stopCountdown();
-      this.isCodeSent = false;
-      this.countdown = COUNTDOWN_SECONDS;
+      this.resetCountdown();
     } else {
       this.countdown -= 1;
     }
@@ -285,7 +289,11 @@ export class LoginController extends BaseController {
     }
     saveLocalPhotog(answer.data);
     if (staff) await registry.tryFind(MainController)?.setPermissions();
-    runInAction(() => (this.code = ''));
+    runInAction(() => {
+      this.code = '';
+      // The code is spent: the page shown after a logout offers a new one at once.
+      this.resetCountdown();
+    });
     return true;
   }
 }

@@ -8,6 +8,7 @@ import type { Permission } from '../model/permission';
 import { kvStore } from '../platform/kv_store';
 import { weChat, type WeChat } from '../platform/wechat';
 import { debugLog } from '../utils/log';
+import { ViewUtil } from '../utils/view_util';
 
 /** The staff rights the screens ask for. */
 export type PermissionKey =
@@ -98,6 +99,8 @@ export class MainController extends BaseController {
     const task = (async () => {
       removeLocalPhotog();
       kvStore.flush();
+      // Nothing asked during the session stays over the login page.
+      ViewUtil.closeAllDialogs();
       Nav.replaceAll('nav');
     })();
     this.logoutTask = task.finally(() => {

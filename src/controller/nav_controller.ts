@@ -9,6 +9,7 @@ import { getLocalPhotog } from '../storage/local_session';
 import type { Photog } from '../model/photog';
 import type { PhotogMp } from '../model/photog_mp';
 import type { Version } from '../model/version';
+import { ConfirmDialog } from '../component/dialog/confirm_dialog';
 import { FestivityDialog } from '../component/dialog/festivity_dialog';
 import { _DownloadDialog, VersionDialog } from '../component/dialog/version_dialog';
 import { downloader } from '../platform/downloader';
@@ -169,9 +170,8 @@ export class NavController extends BaseController {
   async downloadUpdate(url: string): Promise<void> {
     const location = await ViewUtil.ask(_DownloadDialog, { url });
     if (location == null) return;
-    await ViewUtil.showConfirmDialog(() => void this.install(location), '下载完成，是否立即安装', {
-      subTitle: '安装过程中将会关闭软件，请确保没有正在上传的任务',
-    });
+    const install = await ViewUtil.ask(ConfirmDialog, { title: '下载完成，是否立即安装', subTitle: '安装过程中将会关闭软件，请确保没有正在上传的任务' });
+    if (install === true) void this.install(location);
   }
 
   private async install(location: string): Promise<void> {

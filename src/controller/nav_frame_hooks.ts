@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { UploadOverlay } from '../component/custom/upload_overlay';
+import { UploadOverlay } from '../component/dialog/upload_overlay';
 import { openWsConnection } from '../utils/ws_connection';
 import { registerUploadQueue } from './upload/register_upload_queue';
 

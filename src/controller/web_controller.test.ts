@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { viewHostStore } from '../component/dialog/view_host_store';
 import { config, setConfig } from '../config';
+import { answerConfirms } from '../core/testing/confirm_answers';
 import { isAllowedOrigin, isLoadableUrl, originOf, type WebHostActions } from '../platform/web_view';
-import { ViewUtil } from '../utils/view_util';
 import { parseHeaderColor, WebController } from './web_controller';
 
 const savedOrigins = config.webOrigins;
@@ -78,10 +78,10 @@ describe('messages from the page', () => {
     ['another action', { data: '{"action":"/open","param":"x"}', origin: 'https://www.lanxu.cn' }],
   ])('%s does nothing', async (_name, message) => {
     const { calls, actions } = fakeActions();
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog');
+    const asked = answerConfirms(true);
     await new WebController({ url: 'https://www.lanxu.cn/x' }, actions).onMessage(message);
     expect(calls).toEqual([]);
-    expect(ask).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
   });
 
   test.each([
@@ -89,14 +89,11 @@ describe('messages from the page', () => {
     [false, ['copy:13800138000']],
   ])('copies the WeChat number, then offers WeChat (user goes: %p)', async (goes, expected) => {
     const { calls, actions } = fakeActions();
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(async (onConfirm) => {
-      if (goes) onConfirm();
-      return goes;
-    });
+    const asked = answerConfirms(goes);
     await act(() => new WebController({ url: 'https://www.lanxu.cn/x' }, actions).onMessage({ data: wx, origin: 'https://www.lanxu.cn' }));
     await Promise.resolve();
     expect(calls).toEqual(expected);
-    expect(ask).toHaveBeenCalledWith(expect.any(Function), '复制成功', { confirmText: '前往微信', cancelText: '取消' });
+    expect(asked).toEqual([{ title: '复制成功', confirmText: '前往微信', cancelText: '取消' }]);
   });
 });
 

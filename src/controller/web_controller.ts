@@ -1,6 +1,7 @@
+import { ConfirmDialog } from '../component/dialog/confirm_dialog';
 import { config } from '../config';
 import { BaseController } from '../core/base_controller';
-import { argb } from '../constants/colors';
+import { argb, Colors } from '../constants/colors';
 import { isAllowedOrigin, isLoadableUrl, webHostActions, type WebHostActions, type WebViewMessage } from '../platform/web_view';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
@@ -20,7 +21,7 @@ export function parseHeaderColor(text: string | undefined): string {
   let value: number | null = null;
   if (/^0x[0-9a-f]{1,8}$/i.test(t)) value = parseInt(t.slice(2), 16);
   else if (/^\d{1,10}$/.test(t)) value = Number(t);
-  if (value == null || value > 0xffffffff) return '#FFFFFF';
+  if (value == null || value > 0xffffffff) return Colors.white;
   return argb(value);
 }
 
@@ -92,15 +93,11 @@ export class WebController extends BaseController {
       ViewUtil.toast('复制失败');
       return;
     }
-    await ViewUtil.showConfirmDialog(
-      () => {
-        this.actions.openExternal('weixin://').catch((e: unknown) => {
-          debugLog('###########打开微信失败：', e);
-          ViewUtil.toast('未能打开微信');
-        });
-      },
-      '复制成功',
-      { confirmText: '前往微信', cancelText: '取消' },
-    );
+    const go = await ViewUtil.ask(ConfirmDialog, { title: '复制成功', confirmText: '前往微信', cancelText: '取消' });
+    if (go !== true) return;
+    this.actions.openExternal('weixin://').catch((e: unknown) => {
+      debugLog('###########打开微信失败：', e);
+      ViewUtil.toast('未能打开微信');
+    });
   }
 }

@@ -31,6 +31,25 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('a screen that waited for its code is not mounted anew when its parent builds again', async () => {
+    const d = deferred();
+    let mounts = 0;
+    function Counting() {
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>已加载</Text>;
+    }
+    const Screen = lazyScreen(() => d.promise);
+    const view = render(<Screen key="tab" />);
+    await act(async () => d.resolve(Counting));
+    await screen.findByText('已加载');
+    // The parent builds again (a tab shown again): the same screen stays.
+    view.rerender(<Screen key="tab" />);
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+
   test('a prefetched screen renders at once, without a fallback frame', async () => {
     const Screen = lazyScreen(() => Promise.resolve(Loaded));
     await Screen.prefetch();

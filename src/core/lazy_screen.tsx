@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { loadScreensAtOnce } from './lazy_screen_policy';
@@ -46,7 +46,10 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   const Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
 
   function LazyScreenView() {
-    const Loaded = loaded;
+    // The shape chosen at the first build stays for the view's life: turning
+    // <Suspense><Lazy/></Suspense> into <Loaded/> on a later build (a tab
+    // shown again) would mount the screen anew and drop everything it holds.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<EmptyPage />}>

@@ -25,7 +25,7 @@ export function startStateForPath(
   parse: (path: string) => AnyState | undefined,
 ): AnyState {
   const start: AnyState = { routes: [{ name: firstRoute }] };
-  const state = parse(path);
+  const state = parseAddress(path, parse);
   const route = state?.routes[state.index ?? state.routes.length - 1];
   if (!route) return start;
   const name = normalizeRouteName(route.name);
@@ -36,14 +36,25 @@ export function startStateForPath(
   return { routes: [{ name, params: route.params }] };
 }
 
+/**
+ * An address's state with the internal key taken out of every route: the key
+ * ties a route to its arguments and its awaited result and is only ever given
+ * by `Nav`, so one typed into an address (`/task?__k=r1`) would let the opened
+ * route share its id with a later push.
+ */
+function parseAddress(path: string, parse: (path: string) => AnyState | undefined): AnyState | undefined {
+  const state = parse(path);
+  return state ? stripInternal(state) : undefined;
+}
+
 function stripInternal(state: AnyState): AnyState {
-  // The navigator is flat: only its own routes carry the internal key.
   const routes = state.routes.map((route) => {
     const params = route.params as Record<string, unknown> | undefined;
-    if (!params || !(ROUTE_KEY_PARAM in params)) return route;
+    const inner = route.state ? { state: stripInternal(route.state) } : {};
+    if (!params || !(ROUTE_KEY_PARAM in params)) return { ...route, ...inner };
     const rest = { ...params };
     delete rest[ROUTE_KEY_PARAM];
-    return { ...route, params: Object.keys(rest).length > 0 ? rest : undefined };
+    return { ...route, ...inner, params: Object.keys(rest).length > 0 ? rest : undefined };
   });
   return { ...state, routes } as AnyState;
 }
@@ -68,7 +79,7 @@ export function buildLinking(
         return startStateForPath(path, firstRoute, throughStart, parse) as PartialState<NavigationState>;
       }
       // Later addresses come from the browser's own history; the guard still applies.
-      const state = parse(path);
+      const state = parseAddress(path, parse);
       const route = state?.routes[state.index ?? state.routes.length - 1];
       if (route) {
         const target = resolveRoute(route.name);

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { Project } from '../model/project';
-import { startStateForPath } from './linking';
+import { buildLinking, startStateForPath } from './linking';
 import { Nav, navigationRef, ROUTE_KEY_PARAM, type RouteGuard, type RouteRule, type ScreenRoute } from './nav';
 import { useScreenRoute } from './route_input';
 
@@ -224,6 +224,20 @@ describe('the start-up address', () => {
     signedIn = session;
     const state = startStateForPath(path, 'splash', ['splash', 'login', 'nav'], parse);
     expect(state.routes.map((r) => r.name)).toEqual([first]);
+  });
+
+  test('an address never sets the internal route key, at the start or later', () => {
+    signedIn = true;
+    const linking = buildLinking(rules.map((r) => r.name), 'splash', ['splash', 'login', 'nav']);
+    const options = linking.config as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
+    const paramsOf = (path: string) => {
+      const state = linking.getStateFromPath!(path, options);
+      return state?.routes.map((r) => ({ name: r.name, params: r.params }));
+    };
+    // The first address is the start; every later one comes from the history.
+    expect(paramsOf(`/web?title=帮助&${ROUTE_KEY_PARAM}=r1`)).toEqual([{ name: 'web', params: { title: '帮助' } }]);
+    expect(paramsOf(`/plan/edit?${ROUTE_KEY_PARAM}=r2`)).toEqual([{ name: 'plan/edit', params: undefined }]);
+    expect(paramsOf(`/web?${ROUTE_KEY_PARAM}=r3&url=x`)).toEqual([{ name: 'web', params: { url: 'x' } }]);
   });
 
   test('a guarded address without a session starts at the login page', () => {

@@ -21,9 +21,17 @@ export function useScreenRoute<N extends RouteName>(name?: N): ScreenRoute<N> {
   }, [route, name]);
 }
 
+/**
+ * What a screen of route N finds as its arguments: always there when the
+ * route map requires them (every navigation must hand them over, and an
+ * address never opens such a route: the route table marks it), possibly
+ * missing otherwise.
+ */
+export type RouteArguments<N extends RouteName> = undefined extends ArgsOf<N> ? ArgsOf<N> | undefined : ArgsOf<N>;
+
 /** The arguments object of this screen's route (a record, a list, a map, a number…). */
-export function useRouteArguments<N extends RouteName>(name: N): ArgsOf<N> | undefined {
-  return Nav.argumentsOf(useScreenRoute(name));
+export function useRouteArguments<N extends RouteName>(name: N): RouteArguments<N> {
+  return Nav.argumentsOf(useScreenRoute(name)) as RouteArguments<N>;
 }
 
 /**

@@ -85,6 +85,30 @@ describe('useController', () => {
     expect(registry.isRegistered(Probe)).toBe(false);
   });
 
+  test('a page mounted anew in the commit that removes the old one keeps the controller open until it goes', async () => {
+    const seen: Probe[] = [];
+    // A parent that changes its shape mounts its child anew (a wrapper added around it).
+    function Shell({ wrapped }: { wrapped: boolean }) {
+      const page = <Page onController={(p) => seen.push(p)} />;
+      return wrapped ? <View>{page}</View> : page;
+    }
+    const view = render(<Shell wrapped={false} />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    view.rerender(<Shell wrapped />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    const c = seen[0];
+    expect(seen.every((p) => p === c)).toBe(true);
+    expect(c.log).toEqual(['init', 'ready']);
+    expect(registry.tryFind(Probe)).toBe(c);
+    view.unmount();
+    expect(c.log).toEqual(['init', 'ready', 'close']);
+    expect(registry.isRegistered(Probe)).toBe(false);
+  });
+
   test('a controller someone else registered is used and left alone', () => {
     const mine = registry.put(Probe, new Probe());
     let got: Probe | undefined;

@@ -162,7 +162,7 @@ describe('one press at a time', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(screen.getByTestId('login-prefix')).toHaveTextContent('+852▼');
+    expect(screen.getByTestId('login-prefix')).toHaveTextContent('+852');
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-prefix'));
     });

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Animated, Easing, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { AppIcon } from '../component/custom/app_icon';
+import { KeyboardDismissArea } from '../component/common/keyboard_dismiss_area';
 import { AppLink, AppPressable } from '../component/custom/app_pressable';
 import { Colors } from '../constants/colors';
 import { LOGIN_TYPE_MAIN, LOGIN_TYPE_STAFF, LoginController } from '../controller/login_controller';
@@ -43,7 +45,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   codeButton: { color: Colors.primary, fontSize: sp(14), fontWeight: '500' },
   agreement: { width: w(305), marginTop: w(20) },
   box: { borderRadius: w(3), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
-  tick: { color: Colors.black, fontSize: sp(12), fontWeight: '700', lineHeight: sp(14) },
+  tick: { color: Colors.black, fontSize: sp(12) },
   agreementText: { color: t.text, opacity: 0.6, fontSize: sp(13) },
   agreementLink: { color: Colors.primary, fontSize: sp(13) },
   submit: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', width: w(315), height: w(49), borderRadius: w(4), marginTop: w(30) },
@@ -89,7 +91,7 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: LoginControlle
   return (
     <Animated.View style={[s.agreement, { transform: [{ translateX }] }]} testID="agreement-line">
       <Pressable onPress={c.toggleAgreed} style={s.row} accessibilityRole="checkbox" aria-checked={c.isAgreed} testID="agreement-toggle">
-        <View style={[s.box, box, { width: side, height: side }]}>{c.isAgreed && <Text style={s.tick}>✓</Text>}</View>
+        <View style={[s.box, box, { width: side, height: side }]}>{c.isAgreed && <AppIcon name="check" look={s.tick} strokeWidth={3} />}</View>
         <Text style={s.agreementText}>已阅读并同意岚序</Text>
         <AppLink style={s.agreementLink} onPress={c.openAgreement} testID="login-agreement-link">
           《用户协议》
@@ -128,7 +130,7 @@ export const LoginPage = observer(function LoginPage() {
   }, [c.codeFocusRequest]);
 
   return (
-    <Pressable style={s.page} onPress={Keyboard.dismiss} accessible={false} testID="login-page">
+    <KeyboardDismissArea style={s.page} testID="login-page">
       <View style={s.column}>
         <Text style={s.title}>快速登录</Text>
         <Text style={s.subtitle}>使用手机号直接登录，无需注册</Text>
@@ -143,7 +145,7 @@ export const LoginPage = observer(function LoginPage() {
             <>
               <AppPressable onPress={c.choosePrefix} style={s.prefix} accessibilityRole="button" testID="login-prefix">
                 <Text style={s.prefixText}>+{c.mobileNumPrefix}</Text>
-                <Text style={s.prefixArrow}>▼</Text>
+                <AppIcon name="dropDown" look={s.prefixArrow} strokeWidth={3} />
               </AppPressable>
               <TextInput
                 {...focus}
@@ -193,6 +195,6 @@ export const LoginPage = observer(function LoginPage() {
           <Text style={s.submitText}>登录</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from '../component/common/my_app_bar';
 import { AppPressable } from '../component/custom/app_pressable';
+import { Colors } from '../constants/colors';
 import { MobilePrefixController } from '../controller/mobile_prefix_controller';
 import { useScreenRoute } from '../core/route_input';
 import { themedStyles } from '../core/themed_styles';
@@ -12,7 +13,7 @@ import { useController } from '../core/use_controller';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.dark ? '#444444' : '#CCCCCC', opacity: 0.5, marginHorizontal: w(20) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.dark ? Colors.grey44 : Colors.greyCC, opacity: 0.5, marginHorizontal: w(20) },
   footer: { height: w(100) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: w(40), paddingHorizontal: w(20) },
   text: { color: t.text, fontSize: sp(15) },

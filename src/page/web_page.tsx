@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from '../component/common/my_app_bar';
+import { Colors } from '../constants/colors';
 import { currentTheme } from '../constants/theme';
 import { WebController } from '../controller/web_controller';
 import { Nav } from '../core/nav';
@@ -43,7 +44,7 @@ export const WebPage = observer(function WebPage() {
         {c.urlAllowed && c.showProgress && (
           <View
             testID="web-page-progress"
-            style={{ position: 'absolute', left: 0, top: 0, height: 2, backgroundColor: '#000000', width: (screenAdapt.screenWidth * c.progress) / 100 }}
+            style={{ position: 'absolute', left: 0, top: 0, height: 2, backgroundColor: Colors.black, width: (screenAdapt.screenWidth * c.progress) / 100 }}
           />
         )}
       </View>

@@ -1,7 +1,7 @@
 import { Plan } from '../model/plan';
 import { ViewUtil } from '../utils/view_util';
 import { BaseService } from './base_service';
-import { Result, asList, asRecord, listAnswer, quietRecordAnswer, recordAnswer } from './result';
+import { Result, asList, asRecord, listAnswer, listResultAnswer, quietRecordAnswer, recordAnswer, type ListResult } from './result';
 import type { SavePlanParams } from './params';
 
 /** Shooting plans (计划) of the schedule. Days and weeks are named by the epoch ms of their local midnight. */
@@ -16,8 +16,8 @@ export class PlanService extends BaseService {
   }
 
   /** `weekTime`: the week's Monday at local midnight. */
-  async getPlanListByWeek(weekTime: number): Promise<Plan[]> {
-    return listAnswer(Result.fromJson(await this.getData('/plan/list/week', { weekTime }), asList(Plan.fromJson)));
+  async getPlanListByWeek(weekTime: number): Promise<ListResult<Plan>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/plan/list/week', { weekTime }), asList(Plan.fromJson)));
   }
 
   /** `dayTime`: the day's local midnight. */

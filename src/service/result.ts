@@ -213,3 +213,20 @@ export interface ListResult<T> {
 export function listResultAnswer<T>(r: Result<T[]>): ListResult<T> {
   return { ok: r.isSuccess && !r.decodeFailed, list: r.data ?? [] };
 }
+
+/**
+ * A record answer that keeps apart a success without data (`ok`, no record:
+ * the account has none) and a request that failed (`ok` false). A screen
+ * that would act on "none" (open every day, start a day from the global
+ * setting) must not take a failure for it.
+ */
+export interface RecordResult<T> {
+  ok: boolean;
+  record: T | null;
+}
+
+/** Quiet: no toast; the caller shows the failure where it matters. */
+export function recordResultAnswer<T>(r: Result<T>): RecordResult<T> {
+  const ok = r.isSuccess && !r.decodeFailed;
+  return { ok, record: ok ? r.data : null };
+}

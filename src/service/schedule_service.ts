@@ -4,7 +4,8 @@ import { ScheduleSetting } from '../model/schedule_setting';
 import { BaseService } from './base_service';
 import { PlanService } from './plan_service';
 import {
-  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordAnswer, recordRequired, strictFlagAnswer,
+  Result, asList, asRecord, asValue, listResultAnswer, recordAnswer, recordRequired, recordResultAnswer, strictFlagAnswer,
+  type ListResult, type RecordResult,
 } from './result';
 import type { UpdateScheduleDayParams, UpdateScheduleSettingParams } from './params';
 
@@ -14,8 +15,9 @@ import type { UpdateScheduleDayParams, UpdateScheduleSettingParams } from './par
  * by its Monday's, a day by its own.
  */
 export class ScheduleService extends BaseService {
-  async getGlobalSetting(): Promise<ScheduleSetting | null> {
-    return quietRecordAnswer(Result.fromJson(await this.getData('/schedule/setting/info'), asRecord(ScheduleSetting.fromJson)));
+  /** `record` null with `ok`: the account has no setting; `ok` false: the request failed. */
+  async getGlobalSetting(): Promise<RecordResult<ScheduleSetting>> {
+    return recordResultAnswer(Result.fromJson(await this.getData('/schedule/setting/info'), asRecord(ScheduleSetting.fromJson)));
   }
 
   /** Saves the global setting from the map the settings screen builds. */
@@ -24,18 +26,18 @@ export class ScheduleService extends BaseService {
   }
 
   /** The days of a month that have their own setting. */
-  async getDaySettingList(startTime: number): Promise<ScheduleDay[]> {
-    return listAnswer(Result.fromJson(await this.getData('/schedule/day/list', { startTime }), asList(ScheduleDay.fromJson)));
+  async getDaySettingList(startTime: number): Promise<ListResult<ScheduleDay>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/schedule/day/list', { startTime }), asList(ScheduleDay.fromJson)));
   }
 
   /** The days of a week that have their own setting. */
-  async getDaySettingListByWeek(startTime: number): Promise<ScheduleDay[]> {
-    return listAnswer(Result.fromJson(await this.getData('/schedule/day/list/week', { startTime }), asList(ScheduleDay.fromJson)));
+  async getDaySettingListByWeek(startTime: number): Promise<ListResult<ScheduleDay>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/schedule/day/list/week', { startTime }), asList(ScheduleDay.fromJson)));
   }
 
-  /** The day's own setting, or null when it has none. */
-  async getDaySetting(time: number): Promise<ScheduleDay | null> {
-    return quietRecordAnswer(Result.fromJson(await this.getData('/schedule/day/info', { time }), asRecord(ScheduleDay.fromJson)));
+  /** The day's own setting; `record` null with `ok` when it has none. */
+  async getDaySetting(time: number): Promise<RecordResult<ScheduleDay>> {
+    return recordResultAnswer(Result.fromJson(await this.getData('/schedule/day/info', { time }), asRecord(ScheduleDay.fromJson)));
   }
 
   /** Saves a day's setting from the map the day-setting screen or the quick open/close action builds. */
@@ -49,8 +51,8 @@ export class ScheduleService extends BaseService {
   }
 
   /** `optionStatus` 0 all, 1 headed by the user, 2 with the user taking part. */
-  async getPlanList(startTime: number, optionStatus: number): Promise<Plan[]> {
-    return listAnswer(Result.fromJson(await this.getData('/plan/list', { startTime, optionStatus }), asList(Plan.fromJson)));
+  async getPlanList(startTime: number, optionStatus: number): Promise<ListResult<Plan>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/plan/list', { startTime, optionStatus }), asList(Plan.fromJson)));
   }
 
   /** The same request as PlanService's. */

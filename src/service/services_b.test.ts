@@ -61,7 +61,7 @@ import { freshDeviceStores } from '../../test/device_stores';
 
 type Kind =
   | 'list' | 'strict' | 'dataFlag' | 'success' | 'quietSuccess' | 'record' | 'required' | 'quietRecord'
-  | 'raw' | 'count' | 'sum' | 'envelope' | 'page' | 'pageResult' | 'listResult';
+  | 'raw' | 'count' | 'sum' | 'envelope' | 'page' | 'pageResult' | 'listResult' | 'recordResult';
 
 type RecordClass = abstract new (...args: never[]) => object;
 
@@ -207,20 +207,20 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   // Plans and schedule
   ['PlanService.findByProject', () => new PlanService().findByProject(77), G('/plan/info/project', { projectId: 77 }, 'quietRecord', rec(Plan, planJson()))],
   ['PlanService.getInfo', () => new PlanService().getInfo(301), G('/plan/info', { id: 301 }, 'quietRecord', rec(Plan, planJson()))],
-  ['PlanService.getPlanListByWeek', () => new PlanService().getPlanListByWeek(1734278400000), G('/plan/list/week', { weekTime: 1734278400000 }, 'list', list(Plan, planJson()))],
+  ['PlanService.getPlanListByWeek', () => new PlanService().getPlanListByWeek(1734278400000), G('/plan/list/week', { weekTime: 1734278400000 }, 'listResult', list(Plan, planJson()))],
   ['PlanService.getPlanListByDay', () => new PlanService().getPlanListByDay(1734710400000), G('/plan/list/day', { dayTime: 1734710400000 }, 'list', list(Plan, planJson()))],
   ['PlanService.getPlanListBySearch', () => new PlanService().getPlanListBySearch('小林', 1), G('/plan/list/search', { optionStatus: 0, offset: 0, limit: 100, searchType: 1, keyword: '小林' }, 'list', list(Plan, planJson()))],
   ['PlanService.getPlanListByPending', () => new PlanService().getPlanListByPending(1, 20, 20), G('/plan/list/pending', { optionStatus: 1, offset: 20, limit: 20, searchType: 1, keyword: '' }, 'list', list(Plan, planJson()))],
   ['PlanService.getPlanListByPending with a search', () => new PlanService().getPlanListByPending(0, 0, 1000, { searchType: 2, keyword: '137' }), G('/plan/list/pending', { optionStatus: 0, offset: 0, limit: 1000, searchType: 2, keyword: '137' }, 'list', list(Plan, planJson()))],
   ['PlanService.save', () => new PlanService().save({ name: '小林', mobile: '137', payStatus: 0 }), P('/plan/save', { name: '小林', mobile: '137', payStatus: 0 }, 'record', { ...rec(Plan, planJson()), closesLoading: true })],
-  ['ScheduleService.getGlobalSetting', () => new ScheduleService().getGlobalSetting(), G('/schedule/setting/info', {}, 'quietRecord', rec(ScheduleSetting, scheduleSettingJson()))],
+  ['ScheduleService.getGlobalSetting', () => new ScheduleService().getGlobalSetting(), G('/schedule/setting/info', {}, 'recordResult', rec(ScheduleSetting, scheduleSettingJson()))],
   ['ScheduleService.updateGlobalSetting', () => new ScheduleService().updateGlobalSetting({ reservable: 1, planLimit: 4, openDays: '1,2', openType: 1 }), P('/schedule/setting/save/v2', { reservable: 1, planLimit: 4, openDays: '1,2', openType: 1 }, 'record', rec(ScheduleSetting, scheduleSettingJson()))],
-  ['ScheduleService.getDaySettingList', () => new ScheduleService().getDaySettingList(1733011200000), G('/schedule/day/list', { startTime: 1733011200000 }, 'list', list(ScheduleDay, scheduleDayJson()))],
-  ['ScheduleService.getDaySettingListByWeek', () => new ScheduleService().getDaySettingListByWeek(1734278400000), G('/schedule/day/list/week', { startTime: 1734278400000 }, 'list', list(ScheduleDay, scheduleDayJson()))],
-  ['ScheduleService.getDaySetting', () => new ScheduleService().getDaySetting(1734710400000), G('/schedule/day/info', { time: 1734710400000 }, 'quietRecord', rec(ScheduleDay, scheduleDayJson()))],
+  ['ScheduleService.getDaySettingList', () => new ScheduleService().getDaySettingList(1733011200000), G('/schedule/day/list', { startTime: 1733011200000 }, 'listResult', list(ScheduleDay, scheduleDayJson()))],
+  ['ScheduleService.getDaySettingListByWeek', () => new ScheduleService().getDaySettingListByWeek(1734278400000), G('/schedule/day/list/week', { startTime: 1734278400000 }, 'listResult', list(ScheduleDay, scheduleDayJson()))],
+  ['ScheduleService.getDaySetting', () => new ScheduleService().getDaySetting(1734710400000), G('/schedule/day/info', { time: 1734710400000 }, 'recordResult', rec(ScheduleDay, scheduleDayJson()))],
   ['ScheduleService.updateDaySetting', () => new ScheduleService().updateDaySetting({ isOpen: true, time: 1734710400000 }), P('/schedule/day/save/v2', { isOpen: 1, time: 1734710400000 }, 'required', rec(ScheduleDay, scheduleDayJson()))],
   ['ScheduleService.deleteSettingByDay', () => new ScheduleService().deleteSettingByDay(1734710400000), G('/schedule/day/delete', { time: 1734710400000 }, 'strict')],
-  ['ScheduleService.getPlanList', () => new ScheduleService().getPlanList(1733011200000, 2), G('/plan/list', { startTime: 1733011200000, optionStatus: 2 }, 'list', list(Plan, planJson()))],
+  ['ScheduleService.getPlanList', () => new ScheduleService().getPlanList(1733011200000, 2), G('/plan/list', { startTime: 1733011200000, optionStatus: 2 }, 'listResult', list(Plan, planJson()))],
   ['ScheduleService.getPlanListByDay', () => new ScheduleService().getPlanListByDay(1734710400000), G('/plan/list/day', { dayTime: 1734710400000 }, 'list', list(Plan, planJson()))],
   ['ScheduleService.changePlanStatus', () => new ScheduleService().changePlanStatus(301, 1), P('/plan/status/change', { id: 301, status: 1 }, 'strict')],
   ['ScheduleService.changePlanPayStatus', () => new ScheduleService().changePlanPayStatus(301, 2), P('/plan/status/pay/change', { id: 301, status: 2 }, 'strict')],
@@ -286,6 +286,10 @@ function expectDecoded(row: Omit<Row, 'call'>, got: unknown, data: unknown): voi
     case 'raw':
       expect(got).toBe(data);
       return;
+    case 'recordResult':
+      expect((got as { ok: boolean }).ok).toBe(true);
+      expect((got as { record: unknown }).record).toBeInstanceOf(row.type!);
+      return;
     default:
       if (row.type) expect(got).toBeInstanceOf(row.type);
       else expect(got).toBe(true);
@@ -345,6 +349,7 @@ test.each(table)('%s', async (_name, call, row) => {
       if (k === 'list' || k === 'page' || k === 'raw') expectDecoded(row, got, data);
       // A refused page is a failure, never an empty or a full page.
       else if (k === 'listResult' || k === 'pageResult') expect(got).toMatchObject({ ok: false });
+      else if (k === 'recordResult') expect(got).toEqual({ ok: false, record: null });
       else if (k === 'envelope') expect(got).toMatchObject({ code: '0102', message: '出错了' });
       else expect(got).toBe({ strict: false, dataFlag: false, success: false, quietSuccess: false, count: 0 }[k as string] ?? null);
       const toasts = ['strict', 'dataFlag', 'success', 'record', 'required'].includes(k);
@@ -353,7 +358,7 @@ test.each(table)('%s', async (_name, call, row) => {
       const empty: Record<Kind, unknown> = {
         list: [], strict: false, dataFlag: false, success: true, quietSuccess: true, record: null, required: null,
         quietRecord: null, raw: null, count: 0, sum: null, envelope: undefined, page: { total: 0, list: [] },
-        pageResult: { ok: true, total: 0, list: [] }, listResult: { ok: true, list: [] },
+        pageResult: { ok: true, total: 0, list: [] }, listResult: { ok: true, list: [] }, recordResult: { ok: true, record: null },
       };
       if (k === 'envelope') expect(got).toMatchObject({ code: '0000', message: '成功', data: null });
       else expect(got).toEqual(empty[k]);

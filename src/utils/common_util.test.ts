@@ -1,7 +1,7 @@
 import { MyObjects } from '../constants/my_objects';
 import { MyStrings } from '../constants/my_strings';
+import { answerConfirms } from '../core/testing/confirm_answers';
 import { CommonUtil, type PhotoPermissionGate, type PhotoPermissionState } from './common_util';
-import { ViewUtil } from './view_util';
 
 describe('formatPrice works on integer fen', () => {
   test.each([
@@ -14,13 +14,6 @@ describe('formatPrice works on integer fen', () => {
   ])('%p fen gives %p', (fen, text) => {
     expect(CommonUtil.formatPrice(fen)).toBe(text);
   });
-});
-
-test.each([
-  ['12', 1200], ['12.5', 1250], ['12.30', 1230], ['0.05', 5], ['-3.2', -320], [' 7 ', 700], ['0', 0], ['-0', 0], ['3.', 300],
-  ['1.005', null], ['abc', null], ['', null], ['1e3', null], ['12,5', null], ['.5', null],
-])('parseYuanToFen(%p) is %p', (text, fen) => {
-  expect(CommonUtil.parseYuanToFen(text)).toBe(fen);
 });
 
 test.each([
@@ -102,11 +95,11 @@ describe('checkPhotoPermission', () => {
   ] as const)('state %p, answer %p, user agrees %p: %p', async (status, answer, agrees, result, calls) => {
     const { g, calls: seen } = gate(status, answer);
     CommonUtil.setPhotoPermissionGate(g);
-    const ask = jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(async () => agrees === true);
+    const asked = answerConfirms(agrees === true);
     expect(await CommonUtil.checkPhotoPermission()).toBe(result);
     expect(seen).toEqual(calls);
     if (agrees !== null) {
-      expect(ask).toHaveBeenCalledWith(expect.any(Function), '是否授予相册权限？', expect.objectContaining({ confirmText: '好的', cancelText: '取消' }));
+      expect(asked).toEqual([expect.objectContaining({ title: '是否授予相册权限？', confirmText: '好的', cancelText: '取消' })]);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../component/dialog/confirm_dialog';
 import type { Photog } from '../model/photog';
 import { getLocalPhotog } from '../storage/local_session';
 import { scaleImageUrl } from './image_scale';
@@ -60,19 +61,6 @@ export class CommonUtil {
     let frac = '';
     if (cents !== 0) frac = cents % 10 === 0 ? `.${cents / 10}` : `.${pad2(cents)}`;
     return `${sign}${yuan}${frac}`;
-  }
-
-  /**
-   * Reads an amount typed in yuan ("12", "12.5", "0.05", "-3.20") as integer
-   * fen, exactly and without floating point. Null for anything else (more
-   * than two decimals, letters, an empty text, beyond the safe range).
-   */
-  static parseYuanToFen(text: string): number | null {
-    const m = /^\s*([+-]?)(\d+)(?:\.(\d{0,2}))?\s*$/.exec(text);
-    if (!m) return null;
-    const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-    if (!Number.isSafeInteger(fen)) return null;
-    return m[1] === '-' && fen !== 0 ? -fen : fen;
   }
 
   /** The resize query of the object storage, without the pixel ratio ("&" after an existing query). */
@@ -174,11 +162,12 @@ export class CommonUtil {
     try {
       const now = await gate.status();
       if (now === 'granted' || now === 'limited') return true;
-      const agreed = await ViewUtil.showConfirmDialog(() => {}, '是否授予相册权限？', {
+      const agreed = (await ViewUtil.ask(ConfirmDialog, {
+        title: '是否授予相册权限？',
         subTitle: '需要开启相册权限，才能上传照片到项目、作品集以及修改头像等',
         confirmText: '好的',
         cancelText: '取消',
-      });
+      })) === true;
       if (!agreed) return false;
       const answer = await gate.request();
       if (answer === 'granted' || answer === 'limited') return true;

@@ -1,11 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Linking, PixelRatio } from 'react-native';
 
-import { ConfirmDialog } from '../component/dialog/confirm_dialog';
 import { MobileNotSupportDialog } from '../component/dialog/mobile_not_support_dialog';
-import { NoticeDialog } from '../component/dialog/notice_dialog';
-import { viewHostStore, type DialogHandle, type DialogOptions } from '../component/dialog/view_host_store';
+import { viewHostStore, type DialogOptions } from '../component/dialog/view_host_store';
 import { themeState } from '../constants/theme';
 import { config } from '../config';
 import type { ScreenRoute } from '../core/nav';
@@ -21,17 +19,6 @@ export interface ToastOptions {
   /** Draw the toast for dark mode (white face); default the app's current mode. */
   isDarkMode?: boolean;
 }
-
-export interface ConfirmDialogOptions {
-  cancelText?: string;
-  confirmText?: string;
-  onCancel?: () => void;
-  subTitle?: string;
-  /** Shown in place of the subtitle box. */
-  content?: ReactNode;
-}
-
-export type { DialogHandle, DialogOptions } from '../component/dialog/view_host_store';
 
 /** A photo-library album, as far as its name goes. */
 export interface AlbumLike {
@@ -63,32 +50,6 @@ export interface AskOptions extends Omit<DialogOptions, 'scope' | 'onDismiss'> {
    * that screen is on top. Without it the dialog floats above every route.
    */
   over?: ScreenRoute;
-}
-
-/**
- * Shows `Dialog` with `props` plus its `answer`. The first answer closes the
- * dialog and is handed to `settle`; a later one (the second tap of a double
- * tap, landing before the dialog has left) is ignored. A dismissal (a tap
- * outside, the back key) settles with undefined.
- */
-function present<P extends { answer: (value: never) => void }>(
-  Dialog: ComponentType<P>,
-  props: Omit<P, 'answer'>,
-  options: AskOptions,
-  settle: (answer: AnswerOf<P> | undefined) => void,
-): DialogHandle {
-  let settled = false;
-  const finish = (value: AnswerOf<P> | undefined) => {
-    if (settled) return;
-    settled = true;
-    handle.close();
-    settle(value);
-  };
-  const { over, ...rest } = options;
-  const element = createElement(Dialog, { ...props, answer: (value: AnswerOf<P>) => finish(value) } as unknown as P);
-  const handle = viewHostStore.openDialog(element, { ...rest, scope: over?.key });
-  void handle.closed.then(() => finish(undefined));
-  return handle;
 }
 
 export class ViewUtil {
@@ -126,17 +87,15 @@ export class ViewUtil {
     return PixelRatio.get() + 0.3;
   }
 
-  /** Opens any content as a dialog of the host; the handle closes it. */
-  static openDialog(content: ReactNode, options?: DialogOptions): DialogHandle {
-    return viewHostStore.openDialog(content, options);
-  }
-
   /**
    * Asks the user through a dialog and completes with its answer, or with
-   * undefined when the dialog was dismissed. The dialog component answers by
-   * its `answer` prop; only the first answer counts.
+   * undefined when the dialog was dismissed (a tap outside, the back key, its
+   * screen gone, a logout). The dialog component answers by its `answer` prop;
+   * the first answer closes it, and a later one (the second tap of a double
+   * tap, landing before the dialog has left) is ignored.
    *
    *   const account = await ViewUtil.ask(SelectPhotogAccountDialog, { accounts });
+   *   const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除吗？' })) === true;
    */
   static ask<P extends { answer: (value: never) => void }>(
     Dialog: ComponentType<P>,
@@ -144,56 +103,23 @@ export class ViewUtil {
     options: AskOptions = {},
   ): Promise<AnswerOf<P> | undefined> {
     return new Promise((resolve) => {
-      present(Dialog, props, options, resolve);
+      let settled = false;
+      const finish = (value: AnswerOf<P> | undefined) => {
+        if (settled) return;
+        settled = true;
+        handle.close();
+        resolve(value);
+      };
+      const { over, ...rest } = options;
+      const element = createElement(Dialog, { ...props, answer: (value: AnswerOf<P>) => finish(value) } as unknown as P);
+      const handle = viewHostStore.openDialog(element, { ...rest, scope: over?.key });
+      void handle.closed.then(() => finish(undefined));
     });
   }
 
-  /**
-   * Asks for a decision. Completes when the dialog has closed: true after
-   * confirm, false after cancel or a tap outside (which calls neither function).
-   */
-  static showConfirmDialog(onConfirm: () => void, title: string, opts: ConfirmDialogOptions = {}): Promise<boolean> {
-    let confirmed = false;
-    const handle = present(
-      ConfirmDialog,
-      {
-        title,
-        content: opts.content,
-        subTitle: opts.subTitle,
-        cancelText: opts.cancelText ?? '再想想',
-        confirmText: opts.confirmText ?? '我确定',
-        buttonWidth: ViewUtil.isTablet() ? 130 : 124,
-      },
-      {},
-      (answer) => {
-        if (answer === true) {
-          confirmed = true;
-          onConfirm();
-        } else if (answer === false) {
-          opts.onCancel?.();
-        }
-      },
-    );
-    return handle.closed.then(() => confirmed);
-  }
-
-  /** The two-button confirmation around the caller's own content; returns at once. */
-  static showCustomConfirmDialog(content: ReactNode, onConfirm: () => void, opts: { title?: string } = {}): void {
-    present(
-      ConfirmDialog,
-      { title: opts.title ?? '', content, cancelText: '再想想', confirmText: '我确定', buttonWidth: 120 },
-      {},
-      (answer) => {
-        if (answer === true) onConfirm();
-      },
-    );
-  }
-
-  /** A notice with one button, which closes it and then calls `onButton`. */
-  static showDialog(buttonText: string, content: ReactNode, onButton: () => void, title: string): void {
-    present(NoticeDialog, { title, content, buttonText }, {}, (answer) => {
-      if (answer === true) onButton();
-    });
+  /** Closes every open dialog, sheet and menu (a logout); each `ask` of them completes with undefined. */
+  static closeAllDialogs(): void {
+    viewHostStore.closeAll();
   }
 
   /** Tells that a feature is on the desktop client only, with the site to get it from. */

@@ -19,7 +19,16 @@ export const WxMessages = {
   downloaded: '图片已下载',
   saveFailed: '保存失败',
   noWeChat: '浏览器中无法打开微信，请在手机上分享',
+  notInstalled: '未检测到微信，请安装微信后再分享',
+  notRegistered: '微信分享暂不可用，请稍后再试',
 } as const;
+
+/** What the user is told when nothing can be handed to WeChat. */
+export function noWeChatMessage(wx: WeChat): string {
+  if (wx.absence === 'notInstalled') return WxMessages.notInstalled;
+  if (wx.absence === 'notRegistered') return WxMessages.notRegistered;
+  return WxMessages.noWeChat;
+}
 
 // The SDK object the session's MainController made; looked up by name each
 // time, as the controller may be replaced (tests) and importing it would pull
@@ -46,7 +55,7 @@ export class WxUtil {
   static async sendImageWxFriend(key: string): Promise<void> {
     const wx = sdk();
     if (!wx.available) {
-      ViewUtil.toast(WxMessages.noWeChat);
+      ViewUtil.toast(noWeChatMessage(wx));
       return;
     }
     if (!captureBoundaries.find(key)) {
@@ -68,7 +77,7 @@ export class WxUtil {
   static async sendMiniWxFriend(path: string, thumbUrl: string, title: string): Promise<void> {
     const wx = sdk();
     if (!wx.available) {
-      ViewUtil.toast(WxMessages.noWeChat);
+      ViewUtil.toast(noWeChatMessage(wx));
       return;
     }
     await wx.shareMiniProgram({

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { cutStringByType } from '../../utils/char_avatar_text';
 import { CommonUtil } from '../../utils/common_util';
 
@@ -26,8 +27,8 @@ export function CharAvatar({ avatar, name, size, color, testID }: CharAvatarProp
   const round = { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
   if (address === '' || isDefaultAvatar(address)) {
     return (
-      <View style={[round, { backgroundColor: color ?? '#FFFFFF', alignItems: 'center', justifyContent: 'center' }]} testID={testID}>
-        <Text style={{ color: '#000000', fontWeight: '600', fontSize: size / 2, marginBottom: 1 }}>{cutStringByType(name)}</Text>
+      <View style={[round, { backgroundColor: color ?? Colors.white, alignItems: 'center', justifyContent: 'center' }]} testID={testID}>
+        <Text style={{ color: Colors.black, fontWeight: '600', fontSize: size / 2, marginBottom: 1 }}>{cutStringByType(name)}</Text>
       </View>
     );
   }

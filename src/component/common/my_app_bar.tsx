@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { currentTheme } from '../../constants/theme';
@@ -10,10 +10,14 @@ export interface MyAppBarProps {
   title: string;
   /** The back arrow; hidden when not given. */
   onBack?: () => void;
+  /** Drawn at the left edge when there is no back arrow (a tab's own bar). */
+  leading?: ReactNode;
+  /** The actions at the right end, left to right. */
+  actions?: ReactNode;
 }
 
 /** The theme's app bar: centred title, back arrow on the left. */
-export const MyAppBar = observer(function MyAppBar({ title, onBack }: MyAppBarProps) {
+export const MyAppBar = observer(function MyAppBar({ title, onBack, leading, actions }: MyAppBarProps) {
   const t = currentTheme();
   return (
     <View style={{ height: w(t.appBar.height), backgroundColor: t.appBar.background, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
@@ -27,6 +31,14 @@ export const MyAppBar = observer(function MyAppBar({ title, onBack }: MyAppBarPr
         >
           <BackGlyph size={w(24)} color={t.appBar.title} />
         </Pressable>
+      )}
+      {!onBack && leading && (
+        <View style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' }}>{leading}</View>
+      )}
+      {actions && (
+        <View style={{ position: 'absolute', right: w(12), top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' }} testID="app-bar-actions">
+          {actions}
+        </View>
       )}
       <Text
         numberOfLines={1}

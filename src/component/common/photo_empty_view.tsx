@@ -10,6 +10,7 @@ import type { ScreenRoute } from '../../core/nav';
 import { themedStyles } from '../../core/themed_styles';
 import type { PhotoKind } from '../../upload/photo_kind';
 import type { UploadTarget } from '../../upload/upload_item';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -19,7 +20,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     width: w(268), height: w(268), borderRadius: w(8), borderWidth: 1, borderStyle: 'dashed', borderColor: withOpacity(t.text, 0.4),
     backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center',
   },
-  plus: { color: t.text, fontSize: sp(64), lineHeight: sp(70), fontWeight: '200' },
+  plus: { color: t.text, fontSize: sp(48) },
   bottom: { position: 'absolute', bottom: w(24), alignItems: 'center' },
   main: { color: t.text, fontSize: sp(15), fontWeight: '500' },
   faint: { color: withOpacity(t.text, 0.4), fontSize: sp(12), marginTop: w(4) },
@@ -54,7 +55,7 @@ export const PhotoEmptyView = observer(function PhotoEmptyView({ type, target, p
           accessibilityRole="button"
           testID="photo-empty-add"
         >
-          <Text style={s.plus}>+</Text>
+          <AppIcon name="plus" look={s.plus} strokeWidth={1.2} />
           <View style={s.bottom}>
             <Text style={s.main}>点击添加照片</Text>
             <Text style={s.faint}>支持jpg、png</Text>

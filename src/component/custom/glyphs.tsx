@@ -1,8 +1,12 @@
 import React from 'react';
+import CircleX from 'lucide-react-native/icons/circle-x';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-// A few plain line glyphs the shared views draw (close, padlock crossed out,
-// back arrow). Drawn here on a 24-unit grid.
+import { AppIcon } from './app_icon';
+
+// The glyphs the shared views draw: the back arrow and the close cross come
+// from the icon sets; the crossed-out padlock, which neither set has, is drawn
+// here on the line set's 24-unit grid.
 
 export interface GlyphProps {
   size: number;
@@ -10,14 +14,9 @@ export interface GlyphProps {
   opacity?: number;
 }
 
-/** A close cross with rounded ends inside a circle. */
+/** A close cross inside a circle. */
 export function CloseGlyph({ size, color, opacity = 1 }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity}>
-      <Path d="M12 2.5a9.5 9.5 0 1 0 0 19a9.5 9.5 0 1 0 0-19z" stroke={color} strokeWidth={1.6} fill="none" />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
-  );
+  return <CircleX size={size} color={color} strokeWidth={1.6} opacity={opacity} />;
 }
 
 /** A padlock with a stroke across it: no right to see this. */
@@ -32,11 +31,7 @@ export function LockOffGlyph({ size, color, opacity = 1 }: GlyphProps) {
   );
 }
 
-/** A chevron pointing left, for back buttons. */
+/** The back arrow of the app bars. */
 export function BackGlyph({ size, color, opacity = 1 }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity}>
-      <Path d="M15 4.5L7.5 12l7.5 7.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
+  return <AppIcon name="back" size={size * 0.8} color={color} look={opacity === 1 ? undefined : { opacity }} />;
 }

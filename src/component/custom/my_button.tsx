@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { primaryColor } from '../../constants/colors';
+import { Colors, primaryColor } from '../../constants/colors';
 import { w } from '../../core/screen_adapt';
 
 export interface MyButtonProps {
@@ -15,7 +15,7 @@ export interface MyButtonProps {
 export function MyButton({ label, width, height, fontSize }: MyButtonProps) {
   return (
     <View style={{ width, height, backgroundColor: primaryColor, borderRadius: w(4), alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#000000', fontWeight: '600', fontSize }}>{label}</Text>
+      <Text style={{ color: Colors.black, fontWeight: '600', fontSize }}>{label}</Text>
     </View>
   );
 }

@@ -30,7 +30,7 @@ export function SlantedRectanglePainterForFast({ width, height }: PainterProps) 
 export function SlantedRectanglePainterForGroup({ width, height }: PainterProps) {
   return (
     <Svg width={width} height={height} testID="slanted-group">
-      <Path d={groupLabelPath(width, height, dw(1))} fill="#000000" fillOpacity={0.7} />
+      <Path d={groupLabelPath(width, height, dw(1))} fill={Colors.black} fillOpacity={0.7} />
     </Svg>
   );
 }

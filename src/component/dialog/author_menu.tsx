@@ -5,16 +5,17 @@ import { Pressable, Text, View } from 'react-native';
 import { useDialogScope } from './dialog_context';
 import { AppPressable } from '../custom/app_pressable';
 import { themedStyles } from '../../core/themed_styles';
+import { Colors } from '../../constants/colors';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   menu: {
     position: 'absolute', right: w(10), top: w(96), width: w(110), borderRadius: 6, paddingVertical: w(4),
-    backgroundColor: t.dark ? '#2A2A2A' : '#FFFFFF', elevation: 4,
+    backgroundColor: t.dark ? Colors.menuDark : Colors.white, elevation: 4,
   },
   item: { height: w(40), justifyContent: 'center', paddingHorizontal: w(16) },
   text: { fontSize: sp(14), color: t.text },
-  chosen: { color: '#00E64B' },
+  chosen: { color: Colors.primary },
 }));
 
 export interface AuthorMenuProps {

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
 
@@ -17,7 +18,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   dot: { width: w(16), height: w(16), borderRadius: w(8), borderWidth: 1, borderColor: t.text, marginRight: w(4), alignItems: 'center', justifyContent: 'center' },
   on: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: t.primary },
   label: { color: t.text, fontSize: sp(13) },
-  help: { color: withOpacity(t.text, 0.6), fontSize: sp(13) },
+  help: { color: withOpacity(t.text, 0.6), fontSize: sp(15) },
   tip: { color: withOpacity(t.text, 0.7), fontSize: sp(12), marginTop: w(8) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: w(20), width: '100%' },
 }));
@@ -47,7 +48,7 @@ export const CopyTipsDialog = observer(function CopyTipsDialog({ count, answer }
         <View style={s.row}>
           {radio(1, '直接复制')}
           {radio(2, '复制并设为必选')}
-          <AppPressable onPress={() => setTip(!tip)} accessibilityRole="button" testID="copy-help"><Text style={s.help}>ⓘ</Text></AppPressable>
+          <AppPressable onPress={() => setTip(!tip)} accessibilityRole="button" testID="copy-help"><AppIcon name="info" look={s.help} /></AppPressable>
         </View>
         {tip && <Text style={s.tip}>设为必选的照片，默认已经被选中，并且在选片时无法被取消；</Text>}
         <View style={s.buttons}>

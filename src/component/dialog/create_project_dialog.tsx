@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { MyDialog } from './my_dialog';
 import { FilledButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
-import { withOpacity } from '../../constants/colors';
+import { withOpacity, Colors } from '../../constants/colors';
+import { AppTextInput } from '../custom/app_text_input';
 import {
   CreateProjectController,
   MAX_NAME_LENGTH,
@@ -16,13 +18,13 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { ProjectSetting } from '../../model/project_setting';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20) },
   title: { color: t.text, fontSize: sp(18), fontWeight: '600', textAlign: 'center', marginBottom: w(16) },
   label: { color: t.text, fontSize: sp(14), marginTop: w(12), marginBottom: w(6) },
-  star: { color: '#FF4D4F' },
+  star: { color: Colors.danger },
   field: { height: w(40), borderRadius: 4, paddingHorizontal: w(10), fontSize: sp(15), color: t.text, backgroundColor: withOpacity(t.text, 0.06) },
   hint: { color: withOpacity(t.text, 0.4) },
   select: { minHeight: w(40), borderRadius: 4, paddingHorizontal: w(10), justifyContent: 'center', backgroundColor: withOpacity(t.text, 0.06) },
@@ -66,13 +68,13 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
   };
   return (
     <MyDialog testID="create-project-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>{c.title}</Text>
         <Text style={s.label}>
           {sub ? '子项目名称' : '项目名称'}
           <Text style={s.star}>*</Text>
         </Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={c.name}
           onChangeText={c.setName}
@@ -136,7 +138,7 @@ export const CreateProjectDialog = observer(function CreateProjectDialog({ answe
           </>
         )}
         <FilledButton label="确定" onPress={confirm} width="100%" height={40} style={s.confirm} testID="create-project-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

@@ -4,10 +4,11 @@ import { Text, View } from 'react-native';
 
 import { MyDialog } from './my_dialog';
 import { AppPressable } from '../custom/app_pressable';
-import { withOpacity } from '../../constants/colors';
+import { withOpacity, Colors } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
+import { AppIcon } from '../custom/app_icon';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 const WEEK = ['日', '一', '二', '三', '四', '五', '六'];
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -22,7 +23,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   week: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
   day: { color: t.text, fontSize: sp(14) },
   dayOff: { color: withOpacity(t.text, 0.2) },
-  dayOn: { color: '#000000', fontWeight: '600' },
+  dayOn: { color: Colors.black, fontWeight: '600' },
 }));
 
 export interface DatePickerDialogProps {
@@ -56,11 +57,11 @@ export const DatePickerDialog = observer(function DatePickerDialog({ initial, fi
       <View style={s.body}>
         <View style={s.head}>
           <AppPressable style={s.arrow} onPress={month.getTime() > firstMonth ? () => setMonth(new Date(y, m - 1, 1)) : undefined} testID="date-prev">
-            <Text style={s.arrowText}>‹</Text>
+            <AppIcon name="back" look={s.arrowText} />
           </AppPressable>
           <Text style={s.month} testID="date-month">{`${y}年${m + 1}月`}</Text>
           <AppPressable style={s.arrow} onPress={month.getTime() < lastMonth ? () => setMonth(new Date(y, m + 1, 1)) : undefined} testID="date-next">
-            <Text style={s.arrowText}>›</Text>
+            <AppIcon name="forward" look={s.arrowText} />
           </AppPressable>
         </View>
         <View style={s.row}>

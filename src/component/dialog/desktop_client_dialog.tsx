@@ -6,12 +6,13 @@ import { withOpacity } from '../../constants/colors';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { TextButton } from '../custom/app_buttons';
+import { AppIcon } from '../custom/app_icon';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { alignItems: 'center', paddingTop: w(28), paddingBottom: w(20), paddingHorizontal: w(20) },
   screen: { width: w(56), height: w(38), borderRadius: w(4), borderWidth: w(3), borderColor: t.primary, alignItems: 'center', justifyContent: 'center' },
-  arrow: { color: t.primary, fontSize: sp(18), lineHeight: sp(20), fontWeight: '700' },
+  arrow: { color: t.primary, fontSize: sp(20) },
   neck: { width: w(6), height: w(6), backgroundColor: t.primary },
   foot: { width: w(26), height: w(3), borderRadius: w(2), backgroundColor: t.primary, marginBottom: w(16) },
   title: { color: t.text, fontSize: sp(17), fontWeight: '500', marginBottom: w(8) },
@@ -35,7 +36,7 @@ export const DesktopClientDialog = observer(function DesktopClientDialog({ short
   return (
     <MyDialog testID="desktop-client-dialog">
       <View style={s.body}>
-        <View style={s.screen}><Text style={s.arrow}>↓</Text></View>
+        <View style={s.screen}><AppIcon name="arrowDown" look={s.arrow} strokeWidth={3} /></View>
         <View style={s.neck} />
         <View style={s.foot} />
         <Text style={s.title}>电脑传输更快，更方便</Text>

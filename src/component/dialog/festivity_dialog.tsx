@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useDialogScope } from './dialog_context';
 import { CloseGlyph } from '../custom/glyphs';
 import { AppPressable } from '../custom/app_pressable';
+import { Colors } from '../../constants/colors';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import type { Festivity } from '../../model/festivity';
@@ -54,7 +55,7 @@ export const FestivityDialog = observer(function FestivityDialog({ festivity, an
         )}
       </AppPressable>
       <Pressable onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="festivity-close" style={s.close}>
-        <CloseGlyph size={w(20)} color="#FFFFFF" />
+        <CloseGlyph size={w(20)} color={Colors.white} />
       </Pressable>
     </View>
   );

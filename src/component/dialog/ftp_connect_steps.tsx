@@ -3,6 +3,8 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { AppPressable } from '../custom/app_pressable';
+import { AppIcon } from '../custom/app_icon';
+import { Colors } from '../../constants/colors';
 import type { FtpController } from '../../controller/ftp/ftp_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
@@ -11,7 +13,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   column: { width: w(300), alignSelf: 'center', paddingVertical: w(12) },
   step: { flexDirection: 'row', marginBottom: w(16) },
   done: { width: w(22), height: w(22), borderRadius: w(11), backgroundColor: t.primary, alignItems: 'center', justifyContent: 'center' },
-  tick: { color: '#000000', fontSize: sp(13), fontWeight: '700' },
+  tick: { color: Colors.black, fontSize: sp(14) },
   open: { width: w(22), height: w(22), borderRadius: w(11), borderWidth: 1.5, borderColor: t.hint },
   body: { flex: 1, marginLeft: w(12) },
   title: { color: t.text, fontSize: sp(15), fontWeight: '700' },
@@ -24,7 +26,7 @@ function Marker({ done, hint, testID }: { done: boolean; hint: string; testID: s
   if (done) {
     return (
       <View style={s.done} testID={`${testID}-done`}>
-        <Text style={s.tick}>✓</Text>
+        <AppIcon name="check" look={s.tick} strokeWidth={3} />
       </View>
     );
   }

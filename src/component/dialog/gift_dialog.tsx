@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MyDialog } from './my_dialog';
 import { FilledButton } from '../custom/app_buttons';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
+import { AppTextInput } from '../custom/app_text_input';
 import { giftRefusal } from './setting_pack_draft';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -21,6 +22,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     marginBottom: w(16),
   },
   hint: { color: withOpacity(t.text, 0.4) },
+  title: { color: t.dialog.title, fontSize: sp(t.dialog.titleSize), fontWeight: '600', textAlign: 'center', marginBottom: w(16) },
 }));
 
 export interface GiftDialogProps {
@@ -40,7 +42,8 @@ export const GiftDialog = observer(function GiftDialog({ answer }: GiftDialogPro
   return (
     <MyDialog testID="gift-dialog">
       <View style={s.body}>
-        <TextInput
+        <Text style={s.title} accessibilityRole="header">附赠服务</Text>
+        <AppTextInput
           style={s.field}
           value={text}
           onChangeText={setText}

@@ -20,7 +20,7 @@ export interface PrivacyDialogProps {
 function PrivacyMark({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5l-8-3Z" fill="#FFFFFF" />
+      <Path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5l-8-3Z" fill={Colors.white} />
       <Path d="m8.5 12 2.5 2.5 4.5-5" stroke={Colors.primary} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -85,7 +85,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ answer, onOpenDoc
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#222222', alignItems: 'center' },
+  panel: { backgroundColor: Colors.darkCard, alignItems: 'center' },
   circle: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.white, fontWeight: '600' },
   link: { color: Colors.white, fontWeight: '600' },

@@ -9,7 +9,7 @@ import { DrawerContentItem } from './drawer_content_item';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppLink } from '../custom/app_pressable';
 import { CloseGlyph } from '../custom/glyphs';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { NavController } from '../../controller/nav_controller';
 import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
 import type { ProjectDrawerActions } from '../../controller/project_detail/project_drawer_actions';
@@ -40,10 +40,10 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   user: { flexDirection: 'row', alignItems: 'center', marginBottom: w(10) },
   avatar30: { width: w(30), height: w(30), borderRadius: w(15) },
   chief: { position: 'absolute', left: -w(2), bottom: -w(2), paddingHorizontal: w(3), borderRadius: w(3), backgroundColor: t.primary },
-  chiefText: { color: '#000000', fontSize: sp(9) },
+  chiefText: { color: Colors.black, fontSize: sp(9) },
   nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: w(10), marginRight: w(8) },
   nickname: { flexShrink: 1, color: t.text, fontSize: sp(14) },
-  alias: { marginLeft: w(6), paddingHorizontal: w(4), borderWidth: 0.5, borderColor: '#999999', borderRadius: w(3) },
+  alias: { marginLeft: w(6), paddingHorizontal: w(4), borderWidth: 0.5, borderColor: Colors.grey99, borderRadius: w(3) },
   aliasText: { color: withOpacity(t.text, 0.7), fontSize: sp(10) },
   userButton: { marginLeft: w(8) },
 }));

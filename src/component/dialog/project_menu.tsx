@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { AppPressable } from '../custom/app_pressable';
 import { useDialogScope } from './dialog_context';
@@ -10,7 +11,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { width: screen.width, height: screen.height, backgroundColor: 'rgba(0,0,0,0.8)' },
   panel: {
     position: 'absolute', right: w(18), top: 56 + w(30), width: w(150), borderRadius: w(8), backgroundColor: t.dialog.background,
-    paddingVertical: w(6), shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
+    paddingVertical: w(6), shadowColor: Colors.black, shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
   },
   entry: { height: w(44), justifyContent: 'center', paddingHorizontal: w(16) },
   text: { color: t.text, fontSize: sp(16), fontWeight: '600' },

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { MyDialog } from './my_dialog';
 import { TextButton } from '../custom/app_buttons';
-import { argb, withOpacity } from '../../constants/colors';
+import { argb, Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
 import type { ProjectDrawerActions } from '../../controller/project_detail/project_drawer_actions';
@@ -60,7 +60,7 @@ export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, p
           <Text style={s.line} testID="plan-dialog-price">{line}</Text>
           {(plan.combo !== null || plan.price !== null) && <View style={s.gap} />}
           <View style={[s.tag, { backgroundColor: argb(plan.statusColor) }]}>
-            <Text style={[s.tagText, { color: planTagIsDark(plan) ? '#FFFFFF' : '#000000' }]}>{plan.statusDesc}</Text>
+            <Text style={[s.tagText, { color: planTagIsDark(plan) ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
           </View>
         </View>
         <Text style={s.pay}>付款情况：{plan.payStatusDesc}</Text>

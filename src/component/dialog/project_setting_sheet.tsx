@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { useDialogScope } from './dialog_context';
 
@@ -12,7 +13,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   sheet: { width: screen.width, backgroundColor: t.bottomSheet.background, borderTopLeftRadius: t.bottomSheet.borderRadius, borderTopRightRadius: t.bottomSheet.borderRadius, paddingBottom: w(8) },
   row: { flexDirection: 'row', alignItems: 'center', height: w(52), paddingHorizontal: w(20) },
   text: { flex: 1, color: t.text, fontSize: sp(15) },
-  arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(15) },
+  arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
   cancel: { height: w(52), alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: withOpacity(t.text, 0.5), fontSize: sp(15) },
 }));
@@ -33,7 +34,7 @@ export const ProjectSettingSheet = observer(function ProjectSettingSheet({ rows,
         {rows.map((row) => (
           <AppPressable key={row.title} style={s.row} onPress={() => answer(row.index)} accessibilityRole="button" testID={`project-setting-row-${row.index}`}>
             <Text style={s.text}>{row.title}</Text>
-            <Text style={s.arrow}>›</Text>
+            <AppIcon name="forward" look={s.arrow} />
           </AppPressable>
         ))}
         <View>

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH, cleanName } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton } from '../custom/app_buttons';
+import { AppTextInput } from '../custom/app_text_input';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -34,9 +36,9 @@ export const RenameProjectDialog = observer(function RenameProjectDialog({ title
   };
   return (
     <MyDialog testID="rename-project-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>{heading}</Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={text}
           onChangeText={(v) => setText(cleanName(v))}
@@ -47,7 +49,7 @@ export const RenameProjectDialog = observer(function RenameProjectDialog({ title
           testID="rename-project-name"
         />
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="rename-project-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

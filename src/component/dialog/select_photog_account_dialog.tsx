@@ -5,7 +5,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { MyDialog } from './my_dialog';
 import { AppPressable } from '../custom/app_pressable';
-import { withOpacity } from '../../constants/colors';
+import { withOpacity, Colors } from '../../constants/colors';
+import { AppIcon } from '../custom/app_icon';
 import { themedStyles } from '../../core/themed_styles';
 import type { PhotogSimple } from '../../model/photog_simple';
 import { CommonUtil } from '../../utils/common_util';
@@ -34,7 +35,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   row: {
     height: w(90),
     borderRadius: w(8),
-    backgroundColor: withOpacity(t.dark ? '#FFFFFF' : '#000000', 0.05),
+    backgroundColor: withOpacity(t.dark ? Colors.white : Colors.black, 0.05),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(15),
@@ -43,7 +44,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   names: { flex: 1, marginLeft: w(12) },
   nickname: { color: t.text, fontSize: sp(16), fontWeight: '500' },
   mobile: { color: t.hint, fontSize: sp(12), marginTop: w(4) },
-  arrow: { color: t.hint, fontSize: sp(18) },
+  arrow: { color: t.hint, fontSize: sp(14) },
 }));
 
 /** The main accounts a staff member may sign in for; a tap beside it or its close button leaves without a choice. */
@@ -63,7 +64,7 @@ export const SelectPhotogAccountDialog = observer(function SelectPhotogAccountDi
                 </Text>
                 <Text style={s.mobile}>{maskedMobile(a.mobileNum)}</Text>
               </View>
-              <Text style={s.arrow}>›</Text>
+              <AppIcon name="forward" look={s.arrow} />
             </AppPressable>
           ))}
         </ScrollView>

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { themedStyles } from '../../core/themed_styles';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
+import { AppTextInput, InputBox } from '../custom/app_text_input';
 import { MyDialog } from './my_dialog';
 
 /** The count of photos the client may select as it may be typed: digits only, at most 8. */
@@ -37,7 +39,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20) },
   title: { color: t.dialog.title, fontSize: sp(t.dialog.titleSize), fontWeight: '600', textAlign: 'center', marginBottom: w(16) },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: w(8) },
-  star: { color: '#FF3B30', fontSize: sp(14) },
+  star: { color: Colors.requiredMark, fontSize: sp(14) },
   label: { color: t.text, fontSize: sp(14), flex: 1 },
   link: { color: t.primary, fontSize: sp(13), textDecorationLine: 'underline' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', height: w(44), borderRadius: w(4), paddingHorizontal: w(12), backgroundColor: withOpacity(t.text, 0.08), marginBottom: w(20) },
@@ -57,7 +59,7 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
   };
   return (
     <MyDialog testID="set-basic-num-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>请设置可选照片张数</Text>
         <View style={s.row}>
           <Text style={s.star}>*</Text>
@@ -66,8 +68,8 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
             <Text style={s.link}>允许加片？</Text>
           </AppPressable>
         </View>
-        <View style={s.fieldRow}>
-          <TextInput
+        <InputBox style={s.fieldRow}>
+          <AppTextInput
             style={s.field}
             value={text}
             onChangeText={(v) => setText(cleanBasicNum(v))}
@@ -78,9 +80,9 @@ export const SetBasicNumDialog = observer(function SetBasicNumDialog({ answer }:
             testID="set-basic-num-input"
           />
           <Text style={s.suffix}>张</Text>
-        </View>
+        </InputBox>
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="set-basic-num-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useDialogScope } from './dialog_context';
 import { AppPressable } from '../custom/app_pressable';
 import { themedStyles } from '../../core/themed_styles';
+import { Colors } from '../../constants/colors';
 
 const ENTRIES = [
   { key: 'edit', label: '编辑' },
@@ -18,7 +19,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { width: screen.width, height: screen.height },
   panel: {
     position: 'absolute', width: w(120), borderRadius: w(6), backgroundColor: t.dialog.background, paddingVertical: w(4),
-    shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
+    shadowColor: Colors.black, shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
   },
   entry: { height: w(40), justifyContent: 'center', paddingHorizontal: w(14) },
   text: { color: t.text, fontSize: sp(14) },

@@ -6,14 +6,15 @@ import { MyDialog } from './my_dialog';
 import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
+import { AppIcon, type AppIconName } from '../custom/app_icon';
 
 /** 1 edit, 2 delete, 3 recommend (or take the mark away). */
 export type PackAction = 1 | 2 | 3;
 
-const ACTIONS: readonly { label: string; icon: string; value: PackAction }[] = [
-  { label: '编辑套餐', icon: '✎', value: 1 },
-  { label: '设为推荐', icon: '★', value: 3 },
-  { label: '删除套餐', icon: '✕', value: 2 },
+const ACTIONS: readonly { label: string; icon: AppIconName; value: PackAction }[] = [
+  { label: '编辑套餐', icon: 'edit', value: 1 },
+  { label: '设为推荐', icon: 'star', value: 3 },
+  { label: '删除套餐', icon: 'delete', value: 2 },
 ];
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -43,7 +44,7 @@ export const SettingPackItemActionDialog = observer(function SettingPackItemActi
       <View style={s.body}>
         {ACTIONS.map((a) => (
           <AppPressable key={a.value} style={s.button} onPress={() => answer(a.value)} accessibilityRole="button" testID={`setting-pack-action-${a.value}`}>
-            <Text style={s.icon}>{a.icon}</Text>
+            <AppIcon name={a.icon} look={s.icon} />
             <Text style={s.label}>{a.label}</Text>
           </AppPressable>
         ))}

@@ -1,17 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { useDialogScope } from './dialog_context';
 import { MyAppBar } from '../common/my_app_bar';
 import { FilledButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
-import { MySwitchWrapper } from '../custom/my_switch_wrapper';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { PhotosPack } from '../../model/photos_pack';
 import { ViewUtil } from '../../utils/view_util';
+import { AppIcon } from '../custom/app_icon';
+import { AppTextInput } from '../custom/app_text_input';
+import { AppSwitch } from '../custom/app_switch';
 import { GiftDialog } from './gift_dialog';
 import { checkPack, countOf, draftOf, type PackDraft } from './setting_pack_draft';
 
@@ -20,14 +23,14 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { flex: 1, paddingHorizontal: w(16) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(52) },
   label: { color: t.text, fontSize: sp(14), width: w(84) },
-  field: { flex: 1, color: t.text, fontSize: sp(15), paddingVertical: w(8) },
+  field: { flex: 1, color: t.text, fontSize: sp(15), paddingVertical: w(8), paddingHorizontal: w(10) },
   hint: { color: withOpacity(t.text, 0.35) },
   affix: { color: t.text, fontSize: sp(15) },
   gifts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: w(6) },
   chip: { paddingHorizontal: w(10), paddingVertical: w(5), borderRadius: w(4), backgroundColor: withOpacity(t.primary, 0.12), marginRight: w(10), marginTop: w(6) },
   chipText: { color: t.primary, fontSize: sp(13) },
   chipRemove: { position: 'absolute', top: -w(7), right: -w(7), width: w(16), height: w(16), borderRadius: w(8), backgroundColor: withOpacity(t.text, 0.5), alignItems: 'center', justifyContent: 'center' },
-  chipRemoveText: { color: t.pageBackground, fontSize: sp(10), lineHeight: sp(12) },
+  chipRemoveText: { color: t.pageBackground, fontSize: sp(8) },
   add: { paddingHorizontal: w(10), paddingVertical: w(5), borderRadius: w(4), borderWidth: 1, borderColor: t.primary, marginTop: w(6) },
   addText: { color: t.primary, fontSize: sp(13) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.15), marginVertical: w(8) },
@@ -60,7 +63,7 @@ const AmountRow = observer(function AmountRow({ label, text, onChange, hint, tes
     <View style={s.row}>
       <Text style={s.label}>{label}</Text>
       <Text style={s.affix}>¥ </Text>
-      <TextInput
+      <AppTextInput
         style={s.field}
         value={text ?? ''}
         onChangeText={(t) => onChange(t.replace(AMOUNT, ''))}
@@ -106,10 +109,10 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="setting-pack-edit-dialog">
       <MyAppBar title={pack ? '编辑套餐' : '新增套餐'} onBack={() => scope?.close()} />
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <View style={s.row}>
           <Text style={s.label}>套餐名称：</Text>
-          <TextInput
+          <AppTextInput
             style={s.field}
             value={draft.title ?? ''}
             onChangeText={(title) => edit({ title })}
@@ -120,7 +123,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
         </View>
         <View style={s.row}>
           <Text style={s.label}>照片张数：</Text>
-          <TextInput
+          <AppTextInput
             style={s.field}
             value={countText}
             onChangeText={(text) => {
@@ -142,7 +145,7 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
               <View key={`${i}-${gift}`} style={s.chip}>
                 <Text style={s.chipText}>{gift}</Text>
                 <AppPressable style={s.chipRemove} onPress={() => removeGift(gift)} accessibilityLabel={`删除${gift}`} testID={`pack-gift-remove-${i}`}>
-                  <Text style={s.chipRemoveText}>✕</Text>
+                  <AppIcon name="close" look={s.chipRemoveText} />
                 </AppPressable>
               </View>
             ))}
@@ -157,11 +160,9 @@ export const SettingPackItemEditDialog = observer(function SettingPackItemEditDi
         <View style={s.row}>
           <Text style={s.label}>是否推荐</Text>
           <View style={s.spacer} />
-          <MySwitchWrapper>
-            <Switch value={(draft.isRecommend ?? 0) >= 1} onValueChange={(on) => edit({ isRecommend: on ? 1 : 0 })} testID="pack-recommend" />
-          </MySwitchWrapper>
+          <AppSwitch value={(draft.isRecommend ?? 0) >= 1} onValueChange={(on) => edit({ isRecommend: on ? 1 : 0 })} testID="pack-recommend" />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={s.foot}>
         <FilledButton label="保存" onPress={save} width="100%" height={44} testID="pack-save" />
       </View>

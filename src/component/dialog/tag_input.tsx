@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton } from '../custom/app_buttons';
 import { MyDialog } from './my_dialog';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
+import { AppTextInput } from '../custom/app_text_input';
 import { firstChars, tagFromField, TAG_FIELD_MAX_CHARS } from './tag_text';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -33,9 +35,9 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
   };
   return (
     <MyDialog testID="tag-input-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>添加标签</Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={text}
           // The field's own limit counts UTF-16 units and could split an emoji; this one counts characters.
@@ -46,7 +48,7 @@ export const TagInput = observer(function TagInput({ answer }: TagInputProps) {
           testID="tag-input-field"
         />
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="tag-input-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

@@ -5,7 +5,9 @@ import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { themeState } from '../../constants/theme';
 import { createFakeBackKey, setBackKey, type FakeBackKey } from '../../platform/back_key';
 import { ViewUtil } from '../../utils/view_util';
+import { ConfirmDialog, type ConfirmDialogProps } from './confirm_dialog';
 import { MyDialog } from './my_dialog';
+import { NoticeDialog } from './notice_dialog';
 import { NoRightsView } from '../common/no_rights_view';
 import { ViewHost } from './view_host';
 import { viewHostStore } from './view_host_store';
@@ -30,7 +32,7 @@ describe('loading overlay', () => {
     render(<ViewHost />);
     act(() => ViewUtil.waitLoading());
     let done = false;
-    act(() => { void ViewUtil.showConfirmDialog(() => {}, '删除项目？').then(() => { done = true; }); });
+    act(() => { void ViewUtil.ask(ConfirmDialog, { title: '删除项目？' }).then(() => { done = true; }); });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
     await act(() => ViewUtil.closeLoading());
@@ -41,7 +43,7 @@ describe('loading overlay', () => {
 
   test('a second closeLoading does not close the dialog beneath', async () => {
     render(<ViewHost />);
-    act(() => { void ViewUtil.showConfirmDialog(() => {}, '确认提交？'); });
+    act(() => { void ViewUtil.ask(ConfirmDialog, { title: '确认提交？' }); });
     act(() => ViewUtil.waitLoading());
     await act(() => ViewUtil.closeLoading());
     await act(() => ViewUtil.closeLoading());
@@ -83,106 +85,104 @@ describe('loading overlay', () => {
 });
 
 describe('confirm dialog', () => {
-  test('default texts; confirm closes the dialog, then calls the function', async () => {
+  const confirm = (props: Omit<ConfirmDialogProps, 'answer'>) => ViewUtil.ask(ConfirmDialog, props);
+
+  test('default texts; confirm closes the dialog, then answers true', async () => {
     render(<ViewHost />);
     const calls: string[] = [];
-    let result: boolean | undefined;
     act(() => {
-      void ViewUtil.showConfirmDialog(() => calls.push(`confirm open=${viewHostStore.hasDialog()}`), '退出登录？', { subTitle: '退出后需重新登录' })
-        .then((r) => { result = r; });
+      void confirm({ title: '退出登录？', subTitle: '退出后需重新登录' }).then((r) => { calls.push(`${r} open=${viewHostStore.hasDialog()}`); });
     });
     expect(screen.getByText('再想想')).toBeTruthy();
     expect(screen.getByText('退出后需重新登录')).toBeTruthy();
     fireEvent.press(screen.getByText('我确定'));
     await flush();
-    expect(calls).toEqual(['confirm open=false']);
-    expect(result).toBe(true);
+    expect(calls).toEqual(['true open=false']);
     expect(screen.queryByText('退出登录？')).toBeNull();
   });
 
-  test('custom texts; a tap outside returns without calling either function', async () => {
+  test('custom texts; a tap outside answers nothing', async () => {
     render(<ViewHost />);
-    const calls: string[] = [];
-    let result: boolean | undefined;
+    const calls: unknown[] = [];
     act(() => {
-      void ViewUtil.showConfirmDialog(() => calls.push('confirm'), '复制成功', {
-        cancelText: '取消', confirmText: '好的', onCancel: () => calls.push('cancel'),
-      }).then((r) => { result = r; });
+      void confirm({ title: '复制成功', cancelText: '取消', confirmText: '好的' }).then((r) => { calls.push(r); });
     });
     expect(screen.getByText('取消')).toBeTruthy();
     expect(screen.getByText('好的')).toBeTruthy();
     expect(screen.queryByText('再想想')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await flush();
-    expect(result).toBe(false);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([undefined]);
   });
 
   test('a double tap acts once: confirm, or cancel after confirm, is taken only the first time', async () => {
     render(<ViewHost />);
-    const calls: string[] = [];
-    act(() => { void ViewUtil.showConfirmDialog(() => calls.push('confirm'), '删除照片？', { onCancel: () => calls.push('cancel') }); });
+    const calls: unknown[] = [];
+    act(() => { void confirm({ title: '删除照片？' }).then((r) => { calls.push(r); }); });
     // Both taps land before the closed dialog leaves the screen.
-    const confirm = screen.getByTestId('confirm-dialog-confirm');
-    const cancel = screen.getByTestId('confirm-dialog-cancel');
+    const yes = screen.getByTestId('confirm-dialog-confirm');
+    const no = screen.getByTestId('confirm-dialog-cancel');
     act(() => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
-      fireEvent.press(cancel);
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+      fireEvent.press(no);
     });
     await flush();
-    expect(calls).toEqual(['confirm']);
+    expect(calls).toEqual([true]);
   });
 
   test('without subtitle or content it shows an empty box 300 wide', () => {
     render(<ViewHost />);
-    act(() => { void ViewUtil.showConfirmDialog(() => {}, '标题'); });
+    act(() => { void confirm({ title: '标题' }); });
     const box = screen.getByTestId('confirm-dialog-subtitle-box');
     expect(StyleSheet.flatten(box.props.style).width).toBe(300);
     expect(box.children).toHaveLength(0);
   });
 
-  test('cancel closes, then calls onCancel; the back key dismisses quietly', async () => {
+  test('cancel closes and answers false; the back key dismisses quietly', async () => {
     render(<ViewHost />);
-    const calls: string[] = [];
-    act(() => { void ViewUtil.showConfirmDialog(() => calls.push('confirm'), 'A', { onCancel: () => calls.push('cancel') }); });
+    const calls: unknown[] = [];
+    act(() => { void confirm({ title: 'A' }).then((r) => { calls.push(r); }); });
     fireEvent.press(screen.getByText('再想想'));
-    act(() => { void ViewUtil.showConfirmDialog(() => calls.push('confirm'), 'B', { onCancel: () => calls.push('cancel') }); });
+    act(() => { void confirm({ title: 'B' }).then((r) => { calls.push(r); }); });
     act(() => { back.press(); });
     await flush();
-    expect(calls).toEqual(['cancel']);
+    expect(calls).toEqual([false, undefined]);
     expect(viewHostStore.hasDialog()).toBe(false);
   });
 });
 
 describe('other dialogs', () => {
-  test('showDialog calls its function after it has closed', () => {
+  test('a notice answers once it has closed', async () => {
     render(<ViewHost />);
-    const calls: boolean[] = [];
-    act(() => ViewUtil.showDialog('知道了', <Text>内容</Text>, () => calls.push(viewHostStore.hasDialog()), '提示'));
+    const calls: unknown[] = [];
+    act(() => {
+      void ViewUtil.ask(NoticeDialog, { title: '提示', content: <Text>内容</Text>, buttonText: '知道了' }).then((r) => { calls.push([r, viewHostStore.hasDialog()]); });
+    });
     fireEvent.press(screen.getByText('知道了'));
-    expect(calls).toEqual([false]);
+    await flush();
+    expect(calls).toEqual([[true, false]]);
   });
 
   test('MyDialog closes by its close button and by a tap outside its card, not inside', () => {
     render(<ViewHost />);
-    act(() => { ViewUtil.openDialog(<MyDialog><Text>卡片</Text></MyDialog>, { barrierColor: 'transparent' }); });
+    act(() => { viewHostStore.openDialog(<MyDialog><Text>卡片</Text></MyDialog>, { barrierColor: 'transparent' }); });
     fireEvent.press(screen.getByTestId('my-dialog'));
     expect(screen.getByText('卡片')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my-dialog-outside'));
     expect(screen.queryByText('卡片')).toBeNull();
 
-    act(() => { ViewUtil.openDialog(<MyDialog><Text>卡片</Text></MyDialog>); });
+    act(() => { viewHostStore.openDialog(<MyDialog><Text>卡片</Text></MyDialog>); });
     fireEvent.press(screen.getByTestId('my-dialog-close'));
     expect(screen.queryByText('卡片')).toBeNull();
 
-    act(() => { ViewUtil.openDialog(<MyDialog showClose={false}><Text>卡片</Text></MyDialog>); });
+    act(() => { viewHostStore.openDialog(<MyDialog showClose={false}><Text>卡片</Text></MyDialog>); });
     expect(screen.queryByTestId('my-dialog-close')).toBeNull();
   });
 
   test('a dialog that may not be dismissed ignores the back key and taps outside', () => {
     render(<ViewHost />);
-    act(() => { ViewUtil.openDialog(<Text>隐私</Text>, { dismissible: false }); });
+    act(() => { viewHostStore.openDialog(<Text>隐私</Text>, { dismissible: false }); });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     act(() => { back.press(); });
     expect(screen.getByText('隐私')).toBeTruthy();

@@ -8,7 +8,7 @@ import React, { useEffect, useLayoutEffect, useSyncExternalStore, type Component
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { Overlay } from '../../core/overlay';
 import { sp, w } from '../../core/screen_adapt';
@@ -142,8 +142,8 @@ const LoadingLayer = observer(function LoadingLayer() {
 });
 
 function ToastView({ toast }: { toast: ToastEntry }) {
-  const background = toast.isDarkMode ? '#FFFFFF' : withOpacity('#000000', 0.8);
-  const color = toast.isDarkMode ? '#000000' : '#FFFFFF';
+  const background = toast.isDarkMode ? Colors.white : withOpacity(Colors.black, 0.8);
+  const color = toast.isDarkMode ? Colors.black : Colors.white;
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
       <View style={{ backgroundColor: background, borderRadius: w(6), paddingHorizontal: w(16), paddingVertical: w(10), maxWidth: '80%' }} testID="toast">

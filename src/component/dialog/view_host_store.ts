@@ -109,6 +109,15 @@ export const viewHostStore = {
     for (const d of open.filter((o) => o.entry.scope === scope)) viewHostStore.closeDialog(d.entry.id);
   },
 
+  /**
+   * Closes every dialog, over any screen or above them all, top first (a
+   * logout: nothing of the old session may stay over the login page). Their
+   * askers get no answer; the loading overlay and a toast stay.
+   */
+  closeAll(): void {
+    for (const d of [...open].reverse()) viewHostStore.closeDialog(d.entry.id);
+  },
+
   /** A tap outside or the back key on the top dialog of a scope: closes it when it allows that. */
   dismissTop(scope: string | null = null): boolean {
     const top = open.filter((d) => d.entry.scope === scope).at(-1);

@@ -8,6 +8,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
 import { CommonUtil } from '../../utils/common_util';
 import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
 
@@ -23,7 +24,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   wayName: { flex: 1, color: t.text, fontSize: sp(14), fontWeight: '500', marginLeft: w(8) },
   payee: { paddingHorizontal: w(6), paddingVertical: w(1), borderRadius: w(3), backgroundColor: withOpacity(t.text, 0.1), marginRight: w(6) },
   payeeText: { color: withOpacity(t.text, 0.7), fontSize: sp(11) },
-  arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(16) },
+  arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
   title: { color: t.text, fontSize: sp(18), fontWeight: '600', marginBottom: w(12) },
   box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', padding: w(12), borderRadius: w(6), backgroundColor: withOpacity(t.text, 0.08) },
   buttons: { flexDirection: 'row', gap: w(10), marginTop: w(16) },
@@ -61,7 +62,7 @@ export const WithdrawDialog = observer(function WithdrawDialog({ check, answer }
             <IconFont name={wayIcon(w.way)} color={s.wayName.color as string} size={22} />
             <Text style={s.wayName}>提现到{w.name}</Text>
             {w.bound && <View style={s.payee}><Text style={s.payeeText}>{w.payee}</Text></View>}
-            <IconFont name={IconNames.jiantou} color={s.arrow.color as string} size={12} />
+            <AppIcon name="forward" look={s.arrow} />
           </AppPressable>
         ))}
       </View>

@@ -1,5 +1,6 @@
 import { observableShallow, runInAction } from 'mobx';
 
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
@@ -42,7 +43,7 @@ export class FtpPhotoGalleryController extends BaseController {
   }
 
   async deleteCurrent(): Promise<void> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定删除该照片吗？', { subTitle: '仅删除本地照片，已上传的照片不受影响' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除该照片吗？', subTitle: '仅删除本地照片，已上传的照片不受影响' })) === true;
     if (!sure) return;
     await this.deleteAt(this.index);
   }

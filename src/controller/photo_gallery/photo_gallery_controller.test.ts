@@ -3,6 +3,7 @@
 // refusal leaves, and that the opener's grid sees every change.
 import type { RecordedRequest, Reply } from '../../../test/recording_server';
 import { Nav, type ScreenRoute } from '../../core/nav';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { PhotoDraft } from '../../model/photo_draft';
 import { PhotoTrailer } from '../../model/photo_trailer';
@@ -38,7 +39,7 @@ beforeEach(() => {
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => undefined);
-  jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+  answerConfirms(true);
   back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
 });
 
@@ -308,7 +309,7 @@ describe('delete', () => {
 
   test('a cancelled question sends nothing', async () => {
     const tab = await draftTab(drafts(1, 2), () => ok(true));
-    jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(false);
+    answerConfirms(false);
     await gallery(tab.photos, 0, 0).remove();
     expect(backend.server.requests).toHaveLength(0);
   });

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Project } from '../../model/project';
@@ -18,7 +19,7 @@ export function openProjectGroup(group: ProjectGroup): Promise<unknown> {
 
 /** The lock button: asks, unlocks, and lets the lists that hold the project reload it. */
 export async function unlockProject(project: Project): Promise<boolean> {
-  const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定解除锁定吗？', { subTitle: '锁定原因：因客户截图达到2次。' });
+  const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定解除锁定吗？', subTitle: '锁定原因：因客户截图达到2次。' })) === true;
   if (!sure) return false;
   if (!(await new ProjectService().unlock(project.id))) return false;
   ViewUtil.toast('解锁成功');

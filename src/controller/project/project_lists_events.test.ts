@@ -3,6 +3,7 @@
 import type { RecordedRequest } from '../../../test/recording_server';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
@@ -211,7 +212,7 @@ describe('unlocking from a card', () => {
     ['confirmed', true, ['/project/unlock'], ['解锁成功'], 1],
     ['cancelled', false, [], [], 0],
   ])('%s', async (_name, sure, paths, wantToasts, updates) => {
-    jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(sure);
+    answerConfirms(sure);
     const seen: number[] = [];
     const off = bus.on(Events.projectUpdated, (p) => void seen.push(p.value));
     await unlockProject(Project.fromJson(projectJson({ id: 3, statusLocked: 1 })));

@@ -3,6 +3,7 @@ import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { kvStore } from '../../platform/kv_store';
 import { MainController } from '../main_controller';
+import { StatusTabs } from './status_tabs';
 
 /** The type switch's segments, in their order on screen. */
 export const TYPE_SEGMENTS: readonly { type: number; label: string }[] = [
@@ -15,6 +16,9 @@ export const TYPE_SEGMENTS: readonly { type: number; label: string }[] = [
 export class ProjectTypeController extends BaseController {
   /** 1 standard, 2 group, 3 fast. */
   type = 1;
+  /** The selected status tab of the standard page and of the fast page. */
+  readonly standardTabs = new StatusTabs();
+  readonly fastTabs = new StatusTabs();
   /** Grows on "点击刷新", so the right is asked again. */
   private checks = 0;
 
@@ -22,7 +26,7 @@ export class ProjectTypeController extends BaseController {
     super();
     const stored = kvStore.get('defaultProjectType');
     if (stored !== undefined) this.type = stored;
-    this.observe();
+    this.observe({ standardTabs: false, fastTabs: false });
   }
 
   get canView(): boolean {

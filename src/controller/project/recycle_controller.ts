@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Project } from '../../model/project';
@@ -54,7 +55,7 @@ export class RecycleController extends PagedListController<Project> {
 
   /** 彻底删除, after its confirmation. */
   async deleteForever(project: Project): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定彻底删除吗？', { subTitle: '谨慎！彻底删除后不可恢复。' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定彻底删除吗？', subTitle: '谨慎！彻底删除后不可恢复。' })) === true;
     if (!sure) return false;
     if (!(await new ProjectService().removeProjectForever(project.id))) return false;
     ViewUtil.toast('已删除');
@@ -65,7 +66,7 @@ export class RecycleController extends PagedListController<Project> {
 
   /** 一键清空, after its confirmation. */
   async deleteAllForever(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定清空回收站吗？', { subTitle: '谨慎！清空后不可恢复。' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定清空回收站吗？', subTitle: '谨慎！清空后不可恢复。' })) === true;
     if (!sure) return false;
     if (!(await new ProjectService().removeAllProjectForever())) return false;
     void this.loadProjectList();

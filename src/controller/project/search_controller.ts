@@ -2,6 +2,7 @@ import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectService } from '../../service/project_service';
+import { StatusTabs } from './status_tabs';
 
 /** How long after a pick the search field keeps its focus. */
 export const DEFOCUS_AFTER_MS = 300_000;
@@ -27,6 +28,8 @@ export class SearchController extends BaseController {
   isSearched = false;
   /** The field's text. */
   text = '';
+  /** The selected status tab of the results. */
+  readonly statusTabs = new StatusTabs();
   /** Grows each time the field should give up its focus; the page follows it. */
   blurRequests = 0;
 
@@ -35,7 +38,7 @@ export class SearchController extends BaseController {
     readonly type: number | null,
   ) {
     super();
-    this.observe({ route: false, type: false });
+    this.observe({ route: false, type: false, statusTabs: false });
   }
 
   onInit(): void {

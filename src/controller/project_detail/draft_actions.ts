@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { ViewUtil } from '../../utils/view_util';
 import type { ProjectDetailController } from './project_detail_controller';
 import type { WaitSelectController } from './wait_select_controller';
@@ -21,7 +22,7 @@ export async function chooseOrderType(detail: ProjectDetailController, drafts: W
 /** "置顶推荐": switching off at once, switching on after a question; the drafts reload before the indicator closes. */
 export async function toggleRecommendTop(detail: ProjectDetailController, drafts: WaitSelectController): Promise<boolean> {
   if (detail.project.recommendTop === 0) {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定将推荐的照片置顶吗？', { subTitle: '置顶后，被推荐的照片将会排在最前面' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定将推荐的照片置顶吗？', subTitle: '置顶后，被推荐的照片将会排在最前面' })) === true;
     if (!sure) return false;
   }
   ViewUtil.waitLoading();

@@ -1,5 +1,6 @@
 // The finals tab's controller: the delivery switch's refusals and questions,
 // and a delete that only a full success applies.
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events, type EventName } from '../../event_bus';
 import { Project } from '../../model/project';
 import { projectJson } from '../../model/project_fixture';
@@ -23,7 +24,7 @@ beforeEach(() => {
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => undefined);
-  jest.spyOn(ViewUtil, 'showConfirmDialog').mockImplementation(async (_f, title) => {
+  answerConfirms(({ title }) => {
     titles.push(title);
     return true;
   });

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { bus, Events } from '../../event_bus';
 import type { PhotoFinal } from '../../model/photo_final';
 import type { Project } from '../../model/project';
@@ -78,11 +79,7 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
       return false;
     }
     const delivered = status >= 6;
-    const sure = await ViewUtil.showConfirmDialog(
-      () => undefined,
-      delivered ? '确认取消交片吗？' : '确认立即交片吗？',
-      { subTitle: (delivered ? '取消后，客户将无法下载精修片' : '交片后，客户可立即下载精修片') + ENDING },
-    );
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: delivered ? '确认取消交片吗？' : '确认立即交片吗？', subTitle: (delivered ? '取消后，客户将无法下载精修片' : '交片后，客户可立即下载精修片') + ENDING })) === true;
     if (!sure) return false;
     return delivered ? this.resetFinal() : this.submitFinal();
   }

@@ -1,9 +1,10 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import type { Result } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 
 /** Asks before photos are deleted; true when the photographer agreed. */
 export function confirmPhotoDelete(): Promise<boolean> {
-  return ViewUtil.showConfirmDialog(() => undefined, '确定删除吗？', { subTitle: '注意：删除后无法找回！' });
+  return ViewUtil.ask(ConfirmDialog, { title: '确定删除吗？', subTitle: '注意：删除后无法找回！' }).then((sure) => sure === true);
 }
 
 /**

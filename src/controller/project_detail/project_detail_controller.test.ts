@@ -3,6 +3,7 @@
 import type { RecordedRequest } from '../../../test/recording_server';
 import { until } from '../../../test/wait_until';
 import { Nav, type ScreenRoute } from '../../core/nav';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { kvStore } from '../../platform/kv_store';
 import { Project } from '../../model/project';
@@ -167,7 +168,7 @@ describe('the project menu', () => {
   });
 
   test('deleting asks with the recycle-bin subtitle and closes only once the backend removed it', async () => {
-    const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+    const asked = answerConfirms(true);
     const toast = jest.spyOn(ViewUtil, 'toast').mockImplementation(() => undefined);
     const back = jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
     try {
@@ -175,7 +176,7 @@ describe('the project menu', () => {
       const c = make(project());
       await expect(c.deleteProject()).resolves.toBe(false);
       expect(back).not.toHaveBeenCalled();
-      expect(confirm.mock.calls[0]?.[2]).toMatchObject({ subTitle: '删除后可在回收站找回', cancelText: '取消' });
+      expect(asked[0]).toMatchObject({ subTitle: '删除后可在回收站找回', cancelText: '取消' });
       backend.server.reply(ok(projectJson({ id: 7, statusRemoved: 1 })));
       const deleted: unknown[] = [];
       const off = bus.on(Events.projectDeleted, (p) => deleted.push(p));
@@ -184,7 +185,7 @@ describe('the project menu', () => {
       expect(deleted).toEqual([{ value: 7 }]);
       expect(back).toHaveBeenCalledWith(route);
     } finally {
-      [confirm, toast, back].forEach((s) => s.mockRestore());
+      [jest.mocked(ViewUtil.ask), toast, back].forEach((s) => s.mockRestore());
     }
   });
 });

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { DRAWER_ENTRY, ProjectMenu, RESET_ENTRY, type MenuItem } from '../../component/dialog/project_menu';
 import { RenameProjectDialog } from '../../component/dialog/rename_project_dialog';
 import { ProjectSettingSheet } from '../../component/dialog/project_setting_sheet';
@@ -375,9 +376,7 @@ export class ProjectDetailController extends BaseController implements TabHost {
   }
 
   async turnTrailerOn(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '是否确定开启预告？', {
-      subTitle: '开启后，你可以上传该项目的预告片，客户也可通过小程序进行查看或下载（若开放下载）。',
-    });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '是否确定开启预告？', subTitle: '开启后，你可以上传该项目的预告片，客户也可通过小程序进行查看或下载（若开放下载）。' })) === true;
     if (!sure) return false;
     ViewUtil.waitLoading();
     const done = await this.addTrailer();
@@ -388,7 +387,7 @@ export class ProjectDetailController extends BaseController implements TabHost {
 
   /** Moves the project to the recycle bin; the screen closes only once the backend confirmed it. */
   async deleteProject(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确认删除该项目吗？', { subTitle: '删除后可在回收站找回', cancelText: '取消' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确认删除该项目吗？', subTitle: '删除后可在回收站找回', cancelText: '取消' })) === true;
     if (!sure) return false;
     const removed = await new ProjectService().removeProject(this.project.id);
     if (!removed) return false;

@@ -5,6 +5,7 @@ import { fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { Nav, type ScreenRoute } from '../../core/nav';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { Photog } from '../../model/photog';
 import { photogJson } from '../../model/photog_fixture';
@@ -213,7 +214,7 @@ describe('plan binding', () => {
   });
 
   test('unbinding, once confirmed: sent, "planUpdated", the dialog closed, "解绑成功"; the project reloads without its plan', async () => {
-    jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+    answerConfirms(true);
     backend.server.reply((r) => (r.path === '/project/plan/bind/undo' ? ok(true) : ok(null)));
     const c = make(project());
     const close = jest.fn();
@@ -231,7 +232,7 @@ describe('plan binding', () => {
     ['refused', true, { code: '1000', message: '该计划未绑定此项目' }, ['失败：该计划未绑定此项目'], ['/project/plan/bind/undo']],
     ['not confirmed', false, ok(true), [], []],
   ])('an unbinding %s leaves the dialog open and emits nothing', async (_l, sure, reply, toastsSeen, sent) => {
-    jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(sure);
+    answerConfirms(sure);
     backend.server.reply(reply);
     const close = jest.fn();
     const events = recordEvents();

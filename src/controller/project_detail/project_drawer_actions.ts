@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
@@ -48,7 +49,7 @@ export async function tapPlanLink(detail: ProjectDetailController): Promise<bool
 
 /** "解除绑定" of the plan dialog, after its question; `close` closes the dialog once it is undone. */
 export async function unbindPlan(detail: ProjectDetailController, plan: Plan, close: () => void): Promise<boolean> {
-  const sure = await ViewUtil.showConfirmDialog(() => undefined, '确定解除吗？', { subTitle: '解除后，项目状态与计划状态不再同步' });
+  const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定解除吗？', subTitle: '解除后，项目状态与计划状态不再同步' })) === true;
   if (!sure) return false;
   ViewUtil.waitLoading();
   let done = false;

@@ -1,6 +1,7 @@
 // The draft tab's controller against a recording backend: pages, the events
 // that add or reload, the batch rules and what a refused or partial answer does.
 import type { RecordedRequest, Reply } from '../../../test/recording_server';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { PhotoDraft } from '../../model/photo_draft';
 import { photoDraftJson } from '../../model/record_fixtures';
@@ -23,7 +24,7 @@ beforeEach(() => {
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
   jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
   jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => undefined);
-  jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(true);
+  answerConfirms(true);
 });
 
 const opened: WaitSelectController[] = [];
@@ -186,7 +187,7 @@ describe('deleting the selection', () => {
   test('"再想想" sends nothing', async () => {
     const c = await loaded([ok(page(1, 2))]);
     c.select(0);
-    jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValue(false);
+    answerConfirms(false);
     const before = backend.server.requests.length;
     await c.deletePhotos();
     expect(backend.server.requests.length).toBe(before);

@@ -3,6 +3,7 @@
 // events that reload the group.
 import type { RecordedRequest } from '../../../test/recording_server';
 import { Nav, type ScreenRoute } from '../../core/nav';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson } from '../../model/project_fixture';
@@ -168,14 +169,13 @@ describe('the group menu', () => {
   });
 
   test('delete asks, sends nothing when declined, stays on a refusal, and closes before the toast once removed', async () => {
-    const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const asked = answerConfirms([false, true]);
     const deleted: unknown[] = [];
     const off = bus.on(Events.projectGroupDeleted, (p) => deleted.push(p));
     const c = make();
     await expect(c.deleteGroup()).resolves.toBe(false);
     expect(backend.server.requests).toEqual([]);
-    expect(confirm.mock.calls[0]?.[1]).toBe('确认删除该项目吗？');
-    expect(confirm.mock.calls[0]?.[2]).toEqual({ subTitle: '删除后可在回收站找回', cancelText: '取消' });
+    expect(asked[0]).toEqual({ title: '确认删除该项目吗？', subTitle: '删除后可在回收站找回', cancelText: '取消' });
 
     backend.server.reply(refused);
     await expect(c.deleteGroup()).resolves.toBe(false);

@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { ProjectMenu, type MenuItem } from '../../component/dialog/project_menu';
 import { ProjectSettingSheet } from '../../component/dialog/project_setting_sheet';
 import { RenameProjectDialog } from '../../component/dialog/rename_project_dialog';
@@ -109,7 +110,7 @@ export class ProjectGroupDetailController extends BaseController {
 
   /** Moves the group to the recycle bin; the screen closes only once the backend confirmed it. */
   async deleteGroup(): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '确认删除该项目吗？', { subTitle: '删除后可在回收站找回', cancelText: '取消' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确认删除该项目吗？', subTitle: '删除后可在回收站找回', cancelText: '取消' })) === true;
     if (!sure || this.closed) return false;
     const removed = await new ProjectGroupService().removeProjectGroup(this.projectGroup.id);
     if (!removed) return false;

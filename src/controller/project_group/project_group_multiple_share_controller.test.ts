@@ -7,6 +7,7 @@ import { autorun, reaction } from 'mobx';
 import type { RecordedRequest, Reply } from '../../../test/recording_server';
 import { captureBoundaries } from '../../component/common/capture_boundary';
 import type { ScreenRoute } from '../../core/nav';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { Project } from '../../model/project';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
@@ -224,7 +225,7 @@ describe('saving one card', () => {
   test('a long press asks with the title, then saves under the plain name with the loading and its toast', async () => {
     const album = createFakeAlbumSaver({ isSuccess: true, savedAs: 'album' });
     setAlbumSaver(album);
-    const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValueOnce(false).mockResolvedValue(true);
+    const asked = answerConfirms([false, true]);
     backendOf(['婚礼', '婚礼']);
     const c = make();
     await c.loadQrCode();
@@ -232,7 +233,7 @@ describe('saving one card', () => {
     await expect(c.saveOne(c.items[1])).resolves.toBe(false);
     expect(album.saved).toEqual([]);
     await expect(c.saveOne(c.items[1])).resolves.toBe(true);
-    expect(confirm.mock.calls[0]?.slice(1)).toEqual(['是否保存到相册', { subTitle: '[婚礼]\n', cancelText: '取消' }]);
+    expect(asked[0]).toEqual({ title: '是否保存到相册', subTitle: '[婚礼]\n', cancelText: '取消' });
     expect(album.saved.map((s) => s.name)).toEqual(['婚礼.png']);
     expect(toasts).toEqual(['已保存到相册']);
   });

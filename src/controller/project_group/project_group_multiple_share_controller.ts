@@ -1,5 +1,6 @@
 import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { MyStrings } from '../../constants/my_strings';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -144,7 +145,7 @@ export class ProjectGroupMultipleShareController extends BaseController {
 
   /** A long press: asks, then saves that card under its title. */
   async saveOne(item: GroupQrItem): Promise<boolean> {
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '是否保存到相册', { subTitle: `[${item.project.title}]\n`, cancelText: '取消' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '是否保存到相册', subTitle: `[${item.project.title}]\n`, cancelText: '取消' })) === true;
     if (!sure || this.closed) return false;
     if (!hasCode(item)) {
       ViewUtil.toast(item.code.codeFailure ?? '二维码尚未加载完成');

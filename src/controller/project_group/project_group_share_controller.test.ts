@@ -2,10 +2,10 @@
 // mini-program code only, and the way to the batch page.
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
 import { setDebugSink } from '../../utils/log';
-import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectGroupDetailController, projectGroupTag } from './project_group_detail_controller';
 import { ProjectGroupItemsController, projectGroupItemsTag } from './project_group_items_controller';
@@ -60,12 +60,12 @@ test('opened without the group screen it loads the group and its sub-projects it
 test('"需要独立二维码？" asks and opens the batch page only when confirmed', async () => {
   const group = ProjectGroup.fromJson(projectGroupJson({ id: 9 }));
   registry.put(ProjectGroupDetailController, new ProjectGroupDetailController(detailRoute, group), projectGroupTag(9));
-  const confirm = jest.spyOn(ViewUtil, 'showConfirmDialog').mockResolvedValueOnce(false).mockResolvedValue(true);
+  const asked = answerConfirms([false, true]);
   const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined as never);
   const c = new ProjectGroupShareController(route, 9, CODES);
   await c.askMultiple();
   expect(push).not.toHaveBeenCalled();
   await c.askMultiple();
-  expect(confirm.mock.calls[0]?.slice(1)).toEqual(['是否确定生成独立二维码', { subTitle: '将批量生成每个子项目的单独二维码' }]);
+  expect(asked[0]).toEqual({ title: '是否确定生成独立二维码', subTitle: '将批量生成每个子项目的单独二维码' });
   expect(push.mock.calls).toEqual([['project/group/share/multiple', { arguments: registry.find(ProjectGroupDetailController, projectGroupTag(9)).projectGroup }]]);
 });

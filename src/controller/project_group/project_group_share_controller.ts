@@ -1,3 +1,4 @@
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import type { ScreenRoute } from '../../core/nav';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -82,7 +83,7 @@ export class ProjectGroupShareController extends ShareCardController {
   async askMultiple(): Promise<void> {
     const group = this.projectGroup;
     if (!group) return;
-    const sure = await ViewUtil.showConfirmDialog(() => undefined, '是否确定生成独立二维码', { subTitle: '将批量生成每个子项目的单独二维码' });
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '是否确定生成独立二维码', subTitle: '将批量生成每个子项目的单独二维码' })) === true;
     if (!sure || this.closed) return;
     await Nav.push('project/group/share/multiple', { arguments: group });
   }

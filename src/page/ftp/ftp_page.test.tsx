@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as net from 'node:net';
@@ -12,6 +12,7 @@ import { renderScreens } from '../../core/testing/screen_harness';
 import { setImageCodec } from '../../platform/image_codec';
 import { nodeImageCodec } from '../../platform/image_codec/node_image_codec';
 import { PutResponse } from '../../qiniu';
+import { UploadStatus } from '../../upload/upload_status';
 import { setDebugSink } from '../../utils/log';
 import { FtpPage } from './ftp_page';
 import { FtpPhotoGalleryPage } from './ftp_photo_gallery_page';
@@ -135,4 +136,17 @@ test('the pager opens at the tapped photo, deletes it and tells the FTP screen',
   await act(async () => { await waitFor(() => c.items.length === 2, 15_000, 'deletion'); });
   expect(screen.getByTestId('ftp-gallery-title').props.children).toBe('2 / 2');
   expect(readdirSync(dir).sort()).toEqual(names.filter((n) => n !== last).sort());
+});
+
+test('the badge of a failed upload draws the failure icon, not a character', async () => {
+  const dir = join(root, '1024');
+  mkdirSync(dir);
+  writeFileSync(join(dir, 'A.JPG'), await cameraJpeg(1));
+  const c = nodeController(project, root, { ...quietDeps, storage: { putBytes: () => Promise.reject(new Error('存储不可用')) } });
+  await open(c);
+  await act(async () => { fireEvent.press(screen.getByTestId('ftp-badge-upload')); });
+  await act(async () => { await waitFor(() => c.items[0]?.status === UploadStatus.error, 15_000, 'failure'); });
+  const badge = screen.getByTestId('ftp-badge-failed');
+  expect(within(badge).getByTestId('ftp-badge-failed-icon', { includeHiddenElements: true })).toBeTruthy();
+  expect(within(badge).queryByText('!')).toBeNull();
 });

@@ -6,8 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
+import { Colors } from '../../constants/colors';
 import { FtpController } from '../../controller/ftp/ftp_controller';
 import type { FtpUploadItem } from '../../controller/ftp/ftp_upload_item';
 import { Nav } from '../../core/nav';
@@ -25,9 +27,9 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   card: { flexDirection: 'row', alignItems: 'center', margin: w(10), paddingHorizontal: w(12), height: w(48), borderRadius: w(8), backgroundColor: t.card.background },
   camera: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cameraText: { color: t.text, fontSize: sp(14), marginLeft: w(6) },
-  ok: { color: t.primary, fontSize: sp(15), fontWeight: '700' },
-  bad: { color: t.error, fontSize: sp(15), fontWeight: '700' },
-  arrow: { color: t.hint, fontSize: sp(14), marginLeft: w(4) },
+  ok: { color: t.primary, fontSize: sp(15) },
+  bad: { color: t.error, fontSize: sp(13) },
+  arrow: { color: t.hint, fontSize: sp(12), marginLeft: w(4) },
   action: { color: t.text, fontSize: sp(13), marginLeft: w(14) },
   connect: { margin: w(10), borderRadius: w(8), backgroundColor: t.card.background },
   connectHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: w(14) },
@@ -35,7 +37,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   link: { color: t.primary, fontSize: sp(14) },
   divider: { height: 1, backgroundColor: t.tabBar.divider, opacity: 0.6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyMark: { color: t.hint, fontSize: sp(56), opacity: 0.5 },
+  emptyMark: { color: t.hint, fontSize: sp(48), opacity: 0.5 },
   emptyText: { color: t.hint, fontSize: sp(14), marginTop: w(10), textAlign: 'center', paddingHorizontal: w(24) },
   tabs: { flexGrow: 0, paddingHorizontal: w(6) },
   tab: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: w(10), paddingVertical: w(8) },
@@ -48,19 +50,20 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   faint: { color: t.hint, fontSize: sp(12), marginTop: w(4) },
   badgeRound: { position: 'absolute', right: 0, bottom: 0, width: w(30), height: w(30), alignItems: 'center', justifyContent: 'center' },
-  up: { width: w(20), height: w(20), borderRadius: w(10), borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  upText: { color: '#FFFFFF', fontSize: sp(11), fontWeight: '700' },
-  failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: t.error, fontSize: sp(13), fontWeight: '700' },
+  up: { width: w(20), height: w(20), borderRadius: w(10), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  upText: { color: Colors.white, fontSize: sp(12) },
+  failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
+  failedIcon: { color: t.error, fontSize: w(14) },
   label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.55)' },
-  labelText: { color: '#FFFFFF', fontSize: sp(10), marginLeft: w(3) },
+  labelText: { color: Colors.white, fontSize: sp(10), marginLeft: w(3) },
   greenDot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: t.primary },
-  tickBox: { position: 'absolute', top: w(4), right: w(4), width: w(20), height: w(20), borderRadius: w(4), borderWidth: 1.5, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  tickBox: { position: 'absolute', top: w(4), right: w(4), width: w(20), height: w(20), borderRadius: w(4), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: t.primary, borderColor: t.primary },
-  tick: { color: '#000000', fontSize: sp(12), fontWeight: '700' },
+  tick: { color: Colors.black, fontSize: sp(13) },
   bar: { flexDirection: 'row', alignItems: 'center', height: w(52), paddingHorizontal: w(16), backgroundColor: t.appBar.background },
   barItem: { flexDirection: 'row', alignItems: 'center', marginRight: w(24) },
   barText: { color: t.text, fontSize: sp(14), marginLeft: w(6) },
+  barIcon: { color: t.text, fontSize: sp(15) },
   barBox: { width: w(18), height: w(18), borderRadius: w(3), borderWidth: 1.5, borderColor: t.hint, alignItems: 'center', justifyContent: 'center' },
   web: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(30) },
   webTitle: { color: t.text, fontSize: sp(16), fontWeight: '700', textAlign: 'center' },
@@ -82,7 +85,7 @@ const Badge = observer(function Badge({ c, item }: { c: FtpController; item: Ftp
     case null:
       return (
         <AppPressable style={s.badgeRound} onPress={() => c.addToUpload(item)} accessibilityRole="button" testID="ftp-badge-upload">
-          <View style={s.up}><Text style={s.upText}>↑</Text></View>
+          <View style={s.up}><AppIcon name="arrowUp" look={s.upText} strokeWidth={3} /></View>
         </AppPressable>
       );
     case UploadStatus.wait:
@@ -92,14 +95,14 @@ const Badge = observer(function Badge({ c, item }: { c: FtpController; item: Ftp
     case UploadStatus.processing:
       return (
         <View style={s.label} testID={item.status === UploadStatus.wait ? 'ftp-badge-queued' : 'ftp-badge-uploading'}>
-          <Spinner size={9} strokeWidth={1.5} color="#FFFFFF" />
+          <Spinner size={9} strokeWidth={1.5} color={Colors.white} />
           <Text style={s.labelText}>{item.status === UploadStatus.wait ? '排队中' : '上传中'}</Text>
         </View>
       );
     case UploadStatus.error:
       return (
         <AppPressable style={s.badgeRound} onPress={() => ViewUtil.toast(item.errorMessage ?? '上传失败')} accessibilityRole="button" testID="ftp-badge-failed">
-          <View style={s.failed}><Text style={s.failedText}>!</Text></View>
+          <View style={s.failed}><AppIcon name="failed" look={s.failedIcon} strokeWidth={3.5} testID="ftp-badge-failed-icon" /></View>
         </AppPressable>
       );
     default:
@@ -119,7 +122,7 @@ const Cell = observer(function Cell({ c, item, onOpen }: { c: FtpController; ite
     <AppPressable style={s.cell} onPress={onOpen} onLongPress={() => c.selectOnly(item)} testID={`ftp-cell-${item.name}`}>
       {item.transferStatus === 0 ? (
         <View style={s.centre}>
-          <Spinner size={16} strokeWidth={2} color="#999999" />
+          <Spinner size={16} strokeWidth={2} color={Colors.grey99} />
           <Text style={s.faint}>传输中</Text>
         </View>
       ) : item.transferStatus === -1 ? (
@@ -132,7 +135,7 @@ const Cell = observer(function Cell({ c, item, onOpen }: { c: FtpController; ite
       )}
       {c.isMultiSelect ? (
         <AppPressable style={[s.tickBox, ticked && s.tickOn]} onPress={() => c.toggleSelected(item)} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} testID={`ftp-tick-${item.name}`}>
-          {ticked ? <Text style={s.tick}>✓</Text> : null}
+          {ticked ? <AppIcon name="check" look={s.tick} strokeWidth={3} /> : null}
         </AppPressable>
       ) : null}
     </AppPressable>
@@ -161,9 +164,9 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
   const header = (
     <View style={s.card}>
       <AppPressable style={s.camera} onPress={() => ViewUtil.ask(FtpStepsSheet, { controller: c }, { over: route })} accessibilityRole="button" testID="ftp-camera-line">
-        {c.clients.size === 0 ? <Text style={s.bad}>✕</Text> : <Text style={s.ok}>✓</Text>}
+        {c.clients.size === 0 ? <AppIcon name="close" look={s.bad} /> : <AppIcon name="check" look={s.ok} strokeWidth={3} />}
         <Text style={s.cameraText}>{c.clients.size === 0 ? '相机已断开' : `相机已连接 ${c.clients.size}`}</Text>
-        <Text style={s.arrow}>›</Text>
+        <AppIcon name="forward" look={s.arrow} />
       </AppPressable>
       {!c.isMultiSelect ? (
         <AppLink style={s.action} onPress={() => ViewUtil.ask(FtpSettingSheet, { controller: c }, { over: route, dismissible: false })} testID="ftp-settings">上传设置</AppLink>
@@ -189,7 +192,7 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
           </View>
         ) : (
           <View style={s.empty} testID="ftp-empty">
-            <Text style={s.emptyMark}>＋</Text>
+            <AppIcon name="plus" look={s.emptyMark} strokeWidth={1.5} />
             <Text style={s.emptyText}>尝试在相机钟拍摄一张照片~</Text>
           </View>
         )}
@@ -231,7 +234,7 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
       {c.isMultiSelect ? (
         <SafeAreaView edges={['bottom']} style={s.bar}>
           <AppPressable style={s.barItem} onPress={() => c.toggleSelectAll(list)} accessibilityRole="checkbox" accessibilityState={{ checked: allTicked }} testID="ftp-select-all">
-            <View style={[s.barBox, allTicked && s.tickOn]}>{allTicked ? <Text style={s.tick}>✓</Text> : null}</View>
+            <View style={[s.barBox, allTicked && s.tickOn]}>{allTicked ? <AppIcon name="check" look={s.tick} strokeWidth={3} /> : null}</View>
             <Text style={s.barText}>全选</Text>
           </AppPressable>
           <AppPressable
@@ -239,11 +242,13 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
             testID="ftp-delete"
             onPress={c.askDeleteSelected}
           >
-            <Text style={s.barText}>🗑 删除</Text>
+            <AppIcon name="delete" look={s.barIcon} />
+            <Text style={s.barText}>删除</Text>
           </AppPressable>
           {c.tabUploads ? (
             <AppPressable style={s.barItem} onPress={c.uploadSelected} testID="ftp-upload">
-              <Text style={s.barText}>⇪ 上传</Text>
+              <AppIcon name="upload" look={s.barIcon} />
+              <Text style={s.barText}>上传</Text>
             </AppPressable>
           ) : null}
         </SafeAreaView>

@@ -4,7 +4,9 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { Colors } from '../../constants/colors';
 import { FtpController } from '../../controller/ftp/ftp_controller';
 import { FtpPhotoGalleryController } from '../../controller/ftp/ftp_photo_gallery_controller';
 import { registry } from '../../core/registry';
@@ -16,16 +18,17 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 
 const useStyles = themedStyles(({ w, sp, screen }) => ({
-  page: { flex: 1, backgroundColor: '#0A0A0A' },
+  page: { flex: 1, backgroundColor: Colors.grey0A },
   bar: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(8) },
   close: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: '#FFFFFF', fontSize: sp(20) },
-  title: { flex: 1, color: '#FFFFFF', fontSize: sp(16), textAlign: 'center', marginRight: w(40) },
+  closeText: { color: Colors.white, fontSize: sp(20) },
+  title: { flex: 1, color: Colors.white, fontSize: sp(16), textAlign: 'center', marginRight: w(40) },
   pageView: { width: screen.width, flex: 1 },
   photo: { width: '100%', height: '100%' },
-  bottom: { backgroundColor: '#222222' },
+  bottom: { backgroundColor: Colors.darkCard },
   delete: { height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  deleteText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700', marginLeft: w(6) },
+  deleteText: { color: Colors.white, fontSize: sp(15), fontWeight: '700', marginLeft: w(6) },
+  deleteIcon: { color: Colors.white, fontSize: sp(16) },
 }));
 
 const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem[]; index: string | undefined }) {
@@ -50,7 +53,7 @@ const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="ftp-gallery">
       <View style={s.bar}>
         <AppPressable style={s.close} onPress={c.leave} accessibilityRole="button" testID="ftp-gallery-close">
-          <Text style={s.closeText}>✕</Text>
+          <AppIcon name="close" look={s.closeText} />
         </AppPressable>
         <Text style={s.title} testID="ftp-gallery-title">{c.title}</Text>
       </View>
@@ -75,7 +78,8 @@ const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem
       />
       <SafeAreaView edges={['bottom']} style={s.bottom}>
         <AppPressable style={s.delete} onPress={c.deleteCurrent} accessibilityRole="button" testID="ftp-gallery-delete">
-          <Text style={s.deleteText}>🗑 删除</Text>
+          <AppIcon name="delete" look={s.deleteIcon} />
+          <Text style={s.deleteText}>删除</Text>
         </AppPressable>
       </SafeAreaView>
     </SafeAreaView>

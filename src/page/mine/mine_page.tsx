@@ -11,7 +11,7 @@ import { withOpacity } from '../../constants/colors';
 import { MineController } from '../../controller/mine/mine_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon, type AppIconName } from '../../component/custom/app_icon';
 import { ViewUtil } from '../../utils/view_util';
 import { MainAccountInfo } from './view/main_account_info';
 
@@ -49,7 +49,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 
 const Arrow = observer(function Arrow() {
   const s = useStyles();
-  return <IconFont name={IconNames.jiantou} size={14} color={s.faded.color as string} />;
+  return <AppIcon name="forward" size={14} color={s.faded.color as string} />;
 });
 
 const AccountHeader = observer(function AccountHeader({ c }: { c: MineController }) {
@@ -84,7 +84,7 @@ const WalletCard = observer(function WalletCard({ c }: { c: MineController }) {
       <View style={s.cardHead}>
         <Text style={s.cardTitle}>我的钱包</Text>
         <AppPressable style={s.eye} onPress={c.toggleMoney} accessibilityRole="button" accessibilityLabel={c.showMoney ? '隐藏金额' : '显示金额'} testID="mine-eye">
-          <IconFont name={c.showMoney ? IconNames.zhengyan : IconNames.biyan} size={18} color={s.faded.color as string} />
+          <AppIcon name={c.showMoney ? 'moneyShown' : 'moneyHidden'} size={18} color={s.faded.color as string} />
         </AppPressable>
         <View style={s.barSpace} />
         <Arrow />
@@ -103,18 +103,18 @@ const WalletCard = observer(function WalletCard({ c }: { c: MineController }) {
 
 const SettingsCard = observer(function SettingsCard({ c }: { c: MineController }) {
   const s = useStyles();
-  const rows: [IconNames, string, () => unknown, string][] = [
-    [IconNames.huishouzhan, '回收站', c.openRecycle, 'recycle'],
-    [IconNames.cunchukongjianshiyong, '空间容量', c.showStorage, 'storage'],
-    [IconNames.tousujianyi, '投诉与建议', c.openFeedback, 'feedback'],
-    [IconNames.guanyuwomen, '关于我们', c.openAbout, 'about'],
-    [IconNames.lianxikefu_2, '联系客服', c.openCustomerService, 'service'],
+  const rows: [AppIconName, string, () => unknown, string][] = [
+    ['recycleBin', '回收站', c.openRecycle, 'recycle'],
+    ['storage', '空间容量', c.showStorage, 'storage'],
+    ['feedback', '投诉与建议', c.openFeedback, 'feedback'],
+    ['about', '关于我们', c.openAbout, 'about'],
+    ['customerService', '联系客服', c.openCustomerService, 'service'],
   ];
   return (
     <View style={[s.card, { paddingVertical: 4 }]}>
       {rows.map(([icon, title, run, id]) => (
         <AppPressable key={id} style={s.row} onPress={() => run() as Promise<unknown> | void} accessibilityRole="button" testID={`mine-row-${id}`}>
-          <IconFont name={icon} size={20} color={s.icon.color as string} />
+          <AppIcon name={icon} size={20} color={s.icon.color as string} />
           <Text style={s.rowTitle}>{title}</Text>
           {id === 'storage' ? <Text style={s.rowSub} testID="mine-storage">{c.storageText}</Text> : <Arrow />}
         </AppPressable>
@@ -145,10 +145,10 @@ export const MinePage = observer(function MinePage() {
         )}
         <View style={s.barSpace} />
         <AppPressable style={s.barIcon} onPress={c.openCard} accessibilityRole="button" accessibilityLabel="名片" testID="mine-card">
-          <IconFont name={IconNames.xiazaima} size={20} color={s.icon.color as string} />
+          <AppIcon name="businessCard" size={20} color={s.icon.color as string} />
         </AppPressable>
         <AppPressable style={s.barIcon} onPress={c.openSetting} accessibilityRole="button" accessibilityLabel="设置" testID="mine-setting">
-          <IconFont name={IconNames.shezhi_4} size={20} color={s.icon.color as string} />
+          <AppIcon name="settings" size={20} color={s.icon.color as string} />
         </AppPressable>
       </View>
       {photog === null ? (

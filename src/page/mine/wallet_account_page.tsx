@@ -11,7 +11,7 @@ import { WalletAccountController } from '../../controller/mine/wallet_account_co
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../../component/custom/app_icon';
 import { ViewUtil } from '../../utils/view_util';
 import { BindAccountDialog, BindAlipayAccountDialog } from './view/bind_account_dialogs';
 
@@ -74,7 +74,7 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
             </>
           )}
           <View style={s.info}>
-            <IconFont name={IconNames.xiangqing} size={14} color={primaryColor} />
+            <AppIcon name="info" size={14} color={primaryColor} />
             <Text style={s.green}>{c.ownCase === 'notOpen' ? '独立账户提现免手续费' : '客户支付后，款项将自动提现至该账户中'}</Text>
           </View>
         </View>
@@ -95,16 +95,16 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
             <Text style={s.label}>提现账号：</Text>
             {c.wxPayee !== null && (
               <AppPressable style={s.pill} onPress={bindWx} accessibilityRole="button" testID="payee-wx">
-                <IconFont name={IconNames.weixinzhanghao} size={16} color={s.icon.color as string} />
+                <AppIcon name="wechatAccount" size={16} color={s.icon.color as string} />
                 <Text style={s.pillText}>{c.wxPayee}</Text>
-                <IconFont name={IconNames.jiantou} size={10} color={s.label.color as string} />
+                <AppIcon name="forward" size={10} color={s.label.color as string} />
               </AppPressable>
             )}
             {c.aliPayee !== null && (
               <AppPressable style={s.pill} onPress={bindAli} accessibilityRole="button" testID="payee-ali">
-                <IconFont name={IconNames.zhifubaozhanghao} size={16} color={s.icon.color as string} />
+                <AppIcon name="alipayAccount" size={16} color={s.icon.color as string} />
                 <Text style={s.pillText}>{c.aliPayee}</Text>
-                <IconFont name={IconNames.jiantou} size={10} color={s.label.color as string} />
+                <AppIcon name="forward" size={10} color={s.label.color as string} />
               </AppPressable>
             )}
             {c.aliPayee === null && (

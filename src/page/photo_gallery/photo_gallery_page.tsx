@@ -9,6 +9,7 @@ import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 import { PhotoDrawer } from '../../component/dialog/photo_drawer';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
+import { Colors } from '../../constants/colors';
 import { PhotoGalleryController, type GalleryButton } from '../../controller/photo_gallery/photo_gallery_controller';
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
@@ -18,13 +19,13 @@ import type { GalleryPhoto } from '../../store/photo_list_store';
 import { ViewUtil } from '../../utils/view_util';
 import { BinGlyph, CopyGlyph, CrossGlyph, LockGlyph, MenuGlyph, ProgressRing, StarGlyph } from './gallery_glyphs';
 
-const WHITE = '#FFFFFF';
+const WHITE = Colors.white;
 const MAX_ZOOM = 5;
 
 const useStyles = themedStyles(({ w, sp }) => ({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#0B0B0B' },
-  bar: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(4), backgroundColor: '#0B0B0B' },
+  page: { flex: 1, backgroundColor: Colors.darkPage },
+  bar: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(4), backgroundColor: Colors.darkPage },
   icon: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: WHITE, fontSize: sp(16), textAlign: 'center' },
   body: { flex: 1, overflow: 'hidden' },
@@ -35,8 +36,8 @@ const useStyles = themedStyles(({ w, sp }) => ({
   gap: { height: w(10) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginRight: -w(5), marginBottom: -w(5) },
   chip: { backgroundColor: WHITE, borderRadius: 4, paddingHorizontal: w(10), paddingVertical: w(2), marginRight: w(5), marginBottom: w(5) },
-  chipText: { color: '#000000', fontSize: sp(14), fontWeight: '500' },
-  bottom: { backgroundColor: '#222222' },
+  chipText: { color: Colors.black, fontSize: sp(14), fontWeight: '500' },
+  bottom: { backgroundColor: Colors.darkCard },
   buttons: { flexDirection: 'row', alignItems: 'center', height: w(55) },
   button: { flex: 1, height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: WHITE, fontSize: sp(15), fontWeight: '600', marginLeft: w(6) },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -19,12 +19,12 @@ function library(n: number): FakePhotoLibrary {
   );
 }
 
-async function openPicker(lib: FakePhotoLibrary) {
+async function openPicker(lib: FakePhotoLibrary, permission: 'full' | 'limited' = 'full') {
   setPhotoLibrary(lib);
   await renderScreens('login', { 'photo/picker': PhotoPickerPage });
   let result: PhotoAsset[] | undefined;
   await act(async () => {
-    void Nav.push('photo/picker', { arguments: { columns: 4, permission: 'full' } }).then((r) => (result = r));
+    void Nav.push('photo/picker', { arguments: { columns: 4, permission } }).then((r) => (result = r));
   });
   await screen.findByTestId('picker-tile-0');
   // The grid's width, as its layout reports it.
@@ -141,3 +141,18 @@ test('a press that a sweep began from does not toggle its photo when the finger 
   await waitFor(() => expect(orders()).toEqual({ 1: '1', 3: '2' }));
 });
 
+
+test('the access tip and the current album are marked with icons, not with characters', async () => {
+  await openPicker(library(3), 'limited');
+  const tip = screen.getByTestId('picker-limited-tip');
+  // The line icons hide themselves from screen readers: the tip's text says it all.
+  const drawn = { includeHiddenElements: true };
+  expect(within(tip).getByTestId('picker-limited-tip-icon', drawn)).toBeTruthy();
+  expect(within(tip).getByTestId('picker-limited-tip-arrow', drawn)).toBeTruthy();
+  expect(within(tip).queryByText(/[⚠›!]/)).toBeNull();
+  expect(screen.getByTestId('picker-album-arrow', drawn)).toBeTruthy();
+  await act(async () => { fireEvent.press(screen.getByTestId('picker-album-selector')); });
+  const current = await screen.findByTestId('picker-album-all');
+  expect(within(current).getByTestId('picker-album-current', drawn)).toBeTruthy();
+  expect(within(current).queryByText(/✓/)).toBeNull();
+});

@@ -3,12 +3,12 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { primaryColor } from '../../constants/colors';
+import { Colors, primaryColor, withOpacity } from '../../constants/colors';
 import { PhotoPickerController, SET_ACCESSIBLE } from '../../controller/picker/photo_picker_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -24,10 +24,10 @@ const useStyles = themedStyles(({ t, sp, screen }) => ({
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 56, alignItems: 'center', justifyContent: 'center' },
   selector: {
     height: 32, maxWidth: screen.width / 2, borderRadius: 16, paddingLeft: 12, paddingRight: 6,
-    flexDirection: 'row', alignItems: 'center', backgroundColor: t.dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.08)',
+    flexDirection: 'row', alignItems: 'center', backgroundColor: t.dark ? withOpacity(Colors.white, 0.12) : withOpacity(Colors.black, 0.08),
   },
   selectorText: { color: t.text, fontSize: 17, flexShrink: 1 },
-  arrow: { width: 20, height: 20, borderRadius: 10, marginLeft: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dark ? '#666666' : '#BBBBBB' },
+  arrow: { width: 20, height: 20, borderRadius: 10, marginLeft: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dark ? Colors.grey66 : Colors.greyBB },
   body: { flex: 1 },
   column: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -35,12 +35,12 @@ const useStyles = themedStyles(({ t, sp, screen }) => ({
   choose: { color: primaryColor, fontSize: sp(15), marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
   tip: { height: 75, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, backgroundColor: t.surface },
   tipText: { flex: 1, color: t.text, fontSize: sp(14), marginHorizontal: 10 },
-  tipIcon: { color: '#FFB300', fontSize: sp(18) },
+  tipIcon: { color: Colors.warning, fontSize: sp(18) },
   tipArrow: { color: t.hint, fontSize: sp(18) },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, backgroundColor: t.pageBackground },
   previewText: { fontSize: sp(16), paddingVertical: 12 },
   confirm: { height: 32, borderRadius: 3, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#000000', fontSize: sp(16), fontWeight: '400' },
+  confirmText: { color: Colors.black, fontSize: sp(16), fontWeight: '400' },
 }));
 
 const AlbumSelector = observer(function AlbumSelector({ c }: { c: PhotoPickerController }) {
@@ -51,9 +51,7 @@ const AlbumSelector = observer(function AlbumSelector({ c }: { c: PhotoPickerCon
         {c.selectorText}
       </ScaleText>
       <View style={[s.arrow, { transform: [{ rotate: c.albumListOpen ? '180deg' : '0deg' }] }]}>
-        <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path d="M7.41 8.59L12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z" fill="#FFFFFF" />
-        </Svg>
+        <AppIcon name="dropDown" size={14} color={Colors.white} strokeWidth={3} testID="picker-album-arrow" />
       </View>
     </AppPressable>
   );
@@ -63,9 +61,9 @@ const LimitedTip = observer(function LimitedTip({ c }: { c: PhotoPickerControlle
   const s = useStyles();
   return (
     <AppPressable style={s.tip} onPress={c.openSettings} accessibilityRole="button" testID="picker-limited-tip">
-      <Text style={s.tipIcon}>⚠</Text>
+      <AppIcon name="warning" look={s.tipIcon} testID="picker-limited-tip-icon" />
       <ScaleText max={1.2} style={s.tipText}>你已设置应用只能访问设备部分资源，建议允许访问「所有资源」</ScaleText>
-      <Text style={s.tipArrow}>›</Text>
+      <AppIcon name="forward" look={s.tipArrow} testID="picker-limited-tip-arrow" />
     </AppPressable>
   );
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { primaryColor } from '../../constants/colors';
+import { Colors, primaryColor } from '../../constants/colors';
 import { PhotoPreviewController } from '../../controller/picker/photo_preview_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -14,18 +14,18 @@ import { useController } from '../../core/use_controller';
 import { photoLibrary, type PhotoAsset } from '../../platform/photo_library';
 
 const useStyles = themedStyles(({ sp, screen }) => ({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  position: { color: '#FFFFFF', fontSize: sp(16) },
-  mark: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  position: { color: Colors.white, fontSize: sp(16) },
+  mark: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   markOn: { borderWidth: 0, backgroundColor: primaryColor },
-  markText: { color: '#000000', fontSize: sp(13), fontWeight: '600' },
+  markText: { color: Colors.black, fontSize: sp(13), fontWeight: '600' },
   photo: { width: screen.width },
   pager: { flex: 1 },
   bottom: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
   confirm: { height: 32, borderRadius: 3, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#000000', fontSize: sp(16) },
+  confirmText: { color: Colors.black, fontSize: sp(16) },
 }));
 
 function FullPhoto({ asset, height }: { asset: PhotoAsset; height: number }) {
@@ -60,7 +60,7 @@ export const PhotoPreviewPage = observer(function PhotoPreviewPage() {
     <SafeAreaView style={s.page} testID="picker-preview-page">
       <View style={s.bar}>
         <AppPressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="preview-back">
-          <BackGlyph size={24} color="#FFFFFF" />
+          <BackGlyph size={24} color={Colors.white} />
         </AppPressable>
         <Text style={s.position} testID="preview-position">{c.position}</Text>
         <AppPressable style={[s.mark, order > 0 && s.markOn]} onPress={c.toggleCurrent} accessibilityRole="button" testID="preview-mark">

@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 
 import { prefetchFromProjectList } from '../areas';
 import { ProjectsView } from './view/projects_view';
-import { StatusPager, type StatusTab } from './view/status_pager';
+import type { StatusTabs } from '../../controller/project/status_tabs';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 
 export const STANDARD_TABS: readonly StatusTab[] = [
   { label: '全部', status: 0 },
@@ -23,13 +24,14 @@ export const FAST_TABS: readonly StatusTab[] = [
 ];
 
 /** Standard projects by status, with the author filter. */
-export const ProjectPage = observer(function ProjectPage({ active = true }: { active?: boolean }) {
+export const ProjectPage = observer(function ProjectPage({ active = true, selection }: { active?: boolean; selection?: StatusTabs }) {
   useEffect(prefetchFromProjectList, []);
   return (
     <StatusPager
       tabs={STANDARD_TABS}
       withAuthor
       active={active}
+      selection={selection}
       divider
       testID="standard-pager"
       page={(tab) => <ProjectsView status={tab.status} type={1} keyword="" isSearch={false} />}
@@ -38,12 +40,13 @@ export const ProjectPage = observer(function ProjectPage({ active = true }: { ac
 });
 
 /** Fast projects by status, with the author filter. */
-export const ProjectFastPage = observer(function ProjectFastPage({ active = true }: { active?: boolean }) {
+export const ProjectFastPage = observer(function ProjectFastPage({ active = true, selection }: { active?: boolean; selection?: StatusTabs }) {
   return (
     <StatusPager
       tabs={FAST_TABS}
       withAuthor
       active={active}
+      selection={selection}
       testID="fast-pager"
       page={(tab) => <ProjectsView status={tab.status} type={3} keyword="" isSearch={false} />}
     />

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoRightsView } from '../../component/common/no_rights_view';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectTypeController, TYPE_SEGMENTS } from '../../controller/project/project_type_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -19,7 +19,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   presets: { flexDirection: 'row', alignItems: 'center', height: w(36) },
   presetsText: { color: t.text, fontSize: sp(14), fontWeight: '500', marginLeft: w(4) },
   gap: { flex: 1 },
-  switch: { width: w(160), height: w(30), borderRadius: w(15), flexDirection: 'row', padding: w(2), backgroundColor: t.dark ? '#000000' : '#E8ECEA' },
+  switch: { width: w(160), height: w(30), borderRadius: w(15), flexDirection: 'row', padding: w(2), backgroundColor: t.dark ? Colors.black : Colors.typeSwitchLight },
   segment: { flex: 1, borderRadius: w(13), alignItems: 'center', justifyContent: 'center' },
   segmentOn: { backgroundColor: t.card.background },
   segmentText: { fontSize: sp(13), color: t.text },
@@ -34,10 +34,10 @@ export const ProjectGroupPage = observer(function ProjectGroupPage() {
 });
 
 /** A type's page; one shown before stays built (its lists keep their pages) and opens again on its first tab. */
-function Body({ type, active }: { type: number; active: boolean }) {
-  if (type === 1) return <ProjectPage active={active} />;
+function Body({ type, active, c }: { type: number; active: boolean; c: ProjectTypeController }) {
+  if (type === 1) return <ProjectPage active={active} selection={c.standardTabs} />;
   if (type === 2) return <ProjectGroupPage />;
-  return <ProjectFastPage active={active} />;
+  return <ProjectFastPage active={active} selection={c.fastTabs} />;
 }
 
 /**
@@ -91,7 +91,7 @@ export const ProjectTypePage = observer(function ProjectTypePage() {
       </View>
       {shown.map((type) => (
         <View key={type} style={[s.body, type !== current && s.hidden]}>
-          <Body type={type} active={type === current} />
+          <Body type={type} active={type === current} c={c} />
         </View>
       ))}
     </SafeAreaView>

@@ -10,6 +10,8 @@ import { freshStores, recordingBackend, storeSession } from '../../controller/sh
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { projectJson, projectSettingJson } from '../../model/project_fixture';
+import { StatusTabs } from '../../controller/project/status_tabs';
+import { ProjectPage } from './project_page';
 import { ProjectsView } from './view/projects_view';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -112,4 +114,15 @@ test('a double tap on the create card opens one dialog, and a double tap on 确�
   fireEvent.press(screen.getByTestId('create-project-card'));
   await settle();
   expect(screen.queryByTestId('create-project-dialog')).toBeNull();
+});
+
+test('the status tab chosen lives in the screen\'s controller: a strip drawn anew shows it still', async () => {
+  const selection = new StatusTabs();
+  const first = render(<ProjectPage selection={selection} />);
+  fireEvent.press(screen.getByTestId('standard-pager-tab-2'));
+  expect(selection.index).toBe(2);
+  first.unmount();
+  render(<ProjectPage selection={selection} />);
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待选片');
+  await settle();
 });

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { AppTextInput } from '../../component/custom/app_text_input';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
 import { SearchController, searchTabs } from '../../controller/project/search_controller';
@@ -13,7 +15,7 @@ import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
 import { ProjectsGroupView } from './view/projects_group_view';
 import { ProjectsView } from './view/projects_view';
-import { StatusPager } from './view/status_pager';
+import { StatusPager } from '../../component/common/status_pager';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -40,7 +42,8 @@ const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchC
         <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
           <BackGlyph size={24} color={s.name.color as string} />
         </Pressable>
-        <TextInput
+        <AppTextInput
+          bare
           ref={field}
           style={s.field}
           value={c.text}
@@ -67,9 +70,9 @@ const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchC
           ))}
         </ScrollView>
       ) : (
-        <Pressable style={s.none} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={s.none}>
           <Text style={s.noneText}>未搜索到任何结果</Text>
-        </Pressable>
+        </KeyboardDismissArea>
       )}
     </SafeAreaView>
   );
@@ -87,6 +90,7 @@ export const SearchPage = observer(function SearchPage() {
         <StatusPager
           tabs={searchTabs(type)}
           withAuthor={false}
+          selection={c.statusTabs}
           testID="search-pager"
           page={(tab) => <ProjectsView key={c.keyword} status={tab.status} type={type} keyword={c.keyword} isSearch />}
         />

@@ -5,9 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
 import { FilledButton } from '../../component/custom/app_buttons';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { argb, withOpacity } from '../../constants/colors';
+import { argb, Colors, withOpacity } from '../../constants/colors';
 import { SelectPlanController } from '../../controller/project/select_plan_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -16,7 +17,7 @@ import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 const PAY_TEXT: Record<number, string> = { 2: '已付全款', 1: '已付定金', 0: '未付款' };
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -34,13 +35,14 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   mark: { width: w(28), paddingTop: w(2) },
   circle: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: withOpacity(t.text, 0.4) },
   check: { width: w(18), height: w(18), borderRadius: w(9), backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  checkText: { color: '#000000', fontSize: sp(11), fontWeight: '700' },
+  checkText: { color: Colors.black, fontSize: sp(11), fontWeight: '700' },
   block: { width: w(18), height: w(18), borderRadius: w(9), borderWidth: 1.5, borderColor: withOpacity(t.text, 0.6), alignItems: 'center', justifyContent: 'center' },
   blockBar: { width: w(12), height: 1.5, backgroundColor: withOpacity(t.text, 0.6), transform: [{ rotate: '45deg' }] },
   col: { flex: 1 },
   line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: t.text, fontSize: sp(15), fontWeight: '500' },
   time: { color: withOpacity(t.text, 0.7), fontSize: sp(13) },
+  timeIcon: { color: withOpacity(t.text, 0.7), fontSize: sp(12), marginRight: w(3) },
   mobile: { color: t.text, fontSize: sp(20), fontWeight: '500', marginTop: w(6) },
   line3: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
   combo: { color: withOpacity(t.text, 0.8), fontSize: sp(13) },
@@ -56,7 +58,7 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
   const hasProject = plan.project != null;
   let mark: React.ReactNode = null;
   if (hasProject) mark = <View style={s.block}><View style={s.blockBar} /></View>;
-  else if (chosen) mark = <View style={s.check} testID="plan-chosen"><Text style={s.checkText}>✓</Text></View>;
+  else if (chosen) mark = <View style={s.check} testID="plan-chosen"><AppIcon name="check" look={s.checkText} strokeWidth={3} /></View>;
   else if (plan.status === 0 || plan.status === 1) mark = <View style={s.circle} />;
   const combo = plan.combo?.title ?? '';
   const price = plan.price != null ? `￥${CommonUtil.formatPrice(plan.price)}` : '';
@@ -67,14 +69,15 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
       <View style={s.col}>
         <View style={s.line1}>
           <Text style={s.name}>{plan.name}</Text>
-          <Text style={s.time}>{plan.time != null ? `◷ ${DateFormatUtil.formatHours(plan.time)}` : '待定'}</Text>
+          {plan.time != null && <AppIcon name="clock" look={s.timeIcon} />}
+          <Text style={s.time}>{plan.time != null ? DateFormatUtil.formatHours(plan.time) : '待定'}</Text>
         </View>
         <Text style={s.mobile}>{CommonUtil.formatMobile(plan.mobile)}</Text>
         <View style={s.line3}>
           <Text style={s.combo}>{combo}{combo && price ? '｜' : ''}{price}</Text>
           {(combo || price) ? <View style={{ width: 8 }} /> : null}
           <View style={[s.pill, { backgroundColor: argb(plan.statusColor) }]}>
-            <Text style={[s.pillText, { color: dark ? '#FFFFFF' : '#000000' }]}>{plan.statusDesc}</Text>
+            <Text style={[s.pillText, { color: dark ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
           </View>
         </View>
         <Text style={s.pay}>付款情况：{PAY_TEXT[plan.payStatus] ?? ''}</Text>
@@ -116,9 +119,9 @@ export const SelectPlanPage = observer(function SelectPlanPage() {
         <FilledButton label="完成" onPress={c.done} width={64} height={32} testID="select-plan-done" />
       </View>
       <AppPressable style={s.date} onPress={c.openDatePicker} accessibilityRole="button" testID="select-plan-date">
-        <Text style={s.icon}>▦</Text>
+        <AppIcon name="calendar" look={s.icon} />
         <Text style={s.dateText}>{c.dayText}</Text>
-        <Text style={s.icon}>▾</Text>
+        <AppIcon name="dropDown" look={s.icon} />
       </AppPressable>
       {body}
     </SafeAreaView>

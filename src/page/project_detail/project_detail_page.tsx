@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
@@ -11,7 +12,6 @@ import { ProjectDetailController, projectTag, type TabKind } from '../../control
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { Project } from '../../model/project';
 import { EditBar } from './view/edit_bar';
 import { LockBanner } from './view/lock_banner';
 import { PhotoDraftView } from './view/photo_draft_view';
@@ -41,9 +41,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   later: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
   bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
-  setting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  setting: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(6) },
   bottomText: { color: t.text, fontSize: sp(15) },
-  send: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: t.primary },
+  send: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(4), backgroundColor: t.primary },
   sendText: { color: t.onPrimary, fontSize: sp(15), fontWeight: '600' },
 }));
 
@@ -61,7 +61,7 @@ const TabPage = observer(function TabPage({ c, kind }: { c: ProjectDetailControl
 /** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
 export const ProjectDetailPage = observer(function ProjectDetailPage() {
   const route = useScreenRoute('project/detail');
-  const opened = useRouteArguments('project/detail') as Project;
+  const opened = useRouteArguments('project/detail');
   const c = useController(ProjectDetailController, () => new ProjectDetailController(route, opened), { tag: projectTag(opened.id) });
   const s = useStyles();
   return (
@@ -86,7 +86,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
             {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
           </View>
           <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
-            <Text style={s.menuIcon}>☰</Text>
+            <AppIcon name="menu" look={s.menuIcon} />
           </AppPressable>
         </View>
       )}
@@ -125,10 +125,12 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
           {!c.isEdit && (
             <View style={s.bottom}>
               <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="project-detail-setting">
-                <Text style={s.bottomText}>⚙ 设置</Text>
+                <AppIcon name="settings" look={s.bottomText} />
+                <Text style={s.bottomText}>设置</Text>
               </AppPressable>
               <AppPressable style={s.send} onPress={c.sendToClient} accessibilityRole="button" testID="project-detail-send">
-                <Text style={s.sendText}>发给客人选片 ›</Text>
+                <Text style={s.sendText}>发给客人选片</Text>
+                <AppIcon name="forward" look={s.sendText} />
               </AppPressable>
             </View>
           )}

@@ -5,12 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CharAvatar } from '../../component/common/char_avatar';
 import { MyAppBar } from '../../component/common/my_app_bar';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectLogController, logTimeText } from '../../controller/project_detail/project_log_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { Project } from '../../model/project';
 import type { ProjectLog } from '../../model/project_log';
 import { PagedGrid } from '../project/view/paged_grid';
 
@@ -18,10 +17,10 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   tile: { flexDirection: 'row', minHeight: w(70) },
   axis: { width: w(17), alignItems: 'center' },
-  lineAbove: { width: 2, height: w(25), backgroundColor: '#9E9E9E' },
-  lineBelow: { width: 2, flex: 1, backgroundColor: '#9E9E9E' },
+  lineAbove: { width: 2, height: w(25), backgroundColor: Colors.timeline },
+  lineBelow: { width: 2, flex: 1, backgroundColor: Colors.timeline },
   none: { backgroundColor: 'transparent' },
-  dot: { width: w(17), height: w(20), borderRadius: w(9), backgroundColor: '#9E9E9E' },
+  dot: { width: w(17), height: w(20), borderRadius: w(9), backgroundColor: Colors.timeline },
   content: { flex: 1, marginLeft: w(10), paddingTop: w(25), paddingBottom: w(4) },
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: t.text, fontSize: sp(17), fontWeight: '500' },
@@ -64,7 +63,7 @@ const LogTile = observer(function LogTile({ log, first, last }: { log: ProjectLo
 /** A project's activity log as a timeline, 50 entries a page, pulled to refresh and to load more. */
 export const ProjectLogPage = observer(function ProjectLogPage() {
   const route = useScreenRoute('project/log');
-  const project = useRouteArguments('project/log') as Project;
+  const project = useRouteArguments('project/log');
   const c = useController(ProjectLogController, () => new ProjectLogController(route, project));
   const s = useStyles();
   const count = c.logs.length;

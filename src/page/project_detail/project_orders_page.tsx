@@ -17,8 +17,6 @@ import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
-import type { Project } from '../../model/project';
-import type { ProjectGroup } from '../../model/project_group';
 import type { ProjectOrder } from '../../model/project_order';
 import { ViewUtil } from '../../utils/view_util';
 import { PagedGrid } from '../project/view/paged_grid';
@@ -104,7 +102,7 @@ const OrdersView = observer(function OrdersView({ c }: { c: ProjectOrdersControl
 /** The orders clients paid through one project. */
 export const ProjectOrdersPage = observer(function ProjectOrdersPage() {
   const route = useScreenRoute('project/orders');
-  const project = useRouteArguments('project/orders') as Project;
+  const project = useRouteArguments('project/orders');
   const c = useController(ProjectOrdersController, () => new ProjectOrdersController(route, projectOrderPages(project.id)));
   const s = useStyles();
   return (
@@ -118,7 +116,7 @@ export const ProjectOrdersPage = observer(function ProjectOrdersPage() {
 /** The orders clients paid through the projects of one group. */
 export const ProjectGroupOrdersPage = observer(function ProjectGroupOrdersPage() {
   const route = useScreenRoute('project/group/orders');
-  const group = useRouteArguments('project/group/orders') as ProjectGroup;
+  const group = useRouteArguments('project/group/orders');
   const c = useController(ProjectOrdersController, () => new ProjectOrdersController(route, groupOrderPages(group.id)));
   const s = useStyles();
   return (

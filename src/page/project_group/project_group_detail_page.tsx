@@ -4,14 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { ProjectGroupDetailController, projectGroupTag } from '../../controller/project_group/project_group_detail_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { ProjectGroup } from '../../model/project_group';
-import { StatusPager, type StatusTab } from '../project/view/status_pager';
+import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 import { ProjectGroupItemsView } from './view/project_group_items_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -26,16 +26,16 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   menuIcon: { color: t.appBar.title, fontSize: sp(20) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
-  setting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  send: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: t.primary },
+  setting: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(6) },
+  send: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(4), backgroundColor: t.primary },
   bottomText: { color: t.text, fontSize: sp(15) },
-  sendText: { color: '#000000', fontSize: sp(15), fontWeight: '600' },
+  sendText: { color: t.onPrimary, fontSize: sp(15), fontWeight: '600' },
 }));
 
 /** The working screen of one group: its sub-projects in seven status tabs, its settings and the way to the clients. */
 export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage() {
   const route = useScreenRoute('project/group/detail');
-  const opened = useRouteArguments('project/group/detail') as ProjectGroup;
+  const opened = useRouteArguments('project/group/detail');
   const c = useController(ProjectGroupDetailController, () => new ProjectGroupDetailController(route, opened), { tag: projectGroupTag(opened.id) });
   const s = useStyles();
   const tabs: StatusTab[] = c.tabTitles.map((label, status) => ({ label, status }));
@@ -50,7 +50,7 @@ export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage()
           <View style={s.badge}><Text style={s.badgeText}>团体</Text></View>
         </View>
         <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="group-menu-button">
-          <Text style={s.menuIcon}>☰</Text>
+          <AppIcon name="menu" look={s.menuIcon} />
         </AppPressable>
       </View>
       {c.loading ? (
@@ -65,10 +65,12 @@ export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage()
           />
           <View style={s.bottom}>
             <AppPressable style={s.setting} onPress={c.openSettings} accessibilityRole="button" testID="group-detail-setting">
-              <Text style={s.bottomText}>⚙ 设置</Text>
+              <AppIcon name="settings" look={s.bottomText} />
+              <Text style={s.bottomText}>设置</Text>
             </AppPressable>
             <AppPressable style={s.send} onPress={c.sendToClient} accessibilityRole="button" testID="group-detail-send">
-              <Text style={s.sendText}>发给客人选片 →</Text>
+              <Text style={s.sendText}>发给客人选片</Text>
+              <AppIcon name="forward" look={s.sendText} />
             </AppPressable>
           </View>
         </>

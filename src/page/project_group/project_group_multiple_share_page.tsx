@@ -14,7 +14,6 @@ import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { ProjectGroup } from '../../model/project_group';
 import { ShareCardView } from '../project_detail/share/share_card_view';
 
 /** The card's own width in logical pixels: the saved image is three times as wide. */
@@ -112,7 +111,7 @@ const CaptureLayer = observer(function CaptureLayer({ items, nickname }: { items
 /** A card per sub-project of the group: generated one by one, then saved one or all at once. */
 export const ProjectGroupMultipleSharePage = observer(function ProjectGroupMultipleSharePage() {
   const route = useScreenRoute('project/group/share/multiple');
-  const group = useRouteArguments('project/group/share/multiple') as ProjectGroup;
+  const group = useRouteArguments('project/group/share/multiple');
   const c = useController(ProjectGroupMultipleShareController, () => new ProjectGroupMultipleShareController(route, group));
   const s = useStyles();
   const columns = screenAdapt.isTablet ? 4 : 2;

@@ -7,6 +7,7 @@ import { CaptureBoundary } from '../../component/common/capture_boundary';
 import { CustomCachedNetworkImage } from '../../component/common/custom_cached_network_image';
 import { LoadingView } from '../../component/common/loading_view';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { Colors } from '../../constants/colors';
 import type { CardStyle } from '../../controller/project_detail/share/share_card_controller';
 import { ProjectGroupShareController } from '../../controller/project_group/project_group_share_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
@@ -22,7 +23,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   boxWidth: { width: w(screen.isTablet ? 450 : 300) },
   buttonsGap: { marginTop: w(40) },
   link: { marginBottom: w(30), paddingVertical: w(4) },
-  linkText: { color: '#00E64B', fontSize: sp(12), textDecorationLine: 'underline' },
+  linkText: { color: t.primary, fontSize: sp(12), textDecorationLine: 'underline' },
 }));
 
 /** The collage that takes the cover's place: C columns of the first sub-projects' covers. */
@@ -33,7 +34,7 @@ function Collage({ covers, columns, style, u }: { covers: readonly string[]; col
     return (
       <View style={{ width: u(60), height: u(60), flexDirection: 'row', flexWrap: 'wrap', gap }} testID="group-collage">
         {covers.map((cover, i) => (
-          <View key={i} style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+          <View key={i} style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden', backgroundColor: Colors.white }}>
             <CustomCachedNetworkImage url={cover} scaleWidth={200} width={side} height={side} />
           </View>
         ))}

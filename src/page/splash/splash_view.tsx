@@ -27,7 +27,7 @@ export const SplashView = observer(function SplashView({ testID }: { testID?: st
   const s = useStyles();
   return (
     <View style={s.page} testID={testID}>
-      <LinearGradient colors={['#04301A', '#000000', '#02121F']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[Colors.splashGradientStart, Colors.black, Colors.splashGradientEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={s.mark}>
         <SplashIcon name={IconNames.a_shoujipabaipiaojiuyongtavrin_1} size={screenAdapt.screenWidth * (screenAdapt.isTablet ? 0.3 : 0.4)} />
       </View>

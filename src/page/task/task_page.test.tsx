@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { UploadOverlay } from '../../component/custom/upload_overlay';
+import { UploadOverlay } from '../../component/dialog/upload_overlay';
 import { freshStores, storeSession } from '../../controller/shell_test_support';
 import { TaskController } from '../../controller/upload/task_controller';
 import { closeRigs, force, makeRig, type Rig } from '../../../test/upload_queue_fakes';

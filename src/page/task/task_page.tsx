@@ -4,7 +4,7 @@ import { FlatList, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPressable } from '../../component/custom/app_pressable';
-import { hideUploadOverlay } from '../../component/custom/upload_overlay';
+import { hideUploadOverlay } from '../../component/dialog/upload_overlay';
 import { CloseGlyph } from '../../component/custom/glyphs';
 import type { PressAction } from '../../core/use_press_guard';
 import type { UploadRowView } from '../../controller/upload/queue_view';

@@ -1,7 +1,7 @@
 import type { WeChat } from './types';
 import { platformWeChat } from './wechat';
 
-export type { WeChat, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
+export type { WeChat, WeChatAbsence, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
 export { createRecordingWeChat, type RecordingWeChat } from './recording_wechat';
 
 let current: WeChat = platformWeChat;
@@ -10,6 +10,9 @@ let current: WeChat = platformWeChat;
 export const weChat: WeChat = {
   get available() {
     return current.available;
+  },
+  get absence() {
+    return current.absence;
   },
   register: (registration) => current.register(registration),
   isRegistered: () => current.isRegistered(),

@@ -19,6 +19,7 @@ export function createRecordingWeChat(): RecordingWeChat {
   let registered = false;
   return {
     available: true,
+    absence: null,
     registrations,
     images,
     miniPrograms,

@@ -35,10 +35,15 @@ export interface WeChatMiniProgramMessage {
   scene: WeChatScene;
 }
 
+/** Why nothing can be handed to WeChat: a browser, a phone without WeChat, a build the SDK refused (no app id). */
+export type WeChatAbsence = 'browser' | 'notInstalled' | 'notRegistered';
+
 /** The WeChat open SDK, as far as the app uses it. */
 export interface WeChat {
-  /** False where there is no WeChat to hand things to (the browser). */
+  /** False where there is no WeChat to hand things to (the browser, a phone without it). */
   readonly available: boolean;
+  /** Why it is not available; null while it is. */
+  readonly absence: WeChatAbsence | null;
   /** Registers the app with WeChat; true when the SDK accepted it. */
   register(registration: WeChatRegistration): Promise<boolean>;
   /** Whether a registration has been accepted in this run. */

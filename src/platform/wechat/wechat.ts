@@ -4,6 +4,7 @@ import type { WeChat } from './types';
 // the callers tell the user so.
 export const platformWeChat: WeChat = {
   available: false,
+  absence: 'browser',
   register: async () => false,
   isRegistered: () => false,
   shareImage: async () => false,

@@ -7,7 +7,7 @@ import { CaptureBoundary } from '../../../component/common/capture_boundary';
 import { LoadingView } from '../../../component/common/loading_view';
 import { FilledButton, TextButton } from '../../../component/custom/app_buttons';
 import { MyDialog } from '../../../component/dialog/my_dialog';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { alipayInputFault } from '../../../controller/mine/alipay_check';
 import { BIND_CODE_KEY } from '../../../controller/mine/wallet_account_controller';
 import { themedStyles } from '../../../core/themed_styles';
@@ -15,7 +15,7 @@ import { ViewUtil } from '../../../utils/view_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20), paddingTop: w(32), alignItems: 'center', minWidth: w(300) },
-  circle: { width: w(124), height: w(124), borderRadius: w(62), backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: w(124), height: w(124), borderRadius: w(62), backgroundColor: Colors.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   hint: { color: t.dialog.content, fontSize: sp(12), marginVertical: w(12) },
   title: { color: t.dialog.content, fontSize: sp(18), fontWeight: '500', marginBottom: w(16) },
   label: { alignSelf: 'stretch', color: t.dialog.content, fontSize: sp(14), marginTop: w(8), marginBottom: w(6) },

@@ -4,8 +4,9 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../../component/custom/app_pressable';
-import { primaryColor } from '../../../constants/colors';
+import { Colors, primaryColor } from '../../../constants/colors';
 import { SET_ACCESSIBLE, type PhotoPickerController } from '../../../controller/picker/photo_picker_controller';
 import { screenAdapt } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
@@ -19,12 +20,12 @@ const useStyles = themedStyles(({ t, sp }) => ({
     position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden',
     backgroundColor: t.surface, borderBottomLeftRadius: 10, borderBottomRightRadius: 10,
   },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.black },
   tip: { paddingHorizontal: 16, paddingVertical: 10 },
   tipText: { color: t.text, fontSize: sp(14) },
   tipLink: { color: primaryColor },
   row: { height: ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  thumb: { width: ROW - 12, height: ROW - 12, backgroundColor: t.dark ? '#333333' : '#E5E5E5' },
+  thumb: { width: ROW - 12, height: ROW - 12, backgroundColor: t.dark ? Colors.grey33 : Colors.greyE5 },
   name: { flex: 1, color: t.text, fontSize: sp(16), marginLeft: 12 },
   check: { color: primaryColor, fontSize: sp(18) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.hint, opacity: 0.4, marginLeft: ROW + 16 },
@@ -48,7 +49,7 @@ const AlbumRow = observer(function AlbumRow({ c, album }: { c: PhotoPickerContro
         {name}
         {album.count !== null ? ` (${album.count})` : ''}
       </ScaleText>
-      {current && <Text style={s.check}>✓</Text>}
+      {current && <AppIcon name="check" look={s.check} testID="picker-album-current" />}
     </AppPressable>
   );
 });

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { primaryColor } from '../../../constants/colors';
+import { Colors, primaryColor } from '../../../constants/colors';
 import type { PhotoPickerController } from '../../../controller/picker/photo_picker_controller';
 import { themedStyles } from '../../../core/themed_styles';
 import { AppPressable } from '../../../component/custom/app_pressable';
@@ -14,16 +14,16 @@ import { ScaleText } from './scale_text';
 
 const useStyles = themedStyles(({ t, sp }) => ({
   cell: { flex: 1, aspectRatio: 1, padding: 1 },
-  tile: { flex: 1, overflow: 'hidden', backgroundColor: t.dark ? '#222222' : '#DDDDDD' },
+  tile: { flex: 1, overflow: 'hidden', backgroundColor: t.dark ? Colors.darkCard : Colors.greyDD },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   failedText: { color: t.hint, fontSize: sp(12) },
   gif: { position: 'absolute', right: 4, bottom: 4, paddingHorizontal: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.5)' },
-  gifText: { color: '#FFFFFF', fontSize: sp(10) },
+  gifText: { color: Colors.white, fontSize: sp(10) },
   unselected: { backgroundColor: t.surface, opacity: 0.1 },
   selected: { backgroundColor: 'rgba(0,0,0,0.6)' },
   banned: { backgroundColor: t.surface, opacity: 0.85 },
-  order: { color: '#FFFFFF', fontWeight: '600' },
+  order: { color: Colors.white, fontWeight: '600' },
 }));
 
 /** Loads a photo's 200 × 200 thumbnail address; null when it cannot be had. */
@@ -44,7 +44,7 @@ function useThumbnail(c: PhotoPickerController, asset: PhotoAsset): string | nul
 function CheckGlyph({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#000000" />
+      <Path d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={Colors.black} />
     </Svg>
   );
 }
@@ -132,7 +132,7 @@ export const PickerTile = observer(function PickerTile({ c, asset, index }: { c:
                 height: (mark * 2) / 3,
                 borderRadius: mark,
                 borderWidth: selected ? 0 : mark / 25,
-                borderColor: '#FFFFFF',
+                borderColor: Colors.white,
                 alignItems: 'center',
                 justifyContent: 'center',
                 padding: mark / 10,

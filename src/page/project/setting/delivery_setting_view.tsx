@@ -81,7 +81,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
       <View style={s.indent}>
         <SettingRow label="下载时机：">
           <SettingGrow />
-          <SettingDropdown options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => tab.chooseFinalTiming(v)} testID="delivery-final-timing" />
+          <SettingDropdown title="下载时机" options={FINAL_TIMING_OPTIONS} value={editor.finalDnWhichStatus} onChoose={(v) => tab.chooseFinalTiming(v)} testID="delivery-final-timing" />
         </SettingRow>
         <SettingFieldRow
           label="付费金额："
@@ -99,7 +99,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
       <View style={s.indent}>
         <SettingRow label="下载时机：">
           <SettingGrow />
-          <SettingDropdown options={NEGATIVE_TIMING_OPTIONS} value={tab.negativeTiming} onChoose={(v) => tab.chooseNegativeTiming(v)} testID="delivery-negative-timing" />
+          <SettingDropdown title="下载时机" options={NEGATIVE_TIMING_OPTIONS} value={tab.negativeTiming} onChoose={(v) => tab.chooseNegativeTiming(v)} testID="delivery-negative-timing" />
         </SettingRow>
         {editor.downEnable && (
           <>
@@ -114,7 +114,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
               <>
                 <SettingRow label="下载范围：">
                   <SettingGrow />
-                  <SettingDropdown options={NEGATIVE_LIMIT_OPTIONS} value={editor.negativeDnLimit} onChoose={(v) => tab.chooseLimit(v)} testID="delivery-limit" />
+                  <SettingDropdown title="下载范围" options={NEGATIVE_LIMIT_OPTIONS} value={editor.negativeDnLimit} onChoose={(v) => tab.chooseLimit(v)} testID="delivery-limit" />
                 </SettingRow>
                 {editor.negativeDnLimit === 3 && (
                   <>
@@ -170,7 +170,7 @@ export const DeliverySettingView = observer(function DeliverySettingView({ edito
                 <SettingDivider />
                 <SettingRow label="网盘厂商：">
                   <SettingGrow />
-                  <SettingDropdown options={NETDISK_OPTIONS} value={record.netdiskType} onChoose={() => {}} disabled testID="delivery-netdisk-type" />
+                  <SettingDropdown title="网盘厂商" options={NETDISK_OPTIONS} value={record.netdiskType} onChoose={() => {}} disabled testID="delivery-netdisk-type" />
                 </SettingRow>
                 <View style={s.faint}>
                   <SettingNote text="* 百度网盘支持跳转小程序进行下载，其他网盘需复制链接在浏览器中打开" />

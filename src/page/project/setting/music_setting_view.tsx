@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
@@ -59,8 +60,8 @@ const TrackRow = observer(function TrackRow({ editor: e, track }: { editor: Sett
       <IconFont name={IconNames.beijingyinle} size={18} color={chosen ? t.primary : t.text} />
       <Text style={[s.title, chosen && s.titleChosen]} numberOfLines={1}>
         {track.title}
-        {chosen ? ' ✓' : ''}
       </Text>
+      {chosen && <AppIcon name="check" look={s.titleChosen} size={16} strokeWidth={2.5} />}
       <AppPressable
         onPress={() => tab.musicOnTap(track)}
         accessibilityRole="button"

@@ -8,7 +8,6 @@ import { projectTag } from '../../../controller/project_detail/project_detail_co
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../../core/route_input';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
-import type { ProjectGroup } from '../../../model/project_group';
 import { RecordSettingBody } from './record_setting_body';
 
 const useStyles = themedStyles(({ t }) => ({
@@ -18,7 +17,7 @@ const useStyles = themedStyles(({ t }) => ({
 /** The settings of one project group; saving them overwrites those of every sub-project. */
 export const ProjectGroupSettingPage = observer(function ProjectGroupSettingPage() {
   const route = useScreenRoute('project/group/setting');
-  const group = useRouteArguments('project/group/setting') as ProjectGroup;
+  const group = useRouteArguments('project/group/setting');
   const { index } = useRouteParameters('project/group/setting');
   const c = useController(ProjectGroupSettingController, () => new ProjectGroupSettingController(group.id, route, { opened: group, index }), { tag: projectTag(group.id) });
   const s = useStyles();

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import { MyAppBar } from '../../../component/common/my_app_bar';
+import { AppTextInput } from '../../../component/custom/app_text_input';
 import { withOpacity } from '../../../constants/colors';
 import { ProjectSettingPreController } from '../../../controller/project/project_setting_pre_controller';
 import { useRouteArguments, useScreenRoute } from '../../../core/route_input';
@@ -16,7 +18,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   name: { paddingHorizontal: w(16), paddingTop: w(12), paddingBottom: w(8) },
   label: { color: t.text, fontSize: sp(14), marginBottom: w(6) },
-  field: { color: t.text, fontSize: sp(15), paddingVertical: w(6) },
+  field: { color: t.text, fontSize: sp(15), paddingVertical: w(6), paddingHorizontal: w(10) },
   hint: { color: withOpacity(t.text, 0.4) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.15) },
 }));
@@ -30,9 +32,9 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-setting-edit-page">
       <MyAppBar title={preset ? '编辑预设' : '新建预设'} onBack={c.leave} />
-      <Pressable style={s.name} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.name}>
         <Text style={s.label}>预设名称：</Text>
-        <TextInput
+        <AppTextInput
           style={s.field}
           value={c.titleController.text}
           onChangeText={c.setTitle}
@@ -41,7 +43,7 @@ export const ProjectSettingEditPage = observer(function ProjectSettingEditPage()
           maxLength={30}
           testID="setting-preset-title"
         />
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={s.divider} />
       <SettingTabsView editor={c} />
       <SettingSaveBar onSave={c.trySave} />

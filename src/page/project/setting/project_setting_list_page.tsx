@@ -3,6 +3,7 @@ import React, { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { BackGlyph } from '../../../component/custom/glyphs';
 import { withOpacity } from '../../../constants/colors';
@@ -21,7 +22,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
   add: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
-  addText: { color: t.appBar.title, fontSize: sp(26), lineHeight: sp(28) },
+  addText: { color: t.appBar.title, fontSize: sp(24) },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   grid: { flexGrow: 1, flexDirection: 'row', padding: w(GAP / 2) },
   column: { flex: 1 },
@@ -80,7 +81,7 @@ const SettingItem = observer(function SettingItem({ setting, c, onMenu }: {
       ) : (
         <View ref={button} style={s.menu} collapsable={false}>
           <AppPressable style={s.menu} onPress={openMenu} accessibilityRole="button" accessibilityLabel="更多" testID={`setting-item-menu-${setting.id}`}>
-            <Text style={s.menuText}>⋯</Text>
+            <AppIcon name="more" look={s.menuText} />
           </AppPressable>
         </View>
       )}
@@ -106,7 +107,7 @@ export const ProjectSettingListPage = observer(function ProjectSettingListPage()
         </Pressable>
         <Text style={s.title} accessibilityRole="header">项目预设</Text>
         <AppPressable style={s.add} onPress={() => c.openEdit()} accessibilityRole="button" accessibilityLabel="新建预设" testID="setting-list-add">
-          <Text style={s.addText}>+</Text>
+          <AppIcon name="plus" look={s.addText} />
         </AppPressable>
       </View>
       <ScrollView contentContainerStyle={s.grid} alwaysBounceVertical testID="setting-list">

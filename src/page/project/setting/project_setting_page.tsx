@@ -8,7 +8,6 @@ import { projectTag } from '../../../controller/project_detail/project_detail_co
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../../core/route_input';
 import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
-import type { Project } from '../../../model/project';
 import { RecordSettingBody } from './record_setting_body';
 
 const useStyles = themedStyles(({ t }) => ({
@@ -18,7 +17,7 @@ const useStyles = themedStyles(({ t }) => ({
 /** The settings of one project: five tabs (three for a fast project) and the save bar. */
 export const ProjectSettingPage = observer(function ProjectSettingPage() {
   const route = useScreenRoute('project/setting');
-  const project = useRouteArguments('project/setting') as Project;
+  const project = useRouteArguments('project/setting');
   const { index } = useRouteParameters('project/setting');
   const c = useController(ProjectSettingController, () => new ProjectSettingController(project.id, route, { opened: project, index }), { tag: projectTag(project.id) });
   const s = useStyles();

@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { CloseGlyph } from '../../../component/custom/glyphs';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import { SwitchRow } from './setting_tab_parts';
 import type { SettingTabProps } from './setting_tab_props';
@@ -48,7 +48,7 @@ export const RemarkSettingView = observer(function RemarkSettingView({ editor: e
                 style={s.cross}
                 testID={`tag-delete-${i}`}
               >
-                <CloseGlyph size={10} color="#FFFFFF" />
+                <CloseGlyph size={10} color={Colors.white} />
               </AppPressable>
             </View>
           ))}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import { AppLink, AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
@@ -54,7 +55,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
   const opacity = e.currentWatermarkOpacity;
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID={`setting-tab-view-${page}-security_setting_view`}>
-      <Pressable style={s.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.page}>
         {record ? (
           <View>
             <SwitchRow title="选片密码" value={e.pwdCheck} onChange={(on) => tab.setSwitch('pwdCheck', on)} disabled={locked} testID="security-pwd-switch" />
@@ -170,7 +171,7 @@ export const SecuritySettingView = observer(function SecuritySettingView({ edito
             </View>
           )}
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 });

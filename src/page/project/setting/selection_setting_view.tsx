@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { SUBMIT_WHO_OPTIONS } from '../../../controller/project/setting_selection_tab';
 import { withOpacity } from '../../../constants/colors';
@@ -38,11 +39,12 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   pickerHint: { flex: 1, color: withOpacity(t.text, 0.35), fontSize: sp(14) },
   icon: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
   label: { color: t.text, fontSize: sp(14) },
-  days: { width: w(64), marginHorizontal: w(6), flex: 0 },
+  // A fixed width: `flex: 0` would make the browser size it from a basis of 0.
+  days: { width: w(64), marginHorizontal: w(6), flexGrow: 0, flexShrink: 0 },
   check: { flexDirection: 'row', alignItems: 'center' },
   box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.primary, alignItems: 'center', justifyContent: 'center', marginRight: w(6) },
   boxOn: { backgroundColor: t.primary },
-  tick: { color: t.onPrimary, fontSize: sp(11), lineHeight: sp(13) },
+  tick: { color: t.onPrimary, fontSize: sp(11) },
   words: { color: t.text, fontSize: sp(13) },
   wordsHalf: { opacity: 0.5 },
   packs: { gap: w(10), marginTop: w(6) },
@@ -75,7 +77,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
               testID="selection-deadline-date"
             >
               <Text style={record.timeLimitDateController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-date-text">{record.timeLimitDateController.text || '选择日期'}</Text>
-              <Text style={s.icon}>▦</Text>
+              <AppIcon name="calendar" look={s.icon} />
             </AppPressable>
             <View style={s.gap} />
             <AppPressable
@@ -86,7 +88,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
               testID="selection-deadline-time"
             >
               <Text style={record.timeLimitTimeController.text ? s.pickerText : s.pickerHint} testID="selection-deadline-time-text">{record.timeLimitTimeController.text || '选择时间'}</Text>
-              <Text style={s.icon}>◷</Text>
+              <AppIcon name="clock" look={s.icon} />
             </AppPressable>
           </View>
         </SettingRow>
@@ -108,7 +110,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
       )}
       <SettingRow label="谁可以提交选片">
         <SettingGrow />
-        <SettingDropdown options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => tab.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
+        <SettingDropdown title="谁可以提交选片" options={SUBMIT_WHO_OPTIONS} value={editor.submitWho} onChoose={(v) => tab.chooseSubmitWho(v)} disabled={off} testID="selection-submit-who" />
       </SettingRow>
       <SettingDivider />
       <SettingFieldRow
@@ -153,7 +155,7 @@ export const SelectionSettingView = observer(function SelectionSettingView({ edi
                 accessibilityState={{ checked: tab.packMultipleOn, disabled: off }}
                 testID="selection-pack-multiple-box"
               >
-                {tab.packMultipleOn && <Text style={s.tick}>✓</Text>}
+                {tab.packMultipleOn && <AppIcon name="check" look={s.tick} strokeWidth={3} />}
               </AppPressable>
               <AppPressable onPress={off ? undefined : () => tab.flipPackMultiple()} disabled={off} testID="selection-pack-multiple-words">
                 <Text style={[s.words, !tab.packMultipleOn && s.wordsHalf]}>套餐可多选</Text>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
+import { AppTextInput, InputBox } from '../../../component/custom/app_text_input';
+import { AppSwitch } from '../../../component/custom/app_switch';
 import { withOpacity } from '../../../constants/colors';
-import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
 
 // The pieces the security, remarks and music tabs are built of.
@@ -31,21 +31,12 @@ export interface SwitchRowProps {
 /** A section's heading with its switch on the right (the aside between). */
 export const SwitchRow = observer(function SwitchRow({ title, value, onChange, disabled, aside, testID }: SwitchRowProps) {
   const s = useStyles();
-  const t = currentTheme();
   return (
     <View style={s.row}>
       <Text style={s.title}>{title}</Text>
       <View style={{ flex: 1 }} />
       {aside !== undefined && <Text style={s.aside}>{aside}</Text>}
-      <MySwitchWrapper>
-        <Switch
-          testID={testID}
-          value={value}
-          onValueChange={onChange}
-          disabled={disabled}
-          trackColor={{ true: t.primary, false: withOpacity(t.text, 0.2) }}
-        />
-      </MySwitchWrapper>
+      <AppSwitch testID={testID} value={value} onValueChange={onChange} disabled={disabled} />
     </View>
   );
 });
@@ -65,8 +56,8 @@ export interface SettingFieldProps {
 export const SettingField = observer(function SettingField({ value, onChangeText, placeholder, keyboardType, editable, testID, children }: SettingFieldProps) {
   const s = useStyles();
   return (
-    <View style={s.field}>
-      <TextInput
+    <InputBox style={s.field} disabled={!editable}>
+      <AppTextInput
         style={s.input}
         value={value}
         onChangeText={onChangeText}
@@ -78,6 +69,6 @@ export const SettingField = observer(function SettingField({ value, onChangeText
         testID={testID}
       />
       {children}
-    </View>
+    </InputBox>
   );
 });

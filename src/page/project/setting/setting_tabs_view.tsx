@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ComponentType } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import type { SettingEditor } from '../../../controller/project/setting_editor';
 import type { SettingTabKind } from '../../../controller/project/setting_tab_kinds';
 import { themedStyles } from '../../../core/themed_styles';
@@ -21,7 +22,7 @@ const TAB_VIEWS: Readonly<Record<SettingTabKind, ComponentType<SettingTabProps>>
   music: MusicSettingView,
 };
 
-const useStyles = themedStyles(({ t, w, sp }) => ({
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   body: { flex: 1 },
   strip: { flexGrow: 0, height: w(30) },
   stripCentred: { flexGrow: 1, justifyContent: 'center' },
@@ -29,7 +30,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   tabOn: { borderBottomColor: t.tabBar.indicator },
   tabText: { color: t.tabBar.unselected, fontSize: sp(t.tabBar.labelSize) },
   tabTextOn: { color: t.tabBar.selected, fontWeight: '600' },
-  view: { flex: 1 },
+  // A tablet keeps the rows in a column of a readable width, in the middle.
+  view: screen.isTablet ? { flex: 1, width: '100%', maxWidth: w(560), alignSelf: 'center' } : { flex: 1 },
 }));
 
 export interface SettingTabsViewProps {
@@ -44,7 +46,7 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, centr
   const index = editor.selectedTab;
   const TabView = TAB_VIEWS[editor.currentTab];
   return (
-    <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={s.body}>
       <ScrollView
         horizontal
         style={s.strip}
@@ -68,6 +70,6 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, centr
       <View style={s.view} testID={`setting-tab-body-${index}`}>
         <TabView editor={editor} />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });

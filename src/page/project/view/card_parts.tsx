@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { argb, withOpacity } from '../../../constants/colors';
+import { argb, Colors, withOpacity } from '../../../constants/colors';
 import { registry } from '../../../core/registry';
 import { themedStyles } from '../../../core/themed_styles';
 import { NavController } from '../../../controller/nav_controller';
@@ -24,18 +24,18 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   avatarChar: { fontSize: sp(10), color: t.text },
   tip: {
     position: 'absolute', right: 0, bottom: w(22), width: w(200), padding: w(6), borderRadius: 4,
-    backgroundColor: t.dark ? '#444444' : '#333333', zIndex: 10,
+    backgroundColor: t.dark ? Colors.tooltipDark : Colors.tooltipLight, zIndex: 10,
   },
-  tipText: { color: '#FFFFFF', fontSize: sp(11) },
+  tipText: { color: Colors.white, fontSize: sp(11) },
   countPill: {
     position: 'absolute', right: w(7), bottom: w(7), height: w(24), borderRadius: w(12), paddingHorizontal: w(8),
     backgroundColor: 'rgba(0,0,0,0.3)', flexDirection: 'row', alignItems: 'center',
   },
-  countText: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '500', marginLeft: w(3) },
+  countText: { color: Colors.white, fontSize: sp(12), fontWeight: '500', marginLeft: w(3) },
   lock: { position: 'absolute', left: -w(6), bottom: -w(6), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  lockFace: { width: w(22), height: w(22), borderRadius: w(11), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  lockBody: { width: w(10), height: w(8), borderRadius: 2, backgroundColor: '#333333', marginTop: w(4) },
-  lockBow: { position: 'absolute', top: w(3), width: w(8), height: w(8), borderWidth: w(1.5), borderColor: '#333333', borderRadius: w(4) },
+  lockFace: { width: w(22), height: w(22), borderRadius: w(11), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  lockBody: { width: w(10), height: w(8), borderRadius: 2, backgroundColor: Colors.grey33, marginTop: w(4) },
+  lockBow: { position: 'absolute', top: w(3), width: w(8), height: w(8), borderWidth: w(1.5), borderColor: Colors.grey33, borderRadius: w(4) },
 }));
 
 /** The status tag before a title: shown for status 2 and above. */
@@ -44,7 +44,7 @@ export const StatusTag = observer(function StatusTag({ status, color }: { status
   if (status <= 1) return null;
   return (
     <View style={[s.statusTag, { backgroundColor: argb(color) }]} testID={`status-tag-${status}`}>
-      <Text style={[s.statusText, { color: status >= 5 ? '#FFFFFF' : '#000000' }]}>{STATUS_TEXT[status] ?? ''}</Text>
+      <Text style={[s.statusText, { color: status >= 5 ? Colors.white : Colors.black }]}>{STATUS_TEXT[status] ?? ''}</Text>
     </View>
   );
 });
@@ -60,7 +60,7 @@ export const PhotoCount = observer(function PhotoCount({ count }: { count: numbe
   if (count <= 0) return null;
   return (
     <View style={s.countPill} testID="photo-count">
-      <IconFont name={IconNames.xuanzeduozhang} color="#FFFFFF" size={12} />
+      <IconFont name={IconNames.xuanzeduozhang} color={Colors.white} size={12} />
       <Text style={s.countText}>{count}</Text>
     </View>
   );
@@ -100,7 +100,7 @@ export const CreatorAvatar = observer(function CreatorAvatar({ staff, createTime
         </View>
       )}
       <Pressable onPress={() => setOpen(!open)} accessibilityLabel={tip} testID="creator-avatar">
-        <View style={[s.avatar, { backgroundColor: withOpacity('#888888', 0.3) }]}>
+        <View style={[s.avatar, { backgroundColor: withOpacity(Colors.grey88, 0.3) }]}>
           {who.avatar ? (
             <Image source={{ uri: address }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
           ) : (

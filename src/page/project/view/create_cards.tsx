@@ -3,17 +3,18 @@ import React, { useState } from 'react';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import type { PressAction } from '../../../core/use_press_guard';
 import { themedStyles } from '../../../core/themed_styles';
 import { unlessPulled } from './pull_guard';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   entry: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center' },
-  plus: { color: GREEN, fontSize: sp(56), lineHeight: sp(60), fontWeight: '300' },
+  plus: { color: GREEN, fontSize: sp(44) },
   entryText: { color: t.text, fontSize: sp(14), fontWeight: '500', marginTop: w(4) },
   groupEntry: { height: w(130), borderRadius: 4, backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center' },
   groupEntryText: { color: withOpacity(t.text, 0.5), fontSize: sp(14), fontWeight: '500' },
@@ -29,7 +30,7 @@ export const CreateEntryCard = observer(function CreateEntryCard({ onPress }: { 
   const s = useStyles();
   return (
     <AppPressable style={s.entry} onPress={unlessPulled(onPress)} accessibilityRole="button" testID="create-project-card">
-      <Text style={s.plus}>+</Text>
+      <AppIcon name="plus" look={s.plus} strokeWidth={1.5} />
       <Text style={s.entryText}>创建项目</Text>
     </AppPressable>
   );
@@ -40,7 +41,7 @@ export const CreateGroupCard = observer(function CreateGroupCard({ onPress }: { 
   const s = useStyles();
   return (
     <AppPressable style={s.groupEntry} onPress={unlessPulled(onPress)} accessibilityRole="button" testID="create-group-card">
-      <Text style={s.plus}>+</Text>
+      <AppIcon name="plus" look={s.plus} strokeWidth={1.5} />
       <Text style={s.groupEntryText}>创建团体项目</Text>
     </AppPressable>
   );
@@ -60,7 +61,7 @@ export const DashedCreateBox = observer(function DashedCreateBox({ onPress }: { 
             <Rect x={1} y={1} width={size.width - 2} height={size.height - 2} rx={8} ry={8} fill="none" stroke={t} strokeWidth={1} strokeDasharray="5,3" />
           </Svg>
         )}
-        <Text style={s.plus}>+</Text>
+        <AppIcon name="plus" look={s.plus} strokeWidth={1.5} />
         <Text style={s.dashedText}>点击创建选片项目</Text>
       </AppPressable>
     </View>

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
+import { defaultProjectCoverUrl } from '../../../config';
 import { openProjectGroup } from '../../../controller/project/project_actions';
 import { themedStyles } from '../../../core/themed_styles';
 import type { ProjectGroup } from '../../../model/project_group';
@@ -18,17 +19,17 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   slot: { flex: 1, aspectRatio: 1 },
   slotFilled: { borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 10 / 255) },
   more: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: '#FFFFFF', fontSize: sp(19), fontWeight: '600' },
+  moreText: { color: Colors.white, fontSize: sp(19), fontWeight: '600' },
   title: { color: t.text, fontSize: sp(16), fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(6) },
   time: { flex: 1, color: withOpacity(t.text, 0.6), fontSize: sp(12) },
   none: { flex: 1, backgroundColor: 'transparent' },
 }));
 
-/** The three cover slots: filled while below the project count, the i-th cover or none. */
-export function groupCoverSlots(group: ProjectGroup): ({ filled: false } | { filled: true; cover: string | null })[] {
-  const covers = (group.cover ?? '').split(',');
-  return [0, 1, 2].map((i) => (i < group.projectCount ? { filled: true, cover: covers[i] ? covers[i] : null } : { filled: false }));
+/** The three cover slots: filled while below the project count, with the i-th cover or, without one, the default cover. */
+export function groupCoverSlots(group: ProjectGroup): ({ filled: false } | { filled: true; cover: string })[] {
+  const covers = (group.cover ?? '').split(',').map((c) => c.trim());
+  return [0, 1, 2].map((i) => (i < group.projectCount ? { filled: true, cover: covers[i] ? covers[i] : defaultProjectCoverUrl() } : { filled: false }));
 }
 
 /** The card of one group: up to three covers of its projects, its title, time and creator. */
@@ -42,7 +43,7 @@ export const ProjectGroupItem = observer(function ProjectGroupItem({ projectGrou
           {groupCoverSlots(g).map((slot, i) => (
             <View key={i} style={[s.slot, slot.filled && s.slotFilled]} testID={slot.filled ? 'group-cover' : 'group-cover-empty'}>
               {/* The picture takes no touches: a drag that starts on it pulls the list (a browser would drag the image). */}
-              {slot.filled && slot.cover && (
+              {slot.filled && (
                 <View pointerEvents="none" style={StyleSheet.absoluteFill}>
                   <Image source={{ uri: CommonUtil.scaleImage(slot.cover, 300) }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
                 </View>

@@ -4,8 +4,9 @@ import React from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
+import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
 import { SlantedRectangleContainer } from '../../../component/custom/slanted_rectangle';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
@@ -24,8 +25,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   time: { flex: 1, color: withOpacity(t.text, 0.6), fontSize: sp(12) },
   fastTag: { position: 'absolute', left: 0, top: w(12) },
   groupTag: { position: 'absolute', left: 0, top: 0, borderTopLeftRadius: 4, overflow: 'hidden' },
-  tagText: { color: '#FFFFFF', fontSize: sp(10), marginLeft: w(4) },
-  groupText: { color: '#FFFFFF', fontSize: sp(12), paddingLeft: w(8), paddingRight: w(14) },
+  tagText: { color: Colors.white, fontSize: sp(10), marginLeft: w(4) },
+  groupText: { color: Colors.white, fontSize: sp(12), paddingLeft: w(8), paddingRight: w(14) },
 }));
 
 /**
@@ -74,7 +75,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
         {project.type === 3 && project.groupId == null && (
           <SlantedRectangleContainer width={w(46)} height={w(18)} style={0} containerStyle={s.fastTag}>
             <View style={{ width: w(6) }} />
-            <IconFont name={IconNames.lightningbshandian} color="#FFFFFF" size={10} />
+            <IconFont name={IconNames.lightningbshandian} color={Colors.white} size={10} />
             <Text style={s.tagText}>极速</Text>
           </SlantedRectangleContainer>
         )}
@@ -88,7 +89,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup }:
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />
-        <Text style={s.title} numberOfLines={1}>{project.title}</Text>
+        <MiddleEllipsisText text={project.title} style={s.title} testID={`project-name-${project.id}`} />
       </View>
       <View style={s.second}>
         <Text style={s.time} numberOfLines={1}>{timeLine(project.statusRemoved, project.lastUpdateTime, '')}</Text>

@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { ProjectsGroupController, projectsGroupTag } from '../../../controller/project/projects_group_controller';
-import { w } from '../../../core/screen_adapt';
+import { screenAdapt, w } from '../../../core/screen_adapt';
 import { useController } from '../../../core/use_controller';
 import type { ProjectGroup } from '../../../model/project_group';
 import { CreateGroupCard, DashedCreateBox } from './create_cards';
@@ -17,15 +17,17 @@ export const ProjectsGroupView = observer(function ProjectsGroupView({ keyword, 
   const c = useController(ProjectsGroupController, () => new ProjectsGroupController(keyword), { tag: projectsGroupTag(keyword) });
   const cells: Cell[] = c.projectGroups.map((group) => ({ kind: 'group', group }));
   if (!isSearch && cells.length > 0) cells.unshift({ kind: 'create' });
+  // A tablet shows the cards two to a row, so their covers keep a phone's size.
+  const tablet = screenAdapt.isTablet;
   return (
     <PagedGrid<Cell>
       source={c}
       data={cells}
-      numColumns={1}
-      contentPadding={{ horizontal: w(10), vertical: w(7) }}
+      numColumns={tablet ? 2 : 1}
+      contentPadding={{ horizontal: w(tablet ? 5 : 10), vertical: w(7) }}
       keyExtractor={(cell) => (cell.kind === 'create' ? 'create' : String(cell.group.id))}
       renderItem={({ item }) => (
-        <View style={{ paddingVertical: w(5) }}>
+        <View style={{ paddingVertical: w(5), paddingHorizontal: tablet ? w(5) : 0 }}>
           {item.kind === 'create' ? <CreateGroupCard onPress={c.createGroup} /> : <ProjectGroupItem projectGroup={item.group} />}
         </View>
       )}

@@ -4,7 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
 import type { RecycleController } from '../../../controller/project/recycle_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
@@ -21,11 +22,11 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   cover: { borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.06) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8), marginTop: w(8) },
   title: { flex: 1, color: t.text, fontSize: sp(15), fontWeight: '500' },
-  time: { color: withOpacity(t.text, 0.6), fontSize: sp(12), paddingHorizontal: w(8), marginTop: w(4) },
+  time: { color: withOpacity(t.text, 0.6), fontSize: sp(11), paddingHorizontal: w(6), marginTop: w(4) },
   buttons: { flexDirection: 'row', marginTop: 'auto' },
   button: { flex: 1, height: w(36), alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: t.text, fontSize: sp(screen.isTablet ? 12 : 14) },
-  danger: { color: '#FF4D4F' },
+  danger: { color: Colors.danger },
   empty: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: screen.width * 0.66, textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(14), marginTop: w(12) },
 }));
@@ -53,7 +54,7 @@ const ProjectItem = observer(function ProjectItem({ project, c }: { project: Pro
       </View>
       <View style={s.row}>
         <StatusTag status={project.status} color={project.statusColor} />
-        <Text style={s.title} numberOfLines={1}>{project.title}</Text>
+        <MiddleEllipsisText text={project.title} style={s.title} />
       </View>
       <Text style={s.time} numberOfLines={1}>{timeLine(project.statusRemoved, project.lastUpdateTime, '更新于')}</Text>
       <View style={s.buttons}>

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { SettingOptionDialog, type SettingOption } from '../../../component/dialog/setting_option_dialog';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { MySwitchWrapper } from '../../../component/custom/my_switch_wrapper';
+import { AppTextInput, InputBox } from '../../../component/custom/app_text_input';
+import { AppSwitch } from '../../../component/custom/app_switch';
 import { withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import { ViewUtil } from '../../../utils/view_util';
@@ -29,7 +31,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     backgroundColor: withOpacity(t.text, 0.06),
   },
   dropdownText: { flex: 1, color: t.text, fontSize: sp(14) },
-  caret: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginLeft: w(6) },
+  caret: { color: withOpacity(t.text, 0.5), fontSize: sp(14), marginLeft: w(6) },
   off: { opacity: 0.4 },
   field: {
     flex: 1,
@@ -86,15 +88,15 @@ export interface SettingSwitchProps {
 
 export function SettingSwitch({ value, onChange, disabled, testID }: SettingSwitchProps) {
   return (
-    <MySwitchWrapper>
-      <Switch value={value} onValueChange={disabled ? undefined : onChange} disabled={disabled} testID={testID} />
-    </MySwitchWrapper>
+    <AppSwitch value={value} onValueChange={disabled ? undefined : onChange} disabled={disabled} testID={testID} />
   );
 }
 
 export type { SettingOption } from '../../../component/dialog/setting_option_dialog';
 
 export interface SettingDropdownProps<T extends number> {
+  /** The heading of the list it opens. */
+  title?: string;
   options: readonly SettingOption<T>[];
   value: T;
   onChoose: (value: T) => void | Promise<void>;
@@ -103,11 +105,11 @@ export interface SettingDropdownProps<T extends number> {
 }
 
 /** Shows the chosen option; a tap lists the options. */
-function SettingDropdownView<T extends number>({ options, value, onChoose, disabled, testID }: SettingDropdownProps<T>) {
+function SettingDropdownView<T extends number>({ title, options, value, onChoose, disabled, testID }: SettingDropdownProps<T>) {
   const s = useStyles();
   const shown = options.find((o) => o.value === value)?.label ?? '';
   const open = async () => {
-    const chosen = await ViewUtil.ask(SettingOptionDialog<T>, { options, value });
+    const chosen = await ViewUtil.ask(SettingOptionDialog<T>, { title, options, value });
     if (chosen !== undefined) await onChoose(chosen);
   };
   return (
@@ -120,7 +122,7 @@ function SettingDropdownView<T extends number>({ options, value, onChoose, disab
       testID={testID}
     >
       <Text style={s.dropdownText}>{shown}</Text>
-      <Text style={s.caret}>▼</Text>
+      <AppIcon name="dropDown" look={s.caret} strokeWidth={2.5} />
     </AppPressable>
   );
 }
@@ -143,9 +145,9 @@ export interface SettingFieldProps {
 export const SettingField = observer(function SettingField(p: SettingFieldProps) {
   const s = useStyles();
   return (
-    <View style={[s.field, p.disabled && s.off]}>
+    <InputBox style={[s.field, p.disabled && s.off]} disabled={p.disabled}>
       {p.prefix !== undefined && <Text style={s.affix}>{p.prefix}</Text>}
-      <TextInput
+      <AppTextInput
         style={[s.input, p.multiline && s.inputTwoLines]}
         value={p.value}
         onChangeText={p.onChange}
@@ -159,7 +161,7 @@ export const SettingField = observer(function SettingField(p: SettingFieldProps)
         testID={p.testID}
       />
       {p.suffix !== undefined && <Text style={s.affix}>{p.suffix}</Text>}
-    </View>
+    </InputBox>
   );
 });
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import { Colors } from '../../../constants/colors';
+
 export interface QrSvgProps {
   /** Modules per side. */
   size: number;
@@ -15,7 +17,7 @@ export interface QrSvgProps {
 export function QrSvg({ size, path, side, testID }: QrSvgProps) {
   return (
     <Svg width={side} height={side} viewBox={`0 0 ${size} ${size}`} testID={testID}>
-      <Path d={path} fill="#000000" />
+      <Path d={path} fill={Colors.black} />
     </Svg>
   );
 }

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { CloseGlyph } from '../../../component/custom/glyphs';
 import type { ShareCardController } from '../../../controller/project_detail/share/share_card_controller';
 import { themedStyles } from '../../../core/themed_styles';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { IconFont } from '../../../iconfont';
 
 // The parts of a share card page around the card: its app bar, the
@@ -16,16 +17,17 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
   close: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
   swap: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
-  swapText: { color: t.appBar.title, fontSize: sp(20) },
+  swapIcon: { color: t.appBar.title, fontSize: sp(20) },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   banner: { height: w(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(t.onSurface, 0.05) },
   bannerText: { color: t.text, fontSize: sp(12), marginLeft: w(4) },
   bannerInfo: { color: t.text, fontSize: sp(15) },
-  bannerLink: { color: '#00E64B', fontSize: sp(12), textDecorationLine: 'underline', marginLeft: w(10) },
+  bannerLink: { color: t.primary, fontSize: sp(12), textDecorationLine: 'underline', marginLeft: w(10) },
   buttons: { flexDirection: 'row', gap: w(10), width: w(screen.isTablet ? 450 : 300) },
   button: { flex: 1, height: w(44), borderRadius: w(t.button.borderRadius), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(6) },
-  save: { backgroundColor: '#FFFFFF' },
-  saveText: { color: '#000000', fontSize: sp(15), fontWeight: '600' },
+  save: { backgroundColor: Colors.white },
+  saveText: { color: Colors.black, fontSize: sp(15), fontWeight: '600' },
+  saveIcon: { color: Colors.black, fontSize: sp(16) },
   share: { backgroundColor: t.primary },
   shareText: { color: t.onPrimary, fontSize: sp(15), fontWeight: '600' },
   off: { opacity: 0.4 },
@@ -41,7 +43,7 @@ export const ShareCardAppBar = observer(function ShareCardAppBar({ c }: { c: Sha
       </Pressable>
       <Text style={s.title} accessibilityRole="header">发给客人选片</Text>
       <AppPressable style={s.swap} onPress={c.nextStyle} accessibilityRole="button" accessibilityLabel="切换样式" testID="share-style-button">
-        <Text style={s.swapText}>⇄</Text>
+        <AppIcon name="swap" look={s.swapIcon} testID="share-style-icon" />
       </AppPressable>
     </View>
   );
@@ -53,7 +55,7 @@ export const MerchantBanner = observer(function MerchantBanner({ c }: { c: Share
   if (!c.showMerchantBanner) return null;
   return (
     <View style={s.banner} testID="share-merchant-banner">
-      <Text style={s.bannerInfo}>ⓘ</Text>
+      <AppIcon name="info" look={s.bannerInfo} testID="share-merchant-info-icon" />
       <Text style={s.bannerText}>未开通微信账户，客户仅能使用支付宝付款</Text>
       <AppPressable onPress={c.openWalletAccount} accessibilityRole="link" testID="share-merchant-open">
         <Text style={s.bannerLink}>免费开通</Text>
@@ -69,7 +71,7 @@ export const ShareCardButtons = observer(function ShareCardButtons({ c, marginTo
   return (
     <View style={[s.buttons, { marginTop }]}>
       <AppPressable style={[s.button, s.save, off && s.off]} disabled={off} onPress={c.save} accessibilityRole="button" accessibilityState={{ disabled: off }} testID="share-save">
-        <Text style={s.saveText}>⤓</Text>
+        <AppIcon name="download" look={s.saveIcon} testID="share-save-icon" />
         <Text style={s.saveText}>保存到相册</Text>
       </AppPressable>
       <AppPressable style={[s.button, s.share, off && s.off]} disabled={off} onPress={c.share} accessibilityRole="button" accessibilityState={{ disabled: off }} testID="share-wechat">

@@ -9,7 +9,7 @@ import { ShareCardController } from '../../../controller/project_detail/share/sh
 import { CodeMessages } from '../../../controller/project_detail/share/share_codes';
 import { ONE_PIXEL_PNG } from '../../../platform/view_capture';
 import { WxUtil } from '../../../utils/wx_util';
-import { ShareCardButtons } from './share_card_parts';
+import { ShareCardAppBar, ShareCardButtons } from './share_card_parts';
 import { ShareCardView } from './share_card_view';
 
 const route: ScreenRoute<'project/share'> = { name: 'project/share', key: 'project/share-9', id: undefined };
@@ -58,4 +58,14 @@ test('a good code opens the buttons once its image has loaded; a failed load shu
   act(() => c.onMiniFailed());
   expect(view.getByTestId('share-code-failure')).toHaveTextContent(CodeMessages.badImage);
   expect(view.getByTestId('share-save')).toBeDisabled();
+});
+
+test('the style switch and the save button draw icons, not characters', () => {
+  const { c, view } = card({ mini: `data:image/png;base64,${ONE_PIXEL_PNG}`, mp: 'https://m.lanxu.cn/p?id=1' });
+  const bar = render(<ShareCardAppBar c={c} />);
+  const drawn = { includeHiddenElements: true };
+  expect(bar.getByTestId('share-style-icon', drawn)).toBeTruthy();
+  expect(bar.getByLabelText('切换样式')).toBeTruthy();
+  expect(view.getByTestId('share-save-icon', drawn)).toBeTruthy();
+  expect([bar.queryByText(/[⇄ⓘ⤓]/), view.queryByText(/[⇄ⓘ⤓]/)]).toEqual([null, null]);
 });

@@ -4,14 +4,11 @@ import React, { type ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../component/common/custom_cached_network_image';
+import { Colors } from '../../../constants/colors';
 import type { CardStyle } from '../../../controller/project_detail/share/share_card_controller';
 import { CommonUtil } from '../../../utils/common_util';
 import { ViewUtil } from '../../../utils/view_util';
 import { ShareCodeView, type ShareCodeSource } from './share_code_view';
-
-const GROUND = '#EFF9F8';
-const GREEN = '#00E64B';
-const PILL_FROM = '#C7FFF1';
 
 /** Design units of the card scaled to its box: the card keeps its proportions at any box width. */
 export type CardUnit = (n: number) => number;
@@ -62,7 +59,7 @@ function Signature({ u, nickname, light }: { u: CardUnit; nickname: string; ligh
 
 function CodeBox({ u, code, box, side, miniRadius, round, radius }: { u: CardUnit; code: ShareCodeSource; box: number; side: number; miniRadius: number; round: boolean; radius: number }) {
   return (
-    <View style={{ width: u(box), height: u(box), borderRadius: round ? u(box) / 2 : u(radius), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <View style={{ width: u(box), height: u(box), borderRadius: round ? u(box) / 2 : u(radius), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <ShareCodeView code={code} side={u(side)} miniRadius={u(miniRadius)} qrInset={u(5)} />
     </View>
   );
@@ -71,16 +68,16 @@ function CodeBox({ u, code, box, side, miniRadius, round, radius }: { u: CardUni
 function StyleOne(p: ShareCardViewProps & { u: CardUnit }) {
   const { u } = p;
   return (
-    <View style={{ width: u(268), backgroundColor: GROUND, borderRadius: u(11), paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), alignItems: 'center', ...shadow(u, 4, 8, 0.05) }}>
+    <View style={{ width: u(268), backgroundColor: Colors.shareCardGround, borderRadius: u(11), paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), alignItems: 'center', ...shadow(u, 4, 8, 0.05) }}>
       {p.renderCover ? p.renderCover(1, u) : (
         <View style={{ width: u(60), height: u(60), borderRadius: u(30), overflow: 'hidden' }}>
           <CustomCachedNetworkImage url={p.cover ?? ''} scaleWidth={200} width={u(60)} height={u(60)} />
         </View>
       )}
-      <Text style={{ marginTop: u(10), fontSize: u(18), fontWeight: '600', color: '#000000' }} numberOfLines={1} testID="share-card-title">{p.title}</Text>
+      <Text style={{ marginTop: u(10), fontSize: u(18), fontWeight: '600', color: Colors.black }} numberOfLines={1} testID="share-card-title">{p.title}</Text>
       {!!p.password && (
-        <LinearGradient colors={[PILL_FROM, GREEN]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={{ marginTop: u(5), borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(2) }}>
-          <Text style={{ color: '#000000', fontSize: u(13), fontWeight: '500' }} numberOfLines={2} testID="share-card-password">密码：{p.password}</Text>
+        <LinearGradient colors={[Colors.shareCardPillStart, Colors.primary]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={{ marginTop: u(5), borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(2) }}>
+          <Text style={{ color: Colors.black, fontSize: u(13), fontWeight: '500' }} numberOfLines={2} testID="share-card-password">密码：{p.password}</Text>
         </LinearGradient>
       )}
       <View style={{ marginTop: u(27) }}>
@@ -97,7 +94,7 @@ function StyleTwo(p: ShareCardViewProps & { u: CardUnit }) {
   const { u } = p;
   const round = p.code.mode === 1;
   return (
-    <View style={{ width: u(268), height: u(390), backgroundColor: GROUND, borderRadius: u(11), overflow: 'hidden', ...shadow(u, 4, 8, 0.05) }}>
+    <View style={{ width: u(268), height: u(390), backgroundColor: Colors.shareCardGround, borderRadius: u(11), overflow: 'hidden', ...shadow(u, 4, 8, 0.05) }}>
       <View style={{ position: 'absolute', left: 0, top: 0, width: u(268), height: u(390) }}>
         {p.renderCover ? p.renderCover(2, u) : <CustomCachedNetworkImage url={p.cover ?? ''} scaleWidth={900} width={u(268)} height={u(390)} />}
       </View>
@@ -106,12 +103,12 @@ function StyleTwo(p: ShareCardViewProps & { u: CardUnit }) {
         <Signature u={u} nickname={p.nickname} light />
         <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
           <View style={{ flex: 1 }}>
-            <Text style={{ fontSize: u(18), fontWeight: '600', color: '#FFFFFF' }} numberOfLines={2} testID="share-card-title">{p.title}</Text>
+            <Text style={{ fontSize: u(18), fontWeight: '600', color: Colors.white }} numberOfLines={2} testID="share-card-title">{p.title}</Text>
             {!!p.password && (
               <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: u(5) }} testID="share-card-password">
-                <Text style={{ color: '#FFFFFF', fontWeight: '600', fontSize: u(13) }}>密码：</Text>
+                <Text style={{ color: Colors.white, fontWeight: '600', fontSize: u(13) }}>密码：</Text>
                 <View style={{ backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(2), flexShrink: 1 }}>
-                  <Text style={{ color: GREEN, fontSize: u(13), fontWeight: '500' }} numberOfLines={2}>{p.password}</Text>
+                  <Text style={{ color: Colors.primary, fontSize: u(13), fontWeight: '500' }} numberOfLines={2}>{p.password}</Text>
                 </View>
               </View>
             )}
@@ -130,7 +127,7 @@ function StyleThree(p: ShareCardViewProps & { u: CardUnit }) {
   const photoHeight = p.photoHeight ?? (p.portrait ? 405 : 229);
   const coverWidth = Math.trunc(ViewUtil.getPxRatio() * 1000);
   return (
-    <View style={{ width: u(345), backgroundColor: '#FFFFFF', paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), ...shadow(u, 4, 8, 0.1) }}>
+    <View style={{ width: u(345), backgroundColor: Colors.white, paddingLeft: u(20), paddingRight: u(20), paddingTop: u(20), paddingBottom: u(15), ...shadow(u, 4, 8, 0.1) }}>
       <View style={{ width: u(305), height: u(photoHeight), ...shadow(u, 8, 16, 0.34) }} testID="share-card-photo">
         {p.renderCover ? p.renderCover(3, u) : (
           <CustomCachedNetworkImage url={p.cover ? CommonUtil.scaleImage(p.cover, coverWidth) : ''} width={u(305)} height={u(photoHeight)} />
@@ -138,11 +135,11 @@ function StyleThree(p: ShareCardViewProps & { u: CardUnit }) {
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'flex-end', marginTop: u(15) }}>
         <View style={{ flex: 1 }}>
-          <Text style={{ fontSize: u(18), fontWeight: '600', color: '#000000' }} testID="share-card-title">{p.title}</Text>
+          <Text style={{ fontSize: u(18), fontWeight: '600', color: Colors.black }} testID="share-card-title">{p.title}</Text>
           {!!p.password && (
             <View style={{ flexDirection: 'row', marginTop: u(3) }} testID="share-card-password">
               <Text style={{ color: 'rgba(0,0,0,0.6)', fontSize: u(14), fontWeight: '500' }}>选片密码：</Text>
-              <Text style={{ color: GREEN, fontSize: u(14), fontWeight: '500', flexShrink: 1 }} numberOfLines={2}>{p.password}</Text>
+              <Text style={{ color: Colors.primary, fontSize: u(14), fontWeight: '500', flexShrink: 1 }} numberOfLines={2}>{p.password}</Text>
             </View>
           )}
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: u(10) }}>

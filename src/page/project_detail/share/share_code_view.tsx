@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { Colors } from '../../../constants/colors';
 import type { CodeMode, MiniCode, WebQr } from '../../../controller/project_detail/share/share_codes';
 import { QrSvg } from './qr_svg';
 
@@ -37,7 +38,7 @@ export const ShareCodeView = observer(function ShareCodeView({ code, side, miniR
   if (code.codeFailure !== null) {
     return (
       <View style={[box, { alignItems: 'center', justifyContent: 'center', padding: side * 0.08 }]} testID="share-code-failure">
-        <Text style={{ color: '#E5484D', fontSize: Math.max(9, side * 0.08), textAlign: 'center' }}>{code.codeFailure}</Text>
+        <Text style={{ color: Colors.shareCodeFailure, fontSize: Math.max(9, side * 0.08), textAlign: 'center' }}>{code.codeFailure}</Text>
       </View>
     );
   }

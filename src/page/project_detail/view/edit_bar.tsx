@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import type { EditAction, ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
@@ -10,21 +11,22 @@ import { themedStyles } from '../../../core/themed_styles';
 const useStyles = themedStyles(({ t, w, sp }) => ({
   bar: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background, alignItems: 'center' },
   button: { flex: 1, height: w(56), alignItems: 'center', justifyContent: 'center' },
-  icon: { color: t.text, fontSize: sp(16) },
+  icon: { color: t.text, fontSize: sp(18) },
   text: { color: t.text, fontSize: sp(12), marginTop: w(2) },
   divider: { width: 1, height: w(24), backgroundColor: withOpacity(t.text, 0.2) },
 }));
 
-function glyphOf(a: EditAction): string {
+/** The icon of an action: a filled star once all are recommended, a closed lock once all are must-pick. */
+function iconOf(a: EditAction): { name: AppIconName; filled: boolean } {
   switch (a.key) {
     case 'recommend':
-      return a.on ? '★' : '☆';
+      return { name: 'star', filled: a.on === true };
     case 'lock':
-      return a.on ? '■' : '□';
+      return { name: a.on ? 'lock' : 'unlock', filled: false };
     case 'copy':
-      return '⧉';
+      return { name: 'copy', filled: false };
     default:
-      return '⌫';
+      return { name: 'delete', filled: false };
   }
 }
 
@@ -39,7 +41,7 @@ export const EditBar = observer(function EditBar({ c }: { c: ProjectDetailContro
         <React.Fragment key={a.key}>
           {i > 0 && <View style={s.divider} />}
           <AppPressable style={s.button} onPress={a.run} accessibilityRole="button" testID={`edit-${a.key}`}>
-            <Text style={s.icon}>{glyphOf(a)}</Text>
+            <AppIcon name={iconOf(a).name} look={s.icon} filled={iconOf(a).filled} />
             <Text style={s.text}>{a.label}</Text>
           </AppPressable>
         </React.Fragment>

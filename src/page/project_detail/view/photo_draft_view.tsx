@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { LoadingView } from '../../../component/common/loading_view';
 import { PhotoEmptyView } from '../../../component/common/photo_empty_view';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { addPhotos } from '../../../controller/project_detail/photo_import';
@@ -23,13 +24,13 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(40), zIndex: 2 },
   count: { flex: 1, color: withOpacity(t.text, 0.5), fontSize: sp(13) },
-  sort: { paddingHorizontal: w(8), height: w(28), justifyContent: 'center' },
+  sort: { flexDirection: 'row', alignItems: 'center', gap: w(2), paddingHorizontal: w(8), height: w(28), justifyContent: 'center' },
   sortText: { color: t.text, fontSize: sp(13) },
   menu: { position: 'absolute', top: w(30), right: 0, backgroundColor: t.dialog.background, borderRadius: w(4), paddingVertical: w(4), width: w(96) },
   menuRow: { height: w(34), justifyContent: 'center', paddingHorizontal: w(12) },
   check: { flexDirection: 'row', alignItems: 'center', marginLeft: w(8) },
   box: { width: w(14), height: w(14), borderWidth: 1, borderColor: t.text, borderRadius: w(2), alignItems: 'center', justifyContent: 'center', marginRight: w(4) },
-  tick: { color: t.text, fontSize: sp(10), lineHeight: sp(12) },
+  tick: { color: t.text, fontSize: sp(10) },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
   stateBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -51,7 +52,8 @@ const DraftHeader = observer(function DraftHeader({ detail, c }: { detail: Proje
       <Text style={s.count} testID="draft-count">共有{project.draftPhotoCount}张底片</Text>
       <View>
         <AppPressable style={s.sort} onPress={() => setOpen(!open)} accessibilityRole="button" testID="draft-sort">
-          <Text style={s.sortText}>{current.label} ▾</Text>
+          <Text style={s.sortText}>{current.label}</Text>
+          <AppIcon name="dropDown" look={s.sortText} />
         </AppPressable>
         {open && (
           <View style={s.menu} testID="draft-sort-menu">
@@ -72,7 +74,7 @@ const DraftHeader = observer(function DraftHeader({ detail, c }: { detail: Proje
         )}
       </View>
       <AppPressable style={s.check} onPress={() => toggleRecommendTop(detail, c)} accessibilityRole="checkbox" testID="draft-recommend-top">
-        <View style={s.box}>{project.recommendTop >= 1 && <Text style={s.tick}>✓</Text>}</View>
+        <View style={s.box}>{project.recommendTop >= 1 && <AppIcon name="check" look={s.tick} strokeWidth={3} />}</View>
         <Text style={s.sortText}>置顶推荐</Text>
       </AppPressable>
     </View>

@@ -21,7 +21,8 @@ export const PhotoFinalView = observer(function PhotoFinalView({ detail, c }: { 
       notYet={c.notYet}
       longPressEdits
       countText={`共有${project.finalPhotoCount}张精修片${delivered ? '  当前已交片' : ''}`}
-      actionLabel={delivered ? '✕ 取消交片' : '✓ 确认交片'}
+      actionLabel={delivered ? '取消交片' : '确认交片'}
+      actionIcon={delivered ? 'close' : 'check'}
       actionTestID="final-delivery"
       onAction={() => c.toggleDelivery()}
     />

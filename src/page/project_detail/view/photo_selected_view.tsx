@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingView } from '../../../component/common/loading_view';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { GRID_GAP, cellAspectRatio, cellSide } from '../../../controller/project_detail/photo_grid_layout';
@@ -19,7 +20,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fill: { flex: 1 },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
-  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(32), backgroundColor: 'rgba(0,230,75,0.05)' },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: w(4), paddingHorizontal: w(12), height: w(32), backgroundColor: 'rgba(0,230,75,0.05)' },
   stripText: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(8), paddingTop: w(8) },
   chip: { paddingHorizontal: w(10), height: w(26), borderRadius: w(13), justifyContent: 'center', margin: w(4), backgroundColor: t.card.background },
@@ -68,7 +69,7 @@ export const PhotoSelectedView = observer(function PhotoSelectedView({ detail, c
   );
   return (
     <View style={s.fill} testID="selected-tab">
-      {c.notSubmitted && <View style={s.strip}><Text style={s.stripText}>ⓘ 客户尚未完成选片</Text></View>}
+      {c.notSubmitted && <View style={s.strip}><AppIcon name="info" look={s.stripText} /><Text style={s.stripText}>客户尚未完成选片</Text></View>}
       {c.tags.length > 0 && (
         <View style={s.chips}>
           {chip(`全部 ${c.photos.length}`, c.currentTag === null, null, 'all')}

@@ -3,8 +3,9 @@ import React from 'react';
 import { PixelRatio, Text, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../component/common/custom_cached_network_image';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PhotoBase } from '../../../model/photo_base';
 import { ViewUtil } from '../../../utils/view_util';
@@ -13,22 +14,23 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   image: { overflow: 'hidden', backgroundColor: t.card.background },
   mark: { position: 'absolute', top: 0, right: 0, width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
   dot: { width: w(22), height: w(22), borderRadius: w(11), alignItems: 'center', justifyContent: 'center' },
-  dotOn: { backgroundColor: '#00E64B' },
-  dotOff: { backgroundColor: 'rgba(0,0,0,0.58)', borderWidth: 1, borderColor: '#979797' },
-  check: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '700' },
+  dotOn: { backgroundColor: Colors.primary },
+  dotOff: { backgroundColor: 'rgba(0,0,0,0.58)', borderWidth: 1, borderColor: Colors.grey97 },
+  check: { color: Colors.white, fontSize: sp(13), fontWeight: '700' },
   ribbon: {
-    position: 'absolute', left: w(-20), top: w(3), width: w(66), height: w(20), backgroundColor: '#FFEF81',
+    position: 'absolute', left: w(-20), top: w(3), width: w(66), height: w(20), backgroundColor: Colors.recommendRibbon,
     alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '315deg' }],
   },
-  ribbonText: { color: '#000000', fontSize: sp(12) },
+  ribbonText: { color: Colors.black, fontSize: sp(12) },
   badge: {
     position: 'absolute', right: w(5), bottom: w(5), flexDirection: 'row', alignItems: 'center',
-    paddingHorizontal: w(6), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: w(6), height: w(18), gap: w(2), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  badgeText: { color: '#FFFFFF', fontSize: sp(10) },
+  badgeText: { color: Colors.white, fontSize: sp(10) },
+  badgeIcon: { color: Colors.white, fontSize: sp(10) },
   name: { color: t.text, fontSize: sp(12), textAlign: 'center', marginTop: w(4) },
   add: { alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
-  addIcon: { color: t.text, fontSize: sp(30), lineHeight: sp(34) },
+  addIcon: { color: t.text, fontSize: sp(30) },
   addText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(4) },
 }));
 
@@ -83,7 +85,9 @@ export const PhotoTile = observer(function PhotoTile(p: PhotoTileProps) {
               style={s.badge}
               accessibilityHint={locked ? '必选照片默认已经被选中，且在选片时无法被取消' : '该照片已被客户选中'}
             >
-              <Text style={s.badgeText}>{photo.lockStatus === 1 ? '■ ' : photo.lockStatus === 0 ? '✓ ' : ''}{locked ? '必选' : '已选'}</Text>
+              {photo.lockStatus === 1 && <AppIcon name="lock" look={s.badgeIcon} strokeWidth={2.5} />}
+              {photo.lockStatus === 0 && <AppIcon name="check" look={s.badgeIcon} strokeWidth={3} />}
+              <Text style={s.badgeText}>{locked ? '必选' : '已选'}</Text>
             </View>
           )}
         </View>
@@ -97,7 +101,7 @@ export const PhotoTile = observer(function PhotoTile(p: PhotoTileProps) {
           testID={`${p.testID}-mark`}
         >
           <View style={[s.dot, selected ? s.dotOn : s.dotOff]} testID={selected ? `${p.testID}-ticked` : undefined}>
-            {selected && <Text style={s.check}>✓</Text>}
+            {selected && <AppIcon name="check" look={s.check} strokeWidth={3} />}
           </View>
         </AppPressable>
       )}
@@ -111,7 +115,7 @@ export const AddPhotoTile = observer(function AddPhotoTile({ side, onPress, test
   const s = useStyles();
   return (
     <AppPressable style={[s.add, { width: side, height: side }]} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={s.addIcon}>+</Text>
+      <AppIcon name="plus" look={s.addIcon} />
       <Text style={s.addText}>添加照片</Text>
     </AppPressable>
   );

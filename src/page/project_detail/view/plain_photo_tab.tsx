@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { LoadingView } from '../../../component/common/loading_view';
 import { PhotoEmptyView } from '../../../component/common/photo_empty_view';
+import { AppIcon, type AppIconName } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { addPhotos } from '../../../controller/project_detail/photo_import';
@@ -23,7 +24,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(40) },
   count: { flex: 1, color: withOpacity(t.text, 0.5), fontSize: sp(13) },
-  action: { paddingHorizontal: w(10), height: w(28), borderRadius: w(14), borderWidth: 1, borderColor: t.primary, justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: w(4), paddingHorizontal: w(10), height: w(28), borderRadius: w(14), borderWidth: 1, borderColor: t.primary, justifyContent: 'center' },
   actionText: { color: t.primary, fontSize: sp(12) },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
@@ -44,6 +45,8 @@ export interface PlainPhotoTabProps<T extends PhotoFinal | PhotoTrailer> {
   longPressEdits: boolean;
   countText: string;
   actionLabel: string;
+  /** Drawn before the label. */
+  actionIcon?: AppIconName;
   actionTestID: string;
   onAction: () => unknown;
 }
@@ -102,6 +105,7 @@ function PlainPhotoTabView<T extends PhotoFinal | PhotoTrailer>(props: PlainPhot
         <View style={s.header}>
           <Text style={s.count} testID={`${name}-count`}>{props.countText}</Text>
           <AppPressable style={s.action} onPress={props.onAction} accessibilityRole="button" testID={props.actionTestID}>
+            {props.actionIcon && <AppIcon name={props.actionIcon} look={s.actionText} strokeWidth={2.5} />}
             <Text style={s.actionText}>{props.actionLabel}</Text>
           </AppPressable>
         </View>

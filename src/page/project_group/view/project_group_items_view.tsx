@@ -3,8 +3,9 @@ import React, { useState } from 'react';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { ProjectGroupItemsController, projectGroupItemsTag } from '../../../controller/project_group/project_group_items_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
@@ -17,11 +18,11 @@ import { ProjectItem } from '../../project/view/project_item';
 import { cellHeight } from '../../project/view/projects_view';
 import { unlessPulled } from '../../project/view/pull_guard';
 
-const GREEN = '#00E64B';
+const GREEN = Colors.primary;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   create: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, alignItems: 'center', justifyContent: 'center' },
-  plus: { color: GREEN, fontSize: sp(56), lineHeight: sp(60), fontWeight: '300' },
+  plus: { color: GREEN, fontSize: sp(44) },
   createText: { color: withOpacity(t.text, 0.5), fontSize: sp(14), marginTop: w(4) },
   emptyBox: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   dashed: { width: w(268), height: w(268), alignItems: 'center', justifyContent: 'center' },
@@ -36,7 +37,7 @@ const CreateSubProjectCard = observer(function CreateSubProjectCard({ onPress }:
   const s = useStyles();
   return (
     <AppPressable style={s.create} onPress={unlessPulled(onPress)} accessibilityRole="button" testID="create-sub-project-card">
-      <Text style={s.plus}>+</Text>
+      <AppIcon name="plus" look={s.plus} strokeWidth={1.5} />
       <Text style={s.createText}>创建子项目</Text>
     </AppPressable>
   );
@@ -55,7 +56,7 @@ const DottedCreateBox = observer(function DottedCreateBox({ onPress }: { onPress
             <Rect x={1} y={1} width={size.width - 2} height={size.height - 2} rx={8} ry={8} fill="none" stroke={s.dashedText.color as string} strokeWidth={1} strokeDasharray="5,3" />
           </Svg>
         )}
-        <Text style={s.plus}>+</Text>
+        <AppIcon name="plus" look={s.plus} strokeWidth={1.5} />
         <Text style={s.dashedText}>点击创建子项目</Text>
       </AppPressable>
     </View>

@@ -1,3 +1,4 @@
+import { debugLog } from '../../../../utils/log';
 import { StorageStatus } from '../status/status';
 
 /** The cancel handle of one upload. */
@@ -25,7 +26,7 @@ function notifyAll<T>(listeners: Listener<T>[], value: T): void {
     try {
       listener(value);
     } catch (e) {
-      console.log(`###########上传监听出错：${e instanceof Error ? e.message : String(e)}`);
+      debugLog('###########上传监听出错：', e instanceof Error ? e.message : String(e));
     }
   }
 }

@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
-import { ProjectsAuthorController } from '../../../controller/project/projects_author_controller';
-import { screenAdapt } from '../../../core/screen_adapt';
-import { themedStyles } from '../../../core/themed_styles';
-import { useController } from '../../../core/use_controller';
+import { AppPressable } from '../custom/app_pressable';
+import { withOpacity } from '../../constants/colors';
+import { ProjectsAuthorController } from '../../controller/project/projects_author_controller';
+import { StatusTabs } from '../../controller/project/status_tabs';
+import { screenAdapt } from '../../core/screen_adapt';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   strip: { height: w(30), flexDirection: 'row', alignItems: 'center' },
@@ -54,6 +55,12 @@ export interface StatusPagerProps {
   page: (tab: StatusTab) => ReactNode;
   /** False while the page is hidden behind another; shown again, it opens on its first tab. */
   active?: boolean;
+  /** The selected tab, held by the screen's controller; a strip without one keeps its own. */
+  selection?: StatusTabs;
+  /** Draws a tab's face (a label with a count, say); by default its label over the indicator. */
+  renderTab?: (tab: StatusTab, selected: boolean) => ReactNode;
+  /** The strip's and each tab's height, when a drawn face needs more than a label. */
+  tabHeight?: number;
   testID: string;
 }
 
@@ -61,30 +68,33 @@ export interface StatusPagerProps {
  * A strip of status tabs over a swipeable row of lists. A list is built when
  * its tab is first shown and then kept, so swiping back shows it as it was.
  */
-export const StatusPager = observer(function StatusPager({ tabs, withAuthor, divider, page, active = true, testID }: StatusPagerProps) {
+export const StatusPager = observer(function StatusPager({
+  tabs, withAuthor, divider, page, active = true, selection, renderTab, tabHeight, testID,
+}: StatusPagerProps) {
   const s = useStyles();
-  const [index, setIndex] = useState(0);
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [own] = useState(() => selection ?? new StatusTabs());
+  const state = selection ?? own;
+  const { index, seen } = state;
   const pager = useRef<ScrollView>(null);
   const width = screenAdapt.screenWidth;
 
   const select = (i: number, scroll: boolean) => {
-    setIndex(i);
-    setSeen((prev) => (prev.has(i) ? prev : new Set([...prev, i])));
+    state.select(i);
     if (scroll) pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
-  // After a resize the pages are as wide as the new screen; keep the current one in view.
+  // The row shows the selected tab's list: after a resize (pages as wide as
+  // the new screen) and when the strip is drawn anew over a kept selection.
   useEffect(() => {
     pager.current?.scrollTo({ x: index * width, animated: false });
   }, [width]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     if (!active) {
-      setIndex(0);
+      state.reset();
       pager.current?.scrollTo({ x: 0, animated: false });
     }
-  }, [active]);
+  }, [active, state]);
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -93,13 +103,17 @@ export const StatusPager = observer(function StatusPager({ tabs, withAuthor, div
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
-      <View style={s.strip}>
+      <View style={[s.strip, tabHeight !== undefined && { height: tabHeight }]}>
         <View style={s.tabsBox}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs}>
           {tabs.map((tab, i) => (
-            <AppPressable key={tab.status} style={s.tab} onPress={() => select(i, true)} accessibilityRole="tab" aria-selected={i === index} testID={`${testID}-tab-${tab.status}`}>
-              <Text style={[s.label, i === index && s.labelOn]}>{tab.label}</Text>
-              {i === index && <View style={s.indicator} />}
+            <AppPressable key={tab.status} style={[s.tab, tabHeight !== undefined && { height: tabHeight }]} onPress={() => select(i, true)} accessibilityRole="tab" aria-selected={i === index} testID={`${testID}-tab-${tab.status}`}>
+              {renderTab ? renderTab(tab, i === index) : (
+                <>
+                  <Text style={[s.label, i === index && s.labelOn]}>{tab.label}</Text>
+                  {i === index && <View style={s.indicator} />}
+                </>
+              )}
             </AppPressable>
           ))}
         </ScrollView>

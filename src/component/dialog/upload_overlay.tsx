@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { TaskController } from '../../controller/upload/task_controller';
 import { badgeText, draggedBottom, openTaskPage } from '../../controller/upload/upload_overlay_actions';
@@ -10,7 +11,7 @@ import { registry } from '../../core/registry';
 import { h, screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { CloudUploadGlyph } from '../../page/task/view/cloud_glyphs';
-import { AppPressable } from './app_pressable';
+import { AppPressable } from '../custom/app_pressable';
 
 const FLY_MS = 300;
 
@@ -73,10 +74,10 @@ export function hideUploadOverlay(): () => void {
 }
 
 const useStyles = themedStyles(({ t, w: u, sp: f }) => ({
-  badge: { height: u(20), backgroundColor: '#FF0000', alignItems: 'center', justifyContent: 'center' },
+  badge: { height: u(20), backgroundColor: Colors.countBadge, alignItems: 'center', justifyContent: 'center' },
   disc: { width: u(20), borderRadius: 20 },
   pill: { paddingHorizontal: u(6), borderRadius: 10 },
-  badgeText: { color: '#FFFFFF', fontSize: f(10), textAlign: 'center' },
+  badgeText: { color: Colors.white, fontSize: f(10), textAlign: 'center' },
   area: { position: 'absolute', right: u(2), width: u(60), height: u(60), justifyContent: 'center', alignItems: 'flex-end' },
   card: { width: u(40), height: u(40), borderRadius: u(40), opacity: 0.8, backgroundColor: t.dialog.background, alignItems: 'center', justifyContent: 'center' },
   areaBadge: { position: 'absolute', top: u(5), right: u(25) },

@@ -1,0 +1,130 @@
+// The schedule tab's controller against the stand-in: the availability after
+// no setting and after a failed load, the counts under each filter, the month
+// change and a stale month's answer, the day menu and its actions, and the
+// tap timing of a day cell.
+import { DateModel } from '../../calendar/date_model';
+import { Nav } from '../../core/nav';
+import { registry } from '../../core/registry';
+import { ScheduleService } from '../../service/schedule_service';
+import { removeLocalPhotog } from '../../storage/local_session';
+import { ViewUtil } from '../../utils/view_util';
+import { standInSuite } from '../../../test/stand_in_session';
+import { until } from '../../../test/wait_until';
+import { MainController } from '../main_controller';
+import { isAble, isOpen } from './day_rules';
+import { ScheduleController, type DayMenuModel } from './schedule_controller';
+import { TapTimer } from './tap_timer';
+
+const standIn = standInSuite({ toasts: true });
+const now = new Date();
+const thisMonth = (d: number) => DateModel.of(now.getFullYear(), now.getMonth() + 1, d);
+const special = now.getDate() === 28 ? 27 : 28;
+let menus: DayMenuModel[];
+let pushed: unknown[][];
+
+beforeEach(() => {
+  registry.put(MainController, new MainController());
+  menus = [];
+  pushed = [];
+  jest.spyOn(Nav, 'push').mockImplementation((...args: unknown[]) => {
+    pushed.push(args);
+    return Promise.resolve(undefined);
+  });
+  jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => {});
+  jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
+});
+
+afterEach(() => {
+  registry.remove(ScheduleController);
+  registry.remove(MainController);
+  removeLocalPhotog();
+  jest.restoreAllMocks();
+});
+
+async function started(): Promise<ScheduleController> {
+  const c = registry.put(ScheduleController, new ScheduleController(async (m) => void menus.push(m)));
+  await until(() => c.global.kind !== 'pending' && Object.keys(c.dayPlans).length > 0);
+  return c;
+}
+
+describe(`the schedule tab (${process.env.TZ})`, () => {
+  test('no setting of its own opens every day; a failed load opens none and add-plan refuses until it loads', async () => {
+    const c = await started();
+    expect(c.global.kind).toBe('loaded');
+    expect(isOpen(c.rules, thisMonth(6))).toBe(true);
+    standIn.server.state.faults.add({ path: '/schedule/setting/info', kind: 'code', code: '1000', message: '服务繁忙' });
+    await c.loadSetting();
+    expect(c.settingFailed).toBe(true);
+    expect(isOpen(c.rules, thisMonth(6))).toBe(false);
+    await c.addPlan(thisMonth(6));
+    expect(standIn.toasts).toEqual(['档期设置加载失败，请重新加载']);
+    expect(pushed).toEqual([]);
+    await c.refreshData();
+    expect(c.settingFailed).toBe(false);
+    await c.addPlan(thisMonth(special));
+    expect(pushed).toEqual([['plan/edit', { arguments: { dm: thisMonth(special) } }]]);
+  });
+
+  test('a day full under all plans is not full under "我负责的"', async () => {
+    const c = await started();
+    const day = thisMonth(special === 27 ? 5 : 6);
+    await new ScheduleService().updateDaySetting({ planLimit: 4, isOpen: 1, time: day.getDateTime().getTime(), openType: 1 });
+    await c.loadSetting();
+    expect(c.dayPlans[day.day]).toHaveLength(4);
+    expect(isAble(c.rules, day, c.dayPlans[day.day].length)).toBe(false);
+    await c.addPlan(day);
+    expect(standIn.toasts).toEqual(['本日计划已饱和']);
+    c.changeOptions(1);
+    await until(() => c.dayPlans[day.day]?.length === 1);
+    expect(isAble(c.rules, day, c.dayPlans[day.day].length)).toBe(true);
+  });
+
+  test('a month change selects its day 1; the answer for the month left arrives last and is dropped', async () => {
+    const c = await started();
+    standIn.server.state.faults.add({ path: '/plan/list', kind: 'hold', ms: 600 });
+    const stale = c.loadPlans();
+    const next = now.getMonth() === 11 ? [now.getFullYear() + 1, 1] : [now.getFullYear(), now.getMonth() + 2];
+    c.onMonthChange(next[0], next[1]);
+    expect(c.current.equals(DateModel.of(next[0], next[1], 1))).toBe(true);
+    await until(() => Object.keys(c.dayPlans).length > 0);
+    await stale;
+    const months = new Set(Object.values(c.dayPlans).flat().map((p) => new Date(p.time!).getMonth() + 1));
+    expect([...months]).toEqual([next[1]]);
+  });
+
+  test('the day menu: its rows, opening a closed day, clearing its own setting', async () => {
+    const c = await started();
+    await new ScheduleService().updateGlobalSetting({ reservable: 0, planLimit: 5, openDays: '1,2,3,4,5', openType: 1 });
+    await c.loadSetting();
+    const saturday = [...Array(7).keys()].map((i) => thisMonth(i + 1)).find((d) => new Date(d.getDateTime()).getDay() === 6)!;
+    await c.openDayMenu(saturday);
+    expect(c.current.equals(saturday)).toBe(true);
+    expect(menus[0].rows.map((r) => r.text)).toEqual(['开放本日档期', '本日设置']);
+    await expect(menus[0].run('toggleOpen')).resolves.toBe(true);
+    expect(isOpen(c.rules, saturday)).toBe(true);
+    await c.openDayMenu(saturday);
+    expect(menus[1].rows.map((r) => r.text)).toEqual(['关闭本日档期', '添加计划', '修改本日设置', '清除本日设置（跟随全局）']);
+    await expect(menus[1].run('clearSetting')).resolves.toBe(true);
+    expect(standIn.toasts).toEqual(['已清除']);
+    await until(() => !isOpen(c.rules, saturday));
+    // Clearing a setting the day no longer has fails, and the sheet stays.
+    await expect(menus[1].run('clearSetting')).resolves.toBe(false);
+    expect(standIn.toasts).toEqual(['已清除', '失败：本日没有单独的设置']);
+  });
+});
+
+describe('the tap timing of a day cell', () => {
+  test.each<[string, number[], string[]]>([
+    ['299 ms apart: a double tap', [1000, 1299], ['select', 'double']],
+    ['300 ms apart: two selections', [1000, 1300], ['select', 'select']],
+    ['a third quick tap is a double tap again', [1000, 1100, 1200], ['select', 'double', 'double']],
+    ['a quick tap after a slow pair', [1000, 1500, 1600], ['select', 'select', 'double']],
+  ])('%s', (_name, taps, results) => {
+    const timer = new TapTimer(0);
+    expect(taps.map((t) => timer.tap(t))).toEqual(results);
+  });
+
+  test('the first tap is timed from the cell’s creation', () => {
+    expect(new TapTimer(1000).tap(1200)).toBe('double');
+  });
+});

@@ -1,0 +1,288 @@
+import { CalendarController } from '../../calendar/calendar_controller';
+import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
+import { ProjectMenu } from '../../component/dialog/project_menu';
+import { DateModel } from '../../calendar/date_model';
+import { BaseController } from '../../core/base_controller';
+import { Nav } from '../../core/nav';
+import { registry } from '../../core/registry';
+import { Events } from '../../event_bus';
+import type { Plan } from '../../model/plan';
+import type { ScheduleDay } from '../../model/schedule_day';
+import { ScheduleService } from '../../service/schedule_service';
+import { ViewUtil } from '../../utils/view_util';
+import { MainController } from '../main_controller';
+import {
+  addPlanRefusal, dayMenuRows, dayTime, hasDaySetting, isOpen, pendingSetting, planLimit, type DayMenuAction,
+  type DayMenuRow, type DayRulesInput, type GlobalSettingState,
+} from './day_rules';
+
+/** The plan filter, sent as `optionStatus`. */
+export const PLAN_OPTIONS: readonly { value: number; label: string }[] = [
+  { value: 0, label: '全部计划' },
+  { value: 1, label: '我负责的' },
+  { value: 2, label: '我参与的' },
+];
+
+/** What the day menu sheet is asked to show, and how it runs a row. */
+export interface DayMenuModel {
+  day: DateModel;
+  rows: DayMenuRow[];
+  /** Runs a row; true when the sheet is to close. */
+  run: (action: DayMenuAction) => Promise<boolean>;
+}
+
+/** Opens the day menu sheet; the page gives it (a controller draws nothing). */
+export type DayMenuOpener = (model: DayMenuModel) => Promise<unknown>;
+
+const SHEET_CLOSE_DELAY_MS = 300;
+
+/**
+ * The schedule tab (档期): the month on show with its settings and plans, the
+ * selected day and the plan filter. Every load goes through `latest()` with
+ * one kind per load, so only the newest answer for the month on show counts.
+ */
+export class ScheduleController extends BaseController {
+  readonly calendarController: CalendarController;
+  current: DateModel;
+  currentYear: number;
+  currentMonth: number;
+  /** The global setting as far as it is known. */
+  global: GlobalSettingState = pendingSetting;
+  daySettings: ScheduleDay[] = [];
+  /** Day of month → its plans under the filter, in the backend's order. */
+  dayPlans: Record<number, Plan[]> = {};
+  /** The last plan load of the month failed. */
+  plansFailed = false;
+  option = 0;
+  /** Grows on each refresh, so the right is asked again. */
+  private checks = 0;
+
+  constructor(private readonly openDayMenuSheet: DayMenuOpener | null = null, today: Date = new Date()) {
+    super();
+    this.current = DateModel.fromDateTime(today);
+    this.currentYear = this.current.year;
+    this.currentMonth = this.current.month;
+    this.calendarController = new CalendarController(this.current);
+    this.observe({ calendarController: false, openDayMenuSheet: false });
+  }
+
+  onInit(): void {
+    this.calendarController.addMonthChangeListener(this.onMonthChange);
+    this.calendarController.addOnCalendarSelectListener(this.onCalendarSelect);
+    this.own(() => this.calendarController.removeMonthChangeListener(this.onMonthChange));
+    this.listen(Events.planUpdated, () => void this.loadPlans());
+    this.listen(Events.themeChanged, () => {
+      void this.loadSetting();
+      void this.loadPlans();
+    });
+    void this.loadSetting();
+    void this.loadPlans();
+  }
+
+  get canView(): boolean {
+    void this.checks;
+    return registry.tryFind(MainController)?.hasPermission('viewSchedule') ?? false;
+  }
+
+  /** What the day rules read. */
+  get rules(): DayRulesInput {
+    return { global: this.global, daySettings: this.daySettings };
+  }
+
+  /** The global setting is known (loaded, with or without a setting). */
+  get settingFailed(): boolean {
+    return this.global.kind === 'failed';
+  }
+
+  get currentPlans(): Plan[] {
+    return this.dayPlans[this.current.day] ?? [];
+  }
+
+  get currentPlanLimit(): number {
+    return planLimit(this.rules, this.current);
+  }
+
+  get currentOpen(): boolean {
+    return isOpen(this.rules, this.current);
+  }
+
+  get optionLabel(): string {
+    return PLAN_OPTIONS.find((o) => o.value === this.option)?.label ?? PLAN_OPTIONS[0].label;
+  }
+
+  /** Epoch ms of day 1 of the month on show, local midnight. */
+  get monthStart(): number {
+    return new Date(this.currentYear, this.currentMonth - 1, 1).getTime();
+  }
+
+  async loadSetting(): Promise<void> {
+    if (!this.canView) return;
+    const start = this.monthStart;
+    const service = new ScheduleService();
+    const [setting, days] = [service.getGlobalSetting(), service.getDaySettingList(start)];
+    await Promise.all([
+      this.latest('setting', setting, (r) => {
+        this.global = r.ok ? { kind: 'loaded', setting: r.record } : { kind: 'failed' };
+      }),
+      this.latest('daySettings', days, (r) => {
+        // Without the month's day settings no day can be judged.
+        if (!r.ok) this.global = { kind: 'failed' };
+        this.daySettings = r.list;
+      }),
+    ]);
+  }
+
+  async loadPlans(): Promise<void> {
+    if (!this.canView) return;
+    const request = new ScheduleService().getPlanList(this.monthStart, this.option);
+    await this.latest('plans', request, (r) => {
+      this.plansFailed = !r.ok;
+      if (!r.ok) return;
+      const grouped: Record<number, Plan[]> = {};
+      for (const plan of r.list) {
+        if (plan.time === null) continue;
+        const d = new Date(plan.time).getDate();
+        (grouped[d] ??= []).push(plan);
+      }
+      this.dayPlans = grouped;
+    });
+  }
+
+  async refreshData(): Promise<void> {
+    this.checks += 1;
+    await this.loadSetting();
+    await this.loadPlans();
+  }
+
+  changeOptions(option: number | undefined): void {
+    this.option = option ?? 0;
+    void this.loadPlans();
+  }
+
+  /** The calendar settled on another month: its day 1 is selected and the month loads. */
+  onMonthChange(year: number, month: number): void {
+    if (year === this.currentYear && month === this.currentMonth) return;
+    this.currentYear = year;
+    this.currentMonth = month;
+    this.dayPlans = {};
+    this.daySettings = [];
+    this.select(DateModel.of(year, month, 1));
+    void this.loadSetting();
+    void this.loadPlans();
+  }
+
+  onCalendarSelect(day: DateModel): void {
+    this.current = day;
+  }
+
+  /** Selects the day (the calendar's mark and the panel). */
+  select(day: DateModel): void {
+    this.calendarController.calendarLogic.selectDateModel = day;
+    this.current = day;
+  }
+
+  /** Shows the month chosen in the month picker; the calendar then reports the change. */
+  pickMonth(year: number, month: number): void {
+    this.calendarController.moveToCalendar(year, month);
+  }
+
+  async chooseMonth(): Promise<void> {
+    const picked = await ViewUtil.ask(MonthPickerDialog, { year: this.current.year, month: this.current.month });
+    if (picked) this.pickMonth(picked.year, picked.month);
+  }
+
+  async chooseOption(): Promise<void> {
+    const entries = PLAN_OPTIONS.map((o) => ({ key: String(o.value), label: o.label }));
+    const key = await ViewUtil.ask(ProjectMenu, { entries });
+    if (key !== undefined) this.changeOptions(Number(key));
+  }
+
+  /** The add-plan action for a day: the toast of the first check that fails, else the plan editor. */
+  addPlan(day: DateModel = this.current): Promise<unknown> {
+    const refusal = addPlanRefusal(this.rules, day, this.dayPlans[day.day]?.length ?? 0);
+    if (refusal) {
+      ViewUtil.toast(refusal);
+      return Promise.resolve();
+    }
+    if (!(registry.tryFind(MainController)?.hasPermission('managePlan') ?? false)) {
+      ViewUtil.toast('失败：无权限');
+      return Promise.resolve();
+    }
+    return Nav.push('plan/edit', { arguments: { dm: day } });
+  }
+
+  openDaySetting(day: DateModel = this.current): Promise<unknown> {
+    return Nav.push('schedule/setting/day', { arguments: day });
+  }
+
+  openGlobalSetting(): Promise<unknown> {
+    return Nav.push('schedule/setting');
+  }
+
+  openSearch(): Promise<unknown> {
+    return Nav.push('plan/search');
+  }
+
+  openPending(): Promise<unknown> {
+    return Nav.push('schedule/plan/list/pending');
+  }
+
+  /** The rows of the day's menu, from the state at this moment. */
+  menuRows(day: DateModel): DayMenuRow[] {
+    return dayMenuRows(isOpen(this.rules, day), hasDaySetting(this.daySettings, day));
+  }
+
+  /** Long press: selects the day and opens its menu. */
+  async openDayMenu(day: DateModel): Promise<void> {
+    this.select(day);
+    await this.openDayMenuSheet?.({ day, rows: this.menuRows(day), run: (action) => this.runMenuRow(day, action) });
+  }
+
+  /** Runs a row of the day menu; true when the sheet is to close. */
+  async runMenuRow(day: DateModel, action: DayMenuAction): Promise<boolean> {
+    switch (action) {
+      case 'toggleOpen': {
+        ViewUtil.waitLoading();
+        try {
+          // The answer is not examined: a failure has shown its toast and the reload shows the state.
+          await new ScheduleService().updateDaySetting({ isOpen: isOpen(this.rules, day) ? 0 : 1, time: dayTime(day) });
+          await this.loadSetting();
+        } finally {
+          await ViewUtil.closeLoading();
+        }
+        await pause(SHEET_CLOSE_DELAY_MS);
+        return true;
+      }
+      case 'addPlan':
+        void this.addPlan(day);
+        return true;
+      case 'daySetting':
+        void this.openDaySetting(day);
+        return true;
+      case 'clearSetting': {
+        ViewUtil.waitLoading();
+        let removed: boolean;
+        try {
+          removed = await this.deleteSettingByDay(day);
+        } finally {
+          await ViewUtil.closeLoading();
+        }
+        if (!removed) return false;
+        ViewUtil.toast('已清除');
+        await pause(SHEET_CLOSE_DELAY_MS);
+        return true;
+      }
+    }
+  }
+
+  /** Removes the day's own setting; the settings reload either way. */
+  async deleteSettingByDay(day: DateModel): Promise<boolean> {
+    const removed = await new ScheduleService().deleteSettingByDay(dayTime(day));
+    void this.loadSetting();
+    return removed;
+  }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,69 @@
+import type { ScreenRoute } from '../../core/nav';
+import { ScheduleService } from '../../service/schedule_service';
+import { toggleOpenDay } from './day_rules';
+import { OpenPeriodEditor } from './open_period_editor';
+import { settingBody } from './open_time_rules';
+
+/** The weekday chips of 开放日期, Monday first, with their `openDays` digits. */
+export const WEEKDAY_CHIPS: readonly { label: string; value: number }[] = [
+  { label: '周一', value: 1 }, { label: '周二', value: 2 }, { label: '周三', value: 3 }, { label: '周四', value: 4 },
+  { label: '周五', value: 5 }, { label: '周六', value: 6 }, { label: '周日', value: 0 },
+];
+
+/** The choices of 档期提醒, in hours. */
+export const REMIND_CHOICES: readonly { label: string; value: number }[] = [
+  { label: '1小时', value: 1 }, { label: '2小时', value: 2 }, { label: '5小时', value: 5 }, { label: '一天', value: 24 }, { label: '两天', value: 48 },
+];
+
+/** 全局档期设置: the account's global schedule setting. */
+export class ScheduleSettingController extends OpenPeriodEditor<'schedule/setting'> {
+  reservable = 0;
+  openDays = '';
+  remindTime: number | null = null;
+
+  constructor(route: ScreenRoute<'schedule/setting'>) {
+    super(route);
+    this.observe({ route: false });
+  }
+
+  get openDayValues(): string[] {
+    return this.openDays.split(',');
+  }
+
+  async load(): Promise<void> {
+    this.loadState = 'loading';
+    await this.latest('setting', new ScheduleService().getGlobalSetting(), (r) => {
+      if (!r.ok || !r.record) {
+        this.loadState = 'failed';
+        return;
+      }
+      const s = r.record;
+      this.reservable = s.reservable;
+      this.openDays = s.openDays;
+      this.remindTime = s.remindTime;
+      this.openType = s.openType;
+      this.planLimit = s.planLimit;
+      this.openTimes = s.openTimes ? [...s.openTimes] : null;
+      this.showLimit();
+      this.loadState = 'loaded';
+    });
+  }
+
+  setReservable(on: boolean): void {
+    this.reservable = on ? 1 : 0;
+  }
+
+  toggleDay(value: number): void {
+    this.openDays = toggleOpenDay(this.openDays, value);
+  }
+
+  setRemind(hours: number): void {
+    this.remindTime = hours;
+  }
+
+  protected async send(): Promise<boolean> {
+    const saved = await new ScheduleService().updateGlobalSetting(settingBody(this));
+    await this.reloadTab();
+    return saved !== null;
+  }
+}

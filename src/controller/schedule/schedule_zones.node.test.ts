@@ -1,0 +1,20 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+// The schedule's tables run in China time with the rest of the suite; this
+// runs them once more with the device in UTC, where a day's local midnight,
+// a weekday and a slot's time of day all fall on other epoch milliseconds.
+const root = path.resolve(__dirname, '../../..');
+const tables = ['src/controller/schedule/.*_rules\\.node\\.test\\.ts$', 'src/controller/schedule/.*_controller\\.test\\.ts$'];
+
+test('the schedule tables hold with the device in UTC', () => {
+  if (process.env.LANXU_TEST_TZ) return;
+  const run = spawnSync(process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js'), '--ci', '--silent', ...tables], {
+    cwd: root,
+    env: { ...process.env, LANXU_TEST_TZ: 'UTC' },
+    encoding: 'utf8',
+  });
+  const out = `${run.stdout}\n${run.stderr}`;
+  expect(out).toMatch(/Tests:\s+\d+ passed, \d+ total/);
+  expect(run.status).toBe(0);
+}, 240_000);

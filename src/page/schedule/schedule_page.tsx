@@ -1,0 +1,244 @@
+import { observer } from 'mobx-react-lite';
+import React, { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BaseWeekBar } from '../../calendar/base_week_bar';
+import { CalendarViewWidget } from '../../calendar/calendar_view';
+import type { DateModel } from '../../calendar/date_model';
+import { dayKey } from '../../calendar/day_math';
+import { MyAppBar } from '../../component/common/my_app_bar';
+import { NoRightsView } from '../../component/common/no_rights_view';
+import { AppLink, AppPressable } from '../../component/custom/app_pressable';
+import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
+import { AppIcon } from '../../component/custom/app_icon';
+import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
+import { primaryColor, withOpacity } from '../../constants/colors';
+import { currentTheme } from '../../constants/theme';
+import { isOpen, lunarText, sumFen } from '../../controller/schedule/day_rules';
+import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
+import { TapTimer } from '../../controller/schedule/tap_timer';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import { CommonUtil } from '../../utils/common_util';
+import { ViewUtil } from '../../utils/view_util';
+import { DayPlansView } from './day_plans_view';
+
+const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  pending: { flexDirection: 'row', alignItems: 'center', height: w(32) },
+  pendingText: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
+  action: { width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
+  add: { flexDirection: 'row', alignItems: 'center', height: w(30), borderRadius: w(15), paddingHorizontal: w(10), backgroundColor: primaryColor, marginLeft: w(6) },
+  addText: { color: '#000000', fontSize: sp(13), fontWeight: '600', marginLeft: w(2) },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(14), height: w(48) },
+  monthRow: { flexDirection: 'row', alignItems: 'baseline' },
+  month: { color: t.text, fontSize: sp(26), fontWeight: '700' },
+  year: { color: t.text, fontSize: sp(14), marginLeft: w(2) },
+  filter: { flexDirection: 'row', alignItems: 'center', height: w(32) },
+  filterText: { color: t.text, fontSize: sp(14), marginRight: w(4) },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: w(14), marginBottom: w(8), padding: w(10), borderRadius: w(8), backgroundColor: withOpacity(t.error, 0.15) },
+  failedText: { color: t.text, fontSize: sp(13), flex: 1 },
+  retry: { color: primaryColor, fontSize: sp(13), fontWeight: '600', marginLeft: w(10) },
+  weekItem: { alignItems: 'center', justifyContent: 'center', height: ViewUtil.isTablet(screen.width) ? w(52) : w(36) },
+  weekText: { color: t.text, opacity: 0.6, fontSize: sp(12) },
+  cell: { flex: 1, marginRight: w(3), marginBottom: w(3), borderRadius: w(6), borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  dayNum: { color: t.text, fontSize: sp(16), fontWeight: '600' },
+  today: { color: t.text, fontSize: sp(13), fontWeight: '600' },
+  lunar: { color: t.text, opacity: 0.5, fontSize: sp(10), marginTop: w(2) },
+  badge: { position: 'absolute', right: w(2), top: w(2), minWidth: w(15), height: w(15), borderRadius: w(8), paddingHorizontal: w(3), backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#000000', fontSize: sp(10), fontWeight: '700' },
+  panel: { paddingHorizontal: w(14), paddingTop: w(12), paddingBottom: w(20) },
+  panelTitle: { flexDirection: 'row', alignItems: 'center' },
+  panelDate: { color: t.text, fontSize: sp(16), fontWeight: '700' },
+  panelLunar: { flex: 1, color: t.text, opacity: 0.5, fontSize: sp(12), marginLeft: w(8) },
+  link: { color: primaryColor, fontSize: sp(13), textDecorationLine: 'underline' },
+  closed: { color: t.text, opacity: 0.5, fontSize: sp(13), marginTop: w(8) },
+  summary: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: w(8) },
+  summaryText: { color: t.text, fontSize: sp(13) },
+  divider: { width: 1, height: w(12), backgroundColor: withOpacity(t.text, 0.3), marginHorizontal: w(8) },
+  empty: { height: w(100) },
+}));
+
+/** "2024年6月8日". */
+export function dayTitle(day: DateModel): string {
+  return `${day.year}年${day.month}月${day.day}日`;
+}
+
+function openDayMenuSheet(m: DayMenuModel): Promise<unknown> {
+  return ViewUtil.ask(DayMenuSheet, { title: dayTitle(m.day), lunar: lunarText(m.day), rows: m.rows, run: m.run });
+}
+
+/** The week header: Monday first. */
+const WeekBar = function WeekBar() {
+  const s = useStyles();
+  return (
+    <BaseWeekBar
+      getWeekBarItem={(i) => (
+        <View style={s.weekItem}>
+          <Text style={s.weekText}>{WEEK_NAMES[i]}</Text>
+        </View>
+      )}
+    />
+  );
+};
+
+/** One day of the grid: a tap selects, a second tap within 300 ms adds a plan, a long press opens the day's menu. */
+const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+  const s = useStyles();
+  const t = currentTheme();
+  const timer = useRef<TapTimer | null>(null);
+  timer.current ??= new TapTimer(Date.now());
+  const inMonth = dateModel.year === c.currentYear && dateModel.month === c.currentMonth;
+  const now = new Date();
+  const upcoming = inMonth && dateModel.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  const selected = c.current.equals(dateModel);
+  const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
+  const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
+  const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
+  if (!inMonth) return <View style={style} />;
+  const count = c.dayPlans[dateModel.day]?.length ?? 0;
+  // Only a known setting closes a day; an unknown one draws no hatch.
+  const closed = c.global.kind === 'loaded' && !isOpen(c.rules, dateModel);
+  const onPress = () => {
+    if (timer.current!.tap(Date.now()) === 'select') {
+      c.select(dateModel);
+      return undefined;
+    }
+    return c.addPlan(dateModel);
+  };
+  return (
+    <AppPressable
+      style={style}
+      onPress={onPress}
+      onLongPress={() => void c.openDayMenu(dateModel)}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`day-${dateModel.day}`}
+    >
+      {closed && <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} />}
+      {dateModel.isCurrentDay ? <Text style={s.today}>今天</Text> : <Text style={s.dayNum}>{dateModel.day}</Text>}
+      <Text style={s.lunar} numberOfLines={1}>{dateModel.lunarString}</Text>
+      {closed && <View testID={`day-${dateModel.day}-closed`} />}
+      {count > 0 && (
+        <View style={s.badge} testID={`day-${dateModel.day}-count`}>
+          <Text style={s.badgeText}>{count}</Text>
+        </View>
+      )}
+    </AppPressable>
+  );
+});
+
+/** The selected day: its date, open state, totals and plans. */
+const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleController }) {
+  const s = useStyles();
+  const day = c.current;
+  const plans = c.currentPlans;
+  const open = c.currentOpen;
+  return (
+    <View style={s.panel} testID="current-day-panel">
+      <View style={s.panelTitle}>
+        <Text style={s.panelDate}>{dayTitle(day)}</Text>
+        <Text style={s.panelLunar}>{lunarText(day)}</Text>
+        <AppLink style={s.link} onPress={() => c.openDaySetting(day)} testID="panel-day-setting">本日设置</AppLink>
+      </View>
+      {c.global.kind === 'loaded' && !open && <Text style={s.closed}>本日未开放档期</Text>}
+      <View style={s.summary} testID="panel-summary">
+        <Text style={s.summaryText}>{plans.length > 0 ? `本日计划 ${plans.length}` : '本日暂无计划'}</Text>
+        {plans.length === 0 && open && <Text style={s.summaryText}>{`  饱和数量 ${c.currentPlanLimit}`}</Text>}
+        {plans.length > 0 && (
+          <>
+            <Text style={s.summaryText}>{`  拍摄总价 ¥${CommonUtil.formatPrice(sumFen(plans, 'price'))}`}</Text>
+            <View style={s.divider} />
+            <Text style={s.summaryText}>{`付款金额 ¥${CommonUtil.formatPrice(sumFen(plans, 'payAmount'))}`}</Text>
+          </>
+        )}
+      </View>
+      {c.plansFailed && (
+        <View style={s.summary}>
+          <Text style={s.summaryText}>加载失败</Text>
+          <AppLink style={s.retry} onPress={() => c.loadPlans()} testID="plans-retry">重新加载</AppLink>
+        </View>
+      )}
+      <DayPlansView plans={plans} />
+      {plans.length === 0 && <View style={s.empty} />}
+    </View>
+  );
+});
+
+/** The 档期 tab: the month with its open days and plans, and the selected day's panel. */
+export const SchedulePage = observer(function SchedulePage() {
+  const c = useController(ScheduleController, () => new ScheduleController(openDayMenuSheet));
+  const s = useStyles();
+  const t = currentTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const [builders] = useState(() => ({
+    day: (dm: DateModel) => <DayItem c={c} dateModel={dm} />,
+    week: () => <WeekBar />,
+  }));
+  if (!c.canView) {
+    return (
+      <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="schedule-tab">
+        <NoRightsView message="无查看档期权限" refresh={c.refreshData} />
+      </SafeAreaView>
+    );
+  }
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await c.refreshData();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="schedule-tab">
+      <MyAppBar
+        title=""
+        leading={
+          <AppPressable style={s.pending} onPress={c.openPending} accessibilityRole="button" testID="schedule-pending">
+            <AppIcon name="note" size={18} color={t.text} />
+            <Text style={s.pendingText}>待定</Text>
+          </AppPressable>
+        }
+        actions={
+          <>
+            <AppPressable style={s.action} onPress={c.openSearch} accessibilityLabel="搜索" testID="schedule-search">
+              <AppIcon name="search" color={t.text} size={20} />
+            </AppPressable>
+            <AppPressable style={s.action} onPress={c.openGlobalSetting} accessibilityLabel="全局档期设置" testID="schedule-setting">
+              <AppIcon name="settings" color={t.text} size={20} />
+            </AppPressable>
+            <AppPressable style={s.add} onPress={() => c.addPlan()} accessibilityRole="button" testID="schedule-add">
+              <AppIcon name="addCircle" color="#000000" size={14} />
+              <Text style={s.addText}>添加计划</Text>
+            </AppPressable>
+          </>
+        }
+      />
+      <View style={s.header}>
+        <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
+          <Text style={s.month}>{`${c.current.month}`}</Text>
+          <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
+          <AppIcon name="dropDown" size={16} color={t.text} />
+        </AppPressable>
+        <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
+          <Text style={s.filterText}>{c.optionLabel}</Text>
+          <AppIcon name="filter" size={16} color={t.text} />
+        </AppPressable>
+      </View>
+      {c.settingFailed && (
+        <View style={s.failed} testID="schedule-setting-failed">
+          <Text style={s.failedText}>档期设置加载失败，暂时无法判断哪天可约</Text>
+          <AppLink style={s.retry} onPress={c.refreshData} testID="schedule-setting-retry">重新加载</AppLink>
+        </View>
+      )}
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="schedule-scroll">
+        <CalendarViewWidget calendarController={c.calendarController} dayWidgetBuilder={builders.day} weekBarItemWidgetBuilder={builders.week} verticalSpacing={0} />
+        <CurrentDayPanel c={c} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+});

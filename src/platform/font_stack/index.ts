@@ -1,0 +1,1 @@
+export { installFontStack } from './font_stack';

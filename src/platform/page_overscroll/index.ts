@@ -1,0 +1,1 @@
+export { installPageOverscroll } from './page_overscroll';
