@@ -1,6 +1,6 @@
 // The demo data the stand-in answers with is the records' wire shape: every
 // key of the record's fixture, decoded by the app's own models.
-import { permissionJson } from '../src/model/account_fixture';
+import { authApplymentJson, permissionJson } from '../src/model/account_fixture';
 import { Combo } from '../src/model/combo';
 import { ComboCategory } from '../src/model/combo_category';
 import { ComboSetting } from '../src/model/combo_setting';
@@ -23,6 +23,7 @@ import { PhotogMp } from '../src/model/photog_mp';
 import { PhotogSimple } from '../src/model/photog_simple';
 import { Staff } from '../src/model/staff';
 import { Wallet } from '../src/model/wallet';
+import { AuthApplyment } from '../src/model/auth_applyment';
 import { startDevServer, type DevServer } from './server';
 import { DemoNumbers } from './store';
 import { appHeaders, call } from './test_client';
@@ -62,6 +63,7 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/login/permissions', { session: owner })) as unknown[], permissionJson, Permission.fromJson],
     [(await data('/login/prefix/list')) as unknown[], mobileNumPrefixJson, MobileNumPrefix.fromJson],
     [[await data('/mp/info', { session: owner })], photogMpJson, PhotogMp.fromJson],
+    [[await data('/auth/info', { session: owner })], authApplymentJson, AuthApplyment.fromJson],
     [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
     [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
     [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],

@@ -12,6 +12,7 @@ import { FaultList, RequestLog } from './test_hooks';
 import { ReleaseStore } from './api/release_api';
 import { ScheduleStore } from './api/schedule_store';
 import { WsHub } from './ws/ws_hub';
+import { WalletStore } from './api/wallet_store';
 
 export const DEMO_IMAGE_PATH = '/cdn/demo/';
 
@@ -27,6 +28,7 @@ export class DevState {
   readonly requests = new RequestLog();
   readonly ws = new WsHub();
   readonly release = new ReleaseStore();
+  readonly wallet = new WalletStore();
   readonly schedule = new ScheduleStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
@@ -70,6 +72,7 @@ export class DevState {
     this.requests.clear();
     this.ws.drop(undefined, 'cut');
     this.release.reset();
+    this.wallet.reset();
     this.schedule.reset();
   }
 }

@@ -75,3 +75,11 @@ export function defaultProjectCoverUrl(): string {
 export function setConfig(partial: Partial<AppConfig>): void {
   Object.assign(config, partial);
 }
+
+/** The mine tab's links: the feedback page (the web site's feedback tab) and the customer-service page. */
+export const mineLinks = {
+  get feedbackUrl(): string {
+    return `${config.webSiteUrl}#index=4`;
+  },
+  customerServiceUrl: 'https://work.weixin.qq.com/kfid/kfc-lanxu',
+};

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -68,6 +68,9 @@ const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.Sche
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
 const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
 const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
+const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
+const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
+const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -122,9 +125,9 @@ const guardedRoutes: RouteRow[] = [
   ['/setting', { title: '设置' }],
   ['/mine/info', { title: '编辑资料' }],
   ['/mine/staff/info', { title: '编辑资料' }],
-  ['/mine/wallet', { title: '我的钱包' }],
-  ['/income/order/info', { title: '订单详情', ...needsArgs }],
-  ['/mine/wallet/account', { title: '提现账户' }],
+  ['/mine/wallet', { title: '我的钱包', screen: walletScreen }],
+  ['/income/order/info', { title: '订单详情', screen: orderInfoScreen, ...needsArgs }],
+  ['/mine/wallet/account', { title: '我的收款账户', screen: walletAccountScreen }],
   ['/mine/account/delete', { title: '注销账号' }],
   ['/about', { title: '关于我们' }],
   ['/plan', { title: '档期详情', ...needsArgs }],

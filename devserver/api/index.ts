@@ -17,5 +17,6 @@ import { releaseApi } from './release_api';
 import { settingApi } from './setting_api';
 import { scheduleApi } from './schedule_api';
 import { staffApi } from './staff_api';
+import { walletApi } from './wallet_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, comboApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, comboApi, walletApi];

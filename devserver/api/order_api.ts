@@ -5,8 +5,9 @@ import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf } from '../wire';
 import { demoImage, isBigProject, isDemoProject } from './project_drawer_api';
+import { walletOf } from './wallet_record';
 
-function ordersOf(ctx: SessionContext, p: JsonObject): JsonObject[] {
+export function ordersOf(ctx: SessionContext, p: JsonObject): JsonObject[] {
   const cover = demoImage(ctx, p.cover);
   const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), typeof cover === 'string' ? cover : null, isDemoProject(ctx, p));
   // The order's project as it is now: renamed or moved to the recycle bin since.
@@ -14,7 +15,7 @@ function ordersOf(ctx: SessionContext, p: JsonObject): JsonObject[] {
 }
 
 /** Newest payment first, then the higher order number. */
-function byPayTime(a: JsonObject, b: JsonObject): number {
+export function byPayTime(a: JsonObject, b: JsonObject): number {
   return Number(b.payTime) - Number(a.payTime) || String(b.id).localeCompare(String(a.id));
 }
 
@@ -66,6 +67,12 @@ export const orderApi: Endpoint[] = [
     if (payWay !== 1 && payWay !== 2) throw new ApiError(Codes.failed, '参数格式错误：payWay');
     if (order.status === 4) throw new ApiError(Codes.failed, '订单已退款');
     if (order.statusWithdraw !== 0) throw new ApiError(Codes.failed, '订单已提现');
+    // The money leaves the balance waiting for withdrawal.
+    const wallet = walletOf(ctx);
+    const amount = Number(order.amount ?? 0);
+    if (Number(wallet.balance) < amount) throw new ApiError(Codes.failed, '余额不足');
+    wallet.balance = Number(wallet.balance) - amount;
+    wallet.withdraw = Number(wallet.withdraw) + amount;
     order.statusWithdraw = 1;
     order.withdrawTime = String(ctx.now);
     return ok(true);
@@ -75,6 +82,12 @@ export const orderApi: Endpoint[] = [
     const order = ownOrder(ctx, ctx.params.text('orderId'));
     if (order.status === 4) throw new ApiError(Codes.failed, '订单已退款');
     if (order.subMchid == null && order.statusWithdraw !== 0) throw new ApiError(Codes.failed, '订单已提现，不能退款');
+    // The money goes back to the client: out of the income, and out of the
+    // balance while it was still waiting for withdrawal there.
+    const wallet = walletOf(ctx);
+    const amount = Number(order.amount ?? 0);
+    wallet.income = Math.max(0, Number(wallet.income) - amount);
+    if (order.statusWithdraw === 0 && order.subMchid == null) wallet.balance = Math.max(0, Number(wallet.balance) - amount);
     order.status = 4;
     order.refundAmount = order.amount ?? 0;
     return ok(true);

@@ -25,6 +25,7 @@ export const projectGroupArea = once(() => Promise.all([import('./project_group/
 export const taskArea = once(() => import('./task/task_page'));
 export const ftpArea = once(() => import('./ftp/ftp_area'));
 export const settingArea = once(() => import('./project/setting/setting_screens'));
+export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), loadFlashList()]).then(([m]) => m));
 export const scheduleArea = once(() => import('./schedule/schedule_screens'));
 export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList()]).then(([m]) => m));
 // The photo gallery draws with the zoom view, which brings the gesture handler

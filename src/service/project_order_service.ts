@@ -5,13 +5,13 @@ import { asMap,
   asList,
   asPage,
   asValue,
-  countAnswer,
   listAnswer,
-  pageAnswer,
+  pageResultAnswer,
   rawAnswer,
   Result,
   strictFlagAnswer,
-  type Page,
+  sumAnswer,
+  type PageResult,
 } from './result';
 
 export interface OrderPage {
@@ -25,15 +25,15 @@ export class ProjectOrderService extends BaseService {
    * Page `pageNum` (from 1) of 20 orders; `statusWithdraw` 0 not yet withdrawn,
    * 1 withdrawn, null for all.
    */
-  async getList(pageNum: number, statusWithdraw: number | null): Promise<Page<ProjectOrder>> {
+  async getList(pageNum: number, statusWithdraw: number | null): Promise<PageResult<ProjectOrder>> {
     const body: Params = { pageNum, size: 20 };
     if (statusWithdraw != null) body.statusWithdraw = statusWithdraw;
-    return pageAnswer(Result.fromJson(await this.postData('/project/order/list', body), asPage(ProjectOrder.fromJson)));
+    return pageResultAnswer(Result.fromJson(await this.postData('/project/order/list', body), asPage(ProjectOrder.fromJson)));
   }
 
-  /** Today's income of project orders in fen. */
-  async sumToday(): Promise<number> {
-    return countAnswer(Result.fromJson(await this.getData('/project/order/today'), asValue));
+  /** Today's income of project orders in fen; null when it could not be read. */
+  async sumToday(): Promise<number | null> {
+    return sumAnswer(Result.fromJson(await this.getData('/project/order/today'), asValue));
   }
 
   /** The project's orders; `page` asks for one page of them (offset = the orders loaded). */

@@ -2,8 +2,8 @@ import { JsonObject } from '../model/json_reader';
 import { Reservation } from '../model/reservation';
 import { BaseService, Params } from './base_service';
 import {
-  Page, Result, asList, asPage, asRecord, asValue, countAnswer, listAnswer, pageAnswer, quietRecordAnswer,
-  strictFlagAnswer,
+  PageResult, Result, asList, asPage, asRecord, asValue, countAnswer, listAnswer, pageResultAnswer, quietRecordAnswer,
+  strictFlagAnswer, sumAnswer,
 } from './result';
 
 /** Status 99 asks for reservations in every state. */
@@ -46,14 +46,14 @@ export class ReservationService extends BaseService {
   }
 
   /** Reservation orders, 20 a page from page 1; `statusWithdraw` 0 not withdrawn, 1 withdrawn, none for all. */
-  async getOrderList(pageNum: number, statusWithdraw?: number | null): Promise<Page<Reservation>> {
+  async getOrderList(pageNum: number, statusWithdraw?: number | null): Promise<PageResult<Reservation>> {
     const body: Params = { pageNum, size: 20 };
     if (statusWithdraw != null) body.statusWithdraw = statusWithdraw;
-    return pageAnswer(Result.fromJson(await this.postData('/reservation/order/list', body), asPage(Reservation.fromJson)));
+    return pageResultAnswer(Result.fromJson(await this.postData('/reservation/order/list', body), asPage(Reservation.fromJson)));
   }
 
-  /** Today's income from reservations in fen; 0 when unknown. */
-  async sumToday(): Promise<number> {
-    return countAnswer(Result.fromJson(await this.getData('/reservation/order/today'), asValue));
+  /** Today's income from reservations in fen; null when it could not be read. */
+  async sumToday(): Promise<number | null> {
+    return sumAnswer(Result.fromJson(await this.getData('/reservation/order/today'), asValue));
   }
 }

@@ -164,12 +164,32 @@ export function countAnswer(r: Result<unknown>): number {
   return 0;
 }
 
+/**
+ * A sum of money in fen, or null when it is not known: a refused or failed
+ * request, or data that is no whole number. Unlike a count, a missing sum is
+ * never 0, so no screen shows a failed figure as no income.
+ */
+export function sumAnswer(r: Result<unknown>): number | null {
+  if (!r.isSuccess) return null;
+  const n = r.data;
+  if (typeof n === 'number' && Number.isSafeInteger(n)) return n;
+  if (typeof n === 'string' && /^-?\d+$/.test(n) && Number.isSafeInteger(Number(n))) return Number(n);
+  return null;
+}
+
 export function envelopeAnswer<T>(r: Result<T>): Result<T> {
   return r;
 }
 
 export function pageAnswer<T>(r: Result<Page<T>>): Page<T> {
   return r.data ?? { total: 0, list: [] };
+}
+
+/** A page that also tells whether the request succeeded, as `ListResult` does for a list. */
+export type PageResult<T> = Page<T> & { ok: boolean };
+
+export function pageResultAnswer<T>(r: Result<Page<T>>): PageResult<T> {
+  return { ok: r.isSuccess && !r.decodeFailed, ...(r.data ?? { total: 0, list: [] }) };
 }
 
 function truthOf(value: unknown): boolean {

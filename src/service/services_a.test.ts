@@ -74,7 +74,7 @@ const wire = (body: object): [string, unknown][] =>
  */
 type Kind =
   | 'envelope' | 'list' | 'strict' | 'dataFlag' | 'quietSuccess' | 'record' | 'recordRequired'
-  | 'quietRecord' | 'raw' | 'count' | 'page' | 'dashboard' | 'token' | 'deletion';
+  | 'quietRecord' | 'raw' | 'count' | 'sum' | 'page' | 'pageResult' | 'dashboard' | 'token' | 'deletion';
 
 interface KindRule {
   err: (decoded: unknown) => unknown;
@@ -94,7 +94,11 @@ const KINDS: Record<Kind, KindRule> = {
   quietRecord: { err: () => null, errToast: false, bare: null, bareToast: false },
   raw: { err: (d) => d, errToast: false, bare: null, bareToast: false },
   count: { err: () => 0, errToast: false, bare: 0, bareToast: false },
+  // A sum of money that could not be read is unknown, never 0.
+  sum: { err: () => null, errToast: false, bare: null, bareToast: false },
   page: { err: (d) => d, errToast: false, bare: { total: 0, list: [] }, bareToast: false },
+  // The page as it came, marked failed when the code was not success.
+  pageResult: { err: (d) => ({ ...(d as object), ok: false }), errToast: false, bare: { ok: true, total: 0, list: [] }, bareToast: false },
   dashboard: { err: () => ({}), errToast: false, bare: {}, bareToast: false },
   token: { err: () => '', errToast: false, bare: '', bareToast: false },
   deletion: { err: (d) => d, errToast: false, bare: false, bareToast: false },
@@ -470,16 +474,17 @@ const CASES: Case[] = [
   // Orders and music
   {
     name: 'ProjectOrderService.getList, all', call: () => order().getList(1, null), verb: 'POST', path: '/project/order/list',
-    sent: [['pageNum', 1], ['size', 20]], kind: 'page', data: { total: 41, list: [projectOrderJson()] },
-    decoded: { total: 41, list: [ProjectOrder.fromJson(projectOrderJson())] },
+    sent: [['pageNum', 1], ['size', 20]], kind: 'pageResult', data: { total: 41, list: [projectOrderJson()] },
+    decoded: { ok: true, total: 41, list: [ProjectOrder.fromJson(projectOrderJson())] },
   },
   {
     name: 'ProjectOrderService.getList, not yet withdrawn', call: () => order().getList(2, 0), verb: 'POST', path: '/project/order/list',
-    sent: [['pageNum', 2], ['size', 20], ['statusWithdraw', 0]], kind: 'page', data: { total: 0, list: [] },
+    sent: [['pageNum', 2], ['size', 20], ['statusWithdraw', 0]], kind: 'pageResult', data: { total: 0, list: [] },
+    decoded: { ok: true, total: 0, list: [] },
   },
   {
     name: 'ProjectOrderService.sumToday', call: () => order().sumToday(), verb: 'GET', path: '/project/order/today', sent: [],
-    kind: 'count', data: '2490', decoded: 2490,
+    kind: 'sum', data: '2490', decoded: 2490,
   },
   {
     name: 'ProjectOrderService.getListByProject', call: () => order().getListByProject(815), verb: 'POST',
@@ -599,10 +604,10 @@ describe('an answer whose data does not fit the method never throws into the cal
     ['ProjectService.search', () => project().search('', 0, 0, 0, 1), [projectJson(), { id: 1 }], [], []],
     ['ProjectService.create', () => project().create(5, 't'), projectJson({ title: null }), null, ['失败：数据格式错误']],
     ['ProjectGroupService.rename', () => group().rename(9, 't'), { id: 9 }, null, ['失败：数据格式错误']],
-    ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { total: 1, list: [] }, []],
+    ['ProjectOrderService.getList', () => order().getList(1, null), { total: 1, list: [{ id: 1 }] }, { ok: true, total: 1, list: [] }, []],
     ['VersionService.getLastVersion', () => new VersionService().getLastVersion(), versionJson({ version: '1.4' }), null, []],
     ['ProjectSettingService.getConfigs', () => setting().getConfigs(), 'tags', null, []],
-    ['ProjectOrderService.sumToday', () => order().sumToday(), '24.90元', 0, []],
+    ['ProjectOrderService.sumToday', () => order().sumToday(), '24.90元', null, []],
     ['ProjectService.unlock', () => project().unlock(815), false, false, ['失败：成功']],
     ['ProjectService.addTrailer', () => project().addTrailer(815), 1, false, ['失败：成功']],
   ])('%s', async (_name, call, data, empty, shown) => {

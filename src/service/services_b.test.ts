@@ -61,7 +61,7 @@ import { freshDeviceStores } from '../../test/device_stores';
 
 type Kind =
   | 'list' | 'strict' | 'dataFlag' | 'success' | 'quietSuccess' | 'record' | 'required' | 'quietRecord'
-  | 'raw' | 'count' | 'envelope' | 'page' | 'listResult' | 'recordResult';
+  | 'raw' | 'count' | 'sum' | 'envelope' | 'page' | 'pageResult' | 'listResult' | 'recordResult';
 
 type RecordClass = abstract new (...args: never[]) => object;
 
@@ -237,9 +237,9 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ReservationService.handle', () => new ReservationService().handle(401, 2), P('/reservation/handle', { id: 401, status: 2 }, 'strict')],
   ['ReservationService.refund', () => new ReservationService().refund(401, true), P('/reservation/order/refund', { id: 401, force: 1 }, 'strict', { prefix: '退款失败：' })],
   ['ReservationService.refund without force', () => new ReservationService().refund(401, false), P('/reservation/order/refund', { id: 401, force: 0 }, 'strict', { prefix: '退款失败：' })],
-  ['ReservationService.getOrderList', () => new ReservationService().getOrderList(1), P('/reservation/order/list', { pageNum: 1, size: 20 }, 'page', { type: Reservation, data: { total: 1, list: [reservationJson()] } })],
-  ['ReservationService.getOrderList withdrawn', () => new ReservationService().getOrderList(2, 1), P('/reservation/order/list', { pageNum: 2, size: 20, statusWithdraw: 1 }, 'page', { type: Reservation, data: { total: 1, list: [reservationJson()] } })],
-  ['ReservationService.sumToday', () => new ReservationService().sumToday(), G('/reservation/order/today', {}, 'count', { data: '12800' })],
+  ['ReservationService.getOrderList', () => new ReservationService().getOrderList(1), P('/reservation/order/list', { pageNum: 1, size: 20 }, 'pageResult', { type: Reservation, data: { total: 1, list: [reservationJson()] } })],
+  ['ReservationService.getOrderList withdrawn', () => new ReservationService().getOrderList(2, 1), P('/reservation/order/list', { pageNum: 2, size: 20, statusWithdraw: 1 }, 'pageResult', { type: Reservation, data: { total: 1, list: [reservationJson()] } })],
+  ['ReservationService.sumToday', () => new ReservationService().sumToday(), G('/reservation/order/today', {}, 'sum', { data: '12800' })],
   ['UserFootprintService.getList', () => new UserFootprintService().getList(20), G('/footprint/list', { offset: 20, limit: 20 }, 'list', list(UserFootprint, userFootprintJson()))],
   ['UserFootprintService.getListByUser', () => new UserFootprintService().getListByUser(31, 0), G('/footprint/list/user', { uid: 31, offset: 0, limit: 20 }, 'list', list(UserFootprint, userFootprintJson()))],
   ['UserFootprintService.getLastUsers', () => new UserFootprintService().getLastUsers(), G('/footprint/users/last', { offset: 0, limit: 3 }, 'list', list(User, userJson()))],
@@ -250,7 +250,7 @@ const RAW_TEXT = 'data:image/png;base64,iVBORw0KGgo=';
 
 function successData(row: Omit<Row, 'call'>): unknown {
   if (row.data !== undefined) return row.data;
-  if (row.kind === 'count') return 7;
+  if (row.kind === 'count' || row.kind === 'sum') return 7;
   if (row.kind === 'raw') return RAW_TEXT;
   return true;
 }
@@ -270,7 +270,9 @@ function expectDecoded(row: Omit<Row, 'call'>, got: unknown, data: unknown): voi
       r.list.forEach((v) => expect(v).toBeInstanceOf(row.type!));
       return;
     }
+    case 'pageResult':
     case 'page': {
+      if (row.kind === 'pageResult') expect((got as { ok: boolean }).ok).toBe(true);
       const page = got as { total: number; list: unknown[] };
       expect(page.total).toBe(1);
       expect(page.list[0]).toBeInstanceOf(row.type!);
@@ -281,6 +283,7 @@ function expectDecoded(row: Omit<Row, 'call'>, got: unknown, data: unknown): voi
       one((got as Result<unknown>).data);
       return;
     case 'count':
+    case 'sum':
       expect(got).toBe(row.data === undefined ? 7 : Number(row.data));
       return;
     case 'raw':
@@ -348,7 +351,7 @@ test.each(table)('%s', async (_name, call, row) => {
     } else if (scenario === 'error code') {
       if (k === 'list' || k === 'page' || k === 'raw') expectDecoded(row, got, data);
       // A refused page is a failure, never an empty or a full page.
-      else if (k === 'listResult') expect(got).toMatchObject({ ok: false });
+      else if (k === 'listResult' || k === 'pageResult') expect(got).toMatchObject({ ok: false });
       else if (k === 'recordResult') expect(got).toEqual({ ok: false, record: null });
       else if (k === 'envelope') expect(got).toMatchObject({ code: '0102', message: '出错了' });
       else expect(got).toBe({ strict: false, dataFlag: false, success: false, quietSuccess: false, count: 0 }[k as string] ?? null);
@@ -357,8 +360,8 @@ test.each(table)('%s', async (_name, call, row) => {
     } else {
       const empty: Record<Kind, unknown> = {
         list: [], strict: false, dataFlag: false, success: true, quietSuccess: true, record: null, required: null,
-        quietRecord: null, raw: null, count: 0, envelope: undefined, page: { total: 0, list: [] },
-        listResult: { ok: true, list: [] }, recordResult: { ok: true, record: null },
+        quietRecord: null, raw: null, count: 0, sum: null, envelope: undefined, page: { total: 0, list: [] },
+        pageResult: { ok: true, total: 0, list: [] }, listResult: { ok: true, list: [] }, recordResult: { ok: true, record: null },
       };
       if (k === 'envelope') expect(got).toMatchObject({ code: '0000', message: '成功', data: null });
       else expect(got).toEqual(empty[k]);
@@ -426,7 +429,7 @@ describe('answers that do not fit', () => {
     ['a broken record is null, quietly', () => new ComboService().getInfo(12), comboJson({ title: undefined }), null],
     ['an id past the safe range is null', () => new PlanService().getInfo(1), planJson({ id: 2 ** 53 + 1 }), null],
     ['a mini code that is not a text is null', () => new ComboService().getMiniCode(12), { url: 'x' }, null],
-    ['a sum that is not a number is 0', () => new ReservationService().sumToday(), '12元', 0],
+    ['a sum that is not a number is unknown, not 0', () => new ReservationService().sumToday(), '12元', null],
   ])('%s', async (_c, call, data, expected) => {
     backend.server.reply({ code: '0000', message: '成功', data });
     expect(await call()).toEqual(expected);

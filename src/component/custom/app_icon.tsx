@@ -44,6 +44,15 @@ const ownIcons = {
   search: IconNames.sousuo,
   addCircle: IconNames.tianjia,
   about: IconNames.guanyuwomen,
+  moneyShown: IconNames.zhengyan,
+  moneyHidden: IconNames.biyan,
+  recycleBin: IconNames.huishouzhan,
+  storage: IconNames.cunchukongjianshiyong,
+  feedback: IconNames.tousujianyi,
+  customerService: IconNames.lianxikefu_2,
+  businessCard: IconNames.xiazaima,
+  wechatAccount: IconNames.weixinzhanghao,
+  alipayAccount: IconNames.zhifubaozhanghao,
 } as const;
 
 /** Meanings the app's set has no picture for. */

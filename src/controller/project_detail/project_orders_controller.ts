@@ -1,11 +1,11 @@
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
-import { bus, Events } from '../../event_bus';
-import { ProjectOrder } from '../../model/project_order';
+import type { ProjectOrder } from '../../model/project_order';
 import { ProjectOrderService } from '../../service/project_order_service';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { ViewUtil } from '../../utils/view_util';
+import { refundOrder, withdrawOrder, withOrderChanged } from '../mine/order_operations';
 import type { PageOutcome } from '../project/paged_list_controller';
 
 /** Orders asked for at a time. */
@@ -122,44 +122,22 @@ export class ProjectOrdersController extends BaseController {
 
   /** Runs the withdrawal to `payWay` (1 WeChat, 2 Alipay) chosen in the withdraw dialog. */
   async withdraw(order: ProjectOrder, payWay: number): Promise<boolean> {
-    ViewUtil.waitLoading();
-    let done = false;
-    try {
-      done = await new ProjectOrderService().withdraw(order.id, payWay);
-    } finally {
-      void ViewUtil.closeLoading();
-    }
-    if (!done) return false;
-    bus.emit(Events.photogUpdated);
-    this.changeOrder(order.id, { statusWithdraw: 1 });
-    ViewUtil.toast('提现成功');
+    if (!(await withdrawOrder(order, payWay, '提现成功'))) return false;
+    this.orders = withOrderChanged(this.orders, order.id, { statusWithdraw: 1 });
     return true;
   }
 
   /** Refunds after the same question answered twice. */
   async refund(order: ProjectOrder, ask: () => Promise<boolean>): Promise<boolean> {
     if (!(await ask()) || !(await ask())) return false;
-    ViewUtil.waitLoading();
-    let done = false;
-    try {
-      done = await new ProjectOrderService().refund(order.id);
-    } finally {
-      void ViewUtil.closeLoading();
-    }
-    if (!done) return false;
-    bus.emit(Events.photogUpdated);
-    this.changeOrder(order.id, { status: 4 });
-    ViewUtil.toast('已发起退款，款项将在2小时内原路退回');
+    if (!(await refundOrder(order, '已发起退款，款项将在2小时内原路退回'))) return false;
+    this.orders = withOrderChanged(this.orders, order.id, { status: 4 });
     return true;
   }
 
   /** The toast of a withdrawn order's text. */
   tellWithdrawn(order: ProjectOrder): void {
     ViewUtil.toast(order.subMchid === null ? '该订单已提现至您的「临时账户」' : '该订单已自动提现至你的「独立账户」');
-  }
-
-  private changeOrder(id: string, change: Partial<Pick<ProjectOrder, 'status' | 'statusWithdraw'>>): void {
-    this.orders = this.orders.map((o) => (o.id === id ? new ProjectOrder({ ...o, ...change }) : o));
   }
 
   leave(): void {

@@ -28,10 +28,14 @@ export function maskName(name: string | null): string {
   return `${chars[0]}*${chars[chars.length - 1]}`;
 }
 
-/** "手续费" and the rate in tenths of a percent, with one decimal at least (6 gives 0.6%, 10 gives 1.0%). */
+/**
+ * "手续费" and the rate, which the wallet carries in tenths of a percent,
+ * written from the integer (6 gives 0.6%, 10 gives 1.0%, 15 gives 1.5%).
+ */
 export function feeText(rate: number | null): string {
-  const value = (rate ?? 0) / 10;
-  return `手续费${Number.isInteger(value) ? value.toFixed(1) : String(value)}%`;
+  const r = Math.trunc(Math.abs(rate ?? 0));
+  const sign = (rate ?? 0) < 0 && r !== 0 ? '-' : '';
+  return `手续费${sign}${Math.trunc(r / 10)}.${r % 10}%`;
 }
 
 export function isBound(wallet: Wallet | null, way: PayWay): boolean {

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { lazyScreen } from '../../core/lazy_screen';
-import { projectArea, scheduleArea } from '../areas';
+import { mineArea, projectArea, scheduleArea } from '../areas';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -21,6 +21,7 @@ function placeholder(label: string): ComponentType {
 
 // The project tab's lists arrive on demand, off the start-up bundle.
 const projectTab = lazyScreen(() => projectArea().then((m) => m.ProjectTypePage));
+const mineTab = lazyScreen(() => mineArea().then((m) => m.MinePage));
 const scheduleTab = lazyScreen(() => scheduleArea().then((m) => m.SchedulePage));
 
 /** The five tabs of the main frame, in order. */
@@ -29,5 +30,5 @@ export const navTabs: readonly NavTab[] = [
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
   { label: '档期', icon: 'calendar', barIconSize: 22, screen: scheduleTab },
   { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },
-  { label: '我的', icon: 'person', barIconSize: 24, screen: placeholder('我的') },
+  { label: '我的', icon: 'person', barIconSize: 24, screen: mineTab },
 ];

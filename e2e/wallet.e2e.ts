@@ -1,0 +1,204 @@
+// The mine tab and the wallet in a real browser against the stand-in: the
+// amounts behind the eye with today's income from the stand-in's orders, a
+// withdrawal to the bound Alipay account that lowers the balance at once,
+// refunds of a project order and of reservations by each of the three
+// choices, and a staff member without the wallet right.
+import type { Page } from 'playwright-core';
+
+import type { JsonObject } from '../devserver/envelope';
+import { TODAY_PROJECT_FEN, TODAY_RESERVATION_FEN } from '../devserver/api/wallet_store';
+import { closeSession, openSession, requestsTo, sentCode, shot, until, visibleIn, type Session, type WaitForTestId } from './browser_kit';
+import { signInAgain } from './sign_in';
+
+let s: Session;
+let page: Page;
+let visible: WaitForTestId;
+
+const yuan = (fen: number) => String(fen / 100);
+const walletRecord = () => s.server.state.store.photog(1)!.record.wallet as JsonObject;
+
+async function toast(text: string): Promise<void> {
+  await page.getByTestId('toast').getByText(text).first().waitFor();
+}
+
+describe('as the photographer', () => {
+  beforeAll(async () => {
+    s = await openSession({ firstStartSeen: true });
+    page = s.page;
+    visible = visibleIn(page);
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  test('the mine tab shows the amounts behind the eye, with today\'s income of both kinds', async () => {
+    await signInAgain(page, s.server);
+    await page.getByTestId('nav-tab-4').click();
+    await visible('mine-page', 15_000);
+    await visible('mine-wallet-card');
+    await expect(page.getByTestId('mine-income').innerText()).resolves.toBe('****');
+    await page.getByTestId('mine-eye').click();
+    const w = walletRecord();
+    await until(() => page.getByTestId('mine-today').innerText(), (t) => t === yuan(TODAY_PROJECT_FEN + TODAY_RESERVATION_FEN));
+    await expect(page.getByTestId('mine-today').innerText()).resolves.toBe('15.5');
+    await expect(page.getByTestId('mine-income').innerText()).resolves.toBe(yuan(Number(w.income)));
+    await expect(page.getByTestId('mine-balance').innerText()).resolves.toBe(yuan(Number(w.balance)));
+    await shot(page, 'wallet_01_mine_tab');
+  });
+
+  test('a withdrawal to the bound Alipay account marks the row and lowers the balance at once', async () => {
+    await page.getByTestId('mine-wallet-card').click();
+    await visible('wallet-page', 15_000);
+    await until(() => page.getByTestId('wallet-today').innerText(), (t) => t === '15.5');
+    const big = s.server.state.projects.projects.find((p) => (s.server.state.drawer.ordersOf(p, true, null).some((o) => Number(o.amount) === TODAY_PROJECT_FEN && String(o.id).endsWith('9999'))))!;
+    const today = s.server.state.drawer.ordersOf(big, true, null).find((o) => String(o.id).endsWith('9999'))!;
+    const id = String(today.id);
+    const before = Number(walletRecord().balance);
+    await visible(`wallet-withdraw-${id}`);
+    await shot(page, 'wallet_02_orders');
+    await page.getByTestId(`wallet-withdraw-${id}`).click();
+    await visible('withdraw-dialog');
+    await page.getByTestId('withdraw-way-2').click();
+    await visible('withdraw-confirm');
+    await page.getByTestId('withdraw-confirm-ok').click();
+    await toast('提现成功：款项将在24小时内到账');
+    await expect(page.getByTestId(`wallet-withdrawn-${id}`).innerText()).resolves.toBe('已提现');
+    expect(Number(walletRecord().balance)).toBe(before - TODAY_PROJECT_FEN);
+    await page.getByTestId('app-bar-back').click();
+    await visible('mine-page');
+    await until(() => page.getByTestId('mine-balance').innerText(), (t) => t === yuan(before - TODAY_PROJECT_FEN));
+    await page.getByTestId('mine-wallet-card').click();
+    await visible('wallet-page', 15_000);
+  });
+
+  test('an own-account project order is refunded after its confirmation', async () => {
+    const ids = await page.getByTestId(/^wallet-refund-\d+$/).evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('wallet-refund-'.length)));
+    const own = ids.find((id) => s.server.state.drawer.findOrder(id)?.subMchid != null) ?? ids[0];
+    await page.getByTestId(`wallet-refund-${own}`).click();
+    await visible('refund-order');
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await toast('已发起退款：款项将在2小时内原路退回');
+    await until(() => page.getByTestId(`wallet-order-${own}`).innerText(), (t) => t.includes('已退款'));
+    expect(s.server.state.drawer.findOrder(own)?.status).toBe(4);
+  });
+
+  test('reservations: 再想想 refunds nothing, 仅退款 keeps the plan, 一并删除 removes it', async () => {
+    await page.getByTestId('wallet-kind-1').click();
+    await page.getByTestId(/^wallet-reservation-\d+$/).first().waitFor();
+    const shown = await page.getByTestId(/^wallet-refund-r\d+$/).evaluateAll((els) => els.map((e) => Number((e.getAttribute('data-testid') ?? '').slice('wallet-refund-r'.length))));
+    const record = (id: number) => s.server.state.wallet.reservation(1, id)!;
+    const planned = shown.filter((id) => record(id).plan !== null);
+    const plain = shown.find((id) => record(id).plan === null)!;
+    expect(planned.length).toBeGreaterThanOrEqual(2);
+
+    await page.getByTestId(`wallet-refund-r${plain}`).click();
+    await visible('refund-reservation');
+    await shot(page, 'wallet_03_refund_reservation');
+    await page.getByTestId('refund-reservation-keep').click();
+    await page.getByTestId(`wallet-refund-r${planned[0]}`).click();
+    await visible('refund-reservation');
+    await page.getByTestId('refund-reservation-keep').click();
+    expect(await requestsTo(s.server, '/reservation/order/refund')).toEqual([]);
+
+    await page.getByTestId(`wallet-refund-r${planned[0]}`).click();
+    await page.getByTestId('refund-reservation-only').click();
+    await toast('已发起退款：款项将在2小时内原路退回');
+    await until(() => page.getByTestId(`wallet-reservation-${planned[0]}`).innerText(), (t) => t.includes('已退款'));
+    expect([record(planned[0]).payStatus, record(planned[0]).plan !== null]).toEqual([3, true]);
+
+    await page.getByTestId(`wallet-refund-r${planned[1]}`).click();
+    await page.getByTestId('refund-reservation-confirm').click();
+    await until(() => page.getByTestId(`wallet-reservation-${planned[1]}`).innerText(), (t) => t.includes('已退款'));
+    expect([record(planned[1]).payStatus, record(planned[1]).plan]).toEqual([3, null]);
+    const sent = (await requestsTo(s.server, '/reservation/order/refund')).map((r) => r.body);
+    expect(sent).toEqual([{ id: planned[0], force: 0 }, { id: planned[1], force: 1 }]);
+    await shot(page, 'wallet_04_reservations');
+  });
+
+  test("an order's detail shows its packs and its project, and copies it", async () => {
+    await page.getByTestId('wallet-kind-0').click();
+    const first = page.getByTestId(/^wallet-order-\d+$/).first();
+    await first.waitFor();
+    const id = ((await first.getAttribute('data-testid')) ?? '').slice('wallet-order-'.length);
+    const order = s.server.state.drawer.findOrder(id)!;
+    await first.click();
+    await visible('order-info-page', 15_000);
+    await expect(page.getByTestId('order-info-amount').innerText()).resolves.toBe(`￥${yuan(Number(order.amount))}`);
+    await page.getByTestId('order-info-packs').click();
+    await visible('order-packs');
+    await shot(page, 'wallet_05_order_packs');
+    await page.getByTestId('my-dialog-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('order-packs').waitFor({ state: 'hidden' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByTestId('order-info-copy').click();
+    await toast('已复制');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n')).toHaveLength(10);
+    expect(copied).toContain(`商户订单号：${id}`);
+    await page.getByTestId('order-info-project').click();
+    await visible('project-detail-page', 15_000);
+    await page.getByTestId('project-detail-page').getByTestId('app-bar-back').click();
+    await visible('order-info-page');
+    await page.getByTestId('order-info-page').getByTestId('app-bar-back').click();
+    await visible('wallet-page');
+  });
+
+  test('in 账户管理 a bad account and a bad name are refused, then the Alipay payee is bound', async () => {
+    await page.getByTestId('wallet-accounts').click();
+    await visible('wallet-account-page', 15_000);
+    await expect(page.getByTestId('temp-account-fee').innerText()).resolves.toBe(`${Math.trunc(Number(walletRecord().rate) / 10)}.${Number(walletRecord().rate) % 10}%`);
+    await page.getByTestId('payee-ali').click();
+    await visible('bind-alipay-dialog');
+    await page.getByTestId('bind-alipay-account').fill('12912345678');
+    await page.getByTestId('bind-alipay-ok').click();
+    await toast('账号格式错误：通常是手机号或邮箱');
+    await page.getByTestId('bind-alipay-account').fill('13912345678');
+    await page.getByTestId('bind-alipay-name').fill('张');
+    await page.getByTestId('bind-alipay-ok').click();
+    await toast('请填写有效的真实姓名');
+    await page.getByTestId('bind-alipay-name').fill('阿卜杜·热合曼');
+    await page.getByTestId('bind-alipay-ok').click();
+    await toast('绑定成功');
+    expect([walletRecord().accountAlipay, walletRecord().nameAlipay]).toEqual(['13912345678', '阿卜杜·热合曼']);
+    await until(() => page.getByTestId('payee-ali').innerText(), (t) => t.includes('阿*曼'));
+    await shot(page, 'wallet_06_accounts');
+  });
+
+  test('no script error happened on the way', () => {
+    expect(s.errors).toEqual([]);
+  });
+});
+
+describe('as a staff member without the wallet right', () => {
+  beforeAll(async () => {
+    s = await openSession({ firstStartSeen: true });
+    page = s.page;
+    visible = visibleIn(page);
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  test('the wallet card and the eye only tell that the right is missing', async () => {
+    const mobile = '13900000001';
+    await page.goto(`${s.server.url}/`);
+    await visible('login-page', 15_000);
+    await page.getByTestId('login-type-2').click();
+    await page.getByTestId('login-mobile').fill(mobile);
+    await page.getByTestId('login-get-code').click();
+    await visible('agreement-sheet');
+    await page.getByTestId('agreement-accept').click();
+    await page.getByText(/^\d+秒后获取$/).waitFor();
+    await page.getByTestId('login-code').fill(await sentCode(s.server, mobile));
+    await page.getByTestId('login-submit').click();
+    await visible('nav-page', 15_000);
+    await page.getByTestId('nav-tab-4').click();
+    await visible('mine-page', 15_000);
+    await visible('mine-wallet-card');
+    await page.getByTestId('mine-wallet-card').click();
+    await toast('失败：无权限');
+    await page.getByTestId('mine-eye').click();
+    await expect(page.getByTestId('mine-income').innerText()).resolves.toBe('****');
+    expect(await requestsTo(s.server, '/project/order/today')).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import { BaseController } from '../../core/base_controller';
+import { Nav, type ScreenRoute } from '../../core/nav';
+import { registry } from '../../core/registry';
+import { bus, Events } from '../../event_bus';
+import type { AuthApplyment } from '../../model/auth_applyment';
+import type { Wallet } from '../../model/wallet';
+import { AuthService } from '../../service/auth_service';
+import { PhotogService } from '../../service/photog_service';
+import { WxUtil } from '../../utils/wx_util';
+import { ViewUtil } from '../../utils/view_util';
+import { MainController } from '../main_controller';
+import { NavController } from '../nav_controller';
+import { feeText, maskName } from '../project_detail/withdraw_check';
+import { amountText } from './money_text';
+import { bindAlipay, WalletController } from './wallet_controller';
+
+/** The own account's state: never opened (or withdrawn), open, or an application on its way. */
+export type OwnAccountCase = 'notOpen' | 'open' | 'inProgress';
+
+export function ownAccountCase(application: AuthApplyment | null): OwnAccountCase {
+  const status = application?.status ?? 0;
+  if (status === 0 || status === -3) return 'notOpen';
+  if (status === 3) return 'open';
+  return 'inProgress';
+}
+
+/** The status link of an application on its way; empty for a state outside the known ones. */
+export function applicationStatusText(application: AuthApplyment | null): string {
+  const status = application?.status ?? 0;
+  if (status === 1 || status === 2 || status === -1 || status === -2) return application?.statusText ?? '';
+  return '';
+}
+
+export const BIND_CODE_KEY = 'wx-account-code';
+
+export const NO_MANAGE_RIGHT = '您没有该操作的权限，请联系管理员';
+
+/**
+ * The payee accounts: the own merchant account's application, the balance,
+ * the fee and the bound payees, which follow the frame's account.
+ */
+export class WalletAccountController extends BaseController {
+  application: AuthApplyment | null = null;
+
+  constructor(private readonly route: ScreenRoute<'mine/wallet/account'>) {
+    super();
+    this.observe({ route: false });
+  }
+
+  onInit(): void {
+    void this.loadAuthStatus();
+  }
+
+  async loadAuthStatus(): Promise<void> {
+    await this.latest('auth', new AuthService().getLastInfo(), (a) => {
+      this.application = a;
+    });
+  }
+
+  get wallet(): Wallet | null {
+    return registry.tryFind(NavController)?.photog?.wallet ?? null;
+  }
+
+  get ownCase(): OwnAccountCase {
+    return ownAccountCase(this.application);
+  }
+
+  get statusText(): string {
+    return applicationStatusText(this.application);
+  }
+
+  get balanceText(): string {
+    return amountText(this.wallet?.balance, true);
+  }
+
+  get feeText(): string {
+    return feeText(this.wallet?.rate ?? null);
+  }
+
+  get wxPayee(): string | null {
+    return this.wallet?.hasWxAccount ? maskName(this.wallet.name) : null;
+  }
+
+  get aliPayee(): string | null {
+    return this.wallet?.hasAliAccount ? maskName(this.wallet.nameAlipay) : null;
+  }
+
+  private get mayManage(): boolean {
+    const ok = registry.tryFind(MainController)?.hasPermission('manageWallet') ?? false;
+    if (!ok) ViewUtil.toast(NO_MANAGE_RIGHT);
+    return ok;
+  }
+
+  /** The WeChat payee's binding code, when the user may manage the wallet. */
+  mayBindWx(): boolean {
+    return this.mayManage;
+  }
+
+  /** Binds the Alipay payee the dialog answered; true when it was bound. */
+  async bindAlipay(input: { account: string; name: string } | undefined): Promise<boolean> {
+    if (!input) return false;
+    const wallet = registry.tryFind(WalletController);
+    const done = wallet ? await wallet.bindAlipayAccount(input.account, input.name) : await bindAlipay(input.account, input.name);
+    if (!done) return false;
+    bus.emit(Events.photogUpdated);
+    ViewUtil.toast('绑定成功');
+    return true;
+  }
+
+  /** The Alipay dialog may open (the page asks it). */
+  mayBindAlipay(): boolean {
+    return this.mayManage;
+  }
+
+  /** The WeChat payee's binding code as a data address; null while it cannot be had. */
+  loadBindCode(): Promise<string | null> {
+    return new PhotogService().getCodeToBind();
+  }
+
+  /** Saves the binding code's circle to the album, named by the current millisecond. */
+  saveBindCode(): Promise<boolean> {
+    return WxUtil.saveImageToDisk(BIND_CODE_KEY, `wx-account-code-${new Date().getMilliseconds()}`);
+  }
+
+  tellApplication(): void {
+    ViewUtil.toast('请前往电脑端查看');
+  }
+
+  openOwnAccount(): void {
+    ViewUtil.showMobileNotSupport('请前往电脑端开通');
+  }
+
+  leave(): void {
+    Nav.back(this.route);
+  }
+}

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CharAvatar } from '../../component/common/char_avatar';
+import { MyAppBar } from '../../component/common/my_app_bar';
+import { FilledButton } from '../../component/custom/app_buttons';
+import { AppPressable } from '../../component/custom/app_pressable';
+import { primaryColor, withOpacity } from '../../constants/colors';
+import { addServiceText, OrderInfoController, withdrawStateText } from '../../controller/mine/order_info_controller';
+import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import { CommonUtil } from '../../utils/common_util';
+import { ViewUtil } from '../../utils/view_util';
+import { OrderPacksDialog } from './view/order_packs_dialog';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  body: { padding: w(20) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  title: { flex: 1, color: t.text, fontSize: sp(20), fontWeight: '500' },
+  link: { color: primaryColor, fontSize: sp(14), textDecorationLine: 'underline' },
+  divider: { height: 1, backgroundColor: withOpacity(t.text, 0.2), marginVertical: w(15) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(15), gap: w(8) },
+  label: { color: withOpacity(t.text, 0.6), fontSize: sp(14) },
+  value: { flex: 1, color: t.text, fontSize: sp(14), textAlign: 'right' },
+  who: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: w(6) },
+  gap: { height: w(40) },
+}));
+
+/** One project order whole: its facts, its packs and its project, and a copy of it. */
+export const OrderInfoPage = observer(function OrderInfoPage() {
+  const route = useScreenRoute('income/order/info');
+  const order = useRouteArguments('income/order/info');
+  const c = useController(OrderInfoController, () => new OrderInfoController(route, order));
+  const s = useStyles();
+  const o = c.order;
+  const who = c.photographer;
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="order-info-page">
+      <MyAppBar title="订单详情" onBack={c.leave} />
+      {o && who && (
+        <ScrollView contentContainerStyle={s.body}>
+          <View style={s.head}>
+            <Text style={s.title} testID="order-info-title">{o.project.title}</Text>
+            <AppPressable onPress={c.openProject} accessibilityRole="link" testID="order-info-project">
+              <Text style={s.link}>项目详情</Text>
+            </AppPressable>
+          </View>
+          <View style={s.divider} />
+          <View style={[s.row, { marginTop: 0 }]}>
+            <Text style={s.label}>商户订单号：</Text>
+            <Text style={s.value} selectable>{o.id}</Text>
+          </View>
+          <View style={s.row}>
+            <Text style={s.label}>摄影师：</Text>
+            <View style={s.who} accessibilityHint={`${who.nickname}（${who.mobileNum}）`}>
+              <CharAvatar avatar={who.avatar} name={who.nickname} size={20} />
+              <Text style={[s.value, { flex: 0 }]}>{who.nickname}</Text>
+            </View>
+          </View>
+          <View style={s.row}>
+            <Text style={s.label}>场景：</Text>
+            <Text style={s.value}>{c.rows[0][1]}</Text>
+          </View>
+          <View style={s.row}>
+            <Text style={s.label}>加片套餐：</Text>
+            <Text style={[s.value, { marginLeft: 50 }]} numberOfLines={1}>{addServiceText(o)}</Text>
+            {o.packs.length > 0 && (
+              <AppPressable onPress={() => ViewUtil.ask(OrderPacksDialog, { packs: o.packs })} accessibilityRole="button" testID="order-info-packs">
+                <Text style={s.link}>查看</Text>
+              </AppPressable>
+            )}
+          </View>
+          {c.rows.slice(1).map(([label, value]) => (
+            <View key={label} style={s.row}>
+              <Text style={s.label}>{label}</Text>
+              <Text style={s.value}>{value}</Text>
+            </View>
+          ))}
+          <View style={[s.row, { marginTop: 30 }]}>
+            <Text style={s.label}>金额：</Text>
+            <Text style={s.value} testID="order-info-amount">￥{CommonUtil.formatPrice(o.amount)}</Text>
+          </View>
+          <View style={[s.row, { marginTop: 30 }]}>
+            <Text style={s.label}>提现情况：</Text>
+            <Text style={s.value} testID="order-info-withdraw">{withdrawStateText(o)}</Text>
+          </View>
+          <View style={s.gap} />
+          <FilledButton label="复制信息" onPress={c.copy} height={40} testID="order-info-copy" />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+});

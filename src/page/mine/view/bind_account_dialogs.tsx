@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+
+import { CaptureBoundary } from '../../../component/common/capture_boundary';
+import { LoadingView } from '../../../component/common/loading_view';
+import { FilledButton, TextButton } from '../../../component/custom/app_buttons';
+import { MyDialog } from '../../../component/dialog/my_dialog';
+import { Colors, withOpacity } from '../../../constants/colors';
+import { alipayInputFault } from '../../../controller/mine/alipay_check';
+import { BIND_CODE_KEY } from '../../../controller/mine/wallet_account_controller';
+import { themedStyles } from '../../../core/themed_styles';
+import { ViewUtil } from '../../../utils/view_util';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  body: { padding: w(20), paddingTop: w(32), alignItems: 'center', minWidth: w(300) },
+  circle: { width: w(124), height: w(124), borderRadius: w(62), backgroundColor: Colors.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  hint: { color: t.dialog.content, fontSize: sp(12), marginVertical: w(12) },
+  title: { color: t.dialog.content, fontSize: sp(18), fontWeight: '500', marginBottom: w(16) },
+  label: { alignSelf: 'stretch', color: t.dialog.content, fontSize: sp(14), marginTop: w(8), marginBottom: w(6) },
+  field: {
+    alignSelf: 'stretch', height: w(40), borderRadius: w(6), paddingHorizontal: w(10), color: t.dialog.content,
+    backgroundColor: withOpacity(t.dialog.content, 0.06), fontSize: sp(14),
+  },
+  note: { alignSelf: 'stretch', color: withOpacity(t.dialog.content, 0.5), fontSize: sp(12), marginVertical: w(12) },
+}));
+
+/** The WeChat payee's binding code, scanned with WeChat; it can be saved to the album. */
+export const BindAccountDialog = observer(function BindAccountDialog(
+  { load, save }: { load: () => Promise<string | null>; save: () => Promise<unknown>; answer: (v: never) => void },
+) {
+  const s = useStyles();
+  const [code, setCode] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void load().then((text) => {
+      if (live && text) setCode(text);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return (
+    <MyDialog testID="bind-account-dialog">
+      <View style={s.body}>
+        <CaptureBoundary captureKey={BIND_CODE_KEY}>
+          <View style={s.circle} testID="bind-code">
+            {code ? <Image source={{ uri: code }} style={{ width: '100%', height: '100%' }} contentFit="cover" /> : <View style={{ width: 20, height: 20 }}><LoadingView /></View>}
+          </View>
+        </CaptureBoundary>
+        <Text style={s.hint}>使用微信扫码以绑定收款账号</Text>
+        <TextButton label="保存到相册" onPress={save} width={200} height={44} testID="bind-code-save" />
+      </View>
+    </MyDialog>
+  );
+});
+
+/** The Alipay payee's account and real name; answers both as typed once they pass the checks. */
+export const BindAlipayAccountDialog = observer(function BindAlipayAccountDialog(
+  { account: account0, name: name0, answer }: { account: string; name: string; answer: (v: { account: string; name: string }) => void },
+) {
+  const s = useStyles();
+  const [account, setAccount] = useState(account0);
+  const [name, setName] = useState(name0);
+  const confirm = () => {
+    const fault = alipayInputFault(account, name);
+    if (fault) ViewUtil.toast(fault);
+    else answer({ account, name });
+  };
+  return (
+    <MyDialog testID="bind-alipay-dialog">
+      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Text style={s.title}>绑定支付宝账号</Text>
+        <Text style={s.label}>支付宝账号</Text>
+        <TextInput style={s.field} value={account} onChangeText={setAccount} maxLength={30} placeholder="输入支付宝账号（一般为手机号或邮箱）" placeholderTextColor={s.note.color as string} testID="bind-alipay-account" />
+        <Text style={s.label}>支付宝姓名</Text>
+        <TextInput style={s.field} value={name} onChangeText={setName} maxLength={30} placeholder="输入已实名认证过的真实姓名" placeholderTextColor={s.note.color as string} testID="bind-alipay-name" />
+        <Text style={s.note}>* 填写错误或未实名认证过的姓名会导致提现失败</Text>
+        <FilledButton label="确定" onPress={confirm} height={44} width={260} testID="bind-alipay-ok" />
+      </Pressable>
+    </MyDialog>
+  );
+});

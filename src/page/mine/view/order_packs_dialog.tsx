@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { View } from 'react-native';
+
+import { MyDialog } from '../../../component/dialog/my_dialog';
+import { themedStyles } from '../../../core/themed_styles';
+import type { PhotosPack } from '../../../model/photos_pack';
+import { SettingPackItem } from '../../project/view/setting_pack_item';
+
+const useStyles = themedStyles(({ w }) => ({
+  body: { padding: w(16), paddingTop: w(36), gap: w(10), minWidth: w(300) },
+}));
+
+/** The packs an order bought, each as its pack card; it only shows them. */
+export const OrderPacksDialog = observer(function OrderPacksDialog({ packs }: { packs: PhotosPack[]; answer: (v: never) => void }) {
+  const s = useStyles();
+  return (
+    <MyDialog testID="order-packs">
+      <View style={s.body}>
+        {packs.map((pack, i) => <SettingPackItem key={i} index={i} pack={pack} />)}
+      </View>
+    </MyDialog>
+  );
+});

@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MyAppBar } from '../../component/common/my_app_bar';
+import { FilledButton } from '../../component/custom/app_buttons';
+import { AppPressable } from '../../component/custom/app_pressable';
+import { primaryColor, withOpacity } from '../../constants/colors';
+import { WalletAccountController } from '../../controller/mine/wallet_account_controller';
+import { useScreenRoute } from '../../core/route_input';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import { AppIcon } from '../../component/custom/app_icon';
+import { ViewUtil } from '../../utils/view_util';
+import { BindAccountDialog, BindAlipayAccountDialog } from './view/bind_account_dialogs';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  body: { padding: w(16), gap: w(16) },
+  card: { borderRadius: w(8), backgroundColor: t.card.background, padding: w(16), gap: w(10) },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '700' },
+  link: { color: primaryColor, fontSize: sp(14), textDecorationLine: 'underline' },
+  label: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
+  value: { color: t.text, fontSize: sp(12) },
+  info: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+  green: { color: primaryColor, fontSize: sp(12) },
+  halves: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: w(4) },
+  line: { width: 1, height: w(20), backgroundColor: withOpacity(t.text, 0.1), marginHorizontal: w(12) },
+  big: { color: t.text, fontSize: sp(16), fontWeight: '600' },
+  payees: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: w(8) },
+  pill: { height: w(28), minWidth: w(82), borderRadius: w(14), paddingHorizontal: w(8), flexDirection: 'row', alignItems: 'center', gap: w(4), backgroundColor: withOpacity(t.text, 0.06) },
+  pillText: { color: t.text, fontSize: sp(12) },
+  icon: { color: t.text },
+}));
+
+/** "我的收款账户": the own merchant account's state and the temporary account with its payees. */
+export const WalletAccountPage = observer(function WalletAccountPage() {
+  const route = useScreenRoute('mine/wallet/account');
+  const c = useController(WalletAccountController, () => new WalletAccountController(route));
+  const s = useStyles();
+  const wallet = c.wallet;
+  const bindWx = () => {
+    if (c.mayBindWx()) ViewUtil.ask(BindAccountDialog, { load: c.loadBindCode, save: c.saveBindCode });
+  };
+  const bindAli = async () => {
+    if (!c.mayBindAlipay()) return;
+    await c.bindAlipay(await ViewUtil.ask(BindAlipayAccountDialog, { account: wallet?.accountAlipay ?? '', name: wallet?.nameAlipay ?? '' }));
+  };
+  const color = c.application?.statusColor(0xffffffff);
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="wallet-account-page">
+      <MyAppBar title="我的收款账户" onBack={c.leave} />
+      <ScrollView contentContainerStyle={s.body}>
+        <View style={s.card} testID="own-account-card">
+          <View style={s.head}>
+            <Text style={s.title}>独立账户（微信）</Text>
+            {c.ownCase === 'open' && <Text style={s.link}>前往</Text>}
+            {c.ownCase === 'inProgress' && (
+              <AppPressable onPress={c.tellApplication} accessibilityRole="button" testID="own-account-status">
+                <Text style={[s.link, { color: color == null ? s.value.color : `#${(color & 0xffffff).toString(16).padStart(6, '0')}` }]}>{c.statusText}</Text>
+              </AppPressable>
+            )}
+          </View>
+          {c.ownCase === 'notOpen' ? (
+            <FilledButton label="免费开通" onPress={c.openOwnAccount} width={160} height={36} testID="own-account-open" />
+          ) : (
+            <>
+              <Text style={s.label} numberOfLines={1}>商户名称：<Text style={s.value}>{c.application?.merchantName ?? ''}</Text></Text>
+              <Text style={s.label}>微信商户号：<Text style={s.value}>{wallet?.subMchid ?? ''}</Text></Text>
+              <Text style={s.label}>管理员：<Text style={s.value}>{c.application?.legalPerson ?? ''}</Text></Text>
+            </>
+          )}
+          <View style={s.info}>
+            <AppIcon name="info" size={14} color={primaryColor} />
+            <Text style={s.green}>{c.ownCase === 'notOpen' ? '独立账户提现免手续费' : '客户支付后，款项将自动提现至该账户中'}</Text>
+          </View>
+        </View>
+        <View style={s.card} testID="temp-account-card">
+          <Text style={s.title}>临时账户（支付宝）</Text>
+          <View style={s.halves}>
+            <View style={s.half}>
+              <Text style={s.label}>待提现</Text>
+              <Text style={s.big} testID="temp-account-balance">¥{c.balanceText}</Text>
+            </View>
+            <View style={s.line} />
+            <View style={s.half}>
+              <Text style={s.label}>手续费</Text>
+              <Text style={s.big} testID="temp-account-fee">{c.feeText.replace('手续费', '')}</Text>
+            </View>
+          </View>
+          <View style={s.payees}>
+            <Text style={s.label}>提现账号：</Text>
+            {c.wxPayee !== null && (
+              <AppPressable style={s.pill} onPress={bindWx} accessibilityRole="button" testID="payee-wx">
+                <AppIcon name="wechatAccount" size={16} color={s.icon.color as string} />
+                <Text style={s.pillText}>{c.wxPayee}</Text>
+                <AppIcon name="forward" size={10} color={s.label.color as string} />
+              </AppPressable>
+            )}
+            {c.aliPayee !== null && (
+              <AppPressable style={s.pill} onPress={bindAli} accessibilityRole="button" testID="payee-ali">
+                <AppIcon name="alipayAccount" size={16} color={s.icon.color as string} />
+                <Text style={s.pillText}>{c.aliPayee}</Text>
+                <AppIcon name="forward" size={10} color={s.label.color as string} />
+              </AppPressable>
+            )}
+            {c.aliPayee === null && (
+              <AppPressable onPress={bindAli} accessibilityRole="link" testID="payee-add">
+                <Text style={s.link}>添加提现账号</Text>
+              </AppPressable>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
