@@ -1,3 +1,4 @@
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
@@ -6,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseWeekBar } from '../../calendar/base_week_bar';
 import { CalendarViewWidget } from '../../calendar/calendar_view';
 import type { DateModel } from '../../calendar/date_model';
-import { dayKey } from '../../calendar/day_math';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { NoRightsView } from '../../component/common/no_rights_view';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
@@ -15,7 +15,7 @@ import { AppIcon } from '../../component/custom/app_icon';
 import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
-import { isOpen, lunarText, sumFen } from '../../controller/schedule/day_rules';
+import { lunarText, sumFen } from '../../controller/schedule/day_rules';
 import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
 import { TapTimer } from '../../controller/schedule/tap_timer';
 import { themedStyles } from '../../core/themed_styles';
@@ -91,17 +91,13 @@ const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleControl
   const t = currentTheme();
   const timer = useRef<TapTimer | null>(null);
   timer.current ??= new TapTimer(Date.now());
-  const inMonth = dateModel.year === c.currentYear && dateModel.month === c.currentMonth;
-  const now = new Date();
-  const upcoming = inMonth && dateModel.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  const selected = c.current.equals(dateModel);
+  // The cell follows only what it draws: a month change or an answer redraws the cells it changes.
+  const [cell] = useState(() => computed(() => c.dayCell(dateModel), { equals: compareStructural }));
+  const { inMonth, upcoming, selected, count, closed } = cell.get();
   const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
-  const count = c.dayPlans[dateModel.day]?.length ?? 0;
-  // Only a known setting closes a day; an unknown one draws no hatch.
-  const closed = c.global.kind === 'loaded' && !isOpen(c.rules, dateModel);
   const onPress = () => {
     if (timer.current!.tap(Date.now()) === 'select') {
       c.select(dateModel);
@@ -168,6 +164,25 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
   );
 });
 
+/** The month on show with its picker, and the plan filter. */
+const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController }) {
+  const s = useStyles();
+  const t = currentTheme();
+  return (
+    <View style={s.header}>
+      <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
+        <Text style={s.month}>{`${c.current.month}`}</Text>
+        <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
+        <AppIcon name="dropDown" size={16} color={t.text} />
+      </AppPressable>
+      <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
+        <Text style={s.filterText}>{c.optionLabel}</Text>
+        <AppIcon name="filter" size={16} color={t.text} />
+      </AppPressable>
+    </View>
+  );
+});
+
 /** The 档期 tab: the month with its open days and plans, and the selected day's panel. */
 export const SchedulePage = observer(function SchedulePage() {
   const c = useController(ScheduleController, () => new ScheduleController(openDayMenuSheet));
@@ -218,17 +233,7 @@ export const SchedulePage = observer(function SchedulePage() {
           </>
         }
       />
-      <View style={s.header}>
-        <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
-          <Text style={s.month}>{`${c.current.month}`}</Text>
-          <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
-          <AppIcon name="dropDown" size={16} color={t.text} />
-        </AppPressable>
-        <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
-          <Text style={s.filterText}>{c.optionLabel}</Text>
-          <AppIcon name="filter" size={16} color={t.text} />
-        </AppPressable>
-      </View>
+      <MonthHeader c={c} />
       {c.settingFailed && (
         <View style={s.failed} testID="schedule-setting-failed">
           <Text style={s.failedText}>档期设置加载失败，暂时无法判断哪天可约</Text>
