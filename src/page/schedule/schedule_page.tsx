@@ -18,6 +18,7 @@ import { currentTheme } from '../../constants/theme';
 import { lunarText, sumFen } from '../../controller/schedule/day_rules';
 import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
 import { TapTimer } from '../../controller/schedule/tap_timer';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
@@ -25,6 +26,10 @@ import { ViewUtil } from '../../utils/view_util';
 import { DayPlansView } from './day_plans_view';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+const CELL_BORDER = 1.5;
+/** The gap right of and below a day cell, in design units. */
+const CELL_GAP = 3;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -44,7 +49,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   retry: { color: primaryColor, fontSize: sp(13), fontWeight: '600', marginLeft: w(10) },
   weekItem: { alignItems: 'center', justifyContent: 'center', height: ViewUtil.isTablet(screen.width) ? w(52) : w(36) },
   weekText: { color: t.text, opacity: 0.6, fontSize: sp(12) },
-  cell: { flex: 1, marginRight: w(3), marginBottom: w(3), borderRadius: w(6), borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, marginRight: w(CELL_GAP), marginBottom: w(CELL_GAP), borderRadius: w(6), borderWidth: CELL_BORDER, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   dayNum: { color: t.text, fontSize: sp(16), fontWeight: '600' },
   today: { color: t.text, fontSize: sp(13), fontWeight: '600' },
   lunar: { color: t.text, opacity: 0.5, fontSize: sp(10), marginTop: w(2) },
@@ -98,6 +103,8 @@ const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleControl
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
+  // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
+  const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
   const onPress = () => {
     if (timer.current!.tap(Date.now()) === 'select') {
       c.select(dateModel);
@@ -114,7 +121,7 @@ const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleControl
       accessibilityState={{ selected }}
       testID={`day-${dateModel.day}`}
     >
-      {closed && <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} />}
+      {closed && <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} width={hatch} height={hatch} />}
       {dateModel.isCurrentDay ? <Text style={s.today}>今天</Text> : <Text style={s.dayNum}>{dateModel.day}</Text>}
       <Text style={s.lunar} numberOfLines={1}>{dateModel.lunarString}</Text>
       {closed && <View testID={`day-${dateModel.day}-closed`} />}
