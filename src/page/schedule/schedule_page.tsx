@@ -16,7 +16,7 @@ import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { lunarText, sumFen } from '../../controller/schedule/day_rules';
-import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
+import { ScheduleController, type DayCellState, type DayMenuModel } from '../../controller/schedule/schedule_controller';
 import { TapTimer } from '../../controller/schedule/tap_timer';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
@@ -90,21 +90,50 @@ const WeekBar = function WeekBar() {
   );
 };
 
+/** What a cell draws, followed alone: a change elsewhere in the month redraws no other cell. */
+function useCellFact<T>(c: ScheduleController, day: DateModel, fact: (cell: DayCellState) => T): T {
+  const [value] = useState(() => computed(() => fact(c.dayCell(day)), { equals: compareStructural }));
+  return value.get();
+}
+
+/** The hatch of a closed day; known only once the setting is. */
+const DayHatch = observer(function DayHatch({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+  const t = currentTheme();
+  if (!useCellFact(c, dateModel, (cell) => cell.closed)) return null;
+  // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
+  const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
+  return (
+    <>
+      <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} width={hatch} height={hatch} />
+      <View testID={`day-${dateModel.day}-closed`} />
+    </>
+  );
+});
+
+/** The number of the day's plans under the filter; none is drawn for no plans. */
+const DayBadge = observer(function DayBadge({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+  const s = useStyles();
+  const count = useCellFact(c, dateModel, (cell) => cell.count);
+  if (count === 0) return null;
+  return (
+    <View style={s.badge} testID={`day-${dateModel.day}-count`}>
+      <Text style={s.badgeText}>{count}</Text>
+    </View>
+  );
+});
+
 /** One day of the grid: a tap selects, a second tap within 300 ms adds a plan, a long press opens the day's menu. */
 const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
   const s = useStyles();
   const t = currentTheme();
   const timer = useRef<TapTimer | null>(null);
   timer.current ??= new TapTimer(Date.now());
-  // The cell follows only what it draws: a month change or an answer redraws the cells it changes.
-  const [cell] = useState(() => computed(() => c.dayCell(dateModel), { equals: compareStructural }));
-  const { inMonth, upcoming, selected, count, closed } = cell.get();
+  // The frame of the cell follows the month and the selection; its plans and hatch are drawn apart.
+  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, (cell) => ({ inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected }));
   const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
-  // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
-  const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
   const onPress = () => {
     if (timer.current!.tap(Date.now()) === 'select') {
       c.select(dateModel);
@@ -121,15 +150,10 @@ const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleControl
       accessibilityState={{ selected }}
       testID={`day-${dateModel.day}`}
     >
-      {closed && <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} width={hatch} height={hatch} />}
+      <DayHatch c={c} dateModel={dateModel} />
       {dateModel.isCurrentDay ? <Text style={s.today}>今天</Text> : <Text style={s.dayNum}>{dateModel.day}</Text>}
       <Text style={s.lunar} numberOfLines={1}>{dateModel.lunarString}</Text>
-      {closed && <View testID={`day-${dateModel.day}-closed`} />}
-      {count > 0 && (
-        <View style={s.badge} testID={`day-${dateModel.day}-count`}>
-          <Text style={s.badgeText}>{count}</Text>
-        </View>
-      )}
+      <DayBadge c={c} dateModel={dateModel} />
     </AppPressable>
   );
 });
