@@ -27,6 +27,9 @@ const IMAGES: Record<string, DemoImage> = {
   'photo_4.svg': { width: 600, height: 800, from: '#f48fb1', to: '#ad1457', text: '样片四' },
   'photo_5.svg': { width: 800, height: 600, from: '#b39ddb', to: '#4527a0', text: '样片五' },
   'photo_6.svg': { width: 600, height: 800, from: '#fff59d', to: '#f9a825', text: '样片六' },
+  'combo_demo.svg': { width: 600, height: 600, from: '#8d6e63', to: '#f06292', text: '套系' },
+  'cat_wedding.svg': { width: 200, height: 200, from: '#f8bbd0', to: '#c2185b', text: '婚' },
+  'default_combo_cover.svg': { width: 600, height: 600, from: '#cfd8dc', to: '#90a4ae', text: '封面' },
 };
 
 function svg(img: DemoImage): string {

@@ -1,6 +1,10 @@
 // The demo data the stand-in answers with is the records' wire shape: every
 // key of the record's fixture, decoded by the app's own models.
 import { permissionJson } from '../src/model/account_fixture';
+import { Combo } from '../src/model/combo';
+import { ComboCategory } from '../src/model/combo_category';
+import { ComboSetting } from '../src/model/combo_setting';
+import { ComboTag } from '../src/model/combo_tag';
 import { mobileNumPrefixJson } from '../src/model/fixtures/mobile_num_prefix';
 import { photogMpJson } from '../src/model/fixtures/photog_mp';
 import { photogSimpleJson } from '../src/model/fixtures/photog_simple';
@@ -10,7 +14,7 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
-import { planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
 import { ScheduleDay } from '../src/model/schedule_day';
 import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
@@ -61,6 +65,10 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
     [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
     [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],
+    [(await data('/combo/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], comboJson, Combo.fromJson],
+    [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
+    [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],
+    [[await data('/combo/global/setting', { session: owner })], comboSettingJson, ComboSetting.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

@@ -48,7 +48,14 @@ function parsePort(text: string): number {
   return Number(text);
 }
 
+/** The backend keeps its calendar (days, weeks, months of plans and settings) in Beijing time. */
+export const BACKEND_TIME_ZONE = 'Asia/Shanghai';
+
 async function main(): Promise<void> {
+  // The stand-in cuts days and months as the backend does, whatever zone this
+  // computer runs in: a month asked for from a phone in China must not end
+  // at the computer's own midnight.
+  process.env.TZ = BACKEND_TIME_ZONE;
   let cli: Cli;
   try {
     cli = parseArgs(process.argv.slice(2), process.env);

@@ -1,6 +1,7 @@
 // Everything the running stand-in keeps: the demo store, the sessions it
 // issued, the SMS codes it "sent" and, for tests, the injected faults and the
 // record of API requests received.
+import { ComboStore } from './api/combo_store';
 import { PhotoStore } from './api/photo_store';
 import { ProjectStore } from './api/project_store';
 import { ProjectDrawerStore } from './api/project_drawer_store';
@@ -19,6 +20,7 @@ export class DevState {
   readonly photos = new PhotoStore();
   readonly projects = new ProjectStore();
   readonly drawer = new ProjectDrawerStore();
+  readonly combos = new ComboStore();
   readonly sessions = new SessionStore();
   readonly codes: SentCodes;
   readonly faults = new FaultList();
@@ -47,6 +49,7 @@ export class DevState {
   private seedProjects(): void {
     this.projects.reset((gid) => this.store.staffOf(gid));
     this.photos.seedDemo(this.projects.demoPhotoOwners());
+    this.combos.reset();
   }
 
   get loginCode(): string {
@@ -60,6 +63,7 @@ export class DevState {
     this.photos.clear();
     this.seedProjects();
     this.drawer.reset();
+    this.combos.reset();
     this.sessions.endAll();
     this.codes.clear();
     this.faults.clear();

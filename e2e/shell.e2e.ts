@@ -174,7 +174,7 @@ describe('first start', () => {
       await expect(page.getByTestId('nav-bottom-bar').getByText(label).isVisible()).resolves.toBe(true);
     }
     await page.getByTestId('nav-tab-2').click();
-    await visible('tab-screen-档期');
+    await visible('schedule-tab');
     await shot(page, '09_frame_bottom_bar');
     expect(await drawsChinese(page, '首页档期橱窗')).toBe(true);
   });
@@ -197,7 +197,7 @@ describe('first start', () => {
     await visible('nav-side-rail');
     expect(await page.getByTestId('nav-bottom-bar').count()).toBe(0);
     await expect(page.getByTestId('nav-rail-2').getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(page.getByTestId('tab-screen-档期').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('schedule-tab').first().isVisible()).resolves.toBe(true);
     await shot(page, '10_frame_side_rail');
     await page.setViewportSize({ width: 375, height: 812 });
     await visible('nav-bottom-bar');

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -57,6 +57,12 @@ const projectGroupMultipleShareScreen = lazyScreen(() => projectGroupArea().then
 const projectSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingPage));
 const projectGroupSettingScreen = lazyScreen(() => settingArea().then((m) => m.ProjectGroupSettingPage));
 const projectSettingEditScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingEditPage));
+const comboScreen = lazyScreen(() => comboArea().then((m) => m.ComboPage));
+const comboDetailScreen = lazyScreen(() => comboArea().then((m) => m.ComboDetailPage));
+const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotosPage));
+const comboCatScreen = lazyScreen(() => comboArea().then((m) => m.ComboCatPage));
+const comboPreScreen = lazyScreen(() => comboArea().then((m) => m.ComboSettingPrePage));
+const comboCardScreen = lazyScreen(() => comboArea().then((m) => m.ComboCardPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
@@ -104,14 +110,14 @@ const guardedRoutes: RouteRow[] = [
   ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
   ['/portfolio/setting', { title: '作品设置', ...needsArgs }],
   ['/portfolio/category', { title: '作品分类' }],
-  ['/combo', { title: '套系' }],
-  ['/combo/setting/pre', { title: '套系设置' }],
-  ['/combo/detail', { title: '套系详情', ...needsArgs }],
-  ['/combo/category', { title: '套系分类' }],
-  ['/combo/photos', { title: '套系照片', ...needsArgs }],
+  ['/combo', { title: '套系', screen: comboScreen }],
+  ['/combo/setting/pre', { title: '套系设置', screen: comboPreScreen }],
+  ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
+  ['/combo/category', { title: '套系分类', screen: comboCatScreen }],
+  ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
   ['/card', { title: '我的名片' }],
   ['/portfolio/share', { title: '分享作品', ...needsArgs }],
-  ['/combo/share', { title: '分享套系', ...needsArgs }],
+  ['/combo/share', { title: '分享套系', screen: comboCardScreen, ...needsArgs }],
   ['/recycle', { title: '回收站', screen: recycleScreen }],
   ['/setting', { title: '设置' }],
   ['/mine/info', { title: '编辑资料' }],

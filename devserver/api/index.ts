@@ -1,6 +1,7 @@
 // Every API area of the stand-in; a new area adds its list here.
 import type { Endpoint } from '../router';
 import { appApi } from './app_api';
+import { comboApi } from './combo_api';
 import { loginApi } from './login_api';
 import { miniCodeApi } from './mini_code_api';
 import { orderApi } from './order_api';
@@ -17,4 +18,4 @@ import { settingApi } from './setting_api';
 import { scheduleApi } from './schedule_api';
 import { staffApi } from './staff_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, comboApi];

@@ -59,7 +59,7 @@ const SHAPES: Record<PhotoKindName, Shape> = {
   final: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, remark: null, uploadTime: p.uploadTime }),
   trailer: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, score: p.score, uploadTime: p.uploadTime }),
   port: (p, url) => ({ id: p.id, portId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.id }),
-  combo: (p, url) => ({ id: p.id, comboId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.id }),
+  combo: (p, url) => ({ id: p.id, comboId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.orderNum }),
 };
 
 /** The address of a stored object: the storage CDN's address followed by the key. */
@@ -102,7 +102,10 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
     signedIn('GET', listPath, (ctx) => {
       const { offset, limit } = page(ctx.params);
       const pid = ctx.params.int('pid');
-      const list = ctx.state.photos.list(kind, ctx.session.gid, pid, offset, limit, kind === 'draft' ? draftOrder(ctx, pid) : null);
+      const photos = ctx.state.photos;
+      const list = kind === 'combo'
+        ? photos.listByOrder(kind, ctx.session.gid, pid, offset, limit)
+        : photos.list(kind, ctx.session.gid, pid, offset, limit, kind === 'draft' ? draftOrder(ctx, pid) : null);
       return ok(list.map((p) => photoJson(ctx, p)));
     }),
   ];
@@ -153,6 +156,7 @@ export const photoApi: Endpoint[] = [
   removeApi('draft'),
   removeApi('final'),
   removeApi('trailer'),
+  removeApi('combo'),
   ...kindApi('draft', '/photo/draft/list/all'),
   ...kindApi('final', '/photo/final/list'),
   ...kindApi('trailer', '/photo/trailer/list'),

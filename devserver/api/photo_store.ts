@@ -27,6 +27,8 @@ export interface PhotoRecord {
   tags: string | null;
   selectUser: JsonObject | null;
   selectTime: number | null;
+  /** Combo photos: their place, listed by it descending (a new photo comes first). */
+  orderNum: number;
   /** A photo of the demo: the name of the demo picture it shows (served with the demo images), in place of a stored object. */
   demoImage?: string;
 }
@@ -117,7 +119,7 @@ export class PhotoStore {
           this.demo.push({
             id, kind, gid: o.gid, ownerId: o.id, key: `photo/${kind}/demo-${o.id}-${n + 1}.jpg`, originalName: `IMG_${String(1001 + n)}.JPG`,
             size: 2048, exif: '{}', shootingTime: o.time - (count - n) * MINUTE, score: 0, uploadTime: o.time, isRecommend: 0, lockStatus: 0,
-            status: 0, tags: null, selectUser: null, selectTime: null, demoImage: DEMO_PHOTO_IMAGES[(o.id + n) % DEMO_PHOTO_IMAGES.length],
+            status: 0, tags: null, selectUser: null, selectTime: null, orderNum: 0, demoImage: DEMO_PHOTO_IMAGES[(o.id + n) % DEMO_PHOTO_IMAGES.length],
           });
         }
       }
@@ -143,6 +145,7 @@ export class PhotoStore {
       id: this.nextId++, kind, gid, ownerId, key: p.key, originalName: p.originalName, size: p.size,
       exif: p.exif, shootingTime: p.shootingTime, score: p.score ?? 0, uploadTime: now, isRecommend: 0, lockStatus: 0,
       status: 0, tags: null, selectUser: null, selectTime: null,
+      orderNum: this.nextId - 1,
     };
     this.photos.push(record);
     return record;
@@ -152,6 +155,12 @@ export class PhotoStore {
   list(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number, order: DraftOrder | null = null): PhotoRecord[] {
     const mine = this.every.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId);
     return (kind === 'draft' ? orderDrafts(mine, order) : mine).slice(offset, offset + limit);
+  }
+
+  /** The owner's photos of a kind by `orderNum` descending. */
+  listByOrder(kind: PhotoKindName, gid: number, ownerId: number, offset: number, limit: number): PhotoRecord[] {
+    return this.every.filter((p) => p.kind === kind && p.gid === gid && p.ownerId === ownerId)
+      .sort((a, b) => b.orderNum - a.orderNum || a.id - b.id).slice(offset, offset + limit);
   }
 
   /** The drafts of a project that a client chose, in the project's order. */

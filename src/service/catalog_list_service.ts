@@ -6,7 +6,7 @@ import { Result, asList, asRecord, listAnswer, recordAnswer } from './result';
 export abstract class CatalogListService<T> extends BaseService {
   protected constructor(
     protected readonly base: string,
-    private readonly fromJson: (json: JsonObject) => T,
+    protected readonly fromJson: (json: JsonObject) => T,
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 import { CatalogListService } from './catalog_list_service';
-import { Result, asValue, strictFlagAnswer } from './result';
+import { Result, asList, asValue, listResultAnswer, strictFlagAnswer, type ListResult } from './result';
 
 /** The tag (二级分类) endpoints, alike for combos and portfolios under their own path. */
 export abstract class CatalogTagService<T> extends CatalogListService<T> {
@@ -9,7 +9,13 @@ export abstract class CatalogTagService<T> extends CatalogListService<T> {
 
   /** `cids`: category ids, joined by ",". */
   async getListByCats(cids: string | readonly number[]): Promise<T[]> {
-    return this.list('/list/cats', { cids: typeof cids === 'string' ? cids : cids.join(',') });
+    return (await this.resultByCats(cids)).list;
+  }
+
+  /** The tags of the categories, a failed request told apart from an empty list. */
+  async resultByCats(cids: string | readonly number[]): Promise<ListResult<T>> {
+    const query = { cids: typeof cids === 'string' ? cids : cids.join(',') };
+    return listResultAnswer(Result.fromJson(await this.getData(`${this.base}/list/cats`, query), asList(this.fromJson)));
   }
 
   async create(cid: number, title: string): Promise<T | null> {

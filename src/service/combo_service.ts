@@ -4,7 +4,7 @@ import { ComboSimple } from '../model/combo_simple';
 import { Params } from './base_service';
 import { CatalogItemService } from './catalog_item_service';
 import {
-  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, quietSuccessFlagAnswer, recordAnswer, strictFlagAnswer,
+  Result, asList, asRecord, asValue, listResultAnswer, quietRecordAnswer, quietSuccessFlagAnswer, recordAnswer, strictFlagAnswer, type ListResult,
 } from './result';
 import type { UpdateComboGlobalSettingParams, UpdateComboSettingParams } from './params';
 
@@ -18,11 +18,20 @@ export class ComboService extends CatalogItemService {
     return quietRecordAnswer(Result.fromJson(await this.getData('/combo/info', { id }), asRecord(Combo.fromJson)));
   }
 
-  /** `catId` 0 and `tagId` 0 ask for all; `status` (1 on sale only) is sent only when given. */
-  async getList(catId: number, tagId: number, offset: number, limit: number, opts?: { status?: number | null }): Promise<Combo[]> {
+  /**
+   * A page of the combos; `catId` 0 and `tagId` 0 ask for all; `status` (1 on
+   * sale only) is sent only when given. A failed request is told apart from
+   * an empty page.
+   */
+  async page(catId: number, tagId: number, offset: number, limit: number, opts?: { status?: number | null }): Promise<ListResult<Combo>> {
     const query: Params = { catId, tagId, offset, limit };
     if (opts?.status != null) query.status = opts.status;
-    return listAnswer(Result.fromJson(await this.getData('/combo/list', query), asList(Combo.fromJson)));
+    return listResultAnswer(Result.fromJson(await this.getData('/combo/list', query), asList(Combo.fromJson)));
+  }
+
+  /** `page` as a plain list: a failure reads as an empty page. */
+  async getList(catId: number, tagId: number, offset: number, limit: number, opts?: { status?: number | null }): Promise<Combo[]> {
+    return (await this.page(catId, tagId, offset, limit, opts)).list;
   }
 
   async getGlobalSetting(): Promise<ComboSetting | null> {

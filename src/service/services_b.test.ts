@@ -137,6 +137,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PhotoComboService.reorder', () => new PhotoComboService().reorder(12, 901, 902), P('/photo/combo/reorder', { pid: 12, oldId: 901, newId: 902 }, 'dataFlag')],
   // Combos
   ['ComboService.getInfo', () => new ComboService().getInfo(12), G('/combo/info', { id: 12 }, 'quietRecord', rec(Combo, comboJson()))],
+  ['ComboService.page', () => new ComboService().page(21, 0, 40, 20), G('/combo/list', { catId: 21, tagId: 0, offset: 40, limit: 20 }, 'listResult', list(Combo, comboJson()))],
   ['ComboService.getList', () => new ComboService().getList(0, 0, 20, 20), G('/combo/list', { catId: 0, tagId: 0, offset: 20, limit: 20 }, 'list', list(Combo, comboJson()))],
   ['ComboService.getList on sale only', () => new ComboService().getList(21, 41, 0, 9999, { status: 1 }), G('/combo/list', { catId: 21, tagId: 41, offset: 0, limit: 9999, status: 1 }, 'list', list(Combo, comboJson()))],
   ['ComboService.getCount', () => new ComboService().getCount(), G('/combo/count', {}, 'count')],
@@ -154,6 +155,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ComboTagService.getList', () => new ComboTagService().getList(), G('/combo/tag/list', {}, 'list', list(ComboTag, comboTagJson()))],
   ['ComboTagService.getListByCat', () => new ComboTagService().getListByCat(21), G('/combo/tag/list/cat', { cid: 21 }, 'list', list(ComboTag, comboTagJson()))],
   ['ComboTagService.getListByCats', () => new ComboTagService().getListByCats([21, 22]), G('/combo/tag/list/cats', { cids: '21,22' }, 'list', list(ComboTag, comboTagJson()))],
+  ['ComboTagService.resultByCats', () => new ComboTagService().resultByCats('21'), G('/combo/tag/list/cats', { cids: '21' }, 'listResult', list(ComboTag, comboTagJson()))],
   ['ComboTagService.create', () => new ComboTagService().create(21, '室外'), P('/combo/tag/create', { cid: 21, title: '室外' }, 'record', rec(ComboTag, comboTagJson()))],
   ['ComboTagService.update', () => new ComboTagService().update(41, '室内'), P('/combo/tag/update', { id: 41, title: '室内' }, 'record', rec(ComboTag, comboTagJson()))],
   ['ComboTagService.remove', () => new ComboTagService().remove(41), P('/combo/tag/remove', { id: 41 }, 'strict')],
@@ -183,6 +185,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PortfolioService.getListMiniPath', () => new PortfolioService().getListMiniPath(1), P('/portfolio/list/mini/path', { width: 500, tab: 1 }, 'raw')],
   ['PortfolioTagService.getList', () => new PortfolioTagService().getList(), G('/portfolio/tag/list', {}, 'list', list(PortfolioTag, comboTagJson()))],
   ['PortfolioTagService.getListByCat', () => new PortfolioTagService().getListByCat(21), G('/portfolio/tag/list/cat', { cid: 21 }, 'list', list(PortfolioTag, comboTagJson()))],
+  ['PortfolioTagService.resultByCats', () => new PortfolioTagService().resultByCats([21]), G('/portfolio/tag/list/cats', { cids: '21' }, 'listResult', list(PortfolioTag, comboTagJson()))],
   ['PortfolioTagService.getListByCats', () => new PortfolioTagService().getListByCats('21,23'), G('/portfolio/tag/list/cats', { cids: '21,23' }, 'list', list(PortfolioTag, comboTagJson()))],
   ['PortfolioTagService.create', () => new PortfolioTagService().create(21, '外景'), P('/portfolio/tag/create', { cid: 21, title: '外景' }, 'record', rec(PortfolioTag, comboTagJson()))],
   ['PortfolioTagService.update', () => new PortfolioTagService().update(41, '外景'), P('/portfolio/tag/update', { id: 41, title: '外景' }, 'record', rec(PortfolioTag, comboTagJson()))],
@@ -386,10 +389,10 @@ describe('the table covers every method', () => {
     expect([...called].sort()).toEqual(methodsOf(cls));
   });
 
-  test('20 services, 126 methods, 115 distinct endpoints', () => {
+  test('20 services, 129 methods, 115 distinct endpoints', () => {
     const total = Object.values(classes).reduce((n, c) => n + methodsOf(c).length, 0);
     const endpoints = new Set(table.map(([, , r]) => `${r.verb} ${r.path}`));
-    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 126, 115]);
+    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 129, 115]);
   });
 });
 

@@ -1,0 +1,303 @@
+// The combos (套系): the catalogue with its categories and tags, a combo's
+// settings, cover and detail-photo order, the account's combo preset and the
+// mini-program codes and paths of a combo and of the list. A staff member
+// changes nothing without the right "manageCombo".
+import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
+import { qrPngDataUri } from '../qr_png';
+import { signedIn, type Endpoint, type SessionContext } from '../router';
+import { isDemoImage } from '../demo_images';
+import { intOf, textOf } from '../wire';
+import { moveByOrder, type ComboEntry } from './combo_store';
+import { objectUrl, page } from './photo_api';
+
+const MAX_TITLE = 20;
+const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
+
+/** A staff member needs "manageCombo" for every change here. */
+function mayManage(ctx: SessionContext): void {
+  const staffId = ctx.session.staffId;
+  if (staffId === null) return;
+  const held = ctx.state.store.staffMember(staffId)?.permissions ?? [];
+  if (!held.includes('manageCombo')) throw new ApiError(Codes.failed, '无权限');
+}
+
+/** A change: the right checked first. */
+function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint {
+  return signedIn('POST', path, (ctx) => {
+    mayManage(ctx);
+    return ok(handle(ctx));
+  });
+}
+
+function title(ctx: SessionContext): string {
+  const t = ctx.params.text('title');
+  if (t.trim() === '' || [...t].length > MAX_TITLE) throw new ApiError(Codes.failed, '参数格式错误：title');
+  return t;
+}
+
+/** An object key under one of the folders the app uploads to; nothing that climbs out. */
+function objectKey(ctx: SessionContext, name: string, folders: readonly string[]): string {
+  const key = ctx.params.text(name);
+  const parts = key.split('/');
+  const folderOk = folders.some((f) => key.startsWith(f));
+  if (!folderOk || key.length > 512 || !parts.every((p) => KEY_SEGMENT.test(p) && p !== '.' && p !== '..')) {
+    throw new ApiError(Codes.failed, `参数格式错误：${name}`);
+  }
+  return key;
+}
+
+/** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
+function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
+  if (typeof v !== 'string' || v === '') return v ?? null;
+  return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
+}
+
+const store = (ctx: SessionContext) => ctx.state.combos;
+
+function ownCombo(ctx: SessionContext, key = 'id'): ComboEntry {
+  const c = store(ctx).combo(ctx.session.gid, ctx.params.int(key));
+  if (!c) throw new ApiError(Codes.failed, '套系不存在');
+  return c;
+}
+
+function ownCategory(ctx: SessionContext, key = 'id'): JsonObject {
+  const c = store(ctx).category(ctx.session.gid, ctx.params.int(key));
+  if (!c) throw new ApiError(Codes.failed, '分类不存在');
+  return c;
+}
+
+function ownTag(ctx: SessionContext): JsonObject {
+  const t = store(ctx).tag(ctx.session.gid, ctx.params.int('id'));
+  if (!t) throw new ApiError(Codes.failed, '二级分类不存在');
+  return t;
+}
+
+function categoryAnswer(ctx: SessionContext, c: JsonObject): JsonObject {
+  const count = store(ctx).combos.filter((e) => e.catIds.includes(intOf(c, 'id'))).length;
+  return { ...c, cover: imageAddress(ctx, c.cover), count };
+}
+
+function comboAnswer(ctx: SessionContext, e: ComboEntry): JsonObject {
+  const gid = ctx.session.gid;
+  const id = intOf(e.record, 'id');
+  const cats = e.catIds.map((cid) => store(ctx).category(gid, cid)).filter((c): c is JsonObject => c !== null);
+  const tags = e.tagIds.map((tid) => store(ctx).tag(gid, tid)).filter((t): t is JsonObject => t !== null);
+  const photos = ctx.state.photos.all().filter((p) => p.kind === 'combo' && p.gid === gid && p.ownerId === id);
+  const cover = textOf(e.record, 'cover').split(',').map((c) => imageAddress(ctx, c)).join(',');
+  return {
+    cats: cats.map((c) => categoryAnswer(ctx, c)), tags,
+    ...e.record, cover, watermark: imageAddress(ctx, e.record.watermark),
+    photoCount: photos.length, size: photos.reduce((n, p) => n + p.size, 0),
+  };
+}
+
+/** Ids joined by "," ("" for none), each one the account's. */
+function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
+  const text = ctx.params.optionalText(key) ?? '';
+  if (text === '') return [];
+  const parts = text.split(',');
+  if (parts.length > 200 || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  const ids = [...new Set(parts.map(Number))];
+  if (!ids.every(known)) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  return ids;
+}
+
+function flag(ctx: SessionContext, key: string): number {
+  const v = ctx.params.int(key);
+  if (v !== 0 && v !== 1) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  return v;
+}
+
+function count(ctx: SessionContext, key: string): number {
+  const v = ctx.params.int(key);
+  if (v < 0) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  return v;
+}
+
+const PAY_RATES = [1, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90];
+
+/** "needPay" and, for a deposit, "payRate"; a payment needs the account's merchant id. */
+function payment(ctx: SessionContext): { needPay: number; payRate: number | null } {
+  const needPay = ctx.params.int('needPay');
+  if (![1, 2, 3].includes(needPay)) throw new ApiError(Codes.failed, '参数格式错误：needPay');
+  if (needPay !== 1) {
+    const wallet = ctx.state.store.photog(ctx.session.gid)?.record.wallet;
+    const sub = wallet && typeof wallet === 'object' && !Array.isArray(wallet) ? wallet.subMchid : null;
+    if (typeof sub !== 'string' || sub === '') throw new ApiError(Codes.failed, '需完成商户认证后才能开启预约支付');
+  }
+  if (needPay !== 2) return { needPay, payRate: null };
+  const payRate = ctx.params.optionalInt('payRate') ?? 10;
+  if (!PAY_RATES.includes(payRate)) throw new ApiError(Codes.failed, '参数格式错误：payRate');
+  return { needPay, payRate };
+}
+
+function optionalTrimmed(ctx: SessionContext, key: string, max: number): string | null {
+  const v = ctx.params.optionalText(key);
+  if (v === null || v.trim() === '') return null;
+  if ([...v].length > max) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  return v.trim();
+}
+
+function saveSetting(ctx: SessionContext): JsonObject {
+  const e = ownCombo(ctx);
+  const gid = ctx.session.gid;
+  const s = store(ctx);
+  const price = ctx.params.int('price');
+  if (price < 0) throw new ApiError(Codes.failed, '参数格式错误：price');
+  const catIds = idsOf(ctx, 'cats', (id) => s.category(gid, id) !== null);
+  const tagIds = idsOf(ctx, 'tags', (id) => s.tag(gid, id) !== null);
+  const clothingNum = ctx.params.optionalInt('clothingNum');
+  const status = flag(ctx, 'status');
+  const pay = payment(ctx);
+  Object.assign(e.record, {
+    title: title(ctx), price, status, isPublic: flag(ctx, 'isPublic'),
+    duration: ctx.params.optionalText('duration'),
+    draftCount: count(ctx, 'draftCount'), draftFree: flag(ctx, 'draftFree'), finalCount: count(ctx, 'finalCount'),
+    isOfferClothing: flag(ctx, 'isOfferClothing'), clothingNum: clothingNum !== null && clothingNum > 0 ? clothingNum : null,
+    isOfferMake: flag(ctx, 'isOfferMake'), isOfferAlbum: flag(ctx, 'isOfferAlbum'),
+    address: optionalTrimmed(ctx, 'address', 50), desc: optionalTrimmed(ctx, 'desc', 800), tips: optionalTrimmed(ctx, 'tips', 800),
+    needPay: pay.needPay, payRate: pay.payRate, lastUpdateTime: String(ctx.now),
+  });
+  e.catIds = catIds;
+  // A tag belongs to one category: only tags of the chosen categories stay.
+  e.tagIds = tagIds.filter((tid) => catIds.includes(intOf(s.tag(gid, tid) ?? {}, 'categoryId')));
+  return comboAnswer(ctx, e);
+}
+
+function saveGlobalSetting(ctx: SessionContext): JsonObject {
+  const setting = store(ctx).setting(ctx.session.gid);
+  const on = flag(ctx, 'watermarkCheck') === 1;
+  const captureCheck = ctx.params.int('captureCheck');
+  const pay = payment(ctx);
+  const type = ctx.params.optionalInt('watermarkType');
+  const opacity = ctx.params.optionalInt('watermarkOpacity');
+  if (type !== null && type !== 1 && type !== 2) throw new ApiError(Codes.failed, '参数格式错误：watermarkType');
+  if (opacity !== null && (opacity < 0 || opacity > 100)) throw new ApiError(Codes.failed, '参数格式错误：watermarkOpacity');
+  const key = ctx.params.has('watermark') ? objectKey(ctx, 'watermark', ['image/watermark/']) : null;
+  Object.assign(setting, { statusCapture: captureCheck, needPay: pay.needPay, payRate: pay.payRate });
+  if (!on) Object.assign(setting, { watermark: null });
+  else {
+    Object.assign(setting, { watermarkType: type, watermarkOpacity: opacity });
+    if (key !== null) setting.watermark = key;
+  }
+  return { ...setting, watermark: imageAddress(ctx, setting.watermark) };
+}
+
+/** The list's page of a category (0 all) and tag (0 all); `status` 1 on sale only. */
+function comboList(ctx: SessionContext): Json {
+  const { offset, limit } = page(ctx.params);
+  const catId = ctx.params.optionalInt('catId') ?? 0;
+  const tagId = ctx.params.optionalInt('tagId') ?? 0;
+  const status = ctx.params.optionalInt('status');
+  const list = store(ctx).combosOf(ctx.session.gid).filter((e) =>
+    (catId === 0 || e.catIds.includes(catId)) && (tagId === 0 || e.tagIds.includes(tagId)) && (status === null || e.record.status === status));
+  return list.slice(offset, offset + limit).map((e) => comboAnswer(ctx, e));
+}
+
+function width(ctx: SessionContext): number {
+  const w = ctx.params.optionalInt('width') ?? 430;
+  if (w < 100 || w > 1280) throw new ApiError(Codes.failed, '参数格式错误：width');
+  return w;
+}
+
+const comboPath = (id: number) => `pages/combo/detail?id=${id}`;
+const listPath = (gid: number, tab: number) => `pages/combo/list?pid=${gid}&tab=${tab}`;
+
+function tab(ctx: SessionContext): number {
+  const t = ctx.params.optionalInt('tab') ?? 0;
+  if (t < 0) throw new ApiError(Codes.failed, '参数格式错误：tab');
+  return t;
+}
+
+function reorder(ctx: SessionContext, list: JsonObject[]): boolean {
+  if (!moveByOrder(list, ctx.params.int('oldId'), ctx.params.int('newId'))) throw new ApiError(Codes.failed, '排序失败');
+  return true;
+}
+
+export const comboApi: Endpoint[] = [
+  signedIn('GET', '/combo/list', (ctx) => ok(comboList(ctx))),
+  signedIn('GET', '/combo/info', (ctx) => ok(comboAnswer(ctx, ownCombo(ctx)))),
+  signedIn('GET', '/combo/count', (ctx) => ok(store(ctx).combosOf(ctx.session.gid).length)),
+  changing('/combo/create', (ctx) => {
+    const e = store(ctx).addCombo(ctx.session.gid, title(ctx), ctx.now);
+    const r = e.record;
+    return { id: r.id ?? null, title: r.title ?? null, cover: imageAddress(ctx, r.cover), status: r.status ?? null, price: r.price ?? null };
+  }),
+  changing('/combo/setting/save/v2', saveSetting),
+  changing('/combo/remove/forever', (ctx) => {
+    const e = ownCombo(ctx);
+    const id = intOf(e.record, 'id');
+    const photos = ctx.state.photos.all().filter((p) => p.kind === 'combo' && p.gid === ctx.session.gid && p.ownerId === id);
+    ctx.state.photos.remove('combo', ctx.session.gid, id, photos.map((p) => p.id));
+    store(ctx).removeCombo(ctx.session.gid, id);
+    return true;
+  }),
+  changing('/combo/reorder', (ctx) => reorder(ctx, store(ctx).combosOf(ctx.session.gid).map((e) => e.record))),
+  changing('/combo/cover/upload', (ctx) => {
+    const e = ownCombo(ctx, 'pid');
+    e.record.cover = objectKey(ctx, 'key', ['photo/combo/', 'image/combo/']);
+    return true;
+  }),
+  signedIn('GET', '/combo/global/setting', (ctx) => {
+    const s = store(ctx).setting(ctx.session.gid);
+    return ok({ ...s, watermark: imageAddress(ctx, s.watermark) });
+  }),
+  changing('/combo/global/setting/save', saveGlobalSetting),
+  signedIn('POST', '/combo/list/mini/code', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
+  signedIn('POST', '/combo/list/mini/path', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
+  signedIn('POST', '/combo/mini/code', (ctx) => {
+    const e = ownCombo(ctx, 'pid');
+    return ok(qrPngDataUri(comboPath(intOf(e.record, 'id')), width(ctx)));
+  }),
+  signedIn('POST', '/combo/mini/path', (ctx) => ok(comboPath(intOf(ownCombo(ctx, 'pid').record, 'id')))),
+
+  signedIn('GET', '/combo/category/list', (ctx) => ok(store(ctx).categoriesOf(ctx.session.gid).map((c) => categoryAnswer(ctx, c)))),
+  changing('/combo/category/create', (ctx) => {
+    const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', ['image/combo/cat/']) : null;
+    return categoryAnswer(ctx, store(ctx).addCategory(ctx.session.gid, title(ctx), cover));
+  }),
+  changing('/combo/category/update', (ctx) => {
+    const c = ownCategory(ctx);
+    c.title = title(ctx);
+    if (ctx.params.has('cover')) c.cover = objectKey(ctx, 'cover', ['image/combo/cat/']);
+    return categoryAnswer(ctx, c);
+  }),
+  changing('/combo/category/remove', (ctx) => {
+    store(ctx).removeCategory(ctx.session.gid, intOf(ownCategory(ctx), 'id'));
+    return true;
+  }),
+  changing('/combo/category/reorder', (ctx) => reorder(ctx, store(ctx).categoriesOf(ctx.session.gid))),
+
+  signedIn('GET', '/combo/tag/list', (ctx) => ok(store(ctx).tagsOf(ctx.session.gid))),
+  signedIn('GET', '/combo/tag/list/cat', (ctx) => ok(store(ctx).tagsOf(ctx.session.gid, [intOf(ownCategory(ctx, 'cid'), 'id')]))),
+  signedIn('GET', '/combo/tag/list/cats', (ctx) => {
+    const gid = ctx.session.gid;
+    const cids = idsOf(ctx, 'cids', (id) => store(ctx).category(gid, id) !== null);
+    return ok(store(ctx).tagsOf(gid, cids));
+  }),
+  changing('/combo/tag/create', (ctx) => store(ctx).addTag(ctx.session.gid, intOf(ownCategory(ctx, 'cid'), 'id'), title(ctx))),
+  changing('/combo/tag/update', (ctx) => {
+    const t = ownTag(ctx);
+    t.title = title(ctx);
+    return t;
+  }),
+  changing('/combo/tag/remove', (ctx) => {
+    store(ctx).removeTag(ctx.session.gid, intOf(ownTag(ctx), 'id'));
+    return true;
+  }),
+  changing('/combo/tag/reorder', (ctx) => {
+    const gid = ctx.session.gid;
+    const moved = store(ctx).tag(gid, ctx.params.int('oldId'));
+    if (!moved) throw new ApiError(Codes.failed, '排序失败');
+    return reorder(ctx, store(ctx).tagsOf(gid, [intOf(moved, 'categoryId')]));
+  }),
+
+  changing('/photo/combo/reorder', (ctx) => {
+    const pid = intOf(ownCombo(ctx, 'pid').record, 'id');
+    const photos = ctx.state.photos.listByOrder('combo', ctx.session.gid, pid, 0, Number.MAX_SAFE_INTEGER);
+    const records: JsonObject[] = photos.map((p) => ({ id: p.id, orderNum: p.orderNum }));
+    reorder(ctx, records);
+    photos.forEach((p, i) => { p.orderNum = intOf(records[i], 'orderNum'); });
+    return true;
+  }),
+];

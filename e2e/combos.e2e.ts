@@ -1,0 +1,178 @@
+// The combo catalogue in a real browser against the stand-in, as the demo
+// photographer: a category with a cover and two tags, a new combo edited
+// (category, tag, price, deposit) and saved, its cover and detail photos
+// uploaded through the file dialog and one deleted in the batch edit, the
+// card in the catalogue, the poster with its code, and the delete.
+import type { Page } from 'playwright-core';
+
+import { DEMO_PHOTOG_ID } from '../devserver/store';
+import { closeSession, hiddenIn, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { smallJpeg } from './seed_kit';
+import { signInAgain } from './sign_in';
+
+let s: Session;
+let page: Page;
+let visible: WaitForTestId;
+let hidden: WaitForTestId;
+let comboId = 0;
+
+const combos = () => s.server.state.combos;
+
+export async function chooseFiles(trigger: () => Promise<unknown>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(files);
+}
+
+async function jpegs(n: number, from = 0): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  return Promise.all(Array.from({ length: n }, async (_, i) => ({ name: `combo_${from + i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(from + i, 120, 90) })));
+}
+
+/** The back arrow of the screen shown (the screens beneath stay mounted). */
+const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
+
+beforeAll(async () => {
+  s = await openSession({ firstStartSeen: true });
+  page = s.page;
+  visible = visibleIn(page, { timeout: 15_000 });
+  hidden = hiddenIn(page);
+  await signInAgain(page, s.server);
+});
+
+afterAll(async () => {
+  await closeSession(s);
+});
+
+test('the catalogue opens on "全部套系" with one tab per category', async () => {
+  await page.goto(`${s.server.url}/combo`);
+  await visible('combo-page', 20_000);
+  await visible('combo-tabs-tab-0');
+  await expect(page.getByTestId('combo-tabs-tab-0').innerText()).resolves.toBe('全部套系');
+  await page.getByTestId(/^combo-item-\d+$/).first().waitFor({ state: 'visible', timeout: 15_000 });
+  await shot(page, 'combo_01_catalogue');
+});
+
+test('a category is created with a cover and two tags', async () => {
+  await page.getByTestId('combo-open-categories').click();
+  await visible('combo-cat-page', 20_000);
+  await page.getByTestId('combo-cat-create').click();
+  await visible('edit-cat-dialog');
+  await page.getByTestId('edit-cat-name').fill('儿童');
+  await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), await jpegs(1));
+  await visible('edit-cat-cover-image', 20_000);
+  await page.getByTestId('edit-cat-confirm').click();
+  await hidden('edit-cat-dialog');
+  const cat = await until(async () => combos().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '儿童'), (c) => c !== undefined);
+  expect(String(cat!.cover)).toMatch(/^image\/combo\/cat\/[0-9a-f]{32}-\d+-120x90-\.jpg$/);
+  for (const tag of ['户外', '棚拍']) {
+    await page.getByTestId(`combo-cat-add-tag-${cat!.id}`).click();
+    await visible('tag-edit-dialog');
+    await page.getByTestId('tag-edit-name').fill(tag);
+    await page.getByTestId('tag-edit-confirm').click();
+    await page.getByText('添加成功', { exact: true }).first().waitFor();
+    await hidden('tag-edit-dialog');
+  }
+  await page.getByText('棚拍', { exact: true }).waitFor();
+  await shot(page, 'combo_02_categories');
+  await back('combo-cat-page');
+  await visible('combo-page');
+  await page.getByText('儿童', { exact: true }).first().waitFor({ timeout: 15_000 });
+});
+
+test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % deposit are saved', async () => {
+  await page.getByTestId('combo-create').click();
+  await visible('create-combo-dialog');
+  await page.getByTestId('create-combo-name').fill('婚纱套系');
+  await page.getByTestId('create-combo-confirm').click();
+  await visible('combo-detail-page', 20_000);
+  await visible('combo-title');
+  comboId = Number(combos().combosOf(DEMO_PHOTOG_ID).find((e) => e.record.title === '婚纱套系')!.record.id);
+
+  await page.getByTestId('combo-cats').click();
+  await visible('combo-cat-selecting');
+  const wedding = Number(combos().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '婚纱')!.id);
+  await page.getByTestId(`combo-cat-${wedding}`).click();
+  await page.getByTestId('my-dialog-close').click();
+  await hidden('combo-cat-selecting');
+  const indoor = Number(combos().tags.find((t) => t.title === '室内')!.id);
+  await page.getByTestId(`combo-tag-${indoor}`).click();
+
+  await page.getByTestId('combo-price').fill('1999.999');
+  await page.getByTestId('combo-save').click();
+  await page.getByText('价格格式有误，请填写数字，最多两位小数').waitFor();
+  await page.getByTestId('combo-price').fill('1999.99');
+  await page.getByTestId('combo-need-pay').click();
+  await page.getByTestId('setting-option-2').click();
+  await page.getByTestId('combo-pay-rate').click();
+  await page.getByTestId('setting-option-30').click();
+  await page.getByTestId('combo-save').click();
+  await page.getByText('已保存', { exact: true }).waitFor();
+  const [body] = (await requestsTo(s.server, '/combo/setting/save/v2')).map((r) => r.body as Record<string, unknown>);
+  expect(body).toMatchObject({ id: comboId, price: 199999, needPay: 2, payRate: 30, cats: `${wedding}`, tags: `${indoor}` });
+  await hidden('combo-save');
+  await shot(page, 'combo_03_editor_saved');
+});
+
+// Opened by its address the catalogue runs without the frame, whose upload
+// queue takes covers and photos: the three photos are registered as the
+// queue would, and the detail-photo screen shows and deletes them.
+test('three detail photos show in the strip and the grid; one is deleted in the batch edit', async () => {
+  for (let i = 0; i < 3; i++) {
+    s.server.state.photos.add('combo', DEMO_PHOTOG_ID, comboId, {
+      key: `photo/combo/e2e${i}-120x90-.jpg`, originalName: `combo_${i}.jpg`, size: 1000, exif: '{}', shootingTime: null, score: null,
+    }, Date.now());
+  }
+  await page.getByTestId('combo-photos-open').click();
+  await visible('combo-photos-page', 20_000);
+  await page.getByTestId(/^combo-photo-\d+$/).nth(2).waitFor({ timeout: 15_000 });
+  await visible('combo-photo-add');
+  await page.getByTestId('combo-photos-edit').click();
+  await hidden('combo-photo-add');
+  await page.getByTestId(/^combo-photo-tick-\d+$/).first().click();
+  await page.getByTestId('combo-photos-delete').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByText('已删除', { exact: true }).waitFor();
+  expect(await until(() => page.getByTestId(/^combo-photo-\d+$/).count(), (n) => n === 2)).toBe(2);
+  expect(s.server.state.photos.all().filter((p) => p.kind === 'combo' && p.ownerId === comboId)).toHaveLength(2);
+  await shot(page, 'combo_04_photos');
+  await back('combo-photos-page');
+  await back('combo-photos-page');
+  await visible('combo-detail-page');
+  expect(await until(() => page.getByTestId(/^combo-strip-\d+$/).count(), (n) => n === 2)).toBe(2);
+});
+
+test('in the catalogue the card reads ¥ 1999.99 with a badge of 2', async () => {
+  await back('combo-detail-page');
+  await visible('combo-page');
+  const price = page.getByTestId(`combo-item-price-${comboId}`).first();
+  expect(await until(() => price.innerText().catch(() => ''), (t) => t === '¥ 1999.99', 15_000)).toBe('¥ 1999.99');
+  const badge = page.getByTestId(`combo-item-${comboId}`).first().getByTestId('photo-count');
+  expect((await until(() => badge.innerText().catch(() => ''), (t) => t.trim() === '2', 15_000)).trim()).toBe('2');
+  await shot(page, 'combo_05_card');
+});
+
+test('the poster shows the code and shares; then the combo is deleted', async () => {
+  await page.getByTestId(`combo-item-${comboId}`).first().click();
+  await visible('combo-detail-page', 20_000);
+  await visible('combo-detail-share');
+  await page.getByTestId('combo-detail-share').click();
+  await visible('share-action-dialog');
+  await page.getByTestId('share-action-1').click();
+  await visible('combo-card-page', 20_000);
+  await visible('share-code-mini', 20_000);
+  expect(await until(() => page.getByTestId('combo-card-share').getAttribute('aria-disabled'), (v) => v !== 'true', 15_000)).not.toBe('true');
+  await shot(page, 'combo_06_poster');
+  await page.getByTestId('combo-card-share').click();
+  // No WeChat in a browser: the share tells so.
+  await page.getByText(/微信/).first().waitFor();
+  expect(await requestsTo(s.server, '/combo/mini/code')).toHaveLength(1);
+  await back('combo-card-page');
+  await visible('combo-detail-page');
+  await page.getByTestId('combo-delete').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByText('已删除', { exact: true }).waitFor();
+  await visible('combo-page');
+  expect(await until(() => page.getByTestId(`combo-item-${comboId}`).count(), (n) => n === 0)).toBe(0);
+  expect(combos().combo(DEMO_PHOTOG_ID, comboId)).toBeNull();
+  expect(s.errors).toEqual([]);
+});

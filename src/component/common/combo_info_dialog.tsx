@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { withOpacity } from '../../constants/colors';
+import { themedStyles } from '../../core/themed_styles';
+import { IconFont, IconNames } from '../../iconfont';
+import type { Combo } from '../../model/combo';
+import { MyDialog } from '../dialog/my_dialog';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  body: { paddingHorizontal: w(30), paddingTop: w(40), paddingBottom: w(30) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) },
+  first: { marginTop: 0 },
+  label: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  value: { color: t.text, fontSize: sp(14) },
+  yes: { color: t.primary },
+  no: { color: withOpacity(t.text, 0.5) },
+}));
+
+/** "拍摄时长": the duration as typed; without one the older hours; without either nothing. */
+export function comboDurationText(combo: Pick<Combo, 'duration' | 'time'>): string {
+  if (combo.duration !== null) return combo.duration;
+  return combo.time !== null ? `${combo.time}小时` : '';
+}
+
+/** "提供服装": the sets when clothing comes with a count, else yes or no. */
+export function clothingValue(combo: Pick<Combo, 'isOfferClothing' | 'clothingNum'>): string | boolean {
+  if (combo.isOfferClothing >= 1 && (combo.clothingNum ?? 0) > 0) return `${combo.clothingNum}套`;
+  return combo.isOfferClothing >= 1;
+}
+
+export interface ComboInfoDialogProps {
+  combo: Combo;
+  /** Nothing is answered; the dialog only closes. */
+  answer: (value: never) => void;
+}
+
+const Mark = ({ on }: { on: boolean }) => {
+  const s = useStyles();
+  return on
+    ? <IconFont name={IconNames.xuanzeduozhang} size={14} color={s.yes.color as string} />
+    : <IconFont name={IconNames.guanbi} size={14} color={s.no.color as string} />;
+};
+
+/** What a combo delivers: duration, photo counts and the services included. */
+export const ComboInfoDialog = observer(function ComboInfoDialog({ combo }: ComboInfoDialogProps) {
+  const s = useStyles();
+  const clothing = clothingValue(combo);
+  const rows: [string, string | boolean][] = [
+    ['拍摄时长', comboDurationText(combo)],
+    ['拍摄张数', `${combo.draftCount}张`],
+    ['精修张数', `${combo.finalCount}张`],
+    ['底片全送', combo.draftFree >= 1],
+    ['提供服装', clothing],
+    ['提供化妆', combo.isOfferMake >= 1],
+    ['提供相册', combo.isOfferAlbum >= 1],
+  ];
+  return (
+    <MyDialog testID="combo-info-dialog">
+      <View style={s.body}>
+        {rows.map(([label, value], i) => (
+          <View key={label} style={[s.row, i === 0 && s.first]} testID={`combo-info-${label}`}>
+            <Text style={s.label}>{label}</Text>
+            {typeof value === 'string' ? <Text style={s.value}>{value}</Text> : <Mark on={value} />}
+          </View>
+        ))}
+      </View>
+    </MyDialog>
+  );
+});

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+
+import { withOpacity } from '../../constants/colors';
+import { MAX_NAME_LENGTH } from '../../controller/project/create_project_controller';
+import { themedStyles } from '../../core/themed_styles';
+import { IconFont, IconNames } from '../../iconfont';
+import type { ComboCategory } from '../../model/combo_category';
+import type { ComboTag } from '../../model/combo_tag';
+import { ViewUtil } from '../../utils/view_util';
+import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppPressable } from '../custom/app_pressable';
+import { useDialogScope } from './dialog_context';
+import { MyDialog } from './my_dialog';
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  body: { padding: w(20) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(8) },
+  title: { color: t.dialog.title, fontSize: sp(20) },
+  parent: { color: withOpacity(t.text, 0.6), fontSize: sp(12), marginBottom: w(16) },
+  label: { color: t.text, fontSize: sp(14), marginBottom: w(8) },
+  star: { color: '#FF4D4F' },
+  field: { height: w(44), borderRadius: w(4), paddingHorizontal: w(12), color: t.text, fontSize: sp(15), backgroundColor: withOpacity(t.text, 0.08), marginBottom: w(20) },
+  hint: { color: withOpacity(t.text, 0.4) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  ink: { color: t.text },
+}));
+
+export type TagEditAnswer = { kind: 'save'; title: string } | { kind: 'delete' };
+
+export interface TagEditDialogProps {
+  category: ComboCategory;
+  tag: ComboTag | null;
+  answer: (value: TagEditAnswer) => void;
+}
+
+/** "新建二级分类" / "编辑二级分类": the name, and for a tag its delete. */
+export const TagEditDialog = observer(function TagEditDialog({ category, tag, answer }: TagEditDialogProps) {
+  const s = useStyles();
+  const scope = useDialogScope();
+  const [name, setName] = useState(tag?.title ?? '');
+  const confirm = () => {
+    if (name.trim() === '') ViewUtil.toast('请填写二级分类名称');
+    else answer({ kind: 'save', title: name });
+  };
+  return (
+    <MyDialog showClose={false} testID="tag-edit-dialog">
+      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+        <View style={s.head}>
+          <Text style={s.title}>{tag ? '编辑二级分类' : '新建二级分类'}</Text>
+          {tag && (
+            <AppPressable onPress={() => answer({ kind: 'delete' })} accessibilityRole="button" accessibilityLabel="删除" testID="tag-edit-delete">
+              <IconFont name={IconNames.shanchu} size={22} color={s.ink.color as string} />
+            </AppPressable>
+          )}
+        </View>
+        <Text style={s.parent}>一级分类：{category.title}</Text>
+        <Text style={s.label}>二级分类<Text style={s.star}> *</Text></Text>
+        <TextInput style={s.field} value={name} onChangeText={setName} placeholder="输入二级分类名称" placeholderTextColor={s.hint.color as string} maxLength={MAX_NAME_LENGTH} autoFocus testID="tag-edit-name" />
+        <View style={s.buttons}>
+          <TextButton label="取消" onPress={() => scope?.close()} width={120} height={40} testID="tag-edit-cancel" />
+          <FilledButton label="确定" onPress={confirm} width={120} height={40} testID="tag-edit-confirm" />
+        </View>
+      </Pressable>
+    </MyDialog>
+  );
+});

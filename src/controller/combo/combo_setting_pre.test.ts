@@ -1,0 +1,107 @@
+// The combo preset against the stand-in backend: what is shown is what is
+// sent, a failed watermark upload shows nothing new, a save before the
+// preset has loaded sends nothing, and the right the save needs.
+import { DEMO_PHOTOG_ID } from '../../../devserver/store';
+import { standInSuite } from '../../../test/stand_in_session';
+import { registry } from '../../core/registry';
+import { LoginService } from '../../service/login_service';
+import { saveLocalPhotog } from '../../storage/local_session';
+import * as singleImage from '../../upload/single_image_upload';
+import * as watermark from '../../upload/watermark_upload';
+import { ViewUtil } from '../../utils/view_util';
+import { MainController } from '../main_controller';
+import { NavController } from '../nav_controller';
+import { PhotogService } from '../../service/photog_service';
+import { ComboSettingPreController } from './combo_setting_pre_controller';
+
+const standIn = standInSuite({ toasts: true });
+const saves = () => standIn.server.state.requests.list('/combo/global/setting/save').map((r) => r.body as Record<string, unknown>);
+let loading = 0;
+
+beforeEach(async () => {
+  registry.reset();
+  registry.put(MainController, new MainController({ register: async () => true } as never));
+  const nav = new NavController();
+  nav.photog = await new PhotogService().getInfo();
+  registry.put(NavController, nav);
+  loading = 0;
+  jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => void (loading += 1));
+  jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => void (loading -= 1));
+});
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+async function preset(): Promise<ComboSettingPreController> {
+  const c = new ComboSettingPreController();
+  await c.initSetting();
+  return c;
+}
+
+test('with the switch off only the check, capture, payment and a deposit\'s rate are sent', async () => {
+  const c = await preset();
+  expect(c.markCheck).toBe(false);
+  c.needPay = 2;
+  expect(await c.save()).toBe(true);
+  expect(saves()[0]).toEqual({ watermarkCheck: 0, captureCheck: 0, needPay: 2, payRate: 10 });
+  expect(standIn.toasts).toEqual(['已保存']);
+  expect(loading).toBe(0);
+});
+
+test('a preset without layout and opacity shows tiled and 30, and sends what it shows', async () => {
+  const c = await preset();
+  c.changeMarkCheck(true);
+  expect([c.watermarkType, c.watermarkOpacity]).toEqual([2, 30]);
+  expect(c.previewMark).toContain('default_watermark');
+  expect(await c.save()).toBe(true);
+  expect(saves()[0]).toEqual({ watermarkCheck: 1, captureCheck: 0, watermarkType: 2, watermarkOpacity: 30, needPay: 1 });
+  c.setOpacity(55.7);
+  c.setWatermarkType(1);
+  await c.save();
+  expect(saves()[1]).toMatchObject({ watermarkType: 1, watermarkOpacity: 55 });
+});
+
+test('a failed watermark upload keeps the preview and the save without a watermark', async () => {
+  const c = await preset();
+  c.changeMarkCheck(true);
+  const before = c.previewMark;
+  jest.spyOn(watermark, 'pickWatermarkImage').mockResolvedValue({ uri: 'blob:picked', name: 'm.png', mimeType: 'image/png', size: 10, file: 'm.png' });
+  const upload = jest.spyOn(singleImage, 'uploadSingleImage').mockResolvedValueOnce(null);
+  await c.customWatermark();
+  expect(c.previewMark).toBe(before);
+  expect(c.uploadedWatermark).toBeNull();
+  await c.save();
+  expect(saves()[0]).not.toHaveProperty('watermark');
+
+  upload.mockResolvedValueOnce({ key: 'image/watermark/abc-1-10x10-.png', width: 10, height: 10 });
+  await c.customWatermark();
+  expect(c.previewMark).toBe('blob:picked');
+  await c.save();
+  expect(saves()[1]).toMatchObject({ watermark: 'image/watermark/abc-1-10x10-.png' });
+  expect((standIn.server.state.combos.setting(DEMO_PHOTOG_ID).watermark)).toBe('image/watermark/abc-1-10x10-.png');
+});
+
+test('"保存" before the preset has loaded sends nothing and opens no indicator', async () => {
+  standIn.server.state.faults.add({ path: '/combo/global/setting', kind: 'code', code: '1000', message: '服务繁忙' });
+  const c = await preset();
+  expect(c.setting).toBeNull();
+  expect(await c.save()).toBe(false);
+  expect(saves()).toEqual([]);
+  expect(ViewUtil.waitLoading).not.toHaveBeenCalled();
+});
+
+test('without "manageCombo" neither the save nor the upload starts', async () => {
+  const login = new LoginService();
+  await login.getStaffCode('13900000001', '86');
+  const list = await login.getPhotogByStaff('13900000001', standIn.server.code, '86');
+  saveLocalPhotog((await login.loginStaffByCode(list.data![0].id, '13900000001', standIn.server.code, '86')).data!);
+  await registry.find(MainController).setPermissions();
+  const c = await preset();
+  const pick = jest.spyOn(watermark, 'pickWatermarkImage');
+  expect(await c.save()).toBe(false);
+  await c.customWatermark();
+  expect(pick).not.toHaveBeenCalled();
+  expect(saves()).toEqual([]);
+  expect(standIn.toasts).toEqual(['失败：无权限', '失败：无权限']);
+});

@@ -1,0 +1,137 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PhotoEmptyView } from '../../component/common/photo_empty_view';
+import { AppPressable } from '../../component/custom/app_pressable';
+import { BackGlyph } from '../../component/custom/glyphs';
+import { withOpacity } from '../../constants/colors';
+import { ComboPhotoController, comboTag } from '../../controller/combo/combo_photo_controller';
+import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { screenAdapt, w } from '../../core/screen_adapt';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import { IconFont, IconNames } from '../../iconfont';
+import type { Combo } from '../../model/combo';
+import type { PhotoCombo } from '../../model/photo_combo';
+import { GalleryKind } from '../../store/photo_list_store';
+import { PhotoKind } from '../../upload/photo_kind';
+import { ViewUtil } from '../../utils/view_util';
+import { openPhotoGallery } from '../photo_gallery/open_photo_gallery';
+import { PagedGrid } from '../project/view/paged_grid';
+import { unlessPulled } from '../project/view/pull_guard';
+
+const GAP = 5;
+
+const useStyles = themedStyles(({ t, w, sp }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
+  back: { minWidth: w(48), height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
+  title: { flex: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
+  titleHint: { color: withOpacity(t.appBar.title, 0.5), fontSize: sp(12), fontWeight: '400' },
+  centred: { textAlign: 'center' },
+  action: { paddingHorizontal: w(14), height: '100%', justifyContent: 'center' },
+  actionText: { color: t.primary, fontSize: sp(14) },
+  cancel: { color: withOpacity(t.appBar.title, 0.7), fontSize: sp(14) },
+  add: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
+  addText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(6) },
+  tick: { position: 'absolute', top: w(6), right: w(6), width: w(22), height: w(22), borderRadius: w(11), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  tickOn: { backgroundColor: t.primary, borderColor: t.primary },
+  tickOff: { backgroundColor: 'rgba(0, 0, 0, 0.58)', borderColor: '#BDBDBD' },
+  batch: { height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
+  batchText: { color: t.text, fontSize: sp(14), marginLeft: w(6) },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  ink: { color: t.text },
+}));
+
+type Cell = { add: true } | { add: false; photo: PhotoCombo; index: number };
+const ADD: Cell = { add: true };
+
+function tileSide(columns: number): number {
+  return (screenAdapt.screenWidth - w(GAP) * (columns + 1)) / columns;
+}
+
+const Tile = observer(function Tile({ c, cell, side }: { c: ComboPhotoController; cell: Cell; side: number }) {
+  const s = useStyles();
+  if (cell.add) {
+    return (
+      <AppPressable style={[s.add, { width: side, height: side }]} onPress={unlessPulled(() => c.addPhotos(false))} accessibilityRole="button" testID="combo-photo-add">
+        <IconFont name={IconNames.tianjia} size={24} color={s.ink.color as string} />
+        <Text style={s.addText}>添加照片</Text>
+      </AppPressable>
+    );
+  }
+  const { photo, index } = cell;
+  const on = c.isSelected(photo);
+  const open = () => openPhotoGallery(c.photos, {
+    id: String(c.comboId), status: String(GalleryKind.combo), total: String(c.combo.photoCount), index: String(index),
+  });
+  return (
+    <AppPressable style={{ width: side, height: side }} onPress={unlessPulled(open)} testID={`combo-photo-${photo.id}`}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Image source={{ uri: ViewUtil.scaleImage(photo.url, 1, side * ViewUtil.getPxRatio()) }} style={{ width: side, height: side }} contentFit="cover" recyclingKey={String(photo.id)} />
+      </View>
+      {c.isEditing && (
+        <AppPressable style={[s.tick, on ? s.tickOn : s.tickOff]} onPress={() => c.select(photo)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-photo-tick-${photo.id}`}>
+          {on && <IconFont name={IconNames.xuanzeduozhang} size={12} color="#FFFFFF" />}
+        </AppPressable>
+      )}
+    </AppPressable>
+  );
+});
+
+/** "/combo/photos": the combo's detail photos, the fixed add tile first, with the batch edit. */
+export const ComboPhotosPage = observer(function ComboPhotosPage() {
+  const route = useScreenRoute('combo/photos');
+  const combo = useRouteArguments('combo/photos') as Combo;
+  const c = useController(ComboPhotoController, () => new ComboPhotoController(combo, route), { tag: comboTag(combo.id) });
+  const s = useStyles();
+  const columns = screenAdapt.isTablet ? 5 : 3;
+  const side = tileSide(columns);
+  const cells: Cell[] = c.photos.map((photo, index) => ({ add: false, photo, index }));
+  const data = c.isEditing ? cells : [ADD, ...cells];
+  let body: React.ReactNode;
+  if (c.photos.length === 0 && !c.isLoading && !c.failed) {
+    body = c.isEditing
+      ? <View style={s.none}><Text style={s.noneText}>没有照片可被编辑</Text></View>
+      : <PhotoEmptyView type={PhotoKind.combo} target={combo} photos={c.photos} over={route} isShown={() => !c.closed} testID="combo-photos-empty" />;
+  } else {
+    body = (
+      <PagedGrid<Cell>
+        source={c}
+        data={data}
+        numColumns={columns}
+        keyExtractor={(cell) => (cell.add ? 'add' : String(cell.photo.id))}
+        renderItem={({ item }) => <View style={{ padding: w(GAP) / 2 }}><Tile c={c} cell={item} side={side} /></View>}
+        empty={null}
+        contentPadding={{ horizontal: w(GAP) / 2, vertical: w(GAP) / 2 }}
+        testID="combo-photos-grid"
+      />
+    );
+  }
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="combo-photos-page">
+      <View style={s.bar}>
+        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel={c.isEditing ? '取消' : '返回'} testID="app-bar-back">
+          {c.isEditing ? <Text style={s.cancel}>取消</Text> : <BackGlyph size={24} color={s.title.color as string} />}
+        </Pressable>
+        {c.isEditing
+          ? <Text style={[s.title, s.centred]}>批量编辑</Text>
+          : <Text style={s.title} numberOfLines={1}>{`详情图 ${c.photos.length}`}<Text style={s.titleHint}>（长按图片可拖动排序）</Text></Text>}
+        <AppPressable style={s.action} onPress={c.startEdit} accessibilityRole="button" testID="combo-photos-edit">
+          <Text style={s.actionText}>编辑</Text>
+        </AppPressable>
+      </View>
+      <View style={{ flex: 1 }}>{body}</View>
+      {c.isEditing && (
+        <AppPressable style={s.batch} onPress={c.deletePhotos} accessibilityRole="button" testID="combo-photos-delete">
+          <IconFont name={IconNames.shanchu} size={18} color={s.ink.color as string} />
+          <Text style={s.batchText}>删除</Text>
+        </AppPressable>
+      )}
+    </SafeAreaView>
+  );
+});
