@@ -15,8 +15,12 @@ export interface ItemContainerProps {
   selected: boolean;
 }
 
-/** A day cell: the screen's own drawing of the day, tappable over its whole square. */
-export function ItemContainer({
+/**
+ * A day cell: the screen's own drawing of the day, tappable over its whole
+ * square. Its page redraws on every selection, so a cell redraws only when
+ * its own props change (its selection).
+ */
+export const ItemContainer = React.memo(function ItemContainer({
   dateModel,
   configuration,
   calendarLogic,
@@ -38,4 +42,4 @@ export function ItemContainer({
       {configuration.dayWidgetBuilder?.(dateModel, configuration.extraDataMap.get(dateModel.hashCode()))}
     </Pressable>
   );
-}
+});

@@ -7,6 +7,9 @@ import type { DateModel } from './date_model';
 import type { PagerHandle } from './month_page_controller';
 import { MonthView } from './month_view';
 
+/** Week rows of a month grid (42 days). */
+const GRID_ROWS = 6;
+
 export interface MonthViewPagerProps {
   calendarLogic: CalendarLogic;
 }
@@ -82,7 +85,12 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
   );
 
   const keyExtractor = useCallback((item: DateModel) => `${item.year}-${item.month}`, []);
-  const style = useMemo(() => ({ width: pageWidth }), [pageWidth]);
+  // As tall as a month can be (a grid of six rows), whatever the month area's
+  // height: the area clips the rows a month does not have, and its height
+  // animation never resizes the pager, which would re-measure and redraw the
+  // list on every frame of it.
+  const pageHeight = (configuration.itemSize ?? 0) * GRID_ROWS + configuration.verticalSpacing * (GRID_ROWS - 1);
+  const style = useMemo(() => ({ width: pageWidth, height: pageHeight, flexGrow: 0, flexShrink: 0 }), [pageWidth, pageHeight]);
 
   return (
     <FlatList

@@ -2,6 +2,8 @@
 // no setting and after a failed load, the counts under each filter, the month
 // change and a stale month's answer, the day menu and its actions, and the
 // tap timing of a day cell.
+import { compareStructural, reaction } from 'mobx';
+
 import { DateModel } from '../../calendar/date_model';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -110,6 +112,35 @@ describe(`the schedule tab (${process.env.TZ})`, () => {
     // Clearing a setting the day no longer has fails, and the sheet stays.
     await expect(menus[1].run('clearSetting')).resolves.toBe(false);
     expect(standIn.toasts).toEqual(['已清除', '失败：本日没有单独的设置']);
+  });
+
+  test('a day cell draws its own day, and a selection or a month change touches only the cells it changes', async () => {
+    const c = await started();
+    await new ScheduleService().updateGlobalSetting({ reservable: 0, planLimit: 5, openDays: '1,2,3,4,5', openType: 1 });
+    await c.loadSetting();
+    const days = [...Array(7).keys()].map((i) => thisMonth(i + 1));
+    const saturday = days.find((d) => new Date(d.getDateTime()).getDay() === 6)!;
+    const monday = days.find((d) => new Date(d.getDateTime()).getDay() === 1)!;
+    const other = DateModel.of(now.getFullYear(), now.getMonth() + 2, 3);
+    const watched = [saturday, monday, other];
+    // As the page watches them: one structural value per cell, and how often each changed.
+    const changes = watched.map(() => 0);
+    const stops = watched.map((d, i) => reaction(() => c.dayCell(d), () => void (changes[i] += 1), { equals: compareStructural }));
+    try {
+      expect(c.dayCell(saturday)).toMatchObject({ inMonth: true, closed: true, count: c.dayPlans[saturday.day]?.length ?? 0 });
+      expect(c.dayCell(monday)).toMatchObject({ inMonth: true, closed: false, count: c.dayPlans[monday.day]?.length ?? 0 });
+      expect(c.dayCell(other)).toEqual({ inMonth: false, upcoming: false, selected: false, count: 0, closed: false });
+      c.select(monday);
+      expect(c.dayCell(monday).selected).toBe(true);
+      c.select(saturday);
+      expect(changes).toEqual([1, 2, 0]);
+      c.onMonthChange(other.year, other.month);
+      await until(() => c.dayCell(other).count > 0);
+      expect(c.dayCell(saturday).inMonth).toBe(false);
+      expect(c.dayCell(other)).toMatchObject({ inMonth: true, upcoming: true, count: c.dayPlans[other.day]!.length });
+    } finally {
+      for (const stop of stops) stop();
+    }
   });
 });
 

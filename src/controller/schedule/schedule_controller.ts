@@ -1,7 +1,10 @@
+import { observableRef } from 'mobx';
+
 import { CalendarController } from '../../calendar/calendar_controller';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
 import { ProjectMenu } from '../../component/dialog/project_menu';
 import { DateModel } from '../../calendar/date_model';
+import { dayKey } from '../../calendar/day_math';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -29,6 +32,19 @@ export interface DayMenuModel {
   rows: DayMenuRow[];
   /** Runs a row; true when the sheet is to close. */
   run: (action: DayMenuAction) => Promise<boolean>;
+}
+
+/** What one day cell of the grid draws. */
+export interface DayCellState {
+  /** The day is of the month on show; other days draw an empty cell. */
+  inMonth: boolean;
+  /** Today or later, in the month on show. */
+  upcoming: boolean;
+  selected: boolean;
+  /** Plans under the filter. */
+  count: number;
+  /** Closed by a known setting; an unknown one closes nothing. */
+  closed: boolean;
 }
 
 /** Opens the day menu sheet; the page gives it (a controller draws nothing). */
@@ -63,7 +79,9 @@ export class ScheduleController extends BaseController {
     this.currentYear = this.current.year;
     this.currentMonth = this.current.month;
     this.calendarController = new CalendarController(this.current);
-    this.observe({ calendarController: false, openDayMenuSheet: false });
+    // The day lists are replaced whole, never changed in place: kept as given
+    // rather than copied into observables on every month's answer.
+    this.observe({ calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, dayCell: false });
   }
 
   onInit(): void {
@@ -104,6 +122,24 @@ export class ScheduleController extends BaseController {
 
   get currentOpen(): boolean {
     return isOpen(this.rules, this.current);
+  }
+
+  /**
+   * What the cell of `day` draws. Read inside a computed value per cell, so
+   * that a month change or a new answer redraws only the cells it changes.
+   */
+  dayCell(day: DateModel): DayCellState {
+    const inMonth = day.year === this.currentYear && day.month === this.currentMonth;
+    const selected = this.current.equals(day);
+    if (!inMonth) return { inMonth, upcoming: false, selected, count: 0, closed: false };
+    const now = new Date();
+    return {
+      inMonth,
+      upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()),
+      selected,
+      count: this.dayPlans[day.day]?.length ?? 0,
+      closed: this.global.kind === 'loaded' && !isOpen(this.rules, day),
+    };
   }
 
   get optionLabel(): string {

@@ -1,3 +1,4 @@
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
@@ -6,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BaseWeekBar } from '../../calendar/base_week_bar';
 import { CalendarViewWidget } from '../../calendar/calendar_view';
 import type { DateModel } from '../../calendar/date_model';
-import { dayKey } from '../../calendar/day_math';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { NoRightsView } from '../../component/common/no_rights_view';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
@@ -15,9 +15,10 @@ import { AppIcon } from '../../component/custom/app_icon';
 import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
-import { isOpen, lunarText, sumFen } from '../../controller/schedule/day_rules';
-import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
+import { lunarText, sumFen } from '../../controller/schedule/day_rules';
+import { ScheduleController, type DayCellState, type DayMenuModel } from '../../controller/schedule/schedule_controller';
 import { TapTimer } from '../../controller/schedule/tap_timer';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
@@ -25,6 +26,10 @@ import { ViewUtil } from '../../utils/view_util';
 import { DayPlansView } from './day_plans_view';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+const CELL_BORDER = 1.5;
+/** The gap right of and below a day cell, in design units. */
+const CELL_GAP = 3;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -44,7 +49,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   retry: { color: primaryColor, fontSize: sp(13), fontWeight: '600', marginLeft: w(10) },
   weekItem: { alignItems: 'center', justifyContent: 'center', height: ViewUtil.isTablet(screen.width) ? w(52) : w(36) },
   weekText: { color: t.text, opacity: 0.6, fontSize: sp(12) },
-  cell: { flex: 1, marginRight: w(3), marginBottom: w(3), borderRadius: w(6), borderWidth: 1.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, marginRight: w(CELL_GAP), marginBottom: w(CELL_GAP), borderRadius: w(6), borderWidth: CELL_BORDER, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   dayNum: { color: t.text, fontSize: sp(16), fontWeight: '600' },
   today: { color: t.text, fontSize: sp(13), fontWeight: '600' },
   lunar: { color: t.text, opacity: 0.5, fontSize: sp(10), marginTop: w(2) },
@@ -85,23 +90,50 @@ const WeekBar = function WeekBar() {
   );
 };
 
+/** What a cell draws, followed alone: a change elsewhere in the month redraws no other cell. */
+function useCellFact<T>(c: ScheduleController, day: DateModel, fact: (cell: DayCellState) => T): T {
+  const [value] = useState(() => computed(() => fact(c.dayCell(day)), { equals: compareStructural }));
+  return value.get();
+}
+
+/** The hatch of a closed day; known only once the setting is. */
+const DayHatch = observer(function DayHatch({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+  const t = currentTheme();
+  if (!useCellFact(c, dateModel, (cell) => cell.closed)) return null;
+  // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
+  const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
+  return (
+    <>
+      <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} width={hatch} height={hatch} />
+      <View testID={`day-${dateModel.day}-closed`} />
+    </>
+  );
+});
+
+/** The number of the day's plans under the filter; none is drawn for no plans. */
+const DayBadge = observer(function DayBadge({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+  const s = useStyles();
+  const count = useCellFact(c, dateModel, (cell) => cell.count);
+  if (count === 0) return null;
+  return (
+    <View style={s.badge} testID={`day-${dateModel.day}-count`}>
+      <Text style={s.badgeText}>{count}</Text>
+    </View>
+  );
+});
+
 /** One day of the grid: a tap selects, a second tap within 300 ms adds a plan, a long press opens the day's menu. */
 const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
   const s = useStyles();
   const t = currentTheme();
   const timer = useRef<TapTimer | null>(null);
   timer.current ??= new TapTimer(Date.now());
-  const inMonth = dateModel.year === c.currentYear && dateModel.month === c.currentMonth;
-  const now = new Date();
-  const upcoming = inMonth && dateModel.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate());
-  const selected = c.current.equals(dateModel);
+  // The frame of the cell follows the month and the selection; its plans and hatch are drawn apart.
+  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, (cell) => ({ inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected }));
   const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
-  const count = c.dayPlans[dateModel.day]?.length ?? 0;
-  // Only a known setting closes a day; an unknown one draws no hatch.
-  const closed = c.global.kind === 'loaded' && !isOpen(c.rules, dateModel);
   const onPress = () => {
     if (timer.current!.tap(Date.now()) === 'select') {
       c.select(dateModel);
@@ -118,15 +150,10 @@ const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleControl
       accessibilityState={{ selected }}
       testID={`day-${dateModel.day}`}
     >
-      {closed && <DisableBgPainter color={withOpacity(t.onSurface, 0.1)} />}
+      <DayHatch c={c} dateModel={dateModel} />
       {dateModel.isCurrentDay ? <Text style={s.today}>今天</Text> : <Text style={s.dayNum}>{dateModel.day}</Text>}
       <Text style={s.lunar} numberOfLines={1}>{dateModel.lunarString}</Text>
-      {closed && <View testID={`day-${dateModel.day}-closed`} />}
-      {count > 0 && (
-        <View style={s.badge} testID={`day-${dateModel.day}-count`}>
-          <Text style={s.badgeText}>{count}</Text>
-        </View>
-      )}
+      <DayBadge c={c} dateModel={dateModel} />
     </AppPressable>
   );
 });
@@ -164,6 +191,25 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
       )}
       <DayPlansView plans={plans} />
       {plans.length === 0 && <View style={s.empty} />}
+    </View>
+  );
+});
+
+/** The month on show with its picker, and the plan filter. */
+const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController }) {
+  const s = useStyles();
+  const t = currentTheme();
+  return (
+    <View style={s.header}>
+      <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
+        <Text style={s.month}>{`${c.current.month}`}</Text>
+        <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
+        <AppIcon name="dropDown" size={16} color={t.text} />
+      </AppPressable>
+      <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
+        <Text style={s.filterText}>{c.optionLabel}</Text>
+        <AppIcon name="filter" size={16} color={t.text} />
+      </AppPressable>
     </View>
   );
 });
@@ -218,17 +264,7 @@ export const SchedulePage = observer(function SchedulePage() {
           </>
         }
       />
-      <View style={s.header}>
-        <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
-          <Text style={s.month}>{`${c.current.month}`}</Text>
-          <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
-          <AppIcon name="dropDown" size={16} color={t.text} />
-        </AppPressable>
-        <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
-          <Text style={s.filterText}>{c.optionLabel}</Text>
-          <AppIcon name="filter" size={16} color={t.text} />
-        </AppPressable>
-      </View>
+      <MonthHeader c={c} />
       {c.settingFailed && (
         <View style={s.failed} testID="schedule-setting-failed">
           <Text style={s.failedText}>档期设置加载失败，暂时无法判断哪天可约</Text>
