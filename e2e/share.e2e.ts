@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Download, Page } from 'playwright-core';
 
 import { clientWebAddress, miniPagePath } from '../devserver/qr_png';
+import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { decodeQr, isPng } from '../test/qr_decode';
 import { sameCard, savedAgainstScreen } from './card_compare';
 import {
@@ -38,6 +39,9 @@ async function saveCard(): Promise<{ name: string; bytes: Buffer }> {
 
 beforeAll(async () => {
   s = await openSession({ firstStartSeen: true });
+  // This photographer has no WeChat merchant account, so the card says the clients can pay by Alipay only.
+  const demo = s.server.state.store.photog(DEMO_PHOTOG_ID)!.record;
+  demo.wallet = { ...(demo.wallet as object), subMchid: null };
   page = s.page;
   visible = visibleIn(page, { timeout: 15_000 });
   hidden = hiddenIn(page);
