@@ -106,6 +106,21 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   return { server, storage, browser, context, page, outside, errors };
 }
 
+/**
+ * A second browser context of the session shaped as a phone's browser (touch,
+ * 390 × 844), for a returning user: nothing leaves 127.0.0.1, and the privacy
+ * notice and the guide count as seen.
+ */
+export async function openPhoneContext(s: Session, deviceScaleFactor = 1): Promise<BrowserContext> {
+  const phone = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  await phone.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await phone.addInitScript(() => {
+    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
+    localStorage.setItem('lanxu.hasGuide', 'b:1');
+  });
+  return phone;
+}
+
 export async function closeSession(s: Session | undefined): Promise<void> {
   if (!s) return;
   await s.browser.close().catch(() => undefined);

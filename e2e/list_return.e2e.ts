@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appHeaders, call } from '../devserver/test_client';
-import { closeSession, createProject, openSession, requestsTo, until, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, createProject, openPhoneContext, openSession, requestsTo, until, type Session, visibleIn, type WaitForTestId } from './browser_kit';
 import { signInAgain } from './sign_in';
 
 let s: Session;
@@ -15,13 +15,7 @@ let visible: WaitForTestId;
 
 beforeAll(async () => {
   s = await openSession();
-  phone = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  // Nothing leaves 127.0.0.1.
-  await phone.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  await phone.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  phone = await openPhoneContext(s, 3);
   page = await phone.newPage();
   visible = visibleIn(page);
 });

@@ -3,7 +3,7 @@
 // (the browser must not take the swipe for its own back navigation).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeSession, createProject, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, createProject, openPhoneContext, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { signInAgainToProjects } from './sign_in';
 
 let s: Session;
@@ -13,12 +13,7 @@ let visible: WaitForTestId;
 
 beforeAll(async () => {
   s = await openSession();
-  phone = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await phone.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  await phone.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-  });
+  phone = await openPhoneContext(s);
   page = await phone.newPage();
   visible = visibleIn(page);
 });
