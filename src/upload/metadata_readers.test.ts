@@ -14,11 +14,11 @@ test.each<[string, string | null, number | null, number | null, string | null]>(
   ['3 in the sub-IFD, 2 in IFD0, 5 in XMP', '5', 3, 2, '5'],
   ['none anywhere', null, null, null, null],
 ])('a photo with %s reads %s', async (_c, rating, sub, ifd0, xmp) => {
-  const spec = cameraExif({
+  const tags = cameraExif({
     ifd0: ifd0 === null ? {} : { [Tags.Rating]: short(ifd0) },
     exif: sub === null ? {} : { [Tags.Rating]: short(sub) },
   });
-  const bytes = new Uint8Array(jpegWith([exifSegment(spec), ...(xmp === null ? [] : [xmpRating(xmp)])]));
+  const bytes = new Uint8Array(jpegWith([exifSegment(tags), ...(xmp === null ? [] : [xmpRating(xmp)])]));
   const exif = await metadataReaders.getExifMap(bytes);
   expect(exif.Rating).toBe(rating);
   expect(scoreOf(exif)).toBe(rating === null ? 0 : Number(rating));

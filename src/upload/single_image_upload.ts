@@ -4,11 +4,9 @@
 // two devices never collide, and the caller gets a key only once the storage
 // holds the object; the modal loading indicator closes however it ends.
 import type { PickedImage } from '../platform/image_picker';
-import { PutOptions, QnPutController } from '../qiniu';
-import { debugLog } from '../utils/log';
-import { ViewUtil } from '../utils/view_util';
 import { randomUuid } from '../platform/random_id';
-import { appWatermarkDeps, watermarkExtension, type WatermarkUploadDeps } from './watermark_upload';
+import { putPickedImage, type PutImage } from './put_picked_image';
+import { appWatermarkDeps, type WatermarkUploadDeps } from './watermark_upload';
 
 export type SingleImageDeps = WatermarkUploadDeps & { uuid?: () => string };
 
@@ -27,11 +25,7 @@ export const SingleImageMessages = {
   failed: '图片上传失败，请重试',
 } as const;
 
-export interface UploadedImage {
-  key: string;
-  width: number;
-  height: number;
-}
+export type UploadedImage = PutImage;
 
 /** The folder, a UUID without dashes, "-" time, "-" width "x" height, "-." extension. */
 export function singleImageKey(folder: string, uuid: string, f: { nowMs: number; width: number; height: number; ext: string }): string {
@@ -44,41 +38,10 @@ export async function uploadSingleImage(
   req: SingleImageRequest,
   deps: SingleImageDeps = appWatermarkDeps(),
 ): Promise<UploadedImage | null> {
-  ViewUtil.waitLoading();
-  try {
-    const bytes = await deps.picker.read(image);
-    if (!bytes) {
-      ViewUtil.toast(SingleImageMessages.unreadable);
-      return null;
-    }
-    if (req.maxBytes !== undefined && bytes.length >= req.maxBytes) {
-      ViewUtil.toast(req.tooBig ?? SingleImageMessages.failed);
-      return null;
-    }
-    const ext = watermarkExtension(image.name, bytes);
-    if (!ext) {
-      ViewUtil.toast(SingleImageMessages.badType);
-      return null;
-    }
-    const size = await deps.codec.decodeSize({ bytes, uri: image.uri });
-    if (!size) {
-      ViewUtil.toast(SingleImageMessages.unreadable);
-      return null;
-    }
-    const token = await deps.fetchToken();
-    if (token === '') {
-      ViewUtil.toast(SingleImageMessages.noToken);
-      return null;
-    }
-    const key = singleImageKey(req.folder, (deps.uuid ?? randomUuid)(), { nowMs: deps.now(), width: size.width, height: size.height, ext });
-    const options = new PutOptions({ key, forceBySingle: true, partSize: 4, maxPartsRequestNumber: 5, controller: new QnPutController() });
-    const answer = await deps.storage.putFile(image.file, token, options);
-    return { key: answer.key ?? key, width: size.width, height: size.height };
-  } catch (e) {
-    debugLog(`###########图片上传失败：${e instanceof Error ? e.message : String(e)}`);
-    ViewUtil.toast(SingleImageMessages.failed);
-    return null;
-  } finally {
-    void ViewUtil.closeLoading();
-  }
+  return putPickedImage(image, {
+    texts: { ...SingleImageMessages, logLine: '图片上传失败' },
+    maxBytes: req.maxBytes,
+    tooBig: req.tooBig,
+    keyOf: (f) => singleImageKey(req.folder, (deps.uuid ?? randomUuid)(), f),
+  }, deps);
 }

@@ -1,10 +1,9 @@
-import { imageCodec, type ImageCodec } from '../platform/image_codec';
+import { imageCodec } from '../platform/image_codec';
 import { imagePicker, type ImagePicker, type PickedImage } from '../platform/image_picker';
 import { QnStorage, Storage } from '../qiniu';
 import { QiniuService } from '../service/qiniu_service';
-import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
-import { putOptions } from './put_photo';
+import { imageExtension, putPickedImage, sniffImageType, type PickedImageDeps, type PutImage } from './put_picked_image';
 
 /** Whose watermark an upload is: the key's folder ("image/watermark/", "image/watermark/group/") and owner number. */
 export interface WatermarkOwner {
@@ -21,27 +20,9 @@ export const WATERMARK_BAD_TYPE = '水印图片仅支持JPG、PNG、WEBP格式';
 export const WATERMARK_UNREADABLE = '无法读取这张图片，请换一张';
 export const WATERMARK_UPLOAD_FAILED = '水印上传失败，请重试';
 
-type ImageType = 'jpeg' | 'png' | 'webp';
-
-/** The image's format as its first bytes tell it; null for any other (GIF, HEIC, BMP, not an image). */
-export function sniffImageType(bytes: Uint8Array): ImageType | null {
-  const at = (i: number, ...want: number[]) => want.every((b, k) => bytes[i + k] === b);
-  if (at(0, 0xff, 0xd8, 0xff)) return 'jpeg';
-  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
-  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
-  return null;
-}
-
-/**
- * The object's extension, from what the file is rather than from its name
- * (a library image's name may have no "." or a wrong one): "png", "webp", and
- * for a JPEG "jpeg" when its name says so, otherwise "jpg". Null refuses it.
- */
-export function watermarkExtension(name: string, bytes: Uint8Array): string | null {
-  const type = sniffImageType(bytes);
-  if (type !== 'jpeg') return type;
-  return /\.jpeg$/i.test(name) ? 'jpeg' : 'jpg';
-}
+/** A watermark's extension: what the file is, not what its name says. */
+export const watermarkExtension = imageExtension;
+export { sniffImageType };
 
 /** The folder, the owner number, "-" time, "-" width "x" height, "-." extension. A UUID owner goes without its dashes, so "-" only separates. */
 export function watermarkObjectKey(o: WatermarkOwner, f: { nowMs: number; width: number; height: number; ext: string }): string {
@@ -70,13 +51,7 @@ export async function pickWatermarkImage(picker: ImagePicker = imagePicker): Pro
   return image;
 }
 
-export interface WatermarkUploadDeps {
-  picker: ImagePicker;
-  codec: ImageCodec;
-  fetchToken(): Promise<string>;
-  storage: QnStorage;
-  now(): number;
-}
+export type WatermarkUploadDeps = PickedImageDeps;
 
 export function appWatermarkDeps(): WatermarkUploadDeps {
   return {
@@ -88,11 +63,7 @@ export function appWatermarkDeps(): WatermarkUploadDeps {
   };
 }
 
-export interface UploadedWatermark {
-  key: string;
-  width: number;
-  height: number;
-}
+export type UploadedWatermark = PutImage;
 
 /**
  * Uploads a picked watermark image and gives its object key and size, or null after a
@@ -105,32 +76,8 @@ export async function uploadWatermarkImage(
   owner: WatermarkOwner,
   deps: WatermarkUploadDeps = appWatermarkDeps(),
 ): Promise<UploadedWatermark | null> {
-  ViewUtil.waitLoading();
-  try {
-    const bytes = await deps.picker.read(image);
-    if (!bytes) {
-      ViewUtil.toast(WATERMARK_UNREADABLE);
-      return null;
-    }
-    const ext = watermarkExtension(image.name, bytes);
-    if (!ext) {
-      ViewUtil.toast(WATERMARK_BAD_TYPE);
-      return null;
-    }
-    const size = await deps.codec.decodeSize({ bytes, uri: image.uri });
-    if (!size) {
-      ViewUtil.toast(WATERMARK_UNREADABLE);
-      return null;
-    }
-    const token = await deps.fetchToken();
-    const key = watermarkObjectKey(owner, { nowMs: deps.now(), width: size.width, height: size.height, ext });
-    const answer = await deps.storage.putFile(image.file, token, putOptions(key));
-    return { key: answer.key ?? key, width: size.width, height: size.height };
-  } catch (e) {
-    debugLog(`###########水印上传失败：${e instanceof Error ? e.message : String(e)}`);
-    ViewUtil.toast(WATERMARK_UPLOAD_FAILED);
-    return null;
-  } finally {
-    void ViewUtil.closeLoading();
-  }
+  return putPickedImage(image, {
+    texts: { unreadable: WATERMARK_UNREADABLE, badType: WATERMARK_BAD_TYPE, failed: WATERMARK_UPLOAD_FAILED, logLine: '水印上传失败' },
+    keyOf: (f) => watermarkObjectKey(owner, f),
+  }, deps);
 }
