@@ -29,14 +29,14 @@ function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint
   });
 }
 
-function title(ctx: SessionContext): string {
+export function title(ctx: SessionContext): string {
   const t = ctx.params.text('title');
   if (t.trim() === '' || [...t].length > MAX_TITLE) throw new ApiError(Codes.failed, '参数格式错误：title');
   return t;
 }
 
 /** An object key under one of the folders the app uploads to; nothing that climbs out. */
-function objectKey(ctx: SessionContext, name: string, folders: readonly string[]): string {
+export function objectKey(ctx: SessionContext, name: string, folders: readonly string[]): string {
   const key = ctx.params.text(name);
   const parts = key.split('/');
   const folderOk = folders.some((f) => key.startsWith(f));
@@ -47,7 +47,7 @@ function objectKey(ctx: SessionContext, name: string, folders: readonly string[]
 }
 
 /** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
-function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
+export function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
   if (typeof v !== 'string' || v === '') return v ?? null;
   return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
 }
@@ -92,7 +92,7 @@ function comboAnswer(ctx: SessionContext, e: ComboEntry): JsonObject {
 }
 
 /** Ids joined by "," ("" for none), each one the account's. */
-function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
+export function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
   const text = ctx.params.optionalText(key) ?? '';
   if (text === '') return [];
   const parts = text.split(',');
@@ -102,7 +102,7 @@ function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean)
   return ids;
 }
 
-function flag(ctx: SessionContext, key: string): number {
+export function flag(ctx: SessionContext, key: string): number {
   const v = ctx.params.int(key);
   if (v !== 0 && v !== 1) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
   return v;
@@ -194,7 +194,7 @@ function comboList(ctx: SessionContext): Json {
   return list.slice(offset, offset + limit).map((e) => comboAnswer(ctx, e));
 }
 
-function width(ctx: SessionContext): number {
+export function width(ctx: SessionContext): number {
   const w = ctx.params.optionalInt('width') ?? 430;
   if (w < 100 || w > 1280) throw new ApiError(Codes.failed, '参数格式错误：width');
   return w;
@@ -203,13 +203,13 @@ function width(ctx: SessionContext): number {
 const comboPath = (id: number) => `pages/combo/detail?id=${id}`;
 const listPath = (gid: number, tab: number) => `pages/combo/list?pid=${gid}&tab=${tab}`;
 
-function tab(ctx: SessionContext): number {
+export function tab(ctx: SessionContext): number {
   const t = ctx.params.optionalInt('tab') ?? 0;
   if (t < 0) throw new ApiError(Codes.failed, '参数格式错误：tab');
   return t;
 }
 
-function reorder(ctx: SessionContext, list: JsonObject[]): boolean {
+export function reorder(ctx: SessionContext, list: JsonObject[]): boolean {
   if (!moveByOrder(list, ctx.params.int('oldId'), ctx.params.int('newId'))) throw new ApiError(Codes.failed, '排序失败');
   return true;
 }
