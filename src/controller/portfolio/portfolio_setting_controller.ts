@@ -1,3 +1,4 @@
+import { SettingOptionDialog } from '../../component/dialog/setting_option_dialog';
 import { ComboCatSelectingDialog } from '../../component/dialog/combo_cat_selecting_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -19,6 +20,9 @@ import { DEFAULT_OPACITY, uploadWatermark } from './portfolio_watermark';
 
 /** A portfolio whose `status` is this or more can no longer be changed. */
 export const LOCKED_STATUS = 3;
+
+/** The layouts of a portfolio in the mini program. */
+export const DISPLAY_MODES: readonly { value: number; label: string }[] = [{ value: 1, label: '单列' }, { value: 2, label: '双列' }];
 
 export const TAGS_NOT_LOADED = '二级分类加载失败，请重试';
 
@@ -158,6 +162,12 @@ export class PortfolioSettingController extends BaseController {
 
   setDisplayMode(mode: number): void {
     this.displayMode = mode === 2 ? 2 : 1;
+  }
+
+  /** "默认布局": the choice of one or two columns. */
+  async chooseDisplayMode(): Promise<void> {
+    const v = await ViewUtil.ask(SettingOptionDialog<number>, { options: DISPLAY_MODES, value: this.displayMode }, { over: this.route });
+    if (v !== undefined) this.setDisplayMode(v);
   }
 
   async customWatermark(): Promise<void> {
