@@ -21,6 +21,18 @@ async function toast(text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text).first().waitFor();
 }
 
+/** Drags the area's content down from its top with the mouse and lets go once its header says so. */
+async function pullDown(area: string): Promise<void> {
+  const box = (await page.getByTestId(area).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 60 + i * 16);
+  await page.getByTestId(`${area}-header`).getByText('释放刷新').waitFor();
+  await page.mouse.up();
+  await page.getByTestId(`${area}-header`).getByText('刷新成功').waitFor();
+}
+
 describe('as the photographer', () => {
   beforeAll(async () => {
     s = await openSession({ firstStartSeen: true });
@@ -67,6 +79,19 @@ describe('as the photographer', () => {
     await page.getByTestId('app-bar-back').click();
     await visible('mine-page');
     await until(() => page.getByTestId('mine-balance').innerText(), (t) => t === yuan(before - TODAY_PROJECT_FEN));
+    await page.getByTestId('mine-wallet-card').click();
+    await visible('wallet-page', 15_000);
+  });
+
+  test('a pull on the wallet and on the mine tab loads their figures again', async () => {
+    const lists = (await requestsTo(s.server, '/project/order/list')).length;
+    await pullDown('wallet-pull');
+    expect((await requestsTo(s.server, '/project/order/list')).length).toBe(lists + 1);
+    await page.getByTestId('app-bar-back').click();
+    await visible('mine-page');
+    const infos = (await requestsTo(s.server, '/photog/info')).length;
+    await pullDown('mine-pull');
+    expect((await requestsTo(s.server, '/photog/info')).length).toBeGreaterThan(infos);
     await page.getByTestId('mine-wallet-card').click();
     await visible('wallet-page', 15_000);
   });
