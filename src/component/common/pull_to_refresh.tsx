@@ -25,6 +25,8 @@ export class PullToRefresh {
 
   readonly pan = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, m) => this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
+    // A list with a pinned header asks for the gesture back as the drag starts; a pull keeps it until released.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, m) => {
       if (!this.busy) this.header.pull(Math.max(0, m.dy * PULL_FACTOR));
     },
