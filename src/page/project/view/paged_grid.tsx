@@ -43,17 +43,18 @@ export interface PagedGridProps<T> {
 /** How far the list must be dragged down past its top before a release refreshes it. */
 const PULL_FACTOR = 0.5;
 
-/** The grid's header and footer and the pull gesture that drives them. */
-class GridGestures {
+/** The grid's header and footer and the pull gesture that drives them (the sortable grid's too). */
+export class GridGestures {
   readonly header = new ListIndicatorModel(MyObjects.refreshHeader);
   readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
   private source: PagedSource | null = null;
   private count = 0;
   private scrollTop = 0;
   private busy = false;
+  private holding = false;
 
   readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, m) => this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
+    onMoveShouldSetPanResponderCapture: (_e, m) => !this.holding && this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
     onPanResponderMove: (_e, m) => {
       if (!this.busy) this.header.pull(Math.max(0, m.dy * PULL_FACTOR));
     },
@@ -76,6 +77,11 @@ class GridGestures {
 
   scrolled(top: number): void {
     this.scrollTop = top;
+  }
+
+  /** A tile is being dragged: a move down is the tile's, not a pull. */
+  dragging(active: boolean): void {
+    this.holding = active;
   }
 
   async refresh(): Promise<void> {
@@ -101,6 +107,22 @@ class GridGestures {
   }
 }
 
+/** What an empty paged list shows: loading, "加载失败" with its retry, or the empty picture. */
+export const PagedPlaceholder = observer(function PagedPlaceholder(props: { source: PagedSource; empty: ReactNode; retry: () => void; testID: string }) {
+  const s = useStyles();
+  const { source } = props;
+  if (source.isLoading) return <View style={s.stateBox}><LoadingView /></View>;
+  if (source.failed) {
+    return (
+      <View style={s.stateBox} testID={`${props.testID}-failed`}>
+        <Text style={s.failedText}>加载失败</Text>
+        <FilledButton label="重新加载" onPress={props.retry} testID={`${props.testID}-retry`} width={120} height={38} />
+      </View>
+    );
+  }
+  return <View testID={`${props.testID}-empty`}>{props.empty}</View>;
+});
+
 /**
  * A paged grid on FlashList with the app's own pull-to-refresh header and
  * load-more footer, drawn by the list itself so that they work alike in the
@@ -123,18 +145,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   const refresh = () => g.refresh();
   const loadMore = () => g.loadMore();
 
-  let placeholder: ReactElement | null = null;
-  if (props.data.length === 0) {
-    if (source.isLoading) placeholder = <View style={s.stateBox}><LoadingView /></View>;
-    else if (source.failed) {
-      placeholder = (
-        <View style={s.stateBox} testID={`${props.testID}-failed`}>
-          <Text style={s.failedText}>加载失败</Text>
-          <FilledButton label="重新加载" onPress={refresh} testID={`${props.testID}-retry`} width={120} height={38} />
-        </View>
-      );
-    } else placeholder = <View testID={`${props.testID}-empty`}>{props.empty}</View>;
-  }
+  const placeholder = props.data.length === 0 ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : null;
 
   return (
     <View style={s.fill} {...g.pan.panHandlers} testID={props.testID}>
