@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { openPortfolio } from '../../controller/portfolio/portfolio_rights';
+import { screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import type { Portfolio } from '../../model/portfolio';
 import { PhotoCount } from '../../page/project/view/card_parts';
@@ -12,7 +13,6 @@ import { unlessPulled } from '../../page/project/view/pull_guard';
 import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { AppPressable } from '../custom/app_pressable';
-import { comboTileSide } from './combo_item';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden' },
@@ -20,6 +20,20 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   title: { color: t.text, fontSize: sp(15), fontWeight: '500', paddingHorizontal: w(8), marginTop: w(8) },
   reads: { color: withOpacity(t.text, 0.5), fontSize: sp(12), paddingHorizontal: w(8), marginTop: w(4), marginBottom: w(8) },
 }));
+
+/** The grid's gap and its padding at the sides, in design units. */
+export const PORTFOLIO_GRID_GAP = 10;
+
+/**
+ * A cell's width and the cover's side: the screen less the gaps and the
+ * padding (and the frame's side rail in landscape), over 2 columns on a
+ * phone and 4 on a tablet.
+ */
+export function portfolioTileSide(): number {
+  const columns = screenAdapt.isTablet ? 4 : 2;
+  const rail = screenAdapt.screenWidth > screenAdapt.screenHeight ? 56 : 0;
+  return (screenAdapt.screenWidth - w(PORTFOLIO_GRID_GAP) * (columns + 1) - rail) / columns;
+}
 
 export interface PortfolioItemProps {
   portfolio: Portfolio;
@@ -32,8 +46,7 @@ export interface PortfolioItemProps {
 /** A portfolio's card: its cover (the first address) with the photo count, its title and views. */
 export const PortfolioItem = observer(function PortfolioItem({ portfolio, openOnTap = true, onPress }: PortfolioItemProps) {
   const s = useStyles();
-  // A grid cell's width: the same cells as the combo catalogue's.
-  const side = comboTileSide();
+  const side = portfolioTileSide();
   const cover = firstCover(portfolio.cover);
   const tap = openOnTap ? () => openPortfolio(portfolio) : onPress;
   return (

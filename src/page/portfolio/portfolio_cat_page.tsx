@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
 import { FilledButton } from '../../component/custom/app_buttons';
+import { SortableChipWrap, SortableTileGrid } from '../../component/sortable/sortable_tile_grid';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
@@ -15,8 +16,10 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
 import type { PortfolioCategory } from '../../model/portfolio_category';
+import type { PortfolioTag } from '../../model/portfolio_tag';
+import { w } from '../../core/screen_adapt';
 import { CommonUtil } from '../../utils/common_util';
-import { SortableList } from './view/sortable_list';
+import { unlessPulled } from '../project/view/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -24,31 +27,31 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   back: { width: w(48), height: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   add: { marginRight: w(12) },
-  body: { padding: w(15) },
   hint: { textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(12), marginBottom: w(10) },
-  card: { minHeight: w(60), borderRadius: w(t.card.borderRadius), backgroundColor: t.card.background, padding: w(10), marginBottom: w(10) },
+  card: { minHeight: w(60), borderRadius: w(t.card.borderRadius), backgroundColor: t.card.background, padding: w(10) },
   row: { height: w(40), flexDirection: 'row', alignItems: 'center' },
   cover: { width: w(40), height: w(40), borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.08), alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '500', marginHorizontal: w(10) },
   icon: { width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: withOpacity(t.text, 0.05), marginVertical: w(8) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { paddingHorizontal: w(10), paddingVertical: w(4), borderRadius: w(12), backgroundColor: withOpacity(t.text, 0.1), marginRight: w(5), marginBottom: w(5) },
+  chip: { paddingHorizontal: w(10), paddingVertical: w(4), borderRadius: w(12), backgroundColor: withOpacity(t.text, 0.1) },
   chipText: { color: t.text, fontSize: sp(10) },
   ink: { color: t.text },
 }));
 
+const tagKey = (tag: PortfolioTag) => String(tag.id);
+const catKey = (cat: PortfolioCategory) => String(cat.id);
+
 const CatTags = observer(function CatTags({ c, cat }: { c: PortfolioCategoryController; cat: PortfolioCategory }) {
   const s = useStyles();
   return (
-    <SortableList
-      horizontal
-      style={s.chips}
+    <SortableChipWrap
       items={cat.tags}
-      keyOf={(tag) => String(tag.id)}
-      onDrop={(from, to) => c.reorderTag(cat, from, to)}
-      render={(tag) => (
-        <AppPressable style={s.chip} onPress={() => c.editTag(cat, tag)} testID={`portfolio-cat-tag-${tag.id}`}>
+      keyOf={tagKey}
+      gap={w(5)}
+      onDrop={(from, to) => void c.reorderTag(cat, from, to)}
+      renderChip={(tag) => (
+        <AppPressable style={s.chip} onPress={unlessPulled(() => c.editTag(cat, tag))} testID={`portfolio-cat-tag-${tag.id}`}>
           <Text style={s.chipText}>{tag.title}</Text>
         </AppPressable>
       )}
@@ -61,7 +64,7 @@ const CatCard = observer(function CatCard({ c, cat }: { c: PortfolioCategoryCont
   const s = useStyles();
   const ink = s.ink.color as string;
   return (
-    <AppPressable style={s.card} onPress={() => c.editCat(cat)} testID={`portfolio-cat-card-${cat.id}`}>
+    <AppPressable style={s.card} onPress={unlessPulled(() => c.editCat(cat))} testID={`portfolio-cat-card-${cat.id}`}>
       <View style={s.row}>
         <View style={s.cover}>
           {cat.cover
@@ -102,16 +105,17 @@ export const PortfolioCatPage = observer(function PortfolioCatPage() {
         <View style={s.add}><FilledButton label="+添加" onPress={() => c.editCat()} width={70} height={30} testID="portfolio-cat-create" /></View>
       </View>
       {c.loading ? <LoadingView /> : (
-        <ScrollView contentContainerStyle={s.body}>
-          <Text style={s.hint}>* 长按可拖动排序</Text>
-          <SortableList
-            items={c.catList}
-            keyOf={(cat) => String(cat.id)}
-            onDrop={(from, to) => c.reorder(from, to)}
-            render={(cat) => <CatCard c={c} cat={cat} />}
-            testID="portfolio-cat-list"
-          />
-        </ScrollView>
+        <SortableTileGrid
+          items={c.catList}
+          keyOf={catKey}
+          renderTile={(cat) => <CatCard c={c} cat={cat} />}
+          columns={1}
+          gap={w(10)}
+          onDrop={(from, to) => void c.reorder(from, to)}
+          header={<Text style={s.hint}>* 长按可拖动排序</Text>}
+          contentPadding={{ horizontal: w(15), vertical: w(15) }}
+          testID="portfolio-cat-list"
+        />
       )}
     </SafeAreaView>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { PortfolioItem } from '../../../component/common/portfolio_item';
+import { PORTFOLIO_GRID_GAP, PortfolioItem } from '../../../component/common/portfolio_item';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import type { PortfoliosController } from '../../../controller/portfolio/portfolios_controller';
@@ -10,7 +10,7 @@ import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { Portfolio } from '../../../model/portfolio';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { SortablePagedGrid } from '../../project/view/sortable_paged_grid';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
@@ -19,7 +19,6 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   chipOn: { borderColor: t.text },
   chipText: { fontSize: sp(13), color: withOpacity(t.text, 0.5) },
   chipTextOn: { color: t.text },
-  cell: { flex: 1, padding: w(5) },
   empty: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: screen.width * 0.66, textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(14), marginTop: w(12) },
   emptyIcon: { color: withOpacity(t.text, 0.5) },
@@ -52,21 +51,25 @@ function EmptyPortfolios() {
   );
 }
 
-/** One category's tab: its tag chips over the paged grid of its portfolio cards. */
+const portfolioKey = (p: Portfolio) => String(p.id);
+
+/** One category's tab: its tag chips over the paged grid of its portfolio cards, reordered by a long press and a drag. */
 export const PortfoliosView = observer(function PortfoliosView({ c }: { c: PortfoliosController }) {
   const s = useStyles();
   const tablet = screenAdapt.isTablet;
   return (
     <View style={s.fill} testID={`portfolios-view-${c.catId}`}>
       <TagBar c={c} />
-      <PagedGrid<Portfolio>
+      <SortablePagedGrid<Portfolio>
         source={c}
         data={c.portfolioList}
-        numColumns={tablet ? 4 : 2}
-        keyExtractor={(p) => String(p.id)}
-        renderItem={({ item }) => <View style={s.cell}><PortfolioItem portfolio={item} /></View>}
+        keyOf={portfolioKey}
+        renderTile={(item) => <PortfolioItem portfolio={item} />}
+        columns={tablet ? 4 : 2}
+        gap={w(PORTFOLIO_GRID_GAP)}
+        onDrop={(from, to) => void c.reorder(from, to)}
         empty={<EmptyPortfolios />}
-        contentPadding={{ horizontal: w(tablet ? 30 : 20), vertical: w(5) }}
+        contentPadding={{ horizontal: w(PORTFOLIO_GRID_GAP), vertical: w(5) }}
         testID={`portfolios-grid-${c.catId}`}
       />
     </View>
