@@ -53,6 +53,19 @@ async function dragOnto(from: string, to: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits until the tiles have stopped moving (the grid measures and lays them out after they appear). */
+async function settled(pattern: RegExp): Promise<void> {
+  const where = () => page.getByTestId(pattern).evaluateAll((els) => els.map((e) => `${e.getBoundingClientRect().left},${e.getBoundingClientRect().top}`).join(' '));
+  let last = '';
+  await until(async () => {
+    await page.waitForTimeout(300);
+    const now = await where();
+    const same = now === last;
+    last = now;
+    return same;
+  }, (same) => same);
+}
+
 /** The ids of the tiles matching the pattern, in reading order. */
 async function tileIds(pattern: RegExp, prefix: string): Promise<number[]> {
   const seen = await page.getByTestId(pattern).evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid') ?? '', top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left })));
@@ -151,6 +164,7 @@ test('six photos are added, one dragged to the front, sorted by name, shown in t
   }
   const first = await until(photoIds, (ids) => ids.length === 6, 30_000);
   await visible('portfolio-photo-add');
+  await settled(/^portfolio-photo-\d+$/);
   await dragOnto(`portfolio-photo-${first[5]}`, `portfolio-photo-${first[0]}`);
   const dragged = [first[5], ...first.slice(0, 5)];
   expect(await until(photoIds, (ids) => ids.join() === dragged.join())).toEqual(dragged);
@@ -168,8 +182,8 @@ test('six photos are added, one dragged to the front, sorted by name, shown in t
   await page.getByTestId('portfolio-menu').click();
   await page.getByTestId('menu-name').click();
   await page.getByText('A.jpg', { exact: true }).waitFor();
-  const lefts = await page.getByTestId(/^portfolio-photo-\d+$/).evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left)))]);
-  expect(lefts).toHaveLength(2);
+  const lefts = () => page.getByTestId(/^portfolio-photo-\d+$/).evaluateAll((els) => [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left)))]);
+  expect(await until(lefts, (l) => l.length === 2)).toHaveLength(2);
   await shot(page, 'portfolio_04_two_columns');
 
   await page.getByTestId('portfolio-menu').click();
@@ -246,6 +260,7 @@ test('a refused drag puts the cards back in their order', async () => {
   await page.getByTestId('portfolio-tabs-tab-0').click();
   const grid = /^portfolio-item-\d+$/;
   const before = await until(() => tileIds(grid, 'portfolio-item-'), (ids) => ids.length === 2);
+  await settled(grid);
   await injectFault(s.server, { path: '/portfolio/reorder', kind: 'code', code: '1000', message: '排序失败' });
   await dragOnto(`portfolio-item-${before[1]}`, `portfolio-item-${before[0]}`);
   await toast('失败：排序失败');
