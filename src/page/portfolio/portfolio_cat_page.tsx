@@ -106,6 +106,8 @@ export const PortfolioCatPage = observer(function PortfolioCatPage() {
       </View>
       {c.loading ? <LoadingView /> : (
         <SortableTileGrid
+          // The grid measures its tiles when they are placed: a card whose tags changed is placed afresh.
+          key={c.catList.map((cat) => `${cat.id}:${cat.tags.length}`).join(',')}
           items={c.catList}
           keyOf={catKey}
           renderTile={(cat) => <CatCard c={c} cat={cat} />}
