@@ -108,13 +108,20 @@ test('the category "婚礼" is created with its cover and two tags', async () =>
   await page.getByTestId('portfolio-cat-create').click();
   await visible('edit-cat-dialog');
   await page.getByTestId('edit-cat-name').fill('婚礼');
-  await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), [await jpeg('cover.jpg', 1)]);
+  await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(40, 1200, 900) }]);
+  // Cut square: the frame holds the picture's full height.
+  await visible('image-crop-page', 20_000);
+  await visible('image-crop-frame');
+  await page.getByTestId('image-crop-done').click();
+  await hidden('image-crop-page');
   await visible('edit-cat-cover-image', 20_000);
   await page.getByTestId('edit-cat-confirm').click();
   await hidden('edit-cat-dialog');
   const cat = await until(async () => store().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '婚礼'), (c) => c !== undefined);
   weddingId = Number(cat!.id);
-  expect(String(cat!.cover)).toMatch(/^image\/portfolio\/cat\/[0-9a-f]{32}-\d+-120x90-\.jpg$/);
+  const [, side1, side2] = /^image\/portfolio\/cat\/[0-9a-f]{32}-\d+-(\d+)x(\d+)-\.jpg$/.exec(String(cat!.cover)) ?? [];
+  expect(side1).toBe(side2);
+  expect(Math.abs(Number(side1) - 900)).toBeLessThanOrEqual(3);
   for (const tag of ['草坪', '教堂']) {
     await page.getByTestId(`portfolio-cat-add-tag-${weddingId}`).click();
     await visible('tag-edit-dialog');

@@ -12,7 +12,7 @@ import { uploadSingleImage } from '../../upload/single_image_upload';
 import { ViewUtil } from '../../utils/view_util';
 import type { PickedCover } from '../combo/combo_category_controller';
 import { syncDrag } from '../combo/order_drag';
-import { pickSquareImage } from './portfolio_crop';
+import { pickCroppedImage } from '../image_crop/image_crop_controller';
 import { mayManagePortfolio } from './portfolio_rights';
 
 /** Where portfolio category covers are stored. */
@@ -58,7 +58,7 @@ export class PortfolioCategoryController extends BaseController {
   /** The dialog's cover: picked, cropped square, then uploaded; shown only once stored. */
   async pickCover(): Promise<PickedCover | null> {
     if (!mayManagePortfolio()) return null;
-    const image = await pickSquareImage('封面裁剪');
+    const image = await pickCroppedImage({ aspect: 1 });
     if (!image) return null;
     const uploaded = await uploadSingleImage(image, { folder: PORTFOLIO_COVER_FOLDER });
     return uploaded ? { key: uploaded.key, uri: image.uri } : null;
