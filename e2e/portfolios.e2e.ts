@@ -201,7 +201,8 @@ test('six photos are added, one dragged to the front, sorted by name, shown in t
   await page.getByTestId('portfolio-photos-delete').click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await toast('已删除');
-  expect(await until(photoIds, (ids) => ids.length === 4)).toEqual(byName.slice(2));
+  const left = byName.slice(2);
+  expect(await until(photoIds, (ids) => ids.join() === left.join())).toEqual(left);
   expect(storedNames()).toEqual(['C.jpg', 'D.jpg', 'E.jpg', 'F.jpg']);
   await page.getByTestId('portfolio-edit-done').click();
   await page.getByTestId('portfolio-photo-count').getByText('照片数量 4').waitFor({ timeout: 15_000 });
