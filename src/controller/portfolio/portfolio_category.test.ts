@@ -50,7 +50,7 @@ const tags = (c: PortfolioCategoryController) => c.catList.find((k) => k.title =
 test('categories load with their own tags in the backend\'s order', async () => {
   const c = await screen();
   expect(c.catList.map((k) => [k.title, k.tags.map((t) => t.title)])).toEqual([['人像', ['棚拍', '街拍']]]);
-  expect(c.loading).toBe(false);
+  expect(c.isLoading).toBe(false);
 });
 
 test('a category drag renumbers at once, is stored and tells "catChanged"; refused, the order before it comes back', async () => {

@@ -104,7 +104,7 @@ export const PortfolioCatPage = observer(function PortfolioCatPage() {
         <Text style={s.title}>作品分类管理</Text>
         <View style={s.add}><FilledButton label="+添加" onPress={() => c.editCat()} width={70} height={30} testID="portfolio-cat-create" /></View>
       </View>
-      {c.loading ? <LoadingView /> : (
+      {c.isLoading ? <LoadingView /> : (
         <SortableTileGrid
           // The grid measures its tiles when they are placed: a card whose tags changed is placed afresh.
           key={c.catList.map((cat) => `${cat.id}:${cat.tags.length}`).join(',')}
