@@ -38,6 +38,11 @@ export class PortfoliosController extends PagedListController<Portfolio> {
     return this.items;
   }
 
+  /** The first portfolio's cover, for the list's card. */
+  get firstCover(): string | null {
+    return this.items[0]?.cover ?? null;
+  }
+
   /** The tag filter sent: the selected chip's id, 0 for none. */
   get tagId(): number {
     return this.tagList[this.currentTag]?.id ?? 0;

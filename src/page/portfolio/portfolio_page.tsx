@@ -57,7 +57,7 @@ export const PortfolioPage = observer(function PortfolioPage() {
           <Text style={[s.buttonText, s.primaryText]}>新建作品</Text>
         </AppPressable>
       </View>
-      {c.loading ? <LoadingView /> : (
+      {c.isLoading ? <LoadingView /> : (
         <StatusPager
           // A category reload rebuilds the strip on its first tab; the grids stay the controller's.
           key={tabs.map((t) => t.status).join(',')}
