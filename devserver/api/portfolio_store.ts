@@ -8,34 +8,32 @@ import { portfolioCategoryJson, portfolioJson, portfolioSettingJson, portfolioTa
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID } from '../store';
 import { intOf, seed } from '../wire';
-import { byOrderDesc } from './combo_store';
+import { CatalogStore, byOrderDesc, type CatalogEntry } from './catalog_store';
 
 /** The cover of a portfolio that has no photo and no cover of its own. */
 export const DEFAULT_PORTFOLIO_COVER = 'cover_default.svg';
 
 const T0 = Date.UTC(2025, 4, 1, 2, 0, 0);
 
-export interface PortfolioEntry {
-  gid: number;
-  record: JsonObject;
-  catIds: number[];
-  tagIds: number[];
-}
+export type PortfolioEntry = CatalogEntry;
 
-export class PortfolioStore {
+export class PortfolioStore extends CatalogStore<PortfolioEntry> {
   portfolios: PortfolioEntry[] = [];
-  categories: JsonObject[] = [];
-  tags: JsonObject[] = [];
   /** The preset of each account (an account that never saved one reads the default). */
   settings = new Map<number, JsonObject>();
-  private nextId = 1;
+
+  constructor() {
+    super({ category: portfolioCategoryJson, tag: portfolioTagJson });
+  }
+
+  protected entries(): PortfolioEntry[] {
+    return this.portfolios;
+  }
 
   reset(): void {
     this.portfolios = [];
-    this.categories = [];
-    this.tags = [];
+    this.clearCatalog(5001);
     this.settings = new Map();
-    this.nextId = 5001;
     const gid = DEMO_PHOTOG_ID;
     const portrait = this.addCategory(gid, '人像', null);
     const street = this.addTag(gid, intOf(portrait, 'id'), '街拍');
@@ -50,28 +48,6 @@ export class PortfolioStore {
       p.catIds = catIds;
       p.tagIds = tagIds;
     }
-  }
-
-  private id(): number {
-    return this.nextId++;
-  }
-
-  private topOrder(list: readonly JsonObject[]): number {
-    return list.reduce((m, r) => Math.max(m, intOf(r, 'orderNum')), 0) + 1;
-  }
-
-  addCategory(gid: number, title: string, cover: string | null): JsonObject {
-    const mine = this.categories.filter((c) => c.photogId === gid);
-    const record = seed(portfolioCategoryJson, { id: this.id(), photogId: gid, title, cover, count: 0, orderNum: this.topOrder(mine) });
-    this.categories.push(record);
-    return record;
-  }
-
-  addTag(gid: number, categoryId: number, title: string): JsonObject {
-    const mine = this.tags.filter((t) => t.photogId === gid && t.categoryId === categoryId);
-    const record = seed(portfolioTagJson, { id: this.id(), photogId: gid, categoryId, title, orderNum: this.topOrder(mine) });
-    this.tags.push(record);
-    return record;
   }
 
   /** A new portfolio takes the preset's watermark; it starts outside every category. */
@@ -98,39 +74,6 @@ export class PortfolioStore {
 
   portfoliosOf(gid: number): PortfolioEntry[] {
     return this.portfolios.filter((p) => p.gid === gid).sort((a, b) => byOrderDesc(a.record, b.record));
-  }
-
-  categoriesOf(gid: number): JsonObject[] {
-    return this.categories.filter((c) => c.photogId === gid).sort(byOrderDesc);
-  }
-
-  category(gid: number, id: number): JsonObject | null {
-    return this.categories.find((c) => c.photogId === gid && c.id === id) ?? null;
-  }
-
-  /** The account's tags, category by category in the categories' order, each category's by `orderNum`. */
-  tagsOf(gid: number, catIds?: readonly number[]): JsonObject[] {
-    const cats = catIds ?? this.categoriesOf(gid).map((c) => intOf(c, 'id'));
-    return cats.flatMap((cid) => this.tags.filter((t) => t.photogId === gid && t.categoryId === cid).sort(byOrderDesc));
-  }
-
-  tag(gid: number, id: number): JsonObject | null {
-    return this.tags.find((t) => t.photogId === gid && t.id === id) ?? null;
-  }
-
-  removeCategory(gid: number, id: number): void {
-    const gone = new Set(this.tags.filter((t) => t.photogId === gid && t.categoryId === id).map((t) => intOf(t, 'id')));
-    this.categories = this.categories.filter((c) => !(c.photogId === gid && c.id === id));
-    this.tags = this.tags.filter((t) => !(t.photogId === gid && t.categoryId === id));
-    for (const p of this.portfolios) {
-      p.catIds = p.catIds.filter((x) => x !== id);
-      p.tagIds = p.tagIds.filter((x) => !gone.has(x));
-    }
-  }
-
-  removeTag(gid: number, id: number): void {
-    this.tags = this.tags.filter((t) => !(t.photogId === gid && t.id === id));
-    for (const p of this.portfolios) p.tagIds = p.tagIds.filter((x) => x !== id);
   }
 
   removePortfolio(gid: number, id: number): void {
