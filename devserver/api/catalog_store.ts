@@ -26,8 +26,8 @@ export abstract class CatalogStore<E extends CatalogEntry> {
 
   protected constructor(private readonly fixtures: { category: Fixture; tag: Fixture }) {}
 
-  /** The items whose category and tag ids follow a delete. */
-  protected abstract entries(): E[];
+  /** The items, whose category and tag ids follow a delete. */
+  abstract entries(): E[];
 
   /** Empties the categories and tags; ids start again from `firstId`. */
   protected clearCatalog(firstId: number): void {

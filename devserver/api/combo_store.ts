@@ -47,7 +47,7 @@ export class ComboStore extends CatalogStore<ComboEntry> {
     super({ category: comboCategoryJson, tag: comboTagJson });
   }
 
-  protected entries(): ComboEntry[] {
+  entries(): ComboEntry[] {
     return this.combos;
   }
 

@@ -7,7 +7,8 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
-import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, width } from './combo_api';
+import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, width } from './catalog_params';
+import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
 import { page, removeApi } from './photo_api';
 import { DEFAULT_PORTFOLIO_COVER, type PortfolioEntry } from './portfolio_store';
 
@@ -34,22 +35,12 @@ function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint
 
 const store = (ctx: SessionContext) => ctx.state.portfolios;
 
+const CATALOG: CatalogApiArea = { prefix: '/portfolio', store, changing, coverFolder: CATEGORY_COVER_FOLDER, address: (ctx, v) => address(ctx, v) };
+
 function ownPortfolio(ctx: SessionContext, key = 'id'): PortfolioEntry {
   const p = store(ctx).portfolio(ctx.session.gid, ctx.params.int(key));
   if (!p) throw new ApiError(Codes.failed, '作品不存在');
   return p;
-}
-
-function ownCategory(ctx: SessionContext, key = 'id'): JsonObject {
-  const c = store(ctx).category(ctx.session.gid, ctx.params.int(key));
-  if (!c) throw new ApiError(Codes.failed, '分类不存在');
-  return c;
-}
-
-function ownTag(ctx: SessionContext): JsonObject {
-  const t = store(ctx).tag(ctx.session.gid, ctx.params.int('id'));
-  if (!t) throw new ApiError(Codes.failed, '二级分类不存在');
-  return t;
 }
 
 /** An address as stored: a full address (a photo's, set as the cover) as it is, else a demo name or an object key. */
@@ -66,11 +57,6 @@ function desc(ctx: SessionContext): string {
 
 function photosOf(ctx: SessionContext, id: number) {
   return ctx.state.photos.listByOrder('port', ctx.session.gid, id, 0, Number.MAX_SAFE_INTEGER);
-}
-
-function categoryAnswer(ctx: SessionContext, c: JsonObject): JsonObject {
-  const count = store(ctx).portfolios.filter((e) => e.catIds.includes(intOf(c, 'id'))).length;
-  return { ...c, cover: address(ctx, c.cover), count };
 }
 
 /**
@@ -91,7 +77,7 @@ function portfolioAnswer(ctx: SessionContext, e: PortfolioEntry): JsonObject {
   else if (first) cover = first.demoImage ? ctx.state.imageUrl(first.demoImage) : address(ctx, first.key);
   else cover = ctx.state.imageUrl(DEFAULT_PORTFOLIO_COVER);
   return {
-    cats: cats.map((c) => categoryAnswer(ctx, c)), tags,
+    cats: cats.map((c) => catalogCategoryAnswer(ctx, CATALOG, c)), tags,
     ...e.record, cover, watermark: address(ctx, e.record.watermark),
     photoCount: photos.length, size: Math.ceil(photos.reduce((n, p) => n + p.size, 0) / 1024),
   };
@@ -220,46 +206,7 @@ export const portfolioApi: Endpoint[] = [
   signedIn('POST', '/portfolio/mini/code', (ctx) => ok(qrPngDataUri(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')), width(ctx)))),
   signedIn('POST', '/portfolio/mini/path', (ctx) => ok(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')))),
 
-  signedIn('GET', '/portfolio/category/list', (ctx) => ok(store(ctx).categoriesOf(ctx.session.gid).map((c) => categoryAnswer(ctx, c)))),
-  changing('/portfolio/category/create', (ctx) => {
-    const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', [CATEGORY_COVER_FOLDER]) : null;
-    return categoryAnswer(ctx, store(ctx).addCategory(ctx.session.gid, title(ctx), cover));
-  }),
-  changing('/portfolio/category/update', (ctx) => {
-    const c = ownCategory(ctx);
-    c.title = title(ctx);
-    if (ctx.params.has('cover')) c.cover = objectKey(ctx, 'cover', [CATEGORY_COVER_FOLDER]);
-    return categoryAnswer(ctx, c);
-  }),
-  changing('/portfolio/category/remove', (ctx) => {
-    store(ctx).removeCategory(ctx.session.gid, intOf(ownCategory(ctx), 'id'));
-    return true;
-  }),
-  changing('/portfolio/category/reorder', (ctx) => reorder(ctx, store(ctx).categoriesOf(ctx.session.gid))),
-
-  signedIn('GET', '/portfolio/tag/list', (ctx) => ok(store(ctx).tagsOf(ctx.session.gid))),
-  signedIn('GET', '/portfolio/tag/list/cat', (ctx) => ok(store(ctx).tagsOf(ctx.session.gid, [intOf(ownCategory(ctx, 'cid'), 'id')]))),
-  signedIn('GET', '/portfolio/tag/list/cats', (ctx) => {
-    const gid = ctx.session.gid;
-    const cids = idsOf(ctx, 'cids', (id) => store(ctx).category(gid, id) !== null);
-    return ok(store(ctx).tagsOf(gid, cids));
-  }),
-  changing('/portfolio/tag/create', (ctx) => store(ctx).addTag(ctx.session.gid, intOf(ownCategory(ctx, 'cid'), 'id'), title(ctx))),
-  changing('/portfolio/tag/update', (ctx) => {
-    const t = ownTag(ctx);
-    t.title = title(ctx);
-    return t;
-  }),
-  changing('/portfolio/tag/remove', (ctx) => {
-    store(ctx).removeTag(ctx.session.gid, intOf(ownTag(ctx), 'id'));
-    return true;
-  }),
-  changing('/portfolio/tag/reorder', (ctx) => {
-    const gid = ctx.session.gid;
-    const moved = store(ctx).tag(gid, ctx.params.int('oldId'));
-    if (!moved) throw new ApiError(Codes.failed, '排序失败');
-    return reorder(ctx, store(ctx).tagsOf(gid, [intOf(moved, 'categoryId')]));
-  }),
+  ...catalogApi(CATALOG),
 
   removeApi('port', mayManagePortfolio),
   changing('/photo/port/reorder', (ctx) => {

@@ -26,7 +26,7 @@ export class PortfolioStore extends CatalogStore<PortfolioEntry> {
     super({ category: portfolioCategoryJson, tag: portfolioTagJson });
   }
 
-  protected entries(): PortfolioEntry[] {
+  entries(): PortfolioEntry[] {
     return this.portfolios;
   }
 
