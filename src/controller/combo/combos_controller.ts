@@ -43,6 +43,11 @@ export class CombosController extends PagedListController<Combo> {
     return this.items[0]?.cover ?? null;
   }
 
+  /** The chip selected, by its place. */
+  get selectedTag(): number {
+    return this.currentTagIndex;
+  }
+
   /** The tag filter sent: the selected tag's id, 0 for none. */
   get tagId(): number {
     return this.tagList[this.currentTagIndex]?.id ?? 0;

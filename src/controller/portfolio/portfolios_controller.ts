@@ -43,6 +43,11 @@ export class PortfoliosController extends PagedListController<Portfolio> {
     return this.items[0]?.cover ?? null;
   }
 
+  /** The chip selected, by its place. */
+  get selectedTag(): number {
+    return this.currentTag;
+  }
+
   /** The tag filter sent: the selected chip's id, 0 for none. */
   get tagId(): number {
     return this.tagList[this.currentTag]?.id ?? 0;
