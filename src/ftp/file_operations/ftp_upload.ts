@@ -31,10 +31,19 @@ export class FtpUpload {
     this.tempPath = tempPath;
   }
 
-  /** Appends received chunks, in order. */
-  write(chunks: readonly Uint8Array[]): Promise<void> {
+  /**
+   * Appends received bytes, which may be reused once it returns; false asks
+   * for no more until `drained` resolves (see FtpFileWriter). Throws when
+   * writing failed.
+   */
+  append(chunk: Uint8Array): boolean {
+    if (!this.writer) throw new FtpFileError('Upload not open');
+    return this.writer.append(chunk);
+  }
+
+  drained(): Promise<void> {
     if (!this.writer) return Promise.reject(new FtpFileError('Upload not open'));
-    return this.writer.write(chunks);
+    return this.writer.drained();
   }
 
   /** Closes the file and puts it in place under its real name. */
