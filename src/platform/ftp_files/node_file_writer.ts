@@ -12,10 +12,18 @@ export const POOLED_BATCH_BYTES = 1024 * 1024;
  * `append` asks its caller to wait; it may go on once half are written.
  */
 export const MAX_POOLED_BATCHES = 4;
-/** Batch buffers kept for the next ones once written, for all files together. */
-const SPARE_BATCHES = 8;
+/**
+ * Batch buffers kept for the next ones once written, for all files together
+ * (enough for a few files at once), until no file is open.
+ */
+const SPARE_BATCHES = 16;
 
 const spare: Buffer[] = [];
+
+/** Lets go of the kept batch buffers (when no file is open). */
+export function dropSpareBatches(): void {
+  spare.length = 0;
+}
 
 function batchBuffer(): Buffer {
   return spare.pop() ?? Buffer.allocUnsafe(POOLED_BATCH_BYTES);

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import { promises as fsp, type Stats } from 'node:fs';
 
-import { openFileWriter } from './node_file_writer';
+import { dropSpareBatches, openFileWriter } from './node_file_writer';
 import type { FtpFileStat, FtpFiles } from './types';
 
 function toStat(s: Stats): FtpFileStat {
@@ -91,6 +91,12 @@ export const nodeFtpFiles: FtpFiles = {
   async openWrite(path) {
     const fd = fs.openSync(path, 'w');
     openFiles += 1;
-    return openFileWriter(fd, { alone: () => openFiles <= 1, closed: () => { openFiles -= 1; } });
+    return openFileWriter(fd, {
+      alone: () => openFiles <= 1,
+      closed: () => {
+        openFiles -= 1;
+        if (openFiles === 0) dropSpareBatches();
+      },
+    });
   },
 };
