@@ -15,6 +15,7 @@ import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
@@ -53,6 +54,8 @@ const ownIcons = {
   businessCard: IconNames.xiazaima,
   wechatAccount: IconNames.weixinzhanghao,
   alipayAccount: IconNames.zhifubaozhanghao,
+  phone: IconNames.dianhua,
+  wechat: IconNames.weixin_5,
 } as const;
 
 /** Meanings the app's set has no picture for. */
@@ -82,6 +85,7 @@ const lineIcons = {
   filter: Funnel,
   block: Ban,
   clean: BrushCleaning,
+  location: MapPin,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;
