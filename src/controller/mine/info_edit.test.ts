@@ -100,8 +100,8 @@ describe('the update body', () => {
     store.mockResolvedValueOnce({ key: 'image/wxqr/k2-1-10x10-.jpg', width: 10, height: 10, uri: 'blob:b' });
     await c.pickQrCode();
     expect(updates().map((b) => [b.avatar, b.wxQrCode])).toEqual([['image/avatar/k1-1-10x10-.jpg', undefined], ['image/avatar/k1-1-10x10-.jpg', 'image/wxqr/k2-1-10x10-.jpg']]);
-    expect(store.mock.calls.map(([req]) => [req.folder, req.crop?.title, req.maxPixels])).toEqual([
-      ['image/avatar/', '头像裁剪', undefined], ['image/avatar/', '头像裁剪', undefined], ['image/wxqr/', '二维码裁剪', 2_000_000],
+    expect(store.mock.calls.map(([req]) => [req.folder, req.owner, req.crop?.title, req.maxPixels])).toEqual([
+      ['image/avatar/', 1001, '头像裁剪', undefined], ['image/avatar/', 1001, '头像裁剪', undefined], ['image/wxqr/', 1001, '二维码裁剪', 2_000_000],
     ]);
   });
 

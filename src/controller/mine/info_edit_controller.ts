@@ -237,14 +237,18 @@ export class InfoEditController extends BaseController {
 
   /** "头像": picked, cropped, stored unchanged, then saved. */
   async pickAvatar(): Promise<void> {
-    const stored = await pickAndStoreImage({ folder: ProfileFolders.avatar, crop: AVATAR_CROP });
+    const owner = this.photog?.id;
+    if (owner === undefined) return;
+    const stored = await pickAndStoreImage({ folder: ProfileFolders.avatar, owner, crop: AVATAR_CROP });
     if (!stored || this.closed) return;
     if (this.edit(() => (this.avatar = stored.key))) await this.save();
   }
 
   /** "微信二维码": picked, cropped, re-encoded at most 2,000,000 pixels, stored, then saved. */
   async pickQrCode(): Promise<void> {
-    const stored = await pickAndStoreImage({ folder: ProfileFolders.wxQrCode, crop: QR_CROP, maxPixels: QR_MAX_PIXELS });
+    const owner = this.photog?.id;
+    if (owner === undefined) return;
+    const stored = await pickAndStoreImage({ folder: ProfileFolders.wxQrCode, owner, crop: QR_CROP, maxPixels: QR_MAX_PIXELS });
     if (!stored || this.closed) return;
     if (this.edit(() => (this.wxQrCode = stored.key))) await this.save();
   }

@@ -105,8 +105,8 @@ describe('picking and storing', () => {
 
   test('a QR code picked as PNG goes up re-encoded, its key ending in .jpg with the encoded size', async () => {
     const png = await picture(3000, 2000, 'png');
-    const stored = await pickAndStoreImage({ folder: ProfileFolders.wxQrCode, crop: null, maxPixels: QR_MAX_PIXELS }, deps(picker('qr.png', png)));
-    expect(stored?.key).toBe('image/wxqr/0123456789abcdef0123456789abcdef-1700000000123-1732x1155-.jpg');
+    const stored = await pickAndStoreImage({ folder: ProfileFolders.wxQrCode, owner: 1001, crop: null, maxPixels: QR_MAX_PIXELS }, deps(picker('qr.png', png)));
+    expect(stored?.key).toBe('image/wxqr/1001-0123456789abcdef0123456789abcdef-1700000000123-1732x1155-.jpg');
     const object = kit.storage.hooks.object(stored!.key)!;
     expect(jpegFrame(object)).toMatchObject({ width: 1732, height: 1155 });
     expect(stored?.uri).toBe('fake://qr.png');
@@ -114,17 +114,17 @@ describe('picking and storing', () => {
 
   test('an avatar goes up as it was picked', async () => {
     const png = await picture(120, 80, 'png');
-    const stored = await pickAndStoreImage({ folder: ProfileFolders.avatar, crop: null }, deps(picker('me.png', png)));
-    expect(stored?.key).toBe('image/avatar/0123456789abcdef0123456789abcdef-1700000000123-120x80-.png');
+    const stored = await pickAndStoreImage({ folder: ProfileFolders.avatar, owner: 1001, crop: null }, deps(picker('me.png', png)));
+    expect(stored?.key).toBe('image/avatar/1001-0123456789abcdef0123456789abcdef-1700000000123-120x80-.png');
     expect(kit.storage.hooks.object(stored!.key)?.equals(png)).toBe(true);
   });
 
   test('a cancelled pick, an empty token and a failing storage give nothing; the indicator is closed', async () => {
-    expect(await pickAndStoreImage({ folder: ProfileFolders.avatar, crop: null }, deps(picker('none.png', null)))).toBeNull();
+    expect(await pickAndStoreImage({ folder: ProfileFolders.avatar, owner: 1001, crop: null }, deps(picker('none.png', null)))).toBeNull();
     const png = await picture(60, 40, 'png');
-    expect(await pickAndStoreImage({ folder: ProfileFolders.avatar, crop: null }, deps(picker('a.png', png), () => ''))).toBeNull();
+    expect(await pickAndStoreImage({ folder: ProfileFolders.avatar, owner: 1001, crop: null }, deps(picker('a.png', png), () => ''))).toBeNull();
     kit.storage.hooks.fault({ host: '*', kind: 'status', status: 503, times: 20 });
-    expect(await pickAndStoreImage({ folder: ProfileFolders.cardCover, crop: null, maxPixels: CARD_COVER_MAX_PIXELS }, deps(picker('b.png', png)))).toBeNull();
+    expect(await pickAndStoreImage({ folder: ProfileFolders.cardCover, owner: 1001, crop: null, maxPixels: CARD_COVER_MAX_PIXELS }, deps(picker('b.png', png)))).toBeNull();
     expect(kit.storage.hooks.objects()).toEqual([]);
     await settle();
     expect(viewHostStore.getSnapshot().loading).toBe(false);

@@ -37,6 +37,8 @@ export function compressImage(maxPixels: number): (source: ImageSource, codec: I
 
 export interface ProfileImageRequest {
   folder: string;
+  /** Whose image it is (the account's or the staff member's id), written into the key after the folder. */
+  owner: number;
   crop: CropRequest | null;
   /** The pixel limit of a re-encoding; none: the (cropped) file goes up unchanged. */
   maxPixels?: number;
@@ -58,7 +60,7 @@ export async function pickAndStoreImage(req: ProfileImageRequest, deps: SingleIm
   const image = req.crop ? await cropImage(picked, req.crop) : picked;
   if (!image) return null;
   const stored = await uploadSingleImage(image, {
-    folder: req.folder,
+    folder: `${req.folder}${req.owner}-`,
     encode: req.maxPixels !== undefined ? compressImage(req.maxPixels) : undefined,
   }, deps);
   return stored ? { ...stored, uri: image.uri } : null;
