@@ -85,7 +85,7 @@ export const CardDrawer = observer(function CardDrawer({ card, answer }: CardDra
             <View style={s.preview} />
           )}
           <View style={s.change}>
-            <FilledButton label="修改背景图" onPress={card.uploadCover} height={34} testID="card-drawer-change-cover" />
+            <FilledButton label="修改背景图" onPress={card.uploadCover} width={120} height={34} testID="card-drawer-change-cover" />
           </View>
         </ScrollView>
         <View style={s.footer}>

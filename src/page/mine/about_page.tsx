@@ -10,7 +10,7 @@ import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
-import { AgreementRows, CheckVersionRow } from './setting_rows';
+import { agreementRows, CheckVersionRow } from './setting_rows';
 import { ProfileCard } from './view/profile_rows';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -36,7 +36,7 @@ export const AboutPage = observer(function AboutPage() {
           <Text style={s.name} testID="about-version">{`岚序v${c.versionName}`}</Text>
         </View>
         <ProfileCard>
-          <AgreementRows c={c} />
+          {agreementRows(c)}
           <CheckVersionRow c={c} />
         </ProfileCard>
       </ScrollView>

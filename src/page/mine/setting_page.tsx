@@ -10,7 +10,7 @@ import { SettingController } from '../../controller/mine/setting_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { AgreementRows, CheckVersionRow } from './setting_rows';
+import { agreementRows, CheckVersionRow } from './setting_rows';
 import { ProfileCard, ProfileRow } from './view/profile_rows';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -40,7 +40,7 @@ export const SettingPage = observer(function SettingPage() {
         </ProfileCard>
         <View style={s.gap} />
         <ProfileCard>
-          <AgreementRows c={c} />
+          {agreementRows(c)}
           <ProfileRow title="帮助中心" onPress={() => c.openWeb('帮助中心')} testID="setting-help" />
           <ProfileRow title="关于我们" onPress={c.openAbout} testID="setting-about" />
           <ProfileRow title="注销账号" onPress={c.openDeleteAccount} testID="setting-delete-account" />
