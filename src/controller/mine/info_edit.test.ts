@@ -149,6 +149,18 @@ describe('the update body', () => {
   });
 });
 
+test('opened by its address, without the frame, the page loads the account itself and saves against it', async () => {
+  const c = new InfoEditController();
+  expect(c.photog?.nickname).toBe('岚序影像');
+  account = { ...account, intro: '后台的简介' };
+  await c.initData();
+  expect(c.photog?.intro).toBe('后台的简介');
+  answers.push('无框架时的名字');
+  await c.editName();
+  expect(c.photog?.nickname).toBe('无框架时的名字');
+  expect(updates()[0]).toMatchObject({ nickname: '无框架时的名字', intro: '后台的简介' });
+});
+
 describe('the name rule', () => {
   test.each<[string, string | null]>([
     ['', null],

@@ -5,12 +5,11 @@ import { runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
-import { registry } from '../../core/registry';
 import type { Photog } from '../../model/photog';
 import { PhotogService, type PhotogInfoChanges } from '../../service/photog_service';
 import { ViewUtil } from '../../utils/view_util';
-import { NavController } from '../nav_controller';
 import { LocationChoice } from './location_choice';
+import { PageAccount } from './page_account';
 import { locationText, parseLocation } from './location_text';
 import { AVATAR_CROP, QR_CROP } from './profile_crop';
 import { pickAndStoreImage, ProfileFolders, QR_MAX_PIXELS } from './profile_images';
@@ -92,31 +91,28 @@ export class InfoEditController extends BaseController {
   avatar: string | null = null;
   wxQrCode: string | null = null;
   private saves = 0;
+  private readonly account = new PageAccount();
 
   constructor(private readonly route?: ScreenRoute<'mine/info'>) {
     super();
     const photog = this.photog;
     if (photog) this.draft = draftOf(photog);
-    this.observe({ route: false, saves: false });
+    this.observe({ route: false, saves: false, account: false });
   }
 
   onInit(): void {
     void this.initData();
   }
 
-  private get nav(): NavController | undefined {
-    return registry.tryFind(NavController);
-  }
-
   /** The account the rows show. */
   get photog(): Photog | null {
-    return this.nav?.photog ?? null;
+    return this.account.photog;
   }
 
   /** Reloads the account and copies it, unless a save has started meanwhile. */
   async initData(): Promise<void> {
     const started = this.saves;
-    await this.nav?.loadPhotog();
+    await this.account.reload();
     const photog = this.photog;
     if (this.closed || !photog || this.saves !== started) return;
     runInAction(() => (this.draft = draftOf(photog)));
@@ -156,7 +152,7 @@ export class InfoEditController extends BaseController {
     let saved = false;
     try {
       saved = await new PhotogService().updateInfo(d.nickname, this.changes());
-      if (saved) await this.nav?.loadPhotog();
+      if (saved) await this.account.reload();
     } finally {
       await ViewUtil.closeLoading();
     }

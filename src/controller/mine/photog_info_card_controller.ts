@@ -9,6 +9,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { NavController } from '../nav_controller';
 import { ShareCardController } from '../project_detail/share/share_card_controller';
+import { PageAccount } from './page_account';
 import { CARD_COVER_MAX_PIXELS, pickAndStoreImage, ProfileFolders } from './profile_images';
 
 /** The name a saved card gets: "my-card-" and the milliseconds within the current second. */
@@ -44,17 +45,20 @@ export class PhotogInfoCardController extends BaseController {
   /** The WeChat QR image address that has drawn on the card. */
   qrDrawn: string | null = null;
   readonly captureKey: string;
+  private readonly account = new PageAccount();
 
   constructor(private readonly route?: ScreenRoute<'card'>) {
     super();
     this.captureKey = `my-card-${route?.key ?? 'card'}`;
-    this.observe({ route: false, captureKey: false });
+    this.observe({ route: false, captureKey: false, account: false });
   }
 
   onInit(): void {
     // The capture's code is fetched while the card draws, so a save starts at once.
     void viewCapture.warmUp();
     void this.loadMiniCode();
+    // Opened by its address the page has no frame: the account is loaded here.
+    if (!registry.tryFind(NavController)) void this.account.reload().then(() => this.initSetting());
   }
 
   onReady(): void {
@@ -66,7 +70,7 @@ export class PhotogInfoCardController extends BaseController {
   }
 
   get photog(): Photog | null {
-    return registry.tryFind(NavController)?.photog ?? null;
+    return this.account.photog;
   }
 
   /** The code box has its code (not loading, not failed). */
@@ -134,7 +138,7 @@ export class PhotogInfoCardController extends BaseController {
   /** The switches and a stored new cover; the account reloads so the card redraws with them. */
   async save(): Promise<boolean> {
     const saved = await new PhotogService().updateInfoSetting(this.coverKey, this.showContactNum, this.showWxQrCode);
-    if (saved) void registry.tryFind(NavController)?.loadPhotog();
+    if (saved) void this.account.reload();
     return saved;
   }
 

@@ -1,11 +1,10 @@
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
-import { registry } from '../../core/registry';
 import type { Photog } from '../../model/photog';
 import type { Staff } from '../../model/staff';
 import { StaffService } from '../../service/staff_service';
 import { ViewUtil } from '../../utils/view_util';
-import { NavController } from '../nav_controller';
+import { PageAccount } from './page_account';
 import { AVATAR_CROP } from './profile_crop';
 import { pickAndStoreImage, ProfileFolders } from './profile_images';
 
@@ -19,17 +18,20 @@ export const StaffInfoMessages = {
  * name and mobile number are the administrator's, on the desktop client.
  */
 export class StaffInfoEditController extends BaseController {
+  private readonly account = new PageAccount();
+
   constructor(private readonly route?: ScreenRoute<'mine/staff/info'>) {
     super();
-    this.observe({ route: false });
+    this.observe({ route: false, account: false });
   }
 
-  private get nav(): NavController | undefined {
-    return registry.tryFind(NavController);
+  onInit(): void {
+    // Opened by its address the page has no frame: the account is loaded here.
+    if (!this.photog?.staff) void this.account.reload();
   }
 
   get photog(): Photog | null {
-    return this.nav?.photog ?? null;
+    return this.account.photog;
   }
 
   get staff(): Staff | null {
@@ -55,7 +57,7 @@ export class StaffInfoEditController extends BaseController {
       await ViewUtil.closeLoading();
     }
     if (saved) {
-      void this.nav?.loadPhotog();
+      void this.account.reload();
       ViewUtil.toast(StaffInfoMessages.changed);
     }
     return saved;
