@@ -143,6 +143,13 @@ describe('as the photographer', () => {
     await hook(s.server, 'POST', '/__test/release', { version: 99, versionName: '9.9.0' });
     await page.getByTestId('mine-setting').click();
     await visible('setting-page', 20_000);
+    // The about page shares the settings' controller; its back closes it alone.
+    await page.getByTestId('setting-about').click();
+    await visible('about-page', 20_000);
+    await expect(text('about-version')).resolves.toMatch(/^岚序v/);
+    await visible('setting-version-badge');
+    await back('about-page');
+    await visible('setting-page');
     const background = () => page.getByTestId('setting-page').evaluate((el) => getComputedStyle(el).backgroundColor);
     const dark = await background();
     await page.getByTestId('setting-dark-mode').click();

@@ -180,7 +180,11 @@ export class SettingController extends BaseController {
     await registry.tryFind(MainController)?.logout();
   }
 
-  leave(): void {
-    if (this.route) Nav.back(this.route);
+  /**
+   * The back arrow of the page shown: the about page opened from the settings
+   * shares their controller, and its back closes the about page only.
+   */
+  leave(route: ScreenRoute | undefined = this.route): void {
+    if (route) Nav.back(route);
   }
 }

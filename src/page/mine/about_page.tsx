@@ -29,7 +29,7 @@ export const AboutPage = observer(function AboutPage() {
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="about-page">
-      <MyAppBar title="关于我们" onBack={c.leave} />
+      <MyAppBar title="关于我们" onBack={() => c.leave(route)} />
       <ScrollView>
         <View style={s.head}>
           <IconFont name={IconNames.logo} size={80} color={s.icon.color as string} />

@@ -30,7 +30,7 @@ export const SettingPage = observer(function SettingPage() {
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="setting-page">
-      <MyAppBar title="设置" onBack={c.leave} />
+      <MyAppBar title="设置" onBack={() => c.leave(route)} />
       <ScrollView contentContainerStyle={s.body}>
         <ProfileCard>
           <View style={s.themeRow}>
