@@ -1,7 +1,7 @@
 // The account pages in a real browser against the stand-in, as the demo
 // photographer: the shop profile's name, introduction, city, map position,
 // avatar and WeChat QR code, each shown after its save; a refused
-// introduction that a later save does not send; the business card with the
+// introduction that a later save does not send; the images cut on the crop screen; the business card with the
 // phone hidden from the drawer, saved once its code shows; the theme switch,
 // the cache, the update check and the deletion request; and, as a staff
 // member, the staff avatar.
@@ -27,6 +27,15 @@ async function chooseFile(trigger: () => Promise<unknown>, file: { name: string;
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   await (await chooser).setFiles([file]);
+}
+
+/** On the crop screen under its title: the square frame as it opens, then "完成". */
+async function cropAs(title: string): Promise<void> {
+  await visible('image-crop-page', 20_000);
+  await visible('image-crop-frame');
+  await expect(page.getByTestId('image-crop-page').getByText(title).count()).resolves.toBe(1);
+  await page.getByTestId('image-crop-done').click();
+  await page.getByTestId('image-crop-page').waitFor({ state: 'hidden', timeout: 20_000 });
 }
 
 async function editRow(row: string, typed: string): Promise<void> {
@@ -83,19 +92,20 @@ describe('as the photographer', () => {
     expect(account()).toMatchObject({ province: '广东省', cityNew: '深圳市', location: '22.5,114.0' });
   });
 
-  test('an avatar and a WeChat QR code, each shown after the save', async () => {
-    const avatar = await pngOf(300, 300, 200);
-    await chooseFile(() => page.getByTestId('info-avatar').click(), { name: 'me.png', mimeType: 'image/png', buffer: avatar });
-    await until(async () => String(account().avatar), (a) => /\/image\/avatar\/1-[0-9a-f]{32}-\d+-\d+x\d+-\.png$/.test(a), 20_000);
+  test('an avatar and a WeChat QR code, each cut square and shown after the save', async () => {
+    await chooseFile(() => page.getByTestId('info-avatar').click(), { name: 'me.png', mimeType: 'image/png', buffer: await pngOf(600, 400, 200) });
+    await cropAs('头像裁剪');
+    await until(async () => String(account().avatar), (a) => /\/image\/avatar\/1-[0-9a-f]{32}-\d+-(\d+)x\1-\.jpg$/.test(a), 20_000);
     await until(() => page.getByTestId('info-avatar-image').locator('img').first().getAttribute('src'), (src) => (src ?? '').includes('/image/avatar/1-'));
-    const qr = await pngOf(2400, 1200, 30);
-    await chooseFile(() => page.getByTestId('info-qr').click(), { name: 'wx.png', mimeType: 'image/png', buffer: qr });
+    // A square of 1800 × 1800 is above 2,000,000 pixels: it goes up 1414 wide.
+    await chooseFile(() => page.getByTestId('info-qr').click(), { name: 'wx.png', mimeType: 'image/png', buffer: await pngOf(2400, 1800, 30) });
+    await cropAs('二维码裁剪');
     await until(() => text('info-qr-value'), (t) => t === '已设置', 20_000);
     const key = String(account().wxQrCode).replace(/^.*\/(image\/wxqr\/)/, '$1');
-    expect(key).toMatch(/^image\/wxqr\/1-[0-9a-f]{32}-\d+-\d+x\d+-\.jpg$/);
+    expect(key).toMatch(/^image\/wxqr\/1-[0-9a-f]{32}-\d+-1414x1414-\.jpg$/);
     const stored = s.storage.hooks.object(key)!;
     expect(stored.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))).toBe(true);
-    expect((await sharp(stored).metadata()).width).toBe(2000);
+    expect(await sharp(stored).metadata()).toMatchObject({ width: 1414, height: 1414 });
   });
 
   test('a refused introduction leaves the old text, and the next name change does not send it', async () => {
@@ -147,7 +157,7 @@ describe('as the photographer', () => {
     await page.getByTestId('setting-about').click();
     await visible('about-page', 20_000);
     await expect(text('about-version')).resolves.toMatch(/^岚序v/);
-    await visible('setting-version-badge');
+    await page.getByTestId('about-page').getByTestId('setting-version-badge').waitFor();
     await back('about-page');
     await visible('setting-page');
     const background = () => page.getByTestId('setting-page').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -159,8 +169,8 @@ describe('as the photographer', () => {
     await until(background, (b) => b === dark);
     await page.getByTestId('setting-cache').click();
     await toast('已清理');
-    await visible('setting-version-badge');
-    await page.getByTestId('setting-version').click();
+    await page.getByTestId('setting-page').getByTestId('setting-version-badge').waitFor();
+    await page.getByTestId('setting-page').getByTestId('setting-version').click();
     await visible('version-dialog');
     await shot(page, 'profile_07_update');
     await page.getByTestId('my-dialog-close').click();
@@ -216,8 +226,9 @@ describe('as a staff member', () => {
     await page.getByTestId('staff-info-name').click();
     await toast('请联系管理员在电脑端进行修改');
     await chooseFile(() => page.getByTestId('staff-info-avatar').click(), { name: 'staff.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(3, 200, 200) });
+    await cropAs('头像裁剪');
     await toast('修改成功');
-    expect(String(staff.record.avatar)).toMatch(new RegExp(`/image/avatar/staff/${staff.id}-[0-9a-f]{32}-\\d+-200x200-\\.jpg$`));
+    expect(String(staff.record.avatar)).toMatch(new RegExp(`/image/avatar/staff/${staff.id}-[0-9a-f]{32}-\\d+-(\\d+)x\\1-\\.jpg$`));
     await shot(page, 'profile_08_staff');
   });
 });

@@ -1,6 +1,7 @@
 import type { PickedImage } from '../../platform/image_picker';
+import { cropImage as openCropScreen } from '../image_crop/image_crop_controller';
 
-/** How an image is cropped: the cropper's title; the frame starts square, its ratio free. */
+/** How a profile image is framed: the crop screen's title, a square frame. */
 export interface CropRequest {
   title: string;
 }
@@ -8,10 +9,7 @@ export interface CropRequest {
 export const AVATAR_CROP: CropRequest = { title: '头像裁剪' };
 export const QR_CROP: CropRequest = { title: '二维码裁剪' };
 
-/**
- * The cropped image, or null when the user cancels. Until the app's crop view
- * is in place the picked image goes on uncropped.
- */
-export async function cropImage(image: PickedImage, _req: CropRequest): Promise<PickedImage | null> {
-  return image;
+/** The framed part as a JPEG, or null when the user left the crop screen. */
+export function cropImage(image: PickedImage, req: CropRequest): Promise<PickedImage | null> {
+  return openCropScreen(image, { aspect: 1, title: req.title });
 }
