@@ -157,7 +157,7 @@ export class PhotogInfoCardController extends BaseController {
 
   /** "自定义": the drawer at the end of the screen. */
   openDrawer(): Promise<unknown> {
-    return ViewUtil.ask(CardDrawer, { card: this }, { over: this.route, barrierColor: undefined });
+    return ViewUtil.ask(CardDrawer, { card: this }, { over: this.route });
   }
 
   /** "保存到相册": the captured card, once everything on it has drawn. */
