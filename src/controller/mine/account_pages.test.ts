@@ -135,6 +135,18 @@ describe('the business card', () => {
     expect(save.mock.calls).toEqual([[c.captureKey, expect.stringMatching(/^my-card-\d{1,3}$/)]]);
     expect(cardFileName(new Date(2026, 0, 1, 0, 0, 0, 7))).toBe('my-card-7');
   });
+
+  test('a WeChat QR image that cannot be drawn does not hold the card back', async () => {
+    const c = await card();
+    answers['/photog/mini/code'] = () => ({ code: '0000', message: '成功', data: MINI });
+    await c.loadMiniCode();
+    c.code!.onMiniLoaded();
+    expect(c.ready).toBe(false);
+    c.onQrFailed('https://img.example/other.png');
+    expect(c.ready).toBe(false);
+    c.onQrFailed('https://img.example/qr.png');
+    expect(c.ready).toBe(true);
+  });
 });
 
 describe('the settings', () => {

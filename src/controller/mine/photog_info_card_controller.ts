@@ -42,8 +42,9 @@ export class PhotogInfoCardController extends BaseController {
   /** The stored new cover's key and what the drawer shows of it; null: none picked. */
   coverKey: string | null = null;
   coverUri: string | null = null;
-  /** The WeChat QR image address that has drawn on the card. */
+  /** The WeChat QR image address that has drawn on the card, or that could not be drawn. */
   qrDrawn: string | null = null;
+  qrFailed: string | null = null;
   readonly captureKey: string;
   private readonly account = new PageAccount();
 
@@ -82,7 +83,7 @@ export class PhotogInfoCardController extends BaseController {
   get ready(): boolean {
     const p = this.photog;
     if (!p || !this.codeShown) return false;
-    return !showsWxQr(p) || this.qrDrawn === p.wxQrCode;
+    return !showsWxQr(p) || this.qrDrawn === p.wxQrCode || this.qrFailed === p.wxQrCode;
   }
 
   /** The drawer's cover: the stored new one, else the account's. */
@@ -118,6 +119,11 @@ export class PhotogInfoCardController extends BaseController {
 
   onQrDrawn(url: string): void {
     this.qrDrawn = url;
+  }
+
+  /** An image that cannot be drawn does not hold the card back; its box says so. */
+  onQrFailed(url: string): void {
+    this.qrFailed = url;
   }
 
   /** "修改背景图": picked, re-encoded at most 5,000,000 pixels and stored; shown only once stored. */

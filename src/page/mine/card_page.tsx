@@ -38,6 +38,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   codeCol: { alignItems: 'center' },
   codeBox: { width: w(90), height: w(90), borderRadius: w(8), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   qr: { width: w(70), height: w(70) },
+  qrFailed: { color: Colors.shareCodeFailure, fontSize: sp(10), textAlign: 'center', paddingHorizontal: w(6) },
   codeLabel: { color: withOpacity(Colors.white, 0.5), fontSize: sp(11), marginTop: w(6) },
   retry: { color: Colors.shareCodeFailure, fontSize: sp(11), marginTop: w(2), textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', gap: w(10), width: w(325), marginTop: screen.isTablet ? w(280) : w(80) },
@@ -73,9 +74,10 @@ const QrBox = observer(function QrBox({ c, url }: { c: PhotogInfoCardController;
   return (
     <View style={s.codeCol}>
       <View style={s.codeBox} testID="card-wx-qr">
-        {c.codeShown && (
-          <Image source={{ uri: url }} style={s.qr} contentFit="contain" cachePolicy="none" onLoad={() => c.onQrDrawn(url)} testID="card-wx-qr-image" />
+        {c.codeShown && c.qrFailed !== url && (
+          <Image source={{ uri: url }} style={s.qr} contentFit="contain" cachePolicy="none" onLoad={() => c.onQrDrawn(url)} onError={() => c.onQrFailed(url)} testID="card-wx-qr-image" />
         )}
+        {c.qrFailed === url && <Text style={s.qrFailed}>二维码加载失败</Text>}
       </View>
       <Text style={s.codeLabel}>扫码加微信</Text>
     </View>
