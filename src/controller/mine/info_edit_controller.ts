@@ -1,16 +1,16 @@
+import { runInAction } from 'mobx';
+
 import { _EditDialog, type EditDialogProps } from '../../component/dialog/edit_dialog';
 import { LocationSelectorPage } from '../../component/dialog/location_selector_page';
 import { ProvinceCitySelector } from '../../component/dialog/province_city_selector';
-import { runInAction } from 'mobx';
-
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { Photog } from '../../model/photog';
 import { PhotogService, type PhotogInfoChanges } from '../../service/photog_service';
 import { ViewUtil } from '../../utils/view_util';
 import { LocationChoice } from './location_choice';
-import { PageAccount } from './page_account';
 import { locationText, parseLocation } from './location_text';
+import { PageAccount } from './page_account';
 import { AVATAR_CROP, QR_CROP } from './profile_crop';
 import { pickAndStoreImage, ProfileFolders, QR_MAX_PIXELS } from './profile_images';
 import { loadRegionList } from './region_list';
