@@ -47,6 +47,27 @@ export interface DayCellState {
   closed: boolean;
 }
 
+/** What the grid marks on a day of the month on show. */
+export interface DayMarks {
+  /** Plans under the filter. */
+  count: number;
+  /** Closed by a known setting; an unknown one closes nothing. */
+  closed: boolean;
+}
+
+const NO_MARKS: DayMarks = { count: 0, closed: false };
+
+/** A month of the calendar, as a month page draws it. */
+export interface PageMonth {
+  year: number;
+  month: number;
+}
+
+/** The marks a month had when another month was shown instead. */
+interface KeptMarks extends PageMonth {
+  marks: ReadonlyMap<number, DayMarks>;
+}
+
 /** Opens the day menu sheet; the page gives it (a controller draws nothing). */
 export type DayMenuOpener = (model: DayMenuModel) => Promise<unknown>;
 
@@ -70,6 +91,11 @@ export class ScheduleController extends BaseController {
   /** The last plan load of the month failed. */
   plansFailed = false;
   option = 0;
+  /**
+   * The marks of the month shown before this one, kept for its page, which
+   * stays drawn beside the month on show: a swipe then changes no cell of it.
+   */
+  private keptMarks: KeptMarks | null = null;
   /** Grows on each refresh, so the right is asked again. */
   private checks = 0;
 
@@ -81,7 +107,9 @@ export class ScheduleController extends BaseController {
     this.calendarController = new CalendarController(this.current);
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
-    this.observe({ calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, dayCell: false });
+    this.observe({
+      calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, keptMarks: observableRef, dayCell: false, inShownMonth: false, marksOf: false,
+    });
   }
 
   onInit(): void {
@@ -125,20 +153,53 @@ export class ScheduleController extends BaseController {
   }
 
   /**
-   * What the cell of `day` draws. Read inside a computed value per cell, so
-   * that a month change or a new answer redraws only the cells it changes.
+   * The marks of every day of the month on show, by day number: worked out
+   * once per answer (settings, plans) rather than once per cell.
    */
-  dayCell(day: DateModel): DayCellState {
-    const inMonth = day.year === this.currentYear && day.month === this.currentMonth;
+  get monthMarks(): ReadonlyMap<number, DayMarks> {
+    const marks = new Map<number, DayMarks>();
+    const days = new Date(this.currentYear, this.currentMonth, 0).getDate();
+    const known = this.global.kind === 'loaded';
+    for (let d = 1; d <= days; d++) {
+      const count = this.dayPlans[d]?.length ?? 0;
+      const closed = known && !isOpen(this.rules, DateModel.plain(this.currentYear, this.currentMonth, d));
+      if (count > 0 || closed) marks.set(d, { count, closed });
+    }
+    return marks;
+  }
+
+  /** The day is of the month on show. */
+  inShownMonth(day: DateModel): boolean {
+    return day.year === this.currentYear && day.month === this.currentMonth;
+  }
+
+  /** The marks of a month's days as far as they are known: the month on show, or the one shown before it. */
+  private marksOf(year: number, month: number): ReadonlyMap<number, DayMarks> | null {
+    if (year === this.currentYear && month === this.currentMonth) return this.monthMarks;
+    const kept = this.keptMarks;
+    return kept && kept.year === year && kept.month === month ? kept.marks : null;
+  }
+
+  /**
+   * What the cell of `day` draws on the page of month `page` (the month on
+   * show when not given): a day of another month than the page's is an empty
+   * tile. Read inside a computed value per cell, so that a month change or a
+   * new answer redraws only the cells it changes; the page on show is the
+   * month on show, and its neighbours draw their own days, so a settled swipe
+   * changes no cell but the selected ones.
+   */
+  dayCell(day: DateModel, page: PageMonth = { year: this.currentYear, month: this.currentMonth }): DayCellState {
+    const inMonth = day.year === page.year && day.month === page.month;
     const selected = this.current.equals(day);
     if (!inMonth) return { inMonth, upcoming: false, selected, count: 0, closed: false };
     const now = new Date();
+    const marks = this.marksOf(day.year, day.month)?.get(day.day) ?? NO_MARKS;
     return {
       inMonth,
       upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()),
       selected,
-      count: this.dayPlans[day.day]?.length ?? 0,
-      closed: this.global.kind === 'loaded' && !isOpen(this.rules, day),
+      count: marks.count,
+      closed: marks.closed,
     };
   }
 
@@ -198,6 +259,7 @@ export class ScheduleController extends BaseController {
   /** The calendar settled on another month: its day 1 is selected and the month loads. */
   onMonthChange(year: number, month: number): void {
     if (year === this.currentYear && month === this.currentMonth) return;
+    this.keptMarks = { year: this.currentYear, month: this.currentMonth, marks: this.monthMarks };
     this.currentYear = year;
     this.currentMonth = month;
     this.dayPlans = {};

@@ -1,10 +1,11 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseWeekBar } from '../../calendar/base_week_bar';
+import type { CalendarPage } from '../../calendar/calendar_configuration';
 import { CalendarViewWidget } from '../../calendar/calendar_view';
 import type { DateModel } from '../../calendar/date_model';
 import { MyAppBar } from '../../component/common/my_app_bar';
@@ -17,7 +18,7 @@ import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { lunarText, sumFen } from '../../controller/schedule/day_rules';
 import { ScheduleController, type DayCellState, type DayMenuModel } from '../../controller/schedule/schedule_controller';
-import { TapTimer } from '../../controller/schedule/tap_timer';
+import { TapTimers } from '../../controller/schedule/tap_timer';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -90,16 +91,26 @@ const WeekBar = function WeekBar() {
   );
 };
 
+interface CellProps {
+  c: ScheduleController;
+  dateModel: DateModel;
+  /** The month of the calendar page the cell is on. */
+  page: CalendarPage;
+}
+
 /** What a cell draws, followed alone: a change elsewhere in the month redraws no other cell. */
-function useCellFact<T>(c: ScheduleController, day: DateModel, fact: (cell: DayCellState) => T): T {
-  const [value] = useState(() => computed(() => fact(c.dayCell(day)), { equals: compareStructural }));
+function useCellFact<T>(c: ScheduleController, day: DateModel, page: CalendarPage, fact: (cell: DayCellState) => T): T {
+  // A cell is kept by its place in the grid: another month hands it another day.
+  // `fact` is the same pure picking on every build, so it is not a dependency.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const value = useMemo(() => computed(() => fact(c.dayCell(day, page)), { equals: compareStructural }), [c, day, page]);
   return value.get();
 }
 
 /** The hatch of a closed day; known only once the setting is. */
-const DayHatch = observer(function DayHatch({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+const DayHatch = observer(function DayHatch({ c, dateModel, page }: CellProps) {
   const t = currentTheme();
-  if (!useCellFact(c, dateModel, (cell) => cell.closed)) return null;
+  if (!useCellFact(c, dateModel, page, (cell) => cell.closed)) return null;
   // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
   const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
   return (
@@ -111,9 +122,9 @@ const DayHatch = observer(function DayHatch({ c, dateModel }: { c: ScheduleContr
 });
 
 /** The number of the day's plans under the filter; none is drawn for no plans. */
-const DayBadge = observer(function DayBadge({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+const DayBadge = observer(function DayBadge({ c, dateModel, page }: CellProps) {
   const s = useStyles();
-  const count = useCellFact(c, dateModel, (cell) => cell.count);
+  const count = useCellFact(c, dateModel, page, (cell) => cell.count);
   if (count === 0) return null;
   return (
     <View style={s.badge} testID={`day-${dateModel.day}-count`}>
@@ -122,41 +133,48 @@ const DayBadge = observer(function DayBadge({ c, dateModel }: { c: ScheduleContr
   );
 });
 
-/** One day of the grid: a tap selects, a second tap within 300 ms adds a plan, a long press opens the day's menu. */
-const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+/**
+ * One day of the grid. It draws only: its presses reach the calendar's one
+ * press handler, which hands them to the page (`DayPresses`).
+ */
+const DayItem = observer(function DayItem({ c, timers, dateModel, page }: CellProps & { timers: TapTimers }) {
   const s = useStyles();
   const t = currentTheme();
-  const timer = useRef<TapTimer | null>(null);
-  timer.current ??= new TapTimer(Date.now());
+  timers.seen(dateModel.key, Date.now());
   // The frame of the cell follows the month and the selection; its plans and hatch are drawn apart.
-  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, (cell) => ({ inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected }));
+  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, page, (cell) => ({ inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected }));
   const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
-  const onPress = () => {
-    if (timer.current!.tap(Date.now()) === 'select') {
-      c.select(dateModel);
-      return undefined;
-    }
-    return c.addPlan(dateModel);
-  };
   return (
-    <AppPressable
-      style={style}
-      onPress={onPress}
-      onLongPress={() => void c.openDayMenu(dateModel)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={`day-${dateModel.day}`}
-    >
-      <DayHatch c={c} dateModel={dateModel} />
+    <View style={style} testID={`day-${dateModel.day}`}>
+      <DayHatch c={c} dateModel={dateModel} page={page} />
       {dateModel.isCurrentDay ? <Text style={s.today}>今天</Text> : <Text style={s.dayNum}>{dateModel.day}</Text>}
       <Text style={s.lunar} numberOfLines={1}>{dateModel.lunarString}</Text>
-      <DayBadge c={c} dateModel={dateModel} />
-    </AppPressable>
+      <DayBadge c={c} dateModel={dateModel} page={page} />
+    </View>
   );
 });
+
+/**
+ * The presses on the grid's days: on a day of the month on show a tap
+ * selects, a second tap within 300 ms adds a plan (a third quick tap adds
+ * again) and a long press opens the day's menu; other days take no press.
+ */
+function dayPresses(c: ScheduleController, timers: TapTimers) {
+  return {
+    press: (day: DateModel): unknown => {
+      if (!c.inShownMonth(day)) return undefined;
+      if (timers.tap(day.key, Date.now()) === 'select') {
+        c.select(day);
+        return undefined;
+      }
+      return c.addPlan(day);
+    },
+    longPress: (day: DateModel): unknown => (c.inShownMonth(day) ? c.openDayMenu(day) : undefined),
+  };
+}
 
 /** The selected day: its date, open state, totals and plans. */
 const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleController }) {
@@ -220,10 +238,14 @@ export const SchedulePage = observer(function SchedulePage() {
   const s = useStyles();
   const t = currentTheme();
   const [refreshing, setRefreshing] = useState(false);
-  const [builders] = useState(() => ({
-    day: (dm: DateModel) => <DayItem c={c} dateModel={dm} />,
-    week: () => <WeekBar />,
-  }));
+  const [builders] = useState(() => {
+    const timers = new TapTimers();
+    return {
+      day: (dm: DateModel, _extra: unknown, page: CalendarPage) => <DayItem c={c} timers={timers} dateModel={dm} page={page} />,
+      week: () => <WeekBar />,
+      presses: dayPresses(c, timers),
+    };
+  });
   if (!c.canView) {
     return (
       <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="schedule-tab">
@@ -272,7 +294,14 @@ export const SchedulePage = observer(function SchedulePage() {
         </View>
       )}
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="schedule-scroll">
-        <CalendarViewWidget calendarController={c.calendarController} dayWidgetBuilder={builders.day} weekBarItemWidgetBuilder={builders.week} verticalSpacing={0} />
+        <CalendarViewWidget
+          calendarController={c.calendarController}
+          dayWidgetBuilder={builders.day}
+          weekBarItemWidgetBuilder={builders.week}
+          verticalSpacing={0}
+          onDayPress={builders.presses.press}
+          onDayLongPress={builders.presses.longPress}
+        />
         <CurrentDayPanel c={c} />
       </ScrollView>
     </SafeAreaView>
