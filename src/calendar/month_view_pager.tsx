@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { CalendarLogic } from './calendar_logic';
@@ -12,7 +12,13 @@ import { type IdleHandle, whenIdle } from '../utils/when_idle';
 const GRID_ROWS = 6;
 /** Month pages kept mounted: the one on show and its two neighbours. */
 const SLOTS = 3;
-/** The new neighbour of a swipe is drawn when idle, at the latest after this. */
+/**
+ * The new neighbour of a swipe is drawn this long after the swipe settled,
+ * when idle: after the screen has drawn what the new month brings (its
+ * answers arrive within this time), and before a next swipe can reach it.
+ */
+const NEIGHBOUR_DELAY_MS = 250;
+/** ... and once that delay is over, when idle, at the latest after this. */
 const NEIGHBOUR_IDLE_MS = 200;
 
 export interface MonthViewPagerProps {
@@ -20,6 +26,20 @@ export interface MonthViewPagerProps {
 }
 
 /** The pages mounted around `centre`: its neighbours within the list. */
+/** Runs `task` when idle once the neighbour delay is over; answers its cancel. */
+function afterQuiet(task: () => void): IdleHandle {
+  let idle: IdleHandle | null = null;
+  const timer = setTimeout(() => {
+    idle = whenIdle(task, NEIGHBOUR_IDLE_MS, 0);
+  }, NEIGHBOUR_DELAY_MS);
+  return {
+    cancel: () => {
+      clearTimeout(timer);
+      idle?.cancel();
+    },
+  };
+}
+
 function windowAround(centre: number, count: number): number[] {
   const pages: number[] = [];
   for (let p = centre - 1; p <= centre + 1; p++) if (p >= 0 && p < count) pages.push(p);
@@ -58,8 +78,13 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
       setCentre(index);
     };
     if (index === centreRef.current) return;
-    if (now || Math.abs(index - centreRef.current) > 1) apply();
-    else pendingShift.current = whenIdle(apply, NEIGHBOUR_IDLE_MS, 0);
+    if (now || Math.abs(index - centreRef.current) > 1) {
+      apply();
+      return;
+    }
+    // Drawn in slices that give way to what the screen draws meanwhile (the
+    // month's answers arriving), so no frame waits for the whole page.
+    pendingShift.current = afterQuiet(() => startTransition(apply));
   }, []);
   useEffect(() => () => pendingShift.current?.cancel(), []);
 

@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { compareStructural, observableRef } from 'mobx';
 
 import { CalendarController } from '../../calendar/calendar_controller';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
@@ -63,6 +63,9 @@ export interface PageMonth {
   month: number;
 }
 
+/** Months whose marks are kept once another month is shown: as many as the calendar keeps drawn beside it. */
+const KEPT_MONTHS = 2;
+
 /** The marks a month had when another month was shown instead. */
 interface KeptMarks extends PageMonth {
   marks: ReadonlyMap<number, DayMarks>;
@@ -92,10 +95,11 @@ export class ScheduleController extends BaseController {
   plansFailed = false;
   option = 0;
   /**
-   * The marks of the month shown before this one, kept for its page, which
-   * stays drawn beside the month on show: a swipe then changes no cell of it.
+   * The marks of the months shown before this one, kept for their pages,
+   * which stay drawn beside the month on show until the calendar draws
+   * other months there: a swipe then changes no cell of them.
    */
-  private keptMarks: KeptMarks | null = null;
+  private keptMarks: readonly KeptMarks[] = [];
   /** Grows on each refresh, so the right is asked again. */
   private checks = 0;
 
@@ -176,8 +180,7 @@ export class ScheduleController extends BaseController {
   /** The marks of a month's days as far as they are known: the month on show, or the one shown before it. */
   private marksOf(year: number, month: number): ReadonlyMap<number, DayMarks> | null {
     if (year === this.currentYear && month === this.currentMonth) return this.monthMarks;
-    const kept = this.keptMarks;
-    return kept && kept.year === year && kept.month === month ? kept.marks : null;
+    return this.keptMarks.find((k) => k.year === year && k.month === month)?.marks ?? null;
   }
 
   /**
@@ -219,14 +222,19 @@ export class ScheduleController extends BaseController {
     const [setting, days] = [service.getGlobalSetting(), service.getDaySettingList(start)];
     await Promise.all([
       this.latest('setting', setting, (r) => {
-        this.global = r.ok ? { kind: 'loaded', setting: r.record } : { kind: 'failed' };
+        this.keepOrSet('global', r.ok ? { kind: 'loaded', setting: r.record } : { kind: 'failed' });
       }),
       this.latest('daySettings', days, (r) => {
         // Without the month's day settings no day can be judged.
         if (!r.ok) this.global = { kind: 'failed' };
-        this.daySettings = r.list;
+        this.keepOrSet('daySettings', r.list);
       }),
     ]);
+  }
+
+  /** An answer equal to what is shown changes nothing: the month's cells and panel are not worked out again. */
+  private keepOrSet<K extends 'global' | 'daySettings'>(key: K, value: this[K]): void {
+    if (!compareStructural(this[key], value)) this[key] = value;
   }
 
   async loadPlans(): Promise<void> {
@@ -259,7 +267,8 @@ export class ScheduleController extends BaseController {
   /** The calendar settled on another month: its day 1 is selected and the month loads. */
   onMonthChange(year: number, month: number): void {
     if (year === this.currentYear && month === this.currentMonth) return;
-    this.keptMarks = { year: this.currentYear, month: this.currentMonth, marks: this.monthMarks };
+    const left = { year: this.currentYear, month: this.currentMonth, marks: this.monthMarks };
+    this.keptMarks = [left, ...this.keptMarks.filter((k) => k.year !== year || k.month !== month)].slice(0, KEPT_MONTHS);
     this.currentYear = year;
     this.currentMonth = month;
     this.dayPlans = {};

@@ -54,8 +54,11 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   dayNum: { color: t.text, fontSize: sp(16), fontWeight: '600' },
   today: { color: t.text, fontSize: sp(13), fontWeight: '600' },
   lunar: { color: t.text, opacity: 0.5, fontSize: sp(10), marginTop: w(2) },
-  badge: { position: 'absolute', right: w(2), top: w(2), minWidth: w(15), height: w(15), borderRadius: w(8), paddingHorizontal: w(3), backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#000000', fontSize: sp(10), fontWeight: '700' },
+  // One text, no holder: a month's answer draws some thirty of them at once.
+  badge: {
+    position: 'absolute', right: w(2), top: w(2), minWidth: w(15), height: w(15), lineHeight: w(15), borderRadius: w(8), overflow: 'hidden',
+    paddingHorizontal: w(3), backgroundColor: primaryColor, color: '#000000', fontSize: sp(10), fontWeight: '700', textAlign: 'center',
+  },
   panel: { paddingHorizontal: w(14), paddingTop: w(12), paddingBottom: w(20) },
   panelTitle: { flexDirection: 'row', alignItems: 'center' },
   panelDate: { color: t.text, fontSize: sp(16), fontWeight: '700' },
@@ -127,9 +130,9 @@ const DayBadge = observer(function DayBadge({ c, dateModel, page }: CellProps) {
   const count = useCellFact(c, dateModel, page, (cell) => cell.count);
   if (count === 0) return null;
   return (
-    <View style={s.badge} testID={`day-${dateModel.day}-count`}>
-      <Text style={s.badgeText}>{count}</Text>
-    </View>
+    <Text style={s.badge} testID={`day-${dateModel.day}-count`}>
+      {count}
+    </Text>
   );
 });
 
