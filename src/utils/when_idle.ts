@@ -21,3 +21,20 @@ export function whenIdle(run: () => void, timeoutMs: number, fallbackMs: number)
   const timer = setTimeout(run, fallbackMs);
   return { cancel: () => clearTimeout(timer) };
 }
+
+/**
+ * Runs `run` once the next frame has been drawn: work that must not hold up
+ * the frame that shows a change (sending the requests the change starts).
+ */
+export function afterNextFrame(run: () => void): IdleHandle {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return {
+    cancel: () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    },
+  };
+}
