@@ -151,7 +151,7 @@ export class ScheduleController extends BaseController {
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
     this.observe({
-      calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, inShownMonth: false, marksOf: false,
+      calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayMarks: false, inShownMonth: false, marksOf: false,
     });
   }
 
@@ -221,6 +221,16 @@ export class ScheduleController extends BaseController {
   }
 
   /**
+   * The marks of the cell of `day` on the page of month `page`: read apart
+   * from the rest of the cell, so that a selection does not work them out
+   * again for every cell.
+   */
+  dayMarks(day: DateModel, page: PageMonth): DayMarks {
+    if (day.year !== page.year || day.month !== page.month) return NO_MARKS;
+    return this.marksOf(day.year, day.month)?.get(day.day) ?? NO_MARKS;
+  }
+
+  /**
    * What the cell of `day` draws on the page of month `page` (the month on
    * show when not given): a day of another month than the page's is an empty
    * tile. Read inside a computed value per cell, so that a month change or a
@@ -233,7 +243,7 @@ export class ScheduleController extends BaseController {
     const selected = this.current.equals(day);
     if (!inMonth) return { inMonth, upcoming: false, selected, count: 0, closed: false };
     const now = new Date();
-    const marks = this.marksOf(day.year, day.month)?.get(day.day) ?? NO_MARKS;
+    const marks = this.dayMarks(day, page);
     return {
       inMonth,
       upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()),

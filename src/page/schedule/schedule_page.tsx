@@ -17,7 +17,7 @@ import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { lunarText, sumFen } from '../../controller/schedule/day_rules';
-import { ScheduleController, type DayCellState, type DayMenuModel } from '../../controller/schedule/schedule_controller';
+import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
 import { TapTimers } from '../../controller/schedule/tap_timer';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
@@ -102,18 +102,23 @@ interface CellProps {
 }
 
 /** What a cell draws, followed alone: a change elsewhere in the month redraws no other cell. */
-function useCellFact<T>(c: ScheduleController, day: DateModel, page: CalendarPage, fact: (cell: DayCellState) => T): T {
+function useCellFact<T>(c: ScheduleController, day: DateModel, page: CalendarPage, fact: (c: ScheduleController, day: DateModel, page: CalendarPage) => T): T {
   // A cell is kept by its place in the grid: another month hands it another day.
-  // `fact` is the same pure picking on every build, so it is not a dependency.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const value = useMemo(() => computed(() => fact(c.dayCell(day, page)), { equals: compareStructural }), [c, day, page]);
+  const value = useMemo(() => computed(() => fact(c, day, page), { equals: compareStructural }), [c, day, page, fact]);
   return value.get();
+}
+
+const closedFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).closed;
+const countFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).count;
+function frameFact(c: ScheduleController, day: DateModel, page: CalendarPage) {
+  const cell = c.dayCell(day, page);
+  return { inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected };
 }
 
 /** The hatch of a closed day; known only once the setting is. */
 const DayHatch = observer(function DayHatch({ c, dateModel, page }: CellProps) {
   const t = currentTheme();
-  if (!useCellFact(c, dateModel, page, (cell) => cell.closed)) return null;
+  if (!useCellFact(c, dateModel, page, closedFact)) return null;
   // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
   const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
   return (
@@ -127,7 +132,7 @@ const DayHatch = observer(function DayHatch({ c, dateModel, page }: CellProps) {
 /** The number of the day's plans under the filter; none is drawn for no plans. */
 const DayBadge = observer(function DayBadge({ c, dateModel, page }: CellProps) {
   const s = useStyles();
-  const count = useCellFact(c, dateModel, page, (cell) => cell.count);
+  const count = useCellFact(c, dateModel, page, countFact);
   if (count === 0) return null;
   return (
     <Text style={s.badge} testID={`day-${dateModel.day}-count`}>
@@ -145,7 +150,7 @@ const DayItem = observer(function DayItem({ c, timers, dateModel, page }: CellPr
   const t = currentTheme();
   timers.seen(dateModel.key, Date.now());
   // The frame of the cell follows the month and the selection; its plans and hatch are drawn apart.
-  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, page, (cell) => ({ inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected }));
+  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, page, frameFact);
   const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
