@@ -1,15 +1,17 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseWeekBar } from '../../calendar/base_week_bar';
 import type { CalendarPage } from '../../calendar/calendar_configuration';
 import { CalendarViewWidget } from '../../calendar/calendar_view';
 import type { DateModel } from '../../calendar/date_model';
+import { ListIndicatorView } from '../../component/common/list_indicator_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { NoRightsView } from '../../component/common/no_rights_view';
+import { PullRefresh } from '../../component/common/pull_refresh';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
 import { AppIcon } from '../../component/custom/app_icon';
@@ -34,6 +36,7 @@ const CELL_GAP = 3;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
+  fill: { flex: 1 },
   pending: { flexDirection: 'row', alignItems: 'center', height: w(32) },
   pendingText: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
   action: { width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
@@ -245,7 +248,11 @@ export const SchedulePage = observer(function SchedulePage() {
   const c = useController(ScheduleController, () => new ScheduleController(openDayMenuSheet));
   const s = useStyles();
   const t = currentTheme();
-  const [refreshing, setRefreshing] = useState(false);
+  // The shared pull-to-refresh: the platform's refresh control does nothing in the browser.
+  const [pull] = useState(() => new PullRefresh(async () => {
+    await c.refreshData();
+    return c.settingFailed || c.plansFailed ? 'failed' : 'done';
+  }));
   const [builders] = useState(() => {
     const timers = new TapTimers();
     return {
@@ -261,14 +268,6 @@ export const SchedulePage = observer(function SchedulePage() {
       </SafeAreaView>
     );
   }
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await c.refreshData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="schedule-tab">
       <MyAppBar
@@ -301,17 +300,20 @@ export const SchedulePage = observer(function SchedulePage() {
           <AppLink style={s.retry} onPress={c.refreshData} testID="schedule-setting-retry">重新加载</AppLink>
         </View>
       )}
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="schedule-scroll">
-        <CalendarViewWidget
-          calendarController={c.calendarController}
-          dayWidgetBuilder={builders.day}
-          weekBarItemWidgetBuilder={builders.week}
-          verticalSpacing={0}
-          onDayPress={builders.presses.press}
-          onDayLongPress={builders.presses.longPress}
-        />
-        <CurrentDayPanel c={c} />
-      </ScrollView>
+      <View style={s.fill} {...pull.pan.panHandlers} testID="schedule-pull">
+        <ListIndicatorView model={pull.header} testID="schedule-refresh-header" />
+        <ScrollView onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)} scrollEventThrottle={32} testID="schedule-scroll">
+          <CalendarViewWidget
+            calendarController={c.calendarController}
+            dayWidgetBuilder={builders.day}
+            weekBarItemWidgetBuilder={builders.week}
+            verticalSpacing={0}
+            onDayPress={builders.presses.press}
+            onDayLongPress={builders.presses.longPress}
+          />
+          <CurrentDayPanel c={c} />
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 });

@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItem } from '../../../component/common/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { PanResponder, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ListIndicatorModel } from '../../../component/common/list_indicator_state';
+import { PullRefresh } from '../../../component/common/pull_refresh';
 import { ListIndicatorView } from '../../../component/common/list_indicator_view';
 import { LoadingView } from '../../../component/common/loading_view';
 import { FilledButton } from '../../../component/custom/app_buttons';
@@ -12,7 +13,6 @@ import { withOpacity } from '../../../constants/colors';
 import { MyObjects } from '../../../constants/my_objects';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PageOutcome } from '../../../controller/project/paged_list_controller';
-import { notePullEnded } from './pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
@@ -40,33 +40,19 @@ export interface PagedGridProps<T> {
   testID: string;
 }
 
-/** How far the list must be dragged down past its top before a release refreshes it. */
-const PULL_FACTOR = 0.5;
-
 /** The grid's header and footer and the pull gesture that drives them. */
 class GridGestures {
-  readonly header = new ListIndicatorModel(MyObjects.refreshHeader);
   readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
+  readonly pull = new PullRefresh(
+    async () => ((await this.source?.loadFirstPage()) === 'failed' ? 'failed' : 'done'),
+    () => this.footer.hide(),
+  );
   private source: PagedSource | null = null;
   private count = 0;
-  private scrollTop = 0;
-  private busy = false;
 
-  readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, m) => this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
-    onPanResponderMove: (_e, m) => {
-      if (!this.busy) this.header.pull(Math.max(0, m.dy * PULL_FACTOR));
-    },
-    onPanResponderRelease: () => {
-      notePullEnded();
-      if (this.header.state === 'armed') void this.refresh();
-      else if (!this.busy) this.header.hide();
-    },
-    onPanResponderTerminate: () => {
-      notePullEnded();
-      if (!this.busy) this.header.hide();
-    },
-  });
+  get header(): ListIndicatorModel {
+    return this.pull.header;
+  }
 
   /** The list's source and length of the last build. */
   attach(source: PagedSource, count: number): void {
@@ -75,21 +61,11 @@ class GridGestures {
   }
 
   scrolled(top: number): void {
-    this.scrollTop = top;
+    this.pull.scrolled(top);
   }
 
-  async refresh(): Promise<void> {
-    const source = this.source;
-    if (this.busy || !source) return;
-    this.busy = true;
-    this.header.start();
-    this.footer.hide();
-    try {
-      const outcome = await source.loadFirstPage();
-      this.header.finish(outcome === 'failed' ? 'failed' : 'done');
-    } finally {
-      this.busy = false;
-    }
+  refresh(): Promise<void> {
+    return this.source ? this.pull.refresh() : Promise.resolve();
   }
 
   async loadMore(): Promise<void> {
@@ -137,7 +113,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   }
 
   return (
-    <View style={s.fill} {...g.pan.panHandlers} testID={props.testID}>
+    <View style={s.fill} {...g.pull.pan.panHandlers} testID={props.testID}>
       <ListIndicatorView model={header} testID={`${props.testID}-header`} />
       <FlashList
         data={props.data}
