@@ -77,7 +77,7 @@ const mountedMonths = () =>
 const cell = (y: number, m: number, d: number) => screen.getByTestId(`calendar-day-${y * 10000 + m * 100 + d}`);
 const june = () => within(screen.getByTestId('calendar-month-2024-6'));
 type Cell = ReturnType<typeof cell>;
-const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y }, preventDefault: jest.fn() });
 /** A finger down and up again on the cell without moving: the calendar's cells take their touches as a responder. */
 const tap = (c: Cell) => {
   fireEvent(c, 'responderGrant', at(10, 10));
@@ -199,8 +199,11 @@ describe('calendar views', () => {
     act(() => jest.advanceTimersByTime(499));
     expect(longs).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
-    fireEvent(cell(2024, 6, 13), 'responderRelease', at(10, 10));
+    const lifted = at(10, 10);
+    fireEvent(cell(2024, 6, 13), 'responderRelease', lifted);
     expect(longs).toEqual(['6-13']);
+    // The lifted finger of a long press makes no click on what the press opened.
+    expect(lifted.preventDefault).toHaveBeenCalled();
     expect(taps).toEqual(['6-12', '5-31']); // the release of a long press is no tap
 
     fireEvent(cell(2024, 6, 13), 'responderGrant', at(10, 10));

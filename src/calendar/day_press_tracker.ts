@@ -54,13 +54,18 @@ export class DayPressTracker {
     if (this.day && Math.hypot(x - this.x, y - this.y) > PRESS_SLOP) this.cancel();
   }
 
-  /** The pointer left the screen over the cell of `day`: a tap, unless the press was long or left it. */
-  release(day: DateModel): void {
+  /**
+   * The pointer left the screen over the cell of `day`: a tap, unless the
+   * press was long or left it. True after a long press: the cell then keeps
+   * the browser from making a click of the lifted finger, which would land
+   * on what the long press opened.
+   */
+  release(day: DateModel): boolean {
     const pressed = this.day;
     const long = this.longPressed;
     this.cancel();
-    if (pressed !== day || long) return;
-    this.tap(day);
+    if (pressed === day && !long) this.tap(day);
+    return long;
   }
 
   /** Another view took the gesture (the pager swiped, the page scrolled or was pulled). */

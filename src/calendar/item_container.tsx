@@ -32,7 +32,9 @@ export const ItemContainer = React.memo(function ItemContainer({ dateModel, page
       onResponderTerminationRequest: () => true,
       onResponderGrant: (e: GestureResponderEvent) => presses.grant(dateModel, e.nativeEvent.pageX, e.nativeEvent.pageY),
       onResponderMove: (e: GestureResponderEvent) => presses.move(e.nativeEvent.pageX, e.nativeEvent.pageY),
-      onResponderRelease: () => presses.release(dateModel),
+      onResponderRelease: (e: GestureResponderEvent) => {
+        if (presses.release(dateModel)) e.preventDefault();
+      },
       onResponderTerminate: () => presses.cancel(),
       onAccessibilityAction: (e: AccessibilityActionEvent) => {
         if (e.nativeEvent.actionName === 'activate') presses.tap(dateModel);

@@ -44,8 +44,9 @@ afterEach(() => {
 const shown = () => within(screen.getByTestId(`calendar-month-${year}-${month}`));
 /** The cell of day `d` of this month: the calendar's square that takes the touches. */
 const cell = (d: number) => shown().getByTestId(`calendar-day-${year * 10000 + month * 100 + d}`);
-const grant = (d: number) => fireEvent(cell(d), 'responderGrant', { nativeEvent: { pageX: 5, pageY: 5 } });
-const release = (d: number) => fireEvent(cell(d), 'responderRelease', { nativeEvent: { pageX: 5, pageY: 5 } });
+const touch = () => ({ nativeEvent: { pageX: 5, pageY: 5 }, preventDefault: () => undefined });
+const grant = (d: number) => fireEvent(cell(d), 'responderGrant', touch());
+const release = (d: number) => fireEvent(cell(d), 'responderRelease', touch());
 const tap = async (d: number) => {
   await act(async () => {
     grant(d);
