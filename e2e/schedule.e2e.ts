@@ -168,12 +168,12 @@ test('pulling the tab down refreshes it with the header texts; the drag opens no
   await page.mouse.move(x, box.y + 10);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 10 + i * 16);
-  await page.getByTestId('schedule-refresh-header').getByText('释放刷新').waitFor();
+  await page.getByTestId('schedule-pull-header').getByText('释放刷新').waitFor();
   await page.mouse.up();
-  await page.getByTestId('schedule-refresh-header').getByText('刷新成功').waitFor();
+  await page.getByTestId('schedule-pull-header').getByText('刷新成功').waitFor();
   expect((await requestsTo(s.server, '/plan/list')).length).toBeGreaterThan(before);
   expect(new URL(page.url()).pathname).toBe('/nav');
-  await hidden('schedule-refresh-header');
+  await hidden('schedule-pull-header');
 });
 
 test('a swipe shows the next month at once with its plans and its day 1 selected, and a swipe back this month', async () => {

@@ -8,10 +8,9 @@ import { BaseWeekBar } from '../../calendar/base_week_bar';
 import type { CalendarPage } from '../../calendar/calendar_configuration';
 import { CalendarViewWidget } from '../../calendar/calendar_view';
 import type { DateModel } from '../../calendar/date_model';
-import { ListIndicatorView } from '../../component/common/list_indicator_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { NoRightsView } from '../../component/common/no_rights_view';
-import { PullRefresh } from '../../component/common/pull_refresh';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
 import { AppIcon } from '../../component/custom/app_icon';
@@ -36,7 +35,6 @@ const CELL_GAP = 3;
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  fill: { flex: 1 },
   pending: { flexDirection: 'row', alignItems: 'center', height: w(32) },
   pendingText: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
   action: { width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
@@ -248,11 +246,10 @@ export const SchedulePage = observer(function SchedulePage() {
   const c = useController(ScheduleController, () => new ScheduleController(openDayMenuSheet));
   const s = useStyles();
   const t = currentTheme();
-  // The shared pull-to-refresh: the platform's refresh control does nothing in the browser.
-  const [pull] = useState(() => new PullRefresh(async () => {
+  const pull = usePullToRefresh(async () => {
     await c.refreshData();
     return c.settingFailed || c.plansFailed ? 'failed' : 'done';
-  }));
+  });
   const [builders] = useState(() => {
     const timers = new TapTimers();
     return {
@@ -300,8 +297,7 @@ export const SchedulePage = observer(function SchedulePage() {
           <AppLink style={s.retry} onPress={c.refreshData} testID="schedule-setting-retry">重新加载</AppLink>
         </View>
       )}
-      <View style={s.fill} {...pull.pan.panHandlers} testID="schedule-pull">
-        <ListIndicatorView model={pull.header} testID="schedule-refresh-header" />
+      <PullToRefreshArea pull={pull} testID="schedule-pull">
         <ScrollView onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)} scrollEventThrottle={32} testID="schedule-scroll">
           <CalendarViewWidget
             calendarController={c.calendarController}
@@ -313,7 +309,7 @@ export const SchedulePage = observer(function SchedulePage() {
           />
           <CurrentDayPanel c={c} />
         </ScrollView>
-      </View>
+      </PullToRefreshArea>
     </SafeAreaView>
   );
 });

@@ -4,8 +4,8 @@ import React, { useEffect, useState, type ReactElement, type ReactNode } from 'r
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ListIndicatorModel } from '../../../component/common/list_indicator_state';
-import { PullRefresh } from '../../../component/common/pull_refresh';
 import { ListIndicatorView } from '../../../component/common/list_indicator_view';
+import { PullToRefreshArea, PullToRefresh } from '../../../component/common/pull_to_refresh';
 import { LoadingView } from '../../../component/common/loading_view';
 import { FilledButton } from '../../../component/custom/app_buttons';
 import { AppPressable } from '../../../component/custom/app_pressable';
@@ -40,19 +40,12 @@ export interface PagedGridProps<T> {
   testID: string;
 }
 
-/** The grid's header and footer and the pull gesture that drives them. */
-class GridGestures {
+/** The grid's pull-to-refresh, its load-more footer and the list they drive (the sortable grid's too). */
+export class GridGestures {
   readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
-  readonly pull = new PullRefresh(
-    async () => ((await this.source?.loadFirstPage()) === 'failed' ? 'failed' : 'done'),
-    () => this.footer.hide(),
-  );
+  readonly pull = new PullToRefresh(() => this.loadFirst());
   private source: PagedSource | null = null;
   private count = 0;
-
-  get header(): ListIndicatorModel {
-    return this.pull.header;
-  }
 
   /** The list's source and length of the last build. */
   attach(source: PagedSource, count: number): void {
@@ -60,12 +53,20 @@ class GridGestures {
     this.count = count;
   }
 
-  scrolled(top: number): void {
-    this.pull.scrolled(top);
+  refresh(): Promise<void> {
+    return this.pull.refresh();
   }
 
-  refresh(): Promise<void> {
-    return this.source ? this.pull.refresh() : Promise.resolve();
+  /** A tile is being dragged: a move down is the tile's, not a pull. */
+  dragging(active: boolean): void {
+    this.pull.hold(active);
+  }
+
+  private async loadFirst(): Promise<PageOutcome | void> {
+    const source = this.source;
+    if (!source) return;
+    this.footer.hide();
+    return source.loadFirstPage();
   }
 
   async loadMore(): Promise<void> {
@@ -76,6 +77,22 @@ class GridGestures {
     this.footer.finish(await source.loadNextPage());
   }
 }
+
+/** What an empty paged list shows: loading, "加载失败" with its retry, or the empty picture. */
+export const PagedPlaceholder = observer(function PagedPlaceholder(props: { source: PagedSource; empty: ReactNode; retry: () => void; testID: string }) {
+  const s = useStyles();
+  const { source } = props;
+  if (source.isLoading) return <View style={s.stateBox}><LoadingView /></View>;
+  if (source.failed) {
+    return (
+      <View style={s.stateBox} testID={`${props.testID}-failed`}>
+        <Text style={s.failedText}>加载失败</Text>
+        <FilledButton label="重新加载" onPress={props.retry} testID={`${props.testID}-retry`} width={120} height={38} />
+      </View>
+    );
+  }
+  return <View testID={`${props.testID}-empty`}>{props.empty}</View>;
+});
 
 /**
  * A paged grid on FlashList with the app's own pull-to-refresh header and
@@ -91,30 +108,18 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   useEffect(() => {
     g.attach(source, props.data.length);
   });
-  const { header, footer } = g;
+  const { footer } = g;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    g.scrolled(e.nativeEvent.contentOffset.y);
+    g.pull.scrolled(e.nativeEvent.contentOffset.y);
   };
   const refresh = () => g.refresh();
   const loadMore = () => g.loadMore();
 
-  let placeholder: ReactElement | null = null;
-  if (props.data.length === 0) {
-    if (source.isLoading) placeholder = <View style={s.stateBox}><LoadingView /></View>;
-    else if (source.failed) {
-      placeholder = (
-        <View style={s.stateBox} testID={`${props.testID}-failed`}>
-          <Text style={s.failedText}>加载失败</Text>
-          <FilledButton label="重新加载" onPress={refresh} testID={`${props.testID}-retry`} width={120} height={38} />
-        </View>
-      );
-    } else placeholder = <View testID={`${props.testID}-empty`}>{props.empty}</View>;
-  }
+  const placeholder = props.data.length === 0 ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : null;
 
   return (
-    <View style={s.fill} {...g.pull.pan.panHandlers} testID={props.testID}>
-      <ListIndicatorView model={header} testID={`${props.testID}-header`} />
+    <PullToRefreshArea pull={g.pull} style={s.fill} testID={props.testID}>
       <FlashList
         data={props.data}
         renderItem={props.renderItem}
@@ -132,7 +137,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
           </AppPressable>
         }
       />
-    </View>
+    </PullToRefreshArea>
   );
 }
 
