@@ -30,9 +30,10 @@ function plansBetween(ctx: SessionContext, from: number, to: number): JsonObject
   const out: JsonObject[] = [];
   for (let day = addDays(from, 0); day < to; day = addDays(day, 1)) {
     const next = addDays(day, 1);
+    const stored = a.plans.filter((p) => p.time != null && Number(p.time) >= day && Number(p.time) < next);
     const list = day >= a.from && day < a.to
-      ? a.plans.filter((p) => Number(p.time) >= day && Number(p.time) < next)
-      : madeUpPlansOfDay(ctx, day);
+      ? stored
+      : [...madeUpPlansOfDay(ctx, day).filter((p) => !a.replaced.has(Number(p.id))), ...stored];
     out.push(...list.map((p) => withBinding(ctx, JSON.parse(JSON.stringify(p)) as JsonObject)));
   }
   return out;
