@@ -96,11 +96,11 @@ const Field = observer(function Field({ c, field, rule, hint, maxLength, allowed
   );
 });
 
-const Picker = observer(function Picker(props: { text: string; hint: string; onPress: () => Promise<unknown>; disabled?: boolean; width?: number; testID: string }) {
+const Picker = observer(function Picker(props: { text: string; hint: string; onPress: () => Promise<unknown>; disabled?: boolean; width?: number; fill?: boolean; testID: string }) {
   const s = useStyles();
   return (
     <AppPressable
-      style={[s.picker, props.width === undefined ? { flex: 1 } : { width: props.width }]}
+      style={[s.picker, props.fill && { flex: 1 }, props.width !== undefined && { width: props.width }]}
       onPress={props.onPress}
       disabled={props.disabled}
       accessibilityRole="button"
@@ -151,14 +151,14 @@ export const PlanEditPage = observer(function PlanEditPage() {
               <Text style={s.star}>*</Text>
               <Text style={s.label}>拍摄时间</Text>
               <AppPressable style={s.pendingBox} onPress={c.togglePending} accessibilityRole="checkbox" accessibilityState={{ checked: pending }} testID="plan-edit-pending">
-                <View style={[s.box, pending && s.boxOn]}>{pending && <AppIcon name="check" look={s.boxIcon} />}</View>
+                <View style={[s.box, pending && s.boxOn]} testID={pending ? 'plan-edit-pending-on' : undefined}>{pending && <AppIcon name="check" look={s.boxIcon} />}</View>
                 <Text style={s.small}>档期待定</Text>
               </AppPressable>
             </View>
             <View style={[s.pickers, pending && s.dim]}>
               <Picker text={c.dateText} hint="日期" onPress={c.selectDate} disabled={pending} width={120} testID="plan-edit-date" />
               {c.slotRows.length > 0 && (
-                <Picker text={c.slotRows.find((r) => r.chosen)?.text ?? ''} hint="场次" onPress={c.openSlotMenu} disabled={pending} testID="plan-edit-slot" />
+                <Picker text={c.slotRows.find((r) => r.chosen)?.text ?? ''} hint="场次" onPress={c.openSlotMenu} disabled={pending} fill testID="plan-edit-slot" />
               )}
               <Picker text={c.timeText} hint="时间" onPress={c.selectTime} disabled={pending} width={80} testID="plan-edit-time" />
             </View>
