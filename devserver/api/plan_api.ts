@@ -29,14 +29,19 @@ function needsManagePlan(ctx: SessionContext): void {
   if (!staff || !staff.permissions.includes('managePlan')) throw new ApiError(Codes.failed, '无权限');
 }
 
-/** The day a made-up plan's id names: the UTC day number of its local midnight × 10 + its place. */
-function madeUpDay(id: number): number {
-  return Math.floor((id - 1) / 10) * DAY + 12 * 3_600_000;
-}
-
 function localMidnight(time: number): number {
   const d = new Date(time);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** The local midnight a made-up plan's id names: the id is the UTC day number of that midnight × 10 + its place. */
+function madeUpDay(id: number): number {
+  const n = Math.floor((id - 1) / 10);
+  for (const t of [(n + 1) * DAY - 1, n * DAY]) {
+    const midnight = localMidnight(t);
+    if (Math.floor(midnight / DAY) === n) return midnight;
+  }
+  return localMidnight(n * DAY);
 }
 
 /** The stored plan with the id; a made-up one is stored first, so that a change sticks. */
@@ -45,7 +50,7 @@ function storedPlan(ctx: SessionContext, id: number): JsonObject {
   const stored = a.plans.find((p) => p.id === id);
   if (stored) return stored;
   if (!a.replaced.has(id)) {
-    const made = madeUpPlansOfDay(ctx, localMidnight(madeUpDay(id))).find((p) => p.id === id);
+    const made = madeUpPlansOfDay(ctx, madeUpDay(id)).find((p) => p.id === id);
     if (made) {
       a.replaced.add(id);
       a.plans.push(made);
@@ -68,7 +73,7 @@ function findAnswer(ctx: SessionContext, id: number): JsonObject {
   const stored = a.plans.find((p) => p.id === id);
   if (stored) return planAnswer(ctx, stored);
   if (!a.replaced.has(id)) {
-    const day = plansOfDay(ctx, localMidnight(madeUpDay(id))).find((p) => p.id === id);
+    const day = plansOfDay(ctx, madeUpDay(id)).find((p) => p.id === id);
     if (day) return day;
   }
   throw new ApiError(Codes.failed, '计划不存在');
