@@ -88,6 +88,9 @@ test('a double tap on an open weekday makes a plan with the 14:00 slot, a combo,
   await visible('select-participant-page');
   // The head is not offered as a participant.
   expect(await page.getByTestId('select-person-1-1').count()).toBe(0);
+  // A member without a seat is refused.
+  await pickPerson('0-103');
+  await toast('不可选择：该成员尚未分配席位');
   await pickPerson('0-101');
   await pickPerson('0-102');
   await page.getByTestId('select-person-confirm').click();
