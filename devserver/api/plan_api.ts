@@ -10,6 +10,7 @@ import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { seed, textOf } from '../wire';
 import { imageAddress } from './combo_api';
 import { madeUpPlansOfDay } from './made_up_plans';
+import { withPeople } from './plan_people';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
 import { reservations } from './wallet_api';
@@ -65,7 +66,7 @@ function planAnswer(ctx: SessionContext, plan: JsonObject): JsonObject {
   const copy = JSON.parse(JSON.stringify(plan)) as JsonObject;
   const projectId = ctx.state.drawer.projectOfPlan(Number(copy.id));
   if (projectId !== null) copy.project = ctx.state.drawer.planOf(projectId)?.project ?? copy.project;
-  return copy;
+  return withPeople(ctx, copy);
 }
 
 function findAnswer(ctx: SessionContext, id: number): JsonObject {
@@ -96,20 +97,9 @@ function participantsOf(ctx: SessionContext, text: string | null): JsonObject[] 
     if (![staffId, isMain, isHead].every((n) => typeof n === 'number' && Number.isSafeInteger(n))) {
       throw new ApiError(Codes.failed, '参数格式错误：participants');
     }
-    if (isMain === 1) {
-      const photog = ctx.state.store.photog(gid);
-      if (!photog || staffId !== gid) throw new ApiError(Codes.failed, '参与人不存在');
-      return seed(participantJson, {
-        id: gid, avatar: ctx.state.imageUrl(textOf(photog.record, 'avatar')), nickname: textOf(photog.record, 'nickname'),
-        mobileNum: textOf(photog.record, 'mobileNum'), isHead: isHead === 1 ? 1 : 0, isMain: 1,
-      });
-    }
-    const staff = ctx.state.store.staffOf(gid).find((s) => s.id === staffId);
-    if (!staff) throw new ApiError(Codes.failed, '参与人不存在');
-    return seed(participantJson, {
-      id: staff.id, avatar: ctx.state.imageUrl(textOf(staff.record, 'avatar')), nickname: textOf(staff.record, 'nickname'),
-      mobileNum: textOf(staff.record, 'mobileNum'), isHead: isHead === 1 ? 1 : 0, isMain: 0,
-    });
+    const known = isMain === 1 ? staffId === gid : ctx.state.store.staffOf(gid).some((s) => s.id === staffId);
+    if (!known) throw new ApiError(Codes.failed, '参与人不存在');
+    return seed(participantJson, { id: staffId as number, avatar: '', nickname: '', mobileNum: '', isHead: isHead === 1 ? 1 : 0, isMain: isMain === 1 ? 1 : 0 });
   });
 }
 

@@ -5,6 +5,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { madeUpPlansOfDay } from './made_up_plans';
+import { withPeople } from './plan_people';
 import { daySettingFrom, matchesOption, slotRecord, type Account } from './schedule_store';
 
 const MAX_LIMIT = 999;
@@ -42,7 +43,7 @@ function plansBetween(ctx: SessionContext, from: number, to: number): JsonObject
 function withBinding(ctx: SessionContext, plan: JsonObject): JsonObject {
   const projectId = ctx.state.drawer.projectOfPlan(Number(plan.id));
   if (projectId !== null) plan.project = ctx.state.drawer.planOf(projectId)?.project ?? plan.project;
-  return plan;
+  return withPeople(ctx, plan);
 }
 
 /** The plans of one day, as the schedule and the plan picker of a project see them. */

@@ -6,7 +6,7 @@
 // when today is the 28th) holds two plans at the same time whose prices add
 // up to exactly ¥2000, and the first weekday from the 15th on holds none.
 // Days outside the month keep being made up on request.
-import { comboSimpleJson, openTimeJson, participantJson, planJson, scheduleDayJson, scheduleSettingJson } from '../../src/model/record_fixtures';
+import { openTimeJson, participantJson, planJson, scheduleDayJson, scheduleSettingJson } from '../../src/model/record_fixtures';
 import type { JsonObject } from '../envelope';
 import { seed } from '../wire';
 
@@ -88,7 +88,7 @@ function pendingPlans(now: number): JsonObject[] {
   const names = ['林小姐', '郭先生', 'Amy'];
   return names.map((name, k) => seed(planJson, {
     id: 800_001 + k, name, mobile: `1360000${String(3001 + k)}`, time: null, price: k === 2 ? null : 88_800 + k * 10_000,
-    payAmount: null, payStatus: 0, status: 0, address: null, remark: null, combo: k === 0 ? (comboSimpleJson() as JsonObject) : null,
+    payAmount: null, payStatus: 0, status: 0, address: null, remark: null, combo: null,
     createTime: String(now - (k + 1) * DAY), project: null, participants: people[k],
   }));
 }
