@@ -36,6 +36,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(34) },
   label: { color: t.text, opacity: 0.5, fontSize: sp(14), width: w(86) },
   value: { flex: 1, color: t.text, fontSize: sp(14) },
+  inline: { color: t.text, fontSize: sp(14) },
   valueRow: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: w(6) },
   link: { color: t.primary, fontSize: sp(14), textDecorationLine: 'underline', marginLeft: w(6) },
   gap: { height: w(12) },
@@ -99,7 +100,7 @@ export const PlanPage = observer(function PlanPage() {
         </View>
         <View style={s.divider} />
         <Row label="拍摄套系：">
-          <Text style={s.value}>{plan.combo?.title ?? '无'}</Text>
+          <Text style={s.inline}>{plan.combo?.title ?? '无'}</Text>
           {plan.combo && <AppLink style={s.link} onPress={showCombo} testID="plan-combo-info">详情</AppLink>}
         </Row>
         <Row label="录入时间：">{planTimeText(plan.createTime)}</Row>

@@ -12,10 +12,12 @@ import { AppPressable } from '../../component/custom/app_pressable';
 import { Colors, primaryColor, withOpacity } from '../../constants/colors';
 import { SelectComboController } from '../../controller/plan/select_combo_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
-import { screenAdapt } from '../../core/screen_adapt';
+import { screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Combo } from '../../model/combo';
+
+const tabletPad = (tablet: boolean) => (tablet ? 30 : 20);
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -24,10 +26,11 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   cat: { flexDirection: 'row', alignItems: 'center', gap: w(4), paddingHorizontal: w(10), height: w(32), borderRadius: w(6), backgroundColor: t.input.fill },
   catText: { color: t.text, fontSize: sp(14) },
   arrow: { fontSize: sp(14), color: withOpacity(t.text, 0.5) },
-  body: { padding: w(10) },
+  body: { paddingVertical: w(10), paddingHorizontal: w(tabletPad(screen.isTablet)) },
   state: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: t.text, opacity: 0.5, fontSize: sp(14) },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(10) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { padding: w(5) },
   mark: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 4, backgroundColor: withOpacity(Colors.black, 0.5), alignItems: 'center', justifyContent: 'center' },
   check: { width: w(40), height: w(40), borderRadius: w(20), backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
   checkIcon: { fontSize: sp(20), color: Colors.black },
@@ -37,7 +40,7 @@ const Card = observer(function Card({ c, combo, width }: { c: SelectComboControl
   const s = useStyles();
   const chosen = c.selected?.id === combo.id;
   return (
-    <AppPressable style={{ width }} onPress={() => c.toggle(combo)} accessibilityRole="button" accessibilityState={{ selected: chosen }} testID={`select-combo-${combo.id}`}>
+    <AppPressable style={[s.cell, { width }]} onPress={() => c.toggle(combo)} accessibilityRole="button" accessibilityState={{ selected: chosen }} testID={`select-combo-${combo.id}`}>
       <View pointerEvents="none">
         <ComboItem combo={combo} clickable={false} />
       </View>
@@ -58,7 +61,8 @@ export const SelectComboPage = observer(function SelectComboPage() {
   const s = useStyles();
   const tablet = screenAdapt.isTablet;
   const columns = tablet ? 4 : 2;
-  const width = (screenAdapt.screenWidth - 20 - 10 * (columns - 1)) / columns;
+  // The cards draw at the combo grid's own size; each cell is a column's share of the row.
+  const width = Math.floor((screenAdapt.screenWidth - 2 * w(tabletPad(tablet))) / columns);
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="select-combo-page">
       <MyAppBar title="选择套系" onBack={c.leave} actions={<FilledButton label="确定" onPress={c.confirm} height={30} width={64} testID="select-combo-confirm" />} />
