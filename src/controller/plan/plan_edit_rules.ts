@@ -94,9 +94,13 @@ export function readAmount(text: string, label: string): AmountReading {
   return { fen: a.kind === 'fen' ? a.fen : null, error: null };
 }
 
-/** How a stored amount shows in its field. */
+/**
+ * How a stored amount shows in its field. Nothing is "0.0", not "0": a free
+ * combo's price must not read as the typed "0" that the price rule refuses.
+ */
 export function amountText(fen: number | null): string {
-  return fen === null ? '' : CommonUtil.formatPrice(fen);
+  if (fen === null) return '';
+  return fen === 0 ? '0.0' : CommonUtil.formatPrice(fen);
 }
 
 /** Plans of the day whose time of day falls into the slot. */

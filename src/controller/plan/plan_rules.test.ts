@@ -35,6 +35,7 @@ describe('money texts', () => {
     [150000, '1500'],
     [199999, '1999.99'],
     [1250, '12.5'],
+    [0, '0.0'],
     [null, ''],
   ])('%p fen shows as "%s"', (fen, text) => {
     expect(amountText(fen)).toBe(text);
