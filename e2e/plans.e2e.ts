@@ -96,6 +96,12 @@ test('a double tap on an open weekday makes a plan with the 14:00 slot, a combo,
   await page.getByTestId('select-person-confirm').click();
   await hidden('select-participant-page');
   await visible('plan-edit-participant-102');
+  // A tap on the head's avatar opens its picker again; leaving it changes nothing.
+  await page.getByTestId('plan-edit-head').click();
+  await visible('select-participant-page');
+  await page.getByTestId('select-participant-page').getByText('选择负责人').waitFor();
+  await page.getByTestId('select-participant-page').getByTestId('app-bar-back').click();
+  await hidden('select-participant-page');
   await shot(page, 'plans_01_editor');
   await page.getByTestId('plan-edit-save').dblclick();
   await hidden('plan-edit-page', 20_000);

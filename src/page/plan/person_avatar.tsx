@@ -12,11 +12,19 @@ export function personLabel(p: PlanParticipant): string {
   return `${p.nickname}(${CommonUtil.formatStarMobile(p.mobileNum)})`;
 }
 
-/** A person's round avatar; a tap or a long press tells the name and the masked number. */
-export const PersonAvatar = observer(function PersonAvatar({ person, size, testID }: { person: PlanParticipant; size: number; testID?: string }) {
+export interface PersonAvatarProps {
+  person: PlanParticipant;
+  size: number;
+  /** What a tap does; by default it tells who it is, as a long press always does. */
+  onPress?: () => Promise<unknown>;
+  testID?: string;
+}
+
+/** A person's round avatar; a long press (and, unless told otherwise, a tap) tells the name and the masked number. */
+export const PersonAvatar = observer(function PersonAvatar({ person, size, onPress, testID }: PersonAvatarProps) {
   const tell = () => ViewUtil.toast(personLabel(person));
   return (
-    <AppPressable onPress={tell} onLongPress={tell} accessibilityRole="button" accessibilityLabel={personLabel(person)} testID={testID}>
+    <AppPressable onPress={onPress ?? tell} onLongPress={tell} accessibilityRole="button" accessibilityLabel={personLabel(person)} testID={testID}>
       <CharAvatar avatar={person.avatar} name={person.nickname} size={size} />
     </AppPressable>
   );

@@ -21,7 +21,8 @@ import { PersonAvatar } from './person_avatar';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  body: { padding: w(16), paddingBottom: w(50) },
+  // A tablet keeps the form at a readable width.
+  body: { padding: w(16), paddingBottom: w(50), width: '100%', maxWidth: w(640), alignSelf: 'center' },
   block: { marginBottom: w(20) },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(8) },
   star: { color: Colors.requiredMark, fontSize: sp(14), marginRight: w(2) },
@@ -114,7 +115,7 @@ const Picker = observer(function Picker(props: { text: string; hint: string; onP
 
 const Chip = observer(function Chip({ person, onPress, testID }: { person: PlanParticipant | null; onPress: () => Promise<unknown>; testID: string }) {
   const s = useStyles();
-  if (person) return <AppPressable onPress={onPress} testID={testID}><PersonAvatar person={person} size={34} /></AppPressable>;
+  if (person) return <PersonAvatar person={person} size={34} onPress={onPress} testID={testID} />;
   return (
     <AppPressable style={s.plus} onPress={onPress} accessibilityRole="button" accessibilityLabel="添加" testID={testID}>
       <AppIcon name="plus" look={s.plusIcon} />
