@@ -38,6 +38,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   small: { color: t.text, fontSize: sp(13) },
   pickers: { flexDirection: 'row', gap: w(8) },
   dim: { opacity: 0.2 },
+  off: { opacity: 0.4 },
   picker: { height: w(44), borderRadius: w(6), paddingHorizontal: w(10), flexDirection: 'row', alignItems: 'center', backgroundColor: t.input.fill },
   pickerText: { flex: 1, color: t.text, fontSize: sp(13) },
   pickerHint: { flex: 1, color: withOpacity(t.text, 0.35), fontSize: sp(13) },
@@ -205,7 +206,12 @@ export const PlanEditPage = observer(function PlanEditPage() {
       <MyAppBar
         title={c.title}
         onBack={c.leave}
-        actions={c.canSave ? <FilledButton label="保存" onPress={c.save} height={30} width={64} testID="plan-edit-save" /> : undefined}
+        actions={
+          // Until the plan has loaded there is nothing to save: the button shows, dimmed, and takes no press.
+          <View style={!c.canSave && s.off} pointerEvents={c.canSave ? 'auto' : 'none'} aria-disabled={!c.canSave}>
+            <FilledButton label="保存" onPress={c.save} height={30} width={64} testID="plan-edit-save" />
+          </View>
+        }
       />
       {body}
     </SafeAreaView>
