@@ -16,6 +16,7 @@ import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
@@ -54,6 +55,8 @@ const ownIcons = {
   businessCard: IconNames.xiazaima,
   wechatAccount: IconNames.weixinzhanghao,
   alipayAccount: IconNames.zhifubaozhanghao,
+  phone: IconNames.dianhua,
+  wechat: IconNames.weixin_5,
 } as const;
 
 /** Meanings the app's set has no picture for. */
@@ -84,6 +87,7 @@ const lineIcons = {
   filter: Funnel,
   block: Ban,
   clean: BrushCleaning,
+  location: MapPin,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;
