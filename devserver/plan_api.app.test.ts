@@ -34,7 +34,7 @@ test('a save creates a plan with its people, a second changes it, and the day li
   expect(made!.head).toMatchObject({ id: 1, isMain: 1, nickname: expect.any(String) as string });
   expect(made!.participantsNoHead.map((p) => p.nickname)).toEqual(['小周']);
   const changed = await plans().save({ id: made!.id, name: '黄小姐', mobile: '13612345678', payStatus: 2, remark: '带花' });
-  expect(changed).toMatchObject({ id: made!.id, payStatus: 2, remark: '带花', time: null, price: null });
+  expect(changed).toMatchObject({ id: made!.id, payStatus: 2, remark: '带花', time: null, price: null, participants: [] });
   const dayList = await plans().getPlanListByDay(new Date(now.getFullYear(), now.getMonth(), 10).getTime());
   expect(dayList.some((p) => p.id === made!.id)).toBe(false);
   expect((await plans().getPlanListByPending(0, 0, 20)).some((p) => p.id === made!.id)).toBe(true);

@@ -143,9 +143,10 @@ function save(ctx: SessionContext): JsonObject {
   const id = p.optionalInt('id');
   let plan: JsonObject;
   if (id !== null) {
+    // A change names everything the plan holds: a key left out (the time of a
+    // plan made pending, the people of a plan left without any) clears it.
     plan = storedPlan(ctx, id);
-    Object.assign(plan, fields);
-    if (people !== null) plan.participants = people;
+    Object.assign(plan, fields, { participants: people ?? [] });
   } else {
     const a = account(ctx);
     plan = seed(planJson, {
