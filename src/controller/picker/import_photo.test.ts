@@ -6,7 +6,7 @@ import { FakePhotoLibrary, type PhotoAsset } from '../../platform/photo_library'
 import type { UploadItem, UploadTarget } from '../../upload/upload_item';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
-import { importPhotos, type ImportDeps, type ImportPhotoArguments } from './import_photo';
+import { NO_QUEUE, importPhotos, type ImportDeps, type ImportPhotoArguments } from './import_photo';
 import { keptAssets, keptPaths, listedNames } from './import_rules';
 import type { UploadQueue } from './upload_queue';
 
@@ -93,6 +93,15 @@ describe('the three sources', () => {
     await importPhotos(args({ owner: fast, compress: false, kind: 1 }), deps);
     expect(queue.pathLists).toEqual([[fast, ['picked:2/B.jpg'], false, 1]]);
     expect(toasts).toHaveLength(2);
+  });
+
+  test.each(['file', 'library'] as const)('%s: without the frame\'s queue nothing is picked and the photographer is told', async (source) => {
+    choose(source);
+    const push = jest.spyOn(Nav, 'push').mockResolvedValue([asset('2', 'B.jpg')] as never);
+    jest.spyOn(CommonUtil, 'checkPhotoPermission').mockResolvedValue(true);
+    files.answer = ['picked:2/B.jpg'];
+    await importPhotos(args(), { ...deps, queue: () => undefined });
+    expect([files.picks, push.mock.calls, toasts]).toEqual([[], [], [NO_QUEUE]]);
   });
 
   test('files: a cancelled or empty pick says nothing', async () => {

@@ -49,22 +49,37 @@ export async function importPhotos(args: ImportPhotoArguments, deps: ImportDeps 
   else if (source === 'ftp') await openFtp(args);
 }
 
+/** Said when there is no queue to take the photos. */
+export const NO_QUEUE = '上传服务未就绪，请从首页进入后再添加照片';
+
+/**
+ * The queue lives with the main frame; a screen opened by its address alone
+ * has none, and photos picked there would be dropped without a word. So the
+ * photographer is told before anything is picked.
+ */
 function queueOf(deps: ImportDeps): UploadQueue | undefined {
   const queue = deps.queue();
-  if (!queue) debugLog('###########上传队列未注册');
+  if (!queue) {
+    debugLog('###########上传队列未注册');
+    ViewUtil.toast(NO_QUEUE);
+  }
   return queue;
 }
 
 export async function importFiles(args: ImportPhotoArguments, deps: ImportDeps = installed): Promise<void> {
+  const queue = queueOf(deps);
+  if (!queue) return;
   const paths = await deps.files.pick(JPEG_ONLY);
   if (!paths || paths.length === 0) return;
   const { kept, duplicates } = keptPaths(paths, listedNames(args.listed));
   if (duplicates > 0) ViewUtil.toast(duplicateToast(duplicates));
   if (kept.length === 0) return;
-  queueOf(deps)?.addPathList(args.owner, kept, args.compress, args.kind);
+  queue.addPathList(args.owner, kept, args.compress, args.kind);
 }
 
 export async function importFromLibrary(args: ImportPhotoArguments, deps: ImportDeps = installed): Promise<void> {
+  const queue = queueOf(deps);
+  if (!queue) return;
   if (!(await CommonUtil.checkPhotoPermission())) {
     ViewUtil.toast('未获得相册权限');
     return;
@@ -77,7 +92,7 @@ export async function importFromLibrary(args: ImportPhotoArguments, deps: Import
   const { kept, duplicates } = keptAssets(picked, listedNames(args.listed));
   if (duplicates > 0) ViewUtil.toast(duplicateToast(duplicates));
   const items = kept.map((asset) => UploadItem.fromAsset(args.owner, asset, asset.title, args.compress, args.kind));
-  if (items.length > 0) queueOf(deps)?.addList(items);
+  if (items.length > 0) queue.addList(items);
 }
 
 async function openFtp(args: ImportPhotoArguments): Promise<void> {
