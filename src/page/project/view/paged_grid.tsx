@@ -34,6 +34,12 @@ export interface PagedGridProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   numColumns: number;
+  /** Columns of cells of their own heights (a masonry grid). */
+  masonry?: boolean;
+  /** Rows (day headers) that stay at the top while the rows after them scroll. */
+  stickyHeaderIndices?: number[];
+  /** Rows of different kinds (headers and cells) are recycled apart. */
+  getItemType?: (item: T) => string;
   /** Shown when the list loaded and is empty; never for a failed load. */
   empty: ReactNode;
   contentPadding: { horizontal: number; vertical: number };
@@ -44,7 +50,7 @@ export interface PagedGridProps<T> {
 const PULL_FACTOR = 0.5;
 
 /** The grid's header and footer and the pull gesture that drives them. */
-class GridGestures {
+export class GridGestures {
   readonly header = new ListIndicatorModel(MyObjects.refreshHeader);
   readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
   private source: PagedSource | null = null;
@@ -144,6 +150,9 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
+        masonry={props.masonry}
+        stickyHeaderIndices={props.stickyHeaderIndices}
+        getItemType={props.getItemType}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={() => void loadMore()}
