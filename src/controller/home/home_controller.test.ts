@@ -17,6 +17,7 @@ import { removeLocalPhotog } from '../../storage/local_session';
 import { ViewUtil } from '../../utils/view_util';
 import { standInSuite } from '../../../test/stand_in_session';
 import { until } from '../../../test/wait_until';
+import { grantRights, holdRights } from '../../core/testing/session_rights';
 import { MainController, type PermissionKey } from '../main_controller';
 import { weekStart } from './home_week';
 import { BANNER_SETTLE_MS, BANNER_STEP_MS, HomeController } from './home_controller';
@@ -26,25 +27,8 @@ let pushed: unknown[][];
 let emitted: EventName[];
 let offs: (() => void)[];
 
-/** The session's rights: every right, or those listed. */
-class RightsOf extends MainController {
-  granted: ((k: string) => boolean) | null = null;
-
-  hasPermission(key: string): boolean {
-    return this.granted ? this.granted(key) : true;
-  }
-}
-
-function holding(rights: readonly PermissionKey[] | 'all'): RightsOf {
-  const main = new RightsOf();
-  if (rights !== 'all') main.granted = (k) => rights.includes(k as PermissionKey);
-  registry.put(MainController, main);
-  return main;
-}
-
-const grant = (granted: (k: string) => boolean) => {
-  (registry.find(MainController) as RightsOf).granted = granted;
-};
+const holding = (rights: readonly PermissionKey[] | 'all') => holdRights(rights);
+const grant = grantRights;
 
 function record(...names: EventName[]): void {
   for (const name of names) offs.push(bus.on(name, () => void emitted.push(name)));
