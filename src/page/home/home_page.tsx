@@ -1,26 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ListIndicatorView } from '../../component/common/list_indicator_view';
 import { NoRightsView } from '../../component/common/no_rights_view';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
 import { CreateProjectButton } from '../../component/custom/create_project_button';
 import { withOpacity } from '../../constants/colors';
 import { HomeController } from '../../controller/home/home_controller';
-import type { PageOutcome } from '../../controller/project/paged_list_controller';
 import { screenAdapt } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { ProjectItem } from '../project/view/project_item';
-import { GridGestures } from '../project/view/paged_grid';
 import { ReservationsCard, VisitorsCard, WeekCard } from './view/home_cards';
 import { LockedBanner } from './view/locked_banner';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   bar: { height: w(10) },
-  fill: { flex: 1 },
   body: { paddingHorizontal: w(15) },
   gap15: { height: w(15) },
   title: { color: t.text, fontSize: sp(16), fontWeight: '600' },
@@ -54,22 +51,17 @@ const RecentProjects = observer(function RecentProjects({ c }: { c: HomeControll
 export const HomePage = observer(function HomePage() {
   const s = useStyles();
   const c = useController(HomeController, () => new HomeController());
-  const [g] = useState(() => new GridGestures());
-  useEffect(() => {
-    // The pull refreshes every card; there is no next page.
-    g.attach({ isLoading: false, failed: false, loadFirstPage: async (): Promise<PageOutcome> => { await c.refreshData(); return 'done'; }, loadNextPage: async (): Promise<PageOutcome> => 'noMore' }, 0);
-  }, [g, c]);
+  const pull = usePullToRefresh(c.refreshData);
   useEffect(() => {
     const timer = setTimeout(() => void c.showFirstCover(), 0);
     return () => clearTimeout(timer);
   }, [c]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => g.scrolled(e.nativeEvent.contentOffset.y);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => pull.scrolled(e.nativeEvent.contentOffset.y);
   const locked = c.lockedProject !== null && c.canProjects ? c.lockedProject : null;
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="home-page">
       <View style={s.bar} />
-      <View style={s.fill} {...g.pan.panHandlers}>
-        <ListIndicatorView model={g.header} testID="home-refresh-header" />
+      <PullToRefreshArea pull={pull} testID="home-refresh">
         <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={s.body} testID="home-scroll">
           <CreateProjectButton onPress={c.create} testID="home-create" />
           <View style={s.gap15} />
@@ -97,7 +89,7 @@ export const HomePage = observer(function HomePage() {
           )}
           <View style={{ height: (s.gap15.height as number) * 25 / 15 }} />
         </ScrollView>
-      </View>
+      </PullToRefreshArea>
     </SafeAreaView>
   );
 });
