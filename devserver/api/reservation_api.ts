@@ -136,7 +136,8 @@ export function answerReservationTestHook(method: string, path: string, bodyText
     if (time !== null && !(typeof time === 'number' && Number.isSafeInteger(time))) throw new Error('time must be epoch milliseconds or null');
     const list = reservationsOf(state, gid, now);
     const id = gid * 1000 + 900 + ++hookCount;
-    const user = clientJson(list.length + 2);
+    // The client's WeChat name is the one they booked under.
+    const user = { ...clientJson(list.length + 2), nickname: name };
     const combo = comboSimpleJson({ title: '经典婚纱', cover: 'combo_demo.svg', price: 199_900 }) as JsonObject;
     list.unshift(seed(reservationJson, {
       id, orderId: `R${id}`, userId: intOf(user, 'id'), name, mobile, status: 0, payStatus,
