@@ -19,6 +19,7 @@ import Funnel from 'lucide-react-native/icons/funnel';
 import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
@@ -58,6 +59,8 @@ const ownIcons = {
   businessCard: IconNames.xiazaima,
   wechatAccount: IconNames.weixinzhanghao,
   alipayAccount: IconNames.zhifubaozhanghao,
+  phone: IconNames.dianhua,
+  wechat: IconNames.weixin_5,
 } as const;
 
 /** Meanings the app's set has no picture for. */
@@ -93,6 +96,7 @@ const lineIcons = {
   visitors: Users,
   /** An empty list's picture. */
   emptyBox: Inbox,
+  location: MapPin,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;
