@@ -14,7 +14,8 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
-import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import { Reservation } from '../src/model/reservation';
+import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, reservationJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
 import { ScheduleDay } from '../src/model/schedule_day';
 import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
@@ -66,6 +67,8 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [[await data('/auth/info', { session: owner })], authApplymentJson, AuthApplyment.fromJson],
     [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
     [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [(await data('/plan/list/pending?optionStatus=0&offset=0&limit=20', { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [[await data('/reservation/info?id=1001', { session: owner })], reservationJson, Reservation.fromJson],
     [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],
     [(await data('/combo/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], comboJson, Combo.fromJson],
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],

@@ -34,7 +34,7 @@ export interface PagedGridProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   numColumns: number;
-  /** Columns of cells of their own heights (a masonry grid). */
+  /** Cards of their own heights in columns (a staggered grid). */
   masonry?: boolean;
   /** Rows (day headers) that stay at the top while the rows after them scroll. */
   stickyHeaderIndices?: number[];
