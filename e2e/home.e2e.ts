@@ -109,6 +109,7 @@ test('a paid booking accepted: the plan editor opens filled from it; saved, the 
     await visible('plan-edit-name', 20_000);
     await expect(page.getByTestId('plan-edit-name').inputValue()).resolves.toBe('周晓');
     await expect(page.getByTestId('plan-edit-mobile').inputValue()).resolves.toBe('13912345678');
+    await shot(page, 'home_04b_editor');
     await page.getByTestId('plan-edit-save').click();
     await toast('已保存');
     await visible('reservation-page');
@@ -158,7 +159,7 @@ test('searched by phone, the booking opens its detail, which copies it', async (
   await toast('已复制');
   const text = await page.evaluate(() => navigator.clipboard.readText());
   expect(text.split('\n')).toEqual([
-    '客户姓名：周晓', '联系电话：13912345678', '套系：经典婚纱', expect.stringMatching(/^服务时间：\d{4}年\d{2}月\d{2}日 {2}00:00$/) as string, '备注：',
+    '客户姓名：周晓', '联系电话：13912345678', expect.stringMatching(/^套系：.+$/) as string, expect.stringMatching(/^服务时间：\d{4}年\d{2}月\d{2}日 {2}00:00$/) as string, '备注：',
   ]);
   await shot(page, 'home_08_detail');
   await back('reservation-info-page');

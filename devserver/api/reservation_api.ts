@@ -138,7 +138,11 @@ export function answerReservationTestHook(method: string, path: string, bodyText
     const id = gid * 1000 + 900 + ++hookCount;
     // The client's WeChat name is the one they booked under.
     const user = { ...clientJson(list.length + 2), nickname: name };
-    const combo = comboSimpleJson({ title: '经典婚纱', cover: 'combo_demo.svg', price: 199_900 }) as JsonObject;
+    // The account's first combo on sale, as the mini program books it.
+    const own = state.combos.combosOf(gid).map((c) => c.record).find((c) => c.status === 1) ?? null;
+    const combo = own
+      ? comboSimpleJson({ id: own.id, title: own.title, cover: own.cover ?? 'combo_demo.svg', status: own.status, price: own.price }) as JsonObject
+      : null;
     list.unshift(seed(reservationJson, {
       id, orderId: `R${id}`, userId: intOf(user, 'id'), name, mobile, status: 0, payStatus,
       openTime: time === null ? null : openTimeJson({ startTime: time + 9 * 3_600_000, endTime: time + 11 * 3_600_000 }) as JsonObject,
