@@ -13,10 +13,12 @@ import { ComboService } from '../../service/combo_service';
 import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
+import { findUploadQueue } from '../picker/upload_queue';
 import { StatusTabs } from '../project/status_tabs';
 import { miniCodeOf, type MiniCode } from '../project_detail/share/share_codes';
 import { mayManageCombo, signedInPhotog } from './combo_rights';
 import { CombosController } from './combos_controller';
+import { registerUploadQueue } from '../upload/register_upload_queue';
 
 /** The capture key of the list's code card. */
 export const COMBO_LIST_CODE_KEY = 'combo-list-code';
@@ -50,6 +52,11 @@ export class ComboController extends BaseController {
   }
 
   onInit(): void {
+    // Opened by its address the catalogue runs without the main frame, which
+    // holds the upload queue: the covers and detail photos of its screens
+    // need one, so the catalogue keeps one for its life when none is there.
+    // A frame opened meanwhile finds and uses the same one.
+    if (!findUploadQueue()) this.own(registerUploadQueue());
     this.own(reaction(() => this.tabs.index, () => void this.loadCodeUrl()));
     this.listen(Events.catChanged, () => void this.loadCatList());
     void this.loadCatList();

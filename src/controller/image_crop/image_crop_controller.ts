@@ -26,7 +26,7 @@ export const ImageCropMessages = {
 } as const;
 
 /** The cut is a JPEG: a photo's part, whatever the picked file's type. */
-const CUT_QUALITY = 92;
+const CUT_QUALITY = 90;
 const CUT_MAX_PIXELS = 40_000_000;
 
 /**
