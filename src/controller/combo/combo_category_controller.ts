@@ -61,7 +61,7 @@ export class ComboCategoryController extends BaseController {
   /** The dialog's cover: picked, cut square, then uploaded; shown only once stored. */
   async pickCover(): Promise<PickedCover | null> {
     if (!mayManageCombo()) return null;
-    const image = await pickCroppedImage({ aspect: 1 });
+    const image = await pickCroppedImage({ aspect: 1, title: '封面裁剪' });
     if (!image) return null;
     const uploaded: UploadedImage | null = await uploadSingleImage(image, { folder: CATEGORY_COVER_FOLDER });
     return uploaded ? { key: uploaded.key, uri: image.uri } : null;
