@@ -1,5 +1,6 @@
 import { loadFlashList } from '../component/common/flash_list';
 import { loadSortables } from '../component/sortable/sortable_tile_grid';
+import { whenIdle } from '../utils/when_idle';
 
 // The on-demand areas of the app: each loader fetches one area's screens (one
 // chunk in the browser) with the shared libraries it draws with. A heavy
@@ -28,23 +29,12 @@ export const ftpArea = once(() => import('./ftp/ftp_area'));
 export const settingArea = once(() => import('./project/setting/setting_screens'));
 export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), loadFlashList()]).then(([m]) => m));
 export const scheduleArea = once(() => import('./schedule/schedule_screens'));
+export const profileArea = once(() => import('./mine/profile_screens'));
 export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import
 // would land in the shared code loaded at start, so both are one area.
 export const galleryArea = pickerArea;
-
-type IdleHandle = { cancel(): void };
-
-function whenIdle(run: () => void): IdleHandle {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
-    const id = g.requestIdleCallback(run, { timeout: 2000 });
-    return { cancel: () => g.cancelIdleCallback?.(id) };
-  }
-  const timer = setTimeout(run, 300);
-  return { cancel: () => clearTimeout(timer) };
-}
 
 /**
  * Fetches an area ahead once the screen that leads to it has painted and the
@@ -54,7 +44,7 @@ function whenIdle(run: () => void): IdleHandle {
 export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
   const handle = whenIdle(() => {
     load().catch(() => undefined);
-  });
+  }, 2000, 300);
   return () => handle.cancel();
 }
 

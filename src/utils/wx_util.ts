@@ -94,6 +94,16 @@ export class WxUtil {
     });
   }
 
+  /** Opens the released mini program `userName` in WeChat, at its home page unless `path` names one. */
+  static async openMiniProgram(userName: string, path = ''): Promise<boolean> {
+    const wx = sdk();
+    if (!wx.available) {
+      ViewUtil.toast(noWeChatMessage(wx));
+      return false;
+    }
+    return wx.launchMiniProgram({ userName, path, miniProgramType: 'release' });
+  }
+
   /**
    * Captures the view of `key` and saves it to the album. With `loading` (the
    * default) the loading indicator shows meanwhile and the outcome is told;

@@ -8,6 +8,7 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
@@ -15,6 +16,7 @@ import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
@@ -53,6 +55,8 @@ const ownIcons = {
   businessCard: IconNames.xiazaima,
   wechatAccount: IconNames.weixinzhanghao,
   alipayAccount: IconNames.zhifubaozhanghao,
+  phone: IconNames.dianhua,
+  wechat: IconNames.weixin_5,
 } as const;
 
 /** Meanings the app's set has no picture for. */
@@ -73,6 +77,7 @@ const lineIcons = {
   edit: Pencil,
   dropDown: ChevronDown,
   info: Info,
+  help: CircleQuestionMark,
   warning: TriangleAlert,
   /** A bare "!": the mark of a failed item inside its own badge. */
   failed: ExclamationMark,
@@ -82,6 +87,7 @@ const lineIcons = {
   filter: Funnel,
   block: Ban,
   clean: BrushCleaning,
+  location: MapPin,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;

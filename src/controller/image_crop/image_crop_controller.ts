@@ -12,7 +12,7 @@ export interface ImageCropArguments {
   aspect?: number;
   /** The cut is scaled to fit a square of this side; none: kept at its size. */
   maxSide?: number;
-  /** The screen's title; "裁剪" when left out. */
+  /** The screen's title ("头像裁剪"); none: "裁剪". */
   title?: string;
 }
 

@@ -1,6 +1,6 @@
 import { tcp, type TcpFacility } from '../tcp';
 import { serveImage } from './loopback_image';
-import type { WeChat, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
+import type { WeChat, WeChatImageMessage, WeChatMiniProgramLaunch, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
 
 /**
  * The part of expo-native-wechat (the WeChat open SDK as an Expo module) the
@@ -20,6 +20,7 @@ export interface NativeWeChatSdk {
     title?: string;
     coverUrl?: string;
   }): Promise<unknown>;
+  launchMiniProgram(request: { userName: string; path: string; miniProgramType: number }): Promise<unknown>;
   NativeWechatConstants: { WXSceneSession: number; WXSceneTimeline: number; WXMiniProgramTypeRelease: number; WXMiniProgramTypeTest: number; WXMiniProgramTypePreview: number };
 }
 
@@ -42,6 +43,12 @@ function base64Bytes(text: string): Uint8Array {
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
+}
+
+function miniProgramTypeOf(s: NativeWeChatSdk, type: WeChatMiniProgramMessage['miniProgramType']): number {
+  const c = s.NativeWechatConstants;
+  if (type === 'test') return c.WXMiniProgramTypeTest;
+  return type === 'preview' ? c.WXMiniProgramTypePreview : c.WXMiniProgramTypeRelease;
 }
 
 /** A WeChat on the phone through expo-native-wechat. */
@@ -124,8 +131,7 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
     async shareMiniProgram(message: WeChatMiniProgramMessage): Promise<boolean> {
       const s = await usable();
       if (!s) return false;
-      const c = s.NativeWechatConstants;
-      const type = message.miniProgramType === 'test' ? c.WXMiniProgramTypeTest : message.miniProgramType === 'preview' ? c.WXMiniProgramTypePreview : c.WXMiniProgramTypeRelease;
+      const type = miniProgramTypeOf(s, message.miniProgramType);
       const request = {
         userName: message.userName,
         path: message.path,
@@ -140,6 +146,13 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
         scene: sceneOf(s, message.scene),
       };
       return succeeded(await ask(() => s.shareMiniProgram(request)));
+    },
+
+    async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
+      const s = await usable();
+      if (!s) return false;
+      const type = miniProgramTypeOf(s, launch.miniProgramType);
+      return succeeded(await ask(() => s.launchMiniProgram({ userName: launch.userName, path: launch.path, miniProgramType: type })));
     },
   };
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { ListIndicatorView } from '../../../component/common/list_indicator_view';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { SortableTileGrid, type DropHandler } from '../../../component/sortable/sortable_tile_grid';
 import { themedStyles } from '../../../core/themed_styles';
+import { PullToRefreshArea } from '../../../component/common/pull_to_refresh';
 import { GridGestures, PagedPlaceholder, type PagedSource } from './paged_grid';
 import { noteDragging } from './pull_guard';
 
@@ -45,14 +45,13 @@ function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
   useEffect(() => {
     g.attach(source, props.data.length);
   });
-  const { header, footer } = g;
+  const { footer } = g;
   const refresh = () => g.refresh();
   const loadMore = () => g.loadMore();
   const nothing = props.data.length === 0 && props.addTile === undefined;
 
   return (
-    <View style={s.fill} {...g.pan.panHandlers}>
-      <ListIndicatorView model={header} testID={`${props.testID}-header`} />
+    <PullToRefreshArea pull={g.pull} style={s.fill}>
       <SortableTileGrid
         items={props.data}
         keyOf={props.keyOf}
@@ -66,7 +65,7 @@ function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
           g.dragging(active);
           noteDragging(active);
         }}
-        onScrollTop={(top) => g.scrolled(top)}
+        onScrollTop={(top) => g.pull.scrolled(top)}
         onEndReached={() => void loadMore()}
         contentPadding={props.contentPadding}
         header={nothing ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : undefined}
@@ -77,7 +76,7 @@ function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
         )}
         testID={props.testID}
       />
-    </View>
+    </PullToRefreshArea>
   );
 }
 
