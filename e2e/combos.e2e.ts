@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID, DemoNumbers } from '../devserver/store';
 import { closeSession, hiddenIn, injectFault, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { centre, longPressDrag } from './drag_kit';
 import { smallJpeg } from './seed_kit';
 import { logInByCode, signInAgain } from './sign_in';
 
@@ -28,17 +29,12 @@ async function jpegs(n: number, from = 0): Promise<{ name: string; mimeType: str
   return Promise.all(Array.from({ length: n }, async (_, i) => ({ name: `combo_${from + i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(from + i, 120, 90) })));
 }
 
-/**
- * A long-press drag of one tile onto another: pressed, held past the
- * grid's activation delay, nudged to pick it up, moved in steps (a pan in
- * the browser leaves out the movement before it activates) and let go.
- */
+/** A long-press drag of one tile onto another, once both are at rest (a reload or the last upload event may still move them). */
 export async function dragOnto(from: string, to: string): Promise<void> {
   const box = (id: string) => page.locator(`[data-testid="${id}"]`).first().evaluate((e) => {
     const r = e.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
-  // Both tiles at rest first (a reload or the last upload event may still move them).
   let last = '';
   const [a, b] = await until(async () => {
     const boxes = [await box(from), await box(to)];
@@ -46,15 +42,7 @@ export async function dragOnto(from: string, to: string): Promise<void> {
     last = JSON.stringify(boxes);
     return same ? boxes : [];
   }, (boxes) => boxes.length === 2, 10_000, 300);
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  // The first small move picks the tile up; the way to the target counts from there.
-  await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
-  await page.waitForTimeout(150);
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 24 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  await longPressDrag(page, centre(a), centre(b));
 }
 
 const photoIds = async () => (await page.getByTestId(/^combo-photo-\d+$/).evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid')!, top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left }))))

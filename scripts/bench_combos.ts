@@ -19,6 +19,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { findChromium } from '../e2e/browser_kit';
+import { centre, longPressDrag } from '../e2e/drag_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 
@@ -286,13 +287,7 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
     const a = { x: inView[2].left, y: inView[2].top, width: inView[2].width, height: inView[2].height };
     const b = { x: inView[0].left, y: inView[0].top, width: inView[0].width, height: inView[0].height };
     const reordersBefore = server.state.requests.list('/combo/reorder').length;
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(400);
-    await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
-    await page.waitForTimeout(150);
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 24 });
-    await page.waitForTimeout(300);
+    await longPressDrag(page, centre(a), centre(b), { release: false });
     if (process.env.BENCH_SHOTS) await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, 'combos_drag.png') });
     const slots = inView.slice(0, 4).map((c): [number, number] => [Math.round(c.top), Math.round(c.left)]);
     const watch = page.evaluate(WATCH_DROP(catId, want, slots));
