@@ -14,7 +14,15 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
-import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import { Portfolio } from '../src/model/portfolio';
+import { PortfolioCategory } from '../src/model/portfolio_category';
+import { PortfolioSetting } from '../src/model/portfolio_setting';
+import { PortfolioTag } from '../src/model/portfolio_tag';
+import { Reservation } from '../src/model/reservation';
+import {
+  comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, portfolioCategoryJson, portfolioJson, portfolioSettingJson, portfolioTagJson,
+  reservationJson, scheduleDayJson, scheduleSettingJson,
+} from '../src/model/record_fixtures';
 import { ScheduleDay } from '../src/model/schedule_day';
 import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
@@ -66,11 +74,17 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [[await data('/auth/info', { session: owner })], authApplymentJson, AuthApplyment.fromJson],
     [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
     [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [(await data('/plan/list/pending?optionStatus=0&offset=0&limit=20', { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [[await data('/reservation/info?id=1001', { session: owner })], reservationJson, Reservation.fromJson],
     [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],
     [(await data('/combo/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], comboJson, Combo.fromJson],
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
     [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],
     [[await data('/combo/global/setting', { session: owner })], comboSettingJson, ComboSetting.fromJson],
+    [(await data('/portfolio/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], portfolioJson, Portfolio.fromJson],
+    [(await data('/portfolio/category/list', { session: owner })) as unknown[], portfolioCategoryJson, PortfolioCategory.fromJson],
+    [(await data('/portfolio/tag/list', { session: owner })) as unknown[], portfolioTagJson, PortfolioTag.fromJson],
+    [[await data('/portfolio/global/setting', { session: owner })], portfolioSettingJson, PortfolioSetting.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, portfolioArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -64,11 +64,24 @@ const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotos
 const comboCatScreen = lazyScreen(() => comboArea().then((m) => m.ComboCatPage));
 const comboPreScreen = lazyScreen(() => comboArea().then((m) => m.ComboSettingPrePage));
 const comboCardScreen = lazyScreen(() => comboArea().then((m) => m.ComboCardPage));
+const portfolioScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioPage));
+const portfolioDetailScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioDetailPage));
+const portfolioCatScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioCatPage));
+const portfolioSettingScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioSettingPage));
+const portfolioPreScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioSettingPrePage));
+const portfolioCardScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioCardPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
 const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
 const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
+const planScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanPage));
+const planEditScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanEditPage));
+const planSearchScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanSearchPage));
+const pendingPlanSearchScreen = lazyScreen(() => scheduleArea().then((m) => m.PendingPlanSearchPage));
+const pendingPlanListScreen = lazyScreen(() => scheduleArea().then((m) => m.PendingPlanListPage));
+const selectComboScreen = lazyScreen(() => scheduleArea().then((m) => m.SelectComboPage));
+const selectParticipantScreen = lazyScreen(() => scheduleArea().then((m) => m.SelectParticipantPage));
 const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
 const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
 const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
@@ -116,18 +129,18 @@ const guardedRoutes: RouteRow[] = [
   ['/image/crop', { title: '裁剪', screen: ImageCropScreen, ...needsArgs }],
   ['/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/ftp/photo/gallery', { title: '照片', screen: FtpPhotoGalleryPage, ...needsArgs }],
-  ['/portfolio', { title: '作品' }],
-  ['/portfolio/setting/pre', { title: '作品设置' }],
-  ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
-  ['/portfolio/setting', { title: '作品设置', ...needsArgs }],
-  ['/portfolio/category', { title: '作品分类' }],
+  ['/portfolio', { title: '作品', screen: portfolioScreen }],
+  ['/portfolio/setting/pre', { title: '作品设置', screen: portfolioPreScreen }],
+  ['/portfolio/detail', { title: '作品详情', screen: portfolioDetailScreen, ...needsArgs }],
+  ['/portfolio/setting', { title: '作品设置', screen: portfolioSettingScreen, ...needsArgs }],
+  ['/portfolio/category', { title: '作品分类', screen: portfolioCatScreen }],
   ['/combo', { title: '套系', screen: comboScreen }],
   ['/combo/setting/pre', { title: '套系设置', screen: comboPreScreen }],
   ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
   ['/combo/category', { title: '套系分类', screen: comboCatScreen }],
   ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
   ['/card', { title: '我的名片', screen: cardScreen }],
-  ['/portfolio/share', { title: '分享作品', ...needsArgs }],
+  ['/portfolio/share', { title: '分享作品', screen: portfolioCardScreen, ...needsArgs }],
   ['/combo/share', { title: '分享套系', screen: comboCardScreen, ...needsArgs }],
   ['/recycle', { title: '回收站', screen: recycleScreen }],
   ['/setting', { title: '设置', screen: settingScreen }],
@@ -138,17 +151,17 @@ const guardedRoutes: RouteRow[] = [
   ['/mine/wallet/account', { title: '我的收款账户', screen: walletAccountScreen }],
   ['/mine/account/delete', { title: '注销账号', screen: deleteAccountScreen }],
   ['/about', { title: '关于我们', screen: aboutScreen }],
-  ['/plan', { title: '档期详情', ...needsArgs }],
+  ['/plan', { title: '档期详情', screen: planScreen, ...needsArgs }],
   ['/plans', { title: '当日档期', screen: plansScreen, ...needsArgs }],
   ['/plans/week', { title: '本周档期', screen: plansWeekScreen }],
-  ['/plan/edit', { title: '编辑档期' }],
-  ['/plan/search', { title: '搜索档期' }],
-  ['/pending/plan/search', { title: '搜索待定档期' }],
-  ['/plan/combo/select', { title: '选择套系' }],
+  ['/plan/edit', { title: '编辑档期', screen: planEditScreen }],
+  ['/plan/search', { title: '搜索档期', screen: planSearchScreen }],
+  ['/pending/plan/search', { title: '搜索待定档期', screen: pendingPlanSearchScreen }],
+  ['/plan/combo/select', { title: '选择套系', screen: selectComboScreen }],
   ['/combo/select/multiple', { title: '选择套系', ...needsArgs }],
   ['/portfolio/select', { title: '选择作品' }],
   ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
-  ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
+  ['/plan/participant/select', { title: '选择参与人', screen: selectParticipantScreen, ...needsArgs }],
   ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
   ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
   ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
@@ -158,7 +171,7 @@ const guardedRoutes: RouteRow[] = [
   ['/footprint', { title: '访客足迹' }],
   ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
   ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
-  ['/schedule/plan/list/pending', { title: '待定档期' }],
+  ['/schedule/plan/list/pending', { title: '待定档期', screen: pendingPlanListScreen }],
   ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],
   ['/showcase/home/style/selector', { title: '主页风格' }],
   ['/showcase/home/content', { title: '主页内容' }],
