@@ -3,10 +3,10 @@
 // from the computer through the photo picker, watch them upload, and find
 // exactly those photos in the project's drafts with thumbnails from the CDN;
 // then page, zoom, recommend and delete in the photo gallery.
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { closeSession, openSession, sentCode, shot, type Session } from './browser_kit';
+import { closeSession, injectFault, openSession, sentCode, shot, type Session } from './browser_kit';
 
 const MOBILE = '13800138000';
 const FILES = 30;
@@ -77,6 +77,12 @@ beforeAll(async () => {
   await page.getByTestId('login-code').fill(await sentCode(s.server, MOBILE));
   await page.getByTestId('login-submit').click();
   await visible('nav-page');
+  // The first start shows the home tab's first-use cover: a tap closes it.
+  const cover = page.getByTestId('home-first-cover');
+  if (await cover.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
+    await cover.click({ position: { x: 20, y: 600 } });
+    await cover.waitFor({ state: 'detached' });
+  }
 });
 
 afterAll(async () => {
@@ -412,6 +418,34 @@ describe('the main road', () => {
     await page.getByTestId('project-tab-1').click();
     await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有26张底片');
     await shot(page, 'main_18_copied');
+    expect(s.errors).toEqual([]);
+  });
+
+  test('a reload while photos still upload is asked about first; kept, every photo arrives once; once done, a reload is not asked', async () => {
+    // The registrations answer late, so the photos are still in the queue when the page is reloaded.
+    await injectFault(s.server, { path: '/photo/draft/create', kind: 'hold', ms: 1500, times: 4 });
+    await page.getByTestId('draft-add').click();
+    await visible('import-photo-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-file').click();
+    await (await chooser).setFiles(await Promise.all([0, 1, 2, 3].map(async (i) => ({ name: `LATE_${i}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(50 + i) }))));
+    await visible('upload-badge');
+    const asked: string[] = [];
+    const stay = async (d: Dialog) => {
+      asked.push(d.type());
+      await d.dismiss();
+    };
+    page.on('dialog', stay);
+    // Staying cancels the reload, so the navigation it started never ends.
+    await page.reload({ timeout: 3_000 }).catch(() => undefined);
+    expect(asked).toEqual(['beforeunload']);
+    await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有30张底片', 60_000);
+    const late = s.server.state.photos.all().filter((p) => p.kind === 'draft' && p.originalName.startsWith('LATE_'));
+    expect(late.map((p) => p.originalName).sort()).toEqual(['LATE_0.jpg', 'LATE_1.jpg', 'LATE_2.jpg', 'LATE_3.jpg']);
+    await page.reload();
+    await visible('nav-page', 30_000);
+    page.off('dialog', stay);
+    expect(asked).toEqual(['beforeunload']);
     expect(s.errors).toEqual([]);
   });
 });
