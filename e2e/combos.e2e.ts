@@ -165,6 +165,22 @@ test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % dep
   await shot(page, 'combo_03_editor_saved');
 });
 
+test('a click in a field of the editor keeps the focus there: the typed keys change it', async () => {
+  const address = page.getByTestId('combo-address');
+  await address.scrollIntoViewIfNeeded();
+  await address.click();
+  await page.keyboard.type('海边');
+  await visible('combo-save');
+  await expect(address.inputValue()).resolves.toBe('海边');
+  await address.click();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(address.inputValue()).resolves.toBe('');
+  await page.getByTestId('combo-save').click();
+  await page.getByText('已保存', { exact: true }).first().waitFor();
+  await hidden('combo-save');
+});
+
 // Opened by its address the catalogue keeps its own upload queue: the cover
 // and three detail photos go up from the file dialog, the photos are
 // reordered by dragging and one is deleted in the batch edit.

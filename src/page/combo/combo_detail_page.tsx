@@ -4,6 +4,7 @@ import React from 'react';
 import { Keyboard, Pressable, ScrollView, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { LoadingView } from '../../component/common/loading_view';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
@@ -251,7 +252,7 @@ const Form = observer(function Form({ c }: { c: C }) {
   const digits = (v: string) => v.replace(/\D/g, '');
   return (
     <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         <Text style={[s.section, { marginTop: 0 }]}>封面</Text>
         <Cover c={c} />
         <Photos c={c} />
@@ -280,7 +281,7 @@ const Form = observer(function Form({ c }: { c: C }) {
         <Field c={c} label="详细介绍：" value={c.desc} onChange={c.setDesc} hint="请输入详细介绍" max={800} lines={4} testID="combo-desc" />
         <Field c={c} label="温馨提示：" value={c.tips} onChange={c.setTips} hint="请输入温馨提示" max={800} lines={4} testID="combo-tips" />
         <Payment c={c} />
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 });
