@@ -14,7 +14,14 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
-import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import {
+  comboCategoryJson, comboJson, comboSettingJson, comboTagJson, homeCaseJson, homeSwiperJson, homeTemplateJson, photogHomeJson, planJson,
+  scheduleDayJson, scheduleSettingJson,
+} from '../src/model/record_fixtures';
+import { HomeCase } from '../src/model/home_case';
+import { HomeSwiper } from '../src/model/home_swiper';
+import { HomeTemplate } from '../src/model/home_template';
+import { PhotogHome } from '../src/model/photog_home';
 import { ScheduleDay } from '../src/model/schedule_day';
 import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
@@ -71,6 +78,10 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
     [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],
     [[await data('/combo/global/setting', { session: owner })], comboSettingJson, ComboSetting.fromJson],
+    [[await data('/photog/home/info', { session: owner })], photogHomeJson, PhotogHome.fromJson],
+    [(await data('/home/swiper/list', { session: owner })) as unknown[], homeSwiperJson, HomeSwiper.fromJson],
+    [(await data('/home/temp/list?cid=0', { session: owner })) as unknown[], homeTemplateJson, HomeTemplate.fromJson],
+    [(await data('/home/case/list', { session: owner })) as unknown[], homeCaseJson, HomeCase.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

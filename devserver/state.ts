@@ -11,6 +11,7 @@ import { DemoStore } from './store';
 import { FaultList, RequestLog } from './test_hooks';
 import { ReleaseStore } from './api/release_api';
 import { ScheduleStore } from './api/schedule_store';
+import { ShowcaseStore } from './api/showcase_store';
 import { WsHub } from './ws/ws_hub';
 import { WalletStore } from './api/wallet_store';
 
@@ -30,6 +31,7 @@ export class DevState {
   readonly release = new ReleaseStore();
   readonly wallet = new WalletStore();
   readonly schedule = new ScheduleStore();
+  readonly showcase = new ShowcaseStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
   /**
@@ -74,5 +76,6 @@ export class DevState {
     this.release.reset();
     this.wallet.reset();
     this.schedule.reset();
+    this.showcase.reset();
   }
 }
