@@ -60,6 +60,11 @@ export const Colors = {
   warning: '#FFB300',
   /** The red count badge of the floating upload button. */
   countBadge: '#FF0000',
+  /** The showcase's "有新的预约" badge, an orange-to-red gradient. */
+  newReservationStart: '#FF9F1C',
+  newReservationEnd: '#FF3B30',
+  /** The "使用中" ribbon over the chosen theme or layout. */
+  inUseRibbon: '#FFD400',
   /** Neutral greys by their lightness, for the few marks no theme role covers. */
   grey0A: '#0A0A0A',
   grey33: '#333333',

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { lazyScreen } from '../../core/lazy_screen';
-import { mineArea, projectArea, scheduleArea } from '../areas';
+import { mineArea, projectArea, scheduleArea, showcaseArea } from '../areas';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -23,12 +23,13 @@ function placeholder(label: string): ComponentType {
 const projectTab = lazyScreen(() => projectArea().then((m) => m.ProjectTypePage));
 const mineTab = lazyScreen(() => mineArea().then((m) => m.MinePage));
 const scheduleTab = lazyScreen(() => scheduleArea().then((m) => m.SchedulePage));
+const showcaseTab = lazyScreen(() => showcaseArea().then((m) => m.ShowcasePage));
 
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [
   { label: '首页', icon: 'house', barIconSize: 24, screen: placeholder('首页') },
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
   { label: '档期', icon: 'calendar', barIconSize: 22, screen: scheduleTab },
-  { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },
+  { label: '橱窗', icon: 'shop', barIconSize: 24, screen: showcaseTab },
   { label: '我的', icon: 'person', barIconSize: 24, screen: mineTab },
 ];
