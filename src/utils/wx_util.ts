@@ -94,6 +94,16 @@ export class WxUtil {
     });
   }
 
+  /** Opens the service's mini program (released version) at `path`, without waiting for its return. */
+  static async openMiniProgram(path: string): Promise<void> {
+    const wx = sdk();
+    if (!wx.available) {
+      ViewUtil.toast(noWeChatMessage(wx));
+      return;
+    }
+    await wx.launchMiniProgram({ userName: config.miniProgramId, path, miniProgramType: 'release' });
+  }
+
   /**
    * Captures the view of `key` and saves it to the album. With `loading` (the
    * default) the loading indicator shows meanwhile and the outcome is told;

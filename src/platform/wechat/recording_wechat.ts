@@ -1,4 +1,4 @@
-import type { WeChat, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration } from './types';
+import type { WeChat, WeChatImageMessage, WeChatLaunchRequest, WeChatMiniProgramMessage, WeChatRegistration } from './types';
 
 export interface RecordingWeChat extends WeChat {
   /** Every registration asked for, in order. */
@@ -6,6 +6,8 @@ export interface RecordingWeChat extends WeChat {
   /** Every image and card handed over, in order. */
   readonly images: WeChatImageMessage[];
   readonly miniPrograms: WeChatMiniProgramMessage[];
+  /** Every mini program opened, in order. */
+  readonly launches: WeChatLaunchRequest[];
 }
 
 /**
@@ -16,6 +18,7 @@ export function createRecordingWeChat(): RecordingWeChat {
   const registrations: WeChatRegistration[] = [];
   const images: WeChatImageMessage[] = [];
   const miniPrograms: WeChatMiniProgramMessage[] = [];
+  const launches: WeChatLaunchRequest[] = [];
   let registered = false;
   return {
     available: true,
@@ -23,6 +26,7 @@ export function createRecordingWeChat(): RecordingWeChat {
     registrations,
     images,
     miniPrograms,
+    launches,
     async register(registration) {
       registrations.push({ ...registration });
       registered = registered || registration.appId !== '';
@@ -35,6 +39,10 @@ export function createRecordingWeChat(): RecordingWeChat {
     },
     async shareMiniProgram(message) {
       miniPrograms.push({ ...message });
+      return true;
+    },
+    async launchMiniProgram(request) {
+      launches.push({ ...request });
       return true;
     },
   };

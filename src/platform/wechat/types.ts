@@ -35,6 +35,14 @@ export interface WeChatMiniProgramMessage {
   scene: WeChatScene;
 }
 
+/** A mini program to open in WeChat at one of its pages. */
+export interface WeChatLaunchRequest {
+  /** The mini program's account id (the SDK's user name). */
+  userName: string;
+  path: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+}
+
 /** Why nothing can be handed to WeChat: a browser, a phone without WeChat, a build the SDK refused (no app id). */
 export type WeChatAbsence = 'browser' | 'notInstalled' | 'notRegistered';
 
@@ -52,4 +60,6 @@ export interface WeChat {
   shareImage(message: WeChatImageMessage): Promise<boolean>;
   /** Hands a mini-program card to WeChat; true when the SDK took the request. */
   shareMiniProgram(message: WeChatMiniProgramMessage): Promise<boolean>;
+  /** Opens a mini program in WeChat; true when the SDK took the request. */
+  launchMiniProgram(request: WeChatLaunchRequest): Promise<boolean>;
 }

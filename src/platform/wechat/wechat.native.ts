@@ -1,6 +1,6 @@
 import { tcp, type TcpFacility } from '../tcp';
 import { serveImage } from './loopback_image';
-import type { WeChat, WeChatImageMessage, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
+import type { WeChat, WeChatImageMessage, WeChatLaunchRequest, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
 
 /**
  * The part of expo-native-wechat (the WeChat open SDK as an Expo module) the
@@ -20,6 +20,7 @@ export interface NativeWeChatSdk {
     title?: string;
     coverUrl?: string;
   }): Promise<unknown>;
+  launchMiniProgram(request: { userName: string; path: string; miniProgramType: number }): Promise<unknown>;
   NativeWechatConstants: { WXSceneSession: number; WXSceneTimeline: number; WXMiniProgramTypeRelease: number; WXMiniProgramTypeTest: number; WXMiniProgramTypePreview: number };
 }
 
@@ -69,6 +70,11 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
       if (timer !== undefined) clearTimeout(timer);
     }
   }
+
+  const programType = (s: NativeWeChatSdk, kind: WeChatMiniProgramMessage['miniProgramType']) => {
+    const c = s.NativeWechatConstants;
+    return kind === 'test' ? c.WXMiniProgramTypeTest : kind === 'preview' ? c.WXMiniProgramTypePreview : c.WXMiniProgramTypeRelease;
+  };
 
   const sceneOf = (s: NativeWeChatSdk, scene: WeChatScene) =>
     scene === 'timeline' ? s.NativeWechatConstants.WXSceneTimeline : s.NativeWechatConstants.WXSceneSession;
@@ -124,8 +130,7 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
     async shareMiniProgram(message: WeChatMiniProgramMessage): Promise<boolean> {
       const s = await usable();
       if (!s) return false;
-      const c = s.NativeWechatConstants;
-      const type = message.miniProgramType === 'test' ? c.WXMiniProgramTypeTest : message.miniProgramType === 'preview' ? c.WXMiniProgramTypePreview : c.WXMiniProgramTypeRelease;
+      const type = programType(s, message.miniProgramType);
       const request = {
         userName: message.userName,
         path: message.path,
@@ -140,6 +145,13 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
         scene: sceneOf(s, message.scene),
       };
       return succeeded(await ask(() => s.shareMiniProgram(request)));
+    },
+
+    async launchMiniProgram(request: WeChatLaunchRequest): Promise<boolean> {
+      const s = await usable();
+      if (!s) return false;
+      const open = { userName: request.userName, path: request.path, miniProgramType: programType(s, request.miniProgramType) };
+      return succeeded(await ask(() => s.launchMiniProgram(open)));
     },
   };
 }

@@ -9,4 +9,5 @@ export const platformWeChat: WeChat = {
   isRegistered: () => false,
   shareImage: async () => false,
   shareMiniProgram: async () => false,
+  launchMiniProgram: async () => false,
 };

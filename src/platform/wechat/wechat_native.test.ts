@@ -40,6 +40,10 @@ function fakeSdk(options: { installed?: boolean; silent?: boolean } = {}) {
       calls.push({ name: 'shareMiniProgram', request });
       return { success: true, id: 'd' };
     },
+    launchMiniProgram: async (request) => {
+      calls.push({ name: 'launchMiniProgram', request });
+      return true;
+    },
     NativeWechatConstants: CONSTANTS,
   };
   return { sdk, calls, fetched };
@@ -79,6 +83,14 @@ test('the mini-program card carries the type, the share ticket and the scene the
   });
 });
 
+test('a mini program opens at its page as the released version', async () => {
+  const { sdk, calls } = fakeSdk();
+  const wx = createNativeWeChat({ load: async () => sdk, tcp: nodeTcp });
+  await wx.register(registration);
+  expect(await wx.launchMiniProgram({ userName: 'gh_0123', path: 'pages/photog/index?id=123', miniProgramType: 'release' })).toBe(true);
+  expect(calls[1]).toEqual({ name: 'launchMiniProgram', request: { userName: 'gh_0123', path: 'pages/photog/index?id=123', miniProgramType: 0 } });
+});
+
 test.each([
   ['WeChat is not installed', { installed: false }, registration, 'notInstalled', WxMessages.notInstalled],
   ['the build has no app id', {}, { ...registration, appId: '' }, 'notRegistered', WxMessages.notRegistered],
@@ -89,6 +101,7 @@ test.each([
   expect([wx.available, wx.absence]).toEqual([false, absence]);
   expect(await wx.shareImage(image)).toBe(false);
   expect(await wx.shareMiniProgram(card)).toBe(false);
+  expect(await wx.launchMiniProgram({ userName: 'gh_0123', path: 'pages/p', miniProgramType: 'release' })).toBe(false);
   expect(calls.filter((c) => c.name !== 'registerApp')).toEqual([]);
   expect(noWeChatMessage(wx)).toBe(message);
 });
