@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea } from './page/areas';
+import { afterSplashArea, comboArea, showcaseArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -71,6 +71,10 @@ const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekP
 const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
 const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
 const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
+const homeStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeStyleSelectorPage));
+const comboStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.ComboStyleSelectorPage));
+const portfolioStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.PortfolioStyleSelectorPage));
+const homeCaseSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeCaseSelectorPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -152,12 +156,12 @@ const guardedRoutes: RouteRow[] = [
   ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/schedule/plan/list/pending', { title: '待定档期' }],
   ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],
-  ['/showcase/home/style/selector', { title: '主页风格' }],
+  ['/showcase/home/style/selector', { title: '主题模板', screen: homeStyleSelectorScreen }],
   ['/showcase/home/content', { title: '主页内容' }],
   ['/showcase/home/menu', { title: '主页菜单' }],
-  ['/showcase/combo/style/selector', { title: '套系样式' }],
-  ['/showcase/portfolio/style/selector', { title: '作品样式' }],
-  ['/showcase/case/selector', { title: '案例' }],
+  ['/showcase/combo/style/selector', { title: '套系排版', screen: comboStyleSelectorScreen }],
+  ['/showcase/portfolio/style/selector', { title: '作品排版', screen: portfolioStyleSelectorScreen }],
+  ['/showcase/case/selector', { title: '橱窗案例', screen: homeCaseSelectorScreen }],
 ];
 
 function entry([name, route]: [RouteRef, { title: string; screen?: ComponentType; argumentsRequired?: boolean }], guards: readonly RouteGuard[]): RouteEntry {

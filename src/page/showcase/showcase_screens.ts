@@ -1,3 +1,7 @@
 // The showcase's area, fetched together on first use: the tab, the theme,
 // layout and case selectors, the menu and content designers and their pickers.
 export { ShowcasePage } from './showcase_page';
+export { HomeStyleSelectorPage } from './home_style_selector_page';
+export { ComboStyleSelectorPage } from './combo_style_selector_page';
+export { PortfolioStyleSelectorPage } from './portfolio_style_selector_page';
+export { HomeCaseSelectorPage } from './home_case_selector_page';
