@@ -155,8 +155,12 @@ export class ShowcaseController extends BaseController {
 
   async savePhotogHome(map: SavePhotogHomeParams): Promise<boolean> {
     const saved = await new PhotogHomeService().save(map);
-    this.savedCount += 1;
+    this.noteSaved();
     return saved !== null;
+  }
+
+  private noteSaved(): void {
+    this.savedCount += 1;
   }
 
   openDecoration(route: DecorationRoute): Promise<unknown> {

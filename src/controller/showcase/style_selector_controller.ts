@@ -118,7 +118,7 @@ export class LayoutSelectorController extends StyleSelectorController {
   async loadTemps(): Promise<void> {
     const home = await new PhotogHomeService().getInfo();
     if (this.closed || !home) return;
-    this.selectedIndex = positionOf(this.temps, this.kind === 'combo' ? home.templateCombo : home.templatePortfolio);
+    this.select(positionOf(this.temps, this.kind === 'combo' ? home.templateCombo : home.templatePortfolio));
   }
 }
 

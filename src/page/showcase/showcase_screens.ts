@@ -5,3 +5,4 @@ export { HomeStyleSelectorPage } from './home_style_selector_page';
 export { ComboStyleSelectorPage } from './combo_style_selector_page';
 export { PortfolioStyleSelectorPage } from './portfolio_style_selector_page';
 export { HomeCaseSelectorPage } from './home_case_selector_page';
+export { MiniHomeMenuPage } from './mini_home_menu_page';
