@@ -21,6 +21,18 @@ async function toast(text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text).first().waitFor();
 }
 
+/** Drags the area's content down from its top with the mouse and lets go once its header says so. */
+async function pullDown(area: string): Promise<void> {
+  const box = (await page.getByTestId(area).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 60 + i * 16);
+  await page.getByTestId(`${area}-header`).getByText('释放刷新').waitFor();
+  await page.mouse.up();
+  await page.getByTestId(`${area}-header`).getByText('刷新成功').waitFor();
+}
+
 describe('as the photographer', () => {
   beforeAll(async () => {
     s = await openSession({ firstStartSeen: true });
@@ -67,6 +79,19 @@ describe('as the photographer', () => {
     await page.getByTestId('app-bar-back').click();
     await visible('mine-page');
     await until(() => page.getByTestId('mine-balance').innerText(), (t) => t === yuan(before - TODAY_PROJECT_FEN));
+    await page.getByTestId('mine-wallet-card').click();
+    await visible('wallet-page', 15_000);
+  });
+
+  test('a pull on the wallet and on the mine tab loads their figures again', async () => {
+    const lists = (await requestsTo(s.server, '/project/order/list')).length;
+    await pullDown('wallet-pull');
+    expect((await requestsTo(s.server, '/project/order/list')).length).toBe(lists + 1);
+    await page.getByTestId('app-bar-back').click();
+    await visible('mine-page');
+    const infos = (await requestsTo(s.server, '/photog/info')).length;
+    await pullDown('mine-pull');
+    expect((await requestsTo(s.server, '/photog/info')).length).toBeGreaterThan(infos);
     await page.getByTestId('mine-wallet-card').click();
     await visible('wallet-page', 15_000);
   });
@@ -124,6 +149,14 @@ describe('as the photographer', () => {
     await first.click();
     await visible('order-info-page', 15_000);
     await expect(page.getByTestId('order-info-amount').innerText()).resolves.toBe(`￥${yuan(Number(order.amount))}`);
+    // A long press on the photographer shows the name with the number.
+    const who = page.getByTestId('order-info-photographer');
+    const box = (await who.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await expect(page.getByTestId('order-info-photographer-tip').innerText()).resolves.toMatch(/^.+（1\d{10}）$/);
     await page.getByTestId('order-info-packs').click();
     await visible('order-packs');
     await shot(page, 'wallet_05_order_packs');
@@ -147,6 +180,13 @@ describe('as the photographer', () => {
     await page.getByTestId('wallet-accounts').click();
     await visible('wallet-account-page', 15_000);
     await expect(page.getByTestId('temp-account-fee').innerText()).resolves.toBe(`${Math.trunc(Number(walletRecord().rate) / 10)}.${Number(walletRecord().rate) % 10}%`);
+    // Each account's help icon shows its explanation; a second tap hides it.
+    await page.getByTestId('own-account-help').click();
+    await expect(page.getByTestId('own-account-tip').innerText()).resolves.toContain('独立账户提现免手续费。');
+    await page.getByTestId('temp-account-help').click();
+    await expect(page.getByTestId('temp-account-tip').innerText()).resolves.toContain('临时账户的订单，一旦提现，则不再支持退款。');
+    await page.getByTestId('own-account-help').click();
+    await page.getByTestId('own-account-tip').waitFor({ state: 'hidden' });
     await page.getByTestId('payee-ali').click();
     await visible('bind-alipay-dialog');
     await page.getByTestId('bind-alipay-account').fill('12912345678');

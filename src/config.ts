@@ -13,6 +13,8 @@ export interface AppConfig {
   wxAppId: string;
   wxUniversalLink: string;
   miniProgramId: string;
+  /** The mini program where an own (WeChat) merchant account is managed: its account id. */
+  merchantMiniProgramId: string;
   userAgreementUrl: string;
   privacyPolicyUrl: string;
   webSiteUrl: string;
@@ -36,6 +38,7 @@ const defaults: AppConfig = {
   wxAppId: '',
   wxUniversalLink: 'https://www.lanxu.cn/app/',
   miniProgramId: '',
+  merchantMiniProgramId: '',
   userAgreementUrl: 'https://www.lanxu.cn/agreement.html',
   privacyPolicyUrl: 'https://www.lanxu.cn/privacy.html',
   webSiteUrl: 'https://www.lanxu.cn',

@@ -27,6 +27,8 @@ export const BIG_LOG = 63;
 export const BIG_ORDERS = 45;
 
 export class ProjectDrawerStore {
+  /** How many orders the first demo project is seeded with (a benchmark asks for more). */
+  bigOrders = BIG_ORDERS;
   /** Project id → the bound plan, as the backend sends it. */
   private plans = new Map<number, JsonObject>();
   private logs = new Map<number, JsonObject[]>();
@@ -95,7 +97,7 @@ export class ProjectDrawerStore {
     const id = intOf(project, 'id');
     let list = this.orders.get(id);
     if (!list) {
-      const count = !seeded ? 0 : big ? BIG_ORDERS : id % 3;
+      const count = !seeded ? 0 : big ? this.bigOrders : id % 3;
       list = [];
       for (let i = 0; i < count; i++) {
         list.push(seed(projectOrderJson, {

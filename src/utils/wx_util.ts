@@ -94,14 +94,14 @@ export class WxUtil {
     });
   }
 
-  /** Opens the service's mini program (released version) at `path`, without waiting for its return. */
-  static async openMiniProgram(path: string): Promise<void> {
+  /** Opens the released mini program `userName` in WeChat, at its home page unless `path` names one. */
+  static async openMiniProgram(userName: string, path = ''): Promise<boolean> {
     const wx = sdk();
     if (!wx.available) {
       ViewUtil.toast(noWeChatMessage(wx));
-      return;
+      return false;
     }
-    await wx.launchMiniProgram({ userName: config.miniProgramId, path, miniProgramType: 'release' });
+    return wx.launchMiniProgram({ userName, path, miniProgramType: 'release' });
   }
 
   /**

@@ -8,6 +8,7 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
@@ -83,6 +84,7 @@ const lineIcons = {
   edit: Pencil,
   dropDown: ChevronDown,
   info: Info,
+  help: CircleQuestionMark,
   warning: TriangleAlert,
   /** A bare "!": the mark of a failed item inside its own badge. */
   failed: ExclamationMark,

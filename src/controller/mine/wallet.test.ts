@@ -14,7 +14,10 @@ import { ProjectOrder } from '../../model/project_order';
 import { projectOrderJson } from '../../model/project_fixture';
 import { planJson, reservationJson } from '../../model/record_fixtures';
 import { Reservation } from '../../model/reservation';
+import { setConfig } from '../../config';
+import { createRecordingWeChat } from '../../platform/wechat';
 import { ViewUtil } from '../../utils/view_util';
+import { WxMessages } from '../../utils/wx_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
 import { orderActions } from '../project_detail/project_orders_controller';
@@ -25,7 +28,7 @@ import { MineController, NO_RIGHT } from './mine_controller';
 import { amountText, sumText } from './money_text';
 import { reservationOrderActions } from './order_rows';
 import { refundForce } from './refund_questions';
-import { applicationStatusText, ownAccountCase } from './wallet_account_controller';
+import { applicationStatusText, ownAccountCase, WalletAccountController } from './wallet_account_controller';
 import { loadTodaySum } from './wallet_controller';
 import { IncomeListController, ReservationOrderListController } from './wallet_lists';
 
@@ -236,6 +239,21 @@ test.each([
 ])('an application of status %p is %p with the link %p', (status, kind, text) => {
   const a = status === null ? null : AuthApplyment.fromJson(authApplymentJson({ status }));
   expect([ownAccountCase(a), applicationStatusText(a)]).toEqual([kind, text]);
+});
+
+test('前往 opens the merchant mini program by its configured account id; without WeChat it only tells so', async () => {
+  const wx = createRecordingWeChat();
+  setConfig({ merchantMiniProgramId: 'gh_merchant' });
+  registry.put(MainController, new MainController(wx));
+  const c = new WalletAccountController({ key: 'k', name: 'mine/wallet/account' } as never);
+  c.openMerchantProgram();
+  await Promise.resolve();
+  expect(wx.launches).toEqual([{ userName: 'gh_merchant', path: '', miniProgramType: 'release' }]);
+  registry.reset();
+  registry.put(MainController, new MainController({ ...wx, available: false, absence: 'browser' }));
+  c.openMerchantProgram();
+  await Promise.resolve();
+  expect([wx.launches.length, toasts]).toEqual([1, [WxMessages.noWeChat]]);
 });
 
 describe('the mine tab', () => {

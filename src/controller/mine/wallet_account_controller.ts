@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -120,6 +121,11 @@ export class WalletAccountController extends BaseController {
   /** Saves the binding code's circle to the album, named by the current millisecond. */
   saveBindCode(): Promise<boolean> {
     return WxUtil.saveImageToDisk(BIND_CODE_KEY, `wx-account-code-${new Date().getMilliseconds()}`);
+  }
+
+  /** "前往": the mini program where the open merchant account is managed. */
+  openMerchantProgram(): void {
+    void WxUtil.openMiniProgram(config.merchantMiniProgramId);
   }
 
   tellApplication(): void {

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { ComboTemplate } from '../../model/combo_template';
@@ -143,7 +144,7 @@ export class HomeCaseSelectorController extends BaseController {
 
   /** Opens the example without waiting for WeChat. */
   open(item: HomeCase | undefined): void {
-    if (item) void WxUtil.openMiniProgram(item.miniPath);
+    if (item) void WxUtil.openMiniProgram(config.miniProgramId, item.miniPath);
   }
 
   leave(): void {

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CharAvatar } from '../../component/common/char_avatar';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
 import { LoadingView } from '../../component/common/loading_view';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
@@ -128,11 +129,7 @@ export const MinePage = observer(function MinePage() {
   const c = useController(MineController, () => new MineController());
   const s = useStyles();
   const photog = c.photog;
-  const [refreshing, setRefreshing] = React.useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void c.refresh().finally(() => setRefreshing(false));
-  };
+  const pull = usePullToRefresh(() => c.refresh());
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="mine-page">
       <View style={s.bar}>
@@ -154,11 +151,13 @@ export const MinePage = observer(function MinePage() {
       {photog === null ? (
         <LoadingView />
       ) : (
-        <ScrollView contentContainerStyle={s.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-          <AccountHeader c={c} />
-          <WalletCard c={c} />
-          <SettingsCard c={c} />
-        </ScrollView>
+        <PullToRefreshArea pull={pull} testID="mine-pull">
+          <ScrollView contentContainerStyle={s.body} onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)} scrollEventThrottle={32}>
+            <AccountHeader c={c} />
+            <WalletCard c={c} />
+            <SettingsCard c={c} />
+          </ScrollView>
+        </PullToRefreshArea>
       )}
     </SafeAreaView>
   );

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CharAvatar } from '../../component/common/char_avatar';
+import { TipBubble, useHelpTip } from '../../component/common/tip_bubble';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
@@ -28,7 +29,11 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   value: { flex: 1, color: t.text, fontSize: sp(14), textAlign: 'right' },
   who: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: w(6) },
   gap: { height: w(40) },
+  whoTip: { alignItems: 'flex-end', marginTop: w(6) },
 }));
+
+/** How long the photographer's name and number stay up after a long press. */
+const PRESS_TIP_MS = 3000;
 
 /** One project order whole: its facts, its packs and its project, and a copy of it. */
 export const OrderInfoPage = observer(function OrderInfoPage() {
@@ -38,6 +43,7 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
   const s = useStyles();
   const o = c.order;
   const who = c.photographer;
+  const whoTip = useHelpTip(PRESS_TIP_MS);
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="order-info-page">
       <MyAppBar title="订单详情" onBack={c.leave} />
@@ -56,11 +62,21 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
           </View>
           <View style={s.row}>
             <Text style={s.label}>摄影师：</Text>
-            <View style={s.who} accessibilityHint={`${who.nickname}（${who.mobileNum}）`}>
+            <AppPressable
+              style={s.who}
+              onLongPress={whoTip.toggle}
+              accessibilityHint={`${who.nickname}（${who.mobileNum}）`}
+              testID="order-info-photographer"
+            >
               <CharAvatar avatar={who.avatar} name={who.nickname} size={20} />
               <Text style={[s.value, { flex: 0 }]}>{who.nickname}</Text>
-            </View>
+            </AppPressable>
           </View>
+          {whoTip.shown && (
+            <View style={s.whoTip}>
+              <TipBubble lines={[{ text: `${who.nickname}（${who.mobileNum}）` }]} testID="order-info-photographer-tip" />
+            </View>
+          )}
           <View style={s.row}>
             <Text style={s.label}>场景：</Text>
             <Text style={s.value}>{c.rows[0][1]}</Text>

@@ -13,6 +13,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { AppIcon } from '../../component/custom/app_icon';
 import { ViewUtil } from '../../utils/view_util';
+import { HelpIcon, TipBubble, useHelpTip, type TipLine } from '../../component/common/tip_bubble';
 import { BindAccountDialog, BindAlipayAccountDialog } from './view/bind_account_dialogs';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -20,7 +21,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(16), gap: w(16) },
   card: { borderRadius: w(8), backgroundColor: t.card.background, padding: w(16), gap: w(10) },
   head: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '700' },
+  titleText: { color: t.text, fontSize: sp(16), fontWeight: '700' },
+  fill: { flex: 1 },
   link: { color: primaryColor, fontSize: sp(14), textDecorationLine: 'underline' },
   label: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
   value: { color: t.text, fontSize: sp(12) },
@@ -36,6 +38,25 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   icon: { color: t.text },
 }));
 
+const OWN_ACCOUNT_TIP: readonly TipLine[] = [
+  { text: '独立账户（微信）：\n', look: 'head' },
+  { text: '·完成商户认证，即可开通独立账户；\n' },
+  { text: '·只有开通独立账户，客户才可以通过「微信」支付相关费用，如：加片费等；\n' },
+  { text: '·客户支付完成后，款项将自动提现到已认证的「微信」账户中；\n' },
+  { text: '·独立账户提现的订单支持退款，但需保证独立账户的余额充足；\n' },
+  { text: '·开通独立账户后，将会自动关闭临时账户；\n', look: 'green' },
+  { text: '·独立账户提现免手续费。', look: 'green' },
+];
+
+const TEMP_ACCOUNT_TIP: readonly TipLine[] = [
+  { text: '临时账户（支付宝）：\n', look: 'head' },
+  { text: '·若未开通独立账户，客户仅能通过「支付宝」支付相关费用，如：加片费等；\n' },
+  { text: '·客户支付完成后，摄影师所得收入也仅能提现到已绑定的「支付宝」账户中；\n' },
+  { text: '·临时账户提现时间不限制；\n' },
+  { text: '·临时账户的订单，一旦提现，则不再支持退款。\n' },
+  { text: '独立账户开通后，将自动关闭临时账户（不影响已有订单提现）。', look: 'green' },
+];
+
 /** "我的收款账户": the own merchant account's state and the temporary account with its payees. */
 export const WalletAccountPage = observer(function WalletAccountPage() {
   const route = useScreenRoute('mine/wallet/account');
@@ -50,20 +71,29 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
     await c.bindAlipay(await ViewUtil.ask(BindAlipayAccountDialog, { account: wallet?.accountAlipay ?? '', name: wallet?.nameAlipay ?? '' }));
   };
   const color = c.application?.statusColor(0xffffffff);
+  const ownTip = useHelpTip();
+  const tempTip = useHelpTip();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="wallet-account-page">
       <MyAppBar title="我的收款账户" onBack={c.leave} />
       <ScrollView contentContainerStyle={s.body}>
         <View style={s.card} testID="own-account-card">
           <View style={s.head}>
-            <Text style={s.title}>独立账户（微信）</Text>
-            {c.ownCase === 'open' && <Text style={s.link}>前往</Text>}
+            <Text style={s.titleText}>独立账户（微信）</Text>
+            <HelpIcon onPress={ownTip.toggle} label="独立账户说明" testID="own-account-help" />
+            <View style={s.fill} />
+            {c.ownCase === 'open' && (
+              <AppPressable onPress={c.openMerchantProgram} accessibilityRole="link" testID="own-account-go">
+                <Text style={s.link}>前往</Text>
+              </AppPressable>
+            )}
             {c.ownCase === 'inProgress' && (
               <AppPressable onPress={c.tellApplication} accessibilityRole="button" testID="own-account-status">
                 <Text style={[s.link, { color: color == null ? s.value.color : `#${(color & 0xffffff).toString(16).padStart(6, '0')}` }]}>{c.statusText}</Text>
               </AppPressable>
             )}
           </View>
+          {ownTip.shown && <TipBubble lines={OWN_ACCOUNT_TIP} testID="own-account-tip" />}
           {c.ownCase === 'notOpen' ? (
             <FilledButton label="免费开通" onPress={c.openOwnAccount} width={160} height={36} testID="own-account-open" />
           ) : (
@@ -79,7 +109,11 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
           </View>
         </View>
         <View style={s.card} testID="temp-account-card">
-          <Text style={s.title}>临时账户（支付宝）</Text>
+          <View style={s.head}>
+            <Text style={s.titleText}>临时账户（支付宝）</Text>
+            <HelpIcon onPress={tempTip.toggle} label="临时账户说明" testID="temp-account-help" />
+          </View>
+          {tempTip.shown && <TipBubble lines={TEMP_ACCOUNT_TIP} testID="temp-account-tip" />}
           <View style={s.halves}>
             <View style={s.half}>
               <Text style={s.label}>待提现</Text>

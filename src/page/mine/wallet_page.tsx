@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../component/common/flash_list';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
 import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
@@ -200,7 +201,6 @@ export const WalletPage = observer(function WalletPage() {
   const route = useScreenRoute('mine/wallet');
   const c = useController(WalletController, () => new WalletController(route));
   const s = useStyles();
-  const [refreshing, setRefreshing] = useState(false);
   const [footer, setFooter] = useState<'idle' | 'working' | 'noMore' | 'failed'>('idle');
   const list = c.listOf(c.orderKind, c.status);
   const rows: Item[] = list.orders.length === 0
@@ -218,11 +218,10 @@ export const WalletPage = observer(function WalletPage() {
     const outcome = await c.loadMore();
     setFooter(outcome === 'done' ? 'idle' : outcome);
   };
-  const refresh = () => {
-    setRefreshing(true);
+  const pull = usePullToRefresh(() => {
     setFooter('idle');
-    void c.refresh().finally(() => setRefreshing(false));
-  };
+    return c.refresh();
+  });
   const footerText = { idle: '上拉加载', working: '正在加载', noMore: '我也是有底线的', failed: '加载失败' }[footer];
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="wallet-page">
@@ -232,32 +231,34 @@ export const WalletPage = observer(function WalletPage() {
           <Text style={s.accountsText}>账户管理</Text>
         </AppPressable>
       </View>
-      <FlashList
-        data={data}
-        stickyHeaderIndices={[2]}
-        keyExtractor={(item, i) => (item.type === 'order' ? `o${item.order.id}` : item.type === 'reservation' ? `r${item.r.id}` : `${item.type}${i < 3 ? '' : i}`)}
-        getItemType={(item) => item.type}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        onEndReached={() => void loadMore()}
-        onEndReachedThreshold={0.3}
-        testID="wallet-list"
-        renderItem={({ item }) => {
-          switch (item.type) {
-            case 'card': return <IncomeCard c={c} />;
-            case 'kinds': return <KindSwitch c={c} />;
-            case 'tabs': return <TabBar c={c} />;
-            case 'order': return <OrderRow order={item.order} list={list as IncomeListController} />;
-            case 'reservation': return <ReservationRow r={item.r} list={list as ReservationOrderListController} />;
-            case 'state': return <ListState list={list} />;
-            case 'footer': return (
-              <AppPressable style={s.footer} onPress={footer === 'failed' ? loadMore : undefined} testID="wallet-footer">
-                <Text style={s.stateText}>{footerText}</Text>
-              </AppPressable>
-            );
-          }
-        }}
-      />
+      <PullToRefreshArea pull={pull} testID="wallet-pull">
+        <FlashList
+          data={data}
+          stickyHeaderIndices={[2]}
+          keyExtractor={(item, i) => (item.type === 'order' ? `o${item.order.id}` : item.type === 'reservation' ? `r${item.r.id}` : `${item.type}${i < 3 ? '' : i}`)}
+          getItemType={(item) => item.type}
+          onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={32}
+          onEndReached={() => void loadMore()}
+          onEndReachedThreshold={0.3}
+          testID="wallet-list"
+          renderItem={({ item }) => {
+            switch (item.type) {
+              case 'card': return <IncomeCard c={c} />;
+              case 'kinds': return <KindSwitch c={c} />;
+              case 'tabs': return <TabBar c={c} />;
+              case 'order': return <OrderRow order={item.order} list={list as IncomeListController} />;
+              case 'reservation': return <ReservationRow r={item.r} list={list as ReservationOrderListController} />;
+              case 'state': return <ListState list={list} />;
+              case 'footer': return (
+                <AppPressable style={s.footer} onPress={footer === 'failed' ? loadMore : undefined} testID="wallet-footer">
+                  <Text style={s.stateText}>{footerText}</Text>
+                </AppPressable>
+              );
+            }
+          }}
+        />
+      </PullToRefreshArea>
     </SafeAreaView>
   );
 });

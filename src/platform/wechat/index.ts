@@ -1,7 +1,7 @@
 import type { WeChat } from './types';
 import { platformWeChat } from './wechat';
 
-export type { WeChat, WeChatAbsence, WeChatImageMessage, WeChatLaunchRequest, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
+export type { WeChat, WeChatAbsence, WeChatImageMessage, WeChatMiniProgramLaunch, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
 export { createRecordingWeChat, type RecordingWeChat } from './recording_wechat';
 
 let current: WeChat = platformWeChat;
@@ -18,7 +18,7 @@ export const weChat: WeChat = {
   isRegistered: () => current.isRegistered(),
   shareImage: (message) => current.shareImage(message),
   shareMiniProgram: (message) => current.shareMiniProgram(message),
-  launchMiniProgram: (request) => current.launchMiniProgram(request),
+  launchMiniProgram: (launch) => current.launchMiniProgram(launch),
 };
 
 export function setWeChat(impl: WeChat | null): void {

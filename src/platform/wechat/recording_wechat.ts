@@ -1,4 +1,4 @@
-import type { WeChat, WeChatImageMessage, WeChatLaunchRequest, WeChatMiniProgramMessage, WeChatRegistration } from './types';
+import type { WeChat, WeChatImageMessage, WeChatMiniProgramLaunch, WeChatMiniProgramMessage, WeChatRegistration } from './types';
 
 export interface RecordingWeChat extends WeChat {
   /** Every registration asked for, in order. */
@@ -7,7 +7,7 @@ export interface RecordingWeChat extends WeChat {
   readonly images: WeChatImageMessage[];
   readonly miniPrograms: WeChatMiniProgramMessage[];
   /** Every mini program opened, in order. */
-  readonly launches: WeChatLaunchRequest[];
+  readonly launches: WeChatMiniProgramLaunch[];
 }
 
 /**
@@ -18,7 +18,7 @@ export function createRecordingWeChat(): RecordingWeChat {
   const registrations: WeChatRegistration[] = [];
   const images: WeChatImageMessage[] = [];
   const miniPrograms: WeChatMiniProgramMessage[] = [];
-  const launches: WeChatLaunchRequest[] = [];
+  const launches: WeChatMiniProgramLaunch[] = [];
   let registered = false;
   return {
     available: true,
@@ -41,8 +41,8 @@ export function createRecordingWeChat(): RecordingWeChat {
       miniPrograms.push({ ...message });
       return true;
     },
-    async launchMiniProgram(request) {
-      launches.push({ ...request });
+    async launchMiniProgram(launch) {
+      launches.push({ ...launch });
       return true;
     },
   };

@@ -35,10 +35,11 @@ export interface WeChatMiniProgramMessage {
   scene: WeChatScene;
 }
 
-/** A mini program to open in WeChat at one of its pages. */
-export interface WeChatLaunchRequest {
+/** A mini program to open in WeChat. */
+export interface WeChatMiniProgramLaunch {
   /** The mini program's account id (the SDK's user name). */
   userName: string;
+  /** The page to open; empty: its home page. */
   path: string;
   miniProgramType: 'release' | 'test' | 'preview';
 }
@@ -61,5 +62,5 @@ export interface WeChat {
   /** Hands a mini-program card to WeChat; true when the SDK took the request. */
   shareMiniProgram(message: WeChatMiniProgramMessage): Promise<boolean>;
   /** Opens a mini program in WeChat; true when the SDK took the request. */
-  launchMiniProgram(request: WeChatLaunchRequest): Promise<boolean>;
+  launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean>;
 }

@@ -1,6 +1,6 @@
 import { tcp, type TcpFacility } from '../tcp';
 import { serveImage } from './loopback_image';
-import type { WeChat, WeChatImageMessage, WeChatLaunchRequest, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
+import type { WeChat, WeChatImageMessage, WeChatMiniProgramLaunch, WeChatMiniProgramMessage, WeChatRegistration, WeChatScene } from './types';
 
 /**
  * The part of expo-native-wechat (the WeChat open SDK as an Expo module) the
@@ -45,6 +45,12 @@ function base64Bytes(text: string): Uint8Array {
   return out;
 }
 
+function miniProgramTypeOf(s: NativeWeChatSdk, type: WeChatMiniProgramMessage['miniProgramType']): number {
+  const c = s.NativeWechatConstants;
+  if (type === 'test') return c.WXMiniProgramTypeTest;
+  return type === 'preview' ? c.WXMiniProgramTypePreview : c.WXMiniProgramTypeRelease;
+}
+
 /** A WeChat on the phone through expo-native-wechat. */
 export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
   const answerMs = deps.answerMs ?? 60_000;
@@ -70,11 +76,6 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
       if (timer !== undefined) clearTimeout(timer);
     }
   }
-
-  const programType = (s: NativeWeChatSdk, kind: WeChatMiniProgramMessage['miniProgramType']) => {
-    const c = s.NativeWechatConstants;
-    return kind === 'test' ? c.WXMiniProgramTypeTest : kind === 'preview' ? c.WXMiniProgramTypePreview : c.WXMiniProgramTypeRelease;
-  };
 
   const sceneOf = (s: NativeWeChatSdk, scene: WeChatScene) =>
     scene === 'timeline' ? s.NativeWechatConstants.WXSceneTimeline : s.NativeWechatConstants.WXSceneSession;
@@ -130,7 +131,7 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
     async shareMiniProgram(message: WeChatMiniProgramMessage): Promise<boolean> {
       const s = await usable();
       if (!s) return false;
-      const type = programType(s, message.miniProgramType);
+      const type = miniProgramTypeOf(s, message.miniProgramType);
       const request = {
         userName: message.userName,
         path: message.path,
@@ -147,11 +148,11 @@ export function createNativeWeChat(deps: NativeWeChatDeps): WeChat {
       return succeeded(await ask(() => s.shareMiniProgram(request)));
     },
 
-    async launchMiniProgram(request: WeChatLaunchRequest): Promise<boolean> {
+    async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
       const s = await usable();
       if (!s) return false;
-      const open = { userName: request.userName, path: request.path, miniProgramType: programType(s, request.miniProgramType) };
-      return succeeded(await ask(() => s.launchMiniProgram(open)));
+      const type = miniProgramTypeOf(s, launch.miniProgramType);
+      return succeeded(await ask(() => s.launchMiniProgram({ userName: launch.userName, path: launch.path, miniProgramType: type })));
     },
   };
 }

@@ -83,12 +83,12 @@ test('the mini-program card carries the type, the share ticket and the scene the
   });
 });
 
-test('a mini program opens at its page as the released version', async () => {
+test('a mini program opens by its user name, the release type by default', async () => {
   const { sdk, calls } = fakeSdk();
   const wx = createNativeWeChat({ load: async () => sdk, tcp: nodeTcp });
   await wx.register(registration);
-  expect(await wx.launchMiniProgram({ userName: 'gh_0123', path: 'pages/photog/index?id=123', miniProgramType: 'release' })).toBe(true);
-  expect(calls[1]).toEqual({ name: 'launchMiniProgram', request: { userName: 'gh_0123', path: 'pages/photog/index?id=123', miniProgramType: 0 } });
+  expect(await wx.launchMiniProgram({ userName: 'gh_merchant', path: '', miniProgramType: 'release' })).toBe(true);
+  expect(calls[1]).toEqual({ name: 'launchMiniProgram', request: { userName: 'gh_merchant', path: '', miniProgramType: CONSTANTS.WXMiniProgramTypeRelease } });
 });
 
 test.each([
@@ -101,7 +101,7 @@ test.each([
   expect([wx.available, wx.absence]).toEqual([false, absence]);
   expect(await wx.shareImage(image)).toBe(false);
   expect(await wx.shareMiniProgram(card)).toBe(false);
-  expect(await wx.launchMiniProgram({ userName: 'gh_0123', path: 'pages/p', miniProgramType: 'release' })).toBe(false);
+  expect(await wx.launchMiniProgram({ userName: 'gh_merchant', path: '', miniProgramType: 'release' })).toBe(false);
   expect(calls.filter((c) => c.name !== 'registerApp')).toEqual([]);
   expect(noWeChatMessage(wx)).toBe(message);
 });

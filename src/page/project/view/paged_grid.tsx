@@ -1,10 +1,11 @@
 import { FlashList, type ListRenderItem } from '../../../component/common/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { PanResponder, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ListIndicatorModel } from '../../../component/common/list_indicator_state';
 import { ListIndicatorView } from '../../../component/common/list_indicator_view';
+import { PullToRefreshArea, PullToRefresh } from '../../../component/common/pull_to_refresh';
 import { LoadingView } from '../../../component/common/loading_view';
 import { FilledButton } from '../../../component/custom/app_buttons';
 import { AppPressable } from '../../../component/custom/app_pressable';
@@ -12,7 +13,6 @@ import { withOpacity } from '../../../constants/colors';
 import { MyObjects } from '../../../constants/my_objects';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PageOutcome } from '../../../controller/project/paged_list_controller';
-import { notePullEnded } from './pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
@@ -40,33 +40,12 @@ export interface PagedGridProps<T> {
   testID: string;
 }
 
-/** How far the list must be dragged down past its top before a release refreshes it. */
-const PULL_FACTOR = 0.5;
-
-/** The grid's header and footer and the pull gesture that drives them. */
+/** The grid's pull-to-refresh, its load-more footer and the list they drive. */
 class GridGestures {
-  readonly header = new ListIndicatorModel(MyObjects.refreshHeader);
   readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
+  readonly pull = new PullToRefresh(() => this.loadFirst());
   private source: PagedSource | null = null;
   private count = 0;
-  private scrollTop = 0;
-  private busy = false;
-
-  readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, m) => this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
-    onPanResponderMove: (_e, m) => {
-      if (!this.busy) this.header.pull(Math.max(0, m.dy * PULL_FACTOR));
-    },
-    onPanResponderRelease: () => {
-      notePullEnded();
-      if (this.header.state === 'armed') void this.refresh();
-      else if (!this.busy) this.header.hide();
-    },
-    onPanResponderTerminate: () => {
-      notePullEnded();
-      if (!this.busy) this.header.hide();
-    },
-  });
 
   /** The list's source and length of the last build. */
   attach(source: PagedSource, count: number): void {
@@ -74,22 +53,15 @@ class GridGestures {
     this.count = count;
   }
 
-  scrolled(top: number): void {
-    this.scrollTop = top;
+  refresh(): Promise<void> {
+    return this.pull.refresh();
   }
 
-  async refresh(): Promise<void> {
+  private async loadFirst(): Promise<PageOutcome | void> {
     const source = this.source;
-    if (this.busy || !source) return;
-    this.busy = true;
-    this.header.start();
+    if (!source) return;
     this.footer.hide();
-    try {
-      const outcome = await source.loadFirstPage();
-      this.header.finish(outcome === 'failed' ? 'failed' : 'done');
-    } finally {
-      this.busy = false;
-    }
+    return source.loadFirstPage();
   }
 
   async loadMore(): Promise<void> {
@@ -115,10 +87,10 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   useEffect(() => {
     g.attach(source, props.data.length);
   });
-  const { header, footer } = g;
+  const { footer } = g;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    g.scrolled(e.nativeEvent.contentOffset.y);
+    g.pull.scrolled(e.nativeEvent.contentOffset.y);
   };
   const refresh = () => g.refresh();
   const loadMore = () => g.loadMore();
@@ -137,8 +109,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   }
 
   return (
-    <View style={s.fill} {...g.pan.panHandlers} testID={props.testID}>
-      <ListIndicatorView model={header} testID={`${props.testID}-header`} />
+    <PullToRefreshArea pull={g.pull} style={s.fill} testID={props.testID}>
       <FlashList
         data={props.data}
         renderItem={props.renderItem}
@@ -156,7 +127,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
           </AppPressable>
         }
       />
-    </View>
+    </PullToRefreshArea>
   );
 }
 
