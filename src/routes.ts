@@ -75,6 +75,7 @@ const homeStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.Ho
 const comboStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.ComboStyleSelectorPage));
 const portfolioStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.PortfolioStyleSelectorPage));
 const miniHomeMenuScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeMenuPage));
+const miniHomeContentScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeContentPage));
 const homeCaseSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeCaseSelectorPage));
 
 const open: readonly RouteGuard[] = [];
@@ -158,7 +159,7 @@ const guardedRoutes: RouteRow[] = [
   ['/schedule/plan/list/pending', { title: '待定档期' }],
   ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],
   ['/showcase/home/style/selector', { title: '主题模板', screen: homeStyleSelectorScreen }],
-  ['/showcase/home/content', { title: '主页内容' }],
+  ['/showcase/home/content', { title: '编辑首页内容', screen: miniHomeContentScreen }],
   ['/showcase/home/menu', { title: '橱窗菜单管理', screen: miniHomeMenuScreen }],
   ['/showcase/combo/style/selector', { title: '套系排版', screen: comboStyleSelectorScreen }],
   ['/showcase/portfolio/style/selector', { title: '作品排版', screen: portfolioStyleSelectorScreen }],

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import React from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoRightsView } from '../../component/common/no_rights_view';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../constants/colors';
@@ -157,12 +158,8 @@ const ReservationCard = observer(function ReservationCard({ c }: { c: ShowcaseCo
 export const ShowcasePage = observer(function ShowcasePage() {
   const c = useController(ShowcaseController, () => new ShowcaseController());
   const s = useStyles();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    c.refreshData();
-    setRefreshing(false);
-  };
+  // The indicator ends once the loads have been started.
+  const pull = usePullToRefresh(async () => c.refreshData());
   if (!c.mayViewShowcase) {
     return (
       <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="showcase-page">
@@ -173,11 +170,13 @@ export const ShowcasePage = observer(function ShowcasePage() {
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="showcase-page">
       <AppBar c={c} />
-      <ScrollView contentContainerStyle={s.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-        <DecorationCard c={c} />
-        <DashboardRow c={c} />
-        <ReservationCard c={c} />
-      </ScrollView>
+      <PullToRefreshArea pull={pull} testID="showcase-pull">
+        <ScrollView contentContainerStyle={s.body} onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)} scrollEventThrottle={32}>
+          <DecorationCard c={c} />
+          <DashboardRow c={c} />
+          <ReservationCard c={c} />
+        </ScrollView>
+      </PullToRefreshArea>
     </SafeAreaView>
   );
 });

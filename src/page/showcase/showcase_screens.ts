@@ -6,3 +6,4 @@ export { ComboStyleSelectorPage } from './combo_style_selector_page';
 export { PortfolioStyleSelectorPage } from './portfolio_style_selector_page';
 export { HomeCaseSelectorPage } from './home_case_selector_page';
 export { MiniHomeMenuPage } from './mini_home_menu_page';
+export { MiniHomeContentPage } from './mini_home_content_page';
