@@ -28,6 +28,32 @@ async function jpegs(n: number, from = 0): Promise<{ name: string; mimeType: str
   return Promise.all(Array.from({ length: n }, async (_, i) => ({ name: `combo_${from + i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(from + i, 120, 90) })));
 }
 
+/**
+ * A long-press drag of one tile onto another: pressed, held past the
+ * grid's activation delay, nudged to pick it up, moved in steps (a pan in
+ * the browser leaves out the movement before it activates) and let go.
+ */
+export async function dragOnto(from: string, to: string): Promise<void> {
+  const box = (id: string) => page.locator(`[data-testid="${id}"]`).first().evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const a = await box(from);
+  const b = await box(to);
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  // The first small move picks the tile up; the way to the target counts from there.
+  await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
+  await page.waitForTimeout(150);
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 24 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+const photoIds = async () => (await page.getByTestId(/^combo-photo-\d+$/).evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid')!, top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left }))))
+  .sort((x, y) => x.top - y.top || x.left - y.left).map((e) => Number(e.id.replace('combo-photo-', '')));
+
 /** The back arrow of the screen shown (the screens beneath stay mounted). */
 const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
 
@@ -126,6 +152,20 @@ test('three detail photos show in the strip and the grid; one is deleted in the 
   await visible('combo-photos-page', 20_000);
   await page.getByTestId(/^combo-photo-\d+$/).nth(2).waitFor({ timeout: 15_000 });
   await visible('combo-photo-add');
+  const before = await until(photoIds, (ids) => ids.length === 3);
+  await dragOnto(`combo-photo-${before[2]}`, `combo-photo-${before[0]}`);
+  const dragged = [before[2], before[0], before[1]];
+  expect(await until(photoIds, (ids) => ids.join() === dragged.join())).toEqual(dragged);
+  expect((await requestsTo(s.server, '/photo/combo/reorder')).map((r) => r.body)).toEqual([expect.objectContaining({ oldId: before[2], newId: before[0] })]);
+  // Onto the add tile: it stays first, and the photo takes the first place after it.
+  const addAt = () => page.getByTestId('combo-photo-add').evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().top]);
+  const addPlace = await addAt();
+  await dragOnto(`combo-photo-${dragged[1]}`, 'combo-photo-add');
+  const toFront = [dragged[1], dragged[0], dragged[2]];
+  expect(await until(photoIds, (ids) => ids.join() === toFront.join())).toEqual(toFront);
+  expect(await addAt()).toEqual(addPlace);
+  const stored = () => s.server.state.photos.listByOrder('combo', DEMO_PHOTOG_ID, comboId, 0, 10).map((p) => Number(p.id));
+  expect(await until(async () => stored(), (ids) => ids.join() === toFront.join())).toEqual(toFront);
   await page.getByTestId('combo-photos-edit').click();
   await hidden('combo-photo-add');
   await page.getByTestId(/^combo-photo-tick-\d+$/).first().click();

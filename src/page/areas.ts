@@ -1,4 +1,5 @@
 import { loadFlashList } from '../component/common/flash_list';
+import { loadSortables } from '../component/sortable/sortable_tile_grid';
 
 // The on-demand areas of the app: each loader fetches one area's screens (one
 // chunk in the browser) with the shared libraries it draws with. A heavy
@@ -27,8 +28,8 @@ export const ftpArea = once(() => import('./ftp/ftp_area'));
 export const settingArea = once(() => import('./project/setting/setting_screens'));
 export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), loadFlashList()]).then(([m]) => m));
 export const scheduleArea = once(() => import('./schedule/schedule_screens'));
-export const showcaseArea = once(() => Promise.all([import('./showcase/showcase_screens'), loadFlashList()]).then(([m]) => m));
-export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList()]).then(([m]) => m));
+export const showcaseArea = once(() => Promise.all([import('./showcase/showcase_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
+export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import
 // would land in the shared code loaded at start, so both are one area.

@@ -20,11 +20,12 @@ export class PullToRefresh {
   readonly header = new ListIndicatorModel(MyObjects.refreshHeader);
   private scrollTop = 0;
   private busy = false;
+  private holding = false;
 
   constructor(private load: () => Promise<ListWorkOutcome | void>) {}
 
   readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, m) => this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
+    onMoveShouldSetPanResponderCapture: (_e, m) => !this.holding && this.scrollTop <= 0 && m.dy > 8 && Math.abs(m.dy) > Math.abs(m.dx) * 1.5,
     // A list with a pinned header asks for the gesture back as the drag starts; a pull keeps it until released.
     onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, m) => {
@@ -44,6 +45,11 @@ export class PullToRefresh {
   /** The load a release runs (a screen's latest one). */
   setLoad(load: () => Promise<ListWorkOutcome | void>): void {
     this.load = load;
+  }
+
+  /** Something in the content is being dragged (a sortable tile): a move down is its own, not a pull. */
+  hold(active: boolean): void {
+    this.holding = active;
   }
 
   /** The content's scroll offset: a pull starts only at its top. */

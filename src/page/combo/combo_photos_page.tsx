@@ -20,7 +20,7 @@ import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoKind } from '../../upload/photo_kind';
 import { ViewUtil } from '../../utils/view_util';
 import { openPhotoGallery } from '../photo_gallery/open_photo_gallery';
-import { PagedGrid } from '../project/view/paged_grid';
+import { SortablePagedGrid } from '../project/view/sortable_paged_grid';
 import { unlessPulled } from '../project/view/pull_guard';
 
 const GAP = 5;
@@ -35,7 +35,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   action: { paddingHorizontal: w(14), height: '100%', justifyContent: 'center' },
   actionText: { color: t.primary, fontSize: sp(14) },
   cancel: { color: withOpacity(t.appBar.title, 0.7), fontSize: sp(14) },
-  add: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
+  tile: { width: '100%', aspectRatio: 1 },
+  add: { width: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
   addText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(6) },
   tick: { position: 'absolute', top: w(6), right: w(6), width: w(22), height: w(22), borderRadius: w(11), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: t.primary, borderColor: t.primary },
@@ -47,32 +48,30 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   ink: { color: t.text },
 }));
 
-type Cell = { add: true } | { add: false; photo: PhotoCombo; index: number };
-const ADD: Cell = { add: true };
-
 function tileSide(columns: number): number {
   return (screenAdapt.screenWidth - w(GAP) * (columns + 1)) / columns;
 }
 
-const Tile = observer(function Tile({ c, cell, side }: { c: ComboPhotoController; cell: Cell; side: number }) {
+const AddTile = observer(function AddTile({ c }: { c: ComboPhotoController }) {
   const s = useStyles();
-  if (cell.add) {
-    return (
-      <AppPressable style={[s.add, { width: side, height: side }]} onPress={unlessPulled(() => c.addPhotos(false))} accessibilityRole="button" testID="combo-photo-add">
-        <IconFont name={IconNames.tianjia} size={24} color={s.ink.color as string} />
-        <Text style={s.addText}>添加照片</Text>
-      </AppPressable>
-    );
-  }
-  const { photo, index } = cell;
+  return (
+    <AppPressable style={s.add} onPress={unlessPulled(() => c.addPhotos(false))} accessibilityRole="button" testID="combo-photo-add">
+      <IconFont name={IconNames.tianjia} size={24} color={s.ink.color as string} />
+      <Text style={s.addText}>添加照片</Text>
+    </AppPressable>
+  );
+});
+
+const Tile = observer(function Tile({ c, photo, index, side }: { c: ComboPhotoController; photo: PhotoCombo; index: number; side: number }) {
+  const s = useStyles();
   const on = c.isSelected(photo);
   const open = () => openPhotoGallery(c.photos, {
     id: String(c.comboId), status: String(GalleryKind.combo), total: String(c.combo.photoCount), index: String(index),
   });
   return (
-    <AppPressable style={{ width: side, height: side }} onPress={unlessPulled(open)} testID={`combo-photo-${photo.id}`}>
+    <AppPressable style={s.tile} onPress={unlessPulled(open)} testID={`combo-photo-${photo.id}`}>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <Image source={{ uri: ViewUtil.scaleImage(photo.url, 1, side * ViewUtil.getPxRatio()) }} style={{ width: side, height: side }} contentFit="cover" recyclingKey={String(photo.id)} />
+        <Image source={{ uri: ViewUtil.scaleImage(photo.url, 1, side * ViewUtil.getPxRatio()) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(photo.id)} />
       </View>
       {c.isEditing && (
         <AppPressable style={[s.tick, on ? s.tickOn : s.tickOff]} onPress={() => c.select(photo)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-photo-tick-${photo.id}`}>
@@ -83,6 +82,8 @@ const Tile = observer(function Tile({ c, cell, side }: { c: ComboPhotoController
   );
 });
 
+const photoKey = (photo: PhotoCombo) => String(photo.id);
+
 /** "/combo/photos": the combo's detail photos, the fixed add tile first, with the batch edit. */
 export const ComboPhotosPage = observer(function ComboPhotosPage() {
   const route = useScreenRoute('combo/photos');
@@ -91,8 +92,6 @@ export const ComboPhotosPage = observer(function ComboPhotosPage() {
   const s = useStyles();
   const columns = screenAdapt.isTablet ? 5 : 3;
   const side = tileSide(columns);
-  const cells: Cell[] = c.photos.map((photo, index) => ({ add: false, photo, index }));
-  const data = c.isEditing ? cells : [ADD, ...cells];
   let body: React.ReactNode;
   if (c.photos.length === 0 && !c.isLoading && !c.failed) {
     body = c.isEditing
@@ -100,14 +99,18 @@ export const ComboPhotosPage = observer(function ComboPhotosPage() {
       : <PhotoEmptyView type={PhotoKind.combo} target={combo} photos={c.photos} over={route} isShown={() => !c.closed} testID="combo-photos-empty" />;
   } else {
     body = (
-      <PagedGrid<Cell>
+      <SortablePagedGrid<PhotoCombo>
         source={c}
-        data={data}
-        numColumns={columns}
-        keyExtractor={(cell) => (cell.add ? 'add' : String(cell.photo.id))}
-        renderItem={({ item }) => <View style={{ padding: w(GAP) / 2 }}><Tile c={c} cell={item} side={side} /></View>}
+        data={c.photos}
+        keyOf={photoKey}
+        renderTile={(photo, index) => <Tile c={c} photo={photo} index={index} side={side} />}
+        columns={columns}
+        gap={w(GAP)}
+        addTile={c.isEditing ? undefined : <AddTile c={c} />}
+        onDrop={(from, to) => void c.reorder(from, to)}
+        sortEnabled={!c.isEditing}
         empty={null}
-        contentPadding={{ horizontal: w(GAP) / 2, vertical: w(GAP) / 2 }}
+        contentPadding={{ horizontal: w(GAP), vertical: w(GAP) }}
         testID="combo-photos-grid"
       />
     );

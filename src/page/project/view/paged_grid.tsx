@@ -40,8 +40,8 @@ export interface PagedGridProps<T> {
   testID: string;
 }
 
-/** The grid's pull-to-refresh, its load-more footer and the list they drive. */
-class GridGestures {
+/** The grid's pull-to-refresh, its load-more footer and the list they drive (the sortable grid's too). */
+export class GridGestures {
   readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
   readonly pull = new PullToRefresh(() => this.loadFirst());
   private source: PagedSource | null = null;
@@ -55,6 +55,11 @@ class GridGestures {
 
   refresh(): Promise<void> {
     return this.pull.refresh();
+  }
+
+  /** A tile is being dragged: a move down is the tile's, not a pull. */
+  dragging(active: boolean): void {
+    this.pull.hold(active);
   }
 
   private async loadFirst(): Promise<PageOutcome | void> {
@@ -72,6 +77,22 @@ class GridGestures {
     this.footer.finish(await source.loadNextPage());
   }
 }
+
+/** What an empty paged list shows: loading, "加载失败" with its retry, or the empty picture. */
+export const PagedPlaceholder = observer(function PagedPlaceholder(props: { source: PagedSource; empty: ReactNode; retry: () => void; testID: string }) {
+  const s = useStyles();
+  const { source } = props;
+  if (source.isLoading) return <View style={s.stateBox}><LoadingView /></View>;
+  if (source.failed) {
+    return (
+      <View style={s.stateBox} testID={`${props.testID}-failed`}>
+        <Text style={s.failedText}>加载失败</Text>
+        <FilledButton label="重新加载" onPress={props.retry} testID={`${props.testID}-retry`} width={120} height={38} />
+      </View>
+    );
+  }
+  return <View testID={`${props.testID}-empty`}>{props.empty}</View>;
+});
 
 /**
  * A paged grid on FlashList with the app's own pull-to-refresh header and
@@ -95,18 +116,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   const refresh = () => g.refresh();
   const loadMore = () => g.loadMore();
 
-  let placeholder: ReactElement | null = null;
-  if (props.data.length === 0) {
-    if (source.isLoading) placeholder = <View style={s.stateBox}><LoadingView /></View>;
-    else if (source.failed) {
-      placeholder = (
-        <View style={s.stateBox} testID={`${props.testID}-failed`}>
-          <Text style={s.failedText}>加载失败</Text>
-          <FilledButton label="重新加载" onPress={refresh} testID={`${props.testID}-retry`} width={120} height={38} />
-        </View>
-      );
-    } else placeholder = <View testID={`${props.testID}-empty`}>{props.empty}</View>;
-  }
+  const placeholder = props.data.length === 0 ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : null;
 
   return (
     <PullToRefreshArea pull={g.pull} style={s.fill} testID={props.testID}>

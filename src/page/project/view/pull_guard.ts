@@ -6,16 +6,27 @@ import type { PressAction } from '../../../core/use_press_guard';
 // ends; the one press that follows at once is dropped.
 
 let pullEndedAt = -Infinity;
+let dragging = false;
 const CLICK_AFTER_PULL_MS = 250;
 
 export function notePullEnded(now: number = Date.now()): void {
   pullEndedAt = now;
 }
 
-/** The action, unless this press is the click that ended a pull of the list. */
+/**
+ * A tile of a sortable grid is held or dragged: the click that ends the drag
+ * (the tile let go under the pointer) is dropped like the one that ends a pull.
+ */
+export function noteDragging(active: boolean, now: number = Date.now()): void {
+  dragging = active;
+  if (!active) pullEndedAt = now;
+}
+
+/** The action, unless this press is the click that ended a pull of the list or a drag of a tile. */
 export function unlessPulled(action: PressAction): PressAction {
   return () => {
-    if (Date.now() - pullEndedAt < CLICK_AFTER_PULL_MS) {
+    if (dragging || Date.now() - pullEndedAt < CLICK_AFTER_PULL_MS) {
+      dragging = false;
       pullEndedAt = -Infinity;
       return undefined;
     }

@@ -1,0 +1,131 @@
+import React, { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import Sortable, { type SortableGridDragEndParams, type SortableGridRenderItem } from 'react-native-sortables';
+
+import type { SortableChipWrapProps, SortableTileGridProps } from './sortable_types';
+
+// The drag-to-reorder grid and chip wrap on react-native-sortables. A tile is
+// picked up by a press held past the library's activation delay (a quick tap
+// stays a tap, for the tile's own press); the mouse in the browser does the
+// same. Only whole-tile handles are used, so the fixed tile can be marked
+// "fixed-order": the library neither drags it nor moves it, and so never
+// drops an item in its place.
+
+/** How much larger the tile being dragged is drawn. */
+const ACTIVE_SCALE = 1.05;
+const ADD_KEY = '\u0000add';
+
+type Cell<T> = { add: true; key: string } | { add: false; key: string; item: T; index: number };
+
+const st = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement {
+  const { items, keyOf, renderTile, addTile, onDrop, onDragging, onScrollTop, onEndReached } = props;
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const hasAdd = addTile !== undefined;
+  const cells = useMemo<Cell<T>[]>(() => {
+    const list: Cell<T>[] = items.map((item, index) => ({ add: false, key: keyOf(item), item, index }));
+    return hasAdd ? [{ add: true, key: ADD_KEY }, ...list] : list;
+  }, [items, keyOf, hasAdd]);
+
+  const renderItem = useCallback<SortableGridRenderItem<Cell<T>>>(({ item: cell }) => (
+    cell.add
+      ? <Sortable.Handle mode="fixed-order">{addTile}</Sortable.Handle>
+      : <Sortable.Handle>{renderTile(cell.item, cell.index)}</Sortable.Handle>
+  ), [addTile, renderTile]);
+
+  const shift = hasAdd ? 1 : 0;
+  const onDragEnd = useCallback(({ fromIndex, toIndex }: SortableGridDragEndParams<Cell<T>>) => {
+    onDragging?.(false);
+    const from = fromIndex - shift;
+    const to = toIndex - shift;
+    if (from === to || from < 0 || to < 0) return;
+    onDrop(from, to);
+  }, [onDrop, onDragging, shift]);
+
+  // The end is near when less than a third of the viewport is left below
+  // it: on a scroll, and when the content first fills less than that.
+  const box = useRef({ height: 0, content: 0, top: 0 });
+  const checkEnd = useCallback(() => {
+    const b = box.current;
+    if (onEndReached && b.height > 0 && b.top + b.height >= b.content - b.height / 3) onEndReached();
+  }, [onEndReached]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    box.current = { height: layoutMeasurement.height, content: contentSize.height, top: contentOffset.y };
+    onScrollTop?.(contentOffset.y);
+    checkEnd();
+  }, [onScrollTop, checkEnd]);
+
+  const pad = props.contentPadding;
+  return (
+    <GestureHandlerRootView style={st.fill}>
+      <Animated.ScrollView
+        ref={scrollRef}
+        style={st.fill}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          box.current.height = e.nativeEvent.layout.height;
+          checkEnd();
+        }}
+        onContentSizeChange={(_w, h) => {
+          box.current.content = h;
+          checkEnd();
+        }}
+        contentContainerStyle={pad ? { paddingHorizontal: pad.horizontal, paddingVertical: pad.vertical } : undefined}
+        testID={props.testID}
+      >
+        {props.header}
+        <Sortable.Grid
+          data={cells}
+          keyExtractor={(cell) => cell.key}
+          renderItem={renderItem}
+          columns={props.columns}
+          rowGap={props.gap}
+          columnGap={props.gap}
+          customHandle
+          sortEnabled={props.sortEnabled ?? true}
+          activeItemScale={ACTIVE_SCALE}
+          inactiveItemOpacity={1}
+          scrollableRef={scrollRef}
+          onDragStart={() => onDragging?.(true)}
+          onDragEnd={onDragEnd}
+        />
+        {props.footer}
+      </Animated.ScrollView>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The reorderable grid: `onDrop(from, to)` in `items`' indexes, after the tile was let go. */
+export const SortableTileGrid = SortableTileGridView as <T>(props: SortableTileGridProps<T>) => ReactElement;
+
+function SortableChipWrapView<T>(props: SortableChipWrapProps<T>): ReactElement {
+  const { items, keyOf, renderChip, onDrop } = props;
+  const children = items.map((item, index) => <View key={keyOf(item)}>{renderChip(item, index)}</View>);
+  return (
+    <GestureHandlerRootView>
+      <View testID={props.testID}>
+        <Sortable.Flex
+          gap={props.gap}
+          sortEnabled={props.sortEnabled ?? true}
+          activeItemScale={ACTIVE_SCALE}
+          inactiveItemOpacity={1}
+          onDragEnd={({ fromIndex, toIndex }) => {
+            if (fromIndex !== toIndex) onDrop(fromIndex, toIndex);
+          }}
+        >
+          {children}
+        </Sortable.Flex>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The reorderable wrap of chips, in rows that break where the width ends. */
+export const SortableChipWrap = SortableChipWrapView as <T>(props: SortableChipWrapProps<T>) => ReactElement;

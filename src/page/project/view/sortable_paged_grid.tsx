@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+
+import { ListIndicatorView } from '../../../component/common/list_indicator_view';
+import { AppPressable } from '../../../component/custom/app_pressable';
+import { SortableTileGrid, type DropHandler } from '../../../component/sortable/sortable_tile_grid';
+import { themedStyles } from '../../../core/themed_styles';
+import { PullToRefreshArea } from '../../../component/common/pull_to_refresh';
+import { GridGestures, PagedPlaceholder, type PagedSource } from './paged_grid';
+import { noteDragging } from './pull_guard';
+
+const useStyles = themedStyles(() => ({
+  fill: { flex: 1 },
+}));
+
+export interface SortablePagedGridProps<T> {
+  source: PagedSource;
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  renderTile: (item: T, index: number) => ReactNode;
+  columns: number;
+  gap: number;
+  /** The fixed first tile; see `SortableTileGrid`. */
+  addTile?: ReactNode;
+  onDrop: DropHandler;
+  sortEnabled?: boolean;
+  /** Shown when the list loaded and is empty; never for a failed load. */
+  empty: ReactNode;
+  contentPadding: { horizontal: number; vertical: number };
+  testID: string;
+}
+
+/**
+ * `PagedGrid`'s pull-to-refresh header, load-more footer and load states
+ * round the reorderable grid. The sortable grid draws every tile it holds
+ * (the library measures each to move the others round the dragged one), so
+ * it suits lists a person orders by hand, paged in as they scroll. Tiles
+ * wrap their presses in `unlessPulled`: the click that ends a pull or a drag
+ * is not a tap.
+ */
+function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
+  const { source } = props;
+  const s = useStyles();
+  const [g] = useState(() => new GridGestures());
+  useEffect(() => {
+    g.attach(source, props.data.length);
+  });
+  const { footer } = g;
+  const refresh = () => g.refresh();
+  const loadMore = () => g.loadMore();
+  const nothing = props.data.length === 0 && props.addTile === undefined;
+
+  return (
+    <PullToRefreshArea pull={g.pull} style={s.fill}>
+      <SortableTileGrid
+        items={props.data}
+        keyOf={props.keyOf}
+        renderTile={props.renderTile}
+        columns={props.columns}
+        gap={props.gap}
+        addTile={props.addTile}
+        onDrop={props.onDrop}
+        sortEnabled={props.sortEnabled}
+        onDragging={(active) => {
+          g.dragging(active);
+          noteDragging(active);
+        }}
+        onScrollTop={(top) => g.pull.scrolled(top)}
+        onEndReached={() => void loadMore()}
+        contentPadding={props.contentPadding}
+        header={nothing ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : undefined}
+        footer={nothing ? undefined : (
+          <AppPressable onPress={footer.state === 'failed' ? loadMore : undefined} testID={`${props.testID}-footer-box`}>
+            <ListIndicatorView model={footer} testID={`${props.testID}-footer`} />
+          </AppPressable>
+        )}
+        testID={props.testID}
+      />
+    </PullToRefreshArea>
+  );
+}
+
+export const SortablePagedGrid = observer(SortablePagedGridInner) as <T>(props: SortablePagedGridProps<T>) => ReactElement;
