@@ -139,7 +139,8 @@ export class MiniHomeContentController extends BaseController {
     } finally {
       await ViewUtil.closeLoading();
     }
-    if (ok && !this.closed && this.swiperList === list) this.setSwipers(moved(list, oldIndex, newIndex));
+    // Refused, the grid is given the list again, so the tile it moved goes back.
+    if (!this.closed && this.swiperList === list) this.setSwipers(ok ? moved(list, oldIndex, newIndex) : list.slice());
     return ok;
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
@@ -8,12 +8,15 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppIcon } from '../../component/custom/app_icon';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { SortableTileGrid } from '../../component/sortable/sortable_tile_grid';
 import { withOpacity } from '../../constants/colors';
 import { Space, TypeScale } from '../../constants/theme';
 import { MiniHomeMenuController } from '../../controller/showcase/mini_home_menu_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
+import type { HomeTab } from '../../model/home_tab';
+import { noteDragging, unlessPulled } from '../project/view/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -32,15 +35,54 @@ const TabRow = observer(function TabRow({ c, index }: { c: MiniHomeMenuControlle
   const tab = c.tabs[index];
   if (!tab) return null;
   return (
-    <AppPressable style={s.row} onPress={() => c.edit(index)} accessibilityRole="button" testID={`menu-tab-${index}`}>
+    <AppPressable style={s.row} onPress={unlessPulled(() => c.edit(index))} accessibilityRole="button" testID={`menu-tab-${index}`}>
       <Text style={s.rowTitle} numberOfLines={1} ellipsizeMode="tail">{tab.title}</Text>
       <AppIcon name="edit" look={s.rowIcon} />
       {c.deletable(index) && (
-        <AppPressable style={s.delete} onPress={() => c.remove(index)} accessibilityRole="button" accessibilityLabel="删除" testID={`menu-tab-${index}-delete`}>
+        <AppPressable style={s.delete} onPress={unlessPulled(() => c.remove(index))} accessibilityRole="button" accessibilityLabel="删除" testID={`menu-tab-${index}-delete`}>
           <AppIcon name="delete" look={s.rowIcon} />
         </AppPressable>
       )}
     </AppPressable>
+  );
+});
+
+// Rows are told apart by the tab object: two tabs may share a name.
+const rowKeys = new WeakMap<HomeTab, string>();
+let nextRowKey = 1;
+function rowKey(tab: HomeTab): string {
+  let key = rowKeys.get(tab);
+  if (key === undefined) {
+    key = String(nextRowKey++);
+    rowKeys.set(tab, key);
+  }
+  return key;
+}
+
+/** The rows as a column reordered by a long press; the first (the home tab) is fixed. */
+const TabColumn = observer(function TabColumn({ c }: { c: MiniHomeMenuController }) {
+  const s = useStyles();
+  const first = c.tabs[0];
+  const rest = c.tabs.slice(1);
+  return (
+    <SortableTileGrid
+      items={rest}
+      keyOf={rowKey}
+      renderTile={(_tab, i) => <TabRow c={c} index={i + 1} />}
+      columns={1}
+      gap={s.body.gap as number}
+      addTile={first ? <TabRow c={c} index={0} /> : undefined}
+      onDrop={(from, to) => void c.reorder(from + 1, to + 1)}
+      onDragging={noteDragging}
+      contentPadding={{ horizontal: s.body.padding as number, vertical: s.body.padding as number }}
+      header={<Text style={s.hint}>* 长按可拖动排序</Text>}
+      footer={
+        <AppPressable style={s.add} onPress={unlessPulled(c.add)} accessibilityRole="button" testID="menu-add">
+          <Text style={s.addText}># 添加</Text>
+        </AppPressable>
+      }
+      testID="menu-tabs"
+    />
   );
 });
 
@@ -56,15 +98,7 @@ export const MiniHomeMenuPage = observer(function MiniHomeMenuPage() {
       {c.isLoading ? (
         <LoadingView />
       ) : (
-        <ScrollView contentContainerStyle={s.body}>
-          <Text style={s.hint}>* 长按可拖动排序</Text>
-          <View style={s.body}>
-            {c.tabs.map((tab, i) => <TabRow key={`${i}-${tab.title}`} c={c} index={i} />)}
-          </View>
-          <AppPressable style={s.add} onPress={c.add} accessibilityRole="button" testID="menu-add">
-            <Text style={s.addText}># 添加</Text>
-          </AppPressable>
-        </ScrollView>
+        <TabColumn c={c} />
       )}
     </SafeAreaView>
   );

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../component/common/custom_cached_network_image';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
+import { SortableTileGrid } from '../../../component/sortable/sortable_tile_grid';
 import { Colors, withOpacity } from '../../../constants/colors';
 import { Space, TypeScale } from '../../../constants/theme';
 import type { MiniHomeContentController } from '../../../controller/showcase/mini_home_content_controller';
@@ -13,6 +14,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import type { ComboSimple } from '../../../model/combo_simple';
 import type { HomeSwiper } from '../../../model/home_swiper';
 import type { SimplePortfolio } from '../../../model/simple_portfolio';
+import { noteDragging, unlessPulled } from '../../project/view/pull_guard';
 
 const GAP = Space.l;
 const PAD = Space.xxl;
@@ -28,8 +30,6 @@ export function tileSide(): number {
 }
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  scroll: { flex: 1 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: w(GAP), padding: w(PAD) },
   tile: { borderRadius: w(Space.m), overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.06) },
   add: { borderRadius: w(Space.m), borderWidth: 1, borderStyle: 'dashed', borderColor: withOpacity(t.text, 0.4), alignItems: 'center', justifyContent: 'center', gap: w(Space.s) },
   addIcon: { fontSize: sp(24), color: withOpacity(t.text, 0.5) },
@@ -45,7 +45,7 @@ function AddTile({ label, onPress, testID }: { label: string; onPress: () => Pro
   const s = useStyles();
   const side = tileSide();
   return (
-    <AppPressable style={[s.add, { width: side, height: side }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <AppPressable style={[s.add, { width: side, height: side }]} onPress={unlessPulled(onPress)} accessibilityRole="button" testID={testID}>
       <AppIcon name="plus" look={s.addIcon} />
       <Text style={s.addText}>{label}</Text>
     </AppPressable>
@@ -63,7 +63,7 @@ function ItemTile({ cover, label, linked, onPress, onClose, testID }: {
   const s = useStyles();
   const side = tileSide();
   return (
-    <AppPressable style={[s.tile, { width: side, height: side }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <AppPressable style={[s.tile, { width: side, height: side }]} onPress={unlessPulled(onPress)} accessibilityRole="button" testID={testID}>
       {cover !== '' && <CustomCachedNetworkImage url={cover} scaleWidth={800} width={side} height={side} />}
       {label !== null && (
         <View style={s.pill} pointerEvents="none">
@@ -71,7 +71,7 @@ function ItemTile({ cover, label, linked, onPress, onClose, testID }: {
           <Text style={s.pillText} numberOfLines={1} ellipsizeMode="tail">{label}</Text>
         </View>
       )}
-      <AppPressable style={s.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="移除" testID={`${testID}-close`}>
+      <AppPressable style={s.close} onPress={unlessPulled(onClose)} accessibilityRole="button" accessibilityLabel="移除" testID={`${testID}-close`}>
         <AppIcon name="close" look={s.closeIcon} />
       </AppPressable>
     </AppPressable>
@@ -85,20 +85,35 @@ export function swiperLabel(swiper: HomeSwiper): string | null {
   return target ? `${swiper.targetType === 1 ? '套系' : '作品'} / ${target.title}` : null;
 }
 
-/** The tiles of one list in a scrolling area, its add tile first. */
-function Tiles<T extends { id: number }>({ list, renderItem, add, testID }: {
+const keyOf = (item: { id: number }) => String(item.id);
+
+/**
+ * The tiles of one list in a scrolling area, its add tile first and fixed; a
+ * drop is reported in the list's own indexes, where the add tile is 0.
+ */
+function Tiles<T extends { id: number }>({ list, renderItem, add, onDrop, testID }: {
   list: readonly T[];
-  renderItem: (item: T, index: number) => React.ReactNode;
+  renderItem: (item: T) => React.ReactNode;
   add: React.ReactNode;
+  onDrop: (oldIndex: number, newIndex: number) => unknown;
   testID: string;
 }) {
-  const s = useStyles();
+  // A list that failed to load has no add tile, and nothing to add to.
+  const hasAdd = list[0]?.id === 0;
+  const items = hasAdd ? list.slice(1) : list;
   return (
-    <ScrollView style={s.scroll} testID={testID}>
-      <View style={s.wrap}>
-        {list.map((item, i) => (item.id === 0 ? <React.Fragment key="add">{add}</React.Fragment> : <React.Fragment key={item.id}>{renderItem(item, i)}</React.Fragment>))}
-      </View>
-    </ScrollView>
+    <SortableTileGrid
+      items={items}
+      keyOf={keyOf}
+      renderTile={renderItem}
+      columns={columns()}
+      gap={w(GAP)}
+      addTile={hasAdd ? add : undefined}
+      onDrop={(from, to) => void onDrop(from + (hasAdd ? 1 : 0), to + (hasAdd ? 1 : 0))}
+      onDragging={noteDragging}
+      contentPadding={{ horizontal: w(PAD), vertical: w(PAD) }}
+      testID={testID}
+    />
   );
 }
 
@@ -107,6 +122,7 @@ export const SwiperTilesView = observer(function SwiperTilesView({ c }: { c: Min
     <Tiles
       list={c.swiperList}
       testID="content-swipers"
+      onDrop={c.reorderSwiper}
       add={<AddTile label="添加轮播图" onPress={c.addSwiper} testID="content-swiper-add" />}
       renderItem={(item: HomeSwiper) => (
         <ItemTile cover={item.cover} label={swiperLabel(item)} linked={false} onPress={() => c.editSwiper(item)} onClose={() => c.removeSwiper(item)} testID={`content-swiper-${item.id}`} />
@@ -120,6 +136,7 @@ export const ComboTilesView = observer(function ComboTilesView({ c }: { c: MiniH
     <Tiles
       list={c.comboList}
       testID="content-combos"
+      onDrop={c.reorderCombos}
       add={<AddTile label="选择热门套系" onPress={c.pickCombos} testID="content-combo-add" />}
       renderItem={(item: ComboSimple) => (
         <ItemTile cover={item.cover} label={item.title} linked onPress={() => c.openCombo(item)} onClose={() => c.removeCombo(item)} testID={`content-combo-${item.id}`} />
@@ -133,6 +150,7 @@ export const PortfolioTilesView = observer(function PortfolioTilesView({ c }: { 
     <Tiles
       list={c.portfolioList}
       testID="content-portfolios"
+      onDrop={c.reorderPortfolios}
       add={<AddTile label="选择代表作品" onPress={c.pickPortfolios} testID="content-portfolio-add" />}
       renderItem={(item: SimplePortfolio) => (
         <ItemTile cover={item.cover} label={item.title} linked onPress={() => c.openPortfolio(item)} onClose={() => c.removePortfolio(item)} testID={`content-portfolio-${item.id}`} />
