@@ -76,6 +76,7 @@ const comboStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.C
 const portfolioStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.PortfolioStyleSelectorPage));
 const miniHomeMenuScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeMenuPage));
 const miniHomeContentScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeContentPage));
+const selectComboMultipleScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectComboMultiplePage));
 const homeCaseSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeCaseSelectorPage));
 
 const open: readonly RouteGuard[] = [];
@@ -143,7 +144,7 @@ const guardedRoutes: RouteRow[] = [
   ['/plan/search', { title: '搜索档期' }],
   ['/pending/plan/search', { title: '搜索待定档期' }],
   ['/plan/combo/select', { title: '选择套系' }],
-  ['/combo/select/multiple', { title: '选择套系', ...needsArgs }],
+  ['/combo/select/multiple', { title: '选择套系', screen: selectComboMultipleScreen, ...needsArgs }],
   ['/portfolio/select', { title: '选择作品' }],
   ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
   ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
