@@ -95,10 +95,16 @@ export abstract class MultiPickerController<I extends { id: number }, S extends 
     return this.selectedList.some((s) => s.id === id);
   }
 
-  /** The number a chosen item's card shows (its last place in the choice, from 1); 0 when not chosen. */
+  /** The number each chosen item's card shows: its last place in the choice, from 1. */
+  get numbers(): ReadonlyMap<number, number> {
+    const map = new Map<number, number>();
+    this.selectedList.forEach((s, i) => map.set(s.id, i + 1));
+    return map;
+  }
+
+  /** The number a chosen item's card shows; 0 when not chosen. */
   numberOf(id: number): number {
-    for (let i = this.selectedList.length - 1; i >= 0; i--) if (this.selectedList[i].id === id) return i + 1;
-    return 0;
+    return this.numbers.get(id) ?? 0;
   }
 
   /** A tap on a card: unchosen when chosen, else added at the end while there is room. */

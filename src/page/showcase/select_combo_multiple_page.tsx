@@ -10,7 +10,7 @@ import type { Combo } from '../../model/combo';
 import { ChosenVeil, PickerCell, PickerFrame } from './view/picker_frame';
 
 const ComboCell = observer(function ComboCell({ c, combo }: { c: SelectComboMultipleController; combo: Combo }) {
-  const n = c.numberOf(combo.id);
+  const n = c.numbers.get(combo.id) ?? 0;
   return (
     <PickerCell onPress={() => c.add(combo)} testID={`picker-combo-${combo.id}`}>
       <View pointerEvents="none" style={{ flex: 1 }}>
