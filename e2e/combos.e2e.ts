@@ -84,12 +84,25 @@ test('a category is created with a cover and two tags', async () => {
   await page.getByTestId('combo-cat-create').click();
   await visible('edit-cat-dialog');
   await page.getByTestId('edit-cat-name').fill('儿童');
-  await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), await jpegs(1));
+  await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(40, 1200, 900) }]);
+  // Cut square: zoomed in one step and dragged, the frame holds a square of the picture's middle-right.
+  await visible('image-crop-page', 20_000);
+  await visible('image-crop-frame');
+  await page.getByTestId('image-crop-zoom-in').click();
+  await page.waitForTimeout(400);
+  await shot(page, 'combo_02a_crop');
+  await page.getByTestId('image-crop-done').click();
+  await hidden('image-crop-page');
   await visible('edit-cat-cover-image', 20_000);
   await page.getByTestId('edit-cat-confirm').click();
   await hidden('edit-cat-dialog');
   const cat = await until(async () => combos().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '儿童'), (c) => c !== undefined);
-  expect(String(cat!.cover)).toMatch(/^image\/combo\/cat\/[0-9a-f]{32}-\d+-120x90-\.jpg$/);
+  // 900 ÷ 1.25 = 720 pixels a side, give or take the frame's rounding.
+  const [, side1, side2] = /^image\/combo\/cat\/[0-9a-f]{32}-\d+-(\d+)x(\d+)-\.jpg$/.exec(String(cat!.cover)) ?? [];
+  expect(side1).toBe(side2);
+  expect(Math.abs(Number(side1) - 720)).toBeLessThanOrEqual(3);
+  const stored = s.storage.hooks.object(String(cat!.cover));
+  expect(stored?.subarray(0, 3).toString('hex')).toBe('ffd8ff');
   for (const tag of ['户外', '棚拍']) {
     await page.getByTestId(`combo-cat-add-tag-${cat!.id}`).click();
     await visible('tag-edit-dialog');

@@ -7,6 +7,7 @@ import type { DateModel } from './calendar/date_model';
 import type { PhotoPickerArguments } from './controller/picker/photo_picker_controller';
 import type { PhotoPreviewArguments } from './controller/picker/photo_preview_controller';
 import type { FtpUploadItem } from './controller/ftp/ftp_upload_item';
+import type { ImageCropArguments } from './controller/image_crop/image_crop_controller';
 import type { Combo } from './model/combo';
 import type { ComboSimple } from './model/combo_simple';
 import type { Plan } from './model/plan';
@@ -19,6 +20,7 @@ import type { ProjectSetting } from './model/project_setting';
 import type { Reservation } from './model/reservation';
 import type { SimplePortfolio } from './model/simple_portfolio';
 import type { User } from './model/user';
+import type { PickedImage } from './platform/image_picker/types';
 import type { PhotoAsset } from './platform/photo_library/types';
 import type { GalleryPhoto } from './store/photo_list_store';
 
@@ -100,6 +102,8 @@ export interface RouteMap {
   'photo/picker': Route<PhotoPickerArguments | undefined, undefined, PhotoAsset[]>;
   /** The picker's full-screen viewer; gives back the selection when its confirm is pressed. */
   'photo/picker/preview': Route<PhotoPreviewArguments, undefined, PhotoAsset[]>;
+  /** A picked image framed and cut; gives back the cut. */
+  'image/crop': Route<ImageCropArguments, undefined, PickedImage>;
   ftp: Route<Project>;
   /** The photos of the FTP screen's tab; the pager removes the ones it deletes. */
   'ftp/photo/gallery': Route<FtpUploadItem[], Indexed<'index' | 'total'> | undefined>;

@@ -18,6 +18,7 @@ const MobilePrefixSelectorPage = lazyScreen(() => afterSplashArea().then((m) => 
 const NavPage = lazyScreen(() => afterSplashArea().then((m) => m.NavPage));
 const PhotoPickerScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPickerPage));
 const PhotoPreviewScreen = lazyScreen(() => pickerArea().then((m) => m.PhotoPreviewPage));
+const ImageCropScreen = lazyScreen(() => pickerArea().then((m) => m.ImageCropPage));
 const TaskPage = lazyScreen(() => taskArea().then((m) => m.TaskPage));
 const FtpPage = lazyScreen(() => ftpArea().then((m) => m.FtpPage));
 const FtpPhotoGalleryPage = lazyScreen(() => ftpArea().then((m) => m.FtpPhotoGalleryPage));
@@ -113,6 +114,7 @@ const guardedRoutes: RouteRow[] = [
   ['/task', { title: '任务中心', screen: TaskPage }],
   ['/photo/picker', { title: '选择照片', screen: PhotoPickerScreen }],
   ['/photo/picker/preview', { title: '预览', screen: PhotoPreviewScreen, ...needsArgs }],
+  ['/image/crop', { title: '裁剪', screen: ImageCropScreen, ...needsArgs }],
   ['/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/ftp/photo/gallery', { title: '照片', screen: FtpPhotoGalleryPage, ...needsArgs }],
   ['/portfolio', { title: '作品' }],

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { viewHostStore } from '../component/dialog/view_host_store';
+import { recordToasts } from '../core/testing/toast_log';
 import { setImageCodec } from '../platform/image_codec';
 import { nodeImageCodec } from '../platform/image_codec/node_image_codec';
 import { FakeImagePicker, type PickedImage } from '../platform/image_picker';
@@ -45,20 +46,7 @@ beforeAll(async () => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-const toasts: string[] = [];
-let unsubscribe = () => {};
-beforeEach(() => {
-  toasts.length = 0;
-  let last: number | null = viewHostStore.getSnapshot().toast?.id ?? null;
-  unsubscribe = viewHostStore.subscribe(() => {
-    const t = viewHostStore.getSnapshot().toast;
-    if (t && t.id !== last) {
-      last = t.id;
-      toasts.push(t.text);
-    }
-  });
-});
-afterEach(() => unsubscribe());
+const toasts = recordToasts();
 
 function imageOf(picker: FakeImagePicker, name: string, bytes: Uint8Array): PickedImage {
   const path = join(dir, name.replace(/[^\w.]/g, '_') || 'noname');

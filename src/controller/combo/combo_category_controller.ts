@@ -6,7 +6,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { ComboCategory } from '../../model/combo_category';
 import type { ComboTag } from '../../model/combo_tag';
-import { imagePicker } from '../../platform/image_picker';
+import { pickCroppedImage } from '../image_crop/image_crop_controller';
 import { ComboCategoryService } from '../../service/combo_category_service';
 import { ComboTagService } from '../../service/combo_tag_service';
 import { uploadSingleImage, type UploadedImage } from '../../upload/single_image_upload';
@@ -58,10 +58,10 @@ export class ComboCategoryController extends BaseController {
     bus.emit(Events.catChanged, null);
   }
 
-  /** The dialog's cover: picked, then uploaded; shown only once stored. */
+  /** The dialog's cover: picked, cut square, then uploaded; shown only once stored. */
   async pickCover(): Promise<PickedCover | null> {
     if (!mayManageCombo()) return null;
-    const image = await imagePicker.pickImage();
+    const image = await pickCroppedImage({ aspect: 1 });
     if (!image) return null;
     const uploaded: UploadedImage | null = await uploadSingleImage(image, { folder: CATEGORY_COVER_FOLDER });
     return uploaded ? { key: uploaded.key, uri: image.uri } : null;

@@ -7,3 +7,4 @@ export { PhotoGalleryPage } from '../photo_gallery/photo_gallery_page';
 // same gesture and animation libraries, so they travel in this area's file;
 // other areas fetch them through `loadSortables` and the crop route.
 export * as sortableViews from '../../component/sortable/sortable_views';
+export { ImageCropPage } from '../image_crop/image_crop_page';

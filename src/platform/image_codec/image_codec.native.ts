@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import { exifOfEncoded } from './jpeg_segments';
-import { planSize } from './scale';
+import { cropWithin, planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
 // expo-image-manipulator decodes, scales and encodes in native code, off
@@ -60,7 +60,12 @@ export const platformImageCodec: ImageCodec = {
   async compress(source: ImageSource, plan: CompressPlan): Promise<EncodedImage | null> {
     try {
       return await withUri(source, async (uri) => {
-        const probe = await ImageManipulator.manipulate(uri).renderAsync();
+        const whole = await ImageManipulator.manipulate(uri).renderAsync();
+        const part = cropWithin(whole.width, whole.height, plan.crop);
+        if (!part) return null;
+        const probe = plan.crop
+          ? await ImageManipulator.manipulate(whole).crop({ originX: part.x, originY: part.y, width: part.width, height: part.height }).renderAsync()
+          : whole;
         const size = planSize(probe.width, probe.height, plan.maxPixels, plan.maxSide);
         // One decode (scaled from the decoded picture), saved once or twice.
         const image = size.width === probe.width

@@ -1,5 +1,5 @@
 import { exifOfEncoded } from './jpeg_segments';
-import { planSize } from './scale';
+import { cropWithin, planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
 // The browser's own image decoder and encoder: createImageBitmap decodes
@@ -46,12 +46,14 @@ export const platformImageCodec: ImageCodec = {
     const bitmap = await bitmapOf(source.bytes);
     if (!bitmap) return null;
     try {
-      const size = planSize(bitmap.width, bitmap.height, plan.maxPixels, plan.maxSide);
+      const part = cropWithin(bitmap.width, bitmap.height, plan.crop);
+      if (!part) return null;
+      const size = planSize(part.width, part.height, plan.maxPixels, plan.maxSide);
       const canvas = canvasOf(size.width, size.height);
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
       if (!ctx) return null;
       ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+      ctx.drawImage(bitmap, part.x, part.y, part.width, part.height, 0, 0, size.width, size.height);
       const encode = async (e: EncodeSettings): Promise<Uint8Array | null> => {
         const blob = await toBlob(canvas, e);
         if (!blob) return null;

@@ -1,9 +1,9 @@
 import { platformImageCodec } from './image_codec';
 import type { ImageCodec } from './types';
 
-export type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageFormat, ImageSource } from './types';
+export type { CompressPlan, CropRect, EncodeSettings, EncodedImage, ImageCodec, ImageFormat, ImageSource } from './types';
 export { carryExif, displayedHeaderSize, findExifSegment, readHeaderSize, withoutExif } from './jpeg_segments';
-export { planSize, scaledSize } from './scale';
+export { cropWithin, planSize, scaledSize } from './scale';
 
 let current: ImageCodec = platformImageCodec;
 

@@ -1,7 +1,7 @@
 import sharp, { type Sharp } from 'sharp';
 
 import { exifOfEncoded } from './jpeg_segments';
-import { planSize } from './scale';
+import { cropWithin, planSize } from './scale';
 import type { CompressPlan, EncodeSettings, EncodedImage, ImageCodec, ImageSource } from './types';
 
 // libvips through sharp: decoding and encoding run on libuv's thread pool,
@@ -30,11 +30,14 @@ export const nodeImageCodec: ImageCodec = {
       const w = turned ? meta.height : meta.width;
       const h = turned ? meta.width : meta.height;
       if (!w || !h) return null;
-      const size = planSize(w, h, plan.maxPixels, plan.maxSide);
-      // One decode, shared by both encodings.
-      const { data, info } = await sharp(source.bytes, { failOn: 'truncated' })
-        .rotate()
-        .resize(size.width === w ? undefined : { width: size.width, height: size.height, fit: 'fill' })
+      const part = cropWithin(w, h, plan.crop);
+      if (!part) return null;
+      const size = planSize(part.width, part.height, plan.maxPixels, plan.maxSide);
+      // One decode, shared by both encodings; turned upright before the cut.
+      let pipeline = sharp(source.bytes, { failOn: 'truncated' }).rotate();
+      if (plan.crop) pipeline = pipeline.extract({ left: part.x, top: part.y, width: part.width, height: part.height });
+      const { data, info } = await pipeline
+        .resize(size.width === part.width ? undefined : { width: size.width, height: size.height, fit: 'fill' })
         .raw()
         .toBuffer({ resolveWithObject: true });
       const raw = { raw: { width: info.width, height: info.height, channels: info.channels } } as const;

@@ -11,6 +11,14 @@ export interface EncodeSettings {
   chroma: '4:4:4' | '4:2:0';
 }
 
+/** A rectangle of a picture as displayed (the EXIF orientation applied), in its pixels. */
+export interface CropRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * How to compress one photo: scale it down to at most `maxPixels`, encode it
  * with `first`, and when that comes out longer than the source, with `second`
@@ -24,6 +32,8 @@ export interface CompressPlan {
   second: EncodeSettings;
   /** A JPEG result leaves out the source's EXIF block instead of carrying it. */
   dropExif?: boolean;
+  /** Only this part of the picture, cut before the scaling (kept inside the picture, whole pixels). */
+  crop?: CropRect;
 }
 
 /** The bytes of a photo, and where the platform can read the same file when it has one. */
