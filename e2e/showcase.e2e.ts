@@ -144,6 +144,11 @@ test('a slide with a cropped cover leads to a combo', async () => {
   await page.getByTestId('content-swiper-add').click();
   await visible('swiper-edit-dialog');
   await chooseFiles(() => page.getByTestId('swiper-edit-cover').click(), [{ name: 'slide.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(3, 240, 160) }]);
+  await visible('image-crop-page', 20_000);
+  await visible('image-crop-frame');
+  await page.getByTestId('image-crop-zoom-in').click();
+  await page.getByTestId('image-crop-done').click();
+  await hidden('image-crop-page');
   await visible('swiper-edit-cover-picked', 20_000);
   await page.getByTestId('swiper-edit-target').click();
   await visible('swiper-target-menu');

@@ -13,6 +13,7 @@ import type { SavePhotogHomeParams } from '../../service/params';
 import { PhotogHomeService } from '../../service/photog_home_service';
 import { PortfolioService } from '../../service/portfolio_service';
 import { ViewUtil } from '../../utils/view_util';
+import { cropImage } from '../image_crop/image_crop_controller';
 import { MainController } from '../main_controller';
 import {
   ContentMessages, MAX_HOT_COMBOS, MAX_HOT_PORTFOLIOS, MAX_SWIPERS, addComboTile, addPortfolioTile, addSwiperTile, isMove, listText, moved,
@@ -40,7 +41,8 @@ export class MiniHomeContentController extends BaseController {
   loading = true;
   tabIndex = 0;
 
-  constructor(private readonly route: ScreenRoute<'showcase/home/content'>, private readonly crop: CoverCrop) {
+  /** `crop`: a picked cover framed by the user, free in its shape. */
+  constructor(private readonly route: ScreenRoute<'showcase/home/content'>, private readonly crop: CoverCrop = (image) => cropImage(image)) {
     super();
     this.observe({ route: false, crop: false });
   }

@@ -15,7 +15,6 @@ import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { TabPager } from '../project_detail/view/tab_pager';
-import { cropCover } from './view/crop_cover';
 import { ComboTilesView, PortfolioTilesView, SwiperTilesView } from './view/content_tiles';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -76,7 +75,7 @@ const TabBar = observer(function TabBar({ c }: { c: MiniHomeContentController })
 /** "编辑首页内容": the quick reservation, the carousel slides, the hot combos and the representative works. */
 export const MiniHomeContentPage = observer(function MiniHomeContentPage() {
   const route = useScreenRoute('showcase/home/content');
-  const c = useController(MiniHomeContentController, () => new MiniHomeContentController(route, cropCover));
+  const c = useController(MiniHomeContentController, () => new MiniHomeContentController(route));
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="content-page">
