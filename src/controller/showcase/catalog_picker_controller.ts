@@ -65,6 +65,11 @@ export abstract class CatalogPickerController<I extends { id: number }, N extend
   leave(): void {
     Nav.back(this.route);
   }
+
+  /** Closes the picker with its answer (the route's result). */
+  protected back(result: unknown): void {
+    Nav.back(this.route, result as never);
+  }
 }
 
 /** A short record built from a full item of the list. */
@@ -123,6 +128,6 @@ export abstract class MultiPickerController<I extends { id: number }, S extends 
 
   /** "确定": back with the choice as it stands. */
   confirm(): void {
-    Nav.back(this.route, this.selectedList.slice() as never);
+    this.back(this.selectedList.slice());
   }
 }
