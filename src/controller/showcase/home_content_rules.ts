@@ -44,3 +44,8 @@ export function moved<T>(list: readonly T[], oldIndex: number, newIndex: number)
 export function listText(items: readonly { toJson(): object }[]): string {
   return JSON.stringify(items.map((i) => i.toJson()));
 }
+
+/** Whether a shown list (its add tile first) holds the records `read`, in that order, field for field. */
+export function sameItems(shown: readonly { id: number; toJson(): object }[], read: readonly { toJson(): object }[]): boolean {
+  return shown[0]?.id === 0 && shown.length === read.length + 1 && listText(realItems(shown)) === listText(read);
+}

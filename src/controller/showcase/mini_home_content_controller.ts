@@ -17,7 +17,7 @@ import { cropImage } from '../image_crop/image_crop_controller';
 import { MainController } from '../main_controller';
 import {
   ContentMessages, MAX_HOT_COMBOS, MAX_HOT_PORTFOLIOS, MAX_SWIPERS, addComboTile, addPortfolioTile, addSwiperTile, isMove, listText, moved,
-  realItems,
+  realItems, sameItems,
 } from './home_content_rules';
 import { SwiperEditor, type CoverCrop, type SwiperEditResult } from './swiper_editor';
 
@@ -67,8 +67,9 @@ export class MiniHomeContentController extends BaseController {
     await this.latest('home', new PhotogHomeService().getInfo(), (home) => {
       this.photogHome = home;
       if (home) {
-        this.comboList = [addComboTile(), ...home.combos];
-        this.portfolioList = [addPortfolioTile(), ...home.portfolios];
+        // A list read back as it is shown keeps its objects, so its grid is not drawn again.
+        if (!sameItems(this.comboList, home.combos)) this.comboList = [addComboTile(), ...home.combos];
+        if (!sameItems(this.portfolioList, home.portfolios)) this.portfolioList = [addPortfolioTile(), ...home.portfolios];
         read = true;
       }
       this.loading = false;
