@@ -20,4 +20,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, name, platform);
 };
 
+// The region list of the profile editor ships as a text asset (assets/city.txt).
+config.resolver.assetExts = [...config.resolver.assetExts, 'txt'];
+
 module.exports = config;

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { writeCityAsset } from './city_asset.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 export const STAMP = '.build-hash';
@@ -190,6 +191,8 @@ export function faviconIco() {
  * throws when the export fails, leaving `outDir` as it was.
  */
 export function buildWeb({ root = ROOT, outDir = path.join(ROOT, 'dist'), clean = false, env = buildEnv(), log = console.log, quiet = false } = {}) {
+  // Generated assets first: they are sources of the build and of its hash.
+  writeCityAsset(path.join(root, 'assets', 'city.txt'));
   const hash = sourceHash(root, env);
   if (!clean && buildIsCurrent(outDir, hash)) return 'reused';
   const side = `${outDir}.building-${process.pid}`;

@@ -85,4 +85,8 @@ export const mineLinks = {
     return `${config.webSiteUrl}#index=4`;
   },
   customerServiceUrl: 'https://work.weixin.qq.com/kfid/kfc-lanxu',
+  /** The home page of the help documents (settings, "帮助中心"). */
+  get helpCenterUrl(): string {
+    return `${config.webSiteUrl}/help/`;
+  },
 };

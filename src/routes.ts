@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, showcaseArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea, showcaseArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -79,6 +79,12 @@ const miniHomeMenuScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHom
 const miniHomeContentScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeContentPage));
 const selectComboMultipleScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectComboMultiplePage));
 const homeCaseSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeCaseSelectorPage));
+const infoEditScreen = lazyScreen(() => profileArea().then((m) => m.InfoEditPage));
+const staffInfoEditScreen = lazyScreen(() => profileArea().then((m) => m.StaffInfoEditPage));
+const cardScreen = lazyScreen(() => profileArea().then((m) => m.CardPage));
+const settingScreen = lazyScreen(() => profileArea().then((m) => m.SettingPage));
+const aboutScreen = lazyScreen(() => profileArea().then((m) => m.AboutPage));
+const deleteAccountScreen = lazyScreen(() => profileArea().then((m) => m.DeleteAccountPage));
 
 const open: readonly RouteGuard[] = [];
 const guarded: readonly RouteGuard[] = [LoginMiddleware];
@@ -127,18 +133,18 @@ const guardedRoutes: RouteRow[] = [
   ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
   ['/combo/category', { title: '套系分类', screen: comboCatScreen }],
   ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
-  ['/card', { title: '我的名片' }],
+  ['/card', { title: '我的名片', screen: cardScreen }],
   ['/portfolio/share', { title: '分享作品', ...needsArgs }],
   ['/combo/share', { title: '分享套系', screen: comboCardScreen, ...needsArgs }],
   ['/recycle', { title: '回收站', screen: recycleScreen }],
-  ['/setting', { title: '设置' }],
-  ['/mine/info', { title: '编辑资料' }],
-  ['/mine/staff/info', { title: '编辑资料' }],
+  ['/setting', { title: '设置', screen: settingScreen }],
+  ['/mine/info', { title: '店铺资料', screen: infoEditScreen }],
+  ['/mine/staff/info', { title: '我的资料', screen: staffInfoEditScreen }],
   ['/mine/wallet', { title: '我的钱包', screen: walletScreen }],
   ['/income/order/info', { title: '订单详情', screen: orderInfoScreen, ...needsArgs }],
   ['/mine/wallet/account', { title: '我的收款账户', screen: walletAccountScreen }],
-  ['/mine/account/delete', { title: '注销账号' }],
-  ['/about', { title: '关于我们' }],
+  ['/mine/account/delete', { title: '注销账号', screen: deleteAccountScreen }],
+  ['/about', { title: '关于我们', screen: aboutScreen }],
   ['/plan', { title: '档期详情', ...needsArgs }],
   ['/plans', { title: '当日档期', screen: plansScreen, ...needsArgs }],
   ['/plans/week', { title: '本周档期', screen: plansWeekScreen }],

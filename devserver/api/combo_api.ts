@@ -36,7 +36,7 @@ function title(ctx: SessionContext): string {
 }
 
 /** An object key under one of the folders the app uploads to; nothing that climbs out. */
-function objectKey(ctx: SessionContext, name: string, folders: readonly string[]): string {
+export function objectKey(ctx: SessionContext, name: string, folders: readonly string[]): string {
   const key = ctx.params.text(name);
   const parts = key.split('/');
   const folderOk = folders.some((f) => key.startsWith(f));

@@ -40,10 +40,10 @@ describe('the login guard', () => {
     expect(resolveRoute('mine/info').name).toBe('login');
   });
 
-  test('the table has 75 routes; only the first five are open', () => {
+  test('the table has every route once; only the first five are open', () => {
     const routes = Routes.routes;
-    expect(routes).toHaveLength(75);
-    expect(new Set(routes.map((r) => r.name)).size).toBe(75);
+    expect(routes).toHaveLength(76);
+    expect(new Set(routes.map((r) => r.name)).size).toBe(routes.length);
     expect(routes.slice(0, 5).map((r) => r.name)).toEqual(['/splash', '/guide', '/web', '/login', '/login/prefix']);
     expect(routes.slice(0, 5).every((r) => r.guards.length === 0)).toBe(true);
     expect(routes.slice(5).every((r) => r.guards.length === 1)).toBe(true);

@@ -29,6 +29,7 @@ export const settingArea = once(() => import('./project/setting/setting_screens'
 export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), loadFlashList()]).then(([m]) => m));
 export const scheduleArea = once(() => import('./schedule/schedule_screens'));
 export const showcaseArea = once(() => Promise.all([import('./showcase/showcase_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
+export const profileArea = once(() => import('./mine/profile_screens'));
 export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import

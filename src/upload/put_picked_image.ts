@@ -3,7 +3,7 @@
 // bytes, read its size, ask a token, put it under the key the caller names.
 // The modal loading indicator stays up for the whole upload and closes
 // however it ends; every refusal is a toast and a null.
-import type { ImageCodec } from '../platform/image_codec';
+import type { EncodedImage, ImageCodec, ImageSource } from '../platform/image_codec';
 import type { ImagePicker, PickedImage } from '../platform/image_picker';
 import type { QnStorage } from '../qiniu';
 import { debugLog } from '../utils/log';
@@ -56,6 +56,12 @@ export interface PutPickedImageRequest {
   maxBytes?: number;
   tooBig?: string;
   keyOf(f: { nowMs: number; width: number; height: number; ext: string }): string;
+  /**
+   * Re-encodes the picked image before the upload (a QR code, a card cover);
+   * the key then takes the encoding's size and type. Null refuses the image
+   * as unreadable. Without it the picked file goes up unchanged.
+   */
+  encode?(source: ImageSource, codec: ImageCodec): Promise<EncodedImage | null>;
 }
 
 export interface PutImage {
@@ -82,7 +88,12 @@ export async function putPickedImage(image: PickedImage, req: PutPickedImageRequ
       ViewUtil.toast(texts.badType);
       return null;
     }
-    const size = await deps.codec.decodeSize({ bytes, uri: image.uri });
+    const encoded = req.encode ? await req.encode({ bytes, uri: image.uri }, deps.codec) : null;
+    if (req.encode && !encoded) {
+      ViewUtil.toast(texts.unreadable);
+      return null;
+    }
+    const size = encoded ?? (await deps.codec.decodeSize({ bytes, uri: image.uri }));
     if (!size) {
       ViewUtil.toast(texts.unreadable);
       return null;
@@ -92,8 +103,9 @@ export async function putPickedImage(image: PickedImage, req: PutPickedImageRequ
       ViewUtil.toast(texts.noToken);
       return null;
     }
-    const key = req.keyOf({ nowMs: deps.now(), width: size.width, height: size.height, ext });
-    const answer = await deps.storage.putFile(image.file, token, putOptions(key));
+    const key = req.keyOf({ nowMs: deps.now(), width: size.width, height: size.height, ext: encoded ? (imageExtension('', encoded.bytes) ?? ext) : ext });
+    const options = putOptions(key);
+    const answer = encoded ? await deps.storage.putBytes(encoded.bytes, token, options) : await deps.storage.putFile(image.file, token, options);
     return { key: answer.key ?? key, width: size.width, height: size.height };
   } catch (e) {
     debugLog(`###########${texts.logLine}：${e instanceof Error ? e.message : String(e)}`);

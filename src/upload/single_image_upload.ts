@@ -5,7 +5,7 @@
 // holds the object; the modal loading indicator closes however it ends.
 import type { PickedImage } from '../platform/image_picker';
 import { randomUuid } from '../platform/random_id';
-import { putPickedImage, type PutImage } from './put_picked_image';
+import { putPickedImage, type PutImage, type PutPickedImageRequest } from './put_picked_image';
 import { appWatermarkDeps, type WatermarkUploadDeps } from './watermark_upload';
 
 export type SingleImageDeps = WatermarkUploadDeps & { uuid?: () => string };
@@ -16,6 +16,8 @@ export interface SingleImageRequest {
   /** Files of this many bytes or more are refused with `tooBig`; none: no limit. */
   maxBytes?: number;
   tooBig?: string;
+  /** Re-encodes the image before it goes up (see `PutPickedImageRequest.encode`). */
+  encode?: PutPickedImageRequest['encode'];
 }
 
 export const SingleImageMessages = {
@@ -42,6 +44,7 @@ export async function uploadSingleImage(
     texts: { ...SingleImageMessages, logLine: '图片上传失败' },
     maxBytes: req.maxBytes,
     tooBig: req.tooBig,
+    encode: req.encode,
     keyOf: (f) => singleImageKey(req.folder, (deps.uuid ?? randomUuid)(), f),
   }, deps);
 }

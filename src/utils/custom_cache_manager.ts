@@ -148,6 +148,47 @@ export class CustomCacheManager {
     return hit ? this.locationOf(hit) : null;
   }
 
+  /**
+   * The bytes the cached images take, as their downloads measured them; 0
+   * where the app keeps no files. Read from the index in memory, so it costs
+   * no file system call per image.
+   */
+  async size(): Promise<number> {
+    if (!this.available) return 0;
+    await this.load();
+    let total = 0;
+    for (const e of this.entries.values()) total += e.size;
+    return total;
+  }
+
+  /**
+   * Removes every cached image and empties the index, and nothing else of
+   * the folder it lives in (downloads, other temporary files). True when
+   * every file went; an entry whose file could not be removed stays indexed.
+   */
+  async clear(): Promise<boolean> {
+    if (!this.available) return true;
+    await this.load();
+    const entries = [...this.entries.values()];
+    for (const e of entries) this.entries.delete(e.url);
+    let failed = 0;
+    const BATCH = 16;
+    for (let i = 0; i < entries.length; i += BATCH) {
+      await Promise.all(entries.slice(i, i + BATCH).map(async (e) => {
+        try {
+          await this.files.remove(this.locationOf(e));
+        } catch (err) {
+          failed += 1;
+          if (!this.entries.has(e.url)) this.entries.set(e.url, e);
+          debugLog('###########图片缓存文件无法删除：', err);
+        }
+      }));
+    }
+    this.save();
+    await this.flush();
+    return failed === 0;
+  }
+
   /** How many files the index holds (tests and diagnostics). */
   async count(): Promise<number> {
     await this.load();

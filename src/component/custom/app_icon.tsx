@@ -21,6 +21,7 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import LayoutTemplate from 'lucide-react-native/icons/layout-template';
 import Link from 'lucide-react-native/icons/link';
 import Lock from 'lucide-react-native/icons/lock';
+import MapPin from 'lucide-react-native/icons/map-pin';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
@@ -64,6 +65,8 @@ const ownIcons = {
   businessCard: IconNames.xiazaima,
   wechatAccount: IconNames.weixinzhanghao,
   alipayAccount: IconNames.zhifubaozhanghao,
+  phone: IconNames.dianhua,
+  wechat: IconNames.weixin_5,
 } as const;
 
 /** Meanings the app's set has no picture for. */
@@ -104,6 +107,7 @@ const lineIcons = {
   squareMenu: SquareMenu,
   layoutGrid: LayoutGrid,
   layoutTemplate: LayoutTemplate,
+  location: MapPin,
 } as const;
 
 export type AppIconName = keyof typeof ownIcons | keyof typeof lineIcons;

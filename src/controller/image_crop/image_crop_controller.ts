@@ -12,6 +12,8 @@ export interface ImageCropArguments {
   aspect?: number;
   /** The cut is scaled to fit a square of this side; none: kept at its size. */
   maxSide?: number;
+  /** The screen's title ("头像裁剪"); none: "裁剪". */
+  title?: string;
 }
 
 export interface ImageCropDeps {
@@ -123,7 +125,7 @@ function baseName(name: string): string {
  * Opens the crop screen on a picked image; the cut image, or null when the
  * user left without one. `aspect` 1 frames a square; none leaves it free.
  */
-export async function cropImage(image: PickedImage, options: { aspect?: number; maxSide?: number } = {}): Promise<PickedImage | null> {
+export async function cropImage(image: PickedImage, options: { aspect?: number; maxSide?: number; title?: string } = {}): Promise<PickedImage | null> {
   return (await Nav.push('image/crop', { arguments: { image, ...options } })) ?? null;
 }
 

@@ -1,0 +1,234 @@
+// The account pages in a real browser against the stand-in, as the demo
+// photographer: the shop profile's name, introduction, city, map position,
+// avatar and WeChat QR code, each shown after its save; a refused
+// introduction that a later save does not send; the images cut on the crop screen; the business card with the
+// phone hidden from the drawer, saved once its code shows; the theme switch,
+// the cache, the update check and the deletion request; and, as a staff
+// member, the staff avatar.
+import type { Download, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import type { JsonObject } from '../devserver/envelope';
+import { closeSession, hook, injectFault, openSession, requestsTo, sentCode, shot, until, visibleIn, type Session, type WaitForTestId } from './browser_kit';
+import { smallJpeg } from './seed_kit';
+import { signInAgain } from './sign_in';
+
+let s: Session;
+let page: Page;
+let visible: WaitForTestId;
+
+const account = () => s.server.state.store.photog(1)!.record;
+const text = (id: string) => page.getByTestId(id).innerText();
+const toast = (t: string) => page.getByTestId('toast').getByText(t).first().waitFor();
+/** The back arrow of the screen shown (the screens beneath stay mounted). */
+const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
+
+async function chooseFile(trigger: () => Promise<unknown>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles([file]);
+}
+
+/** On the crop screen under its title: the square frame as it opens, then "完成". */
+async function cropAs(title: string): Promise<void> {
+  await visible('image-crop-page', 20_000);
+  await visible('image-crop-frame');
+  await expect(page.getByTestId('image-crop-page').getByText(title).count()).resolves.toBe(1);
+  await page.getByTestId('image-crop-done').click();
+  await page.getByTestId('image-crop-page').waitFor({ state: 'hidden', timeout: 20_000 });
+}
+
+async function editRow(row: string, typed: string): Promise<void> {
+  await page.getByTestId(row).click();
+  await visible('edit-dialog');
+  await page.getByTestId('edit-dialog-field').fill(typed);
+  await page.getByTestId('edit-dialog-save').click();
+}
+
+const pngOf = (w: number, h: number, r: number) => sharp({ create: { width: w, height: h, channels: 3, background: { r, g: 90, b: 160 } } }).png().toBuffer();
+
+describe('as the photographer', () => {
+  beforeAll(async () => {
+    s = await openSession({ firstStartSeen: true });
+    page = s.page;
+    visible = visibleIn(page, { timeout: 15_000 });
+    await signInAgain(page, s.server);
+    await page.getByTestId('nav-tab-4').click();
+    await visible('mine-page');
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  test('the name and the introduction show after their saves', async () => {
+    await page.getByTestId('mine-header').click();
+    await visible('info-edit-page', 20_000);
+    await editRow('info-name', '  岚序新店  ');
+    await toast('已保存');
+    await until(() => text('info-name-value'), (t) => t === '岚序新店');
+    await editRow('info-intro', '婚纱、写真与亲子摄影');
+    await until(() => text('info-intro-value'), (t) => t === '婚纱、写真与亲子摄影');
+    expect(account()).toMatchObject({ nickname: '岚序新店', intro: '婚纱、写真与亲子摄影' });
+    await shot(page, 'profile_01_editor');
+  });
+
+  test('the city 广东省 深圳市 and a place on the map', async () => {
+    await page.getByTestId('info-city').click();
+    await visible('province-city-selector');
+    await page.getByTestId('province-drop').click();
+    await page.getByTestId('region-option-广东省').click();
+    await page.getByTestId('city-drop').click();
+    await page.getByTestId('region-option-深圳市').click();
+    await shot(page, 'profile_02_city');
+    await page.getByTestId('province-city-done').click();
+    await until(() => text('info-city-value'), (t) => t === '广东省深圳市');
+    await page.getByTestId('info-location').click();
+    await visible('location-selector');
+    await visible('location-row-0');
+    await page.getByTestId('location-row-0').click();
+    await shot(page, 'profile_03_location');
+    await page.getByTestId('location-confirm').click();
+    await until(() => text('info-location-value'), (t) => t === '已定位');
+    expect(account()).toMatchObject({ province: '广东省', cityNew: '深圳市', location: '22.5,114.0' });
+  });
+
+  test('an avatar and a WeChat QR code, each cut square and shown after the save', async () => {
+    await chooseFile(() => page.getByTestId('info-avatar').click(), { name: 'me.png', mimeType: 'image/png', buffer: await pngOf(600, 400, 200) });
+    await cropAs('头像裁剪');
+    await until(async () => String(account().avatar), (a) => /\/image\/avatar\/1-[0-9a-f]{32}-\d+-(\d+)x\1-\.jpg$/.test(a), 20_000);
+    await until(() => page.getByTestId('info-avatar-image').locator('img').first().getAttribute('src'), (src) => (src ?? '').includes('/image/avatar/1-'));
+    // A square of 1800 × 1800 is above 2,000,000 pixels: it goes up 1414 wide.
+    await chooseFile(() => page.getByTestId('info-qr').click(), { name: 'wx.png', mimeType: 'image/png', buffer: await pngOf(2400, 1800, 30) });
+    await cropAs('二维码裁剪');
+    await until(() => text('info-qr-value'), (t) => t === '已设置', 20_000);
+    const key = String(account().wxQrCode).replace(/^.*\/(image\/wxqr\/)/, '$1');
+    expect(key).toMatch(/^image\/wxqr\/1-[0-9a-f]{32}-\d+-1414x1414-\.jpg$/);
+    const stored = s.storage.hooks.object(key)!;
+    expect(stored.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))).toBe(true);
+    expect(await sharp(stored).metadata()).toMatchObject({ width: 1414, height: 1414 });
+  });
+
+  test('a refused introduction leaves the old text, and the next name change does not send it', async () => {
+    await injectFault(s.server, { path: '/photog/info/update', kind: 'code', code: '1000', message: '简介包含敏感词' });
+    await editRow('info-intro', '违规的简介');
+    await toast('失败：简介包含敏感词');
+    await expect(text('info-intro-value')).resolves.toBe('婚纱、写真与亲子摄影');
+    await editRow('info-name', '岚序影像馆');
+    await until(() => text('info-name-value'), (t) => t === '岚序影像馆');
+    const bodies = (await requestsTo(s.server, '/photog/info/update')).map((r) => r.body as JsonObject);
+    expect(bodies.at(-2)?.intro).toBe('违规的简介');
+    expect(bodies.at(-1)).toMatchObject({ nickname: '岚序影像馆', intro: '婚纱、写真与亲子摄影' });
+    await back('info-edit-page');
+    await visible('mine-page');
+    await until(() => page.getByTestId('mine-header').innerText(), (t) => t.includes('岚序影像馆'));
+  });
+
+  test('the business card: the phone hidden in the drawer, then saved once its code shows', async () => {
+    await page.getByTestId('mine-card').click();
+    await visible('card-page', 20_000);
+    await visible('card-phone');
+    await page.getByTestId('card-custom').click();
+    await visible('card-drawer');
+    await page.getByTestId('card-drawer-phone').click();
+    await until(() => page.getByTestId('card-drawer').innerText(), (t) => t.includes('隐藏'));
+    await shot(page, 'profile_04_card_drawer');
+    await page.getByTestId('card-drawer-save').click();
+    await toast('已保存');
+    await page.getByTestId('card-drawer').waitFor({ state: 'hidden' });
+    await page.getByTestId('card-phone').waitFor({ state: 'hidden' });
+    expect(account().showContactNum).toBe(0);
+    await page.getByTestId('card-mini-code').getByTestId('share-code-mini').waitFor();
+    await until(() => page.getByTestId('card-save').getAttribute('aria-disabled'), (d) => d !== 'true', 15_000);
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 20_000 }) as Promise<Download>, page.getByTestId('card-save').click()]);
+    expect(download.suggestedFilename()).toMatch(/^my-card-\d{1,3}\.png$/);
+    const meta = await sharp(await download.path()).metadata();
+    expect(meta.format).toBe('png');
+    expect(meta.width! / meta.height!).toBeCloseTo(325 / 497, 1);
+    await shot(page, 'profile_05_card');
+    await back('card-page');
+    await visible('mine-page');
+  });
+
+  test('the light theme and back, the cache cleared, and a newer version found', async () => {
+    await hook(s.server, 'POST', '/__test/release', { version: 99, versionName: '9.9.0' });
+    await page.getByTestId('mine-setting').click();
+    await visible('setting-page', 20_000);
+    // The about page shares the settings' controller; its back closes it alone.
+    await page.getByTestId('setting-about').click();
+    await visible('about-page', 20_000);
+    await expect(text('about-version')).resolves.toMatch(/^岚序v/);
+    await page.getByTestId('about-page').getByTestId('setting-version-badge').waitFor();
+    await back('about-page');
+    await visible('setting-page');
+    const background = () => page.getByTestId('setting-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const dark = await background();
+    await page.getByTestId('setting-dark-mode').click();
+    await until(background, (b) => b !== dark);
+    await shot(page, 'profile_06_settings_light');
+    await page.getByTestId('setting-dark-mode').click();
+    await until(background, (b) => b === dark);
+    await page.getByTestId('setting-cache').click();
+    await toast('已清理');
+    await page.getByTestId('setting-page').getByTestId('setting-version-badge').waitFor();
+    await page.getByTestId('setting-page').getByTestId('setting-version').click();
+    await visible('version-dialog');
+    await shot(page, 'profile_07_update');
+    await page.getByTestId('my-dialog-close').click();
+    await page.getByTestId('version-dialog').waitFor({ state: 'hidden' });
+  });
+
+  test('the deletion request, and its toast by the stand-in\'s answer', async () => {
+    await page.getByTestId('setting-delete-account').click();
+    await visible('delete-account-page', 20_000);
+    await page.getByTestId('delete-account-apply').click();
+    await visible('confirm-dialog-confirm');
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await toast('已提交，等待审核');
+    await injectFault(s.server, { path: '/photog/account/delete', kind: 'code', code: '1000', message: '账号存在争议' });
+    await page.getByTestId('delete-account-apply').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await toast('提交失败，请稍后重试');
+    await visible('delete-account-page');
+    expect(await requestsTo(s.server, '/photog/account/delete')).toHaveLength(2);
+    await back('delete-account-page');
+    await visible('setting-page');
+  });
+});
+
+describe('as a staff member', () => {
+  beforeAll(async () => {
+    s = await openSession({ firstStartSeen: true });
+    page = s.page;
+    visible = visibleIn(page, { timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  test('the staff avatar changes', async () => {
+    const mobile = '13900000001';
+    await page.goto(`${s.server.url}/`);
+    await visible('login-page');
+    await page.getByTestId('login-type-2').click();
+    await page.getByTestId('login-mobile').fill(mobile);
+    await page.getByTestId('login-get-code').click();
+    await visible('agreement-sheet');
+    await page.getByTestId('agreement-accept').click();
+    await page.getByText(/^\d+秒后获取$/).waitFor();
+    await page.getByTestId('login-code').fill(await sentCode(s.server, mobile));
+    await page.getByTestId('login-submit').click();
+    await visible('nav-page');
+    await page.getByTestId('nav-tab-4').click();
+    await visible('mine-page');
+    await page.getByTestId('mine-header').click();
+    await visible('staff-info-page', 20_000);
+    const staff = s.server.state.store.staff.find((m) => m.record.mobileNum === mobile)!;
+    await page.getByTestId('staff-info-name').click();
+    await toast('请联系管理员在电脑端进行修改');
+    await chooseFile(() => page.getByTestId('staff-info-avatar').click(), { name: 'staff.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(3, 200, 200) });
+    await cropAs('头像裁剪');
+    await toast('修改成功');
+    expect(String(staff.record.avatar)).toMatch(new RegExp(`/image/avatar/staff/${staff.id}-[0-9a-f]{32}-\\d+-(\\d+)x\\1-\\.jpg$`));
+    await shot(page, 'profile_08_staff');
+  });
+});
