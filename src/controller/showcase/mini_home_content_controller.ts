@@ -42,7 +42,7 @@ export class MiniHomeContentController extends BaseController {
   tabIndex = 0;
 
   /** `crop`: a picked cover framed by the user, free in its shape. */
-  constructor(private readonly route: ScreenRoute<'showcase/home/content'>, private readonly crop: CoverCrop = (image) => cropImage(image)) {
+  constructor(private readonly route: ScreenRoute<'showcase/home/content'>, private readonly crop: CoverCrop = (image) => cropImage(image, { title: '封面裁剪' })) {
     super();
     this.observe({ route: false, crop: false });
   }
