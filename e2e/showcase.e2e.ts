@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID } from '../devserver/store';
-import { closeSession, hiddenIn, injectFault, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, hiddenIn, hook, injectFault, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { chooseFilesOn, dragTileOnto, type ChosenFile } from './drag_kit';
 import { smallJpeg } from './seed_kit';
 import { signInAgain } from './sign_in';
@@ -54,13 +54,35 @@ test('the showcase tab shows the stand-in\'s figures', async () => {
   await shot(page, 'showcase_01_tab');
 });
 
+test('a booking pushed while the tab is shown brings the badge; the third status tile opens 已拒绝', async () => {
+  const pending = async () => Number(await text('showcase-status-0-total').catch(() => 'NaN'));
+  const before = await until(pending, (n) => Number.isInteger(n), 20_000);
+  expect((await hook(s.server, 'POST', '/__test/reservation', { name: '小周', mobile: '13700001234' })).status).toBe(200);
+  // Nothing reloads the tiles but the pushed notice.
+  await page.waitForTimeout(300);
+  expect(await pending()).toBe(before);
+  const pushed = await hook(s.server, 'POST', '/__test/ws/push', { gid: DEMO_PHOTOG_ID, frame: { type: 3, action: 1, targetId: null, title: '新的预约', content: null } });
+  expect(pushed.json).toMatchObject({ sent: 1 });
+  expect(await until(pending, (n) => n === before + 1, 15_000)).toBe(before + 1);
+  await visible('showcase-status-0-badge');
+  await expect(text('showcase-status-0-badge')).resolves.toBe('有新的预约');
+  expect(await page.getByTestId('showcase-status-1-badge').count()).toBe(0);
+  await shot(page, 'showcase_02_badge');
+  await page.getByTestId('showcase-status-2').click();
+  await visible('reservation-page', 20_000);
+  await page.getByRole('tab', { name: /已拒绝/ }).first().waitFor();
+  expect(await page.getByRole('tab', { name: /已拒绝/ }).first().getAttribute('aria-selected')).toBe('true');
+  await back('reservation-page');
+  await visible('showcase-page');
+});
+
 test('a theme template and the double-column combo layout are chosen', async () => {
   await page.getByTestId('showcase-tile-showcase/home/style/selector').click();
   await visible('home-style-selector-page', 20_000);
   await visible('selector-carousel-card-2');
   await page.getByTestId('selector-carousel-card-2').click();
   await page.getByTestId('selector-carousel-card-2').getByTestId('selector-carousel-in-use').waitFor();
-  await shot(page, 'showcase_02_theme');
+  await shot(page, 'showcase_03_theme');
   await page.getByTestId('selector-save').click();
   await page.getByText('已保存', { exact: true }).first().waitFor();
   await hidden('home-style-selector-page');
@@ -94,7 +116,7 @@ test('the menu tabs 套系 and 关于 are added, moved and published', async () 
   await visible('menu-tab-2');
   await dragOnto('menu-tab-2', 'menu-tab-1');
   await until(() => text('menu-tab-1'), (t) => t.includes('关于'));
-  await shot(page, 'showcase_03_menu');
+  await shot(page, 'showcase_04_menu');
   await page.getByTestId('menu-publish').click();
   await page.getByText('已发布', { exact: true }).first().waitFor();
   await hidden('menu-publish');
@@ -166,7 +188,7 @@ test('a slide with a cropped cover leads to a combo', async () => {
   expect(slides[1]).toMatchObject({ targetType: 1, targetId: target.record.id });
   expect(slides[1].cover).toMatch(/^image\/home\/swiper\/[0-9a-f]{32}-\d+-\d+x\d+-\.jpg$/);
   await visible(`content-swiper-${slides[1].id}`);
-  await shot(page, 'showcase_04_slides');
+  await shot(page, 'showcase_06_slides');
   await back('content-page');
   await visible('showcase-page');
 });
