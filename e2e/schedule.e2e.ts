@@ -5,8 +5,10 @@
 import type { Page } from 'playwright-core';
 
 import { emptyDay, sameTimeDay } from '../devserver/api/schedule_store';
-import { closeSession, hiddenIn, injectFault, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
-import { signIn } from './sign_in';
+import {
+  closeSession, hiddenIn, injectFault, openPhoneContext, openSession, requestsTo, shot, type Session, visibleIn, type WaitForTestId,
+} from './browser_kit';
+import { signIn, signInAgain } from './sign_in';
 
 let s: Session;
 let page: Page;
@@ -156,6 +158,72 @@ test('a selection project made from a plan card opens; back on the tab the card 
   await hidden('project-detail-page');
   await page.getByTestId(`plan-project-${id}`).getByText('项目：').waitFor();
   expect(s.server.state.requests.list('/project/create').map((r) => (r.body as { planId?: number }).planId)).toEqual([id]);
+});
+
+test('pulling the tab down refreshes it with the header texts; the drag opens no card', async () => {
+  const before = (await requestsTo(s.server, '/plan/list')).length;
+  // The drag starts on a plan card of the panel.
+  const box = (await page.getByTestId(/^plan-card-\d+$/).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 10 + i * 16);
+  await page.getByTestId('schedule-pull-header').getByText('释放刷新').waitFor();
+  await page.mouse.up();
+  await page.getByTestId('schedule-pull-header').getByText('刷新成功').waitFor();
+  expect((await requestsTo(s.server, '/plan/list')).length).toBeGreaterThan(before);
+  expect(new URL(page.url()).pathname).toBe('/nav');
+  await hidden('schedule-pull-header');
+});
+
+test('a swipe shows the next month at once with its plans and its day 1 selected, and a swipe back this month', async () => {
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  const swipe = (pages: number) =>
+    page.getByTestId('calendar-month-pager').evaluate((pager, n) => {
+      const box = [pager, ...pager.querySelectorAll('div')].find((el) => {
+        const o = getComputedStyle(el).overflowX;
+        return (o === 'auto' || o === 'scroll') && el.scrollWidth > el.clientWidth;
+      })!;
+      box.scrollLeft = (Math.round(box.scrollLeft / box.clientWidth) + n) * box.clientWidth;
+    }, pages);
+  await swipe(1);
+  await page.getByTestId('current-day-panel').getByText(`${next.getFullYear()}年${next.getMonth() + 1}月1日`).waitFor();
+  const nextPage = page.getByTestId(`calendar-month-${next.getFullYear()}-${next.getMonth() + 1}`);
+  await nextPage.getByTestId('day-2-count').waitFor();
+  // A tap on one of its days selects it.
+  await page.waitForTimeout(400);
+  await nextPage.getByTestId('day-3').click();
+  await page.getByTestId('current-day-panel').getByText(`${next.getFullYear()}年${next.getMonth() + 1}月3日`).waitFor();
+  await page.waitForTimeout(400);
+  await swipe(-1);
+  await page.getByTestId('current-day-panel').getByText(`${now.getFullYear()}年${now.getMonth() + 1}月1日`).waitFor();
+  await day(special).getByTestId(`day-${special}-count`).waitFor();
+});
+
+test('on a phone: a touch selects a day and a held touch opens its menu', async () => {
+  const phone = await openPhoneContext(s);
+  try {
+    const p = await phone.newPage();
+    await signInAgain(p, s.server);
+    await p.getByTestId('nav-tab-2').tap();
+    await visibleIn(p)('current-day-panel', 20_000);
+    const month = p.getByTestId(`calendar-month-${now.getFullYear()}-${now.getMonth() + 1}`);
+    await p.waitForTimeout(500);
+    await month.getByTestId(`day-${empty}`).tap();
+    await p.getByTestId('current-day-panel').getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${empty}日`).waitFor();
+    const box = (await month.getByTestId(`day-${tuesday}`).boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await phone.newCDPSession(p);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await p.waitForTimeout(900);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await visibleIn(p)('day-menu');
+    await p.getByTestId('current-day-panel').getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${tuesday}日`).waitFor();
+    await p.getByTestId('day-menu-cancel').tap();
+    await hiddenIn(p)('day-menu');
+  } finally {
+    await phone.close();
+  }
 });
 
 test('"/plans/week" shows the seven days with their counts', async () => {

@@ -5,12 +5,24 @@ import { DateModel } from './date_model';
 import { type EdgeInsets, ZERO_INSETS } from './edge_insets';
 import type { MonthPageController } from './month_page_controller';
 
-/** Draws one day cell; `extraData` is the entry of the configuration's extra-data map for that day, if any. */
-export type DayWidgetBuilder = (dateModel: DateModel, extraData?: unknown) => ReactNode;
+/** The month a page of the calendar shows. */
+export interface CalendarPage {
+  year: number;
+  month: number;
+}
+
+/**
+ * Draws one day cell; `extraData` is the entry of the configuration's
+ * extra-data map for that day, if any, and `page` the month of the page the
+ * cell is on (the grid shows the ends of the neighbour months too).
+ */
+export type DayWidgetBuilder = (dateModel: DateModel, extraData: unknown, page: CalendarPage) => ReactNode;
 /** Draws the week header row. */
 export type WeekBarItemWidgetBuilder = () => ReactNode;
 export type OnCalendarSelect = (dateModel: DateModel) => void;
 export type OnMonthChange = (year: number, month: number) => void;
+/** A screen's own handling of a press on a day cell; a returned promise holds off further presses until it settles. */
+export type OnDayPress = (dateModel: DateModel) => unknown;
 
 /** The settings of one calendar, built by its controller. */
 export class CalendarConfiguration {
@@ -44,6 +56,10 @@ export class CalendarConfiguration {
   dayWidgetBuilder: DayWidgetBuilder | null = null;
   weekBarItemWidgetBuilder: WeekBarItemWidgetBuilder | null = null;
   calendarSelect: OnCalendarSelect | null = null;
+  /** Takes a tap on a day cell instead of the calendar's own selection of in-range days. */
+  dayPress: OnDayPress | null = null;
+  /** A long press on a day cell; without it a long press does nothing. */
+  dayLongPress: OnDayPress | null = null;
   monthChangeListeners: OnMonthChange[] = [];
   monthList: DateModel[] = [];
   monthController: MonthPageController | null = null;

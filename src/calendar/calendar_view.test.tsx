@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -9,7 +9,12 @@ import { CalendarController } from './calendar_controller';
 import { CalendarViewWidget } from './calendar_view';
 import { DateModel } from './date_model';
 
-function renderCalendar(selected = DateModel.of(2024, 6, 10), extra?: Map<number, unknown>) {
+interface Presses {
+  onDayPress?: (d: DateModel) => unknown;
+  onDayLongPress?: (d: DateModel) => unknown;
+}
+
+function renderCalendar(selected = DateModel.of(2024, 6, 10), extra?: Map<number, unknown>, presses: Presses = {}) {
   const controller = new CalendarController(selected);
   if (extra) controller.calendarConfiguration.extraDataMap = extra;
   const months: string[] = [];
@@ -27,6 +32,7 @@ function renderCalendar(selected = DateModel.of(2024, 6, 10), extra?: Map<number
         </Text>
       )}
       weekBarItemWidgetBuilder={() => <DefaultWeekBar />}
+      {...presses}
     />,
   );
   const itemSize = controller.calendarConfiguration.itemSize!;
@@ -69,6 +75,14 @@ const mountedMonths = () =>
     .findAll((n: Node) => typeof n.type === 'string' && /^calendar-month-\d/.test(String(n.props.testID ?? '')))
     .map((n: Node) => String(n.props.testID).slice('calendar-month-'.length));
 const cell = (y: number, m: number, d: number) => screen.getByTestId(`calendar-day-${y * 10000 + m * 100 + d}`);
+const june = () => within(screen.getByTestId('calendar-month-2024-6'));
+type Cell = ReturnType<typeof cell>;
+const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y }, preventDefault: jest.fn() });
+/** A finger down and up again on the cell without moving: the calendar's cells take their touches as a responder. */
+const tap = (c: Cell) => {
+  fireEvent(c, 'responderGrant', at(10, 10));
+  fireEvent(c, 'responderRelease', at(10, 10));
+};
 const areaHeight = () => {
   const style = screen.getByTestId('calendar-month-area').props.style;
   return (Array.isArray(style) ? Object.assign({}, ...style) : style).height;
@@ -87,9 +101,9 @@ describe('calendar views', () => {
     expect(itemSize).toBeCloseTo(Math.min(screenAdapt.screenWidth, screenAdapt.screenHeight) / 7, 6);
     for (const name of ['周一', '周二', '周三', '周四', '周五', '周六', '周日']) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByTestId('calendar-month-2024-6')).toBeTruthy();
-    expect(screen.getByText('10端午')).toBeTruthy();
-    expect(screen.getByText('21夏至')).toBeTruthy();
-    expect(screen.getByText('6五月')).toBeTruthy(); // first day of the fifth lunar month
+    expect(june().getByText('10端午')).toBeTruthy();
+    expect(june().getByText('21夏至')).toBeTruthy();
+    expect(june().getByText('6五月')).toBeTruthy(); // first day of the fifth lunar month
     expect(cell(2024, 6, 10).props.accessibilityState).toMatchObject({ selected: true });
     expect(cell(2024, 6, 11).props.accessibilityState).toMatchObject({ selected: false });
     expect(areaHeight()).toBeCloseTo(itemSize * 5, 6);
@@ -147,27 +161,75 @@ describe('calendar views', () => {
 
   test('taps select days inside the range, its first and last days included', () => {
     const { picked, jump } = renderCalendar();
-    fireEvent.press(cell(2024, 6, 12));
+    tap(cell(2024, 6, 12));
     expect(picked).toEqual(['2024-6-12']);
     expect(cell(2024, 6, 12).props.accessibilityState).toMatchObject({ selected: true });
     expect(cell(2024, 6, 10).props.accessibilityState).toMatchObject({ selected: false });
     jump(2055, 12);
-    fireEvent.press(cell(2055, 12, 31));
+    tap(cell(2055, 12, 31));
     expect(picked).toEqual(['2024-6-12']);
     expect(cell(2055, 12, 31).props.accessibilityState).toMatchObject({ selected: false, disabled: true });
-    fireEvent.press(cell(2055, 12, 30));
+    tap(cell(2055, 12, 30));
     expect(picked).toEqual(['2024-6-12', '2055-12-30']);
     expect(cell(2055, 12, 30).props.accessibilityState).toMatchObject({ selected: true });
     jump(1971, 1);
-    fireEvent.press(cell(1970, 12, 31));
-    fireEvent.press(cell(1971, 1, 1));
+    tap(cell(1970, 12, 31));
+    tap(cell(1971, 1, 1));
     expect(picked).toEqual(['2024-6-12', '2055-12-30', '1971-1-1']);
+  });
+
+  test('a screen of its own takes taps and long presses; a drag is neither, and a pending press holds off the next', () => {
+    const taps: string[] = [];
+    const longs: string[] = [];
+    let done: () => void = () => undefined;
+    const { picked } = renderCalendar(DateModel.of(2024, 6, 10), undefined, {
+      onDayPress: (d) => {
+        taps.push(`${d.month}-${d.day}`);
+        return d.day === 14 ? new Promise<void>((resolve) => (done = resolve)) : undefined;
+      },
+      onDayLongPress: (d) => void longs.push(`${d.month}-${d.day}`),
+    });
+    tap(cell(2024, 6, 12));
+    // A cell of the neighbour month is handed over too: the screen decides what it does.
+    tap(june().getByTestId('calendar-day-20240531'));
+    expect(taps).toEqual(['6-12', '5-31']);
+    expect(picked).toEqual([]); // the screen's handler replaces the calendar's own selection
+
+    fireEvent(cell(2024, 6, 13), 'responderGrant', at(10, 10));
+    act(() => jest.advanceTimersByTime(499));
+    expect(longs).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    const lifted = at(10, 10);
+    fireEvent(cell(2024, 6, 13), 'responderRelease', lifted);
+    expect(longs).toEqual(['6-13']);
+    // The lifted finger of a long press makes no click on what the press opened.
+    expect(lifted.preventDefault).toHaveBeenCalled();
+    expect(taps).toEqual(['6-12', '5-31']); // the release of a long press is no tap
+
+    fireEvent(cell(2024, 6, 13), 'responderGrant', at(10, 10));
+    fireEvent(cell(2024, 6, 13), 'responderMove', at(10, 40));
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(cell(2024, 6, 13), 'responderRelease', at(10, 40));
+    fireEvent(cell(2024, 6, 13), 'responderGrant', at(10, 10));
+    fireEvent(cell(2024, 6, 13), 'responderTerminate');
+    act(() => jest.advanceTimersByTime(600));
+    expect(longs).toEqual(['6-13']);
+    expect(taps).toEqual(['6-12', '5-31']);
+
+    tap(cell(2024, 6, 14));
+    tap(cell(2024, 6, 15));
+    expect(taps).toEqual(['6-12', '5-31', '6-14']);
+    act(() => done());
+    return Promise.resolve().then(() => {
+      tap(cell(2024, 6, 15));
+      expect(taps).toEqual(['6-12', '5-31', '6-14', '6-15']);
+    });
   });
 
   test('per-day extra data reaches the day cells', () => {
     renderCalendar(DateModel.of(2024, 6, 10), new Map([[DateModel.of(2024, 6, 18).hashCode(), '·3']]));
-    expect(screen.getByText('18十三·3')).toBeTruthy();
-    expect(screen.getByText('19十四')).toBeTruthy();
+    expect(june().getByText('18十三·3')).toBeTruthy();
+    expect(june().getByText('19十四')).toBeTruthy();
   });
 
   test('a week header of its own from the base week bar', () => {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { screenAdapt } from '../core/screen_adapt';
 
-import type { DayWidgetBuilder, WeekBarItemWidgetBuilder } from './calendar_configuration';
+import type { DayWidgetBuilder, OnDayPress, WeekBarItemWidgetBuilder } from './calendar_configuration';
 import { CalendarContainer } from './calendar_container';
 import type { CalendarController } from './calendar_controller';
 import { type EdgeInsets, ZERO_INSETS } from './edge_insets';
@@ -16,6 +16,10 @@ export interface CalendarViewWidgetProps {
   margin?: EdgeInsets;
   padding?: EdgeInsets;
   verticalSpacing?: number;
+  /** Takes a tap on a day cell instead of the calendar's own selection. */
+  onDayPress?: OnDayPress;
+  /** A long press on a day cell. */
+  onDayLongPress?: OnDayPress;
 }
 
 /** The calendar a screen places: a paged month calendar drawn with the screen's own day cells and week header. */
@@ -26,6 +30,8 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
   margin = ZERO_INSETS,
   padding = ZERO_INSETS,
   verticalSpacing = 0,
+  onDayPress,
+  onDayLongPress,
 }: CalendarViewWidgetProps) {
   // Set up once, before the container and its pages first read the configuration.
   const width = screenAdapt.screenWidth;
@@ -41,6 +47,8 @@ export const CalendarViewWidget = observer(function CalendarViewWidget({
       weekBarItemWidgetBuilder,
       { width, height },
     );
+    calendarController.calendarConfiguration.dayPress = onDayPress ?? null;
+    calendarController.calendarConfiguration.dayLongPress = onDayLongPress ?? null;
     return `${width}x${height}`;
   });
   // The screen's size has one source; a rotation re-sizes the cells and redraws the pages.

@@ -1,6 +1,9 @@
 import { dayKey, isToday } from './day_math';
 import { type LunarDate, LunarUtil } from './lunar_util';
 
+/** The text under the day number, once per model (the month grids keep their models). */
+const lunarTexts = new WeakMap<DateModel, { key: number; lunarDate: LunarDate; text: string }>();
+
 /** One calendar day with its lunar date and the flags the month views draw. */
 export class DateModel {
   year = 2023;
@@ -25,6 +28,15 @@ export class DateModel {
   /** The day of a local year, month and day (out-of-range parts carry over as Date does). */
   static of(year: number, month: number, day: number): DateModel {
     return DateModel.fromDateTime(new Date(year, month - 1, day));
+  }
+
+  /** The day of a valid local year, month and day without working out its lunar date: for rules that read the date only. */
+  static plain(year: number, month: number, day: number): DateModel {
+    const m = new DateModel();
+    m.year = year;
+    m.month = month;
+    m.day = day;
+    return m;
   }
 
   /** Local midnight of the day. */
@@ -72,6 +84,15 @@ export class DateModel {
 
   /** The text under the day number: term, else festival, else the lunar day; blank without a lunar date. */
   get lunarString(): string {
+    const key = this.key;
+    const known = lunarTexts.get(this);
+    if (known && known.key === key && known.lunarDate === this.lunarDate) return known.text;
+    const text = this.computeLunarString();
+    lunarTexts.set(this, { key, lunarDate: this.lunarDate, text });
+    return text;
+  }
+
+  private computeLunarString(): string {
     const text = this.solarTerm || this.gregorianFestival || this.traditionFestival;
     if (text) return text;
     if (this.lunarDate.length < 4) return '';

@@ -1,45 +1,60 @@
-import React from 'react';
-import { Pressable } from 'react-native';
+import React, { useMemo } from 'react';
+import { View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
-import type { CalendarConfiguration } from './calendar_configuration';
-import type { CalendarLogic } from './calendar_logic';
+import type { CalendarConfiguration, CalendarPage } from './calendar_configuration';
 import type { DateModel } from './date_model';
+import type { DayPressTracker } from './day_press_tracker';
 
 export interface ItemContainerProps {
   dateModel: DateModel;
+  /** The month of the page the cell is on. */
+  page: CalendarPage;
   configuration: CalendarConfiguration;
-  calendarLogic: CalendarLogic;
-  /** Redraws the month page that holds the cell. */
-  clickCall: () => void;
+  /** The month grid's one press handler. */
+  presses: DayPressTracker;
   /** Drawn as selected; given so the cell redraws when the selection moves. */
   selected: boolean;
 }
 
+const ACTIONS = [{ name: 'activate' }, { name: 'longpress' }] as const;
+
 /**
- * A day cell: the screen's own drawing of the day, tappable over its whole
- * square. Its page redraws on every selection, so a cell redraws only when
- * its own props change (its selection).
+ * A day cell: the screen's own drawing of the day in a plain square view
+ * that reports its presses to the grid's press handler. A cell is kept by
+ * its place in the grid, so another month redraws it with the new day
+ * rather than mounting a new one; it redraws only when its own props change.
  */
-export const ItemContainer = React.memo(function ItemContainer({
-  dateModel,
-  configuration,
-  calendarLogic,
-  clickCall,
-  selected,
-}: ItemContainerProps) {
+export const ItemContainer = React.memo(function ItemContainer({ dateModel, page, configuration, presses, selected }: ItemContainerProps) {
   const size = configuration.itemSize ?? 0;
-  const onPress = () => {
-    if (calendarLogic.tapDay(dateModel)) clickCall();
-  };
+  const responder = useMemo(
+    () => ({
+      onStartShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => true,
+      onResponderGrant: (e: GestureResponderEvent) => presses.grant(dateModel, e.nativeEvent.pageX, e.nativeEvent.pageY),
+      onResponderMove: (e: GestureResponderEvent) => presses.move(e.nativeEvent.pageX, e.nativeEvent.pageY),
+      onResponderRelease: (e: GestureResponderEvent) => {
+        if (presses.release(dateModel)) e.preventDefault();
+      },
+      onResponderTerminate: () => presses.cancel(),
+      onAccessibilityAction: (e: AccessibilityActionEvent) => {
+        if (e.nativeEvent.actionName === 'activate') presses.tap(dateModel);
+        else if (e.nativeEvent.actionName === 'longpress') presses.longPress(dateModel);
+      },
+    }),
+    [presses, dateModel],
+  );
+  const style = useMemo(() => ({ width: size, height: size }), [size]);
   return (
-    <Pressable
+    <View
       testID={`calendar-day-${dateModel.hashCode()}`}
+      accessible
       accessibilityRole="button"
       accessibilityState={{ selected, disabled: !dateModel.isInRange }}
-      onPress={onPress}
-      style={{ width: size, height: size }}
+      accessibilityActions={ACTIONS}
+      style={style}
+      {...responder}
     >
-      {configuration.dayWidgetBuilder?.(dateModel, configuration.extraDataMap.get(dateModel.hashCode()))}
-    </Pressable>
+      {configuration.dayWidgetBuilder?.(dateModel, configuration.extraDataMap.get(dateModel.hashCode()), page)}
+    </View>
   );
 });

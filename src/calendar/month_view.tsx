@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useReducer, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CalendarConfiguration } from './calendar_configuration';
 import type { CalendarLogic } from './calendar_logic';
-import type { DateModel } from './date_model';
+import type { DayPressTracker } from './day_press_tracker';
 import { ItemContainer } from './item_container';
 import { monthGrid } from './month_grid';
 
@@ -13,31 +13,29 @@ export interface MonthViewProps {
   month: number;
   configuration: CalendarConfiguration;
   calendarLogic: CalendarLogic;
+  presses: DayPressTracker;
 }
 
-/** One month page: seven columns of square day cells, rows spaced by the configured spacing. */
-export const MonthView = observer(function MonthView({ year, month, configuration, calendarLogic }: MonthViewProps) {
-  const [grid] = useState(() => monthGrid(year, month, configuration));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+const WEEKS = [0, 1, 2, 3, 4, 5];
+const WEEK_DAYS = [0, 1, 2, 3, 4, 5, 6];
+
+/**
+ * One month page: seven columns of square day cells, rows spaced by the
+ * configured spacing. Rows and cells are kept by their place in the grid, so
+ * the page shown for another month keeps its views and only redraws them.
+ */
+export const MonthView = observer(function MonthView({ year, month, configuration, calendarLogic, presses }: MonthViewProps) {
+  const grid = useMemo(() => monthGrid(year, month, configuration), [year, month, configuration]);
+  const page = useMemo(() => ({ year, month }), [year, month]);
   const size = configuration.itemSize ?? 0;
-  const rows: DateModel[][] = [];
-  for (let i = 0; i < grid.length; i += 7) rows.push(grid.slice(i, i + 7));
   return (
     <View testID={`calendar-month-${year}-${month}`} style={{ width: size * 7 }}>
-      {rows.map((row, r) => (
+      {WEEKS.filter((r) => r * 7 < grid.length).map((r) => (
         <View key={r} style={[styles.row, r > 0 && { marginTop: configuration.verticalSpacing }]}>
-          {row.map((cell) => {
+          {WEEK_DAYS.map((i) => {
+            const cell = grid[r * 7 + i]!;
             cell.isSelected = calendarLogic.isCellSelected(cell);
-            return (
-              <ItemContainer
-                key={cell.hashCode()}
-                dateModel={cell}
-                configuration={configuration}
-                calendarLogic={calendarLogic}
-                clickCall={rebuild}
-                selected={cell.isSelected}
-              />
-            );
+            return <ItemContainer key={i} dateModel={cell} page={page} configuration={configuration} presses={presses} selected={cell.isSelected} />;
           })}
         </View>
       ))}

@@ -3,29 +3,43 @@ import type { Clock } from './clock';
 import { FtpFileError } from './file_operations/ftp_file_error';
 
 /**
- * Received bytes not yet written to their file above which reading stops
- * (the socket is paused), and below which it starts again; what waits in
- * memory stays bounded however slowly the file is written. The gap lets the
- * next batch arrive while one is being written, so receiving and writing
- * overlap.
+ * Bytes received before the transfer takes them (a client may send as soon
+ * as the connection is open) above which reading stops until it does; what
+ * waits in memory stays bounded.
  */
-export const HIGH_WATER = 4 * 1024 * 1024;
-export const LOW_WATER = 2 * 1024 * 1024;
+export const EARLY_LIMIT = 4 * 1024 * 1024;
 /** How long a closing data connection may take to finish before it is dropped. */
 const CLOSE_LIMIT_MS = 10_000;
 
 type Waiter = () => void;
 
+/** Where a transfer's received bytes go (a file being received). */
+export interface ChunkSink {
+  /**
+   * Takes a chunk, valid only during the call; false asks for no more until
+   * `drained` resolves. Throws when it cannot take it.
+   */
+  append(chunk: Uint8Array): boolean;
+  /** Resolves once it takes chunks again; rejects when it has failed. */
+  drained(): Promise<void>;
+}
+
 /**
  * One data connection of a transfer. It listens from the moment it exists so
- * that nothing the client sends early is lost, hands received bytes out in
- * batches with reading paused while too much waits, and lets the sender wait
- * for the socket to drain.
+ * that nothing the client sends early is lost (kept, with reading paused
+ * while too much waits), hands received bytes to a sink as they arrive with
+ * reading paused while the sink asks to wait, and lets the sender wait for
+ * the socket to drain.
  */
 export class DataConnection {
-  private chunks: Uint8Array[] = [];
-  /** Bytes received and not yet reported written (see `written`). */
-  private unwritten = 0;
+  /** Bytes received before a sink took over, copied. */
+  private early: Uint8Array[] = [];
+  private earlyBytes = 0;
+  private sink: ChunkSink | null = null;
+  private sinkFailure: unknown = null;
+  /** Reading is stopped for bytes received early, or because the sink asked to wait. */
+  private heldEarly = false;
+  private heldBySink = false;
   private paused = false;
   private ended = false;
   private failure: Error | null = null;
@@ -36,14 +50,19 @@ export class DataConnection {
 
   constructor(readonly socket: TcpSocket, private readonly clock: Clock) {
     socket.onData((chunk) => {
-      if (this.ended || this.failure) return;
-      this.chunks.push(chunk);
-      this.unwritten += chunk.byteLength;
-      if (this.unwritten >= HIGH_WATER && !this.paused) {
-        this.paused = true;
-        socket.pause();
+      if (this.ended || this.failure || this.sinkFailure) return;
+      if (this.sink) {
+        this.take(this.sink, chunk);
+        return;
       }
-      this.wake();
+      // Kept until a sink takes over, so copied: the socket may reuse the
+      // memory (a Buffer's own slice would not copy).
+      this.early.push(new Uint8Array(chunk));
+      this.earlyBytes += chunk.byteLength;
+      if (this.earlyBytes >= EARLY_LIMIT) {
+        this.heldEarly = true;
+        this.updateReading();
+      }
     });
     socket.onEnd(() => {
       this.ended = true;
@@ -71,35 +90,29 @@ export class DataConnection {
   }
 
   /**
-   * The next received bytes; null at a normal end; throws when the
-   * connection failed. The reader reports them with `written` once they are
-   * in the file.
+   * Hands every received chunk to `sink`, those received before first, each
+   * from within the socket's read callback, so nothing received waits for a
+   * later turn of the event loop. Resolves at the normal end of the stream;
+   * rejects when the connection fails or the sink fails (the connection is
+   * then dropped).
    */
-  async readBatch(): Promise<Uint8Array[] | null> {
+  async receiveInto(sink: ChunkSink): Promise<void> {
+    const early = this.early;
+    this.early = [];
+    this.earlyBytes = 0;
+    for (const chunk of early) {
+      if (this.sinkFailure) break;
+      this.take(sink, chunk);
+    }
+    if (!this.sinkFailure) this.sink = sink;
+    this.heldEarly = false;
+    this.updateReading();
     for (;;) {
-      if (this.chunks.length > 0) {
-        const batch = this.chunks;
-        this.chunks = [];
-        return batch;
-      }
-      if (this.ended) return null;
+      if (this.sinkFailure) throw this.sinkFailure;
+      if (this.ended) return;
       if (this.failure) throw this.failure;
       await new Promise<void>((resolve) => { this.waiter = resolve; });
     }
-  }
-
-  /** Received bytes have been written out; reading resumes once few are left waiting. */
-  written(bytes: number): void {
-    this.unwritten = Math.max(0, this.unwritten - bytes);
-    if (this.paused && this.unwritten <= LOW_WATER) {
-      this.paused = false;
-      this.socket.resume();
-    }
-  }
-
-  /** Bytes received and not yet reported written. */
-  get unwrittenBytes(): number {
-    return this.unwritten;
   }
 
   /** Sends bytes, waiting while the socket's send buffer is full. */
@@ -129,6 +142,43 @@ export class DataConnection {
   /** Drops the connection at once. */
   destroy(): void {
     this.socket.destroy();
+  }
+
+  private take(sink: ChunkSink, chunk: Uint8Array): void {
+    let more: boolean;
+    try {
+      more = sink.append(chunk);
+    } catch (err) {
+      this.failSink(err);
+      return;
+    }
+    if (more || this.heldBySink) return;
+    this.heldBySink = true;
+    this.updateReading();
+    sink.drained().then(
+      () => {
+        this.heldBySink = false;
+        this.updateReading();
+      },
+      (err: unknown) => this.failSink(err),
+    );
+  }
+
+  private failSink(err: unknown): void {
+    if (this.sinkFailure) return;
+    this.sinkFailure = err ?? new FtpFileError('Write failed');
+    this.sink = null;
+    // Nothing further can be kept: stop reading the client at once.
+    this.socket.destroy();
+    this.wake();
+  }
+
+  private updateReading(): void {
+    const hold = this.heldEarly || this.heldBySink;
+    if (hold === this.paused) return;
+    this.paused = hold;
+    if (hold) this.socket.pause();
+    else this.socket.resume();
   }
 
   private wake(): void {

@@ -153,7 +153,39 @@ describe('the control stream', () => {
     expect(await c.reply()).toBe('215 UNIX Type: L8');
     expect(await c.reply()).toBe('200 Type set to I');
     expect(await c.nothingPending()).toBe(true);
+    // The later read is longer than the earlier one, whose memory the
+    // platform may reuse for it: the part kept from the earlier one holds.
+    c.send('NOOP\r\nPWD\r\nSY');
+    await new Promise((r) => setTimeout(r, 30));
+    c.send('ST\r\nTYPE I\r\nNOOP\r\nPWD\r\n');
+    expect(await c.reply()).toBe('200 NOOP command successful');
+    expect(await c.reply()).toBe('257 "/1024" is current directory');
+    expect(await c.reply()).toBe('215 UNIX Type: L8');
+    expect(await c.reply()).toBe('200 Type set to I');
+    expect(await c.reply()).toBe('200 NOOP command successful');
+    expect(await c.reply()).toBe('257 "/1024" is current directory');
     await c.quit();
+  });
+
+  test('lines waiting behind a slow command hold while other connections are read', async () => {
+    const slow = await startTestServer({ failedLoginDelayMs: 300 });
+    try {
+      const c = await RawClient.open(slow.port);
+      const other = await RawClient.login(slow.port);
+      // The lines after the wrong password wait for its pause, while the
+      // other connection's longer reads come in.
+      c.send(`USER ${USER}\r\nPASS 0000\r\nUSER ${USER}\r\nPASS ${PASSWORD}\r\nPWD\r\n`);
+      expect(await c.reply()).toBe('331 Password required for ' + USER);
+      for (let i = 0; i < 5; i++) expect(await other.cmd('NOOP ' + 'z'.repeat(200))).toBe('200 NOOP command successful');
+      expect(await c.reply()).toBe('530 Not logged in');
+      expect(await c.reply()).toBe('331 Password required for ' + USER);
+      expect(await c.reply()).toBe('230 User logged in, proceed');
+      expect(await c.reply()).toBe('257 "/1024" is current directory');
+      await other.quit();
+      await c.quit();
+    } finally {
+      await slow.stop();
+    }
   });
 
   test('a line longer than the limit is refused once and the next line is served', async () => {

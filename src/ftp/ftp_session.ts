@@ -174,7 +174,9 @@ export class FtpSession {
         });
         continue;
       }
-      const bytes = item.bytes.slice();
+      // Handled later, so copied: the socket may reuse the memory (a
+      // Buffer's own slice would not copy).
+      const bytes = new Uint8Array(item.bytes);
       this.enqueue(async () => {
         try {
           const line = decodeUtf8(bytes).trim();
@@ -511,12 +513,7 @@ export class FtpSession {
       return;
     }
     try {
-      for (;;) {
-        const batch = await conn.readBatch();
-        if (!batch) break;
-        await upload.write(batch);
-        conn.written(batch.reduce((n, c) => n + c.byteLength, 0));
-      }
+      await conn.receiveInto(upload);
       await upload.commit();
     } catch (err) {
       this.logger.generalLog('Transfer of ' + baseName(upload.realPath) + ' aborted: ' + failureText(err));

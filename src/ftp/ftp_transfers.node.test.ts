@@ -4,6 +4,7 @@ import * as net from 'node:net';
 import { join } from 'node:path';
 
 import { nodeFtpFiles } from '../platform/ftp_files/node_ftp_files';
+import type { FtpFileWriter, FtpFiles } from '../platform/ftp_files/types';
 import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
 import { FtpSession } from './ftp_session';
@@ -162,6 +163,39 @@ describe('transfers', () => {
     await c.quit();
   });
 
+  test('bytes sent before STOR, while other connections are read, land byte for byte', async () => {
+    const c = await RawClient.login(t.port);
+    const other = await RawClient.login(t.port);
+    const early = randomBytes(300_000);
+    const late = randomBytes(300_000);
+    const d = await c.pasv();
+    await new Promise<void>((r) => d.write(early, () => r()));
+    // The server reads the early bytes and then other traffic before the
+    // file is opened: what it read first must not be overwritten meanwhile.
+    await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; i < 5; i++) expect(await other.cmd('NOOP')).toBe('200 NOOP command successful');
+    expect(await c.cmd('STOR early.jpg')).toBe('150 Opening data connection');
+    await sendAll(d, late);
+    expect(await c.reply()).toBe('226 Transfer complete');
+    expect(readFileSync(join(t.dir, 'early.jpg')).equals(Buffer.concat([early, late]))).toBe(true);
+    await other.quit();
+    await c.quit();
+  });
+
+  test('four sessions storing at once, each several files, land byte for byte', async () => {
+    const sessions = await Promise.all([0, 1, 2, 3].map(() => RawClient.login(t.port)));
+    const files = sessions.map((_, s) => [0, 1, 2].map((i) => ({ name: `s${s}-${i}.jpg`, data: randomBytes(1_500_000 + s * 1000 + i) })));
+    const replies = await Promise.all(sessions.map(async (c, s) => {
+      const got: string[] = [];
+      for (const f of files[s]) got.push(await store(c, f.name, f.data));
+      return got;
+    }));
+    expect(replies.flat()).toEqual(Array(12).fill('226 Transfer complete'));
+    for (const f of files.flat()) expect(readFileSync(join(t.dir, f.name)).equals(f.data)).toBe(true);
+    expect(readdirSync(t.dir)).toHaveLength(12);
+    await Promise.all(sessions.map((c) => c.quit()));
+  });
+
   test('a file name with two blanks in a row is stored under that name', async () => {
     const c = await RawClient.login(t.port);
     expect(await store(c, 'a  b.jpg', Buffer.from('x'))).toBe('226 Transfer complete');
@@ -251,6 +285,89 @@ describe('transfers', () => {
     expect(readdirSync(t.dir)).toEqual(['IMG_0003.JPG']);
     expect(t.events.filter((e) => e.startsWith('onTransfer')).slice(-2)).toEqual(['onTransferStart ' + real, 'onTransferFailed ' + real]);
     await c.quit();
+  });
+
+  test.each([
+    ['as it takes a chunk', 'append'],
+    ['while reading waits for it', 'drained'],
+    ['at the close', 'close'],
+  ])('a write that fails %s (storage full) answers 426, reports failure and leaves no file behind', async (_name, where) => {
+    const LIMIT = 200_000;
+    const full = () => new Error('ENOSPC: no space left on device');
+    const failing: FtpFiles = {
+      ...nodeFtpFiles,
+      async openWrite(path) {
+        const writer = await nodeFtpFiles.openWrite(path);
+        let appended = 0;
+        const failingWriter: FtpFileWriter = {
+          append(chunk) {
+            appended += chunk.byteLength;
+            if (where === 'append' && appended > LIMIT) throw full();
+            // Asks to wait past the limit, and then fails.
+            return writer.append(chunk) && !(where === 'drained' && appended > LIMIT);
+          },
+          drained: () => (where === 'drained' ? Promise.reject(full()) : writer.drained()),
+          async close() {
+            await writer.close();
+            if (where === 'close') throw full();
+          },
+        };
+        return failingWriter;
+      },
+    };
+    const server = await startTestServer({ files: failing });
+    const c = await RawClient.login(server.port);
+    const d = await c.pasv();
+    expect(await c.cmd('STOR big.jpg')).toBe('150 Opening data connection');
+    d.on('error', () => {});
+    d.end(randomBytes(1_000_000));
+    expect(await c.reply()).toBe('426 Connection closed; transfer aborted');
+    const real = join(server.dir, 'big.jpg');
+    await eventually(() => server.events.includes('onTransferFailed ' + real));
+    expect(server.events).not.toContain('onTransferComplete ' + real);
+    expect(readdirSync(server.dir)).toEqual([]);
+    d.destroy();
+    await c.quit();
+    await server.stop();
+  });
+
+  test('while the storage lags, the data connection is read no further: what waits stays bounded, and the file still lands whole', async () => {
+    // A writer that asks to wait from its second megabyte on, until released.
+    let release: () => void = () => {};
+    const released = new Promise<void>((r) => { release = r; });
+    let appended = 0;
+    const lagging: FtpFiles = {
+      ...nodeFtpFiles,
+      async openWrite(path) {
+        const writer = await nodeFtpFiles.openWrite(path);
+        return {
+          append(chunk) {
+            appended += chunk.byteLength;
+            return writer.append(chunk) && appended < 1_000_000;
+          },
+          drained: () => released,
+          close: () => writer.close(),
+        };
+      },
+    };
+    const server = await startTestServer({ files: lagging });
+    const c = await RawClient.login(server.port);
+    const d = await c.pasv();
+    expect(await c.cmd('STOR big.jpg')).toBe('150 Opening data connection');
+    const data = randomBytes(40_000_000);
+    const sent = sendAll(d, data);
+    await eventually(() => appended >= 1_000_000);
+    // The client keeps sending; the server takes at most what was in flight
+    // when reading stopped.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(appended).toBeLessThan(2_000_000);
+    expect(await c.cmd('NOOP')).toBe('200 NOOP command successful');
+    release();
+    await sent;
+    expect(await c.reply()).toBe('226 Transfer complete');
+    expect(readFileSync(join(server.dir, 'big.jpg')).equals(data)).toBe(true);
+    await c.quit();
+    await server.stop();
   });
 
   test('a STOR under way when the client drops the control connection is reported failed', async () => {

@@ -173,7 +173,8 @@ describe('the virtual tree', () => {
     const up = v.prepareUpload('a.jpg');
     expect(up.realPath).toBe(join(t.dir, 'a.jpg'));
     await up.open();
-    await up.write([Buffer.from('ne'), Buffer.from('w!')]);
+    up.append(Buffer.from('ne'));
+    up.append(Buffer.from('w!'));
     expect((await v.listDirectory('')).map((e) => [e.name, e.stat.size])).toEqual([['a.jpg', 3]]);
     await up.commit();
     expect(readFileSync(join(t.dir, 'a.jpg'), 'utf8')).toBe('new!');
@@ -181,7 +182,7 @@ describe('the virtual tree', () => {
 
     const dropped = v.prepareUpload('sub/b.jpg');
     await dropped.open();
-    await dropped.write([Buffer.from('half')]);
+    dropped.append(Buffer.from('half'));
     await dropped.discard();
     expect(readdirSync(join(t.dir, 'sub'))).toEqual([]);
     expect(() => v.prepareUpload('/')).toThrow(FtpFileError);

@@ -42,8 +42,9 @@ export class LineBuffer {
       out.push({ kind: 'tooLong' });
       return out;
     }
-    // Copy: the platform may reuse the chunk's memory after the event.
-    this.parts.push(rest.slice());
+    // Copied: the platform may reuse the chunk's memory after the event (a
+    // Buffer's own slice would not copy).
+    this.parts.push(new Uint8Array(rest));
     this.size += rest.byteLength;
     return out;
   }

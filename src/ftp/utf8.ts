@@ -37,6 +37,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return out;
 }
 
+let encoder: TextEncoder | undefined;
+
 export function encodeUtf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  encoder ??= new TextEncoder();
+  return encoder.encode(text);
 }

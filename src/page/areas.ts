@@ -1,5 +1,6 @@
 import { loadFlashList } from '../component/common/flash_list';
 import { loadSortables } from '../component/sortable/sortable_tile_grid';
+import { whenIdle } from '../utils/when_idle';
 
 // The on-demand areas of the app: each loader fetches one area's screens (one
 // chunk in the browser) with the shared libraries it draws with. A heavy
@@ -36,18 +37,6 @@ export const comboArea = once(() => Promise.all([import('./combo/combo_screens')
 // would land in the shared code loaded at start, so both are one area.
 export const galleryArea = pickerArea;
 
-type IdleHandle = { cancel(): void };
-
-function whenIdle(run: () => void): IdleHandle {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  if (typeof g.requestIdleCallback === 'function' && typeof g.cancelIdleCallback === 'function') {
-    const id = g.requestIdleCallback(run, { timeout: 2000 });
-    return { cancel: () => g.cancelIdleCallback?.(id) };
-  }
-  const timer = setTimeout(run, 300);
-  return { cancel: () => clearTimeout(timer) };
-}
-
 /**
  * Fetches an area ahead once the screen that leads to it has painted and the
  * thread is idle, so its first screen opens as fast as later ones. Returns
@@ -56,7 +45,7 @@ function whenIdle(run: () => void): IdleHandle {
 export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
   const handle = whenIdle(() => {
     load().catch(() => undefined);
-  });
+  }, 2000, 300);
   return () => handle.cancel();
 }
 

@@ -94,6 +94,42 @@ describe(`the schedule tab (${process.env.TZ})`, () => {
     expect([...months]).toEqual([next[1]]);
   });
 
+  test('the answer for the month left, arriving before the new month\'s loads start, is dropped', async () => {
+    const c = await started();
+    // The new month's loads start after the frame that draws the change: hold that frame.
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      const stale = c.loadPlans();
+      const next = now.getMonth() === 11 ? [now.getFullYear() + 1, 1] : [now.getFullYear(), now.getMonth() + 2];
+      c.onMonthChange(next[0], next[1]);
+      await stale;
+      const months = new Set(Object.values(c.dayPlans).flat().map((p) => new Date(p.time!).getMonth() + 1));
+      expect([...months].filter((m) => m !== next[1])).toEqual([]);
+    } finally {
+      frames.mockRestore();
+    }
+  });
+
+  test('the next month is fetched ahead: its page draws its marks, and it opens with them when swiped to', async () => {
+    const c = await started();
+    const next = DateModel.of(now.getFullYear(), now.getMonth() + 2, 1);
+    const page = { year: next.year, month: next.month };
+    const planned = (d: DateModel) => c.dayCell(d, page).count > 0;
+    const days = [...Array(28).keys()].map((i) => DateModel.of(next.year, next.month, i + 1));
+    await until(() => days.some(planned));
+    const counts = days.map((d) => c.dayCell(d, page).count);
+    c.onMonthChange(next.year, next.month);
+    // At once, before any answer for it: the kept answer, on its own page and in the panel.
+    expect(days.map((d) => c.dayCell(d).count)).toEqual(counts);
+    expect(c.currentPlans.length).toBe(counts[0]);
+    // The month left keeps its marks on its page.
+    const left = thisMonth(1);
+    expect(c.dayCell(left, { year: left.year, month: left.month }).inMonth).toBe(true);
+    // A changed filter drops what was kept of other months.
+    c.changeOptions(1);
+    expect(c.dayCell(DateModel.of(now.getFullYear(), now.getMonth() + 1, special), { year: left.year, month: left.month }).count).toBe(0);
+  });
+
   test('the day menu: its rows, opening a closed day, clearing its own setting', async () => {
     const c = await started();
     await new ScheduleService().updateGlobalSetting({ reservable: 0, planLimit: 5, openDays: '1,2,3,4,5', openType: 1 });

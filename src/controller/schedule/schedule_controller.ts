@@ -1,4 +1,4 @@
-import { observableRef } from 'mobx';
+import { compareStructural, observableRef } from 'mobx';
 
 import { CalendarController } from '../../calendar/calendar_controller';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
@@ -13,6 +13,7 @@ import type { Plan } from '../../model/plan';
 import type { ScheduleDay } from '../../model/schedule_day';
 import { ScheduleService } from '../../service/schedule_service';
 import { ViewUtil } from '../../utils/view_util';
+import { afterNextFrame, type IdleHandle, whenIdle } from '../../utils/when_idle';
 import { MainController } from '../main_controller';
 import {
   addPlanRefusal, dayMenuRows, dayTime, hasDaySetting, isOpen, pendingSetting, planLimit, type DayMenuAction,
@@ -47,6 +48,63 @@ export interface DayCellState {
   closed: boolean;
 }
 
+/** What the grid marks on a day of the month on show. */
+export interface DayMarks {
+  /** Plans under the filter. */
+  count: number;
+  /** Closed by a known setting; an unknown one closes nothing. */
+  closed: boolean;
+}
+
+const NO_MARKS: DayMarks = { count: 0, closed: false };
+
+/** A month of the calendar, as a month page draws it. */
+export interface PageMonth {
+  year: number;
+  month: number;
+}
+
+/** Months whose answers are kept beside the one on show: the calendar draws the two around it. */
+const KEPT_MONTHS = 3;
+/** The neighbour month is fetched ahead once the month on show is in and the thread idle, at the latest after this. */
+const PREFETCH_IDLE_MS = 1000;
+
+/** A month's answers as last loaded: its page draws them while another month is on show. */
+interface MonthAnswer {
+  dayPlans: Record<number, Plan[]> | null;
+  daySettings: ScheduleDay[] | null;
+  /** Worked out once, when the answer came. */
+  marks: ReadonlyMap<number, DayMarks>;
+}
+
+function monthKey(year: number, month: number): number {
+  return year * 100 + month;
+}
+
+/** The marks of every day of a month, by day number: plans under the filter and the closed state. */
+function marksOfMonth(year: number, month: number, dayPlans: Record<number, Plan[]>, rules: DayRulesInput): ReadonlyMap<number, DayMarks> {
+  const marks = new Map<number, DayMarks>();
+  const days = new Date(year, month, 0).getDate();
+  const known = rules.global.kind === 'loaded';
+  for (let d = 1; d <= days; d++) {
+    const count = dayPlans[d]?.length ?? 0;
+    const closed = known && !isOpen(rules, DateModel.plain(year, month, d));
+    if (count > 0 || closed) marks.set(d, { count, closed });
+  }
+  return marks;
+}
+
+/** The plans of a month's answer by day of month, in the backend's order. */
+function groupByDay(plans: readonly Plan[]): Record<number, Plan[]> {
+  const grouped: Record<number, Plan[]> = {};
+  for (const plan of plans) {
+    if (plan.time === null) continue;
+    const d = new Date(plan.time).getDate();
+    (grouped[d] ??= []).push(plan);
+  }
+  return grouped;
+}
+
 /** Opens the day menu sheet; the page gives it (a controller draws nothing). */
 export type DayMenuOpener = (model: DayMenuModel) => Promise<unknown>;
 
@@ -70,6 +128,17 @@ export class ScheduleController extends BaseController {
   /** The last plan load of the month failed. */
   plansFailed = false;
   option = 0;
+  /**
+   * The answers of the months beside the one on show (the ones shown before
+   * it, and the next one fetched ahead), by `monthKey`, oldest first: their
+   * pages draw them, so a swipe changes no cell of them, and a month shown
+   * again opens with its last answer until the new one comes.
+   */
+  private answers: ReadonlyMap<number, MonthAnswer> = new Map();
+  /** The way the last swipe went, where the next month is fetched ahead. */
+  private direction: 1 | -1 = 1;
+  private prefetchHandle: IdleHandle | null = null;
+  private monthLoad: IdleHandle | null = null;
   /** Grows on each refresh, so the right is asked again. */
   private checks = 0;
 
@@ -81,20 +150,28 @@ export class ScheduleController extends BaseController {
     this.calendarController = new CalendarController(this.current);
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
-    this.observe({ calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, dayCell: false });
+    this.observe({
+      calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayMarks: false, inShownMonth: false, marksOf: false,
+    });
   }
 
   onInit(): void {
     this.calendarController.addMonthChangeListener(this.onMonthChange);
     this.calendarController.addOnCalendarSelectListener(this.onCalendarSelect);
     this.own(() => this.calendarController.removeMonthChangeListener(this.onMonthChange));
-    this.listen(Events.planUpdated, () => void this.loadPlans());
-    this.listen(Events.themeChanged, () => {
-      void this.loadSetting();
-      void this.loadPlans();
+    this.own(() => {
+      this.prefetchHandle?.cancel();
+      this.monthLoad?.cancel();
     });
-    void this.loadSetting();
-    void this.loadPlans();
+    this.listen(Events.planUpdated, () => {
+      this.forgetAnswers();
+      void this.prefetchAfter(this.loadPlans());
+    });
+    this.listen(Events.themeChanged, () => {
+      this.forgetAnswers();
+      void this.loadMonth();
+    });
+    void this.loadMonth();
   }
 
   get canView(): boolean {
@@ -125,20 +202,54 @@ export class ScheduleController extends BaseController {
   }
 
   /**
-   * What the cell of `day` draws. Read inside a computed value per cell, so
-   * that a month change or a new answer redraws only the cells it changes.
+   * The marks of every day of the month on show, by day number: worked out
+   * once per answer (settings, plans) rather than once per cell.
    */
-  dayCell(day: DateModel): DayCellState {
-    const inMonth = day.year === this.currentYear && day.month === this.currentMonth;
+  get monthMarks(): ReadonlyMap<number, DayMarks> {
+    return marksOfMonth(this.currentYear, this.currentMonth, this.dayPlans, this.rules);
+  }
+
+  /** The day is of the month on show. */
+  inShownMonth(day: DateModel): boolean {
+    return day.year === this.currentYear && day.month === this.currentMonth;
+  }
+
+  /** The marks of a month's days as far as they are known: the month on show, or the one shown before it. */
+  private marksOf(year: number, month: number): ReadonlyMap<number, DayMarks> | null {
+    if (year === this.currentYear && month === this.currentMonth) return this.monthMarks;
+    return this.answers.get(monthKey(year, month))?.marks ?? null;
+  }
+
+  /**
+   * The marks of the cell of `day` on the page of month `page`: read apart
+   * from the rest of the cell, so that a selection does not work them out
+   * again for every cell.
+   */
+  dayMarks(day: DateModel, page: PageMonth): DayMarks {
+    if (day.year !== page.year || day.month !== page.month) return NO_MARKS;
+    return this.marksOf(day.year, day.month)?.get(day.day) ?? NO_MARKS;
+  }
+
+  /**
+   * What the cell of `day` draws on the page of month `page` (the month on
+   * show when not given): a day of another month than the page's is an empty
+   * tile. Read inside a computed value per cell, so that a month change or a
+   * new answer redraws only the cells it changes; the page on show is the
+   * month on show, and its neighbours draw their own days, so a settled swipe
+   * changes no cell but the selected ones.
+   */
+  dayCell(day: DateModel, page: PageMonth = { year: this.currentYear, month: this.currentMonth }): DayCellState {
+    const inMonth = day.year === page.year && day.month === page.month;
     const selected = this.current.equals(day);
     if (!inMonth) return { inMonth, upcoming: false, selected, count: 0, closed: false };
     const now = new Date();
+    const marks = this.dayMarks(day, page);
     return {
       inMonth,
       upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()),
       selected,
-      count: this.dayPlans[day.day]?.length ?? 0,
-      closed: this.global.kind === 'loaded' && !isOpen(this.rules, day),
+      count: marks.count,
+      closed: marks.closed,
     };
   }
 
@@ -158,53 +269,130 @@ export class ScheduleController extends BaseController {
     const [setting, days] = [service.getGlobalSetting(), service.getDaySettingList(start)];
     await Promise.all([
       this.latest('setting', setting, (r) => {
-        this.global = r.ok ? { kind: 'loaded', setting: r.record } : { kind: 'failed' };
+        this.keepOrSet('global', r.ok ? { kind: 'loaded', setting: r.record } : { kind: 'failed' });
       }),
       this.latest('daySettings', days, (r) => {
+        if (start !== this.monthStart) return;
         // Without the month's day settings no day can be judged.
         if (!r.ok) this.global = { kind: 'failed' };
-        this.daySettings = r.list;
+        this.keepOrSet('daySettings', r.list);
       }),
     ]);
   }
 
+  /** An answer equal to what is shown changes nothing: the month's cells and panel are not worked out again. */
+  private keepOrSet<K extends 'global' | 'daySettings'>(key: K, value: this[K]): void {
+    if (!compareStructural(this[key], value)) this[key] = value;
+  }
+
   async loadPlans(): Promise<void> {
     if (!this.canView) return;
-    const request = new ScheduleService().getPlanList(this.monthStart, this.option);
+    const start = this.monthStart;
+    const request = new ScheduleService().getPlanList(start, this.option);
     await this.latest('plans', request, (r) => {
+      // The answer for a month no longer on show (the next month's load not started yet) is dropped.
+      if (start !== this.monthStart) return;
       this.plansFailed = !r.ok;
       if (!r.ok) return;
-      const grouped: Record<number, Plan[]> = {};
-      for (const plan of r.list) {
-        if (plan.time === null) continue;
-        const d = new Date(plan.time).getDate();
-        (grouped[d] ??= []).push(plan);
-      }
-      this.dayPlans = grouped;
+      // The month may have opened with its last answer: an equal one redraws nothing.
+      const grouped = groupByDay(r.list);
+      if (!compareStructural(this.dayPlans, grouped)) this.dayPlans = grouped;
     });
+  }
+
+  /** Loads the month on show, then fetches the next month ahead. */
+  private loadMonth(): Promise<void> {
+    return this.prefetchAfter(Promise.all([this.loadSetting(), this.loadPlans()]));
+  }
+
+  /** Once `load` is over, fetches the next month ahead when idle. */
+  private async prefetchAfter(load: Promise<unknown>): Promise<void> {
+    await load;
+    this.prefetchHandle?.cancel();
+    this.prefetchHandle = whenIdle(() => void this.prefetch(), PREFETCH_IDLE_MS, 0);
+  }
+
+  /**
+   * Fetches the month beside the one on show in the way of the last swipe,
+   * when its answers are not kept yet, so that its page draws its marks
+   * before it is swiped to. A failure is dropped: the month loads again when
+   * it is shown.
+   */
+  private async prefetch(): Promise<void> {
+    if (this.closed || !this.canView) return;
+    const first = new Date(this.currentYear, this.currentMonth - 1 + this.direction, 1);
+    const year = first.getFullYear();
+    const month = first.getMonth() + 1;
+    if (this.answers.has(monthKey(year, month))) return;
+    const service = new ScheduleService();
+    const [plans, days] = [service.getPlanList(first.getTime(), this.option), service.getDaySettingList(first.getTime())];
+    await Promise.all([
+      this.latest('prefetchPlans', plans, (r) => {
+        if (r.ok) this.keepAnswer(year, month, { dayPlans: groupByDay(r.list) });
+      }),
+      this.latest('prefetchDays', days, (r) => {
+        if (r.ok) this.keepAnswer(year, month, { daySettings: r.list });
+      }),
+    ]);
+  }
+
+  /** Keeps a month's answer (with what was kept of it before), the oldest month going beyond the kept number. */
+  private keepAnswer(year: number, month: number, part: Partial<Omit<MonthAnswer, 'marks'>>, marks?: ReadonlyMap<number, DayMarks>): void {
+    const key = monthKey(year, month);
+    const before = this.answers.get(key);
+    const dayPlans = part.dayPlans ?? before?.dayPlans ?? null;
+    const daySettings = part.daySettings ?? before?.daySettings ?? null;
+    const answer: MonthAnswer = {
+      dayPlans,
+      daySettings,
+      marks: marks ?? marksOfMonth(year, month, dayPlans ?? {}, { global: this.global, daySettings: daySettings ?? [] }),
+    };
+    const next = new Map(this.answers);
+    next.delete(key);
+    next.set(key, answer);
+    for (const k of next.keys()) if (next.size > KEPT_MONTHS) next.delete(k);
+    this.answers = next;
+  }
+
+  /** What was kept of other months is dropped: plans or settings may have changed since. */
+  private forgetAnswers(): void {
+    this.answers = new Map();
   }
 
   async refreshData(): Promise<void> {
     this.checks += 1;
+    this.forgetAnswers();
     await this.loadSetting();
-    await this.loadPlans();
+    await this.prefetchAfter(this.loadPlans());
   }
 
   changeOptions(option: number | undefined): void {
     this.option = option ?? 0;
-    void this.loadPlans();
+    this.forgetAnswers();
+    void this.prefetchAfter(this.loadPlans());
   }
 
-  /** The calendar settled on another month: its day 1 is selected and the month loads. */
+  /**
+   * The calendar settled on another month: its day 1 is selected and the
+   * month loads. It opens with its last answer when one is kept (the month
+   * fetched ahead, or one shown before), until the new one comes.
+   */
   onMonthChange(year: number, month: number): void {
     if (year === this.currentYear && month === this.currentMonth) return;
+    this.keepAnswer(this.currentYear, this.currentMonth, { dayPlans: this.dayPlans, daySettings: this.daySettings }, this.monthMarks);
+    this.direction = monthKey(year, month) > monthKey(this.currentYear, this.currentMonth) ? 1 : -1;
+    const kept = this.answers.get(monthKey(year, month));
     this.currentYear = year;
     this.currentMonth = month;
-    this.dayPlans = {};
-    this.daySettings = [];
+    this.dayPlans = kept?.dayPlans ?? {};
+    this.daySettings = kept?.daySettings ?? [];
     this.select(DateModel.of(year, month, 1));
-    void this.loadSetting();
-    void this.loadPlans();
+    // The requests start once the change is drawn: sending them is no part of that frame.
+    this.monthLoad?.cancel();
+    this.monthLoad = afterNextFrame(() => {
+      this.monthLoad = null;
+      void this.loadMonth();
+    });
   }
 
   onCalendarSelect(day: DateModel): void {

@@ -24,3 +24,25 @@ export class TapTimer {
     return result;
   }
 }
+
+/**
+ * The tap timing of every day cell of a month grid, by day: a day's timing
+ * starts when its cell first draws it, as a cell of its own would.
+ */
+export class TapTimers {
+  private readonly timers = new Map<number, TapTimer>();
+
+  /** The cell of the day (its `DateModel.key`) is drawn. */
+  seen(key: number, now: number): void {
+    if (!this.timers.has(key)) this.timers.set(key, new TapTimer(now));
+  }
+
+  tap(key: number, now: number): 'select' | 'double' {
+    let timer = this.timers.get(key);
+    if (!timer) {
+      timer = new TapTimer(now - DOUBLE_TAP_MS);
+      this.timers.set(key, timer);
+    }
+    return timer.tap(now);
+  }
+}

@@ -20,21 +20,38 @@ export class FtpUpload {
     private readonly files: FtpFiles,
   ) {}
 
-  /** Makes the missing parent folders and opens the temporary file. */
+  /** Opens the temporary file, making the missing parent folders. */
   async open(): Promise<void> {
-    const parent = parentPath(this.realPath);
-    const [existing, folder] = await Promise.all([this.files.stat(this.realPath), this.files.stat(parent)]);
+    const existing = await this.files.stat(this.realPath);
     if (existing?.kind === 'directory') throw new FtpFileError('Is a directory: ' + this.shownPath);
-    if (folder?.kind !== 'directory') await this.files.makeDirectory(parent);
+    const parent = parentPath(this.realPath);
     const tempPath = joinPath(parent, tempUploadName());
-    this.writer = await this.files.openWrite(tempPath);
+    try {
+      this.writer = await this.files.openWrite(tempPath);
+    } catch (err) {
+      // The folder is there for nearly every photo, so it is looked at only
+      // when the file cannot be made: a missing one is made, and the file
+      // tried once more.
+      if ((await this.files.stat(parent))?.kind === 'directory') throw err;
+      await this.files.makeDirectory(parent);
+      this.writer = await this.files.openWrite(tempPath);
+    }
     this.tempPath = tempPath;
   }
 
-  /** Appends received chunks, in order. */
-  write(chunks: readonly Uint8Array[]): Promise<void> {
+  /**
+   * Appends received bytes, which may be reused once it returns; false asks
+   * for no more until `drained` resolves (see FtpFileWriter). Throws when
+   * writing failed.
+   */
+  append(chunk: Uint8Array): boolean {
+    if (!this.writer) throw new FtpFileError('Upload not open');
+    return this.writer.append(chunk);
+  }
+
+  drained(): Promise<void> {
     if (!this.writer) return Promise.reject(new FtpFileError('Upload not open'));
-    return this.writer.write(chunks);
+    return this.writer.drained();
   }
 
   /** Closes the file and puts it in place under its real name. */

@@ -11,6 +11,7 @@ import { createProjectForPlan, openBoundProject, openPlan } from '../../controll
 import { themedStyles } from '../../core/themed_styles';
 import { AppIcon } from '../../component/custom/app_icon';
 import type { Plan } from '../../model/plan';
+import { unlessPulled } from '../project/view/pull_guard';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 
@@ -51,7 +52,7 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
   const head = plan.head;
   const priceLine = planPriceLine(plan);
   return (
-    <AppPressable style={s.card} onPress={() => openPlan(plan)} accessibilityRole="button" testID={`plan-card-${plan.id}`}>
+    <AppPressable style={s.card} onPress={unlessPulled(() => openPlan(plan))} accessibilityRole="button" testID={`plan-card-${plan.id}`}>
       <View style={s.head}>
         <Text style={s.name} numberOfLines={1}>{plan.name}</Text>
         <View style={[s.chip, { backgroundColor: argb(plan.statusColor) }]}>
@@ -69,7 +70,7 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
       )}
       <Text style={s.line}>{plan.payStatusDesc}</Text>
       {plan.project ? (
-        <AppPressable style={s.project} onPress={() => openBoundProject(plan)} accessibilityRole="link" testID={`plan-project-${plan.id}`}>
+        <AppPressable style={s.project} onPress={unlessPulled(() => openBoundProject(plan))} accessibilityRole="link" testID={`plan-project-${plan.id}`}>
           <Text style={s.dim}>项目：</Text>
           <Text style={s.projectTitle} numberOfLines={1}>{plan.project.title}</Text>
           <AppIcon name="forward" color={t.hint} size={14} />
@@ -77,10 +78,10 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
       ) : (
         (plan.status === 0 || plan.status === 1) && (
           <View style={s.buttons}>
-            <AppPressable style={s.contact} onPress={() => ViewUtil.ask(ContactCustomerBox, { plan })} accessibilityRole="button" testID={`plan-contact-${plan.id}`}>
+            <AppPressable style={s.contact} onPress={unlessPulled(() => ViewUtil.ask(ContactCustomerBox, { plan }))} accessibilityRole="button" testID={`plan-contact-${plan.id}`}>
               <Text style={s.contactText}>联系客户</Text>
             </AppPressable>
-            <AppPressable style={s.create} onPress={() => createProjectForPlan(plan)} accessibilityRole="button" testID={`plan-create-${plan.id}`}>
+            <AppPressable style={s.create} onPress={unlessPulled(() => createProjectForPlan(plan))} accessibilityRole="button" testID={`plan-create-${plan.id}`}>
               <Text style={s.createText}>+ 创建选片项目</Text>
             </AppPressable>
           </View>

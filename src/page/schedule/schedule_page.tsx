@@ -1,14 +1,16 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseWeekBar } from '../../calendar/base_week_bar';
+import type { CalendarPage } from '../../calendar/calendar_configuration';
 import { CalendarViewWidget } from '../../calendar/calendar_view';
 import type { DateModel } from '../../calendar/date_model';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { NoRightsView } from '../../component/common/no_rights_view';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
 import { AppIcon } from '../../component/custom/app_icon';
@@ -16,8 +18,8 @@ import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { lunarText, sumFen } from '../../controller/schedule/day_rules';
-import { ScheduleController, type DayCellState, type DayMenuModel } from '../../controller/schedule/schedule_controller';
-import { TapTimer } from '../../controller/schedule/tap_timer';
+import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
+import { TapTimers } from '../../controller/schedule/tap_timer';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -53,8 +55,11 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   dayNum: { color: t.text, fontSize: sp(16), fontWeight: '600' },
   today: { color: t.text, fontSize: sp(13), fontWeight: '600' },
   lunar: { color: t.text, opacity: 0.5, fontSize: sp(10), marginTop: w(2) },
-  badge: { position: 'absolute', right: w(2), top: w(2), minWidth: w(15), height: w(15), borderRadius: w(8), paddingHorizontal: w(3), backgroundColor: primaryColor, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#000000', fontSize: sp(10), fontWeight: '700' },
+  // One text, no holder: a month's answer draws some thirty of them at once.
+  badge: {
+    position: 'absolute', right: w(2), top: w(2), minWidth: w(15), height: w(15), lineHeight: w(15), borderRadius: w(8), overflow: 'hidden',
+    paddingHorizontal: w(3), backgroundColor: primaryColor, color: '#000000', fontSize: sp(10), fontWeight: '700', textAlign: 'center',
+  },
   panel: { paddingHorizontal: w(14), paddingTop: w(12), paddingBottom: w(20) },
   panelTitle: { flexDirection: 'row', alignItems: 'center' },
   panelDate: { color: t.text, fontSize: sp(16), fontWeight: '700' },
@@ -90,16 +95,31 @@ const WeekBar = function WeekBar() {
   );
 };
 
+interface CellProps {
+  c: ScheduleController;
+  dateModel: DateModel;
+  /** The month of the calendar page the cell is on. */
+  page: CalendarPage;
+}
+
 /** What a cell draws, followed alone: a change elsewhere in the month redraws no other cell. */
-function useCellFact<T>(c: ScheduleController, day: DateModel, fact: (cell: DayCellState) => T): T {
-  const [value] = useState(() => computed(() => fact(c.dayCell(day)), { equals: compareStructural }));
+function useCellFact<T>(c: ScheduleController, day: DateModel, page: CalendarPage, fact: (c: ScheduleController, day: DateModel, page: CalendarPage) => T): T {
+  // A cell is kept by its place in the grid: another month hands it another day.
+  const value = useMemo(() => computed(() => fact(c, day, page), { equals: compareStructural }), [c, day, page, fact]);
   return value.get();
 }
 
+const closedFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).closed;
+const countFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).count;
+function frameFact(c: ScheduleController, day: DateModel, page: CalendarPage) {
+  const cell = c.dayCell(day, page);
+  return { inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected };
+}
+
 /** The hatch of a closed day; known only once the setting is. */
-const DayHatch = observer(function DayHatch({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+const DayHatch = observer(function DayHatch({ c, dateModel, page }: CellProps) {
   const t = currentTheme();
-  if (!useCellFact(c, dateModel, (cell) => cell.closed)) return null;
+  if (!useCellFact(c, dateModel, page, closedFact)) return null;
   // The cell's inside, known from the calendar's cell size: the hatch need not measure it first.
   const hatch = (c.calendarController.calendarConfiguration.itemSize ?? 0) - w(CELL_GAP) - 2 * CELL_BORDER;
   return (
@@ -111,52 +131,59 @@ const DayHatch = observer(function DayHatch({ c, dateModel }: { c: ScheduleContr
 });
 
 /** The number of the day's plans under the filter; none is drawn for no plans. */
-const DayBadge = observer(function DayBadge({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+const DayBadge = observer(function DayBadge({ c, dateModel, page }: CellProps) {
   const s = useStyles();
-  const count = useCellFact(c, dateModel, (cell) => cell.count);
+  const count = useCellFact(c, dateModel, page, countFact);
   if (count === 0) return null;
   return (
-    <View style={s.badge} testID={`day-${dateModel.day}-count`}>
-      <Text style={s.badgeText}>{count}</Text>
-    </View>
+    <Text style={s.badge} testID={`day-${dateModel.day}-count`}>
+      {count}
+    </Text>
   );
 });
 
-/** One day of the grid: a tap selects, a second tap within 300 ms adds a plan, a long press opens the day's menu. */
-const DayItem = observer(function DayItem({ c, dateModel }: { c: ScheduleController; dateModel: DateModel }) {
+/**
+ * One day of the grid. It draws only: its presses reach the calendar's one
+ * press handler, which hands them to the page (`DayPresses`).
+ */
+const DayItem = observer(function DayItem({ c, timers, dateModel, page }: CellProps & { timers: TapTimers }) {
   const s = useStyles();
   const t = currentTheme();
-  const timer = useRef<TapTimer | null>(null);
-  timer.current ??= new TapTimer(Date.now());
+  timers.seen(dateModel.key, Date.now());
   // The frame of the cell follows the month and the selection; its plans and hatch are drawn apart.
-  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, (cell) => ({ inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected }));
+  const { inMonth, upcoming, selected } = useCellFact(c, dateModel, page, frameFact);
   const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
   const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
-  const onPress = () => {
-    if (timer.current!.tap(Date.now()) === 'select') {
-      c.select(dateModel);
-      return undefined;
-    }
-    return c.addPlan(dateModel);
-  };
   return (
-    <AppPressable
-      style={style}
-      onPress={onPress}
-      onLongPress={() => void c.openDayMenu(dateModel)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={`day-${dateModel.day}`}
-    >
-      <DayHatch c={c} dateModel={dateModel} />
+    <View style={style} testID={`day-${dateModel.day}`}>
+      <DayHatch c={c} dateModel={dateModel} page={page} />
       {dateModel.isCurrentDay ? <Text style={s.today}>今天</Text> : <Text style={s.dayNum}>{dateModel.day}</Text>}
       <Text style={s.lunar} numberOfLines={1}>{dateModel.lunarString}</Text>
-      <DayBadge c={c} dateModel={dateModel} />
-    </AppPressable>
+      <DayBadge c={c} dateModel={dateModel} page={page} />
+    </View>
   );
 });
+
+/**
+ * The presses on the grid's days: on a day of the month on show a tap
+ * selects, a second tap within 300 ms adds a plan (a third quick tap adds
+ * again) and a long press opens the day's menu; other days take no press.
+ */
+function dayPresses(c: ScheduleController, timers: TapTimers) {
+  return {
+    press: (day: DateModel): unknown => {
+      if (!c.inShownMonth(day)) return undefined;
+      if (timers.tap(day.key, Date.now()) === 'select') {
+        c.select(day);
+        return undefined;
+      }
+      return c.addPlan(day);
+    },
+    longPress: (day: DateModel): unknown => (c.inShownMonth(day) ? c.openDayMenu(day) : undefined),
+  };
+}
 
 /** The selected day: its date, open state, totals and plans. */
 const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleController }) {
@@ -219,11 +246,18 @@ export const SchedulePage = observer(function SchedulePage() {
   const c = useController(ScheduleController, () => new ScheduleController(openDayMenuSheet));
   const s = useStyles();
   const t = currentTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const [builders] = useState(() => ({
-    day: (dm: DateModel) => <DayItem c={c} dateModel={dm} />,
-    week: () => <WeekBar />,
-  }));
+  const pull = usePullToRefresh(async () => {
+    await c.refreshData();
+    return c.settingFailed || c.plansFailed ? 'failed' : 'done';
+  });
+  const [builders] = useState(() => {
+    const timers = new TapTimers();
+    return {
+      day: (dm: DateModel, _extra: unknown, page: CalendarPage) => <DayItem c={c} timers={timers} dateModel={dm} page={page} />,
+      week: () => <WeekBar />,
+      presses: dayPresses(c, timers),
+    };
+  });
   if (!c.canView) {
     return (
       <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="schedule-tab">
@@ -231,14 +265,6 @@ export const SchedulePage = observer(function SchedulePage() {
       </SafeAreaView>
     );
   }
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await c.refreshData();
-    } finally {
-      setRefreshing(false);
-    }
-  };
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="schedule-tab">
       <MyAppBar
@@ -271,10 +297,19 @@ export const SchedulePage = observer(function SchedulePage() {
           <AppLink style={s.retry} onPress={c.refreshData} testID="schedule-setting-retry">重新加载</AppLink>
         </View>
       )}
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />} testID="schedule-scroll">
-        <CalendarViewWidget calendarController={c.calendarController} dayWidgetBuilder={builders.day} weekBarItemWidgetBuilder={builders.week} verticalSpacing={0} />
-        <CurrentDayPanel c={c} />
-      </ScrollView>
+      <PullToRefreshArea pull={pull} testID="schedule-pull">
+        <ScrollView onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)} scrollEventThrottle={32} testID="schedule-scroll">
+          <CalendarViewWidget
+            calendarController={c.calendarController}
+            dayWidgetBuilder={builders.day}
+            weekBarItemWidgetBuilder={builders.week}
+            verticalSpacing={0}
+            onDayPress={builders.presses.press}
+            onDayLongPress={builders.presses.longPress}
+          />
+          <CurrentDayPanel c={c} />
+        </ScrollView>
+      </PullToRefreshArea>
     </SafeAreaView>
   );
 });

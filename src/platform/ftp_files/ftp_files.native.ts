@@ -54,10 +54,13 @@ export const platformFtpFiles: FtpFiles = {
     file.create({ overwrite: true });
     const handle = file.open(FileMode.Truncate);
     const batcher = createWriteBatcher(WRITE_BATCH, (bytes) => handle.writeBytes(bytes));
+    // Every write is synchronous: nothing is ever left waiting.
     return {
-      async write(chunks) {
-        for (const c of chunks) batcher.push(c);
+      append(chunk) {
+        batcher.push(chunk);
+        return true;
       },
+      drained: () => Promise.resolve(),
       async close() {
         try {
           batcher.flush();

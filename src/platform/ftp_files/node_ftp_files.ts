@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import { promises as fsp, type Stats } from 'node:fs';
 
+import { dropSpareBatches, openFileWriter } from './node_file_writer';
 import type { FtpFileStat, FtpFiles } from './types';
 
 function toStat(s: Stats): FtpFileStat {
@@ -12,12 +13,6 @@ function toStat(s: Stats): FtpFileStat {
   };
 }
 
-function writev(fd: number, chunks: Uint8Array[]): Promise<number> {
-  return new Promise((resolve, reject) => {
-    fs.writev(fd, chunks, (err, written) => (err ? reject(err) : resolve(written)));
-  });
-}
-
 function readAt(fd: number, buffer: Buffer, position: number): Promise<number> {
   return new Promise((resolve, reject) => {
     fs.read(fd, buffer, 0, buffer.length, position, (err, bytesRead) => (err ? reject(err) : resolve(bytesRead)));
@@ -25,13 +20,14 @@ function readAt(fd: number, buffer: Buffer, position: number): Promise<number> {
 }
 
 /**
- * Up to this many bytes are copied to or from a file directly rather than
- * through the thread pool, while no other file is open: handing a call to
- * the pool and back costs more (a few tenths of a millisecond on a busy
- * machine) than copying a megabyte from or into the page cache, and a
- * camera's burst of photos is a string of such waits. Larger amounts, and
- * everything while several transfers run, go through the pool, so that the
- * copying runs beside the network work and the transfers beside each other.
+ * Up to this many bytes are read from a file directly rather than through
+ * the thread pool, while no other file is open: handing a call to the pool
+ * and back costs more (a few tenths of a millisecond on a busy machine) than
+ * copying a megabyte from the page cache, and a camera's burst of photos is
+ * a string of such waits. Larger reads, and every read while several files
+ * are open, go through the pool, so that the copying runs beside the network
+ * work and the transfers beside each other. Received files are written the
+ * same way (see openFileWriter).
  */
 const DIRECT_LIMIT = 1024 * 1024;
 
@@ -40,24 +36,6 @@ let openFiles = 0;
 
 function direct(bytes: number): boolean {
   return bytes <= DIRECT_LIMIT && openFiles <= 1;
-}
-
-/** Writes all the chunks, through the thread pool or directly. */
-async function writeAll(fd: number, chunks: Uint8Array[], direct: boolean): Promise<void> {
-  let pending = chunks;
-  while (pending.length > 0) {
-    const total = pending.reduce((n, c) => n + c.byteLength, 0);
-    let written = direct ? fs.writevSync(fd, pending) : await writev(fd, pending);
-    if (written >= total) return;
-    // A short write: keep what the system did not take.
-    const rest: Uint8Array[] = [];
-    for (const c of pending) {
-      if (written >= c.byteLength) { written -= c.byteLength; continue; }
-      rest.push(written > 0 ? c.subarray(written) : c);
-      written = 0;
-    }
-    pending = rest;
-  }
 }
 
 // Node's file system behind the FTP server's file interface. The quick
@@ -113,37 +91,12 @@ export const nodeFtpFiles: FtpFiles = {
   async openWrite(path) {
     const fd = fs.openSync(path, 'w');
     openFiles += 1;
-    // A file's first megabyte is gathered, so that a small file is one write
-    // at the end (made directly); from there on what arrives is written as
-    // it comes, through the pool.
-    let gathered: Uint8Array[] = [];
-    let size = 0;
-    let gathering = true;
-    const take = () => {
-      const batch = gathered;
-      gathered = [];
-      size = 0;
-      return batch;
-    };
-    return {
-      async write(chunks) {
-        for (const c of chunks) {
-          gathered.push(c);
-          size += c.byteLength;
-        }
-        if (!gathering || size > DIRECT_LIMIT) {
-          gathering = false;
-          await writeAll(fd, take(), false);
-        }
+    return openFileWriter(fd, {
+      alone: () => openFiles <= 1,
+      closed: () => {
+        openFiles -= 1;
+        if (openFiles === 0) dropSpareBatches();
       },
-      async close() {
-        try {
-          if (size > 0) await writeAll(fd, take(), direct(size));
-        } finally {
-          openFiles -= 1;
-          fs.closeSync(fd);
-        }
-      },
-    };
+    });
   },
 };

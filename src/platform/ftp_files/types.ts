@@ -19,8 +19,18 @@ export interface FtpFileReader {
 }
 
 export interface FtpFileWriter {
-  /** Appends the chunks in order. */
-  write(chunks: readonly Uint8Array[]): Promise<void>;
+  /**
+   * Adds the bytes at the end of the file. They are written or copied before
+   * it returns, so the caller may reuse the memory. False when the bytes
+   * still waiting to be written have passed the writer's bound: the caller
+   * then hands over no more until `drained` resolves, so what waits in
+   * memory stays bounded however slow the storage is. Throws when an earlier
+   * write failed or this one fails at once.
+   */
+  append(chunk: Uint8Array): boolean;
+  /** Resolves once few bytes are left waiting to be written; rejects when a write failed. */
+  drained(): Promise<void>;
+  /** Waits for every write and closes the file; rejects when any write failed. */
   close(): Promise<void>;
 }
 

@@ -42,12 +42,17 @@ function toBytes(data: Uint8Array | string): Uint8Array {
 /** Ends a socket and calls back once its output is flushed. */
 export type EndThen = (onFinished: () => void) => void;
 
+/** Registers a listener of received chunks, where they don't come as 'data' events. */
+export type OnChunk = (cb: (chunk: Uint8Array) => void) => void;
+
 /**
  * `endThen`, where the library can tell when ended output is flushed (Node's
  * `end(callback)`); without it (react-native-tcp-socket's `end` takes no
- * callback) the end counts as finished when the socket closes.
+ * callback) the end counts as finished when the socket closes. `onChunk`,
+ * where the socket reads into a buffer of its own rather than emitting
+ * 'data'.
  */
-export function wrapEventSocket(s: EventSocket, endThen?: EndThen): TcpSocket {
+export function wrapEventSocket(s: EventSocket, endThen?: EndThen, onChunk?: OnChunk): TcpSocket {
   // Replies and data are small writes that should leave at once.
   s.setNoDelay(true);
   return {
@@ -55,7 +60,10 @@ export function wrapEventSocket(s: EventSocket, endThen?: EndThen): TcpSocket {
     get remotePort() { return s.remotePort ?? 0; },
     get localAddress() { return plainAddress(s.localAddress); },
     get localPort() { return s.localPort ?? 0; },
-    onData: (cb) => { s.on('data', (d) => cb(toBytes(d))); },
+    onData: (cb) => {
+      if (onChunk) onChunk(cb);
+      else s.on('data', (d) => cb(toBytes(d)));
+    },
     onEnd: (cb) => { s.on('end', cb); },
     onError: (cb) => { s.on('error', cb); },
     onClose: (cb) => { s.on('close', () => cb()); },
@@ -93,13 +101,13 @@ export function listenEventServer(server: EventServer, host: string, port: numbe
 }
 
 /** Waits for a library socket to connect; rejects when it cannot. */
-export function connectedEventSocket(s: EventSocket, connected: Promise<void>, endThen?: EndThen): Promise<TcpSocket> {
+export function connectedEventSocket(s: EventSocket, connected: Promise<void>, endThen?: EndThen, onChunk?: OnChunk): Promise<TcpSocket> {
   return new Promise<TcpSocket>((resolve, reject) => {
     const onFail = (err: Error) => reject(err);
     s.once('error', onFail);
     void connected.then(() => {
       s.off('error', onFail);
-      resolve(wrapEventSocket(s, endThen));
+      resolve(wrapEventSocket(s, endThen, onChunk));
     });
   });
 }

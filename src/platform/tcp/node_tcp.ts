@@ -1,16 +1,81 @@
 import * as net from 'node:net';
 
 import { connectedEventSocket, listenEventServer, wrapEventSocket } from './event_socket';
-import type { TcpFacility } from './types';
+import type { TcpFacility, TcpSocket } from './types';
+
+/**
+ * Every socket reads into this one buffer (Node's `onread` option) instead
+ * of a new one per read: a megabyte received costs no allocation and leaves
+ * no garbage, a read takes up to a quarter of a megabyte, and the bytes land
+ * where the next copy (into a file) finds them in the processor's cache. One
+ * buffer serves all sockets, as the event loop runs one read callback at a
+ * time and a chunk is valid only during its callback.
+ */
+const READ_BUFFER_BYTES = 256 * 1024;
+let readBuffer: Buffer | undefined;
+
+function sharedReadBuffer(): Buffer {
+  readBuffer ??= Buffer.allocUnsafe(READ_BUFFER_BYTES);
+  return readBuffer;
+}
+
+/** Hands each read's bytes to the listeners registered through `onData`. */
+function readInto(listeners: ((chunk: Uint8Array) => void)[]): net.OnReadOpts {
+  return {
+    buffer: sharedReadBuffer(),
+    callback: (bytes, buffer) => {
+      const chunk = buffer.subarray(0, bytes);
+      for (const l of listeners) l(chunk);
+      return true;
+    },
+  };
+}
+
+/**
+ * The part of Node's socket behind an accepted connection. Node lets a socket
+ * read through `onread` only when it is made with that option, and a server
+ * makes its sockets itself; the accepted connection is handed, before it has
+ * read anything, to a socket made with the option.
+ */
+interface HandleHolder {
+  _handle?: object | null;
+}
+
+function acceptedSocket(s: net.Socket): TcpSocket {
+  const holder = s as unknown as HandleHolder;
+  const handle = holder._handle;
+  if (!handle) {
+    // A Node without the handle where it is looked for: served as it came.
+    s.resume();
+    return wrapEventSocket(s, (done) => s.end(done));
+  }
+  const listeners: ((chunk: Uint8Array) => void)[] = [];
+  const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
+  const socket = new net.Socket(options as net.SocketConstructorOpts);
+  // The first socket lets go of the connection; destroying it then closes
+  // nothing and only counts the connection as gone for its server.
+  holder._handle = null;
+  s.destroy();
+  return wrapEventSocket(socket, (done) => socket.end(done), (cb) => { listeners.push(cb); });
+}
 
 // Node's sockets behind the app's TCP interface, for the FTP server run from
 // a computer (scripts, tests, benchmarks).
 export const nodeTcp: TcpFacility = {
   listen(host, port, onConnection) {
-    return listenEventServer(net.createServer((s) => onConnection(wrapEventSocket(s, (done) => s.end(done)))), host, port);
+    // Paused at accepting, so that nothing is read before the connection
+    // reads into the shared buffer.
+    const server = net.createServer({ pauseOnConnect: true }, (s) => onConnection(acceptedSocket(s)));
+    return listenEventServer(server, host, port);
   },
   connect(host, port) {
-    const s = net.connect({ host, port });
-    return connectedEventSocket(s, new Promise<void>((resolve) => s.once('connect', resolve)), (done) => s.end(done));
+    const listeners: ((chunk: Uint8Array) => void)[] = [];
+    const s = net.connect({ host, port, onread: readInto(listeners) });
+    return connectedEventSocket(
+      s,
+      new Promise<void>((resolve) => s.once('connect', resolve)),
+      (done) => s.end(done),
+      (cb) => { listeners.push(cb); },
+    );
   },
 };

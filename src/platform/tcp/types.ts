@@ -6,6 +6,10 @@ export interface TcpSocket {
   /** Numeric address of this end, the address the peer reached. */
   readonly localAddress: string;
   readonly localPort: number;
+  /**
+   * The chunk's memory may be reused for the next read once the callback
+   * returns: what is kept beyond the call must be copied.
+   */
   onData(cb: (chunk: Uint8Array) => void): void;
   /** The peer finished sending normally. */
   onEnd(cb: () => void): void;
