@@ -14,9 +14,10 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
+import { Reservation } from '../src/model/reservation';
 import {
   comboCategoryJson, comboJson, comboSettingJson, comboTagJson, homeCaseJson, homeSwiperJson, homeTemplateJson, photogHomeJson, planJson,
-  scheduleDayJson, scheduleSettingJson,
+  reservationJson, scheduleDayJson, scheduleSettingJson,
 } from '../src/model/record_fixtures';
 import { HomeCase } from '../src/model/home_case';
 import { HomeSwiper } from '../src/model/home_swiper';
@@ -73,6 +74,8 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [[await data('/auth/info', { session: owner })], authApplymentJson, AuthApplyment.fromJson],
     [[await data('/schedule/setting/info', { session: owner })], scheduleSettingJson, ScheduleSetting.fromJson],
     [(await data(`/plan/list?startTime=${monthStart}&optionStatus=0`, { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [(await data('/plan/list/pending?optionStatus=0&offset=0&limit=20', { session: owner })) as unknown[], planJson, Plan.fromJson],
+    [[await data('/reservation/info?id=1001', { session: owner })], reservationJson, Reservation.fromJson],
     [[await data('/schedule/day/save/v2', { session: owner, body: { isOpen: 0, time: monthStart } })], scheduleDayJson, ScheduleDay.fromJson],
     [(await data('/combo/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], comboJson, Combo.fromJson],
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],

@@ -190,7 +190,8 @@ describe('permissions, prefixes and staff', () => {
   it('lists the staff of the session account', async () => {
     const owner = sessionOf(await loginMain());
     const list = (await api('/staff/list', undefined, owner)).data as Json[];
-    expect(list.map((s) => s.id)).toEqual([101, 102]);
+    expect(list.map((s) => s.id)).toEqual([101, 102, 103]);
+    expect(list.map((s) => s.seatId)).toEqual([101, 102, null]);
     expect(Object.keys(list[0])).toEqual([
       'id', 'gid', 'mobileNum', 'mobileNumPrefix', 'avatar', 'nickname', 'roles', 'seatId', 'lastUpdateTime', 'createTime',
     ]);

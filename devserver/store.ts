@@ -159,11 +159,11 @@ function seedPhotogs(): PhotogEntry[] {
 }
 
 function staff(
-  id: number, gid: number, mobileNum: string, nickname: string, roles: string, permissions: string[],
+  id: number, gid: number, mobileNum: string, nickname: string, roles: string, permissions: string[], seated = true,
 ): StaffEntry {
   const record = seed(staffJson, {
     id, gid, mobileNum, mobileNumPrefix: '86', avatar: 'avatar_staff.svg', nickname, roles,
-    seatId: id, lastUpdateTime: String(T_UPDATE), createTime: T_CREATE,
+    seatId: seated ? id : null, lastUpdateTime: String(T_UPDATE), createTime: T_CREATE,
   });
   return { id, gid, record, permissions };
 }
@@ -175,6 +175,8 @@ function seedStaff(): StaffEntry[] {
     staff(101, DEMO_PHOTOG_ID, one, '小周', '摄影师',
       ['viewProjects', 'manageDraft', 'viewSchedule', 'viewShowcase', 'viewCombo', 'viewPortfolio']),
     staff(102, DEMO_PHOTOG_ID, several, '阿杰', '修图师', ['viewProjects', 'manageFinal']),
+    // No seat: the plan pickers show her and refuse her.
+    staff(103, DEMO_PHOTOG_ID, '13900000003', '小美', '化妆师', ['viewProjects'], false),
     staff(201, 2, several, '阿杰', '摄影师', ['viewProjects', 'manageProject', 'viewSchedule', 'managePlan']),
     staff(301, 3, several, '阿杰', '店长', PERMISSION_GROUPS.flatMap((g) => g.items.map(([code]) => code))),
   ];

@@ -69,6 +69,13 @@ const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.Sche
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
 const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
 const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
+const planScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanPage));
+const planEditScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanEditPage));
+const planSearchScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanSearchPage));
+const pendingPlanSearchScreen = lazyScreen(() => scheduleArea().then((m) => m.PendingPlanSearchPage));
+const pendingPlanListScreen = lazyScreen(() => scheduleArea().then((m) => m.PendingPlanListPage));
+const selectComboScreen = lazyScreen(() => scheduleArea().then((m) => m.SelectComboPage));
+const selectParticipantScreen = lazyScreen(() => scheduleArea().then((m) => m.SelectParticipantPage));
 const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
 const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
 const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
@@ -145,17 +152,17 @@ const guardedRoutes: RouteRow[] = [
   ['/mine/wallet/account', { title: '我的收款账户', screen: walletAccountScreen }],
   ['/mine/account/delete', { title: '注销账号', screen: deleteAccountScreen }],
   ['/about', { title: '关于我们', screen: aboutScreen }],
-  ['/plan', { title: '档期详情', ...needsArgs }],
+  ['/plan', { title: '档期详情', screen: planScreen, ...needsArgs }],
   ['/plans', { title: '当日档期', screen: plansScreen, ...needsArgs }],
   ['/plans/week', { title: '本周档期', screen: plansWeekScreen }],
-  ['/plan/edit', { title: '编辑档期' }],
-  ['/plan/search', { title: '搜索档期' }],
-  ['/pending/plan/search', { title: '搜索待定档期' }],
-  ['/plan/combo/select', { title: '选择套系' }],
+  ['/plan/edit', { title: '编辑档期', screen: planEditScreen }],
+  ['/plan/search', { title: '搜索档期', screen: planSearchScreen }],
+  ['/pending/plan/search', { title: '搜索待定档期', screen: pendingPlanSearchScreen }],
+  ['/plan/combo/select', { title: '选择套系', screen: selectComboScreen }],
   ['/combo/select/multiple', { title: '选择套系', screen: selectComboMultipleScreen, ...needsArgs }],
   ['/portfolio/select', { title: '选择作品' }],
   ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
-  ['/plan/participant/select', { title: '选择参与人', ...needsArgs }],
+  ['/plan/participant/select', { title: '选择参与人', screen: selectParticipantScreen, ...needsArgs }],
   ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
   ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
   ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
@@ -165,7 +172,7 @@ const guardedRoutes: RouteRow[] = [
   ['/footprint', { title: '访客足迹' }],
   ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
   ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
-  ['/schedule/plan/list/pending', { title: '待定档期' }],
+  ['/schedule/plan/list/pending', { title: '待定档期', screen: pendingPlanListScreen }],
   ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],
   ['/showcase/home/style/selector', { title: '主题模板', screen: homeStyleSelectorScreen }],
   ['/showcase/home/content', { title: '编辑首页内容', screen: miniHomeContentScreen }],

@@ -47,7 +47,7 @@ export function objectKey(ctx: SessionContext, name: string, folders: readonly s
 }
 
 /** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
-function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
+export function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
   if (typeof v !== 'string' || v === '') return v ?? null;
   return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
 }

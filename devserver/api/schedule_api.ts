@@ -5,6 +5,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { madeUpPlansOfDay } from './made_up_plans';
+import { withPeople } from './plan_people';
 import { daySettingFrom, matchesOption, slotRecord, type Account } from './schedule_store';
 
 const MAX_LIMIT = 999;
@@ -30,9 +31,10 @@ function plansBetween(ctx: SessionContext, from: number, to: number): JsonObject
   const out: JsonObject[] = [];
   for (let day = addDays(from, 0); day < to; day = addDays(day, 1)) {
     const next = addDays(day, 1);
+    const stored = a.plans.filter((p) => p.time != null && Number(p.time) >= day && Number(p.time) < next);
     const list = day >= a.from && day < a.to
-      ? a.plans.filter((p) => Number(p.time) >= day && Number(p.time) < next)
-      : madeUpPlansOfDay(ctx, day);
+      ? stored
+      : [...madeUpPlansOfDay(ctx, day).filter((p) => !a.replaced.has(Number(p.id))), ...stored];
     out.push(...list.map((p) => withBinding(ctx, JSON.parse(JSON.stringify(p)) as JsonObject)));
   }
   return out;
@@ -41,7 +43,7 @@ function plansBetween(ctx: SessionContext, from: number, to: number): JsonObject
 function withBinding(ctx: SessionContext, plan: JsonObject): JsonObject {
   const projectId = ctx.state.drawer.projectOfPlan(Number(plan.id));
   if (projectId !== null) plan.project = ctx.state.drawer.planOf(projectId)?.project ?? plan.project;
-  return plan;
+  return withPeople(ctx, plan);
 }
 
 /** The plans of one day, as the schedule and the plan picker of a project see them. */

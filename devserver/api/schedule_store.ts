@@ -21,6 +21,10 @@ export interface Account {
   /** The first and the last-plus-one local midnight of the seeded month. */
   from: number;
   to: number;
+  /** Made-up plans (outside the seeded month) that a change stored in `plans` or a delete removed. */
+  replaced: Set<number>;
+  /** The id the next created plan takes. */
+  nextPlanId: number;
 }
 
 /** Makes the plans of one day; the project area's generator. */
@@ -67,10 +71,26 @@ function seedAccount(gid: number, now: number, dayPlans: DayPlans): Account {
       photogId: gid, reservable: 0, planLimit: 5, openDays: '0,1,2,3,4,5,6', openType: 1, openTimes: null, remindTime: null,
     }),
     days: new Map(),
-    plans,
+    plans: [...plans, ...pendingPlans(now)],
     from,
     to,
+    replaced: new Set(),
+    nextPlanId: 900_001,
   };
+}
+
+/**
+ * Three plans without a date (待定): one the main account heads, one a staff
+ * member heads with the main account taking part, one with nobody.
+ */
+function pendingPlans(now: number): JsonObject[] {
+  const people = [participantsOf(0), participantsOf(1), null];
+  const names = ['林小姐', '郭先生', 'Amy'];
+  return names.map((name, k) => seed(planJson, {
+    id: 800_001 + k, name, mobile: `1360000${String(3001 + k)}`, time: null, price: k === 2 ? null : 88_800 + k * 10_000,
+    payAmount: null, payStatus: 0, status: 0, address: null, remark: null, combo: null,
+    createTime: String(now - (k + 1) * DAY), project: null, participants: people[k],
+  }));
 }
 
 /** The day of the month whose two plans share a time. */

@@ -23,7 +23,7 @@ function accountOrders(ctx: SessionContext): JsonObject[] {
   return own.flatMap((p) => ordersOf(ctx, p)).sort(byPayTime);
 }
 
-function reservations(ctx: SessionContext): JsonObject[] {
+export function reservations(ctx: SessionContext): JsonObject[] {
   const gid = ctx.session.gid;
   return ctx.state.wallet.reservationsOf(gid, ctx.now, (title) => ctx.state.projects.add(gid, {
     type: 1, title, status: 1, staff: null, draftPhotoCount: 0, finalPhotoCount: 0, statusLocked: 0, cover: 'cover_default.svg', time: ctx.now,

@@ -27,16 +27,28 @@ export class PlanService extends BaseService {
 
   /** At most 100 plans; `searchType` 1 by the client's name, 2 by phone. */
   async getPlanListBySearch(keyword: string, searchType: number): Promise<Plan[]> {
+    return (await this.searchPage(keyword, searchType)).list;
+  }
+
+  /** The search's answer, telling a failed request from one that found nothing. */
+  async searchPage(keyword: string, searchType: number): Promise<ListResult<Plan>> {
     const query = { optionStatus: 0, offset: 0, limit: 100, searchType, keyword };
-    return listAnswer(Result.fromJson(await this.getData('/plan/list/search', query), asList(Plan.fromJson)));
+    return listResultAnswer(Result.fromJson(await this.getData('/plan/list/search', query), asList(Plan.fromJson)));
   }
 
   /** Plans without a time. `optionStatus` 0 all, 1 headed by the user, 2 with the user taking part. */
   async getPlanListByPending(
     optionStatus: number, offset: number, limit: number, opts?: { searchType?: number; keyword?: string },
   ): Promise<Plan[]> {
+    return (await this.pendingPage(optionStatus, offset, limit, opts)).list;
+  }
+
+  /** One page of the pending plans, telling a failed request from an empty page. */
+  async pendingPage(
+    optionStatus: number, offset: number, limit: number, opts?: { searchType?: number; keyword?: string },
+  ): Promise<ListResult<Plan>> {
     const query = { optionStatus, offset, limit, searchType: opts?.searchType ?? 1, keyword: opts?.keyword ?? '' };
-    return listAnswer(Result.fromJson(await this.getData('/plan/list/pending', query), asList(Plan.fromJson)));
+    return listResultAnswer(Result.fromJson(await this.getData('/plan/list/pending', query), asList(Plan.fromJson)));
   }
 
   /** Saves the plan from the map the plan editor builds; on failure the caller's loading overlay closes first. */

@@ -214,6 +214,8 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['PlanService.getPlanListByDay', () => new PlanService().getPlanListByDay(1734710400000), G('/plan/list/day', { dayTime: 1734710400000 }, 'list', list(Plan, planJson()))],
   ['PlanService.getPlanListBySearch', () => new PlanService().getPlanListBySearch('小林', 1), G('/plan/list/search', { optionStatus: 0, offset: 0, limit: 100, searchType: 1, keyword: '小林' }, 'list', list(Plan, planJson()))],
   ['PlanService.getPlanListByPending', () => new PlanService().getPlanListByPending(1, 20, 20), G('/plan/list/pending', { optionStatus: 1, offset: 20, limit: 20, searchType: 1, keyword: '' }, 'list', list(Plan, planJson()))],
+  ['PlanService.pendingPage', () => new PlanService().pendingPage(2, 40, 20), G('/plan/list/pending', { optionStatus: 2, offset: 40, limit: 20, searchType: 1, keyword: '' }, 'listResult', list(Plan, planJson()))],
+  ['PlanService.searchPage', () => new PlanService().searchPage(' 137', 2), G('/plan/list/search', { optionStatus: 0, offset: 0, limit: 100, searchType: 2, keyword: ' 137' }, 'listResult', list(Plan, planJson()))],
   ['PlanService.getPlanListByPending with a search', () => new PlanService().getPlanListByPending(0, 0, 1000, { searchType: 2, keyword: '137' }), G('/plan/list/pending', { optionStatus: 0, offset: 0, limit: 1000, searchType: 2, keyword: '137' }, 'list', list(Plan, planJson()))],
   ['PlanService.save', () => new PlanService().save({ name: '小林', mobile: '137', payStatus: 0 }), P('/plan/save', { name: '小林', mobile: '137', payStatus: 0 }, 'record', { ...rec(Plan, planJson()), closesLoading: true })],
   ['ScheduleService.getGlobalSetting', () => new ScheduleService().getGlobalSetting(), G('/schedule/setting/info', {}, 'recordResult', rec(ScheduleSetting, scheduleSettingJson()))],
@@ -392,10 +394,10 @@ describe('the table covers every method', () => {
     expect([...called].sort()).toEqual(methodsOf(cls));
   });
 
-  test('20 services, 129 methods, 115 distinct endpoints', () => {
+  test('20 services, 131 methods, 115 distinct endpoints', () => {
     const total = Object.values(classes).reduce((n, c) => n + methodsOf(c).length, 0);
     const endpoints = new Set(table.map(([, , r]) => `${r.verb} ${r.path}`));
-    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 129, 115]);
+    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 131, 115]);
   });
 });
 

@@ -34,6 +34,8 @@ export interface PagedGridProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   numColumns: number;
+  /** Cards of their own heights in columns (a staggered grid). */
+  masonry?: boolean;
   /** Shown when the list loaded and is empty; never for a failed load. */
   empty: ReactNode;
   contentPadding: { horizontal: number; vertical: number };
@@ -125,6 +127,7 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
+        masonry={props.masonry}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={() => void loadMore()}
