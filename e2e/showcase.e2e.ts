@@ -177,7 +177,7 @@ test('a slide with a cropped cover leads to a combo', async () => {
   await page.getByTestId('swiper-target-1').click();
   await visible('select-combo-page', 20_000);
   const target = combos().find((c) => c.record.status === 1)!;
-  await page.getByTestId(`combo-item-${String(target.record.id)}`).first().click();
+  await page.getByTestId(`select-combo-${String(target.record.id)}`).first().click();
   await page.getByTestId('select-combo-confirm').click();
   await page.getByTestId('swiper-edit-target').getByText(`套系 / ${String(target.record.title)}`).waitFor();
   await page.getByTestId('swiper-edit-save').click();
