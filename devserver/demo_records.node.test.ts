@@ -14,10 +14,14 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
+import { Portfolio } from '../src/model/portfolio';
+import { PortfolioCategory } from '../src/model/portfolio_category';
+import { PortfolioSetting } from '../src/model/portfolio_setting';
+import { PortfolioTag } from '../src/model/portfolio_tag';
 import { Reservation } from '../src/model/reservation';
 import {
   comboCategoryJson, comboJson, comboSettingJson, comboTagJson, homeCaseJson, homeSwiperJson, homeTemplateJson, photogHomeJson, planJson,
-  reservationJson, scheduleDayJson, scheduleSettingJson,
+  portfolioCategoryJson, portfolioJson, portfolioSettingJson, portfolioTagJson, reservationJson, scheduleDayJson, scheduleSettingJson,
 } from '../src/model/record_fixtures';
 import { HomeCase } from '../src/model/home_case';
 import { HomeSwiper } from '../src/model/home_swiper';
@@ -85,6 +89,10 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/home/swiper/list', { session: owner })) as unknown[], homeSwiperJson, HomeSwiper.fromJson],
     [(await data('/home/temp/list?cid=0', { session: owner })) as unknown[], homeTemplateJson, HomeTemplate.fromJson],
     [(await data('/home/case/list', { session: owner })) as unknown[], homeCaseJson, HomeCase.fromJson],
+    [(await data('/portfolio/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], portfolioJson, Portfolio.fromJson],
+    [(await data('/portfolio/category/list', { session: owner })) as unknown[], portfolioCategoryJson, PortfolioCategory.fromJson],
+    [(await data('/portfolio/tag/list', { session: owner })) as unknown[], portfolioTagJson, PortfolioTag.fromJson],
+    [[await data('/portfolio/global/setting', { session: owner })], portfolioSettingJson, PortfolioSetting.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

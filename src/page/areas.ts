@@ -32,6 +32,7 @@ export const scheduleArea = once(() => Promise.all([import('./schedule/schedule_
 export const showcaseArea = once(() => Promise.all([import('./showcase/showcase_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 export const profileArea = once(() => import('./mine/profile_screens'));
 export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
+export const portfolioArea = once(() => Promise.all([import('./portfolio/portfolio_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import
 // would land in the shared code loaded at start, so both are one area.
