@@ -42,6 +42,7 @@ test.each([
   ['five tabs', { tabs: JSON.stringify(Array(5).fill({ title: '套系', action: 2 })) }, '失败：最多支持4个菜单'],
   ['a blank tab name', { tabs: JSON.stringify([{ title: ' ', action: 1 }]) }, '失败：参数格式错误：tabs'],
   ['a combo of nobody', { combos: JSON.stringify([{ id: 99999, title: 'x', cover: '', status: 1, price: 0 }]) }, '失败：套系不存在'],
+  ['a work of nobody', { portfolios: JSON.stringify([{ id: 99999, title: 'x', cover: '' }]) }, '失败：作品不存在'],
   ['101 portfolios', { portfolios: JSON.stringify(Array(101).fill({ id: 1, title: 'x', cover: '' })) }, '失败：最多支持100个代表作品'],
   ['a list as an array, not text', { combos: [] as unknown as string }, '失败：参数格式错误：combos'],
 ])('a save of %s is refused and changes nothing', async (_c, body, toast) => {
@@ -70,6 +71,12 @@ test('slides: made with a cover, changed without one, moved by two ids, removed;
   expect(standIn.toasts).toEqual(['失败：请上传封面图片', '失败：参数格式错误：cover']);
 });
 
+test('a slide leading to a work shows the work', async () => {
+  const work = standIn.server.state.portfolios.portfoliosOf(1)[0].record;
+  const made = await new HomeSwiperService().save(2, null, KEY, work.id as number);
+  expect(made).toMatchObject({ targetType: 2, combo: null, portfolio: { id: work.id, title: work.title } });
+});
+
 test('at most 8 slides', async () => {
   const s = new HomeSwiperService();
   for (let i = (await s.getList()).length; i < 8; i++) expect(await s.save(0, null, KEY)).not.toBeNull();
@@ -83,7 +90,10 @@ test('templates, cases, figures and the home page path', async () => {
   expect((await new HomeCaseService().getList()).map((c) => c.miniPath)).toEqual(['pages/photog/index?id=2', 'pages/photog/index?id=3']);
   const board = await new PhotogService().getDashboard();
   const combos = standIn.server.state.combos.combosOf(1);
-  expect(board).toEqual({ comboCount: combos.length, comboReadCount: 0, portfolioCount: 0, portfolioReadCount: 0 });
+  const works = standIn.server.state.portfolios.portfoliosOf(1).map((e) => e.record);
+  const reads = works.reduce((n, r) => n + (r.readCount as number), 0);
+  expect(board).toEqual({ comboCount: combos.length, comboReadCount: 0, portfolioCount: works.length, portfolioReadCount: reads });
+  expect(works.length).toBeGreaterThan(0);
   expect(await new PhotogService().getMiniPath()).toBe('pages/photog/index?id=1');
 });
 

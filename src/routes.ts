@@ -91,6 +91,8 @@ const portfolioStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) =>
 const miniHomeMenuScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeMenuPage));
 const miniHomeContentScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeContentPage));
 const selectComboMultipleScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectComboMultiplePage));
+const selectPortfolioMultipleScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectPortfolioMultiplePage));
+const selectPortfolioScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectPortfolioPage));
 const homeCaseSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeCaseSelectorPage));
 const infoEditScreen = lazyScreen(() => profileArea().then((m) => m.InfoEditPage));
 const staffInfoEditScreen = lazyScreen(() => profileArea().then((m) => m.StaffInfoEditPage));
@@ -166,8 +168,8 @@ const guardedRoutes: RouteRow[] = [
   ['/pending/plan/search', { title: '搜索待定档期', screen: pendingPlanSearchScreen }],
   ['/plan/combo/select', { title: '选择套系', screen: selectComboScreen }],
   ['/combo/select/multiple', { title: '选择套系', screen: selectComboMultipleScreen, ...needsArgs }],
-  ['/portfolio/select', { title: '选择作品' }],
-  ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
+  ['/portfolio/select', { title: '选择作品', screen: selectPortfolioScreen }],
+  ['/portfolio/select/multiple', { title: '选择作品', screen: selectPortfolioMultipleScreen, ...needsArgs }],
   ['/plan/participant/select', { title: '选择参与人', screen: selectParticipantScreen, ...needsArgs }],
   ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
   ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],

@@ -31,9 +31,9 @@ function showcase(method: 'GET' | 'POST', path: string, handle: (ctx: SessionCon
 
 const store = (ctx: SessionContext) => ctx.state.showcase;
 
-/** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
+/** A stored image as its address: a full address as it is, a demo image name, or an object key on the storage's CDN. */
 function imageAddress(ctx: SessionContext, v: string): string {
-  if (v === '') return v;
+  if (v === '' || /^https?:\/\//.test(v)) return v;
   return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
 }
 
@@ -104,7 +104,11 @@ function saveHome(ctx: SessionContext): JsonObject {
     for (const c of combos) if (!ctx.state.combos.combo(ctx.session.gid, intOf(c, 'id'))) throw new ApiError(Codes.failed, '套系不存在');
     changes.combos = combos;
   }
-  if (p.has('portfolios')) changes.portfolios = listText(ctx, 'portfolios', MAX_LISTED, `最多支持${MAX_LISTED}个代表作品`, simplePortfolio);
+  if (p.has('portfolios')) {
+    const portfolios = listText(ctx, 'portfolios', MAX_LISTED, `最多支持${MAX_LISTED}个代表作品`, simplePortfolio);
+    for (const w of portfolios) if (!ctx.state.portfolios.portfolio(ctx.session.gid, intOf(w, 'id'))) throw new ApiError(Codes.failed, '作品不存在');
+    changes.portfolios = portfolios;
+  }
   if (Object.keys(changes).length === 0) throw new ApiError(Codes.failed, '缺少参数');
   Object.assign(home, changes);
   return home;
@@ -120,7 +124,10 @@ function target(ctx: SessionContext, type: number, id: number | null): JsonObjec
     const cover = typeof r.cover === 'string' ? r.cover.split(',')[0] : '';
     return { id, title: r.title ?? '', cover: imageAddress(ctx, cover), status: r.status ?? 0, price: r.price ?? 0 };
   }
-  return null;
+  const p = ctx.state.portfolios.portfolio(ctx.session.gid, id);
+  if (!p) return null;
+  const cover = typeof p.record.cover === 'string' ? p.record.cover.split(',')[0] : '';
+  return { id, title: p.record.title ?? '', cover: imageAddress(ctx, cover) };
 }
 
 function swiperAnswer(ctx: SessionContext, s: SwiperEntry): JsonObject {
@@ -166,8 +173,9 @@ function saveSwiper(ctx: SessionContext): JsonObject {
 /** The figures of the showcase tab, counted from what the account holds. */
 function dashboard(ctx: SessionContext): JsonObject {
   const combos = ctx.state.combos.combosOf(ctx.session.gid).map((e) => e.record);
+  const portfolios = ctx.state.portfolios.portfoliosOf(ctx.session.gid).map((e) => e.record);
   const reads = (list: JsonObject[]) => list.reduce((n, r) => n + (isInt(r.readCount) ? r.readCount : 0), 0);
-  return { comboCount: combos.length, comboReadCount: reads(combos), portfolioCount: 0, portfolioReadCount: 0 };
+  return { comboCount: combos.length, comboReadCount: reads(combos), portfolioCount: portfolios.length, portfolioReadCount: reads(portfolios) };
 }
 
 export const showcaseApi: Endpoint[] = [

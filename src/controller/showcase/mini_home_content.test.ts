@@ -54,7 +54,15 @@ async function shortCombos(n: number): Promise<ComboSimple[]> {
   return (await new ComboService().getList(0, 0, 0, n)).map((c) => ComboSimple.of(c));
 }
 
-const portfolio = (id: number) => new SimplePortfolio({ id, title: `作品${id}`, cover: `https://img.example/p${id}.png` });
+/** The demo studio's first `n` portfolios (made as needed), as the home page lists them. */
+function works(n: number): SimplePortfolio[] {
+  const store = standIn.server.state.portfolios;
+  while (store.portfoliosOf(DEMO_PHOTOG_ID).length < n) store.addPortfolio(DEMO_PHOTOG_ID, `作品${store.portfoliosOf(DEMO_PHOTOG_ID).length}`, null, Date.now());
+  return store.portfoliosOf(DEMO_PHOTOG_ID).slice(0, n).map((e) => {
+    const id = e.record.id as number;
+    return new SimplePortfolio({ id, title: `作品${id}`, cover: `https://img.example/p${id}.png` });
+  });
+}
 
 async function page(over: { combos?: ComboSimple[]; portfolios?: SimplePortfolio[] } = {}): Promise<MiniHomeContentController> {
   if (over.combos) home().combos = JSON.parse(JSON.stringify(over.combos.map((c) => c.toJson())));
@@ -81,7 +89,7 @@ test.each([
   ['of the add tile', 0, 2],
 ])('a drop %s sends nothing and changes nothing', async (_c, from, to) => {
   const combos = await shortCombos(3);
-  const c = await page({ combos, portfolios: [portfolio(1), portfolio(2)] });
+  const c = await page({ combos, portfolios: works(2) });
   for (let i = 0; i < 2; i++) standIn.server.state.showcase.addSwiper(DEMO_PHOTOG_ID, KEY, 0, null);
   await c.loadSwiperList();
   const before = [ids(c.swiperList), ids(c.comboList), ids(c.portfolioList)];
@@ -109,7 +117,8 @@ test('moving the third slide to the second place sends its id and the second\'s,
 
 test('the lists are saved as JSON text, each record in toJson\'s key order; an empty list as "[]"', async () => {
   const combos = await shortCombos(3);
-  const c = await page({ combos, portfolios: [portfolio(5), portfolio(6)] });
+  const [w5, w6] = works(2);
+  const c = await page({ combos, portfolios: [w5, w6] });
   expect(await c.reorderCombos(3, 1)).toBe(true);
   expect(await c.reorderPortfolios(1, 2)).toBe(true);
   const [comboText, portfolioText] = saves().map((b) => Object.values(b as object)[0] as string);
@@ -117,7 +126,7 @@ test('the lists are saved as JSON text, each record in toJson\'s key order; an e
   expect(typeof comboText).toBe('string');
   expect(JSON.parse(comboText).map((o: object) => Object.keys(o))[0]).toEqual(['id', 'title', 'cover', 'status', 'price']);
   expect(JSON.parse(comboText).map((o: { id: number }) => o.id)).toEqual([combos[2].id, combos[0].id, combos[1].id]);
-  expect(portfolioText).toBe('[{"id":6,"title":"作品6","cover":"https://img.example/p6.png"},{"id":5,"title":"作品5","cover":"https://img.example/p5.png"}]');
+  expect(portfolioText).toBe(`[{"id":${w6.id},"title":"${w6.title}","cover":"${w6.cover}"},{"id":${w5.id},"title":"${w5.title}","cover":"${w5.cover}"}]`);
   expect(ids(c.comboList)).toEqual([0, combos[2].id, combos[0].id, combos[1].id]);
   jest.spyOn(Nav, 'push').mockResolvedValueOnce([]);
   await c.pickPortfolios();
@@ -142,7 +151,7 @@ describe('limits', () => {
   test('99 hot combos open the picker, 100 do not; 100 works neither', async () => {
     const combos = await shortCombos(100);
     const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
-    const c = await page({ combos: combos.slice(0, 99), portfolios: Array.from({ length: 100 }, (_x, i) => portfolio(i + 1)) });
+    const c = await page({ combos: combos.slice(0, 99), portfolios: works(100) });
     await c.pickCombos();
     expect(push.mock.calls).toEqual([['combo/select/multiple', { arguments: combos.slice(0, 99) }]]);
     await c.pickPortfolios();
@@ -191,11 +200,12 @@ describe('a refused change is shown as the backend holds it', () => {
     ['remove', (c: MiniHomeContentController) => c.removePortfolio(c.portfolioList[1])],
     ['reorder', (c: MiniHomeContentController) => c.reorderPortfolios(1, 2)],
   ])('a refused %s of a work, even when the record cannot be read again', async (_c, change) => {
-    const c = await page({ portfolios: [portfolio(1), portfolio(2)] });
+    const held = works(2);
+    const c = await page({ portfolios: held });
     refuse();
     standIn.server.state.faults.add({ path: '/photog/home/info', kind: 'code', code: '1000', message: '服务繁忙' });
     await change(c);
-    expect(ids(c.portfolioList)).toEqual([0, 1, 2]);
+    expect(ids(c.portfolioList)).toEqual([0, ...ids(held)]);
   });
 
   test('a kept remove shows the list read back', async () => {

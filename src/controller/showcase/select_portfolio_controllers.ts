@@ -9,7 +9,7 @@ import { ContentMessages, MAX_HOT_PORTFOLIOS } from './home_content_rules';
 /** Every portfolio of a category. */
 export const allPortfolios: CatalogSource<Portfolio> = {
   categories: () => new PortfolioCategoryService().getList(),
-  items: async (catId) => ({ ok: true, list: await new PortfolioService().getList(catId, 0, 0, PICKER_LIMIT) }),
+  items: (catId) => new PortfolioService().page(catId, 0, 0, PICKER_LIMIT),
 };
 
 /** "选择作品" (several): the representative works of the home page, in the order chosen. */
