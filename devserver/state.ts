@@ -15,6 +15,7 @@ import { ScheduleStore } from './api/schedule_store';
 import { ShowcaseStore } from './api/showcase_store';
 import { WsHub } from './ws/ws_hub';
 import { WalletStore } from './api/wallet_store';
+import { HomeStore } from './api/home_store';
 
 export const DEMO_IMAGE_PATH = '/cdn/demo/';
 
@@ -33,6 +34,7 @@ export class DevState {
   readonly release = new ReleaseStore();
   readonly wallet = new WalletStore();
   readonly schedule = new ScheduleStore();
+  readonly home = new HomeStore();
   readonly showcase = new ShowcaseStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
@@ -80,6 +82,7 @@ export class DevState {
     this.release.reset();
     this.wallet.reset();
     this.schedule.reset();
+    this.home.reset();
     this.showcase.reset();
   }
 }

@@ -1,6 +1,38 @@
-// Gestures of the suites that are more than a click: a file chosen through
-// the file dialog a click opens, and a long-press drag of a sortable tile.
+// The long-press drag of a sortable grid's tile with the mouse, for the
+// browser suites and the benchmarks: pressed, held past the grid's 200 ms
+// activation delay, nudged to pick the tile up, moved in steps (a pan in the
+// browser leaves out the movement before it activates) and held a moment
+// over the target. `release: false` leaves the button down for a caller
+// that times the drop itself.
 import type { Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export async function longPressDrag(page: Page, from: Point, to: Point, options: { release?: boolean } = {}): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.move(from.x + 4, from.y + 4, { steps: 2 });
+  await page.waitForTimeout(150);
+  await page.mouse.move(to.x, to.y, { steps: 24 });
+  await page.waitForTimeout(250);
+  if (options.release !== false) await page.mouse.up();
+}
+
+/** The centre of a rectangle. */
+export const centre = (r: { x: number; y: number; width: number; height: number }): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** The long-press drag of the tile of one test id onto the tile of another. */
+export async function dragTileOnto(page: Page, from: string, to: string): Promise<void> {
+  const box = (id: string) => page.locator(`[data-testid="${id}"]`).first().evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  await longPressDrag(page, centre(await box(from)), centre(await box(to)));
+}
 
 export interface ChosenFile {
   name: string;
@@ -13,26 +45,4 @@ export async function chooseFilesOn(page: Page, trigger: () => Promise<unknown>,
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   await (await chooser).setFiles(files);
-}
-
-/**
- * A long-press drag of one tile onto another: pressed, held past the
- * grid's activation delay, nudged to pick it up, moved in steps (a pan in
- * the browser leaves out the movement before it activates) and let go.
- */
-export async function dragTileOnto(page: Page, from: string, to: string): Promise<void> {
-  const box = (id: string) => page.locator(`[data-testid="${id}"]`).first().evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
-  const a = await box(from);
-  const b = await box(to);
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
-  await page.waitForTimeout(150);
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 24 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
 }

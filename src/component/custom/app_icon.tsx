@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type AnimatableNumericValue, type ColorValue, type DimensionValue, type ViewStyle } from 'react-native';
+import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Ban from 'lucide-react-native/icons/ban';
@@ -9,6 +10,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
@@ -16,6 +18,7 @@ import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Funnel from 'lucide-react-native/icons/funnel';
 import ImageIcon from 'lucide-react-native/icons/image';
 import Images from 'lucide-react-native/icons/images';
+import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import LayoutTemplate from 'lucide-react-native/icons/layout-template';
@@ -97,7 +100,11 @@ const lineIcons = {
   filter: Funnel,
   block: Ban,
   clean: BrushCleaning,
+  alarmClock: AlarmClock,
+  clipboard: ClipboardList,
   visitors: Users,
+  /** An empty list's picture. */
+  emptyBox: Inbox,
   qrCode: QrCode,
   link: Link,
   image: ImageIcon,
