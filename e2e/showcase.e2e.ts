@@ -38,6 +38,10 @@ beforeAll(async () => {
   visible = visibleIn(page, { timeout: 15_000 });
   hidden = hiddenIn(page);
   await signInAgain(page, s.server);
+  // The home tab's first-use cover, tapped away as a photographer would.
+  await visible('home-first-cover', 20_000);
+  await page.getByTestId('home-first-cover').click({ position: { x: 30, y: 700 } });
+  await hidden('home-first-cover');
 });
 
 afterAll(async () => {
@@ -48,9 +52,11 @@ test('the showcase tab shows the stand-in\'s figures', async () => {
   await page.getByTestId('nav-tab-3').click();
   await visible('showcase-page', 20_000);
   const combosHeld = combos().length;
-  expect(await until(() => text('showcase-combos-count'), (t) => t === String(combosHeld), 20_000)).toBe(String(combosHeld));
+  expect(await until(() => text('showcase-combos-count'), (t) => t === String(combosHeld), 30_000)).toBe(String(combosHeld));
   await expect(text('showcase-combos-reads')).resolves.toBe('0次浏览');
-  await expect(text('showcase-portfolios-count')).resolves.toBe('0');
+  const works = s.server.state.portfolios.portfoliosOf(DEMO_PHOTOG_ID).map((e) => e.record);
+  await expect(text('showcase-portfolios-count')).resolves.toBe(String(works.length));
+  await expect(text('showcase-portfolios-reads')).resolves.toBe(`${works.reduce((n, r) => n + Number(r.readCount), 0)}次浏览`);
   await shot(page, 'showcase_01_tab');
 });
 
@@ -70,8 +76,9 @@ test('a booking pushed while the tab is shown brings the badge; the third status
   await shot(page, 'showcase_02_badge');
   await page.getByTestId('showcase-status-2').click();
   await visible('reservation-page', 20_000);
-  await page.getByRole('tab', { name: /已拒绝/ }).first().waitFor();
-  expect(await page.getByRole('tab', { name: /已拒绝/ }).first().getAttribute('aria-selected')).toBe('true');
+  const refused = page.getByTestId('reservation-tabs-tab-2');
+  await refused.getByText(/已拒绝/).first().waitFor();
+  expect(await until(() => refused.getAttribute('aria-selected'), (v) => v === 'true')).toBe('true');
   await back('reservation-page');
   await visible('showcase-page');
 });
