@@ -119,6 +119,9 @@ async function round(browser: Browser, server: DevServer): Promise<Round> {
     await context.addInitScript(PAGE_PROBE);
     const page: Page = await context.newPage();
     await signIn(page, server, { timeout: 30_000 });
+    // The home tab's first-use cover.
+    await page.getByTestId('home-first-cover').click({ position: { x: 30, y: 700 }, timeout: 30_000 });
+    await page.getByTestId('home-first-cover').waitFor({ state: 'hidden' });
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('showcase-tile-showcase/home/content').waitFor({ timeout: 30_000 });
     await page.getByTestId('showcase-tile-showcase/home/content').click();
