@@ -14,8 +14,15 @@ import type { JsonObject } from '../src/model/json_reader';
 import { MobileNumPrefix } from '../src/model/mobile_num_prefix';
 import { Permission } from '../src/model/permission';
 import { Plan } from '../src/model/plan';
+import { Portfolio } from '../src/model/portfolio';
+import { PortfolioCategory } from '../src/model/portfolio_category';
+import { PortfolioSetting } from '../src/model/portfolio_setting';
+import { PortfolioTag } from '../src/model/portfolio_tag';
 import { Reservation } from '../src/model/reservation';
-import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, reservationJson, scheduleDayJson, scheduleSettingJson } from '../src/model/record_fixtures';
+import {
+  comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, portfolioCategoryJson, portfolioJson, portfolioSettingJson, portfolioTagJson,
+  reservationJson, scheduleDayJson, scheduleSettingJson,
+} from '../src/model/record_fixtures';
 import { ScheduleDay } from '../src/model/schedule_day';
 import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
@@ -74,6 +81,10 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
     [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],
     [[await data('/combo/global/setting', { session: owner })], comboSettingJson, ComboSetting.fromJson],
+    [(await data('/portfolio/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], portfolioJson, Portfolio.fromJson],
+    [(await data('/portfolio/category/list', { session: owner })) as unknown[], portfolioCategoryJson, PortfolioCategory.fromJson],
+    [(await data('/portfolio/tag/list', { session: owner })) as unknown[], portfolioTagJson, PortfolioTag.fromJson],
+    [[await data('/portfolio/global/setting', { session: owner })], portfolioSettingJson, PortfolioSetting.fromJson],
   ];
   await data('/login/staff/code/get', { body: { mobileNum: DemoNumbers.staffSeveralAccounts } });
   const accounts = (await data('/login/list', { body: { mobileNum: DemoNumbers.staffSeveralAccounts, code: '975310' } })) as unknown[];

@@ -3,6 +3,7 @@
 // record of API requests received.
 import { ComboStore } from './api/combo_store';
 import { PhotoStore } from './api/photo_store';
+import { PortfolioStore } from './api/portfolio_store';
 import { ProjectStore } from './api/project_store';
 import { ProjectDrawerStore } from './api/project_drawer_store';
 import { SentCodes } from './sent_codes';
@@ -22,6 +23,7 @@ export class DevState {
   readonly projects = new ProjectStore();
   readonly drawer = new ProjectDrawerStore();
   readonly combos = new ComboStore();
+  readonly portfolios = new PortfolioStore();
   readonly sessions = new SessionStore();
   readonly codes: SentCodes;
   readonly faults = new FaultList();
@@ -52,6 +54,7 @@ export class DevState {
     this.projects.reset((gid) => this.store.staffOf(gid));
     this.photos.seedDemo(this.projects.demoPhotoOwners());
     this.combos.reset();
+    this.portfolios.reset();
   }
 
   get loginCode(): string {
@@ -66,6 +69,7 @@ export class DevState {
     this.seedProjects();
     this.drawer.reset();
     this.combos.reset();
+    this.portfolios.reset();
     this.sessions.endAll();
     this.codes.clear();
     this.faults.clear();

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, ftpArea, pickerArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, portfolioArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -64,6 +64,12 @@ const comboPhotosScreen = lazyScreen(() => comboArea().then((m) => m.ComboPhotos
 const comboCatScreen = lazyScreen(() => comboArea().then((m) => m.ComboCatPage));
 const comboPreScreen = lazyScreen(() => comboArea().then((m) => m.ComboSettingPrePage));
 const comboCardScreen = lazyScreen(() => comboArea().then((m) => m.ComboCardPage));
+const portfolioScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioPage));
+const portfolioDetailScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioDetailPage));
+const portfolioCatScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioCatPage));
+const portfolioSettingScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioSettingPage));
+const portfolioPreScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioSettingPrePage));
+const portfolioCardScreen = lazyScreen(() => portfolioArea().then((m) => m.PortfolioCardPage));
 const projectSettingListScreen = lazyScreen(() => settingArea().then((m) => m.ProjectSettingListPage));
 const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleSettingPage));
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
@@ -123,18 +129,18 @@ const guardedRoutes: RouteRow[] = [
   ['/image/crop', { title: '裁剪', screen: ImageCropScreen, ...needsArgs }],
   ['/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/ftp/photo/gallery', { title: '照片', screen: FtpPhotoGalleryPage, ...needsArgs }],
-  ['/portfolio', { title: '作品' }],
-  ['/portfolio/setting/pre', { title: '作品设置' }],
-  ['/portfolio/detail', { title: '作品详情', ...needsArgs }],
-  ['/portfolio/setting', { title: '作品设置', ...needsArgs }],
-  ['/portfolio/category', { title: '作品分类' }],
+  ['/portfolio', { title: '作品', screen: portfolioScreen }],
+  ['/portfolio/setting/pre', { title: '作品设置', screen: portfolioPreScreen }],
+  ['/portfolio/detail', { title: '作品详情', screen: portfolioDetailScreen, ...needsArgs }],
+  ['/portfolio/setting', { title: '作品设置', screen: portfolioSettingScreen, ...needsArgs }],
+  ['/portfolio/category', { title: '作品分类', screen: portfolioCatScreen }],
   ['/combo', { title: '套系', screen: comboScreen }],
   ['/combo/setting/pre', { title: '套系设置', screen: comboPreScreen }],
   ['/combo/detail', { title: '套系详情', screen: comboDetailScreen, ...needsArgs }],
   ['/combo/category', { title: '套系分类', screen: comboCatScreen }],
   ['/combo/photos', { title: '套系照片', screen: comboPhotosScreen, ...needsArgs }],
   ['/card', { title: '我的名片', screen: cardScreen }],
-  ['/portfolio/share', { title: '分享作品', ...needsArgs }],
+  ['/portfolio/share', { title: '分享作品', screen: portfolioCardScreen, ...needsArgs }],
   ['/combo/share', { title: '分享套系', screen: comboCardScreen, ...needsArgs }],
   ['/recycle', { title: '回收站', screen: recycleScreen }],
   ['/setting', { title: '设置', screen: settingScreen }],

@@ -5,13 +5,11 @@
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
-import { isDemoImage } from '../demo_images';
 import { intOf, textOf } from '../wire';
-import { moveByOrder, type ComboEntry } from './combo_store';
-import { objectUrl, page } from './photo_api';
-
-const MAX_TITLE = 20;
-const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
+import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
+import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, width } from './catalog_params';
+import type { ComboEntry } from './combo_store';
+import { page } from './photo_api';
 
 /** A staff member needs "manageCombo" for every change here. */
 function mayManage(ctx: SessionContext): void {
@@ -29,52 +27,14 @@ function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint
   });
 }
 
-function title(ctx: SessionContext): string {
-  const t = ctx.params.text('title');
-  if (t.trim() === '' || [...t].length > MAX_TITLE) throw new ApiError(Codes.failed, '参数格式错误：title');
-  return t;
-}
-
-/** An object key under one of the folders the app uploads to; nothing that climbs out. */
-export function objectKey(ctx: SessionContext, name: string, folders: readonly string[]): string {
-  const key = ctx.params.text(name);
-  const parts = key.split('/');
-  const folderOk = folders.some((f) => key.startsWith(f));
-  if (!folderOk || key.length > 512 || !parts.every((p) => KEY_SEGMENT.test(p) && p !== '.' && p !== '..')) {
-    throw new ApiError(Codes.failed, `参数格式错误：${name}`);
-  }
-  return key;
-}
-
-/** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
-export function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
-  if (typeof v !== 'string' || v === '') return v ?? null;
-  return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
-}
-
 const store = (ctx: SessionContext) => ctx.state.combos;
+
+const CATALOG: CatalogApiArea = { prefix: '/combo', store, changing, coverFolder: 'image/combo/cat/', address: (ctx, v) => imageAddress(ctx, v) };
 
 function ownCombo(ctx: SessionContext, key = 'id'): ComboEntry {
   const c = store(ctx).combo(ctx.session.gid, ctx.params.int(key));
   if (!c) throw new ApiError(Codes.failed, '套系不存在');
   return c;
-}
-
-function ownCategory(ctx: SessionContext, key = 'id'): JsonObject {
-  const c = store(ctx).category(ctx.session.gid, ctx.params.int(key));
-  if (!c) throw new ApiError(Codes.failed, '分类不存在');
-  return c;
-}
-
-function ownTag(ctx: SessionContext): JsonObject {
-  const t = store(ctx).tag(ctx.session.gid, ctx.params.int('id'));
-  if (!t) throw new ApiError(Codes.failed, '二级分类不存在');
-  return t;
-}
-
-function categoryAnswer(ctx: SessionContext, c: JsonObject): JsonObject {
-  const count = store(ctx).combos.filter((e) => e.catIds.includes(intOf(c, 'id'))).length;
-  return { ...c, cover: imageAddress(ctx, c.cover), count };
 }
 
 function comboAnswer(ctx: SessionContext, e: ComboEntry): JsonObject {
@@ -85,27 +45,10 @@ function comboAnswer(ctx: SessionContext, e: ComboEntry): JsonObject {
   const photos = ctx.state.photos.all().filter((p) => p.kind === 'combo' && p.gid === gid && p.ownerId === id);
   const cover = textOf(e.record, 'cover').split(',').map((c) => imageAddress(ctx, c)).join(',');
   return {
-    cats: cats.map((c) => categoryAnswer(ctx, c)), tags,
+    cats: cats.map((c) => catalogCategoryAnswer(ctx, CATALOG, c)), tags,
     ...e.record, cover, watermark: imageAddress(ctx, e.record.watermark),
     photoCount: photos.length, size: photos.reduce((n, p) => n + p.size, 0),
   };
-}
-
-/** Ids joined by "," ("" for none), each one the account's. */
-function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
-  const text = ctx.params.optionalText(key) ?? '';
-  if (text === '') return [];
-  const parts = text.split(',');
-  if (parts.length > 200 || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
-  const ids = [...new Set(parts.map(Number))];
-  if (!ids.every(known)) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
-  return ids;
-}
-
-function flag(ctx: SessionContext, key: string): number {
-  const v = ctx.params.int(key);
-  if (v !== 0 && v !== 1) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
-  return v;
 }
 
 function count(ctx: SessionContext, key: string): number {
@@ -194,25 +137,8 @@ function comboList(ctx: SessionContext): Json {
   return list.slice(offset, offset + limit).map((e) => comboAnswer(ctx, e));
 }
 
-function width(ctx: SessionContext): number {
-  const w = ctx.params.optionalInt('width') ?? 430;
-  if (w < 100 || w > 1280) throw new ApiError(Codes.failed, '参数格式错误：width');
-  return w;
-}
-
 const comboPath = (id: number) => `pages/combo/detail?id=${id}`;
 const listPath = (gid: number, tab: number) => `pages/combo/list?pid=${gid}&tab=${tab}`;
-
-function tab(ctx: SessionContext): number {
-  const t = ctx.params.optionalInt('tab') ?? 0;
-  if (t < 0) throw new ApiError(Codes.failed, '参数格式错误：tab');
-  return t;
-}
-
-function reorder(ctx: SessionContext, list: JsonObject[]): boolean {
-  if (!moveByOrder(list, ctx.params.int('oldId'), ctx.params.int('newId'))) throw new ApiError(Codes.failed, '排序失败');
-  return true;
-}
 
 export const comboApi: Endpoint[] = [
   signedIn('GET', '/combo/list', (ctx) => ok(comboList(ctx))),
@@ -251,46 +177,7 @@ export const comboApi: Endpoint[] = [
   }),
   signedIn('POST', '/combo/mini/path', (ctx) => ok(comboPath(intOf(ownCombo(ctx, 'pid').record, 'id')))),
 
-  signedIn('GET', '/combo/category/list', (ctx) => ok(store(ctx).categoriesOf(ctx.session.gid).map((c) => categoryAnswer(ctx, c)))),
-  changing('/combo/category/create', (ctx) => {
-    const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', ['image/combo/cat/']) : null;
-    return categoryAnswer(ctx, store(ctx).addCategory(ctx.session.gid, title(ctx), cover));
-  }),
-  changing('/combo/category/update', (ctx) => {
-    const c = ownCategory(ctx);
-    c.title = title(ctx);
-    if (ctx.params.has('cover')) c.cover = objectKey(ctx, 'cover', ['image/combo/cat/']);
-    return categoryAnswer(ctx, c);
-  }),
-  changing('/combo/category/remove', (ctx) => {
-    store(ctx).removeCategory(ctx.session.gid, intOf(ownCategory(ctx), 'id'));
-    return true;
-  }),
-  changing('/combo/category/reorder', (ctx) => reorder(ctx, store(ctx).categoriesOf(ctx.session.gid))),
-
-  signedIn('GET', '/combo/tag/list', (ctx) => ok(store(ctx).tagsOf(ctx.session.gid))),
-  signedIn('GET', '/combo/tag/list/cat', (ctx) => ok(store(ctx).tagsOf(ctx.session.gid, [intOf(ownCategory(ctx, 'cid'), 'id')]))),
-  signedIn('GET', '/combo/tag/list/cats', (ctx) => {
-    const gid = ctx.session.gid;
-    const cids = idsOf(ctx, 'cids', (id) => store(ctx).category(gid, id) !== null);
-    return ok(store(ctx).tagsOf(gid, cids));
-  }),
-  changing('/combo/tag/create', (ctx) => store(ctx).addTag(ctx.session.gid, intOf(ownCategory(ctx, 'cid'), 'id'), title(ctx))),
-  changing('/combo/tag/update', (ctx) => {
-    const t = ownTag(ctx);
-    t.title = title(ctx);
-    return t;
-  }),
-  changing('/combo/tag/remove', (ctx) => {
-    store(ctx).removeTag(ctx.session.gid, intOf(ownTag(ctx), 'id'));
-    return true;
-  }),
-  changing('/combo/tag/reorder', (ctx) => {
-    const gid = ctx.session.gid;
-    const moved = store(ctx).tag(gid, ctx.params.int('oldId'));
-    if (!moved) throw new ApiError(Codes.failed, '排序失败');
-    return reorder(ctx, store(ctx).tagsOf(gid, [intOf(moved, 'categoryId')]));
-  }),
+  ...catalogApi(CATALOG),
 
   changing('/photo/combo/reorder', (ctx) => {
     const pid = intOf(ownCombo(ctx, 'pid').record, 'id');

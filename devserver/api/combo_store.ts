@@ -7,18 +7,16 @@ import { comboCategoryJson, comboJson, comboSettingJson, comboTagJson } from '..
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID } from '../store';
 import { intOf, seed } from '../wire';
+import { CatalogStore, byOrderDesc, type CatalogEntry } from './catalog_store';
+
+export { byOrderDesc };
 
 /** The cover of a combo that has none of its own yet; the app recognises it by this name. */
 export const DEFAULT_COMBO_COVER = 'default_combo_cover.svg';
 
 const T0 = Date.UTC(2025, 3, 1, 2, 0, 0);
 
-export interface ComboEntry {
-  gid: number;
-  record: JsonObject;
-  catIds: number[];
-  tagIds: number[];
-}
+export type ComboEntry = CatalogEntry;
 
 /**
  * Moves the item `oldId` to the place of `newId` in a list ordered by
@@ -40,24 +38,23 @@ export function moveByOrder(items: readonly JsonObject[], oldId: number, newId: 
   return true;
 }
 
-/** `orderNum` descending, then id ascending. */
-export const byOrderDesc = (a: JsonObject, b: JsonObject): number =>
-  intOf(b, 'orderNum') - intOf(a, 'orderNum') || intOf(a, 'id') - intOf(b, 'id');
-
-export class ComboStore {
+export class ComboStore extends CatalogStore<ComboEntry> {
   combos: ComboEntry[] = [];
-  categories: JsonObject[] = [];
-  tags: JsonObject[] = [];
   /** The preset of each account that has saved one (others read the default). */
   settings = new Map<number, JsonObject>();
-  private nextId = 1;
+
+  constructor() {
+    super({ category: comboCategoryJson, tag: comboTagJson });
+  }
+
+  entries(): ComboEntry[] {
+    return this.combos;
+  }
 
   reset(): void {
     this.combos = [];
-    this.categories = [];
-    this.tags = [];
+    this.clearCatalog(3001);
     this.settings = new Map();
-    this.nextId = 3001;
     const gid = DEMO_PHOTOG_ID;
     const wedding = this.addCategory(gid, '婚纱', 'cat_wedding.svg');
     const portrait = this.addCategory(gid, '写真', null);
@@ -76,28 +73,6 @@ export class ComboStore {
       c.catIds = catIds;
       c.tagIds = tagIds;
     }
-  }
-
-  private id(): number {
-    return this.nextId++;
-  }
-
-  private topOrder(list: readonly JsonObject[]): number {
-    return list.reduce((m, r) => Math.max(m, intOf(r, 'orderNum')), 0) + 1;
-  }
-
-  addCategory(gid: number, title: string, cover: string | null): JsonObject {
-    const mine = this.categories.filter((c) => c.photogId === gid);
-    const record = seed(comboCategoryJson, { id: this.id(), photogId: gid, title, cover, count: 0, orderNum: this.topOrder(mine) });
-    this.categories.push(record);
-    return record;
-  }
-
-  addTag(gid: number, categoryId: number, title: string): JsonObject {
-    const mine = this.tags.filter((t) => t.photogId === gid && t.categoryId === categoryId);
-    const record = seed(comboTagJson, { id: this.id(), photogId: gid, categoryId, title, orderNum: this.topOrder(mine) });
-    this.tags.push(record);
-    return record;
   }
 
   addCombo(gid: number, title: string, now: number): ComboEntry {
@@ -126,35 +101,6 @@ export class ComboStore {
 
   combosOf(gid: number): ComboEntry[] {
     return this.combos.filter((c) => c.gid === gid).sort((a, b) => byOrderDesc(a.record, b.record));
-  }
-
-  categoriesOf(gid: number): JsonObject[] {
-    return this.categories.filter((c) => c.photogId === gid).sort(byOrderDesc);
-  }
-
-  category(gid: number, id: number): JsonObject | null {
-    return this.categories.find((c) => c.photogId === gid && c.id === id) ?? null;
-  }
-
-  /** The account's tags, category by category in the categories' order, each category's by `orderNum`. */
-  tagsOf(gid: number, catIds?: readonly number[]): JsonObject[] {
-    const cats = catIds ?? this.categoriesOf(gid).map((c) => intOf(c, 'id'));
-    return cats.flatMap((cid) => this.tags.filter((t) => t.photogId === gid && t.categoryId === cid).sort(byOrderDesc));
-  }
-
-  tag(gid: number, id: number): JsonObject | null {
-    return this.tags.find((t) => t.photogId === gid && t.id === id) ?? null;
-  }
-
-  removeCategory(gid: number, id: number): void {
-    this.categories = this.categories.filter((c) => !(c.photogId === gid && c.id === id));
-    this.tags = this.tags.filter((t) => !(t.photogId === gid && t.categoryId === id));
-    for (const c of this.combos) c.catIds = c.catIds.filter((x) => x !== id);
-  }
-
-  removeTag(gid: number, id: number): void {
-    this.tags = this.tags.filter((t) => !(t.photogId === gid && t.id === id));
-    for (const c of this.combos) c.tagIds = c.tagIds.filter((x) => x !== id);
   }
 
   removeCombo(gid: number, id: number): void {

@@ -8,6 +8,7 @@ import { orderApi } from './order_api';
 import { musicApi } from './music_api';
 import { photoApi } from './photo_api';
 import { photogApi } from './photog_api';
+import { portfolioApi } from './portfolio_api';
 import { planApi } from './plan_api';
 import { profileApi } from './profile_api';
 import { projectApi } from './project_api';
@@ -21,4 +22,4 @@ import { scheduleApi } from './schedule_api';
 import { staffApi } from './staff_api';
 import { walletApi } from './wallet_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, planApi, comboApi, walletApi, profileApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, planApi, comboApi, portfolioApi, walletApi, profileApi];

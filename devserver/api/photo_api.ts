@@ -58,7 +58,7 @@ const SHAPES: Record<PhotoKindName, Shape> = {
   }),
   final: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, remark: null, uploadTime: p.uploadTime }),
   trailer: (p, url) => ({ id: p.id, projectId: p.ownerId, ...head(p, url), shootingTime: p.shootingTime, score: p.score, uploadTime: p.uploadTime }),
-  port: (p, url) => ({ id: p.id, portId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.id }),
+  port: (p, url) => ({ id: p.id, portId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.orderNum }),
   combo: (p, url) => ({ id: p.id, comboId: p.ownerId, ...head(p, url), uploadTime: p.uploadTime, orderNum: p.orderNum }),
 };
 
@@ -103,7 +103,7 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
       const { offset, limit } = page(ctx.params);
       const pid = ctx.params.int('pid');
       const photos = ctx.state.photos;
-      const list = kind === 'combo'
+      const list = kind === 'combo' || kind === 'port'
         ? photos.listByOrder(kind, ctx.session.gid, pid, offset, limit)
         : photos.list(kind, ctx.session.gid, pid, offset, limit, kind === 'draft' ? draftOrder(ctx, pid) : null);
       return ok(list.map((p) => photoJson(ctx, p)));
@@ -129,9 +129,10 @@ function draftFlag(path: string, flag: 'isRecommend' | 'lockStatus', value: numb
   });
 }
 
-/** A batch delete: "0000" all removed, "0103" some, "0102" none (for drafts; other kinds refuse a partial). */
-function removeApi(kind: PhotoKindName): Endpoint {
+/** A batch delete: "0000" all removed, "0103" some, "0102" none; `guard` checks the right first. */
+export function removeApi(kind: PhotoKindName, guard?: (ctx: SessionContext) => void): Endpoint {
   return signedIn('POST', `/photo/${kind}/remove`, (ctx) => {
+    guard?.(ctx);
     const pid = ctx.params.int('pid');
     const ids = idList(ctx.params);
     const gone = ctx.state.photos.remove(kind, ctx.session.gid, pid, ids);

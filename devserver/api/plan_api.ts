@@ -8,7 +8,7 @@ import { comboSimpleJson, participantJson, planJson } from '../../src/model/reco
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { seed, textOf } from '../wire';
-import { imageAddress } from './combo_api';
+import { imageAddress } from './catalog_params';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
 import { plansOfDay } from './schedule_api';

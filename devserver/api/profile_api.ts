@@ -6,7 +6,7 @@ import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { PhotogEntry } from '../store';
-import { objectKey } from './combo_api';
+import { objectKey } from './catalog_params';
 import { objectUrl } from './photo_api';
 
 const MAX_NAME = 30;

@@ -31,6 +31,7 @@ export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), l
 export const scheduleArea = once(() => Promise.all([import('./schedule/schedule_screens'), loadFlashList()]).then(([m]) => m));
 export const profileArea = once(() => import('./mine/profile_screens'));
 export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
+export const portfolioArea = once(() => Promise.all([import('./portfolio/portfolio_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 // The photo gallery draws with the zoom view, which brings the gesture handler
 // and reanimated that the picker draws with too: a library two areas import
 // would land in the shared code loaded at start, so both are one area.

@@ -2,7 +2,7 @@ import { Portfolio } from '../model/portfolio';
 import { PortfolioSetting } from '../model/portfolio_setting';
 import { CatalogItemService } from './catalog_item_service';
 import {
-  Result, asList, asRecord, asValue, listAnswer, quietRecordAnswer, recordRequired, strictFlagAnswer, successFlagAnswer,
+  Result, asList, asRecord, asValue, listResultAnswer, quietRecordAnswer, recordRequired, strictFlagAnswer, successFlagAnswer, type ListResult,
 } from './result';
 import type { UpdatePortfolioGlobalSettingParams, UpdatePortfolioSettingParams } from './params';
 
@@ -16,9 +16,14 @@ export class PortfolioService extends CatalogItemService {
     return quietRecordAnswer(Result.fromJson(await this.getData('/portfolio/info/v2', { id }), asRecord(Portfolio.fromJson)));
   }
 
-  /** `catId` 0 and `tagId` 0 ask for all. */
+  /** A page of the portfolios; `catId` 0 and `tagId` 0 ask for all. A failed request is told apart from an empty page. */
+  async page(catId: number, tagId: number, offset: number, limit: number): Promise<ListResult<Portfolio>> {
+    return listResultAnswer(Result.fromJson(await this.getData('/portfolio/list', { catId, tagId, offset, limit }), asList(Portfolio.fromJson)));
+  }
+
+  /** `page` as a plain list: a failure reads as an empty page. */
   async getList(catId: number, tagId: number, offset: number, limit: number): Promise<Portfolio[]> {
-    return listAnswer(Result.fromJson(await this.getData('/portfolio/list', { catId, tagId, offset, limit }), asList(Portfolio.fromJson)));
+    return (await this.page(catId, tagId, offset, limit)).list;
   }
 
   async getGlobalSetting(): Promise<PortfolioSetting | null> {

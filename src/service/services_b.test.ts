@@ -169,6 +169,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ComboCategoryService.reorder', () => new ComboCategoryService().reorder(21, 22), P('/combo/category/reorder', { oldId: 21, newId: 22 }, 'dataFlag')],
   // Portfolios
   ['PortfolioService.getInfo', () => new PortfolioService().getInfo(9), G('/portfolio/info/v2', { id: 9 }, 'quietRecord', rec(Portfolio, portfolioJson()))],
+  ['PortfolioService.page', () => new PortfolioService().page(21, 41, 20, 20), G('/portfolio/list', { catId: 21, tagId: 41, offset: 20, limit: 20 }, 'listResult', list(Portfolio, portfolioJson()))],
   ['PortfolioService.getList', () => new PortfolioService().getList(0, 0, 0, 9999), G('/portfolio/list', { catId: 0, tagId: 0, offset: 0, limit: 9999 }, 'list', list(Portfolio, portfolioJson()))],
   ['PortfolioService.getCount', () => new PortfolioService().getCount(), G('/portfolio/count', {}, 'count')],
   ['PortfolioService.getGlobalSetting', () => new PortfolioService().getGlobalSetting(), G('/portfolio/global/setting', {}, 'quietRecord', rec(PortfolioSetting, portfolioSettingJson()))],
@@ -394,10 +395,10 @@ describe('the table covers every method', () => {
     expect([...called].sort()).toEqual(methodsOf(cls));
   });
 
-  test('20 services, 131 methods, 115 distinct endpoints', () => {
+  test('20 services, 132 methods, 115 distinct endpoints', () => {
     const total = Object.values(classes).reduce((n, c) => n + methodsOf(c).length, 0);
     const endpoints = new Set(table.map(([, , r]) => `${r.verb} ${r.path}`));
-    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 131, 115]);
+    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 132, 115]);
   });
 });
 

@@ -5,7 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
-import type { ComboCategory } from '../../model/combo_category';
+import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
 
@@ -24,19 +24,21 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
 
 /** What the chooser reads and changes of the editor. */
 export interface CatChoiceSource {
-  categories: ComboCategory[];
+  categories: readonly CatalogCategoryFields<CatalogTagFields>[];
   catIds: number[];
   changeCategory(id: number): Promise<void>;
 }
 
 export interface ComboCatSelectingDialogProps {
   c: CatChoiceSource;
+  /** The heading; the portfolio settings ask "选择作品分类". */
+  title?: string;
   /** "edit": the category screen was asked for. */
   answer: (value: 'edit') => void;
 }
 
-/** "选择套系分类": every category, the chosen ones ticked; a tap toggles one. */
-export const ComboCatSelectingDialog = observer(function ComboCatSelectingDialog({ c, answer }: ComboCatSelectingDialogProps) {
+/** "选择套系分类" (or the given heading): every category, the chosen ones ticked; a tap toggles one. */
+export const ComboCatSelectingDialog = observer(function ComboCatSelectingDialog({ c, title = '选择套系分类', answer }: ComboCatSelectingDialogProps) {
   const s = useStyles();
   return (
     <MyDialog testID="combo-cat-selecting">
@@ -44,7 +46,7 @@ export const ComboCatSelectingDialog = observer(function ComboCatSelectingDialog
         <AppPressable style={s.edit} onPress={() => answer('edit')} accessibilityRole="button" testID="combo-cat-edit">
           <Text style={s.editText}>编辑</Text>
         </AppPressable>
-        <Text style={s.title}>选择套系分类</Text>
+        <Text style={s.title}>{title}</Text>
       </View>
       <ScrollView style={s.list}>
         {c.categories.length === 0 && <Text style={s.empty}>还没有分类，点击“编辑”来添加</Text>}

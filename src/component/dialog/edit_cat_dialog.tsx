@@ -4,11 +4,11 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
-import type { PickedCover } from '../../controller/combo/combo_category_controller';
+import type { PickedCover } from '../../controller/combo/catalog_category_controller';
 import { MAX_NAME_LENGTH } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
-import type { ComboCategory } from '../../model/combo_category';
+import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
@@ -37,7 +37,8 @@ export interface EditCatAnswer {
 }
 
 export interface EditCatDialogProps {
-  cat: ComboCategory | null;
+  /** A combo's or a portfolio's category; null for a new one. */
+  cat: CatalogCategoryFields<CatalogTagFields> | null;
   /** Picks and uploads a cover; null when cancelled or failed (the dialog stays as it was). */
   pickCover: () => Promise<PickedCover | null>;
   answer: (value: EditCatAnswer) => void;

@@ -6,8 +6,7 @@ import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
-import type { ComboCategory } from '../../model/combo_category';
-import type { ComboTag } from '../../model/combo_tag';
+import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
@@ -30,8 +29,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 export type TagEditAnswer = { kind: 'save'; title: string } | { kind: 'delete' };
 
 export interface TagEditDialogProps {
-  category: ComboCategory;
-  tag: ComboTag | null;
+  /** A combo's or a portfolio's category, and its tag (null for a new one). */
+  category: CatalogCategoryFields<CatalogTagFields>;
+  tag: CatalogTagFields | null;
   answer: (value: TagEditAnswer) => void;
 }
 

@@ -38,6 +38,16 @@ export class CombosController extends PagedListController<Combo> {
     return this.items;
   }
 
+  /** The first combo's cover, for the list's card. */
+  get firstCover(): string | null {
+    return this.items[0]?.cover ?? null;
+  }
+
+  /** The chip selected, by its place. */
+  get selectedTag(): number {
+    return this.currentTagIndex;
+  }
+
   /** The tag filter sent: the selected tag's id, 0 for none. */
   get tagId(): number {
     return this.tagList[this.currentTagIndex]?.id ?? 0;

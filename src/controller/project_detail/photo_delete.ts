@@ -1,10 +1,11 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
+import type { ScreenRoute } from '../../core/nav';
 import type { Result } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 
-/** Asks before photos are deleted; true when the photographer agreed. */
-export function confirmPhotoDelete(): Promise<boolean> {
-  return ViewUtil.ask(ConfirmDialog, { title: '确定删除吗？', subTitle: '注意：删除后无法找回！' }).then((sure) => sure === true);
+/** Asks before photos are deleted (drawn on `over` when given); true when the photographer agreed. */
+export function confirmPhotoDelete(over?: ScreenRoute): Promise<boolean> {
+  return ViewUtil.ask(ConfirmDialog, { title: '确定删除吗？', subTitle: '注意：删除后无法找回！' }, { over }).then((sure) => sure === true);
 }
 
 /**

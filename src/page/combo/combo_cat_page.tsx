@@ -1,94 +1,14 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoadingView } from '../../component/common/loading_view';
-import { FilledButton } from '../../component/custom/app_buttons';
-import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
-import { withOpacity } from '../../constants/colors';
 import { ComboCategoryController } from '../../controller/combo/combo_category_controller';
 import { useScreenRoute } from '../../core/route_input';
-import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
-import type { ComboCategory } from '../../model/combo_category';
-import { CommonUtil } from '../../utils/common_util';
+import { CatalogCatPage } from './catalog_cat_page';
 
-const useStyles = themedStyles(({ t, w, sp }) => ({
-  page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { width: w(48), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
-  add: { marginRight: w(12) },
-  body: { padding: w(15) },
-  card: { minHeight: w(60), borderRadius: w(t.card.borderRadius), backgroundColor: t.card.background, padding: w(10), marginBottom: w(10) },
-  row: { height: w(40), flexDirection: 'row', alignItems: 'center' },
-  cover: { width: w(40), height: w(40), borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.08), alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '500', marginHorizontal: w(10) },
-  icon: { width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: withOpacity(t.text, 0.05), marginVertical: w(8) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { paddingHorizontal: w(10), paddingVertical: w(4), borderRadius: w(12), backgroundColor: withOpacity(t.text, 0.1), marginRight: w(5), marginBottom: w(5) },
-  chipText: { color: t.text, fontSize: sp(10) },
-  ink: { color: t.text },
-}));
-
-const CatCard = observer(function CatCard({ c, cat }: { c: ComboCategoryController; cat: ComboCategory }) {
-  const s = useStyles();
-  const ink = s.ink.color as string;
-  return (
-    <AppPressable style={s.card} onPress={() => c.editCat(cat)} testID={`combo-cat-card-${cat.id}`}>
-      <View style={s.row}>
-        <View style={s.cover}>
-          {cat.cover ? <Image source={{ uri: CommonUtil.scaleImage(cat.cover, 200) }} style={{ width: '100%', height: '100%' }} contentFit="cover" /> : <IconFont name={IconNames.zuopin} size={20} color={ink} />}
-        </View>
-        <Text style={s.name} numberOfLines={1}>{cat.title}</Text>
-        <View style={s.icon}><IconFont name={IconNames.xiangmushezhi} size={16} color={ink} /></View>
-        <AppPressable style={s.icon} onPress={() => c.editTag(cat)} accessibilityRole="button" accessibilityLabel="添加二级分类" testID={`combo-cat-add-tag-${cat.id}`}>
-          <IconFont name={IconNames.tianjia} size={16} color={ink} />
-        </AppPressable>
-        <AppPressable style={s.icon} onPress={() => c.remove(cat)} accessibilityRole="button" accessibilityLabel="删除" testID={`combo-cat-delete-${cat.id}`}>
-          <IconFont name={IconNames.shanchu} size={16} color={ink} />
-        </AppPressable>
-      </View>
-      {cat.tags.length > 0 && (
-        <>
-          <View style={s.divider} />
-          <View style={s.chips}>
-            {cat.tags.map((tag) => (
-              <AppPressable key={tag.id} style={s.chip} onPress={() => c.editTag(cat, tag)} testID={`combo-cat-tag-${tag.id}`}>
-                <Text style={s.chipText}>{tag.title}</Text>
-              </AppPressable>
-            ))}
-          </View>
-        </>
-      )}
-    </AppPressable>
-  );
-});
-
-/** "/combo/category": the combo categories, each with its tags. */
+/** "/combo/category": "套系分类管理", the combo categories each with its tags. */
 export const ComboCatPage = observer(function ComboCatPage() {
   const route = useScreenRoute('combo/category');
   const c = useController(ComboCategoryController, () => new ComboCategoryController(route));
-  const s = useStyles();
-  return (
-    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="combo-cat-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <Text style={s.title}>套系分类管理</Text>
-        <View style={s.add}><FilledButton label="+添加" onPress={() => c.editCat()} width={70} height={30} testID="combo-cat-create" /></View>
-      </View>
-      {c.isLoading ? <LoadingView /> : (
-        <ScrollView contentContainerStyle={s.body}>
-          {c.catList.map((cat) => <CatCard key={cat.id} c={c} cat={cat} />)}
-        </ScrollView>
-      )}
-    </SafeAreaView>
-  );
+  return <CatalogCatPage c={c} heading="套系分类管理" testPrefix="combo" />;
 });

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ComboItem } from '../../../component/common/combo_item';
-import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import type { CombosController } from '../../../controller/combo/combos_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
@@ -11,36 +10,15 @@ import { themedStyles } from '../../../core/themed_styles';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { Combo } from '../../../model/combo';
 import { PagedGrid } from '../../project/view/paged_grid';
+import { CatalogTagBar } from './catalog_tag_bar';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
-  tags: { flexGrow: 0, paddingHorizontal: w(10), paddingVertical: w(8) },
-  chip: { height: w(26), paddingHorizontal: w(12), borderRadius: w(13), justifyContent: 'center', marginRight: w(8), borderWidth: 1, borderColor: 'transparent' },
-  chipOn: { borderColor: t.text },
-  chipText: { fontSize: sp(13), color: withOpacity(t.text, 0.5) },
-  chipTextOn: { color: t.text },
   cell: { flex: 1, padding: w(5) },
   empty: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: screen.width * 0.66, textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(14), marginTop: w(12) },
   emptyIcon: { color: withOpacity(t.text, 0.5) },
 }));
-
-const TagBar = observer(function TagBar({ c }: { c: CombosController }) {
-  const s = useStyles();
-  if (c.tagList.length === 0) return null;
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tags} testID={`combo-tags-${c.catId}`}>
-      {c.tagList.map((tag, i) => {
-        const on = i === c.currentTagIndex;
-        return (
-          <AppPressable key={tag.id} style={[s.chip, on && s.chipOn]} onPress={() => c.changeCurrentTag(i)} accessibilityRole="tab" aria-selected={on} testID={`combo-tag-${c.catId}-${tag.id}`}>
-            <Text style={[s.chipText, on && s.chipTextOn]}>{tag.title}</Text>
-          </AppPressable>
-        );
-      })}
-    </ScrollView>
-  );
-});
 
 function EmptyCombos() {
   const s = useStyles();
@@ -58,7 +36,7 @@ export const CombosView = observer(function CombosView({ c }: { c: CombosControl
   const columns = screenAdapt.isTablet ? 4 : 2;
   return (
     <View style={s.fill} testID={`combos-view-${c.catId}`}>
-      <TagBar c={c} />
+      <CatalogTagBar c={c} testPrefix="combo" />
       <PagedGrid<Combo>
         source={c}
         data={c.comboList}
