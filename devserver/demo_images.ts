@@ -17,6 +17,10 @@ const IMAGES: Record<string, DemoImage> = {
   'avatar_studio2.svg': { width: 200, height: 200, from: '#42a5f5', to: '#3949ab', text: '光' },
   'avatar_studio3.svg': { width: 200, height: 200, from: '#ffb74d', to: '#e64a19', text: '白' },
   'avatar_staff.svg': { width: 200, height: 200, from: '#ab47bc', to: '#5e35b1', text: '员' },
+  // The clients of the demo's reservations and footprints.
+  'avatar_client_1.svg': { width: 200, height: 200, from: '#ff8a65', to: '#d84315', text: '林' },
+  'avatar_client_2.svg': { width: 200, height: 200, from: '#4dd0e1', to: '#00838f', text: '芳' },
+  'avatar_client_3.svg': { width: 200, height: 200, from: '#aed581', to: '#558b2f', text: '晨' },
   'avatar_default.svg': { width: 200, height: 200, from: '#90a4ae', to: '#546e7a', text: '岚' },
   'cover_photog.svg': { width: 750, height: 420, from: '#263238', to: '#00897b', text: '岚序摄影工作室' },
   'cover_default.svg': { width: 750, height: 420, from: '#37474f', to: '#607d8b', text: '岚序' },

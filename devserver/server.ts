@@ -24,6 +24,7 @@ import { DemoNumbers } from './store';
 import { answerTestHook } from './test_hooks';
 import { answerPackage, answerReleaseTestHook } from './api/release_api';
 import { answerWsTestHook } from './ws/ws_test_hooks';
+import { answerReservationTestHook } from './api/reservation_api';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
@@ -150,7 +151,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (testMode && rawPath.startsWith(TEST_HOOK_PREFIX)) {
       const hook = answerTestHook(method, rawPath, query, bodyText, state)
-        ?? answerWsTestHook(method, rawPath, query, bodyText, state) ?? answerReleaseTestHook(method, rawPath, bodyText, state);
+        ?? answerWsTestHook(method, rawPath, query, bodyText, state) ?? answerReleaseTestHook(method, rawPath, bodyText, state)
+        ?? answerReservationTestHook(method, rawPath, bodyText, state);
       writeAnswer(res, hook ?? jsonAnswer(404, { error: `no test hook ${method} ${rawPath}` }), headOnly);
       return;
     }

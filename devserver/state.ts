@@ -14,6 +14,7 @@ import { ReleaseStore } from './api/release_api';
 import { ScheduleStore } from './api/schedule_store';
 import { WsHub } from './ws/ws_hub';
 import { WalletStore } from './api/wallet_store';
+import { HomeStore } from './api/home_store';
 
 export const DEMO_IMAGE_PATH = '/cdn/demo/';
 
@@ -32,6 +33,7 @@ export class DevState {
   readonly release = new ReleaseStore();
   readonly wallet = new WalletStore();
   readonly schedule = new ScheduleStore();
+  readonly home = new HomeStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
   /**
@@ -78,5 +80,6 @@ export class DevState {
     this.release.reset();
     this.wallet.reset();
     this.schedule.reset();
+    this.home.reset();
   }
 }

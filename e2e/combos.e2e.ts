@@ -5,10 +5,11 @@
 // card in the catalogue, the poster with its code, and the delete.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PHOTOG_ID } from '../devserver/store';
-import { closeSession, hiddenIn, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { DEMO_PHOTOG_ID, DemoNumbers } from '../devserver/store';
+import { closeSession, hiddenIn, injectFault, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { centre, longPressDrag } from './drag_kit';
 import { smallJpeg } from './seed_kit';
-import { signInAgain } from './sign_in';
+import { logInByCode, signInAgain } from './sign_in';
 
 let s: Session;
 let page: Page;
@@ -28,27 +29,20 @@ async function jpegs(n: number, from = 0): Promise<{ name: string; mimeType: str
   return Promise.all(Array.from({ length: n }, async (_, i) => ({ name: `combo_${from + i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(from + i, 120, 90) })));
 }
 
-/**
- * A long-press drag of one tile onto another: pressed, held past the
- * grid's activation delay, nudged to pick it up, moved in steps (a pan in
- * the browser leaves out the movement before it activates) and let go.
- */
+/** A long-press drag of one tile onto another, once both are at rest (a reload or the last upload event may still move them). */
 export async function dragOnto(from: string, to: string): Promise<void> {
   const box = (id: string) => page.locator(`[data-testid="${id}"]`).first().evaluate((e) => {
     const r = e.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
-  const a = await box(from);
-  const b = await box(to);
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  // The first small move picks the tile up; the way to the target counts from there.
-  await page.mouse.move(a.x + a.width / 2 + 4, a.y + a.height / 2 + 4, { steps: 2 });
-  await page.waitForTimeout(150);
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 24 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  let last = '';
+  const [a, b] = await until(async () => {
+    const boxes = [await box(from), await box(to)];
+    const same = JSON.stringify(boxes) === last;
+    last = JSON.stringify(boxes);
+    return same ? boxes : [];
+  }, (boxes) => boxes.length === 2, 10_000, 300);
+  await longPressDrag(page, centre(a), centre(b));
 }
 
 const photoIds = async () => (await page.getByTestId(/^combo-photo-\d+$/).evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid')!, top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left }))))
@@ -113,6 +107,25 @@ test('a category is created with a cover and two tags', async () => {
   }
   await page.getByText('棚拍', { exact: true }).waitFor();
   await shot(page, 'combo_02_categories');
+
+  // The second tag dragged before the first; then the new category to the top.
+  const tagTitles = () => combos().tagsOf(DEMO_PHOTOG_ID, [Number(cat!.id)]).map((t) => String(t.title));
+  const tagIds = combos().tagsOf(DEMO_PHOTOG_ID, [Number(cat!.id)]).map((t) => Number(t.id));
+  const swapped = [tagTitles()[1], tagTitles()[0]].join();
+  await dragOnto(`combo-cat-tag-${tagIds[1]}`, `combo-cat-tag-${tagIds[0]}`);
+  expect(await until(async () => tagTitles().join(), (t) => t === swapped)).toBe(swapped);
+  const catTitles = () => combos().categoriesOf(DEMO_PHOTOG_ID).map((c) => String(c.title));
+  // A new category comes first: it is dragged onto the last one's place.
+  const last = combos().categoriesOf(DEMO_PHOTOG_ID).at(-1)!;
+  expect(catTitles()[0]).toBe('儿童');
+  await dragOnto(`combo-cat-name-${cat!.id}`, `combo-cat-name-${last.id}`);
+  expect(await until(async () => catTitles().at(-1), (t) => t === '儿童')).toBe('儿童');
+  const shownCats = () => page.getByTestId(/^combo-cat-name-\d+$/).evaluateAll((els) => els
+    .map((e) => ({ id: e.getAttribute('data-testid')!, top: e.getBoundingClientRect().top }))
+    .sort((a, b) => a.top - b.top).map((e) => e.id.replace('combo-cat-name-', '')));
+  expect((await until(shownCats, (ids) => ids.at(-1) === String(cat!.id))).at(-1)).toBe(String(cat!.id));
+  // Long-pressing and letting go of a card picked nothing: no dialog opened.
+  await expect(page.getByTestId('edit-cat-dialog').count()).resolves.toBe(0);
   await back('combo-cat-page');
   await visible('combo-page');
   await page.getByText('儿童', { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -152,24 +165,37 @@ test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % dep
   await shot(page, 'combo_03_editor_saved');
 });
 
-// Opened by its address the catalogue runs without the frame, whose upload
-// queue takes covers and photos: the three photos are registered as the
-// queue would, and the detail-photo screen shows and deletes them.
-test('three detail photos show in the strip and the grid; one is deleted in the batch edit', async () => {
-  for (let i = 0; i < 3; i++) {
-    s.server.state.photos.add('combo', DEMO_PHOTOG_ID, comboId, {
-      key: `photo/combo/e2e${i}-120x90-.jpg`, originalName: `combo_${i}.jpg`, size: 1000, exif: '{}', shootingTime: null, score: null,
-    }, Date.now());
-  }
+// Opened by its address the catalogue keeps its own upload queue: the cover
+// and three detail photos go up from the file dialog, the photos are
+// reordered by dragging and one is deleted in the batch edit.
+test('a cover and three detail photos are uploaded, reordered, and one is deleted in the batch edit', async () => {
+  await chooseFiles(() => page.getByTestId('combo-cover').first().click(), await jpegs(1, 60));
+  const cover = await until(async () => String(combos().combo(DEMO_PHOTOG_ID, comboId)!.record.cover), (c) => c.startsWith('photo/combo/'), 20_000);
+  expect(cover).toMatch(/^photo\/combo\//);
+  await visible('combo-cover-image', 15_000);
+  await page.getByTestId('combo-photos-add').click();
+  await visible('import-photo-dialog');
+  await chooseFiles(() => page.getByTestId('import-file').click(), await jpegs(3));
+  const mine = () => s.server.state.photos.all().filter((p) => p.kind === 'combo' && p.ownerId === comboId);
+  expect((await until(async () => mine().length, (n) => n === 3, 30_000))).toBe(3);
+  expect(await until(() => page.getByTestId(/^combo-strip-\d+$/).count(), (n) => n === 3, 15_000)).toBe(3);
   await page.getByTestId('combo-photos-open').click();
   await visible('combo-photos-page', 20_000);
   await page.getByTestId(/^combo-photo-\d+$/).nth(2).waitFor({ timeout: 15_000 });
   await visible('combo-photo-add');
-  const before = await until(photoIds, (ids) => ids.length === 3);
+  // The queue's last success events put their photos in front: the order is read once it holds.
+  let seen = '';
+  const before = await until(async () => {
+    const ids = await photoIds();
+    const same = ids.length === 3 && ids.join() === seen;
+    seen = ids.join();
+    return same ? ids : [];
+  }, (ids) => ids.length === 3, 15_000, 700);
   await dragOnto(`combo-photo-${before[2]}`, `combo-photo-${before[0]}`);
   const dragged = [before[2], before[0], before[1]];
   expect(await until(photoIds, (ids) => ids.join() === dragged.join())).toEqual(dragged);
-  expect((await requestsTo(s.server, '/photo/combo/reorder')).map((r) => r.body)).toEqual([expect.objectContaining({ oldId: before[2], newId: before[0] })]);
+  const reorders = await until(() => requestsTo(s.server, '/photo/combo/reorder'), (r) => r.length > 0);
+  expect(reorders.map((r) => r.body)).toEqual([expect.objectContaining({ oldId: before[2], newId: before[0] })]);
   // Onto the add tile: it stays first, and the photo takes the first place after it.
   const addAt = () => page.getByTestId('combo-photo-add').evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().top]);
   const addPlace = await addAt();
@@ -192,6 +218,7 @@ test('three detail photos show in the strip and the grid; one is deleted in the 
   await back('combo-photos-page');
   await visible('combo-detail-page');
   expect(await until(() => page.getByTestId(/^combo-strip-\d+$/).count(), (n) => n === 2)).toBe(2);
+  expect(s.errors).toEqual([]);
 });
 
 test('in the catalogue the card reads ¥ 1999.99 with a badge of 2', async () => {
@@ -202,6 +229,36 @@ test('in the catalogue the card reads ¥ 1999.99 with a badge of 2', async () =>
   const badge = page.getByTestId(`combo-item-${comboId}`).first().getByTestId('photo-count');
   expect((await until(() => badge.innerText().catch(() => ''), (t) => t.trim() === '2', 15_000)).trim()).toBe('2');
   await shot(page, 'combo_05_card');
+});
+
+/** The cards of the shown tab, in reading order. */
+const shownCombos = () => page.getByTestId('combos-grid-0').getByTestId(/^combo-item-\d+$/).evaluateAll((els) => els
+  .map((e) => ({ id: Number(e.getAttribute('data-testid')!.replace('combo-item-', '')), top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left }))
+  .sort((a, b) => a.top - b.top || a.left - b.left).map((e) => e.id));
+const storedCombos = () => combos().combosOf(DEMO_PHOTOG_ID).map((e) => Number(e.record.id));
+
+test('the card is dragged to the front; a refused drag puts the order back', async () => {
+  const before = await until(shownCombos, (ids) => ids.length > 2);
+  expect(before).toEqual(storedCombos());
+  // A new combo comes first: it goes to the third place, then back to the front.
+  expect(before[0]).toBe(comboId);
+  await dragOnto(`combo-item-${comboId}`, `combo-item-${before[2]}`);
+  const third = [before[1], before[2], comboId, ...before.slice(3)];
+  expect(await until(shownCombos, (ids) => ids.join() === third.join())).toEqual(third);
+  expect(await until(async () => storedCombos(), (ids) => ids.join() === third.join())).toEqual(third);
+  await dragOnto(`combo-item-${comboId}`, `combo-item-${third[0]}`);
+  const moved = before;
+  expect(await until(shownCombos, (ids) => ids.join() === moved.join())).toEqual(moved);
+  expect(await until(async () => storedCombos(), (ids) => ids.join() === moved.join())).toEqual(moved);
+  // The letting go opened nothing.
+  await expect(page.getByTestId('combo-detail-page').count()).resolves.toBe(0);
+  await shot(page, 'combo_05a_dragged');
+
+  await injectFault(s.server, { path: '/combo/reorder', kind: 'code', code: '1000', message: '排序失败' });
+  await dragOnto(`combo-item-${moved[2]}`, `combo-item-${moved[0]}`);
+  await page.getByText('失败：排序失败', { exact: true }).first().waitFor();
+  expect(await until(shownCombos, (ids) => ids.join() === moved.join())).toEqual(moved);
+  expect(storedCombos()).toEqual(moved);
 });
 
 test('the poster shows the code and shares; then the combo is deleted', async () => {
@@ -227,5 +284,29 @@ test('the poster shows the code and shares; then the combo is deleted', async ()
   await visible('combo-page');
   expect(await until(() => page.getByTestId(`combo-item-${comboId}`).count(), (n) => n === 0)).toBe(0);
   expect(combos().combo(DEMO_PHOTOG_ID, comboId)).toBeNull();
+  expect(s.errors).toEqual([]);
+});
+
+test('a staff member without "manageCombo" gets "失败：无权限" on save and on a drag', async () => {
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${s.server.url}/`);
+  await visible('login-page');
+  await page.getByTestId('login-type-2').click();
+  await logInByCode(page, s.server, { mobile: DemoNumbers.staffOneAccount });
+  await page.goto(`${s.server.url}/combo`);
+  await visible('combo-page', 20_000);
+  const before = await until(shownCombos, (ids) => ids.length > 1);
+  await dragOnto(`combo-item-${before[1]}`, `combo-item-${before[0]}`);
+  await page.getByText('失败：无权限', { exact: true }).first().waitFor();
+  expect(await until(shownCombos, (ids) => ids.join() === before.join())).toEqual(before);
+  await page.getByTestId(`combo-item-${before[0]}`).first().click();
+  await visible('combo-detail-page', 20_000);
+  await visible('combo-title');
+  const saves = (await requestsTo(s.server, '/combo/setting/save/v2')).length;
+  await page.getByTestId('combo-price').fill('88');
+  await page.getByTestId('combo-save').click();
+  await page.getByText('失败：无权限', { exact: true }).first().waitFor();
+  expect(await requestsTo(s.server, '/combo/setting/save/v2')).toHaveLength(saves);
+  await shot(page, 'combo_07_staff_refused');
   expect(s.errors).toEqual([]);
 });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, ftpArea, pickerArea, portfolioArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, portfolioArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea, homeArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -75,6 +75,11 @@ const scheduleSettingScreen = lazyScreen(() => scheduleArea().then((m) => m.Sche
 const scheduleDaySettingScreen = lazyScreen(() => scheduleArea().then((m) => m.ScheduleDaySettingPage));
 const plansScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansPage));
 const plansWeekScreen = lazyScreen(() => scheduleArea().then((m) => m.PlansWeekPage));
+const reservationScreen = lazyScreen(() => homeArea().then((m) => m.ReservationPage));
+const reservationInfoScreen = lazyScreen(() => homeArea().then((m) => m.ReservationInfoDialog));
+const reservationSearchScreen = lazyScreen(() => homeArea().then((m) => m.ReservationSearchPage));
+const footprintScreen = lazyScreen(() => homeArea().then((m) => m.UserFootprintPage));
+const footprintDetailScreen = lazyScreen(() => homeArea().then((m) => m.UserFootprintDetailPage));
 const planScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanPage));
 const planEditScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanEditPage));
 const planSearchScreen = lazyScreen(() => scheduleArea().then((m) => m.PlanSearchPage));
@@ -165,11 +170,11 @@ const guardedRoutes: RouteRow[] = [
   ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
   ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
   ['/project/plan/select', { title: '选择档期', screen: selectPlanScreen }],
-  ['/reservation', { title: '预约' }],
-  ['/reservation/info', { title: '预约详情', ...needsArgs }],
-  ['/reservation/search', { title: '搜索预约' }],
-  ['/footprint', { title: '访客足迹' }],
-  ['/footprint/detail', { title: '足迹详情', ...needsArgs }],
+  ['/reservation', { title: '预约', screen: reservationScreen }],
+  ['/reservation/info', { title: '预约详情', screen: reservationInfoScreen, ...needsArgs }],
+  ['/reservation/search', { title: '搜索预约', screen: reservationSearchScreen }],
+  ['/footprint', { title: '访客足迹', screen: footprintScreen }],
+  ['/footprint/detail', { title: '足迹详情', screen: footprintDetailScreen, ...needsArgs }],
   ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/schedule/plan/list/pending', { title: '待定档期', screen: pendingPlanListScreen }],
   ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],

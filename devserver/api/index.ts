@@ -21,5 +21,7 @@ import { settingApi } from './setting_api';
 import { scheduleApi } from './schedule_api';
 import { staffApi } from './staff_api';
 import { walletApi } from './wallet_api';
+import { homeApi } from './home_api';
+import { reservationApi } from './reservation_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, planApi, comboApi, portfolioApi, walletApi, profileApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, planApi, comboApi, portfolioApi, walletApi, profileApi, reservationApi, homeApi];

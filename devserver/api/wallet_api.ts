@@ -4,6 +4,7 @@
 // are integer fen.
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { DevState } from '../state';
 import { qrPngDataUri } from '../qr_png';
 import { intOf } from '../wire';
 import { byPayTime, ordersOf } from './order_api';
@@ -23,11 +24,15 @@ function accountOrders(ctx: SessionContext): JsonObject[] {
   return own.flatMap((p) => ordersOf(ctx, p)).sort(byPayTime);
 }
 
-export function reservations(ctx: SessionContext): JsonObject[] {
-  const gid = ctx.session.gid;
-  return ctx.state.wallet.reservationsOf(gid, ctx.now, (title) => ctx.state.projects.add(gid, {
-    type: 1, title, status: 1, staff: null, draftPhotoCount: 0, finalPhotoCount: 0, statusLocked: 0, cover: 'cover_default.svg', time: ctx.now,
+/** The account's reservations, seeded on first use (with the projects of their plans). */
+export function reservationsOf(state: DevState, gid: number, now: number): JsonObject[] {
+  return state.wallet.reservationsOf(gid, now, (title) => state.projects.add(gid, {
+    type: 1, title, status: 1, staff: null, draftPhotoCount: 0, finalPhotoCount: 0, statusLocked: 0, cover: 'cover_default.svg', time: now,
   }).id as number);
+}
+
+export function reservations(ctx: SessionContext): JsonObject[] {
+  return reservationsOf(ctx.state, ctx.session.gid, ctx.now);
 }
 
 /** A paid reservation is paid out to the account at once; a refunded one never was. */

@@ -9,6 +9,7 @@ import { planJson, reservationJson } from '../../src/model/record_fixtures';
 import { projectOrderJson, projectSimpleJson } from '../../src/model/project_fixture';
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID } from '../store';
+import { clientJson } from './home_store';
 import { intOf, seed, textOf } from '../wire';
 
 const T0 = Date.UTC(2025, 5, 1, 2, 0, 0);
@@ -64,7 +65,7 @@ export class WalletStore {
           status: unpaid ? 0 : refunded ? -1 : 1, payStatus,
           amount: unpaid ? null : i === 0 ? TODAY_RESERVATION_FEN : 20_000 + ((i * 1370) % 30_000),
           payTime: unpaid ? null : String(i === 0 ? now : T0 - i * 5 * HOUR),
-          createTime: i === 0 ? now - HOUR : T0 - i * 5 * HOUR - HOUR, plan,
+          createTime: i === 0 ? now - HOUR : T0 - i * 5 * HOUR - HOUR, plan, user: clientJson(i),
         }));
       }
       this.reservations.set(gid, list);

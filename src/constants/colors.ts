@@ -58,8 +58,15 @@ export const Colors = {
   shareCodeFailure: '#E5484D',
   /** The mark of a warning tip (the photo picker's limited-access tip). */
   warning: '#FFB300',
-  /** The red count badge of the floating upload button. */
+  /** The red count badge of the floating upload button, and of the home tab's pending reservations. */
   countBadge: '#FF0000',
+  /** The home tab's create button: the diagonal gradient from its top left to its bottom right. */
+  createButtonStart: '#003B53',
+  createButtonEnd: '#052610',
+  /** The second line of the 标准选片 choice on the dark theme. */
+  typeSheetNoteDark: '#AAFFAA',
+  /** The week card of the home tab on the dark theme. */
+  homeWeekCardDark: '#151515',
   /** Neutral greys by their lightness, for the few marks no theme role covers. */
   grey0A: '#0A0A0A',
   grey33: '#333333',

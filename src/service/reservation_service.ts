@@ -2,8 +2,8 @@ import { JsonObject } from '../model/json_reader';
 import { Reservation } from '../model/reservation';
 import { BaseService, Params } from './base_service';
 import {
-  PageResult, Result, asList, asPage, asRecord, asValue, countAnswer, listAnswer, pageResultAnswer, quietRecordAnswer,
-  strictFlagAnswer, sumAnswer,
+  PageResult, Result, asList, asPage, asRecord, asValue, countAnswer, listAnswer, listResultAnswer, pageResultAnswer,
+  quietRecordAnswer, strictFlagAnswer, sumAnswer, type ListResult,
 } from './result';
 
 /** Status 99 asks for reservations in every state. */
@@ -15,8 +15,15 @@ export class ReservationService extends BaseService {
   async getList(
     status: number, offset: number, limit: number, opts?: { searchType?: number; keyword?: string },
   ): Promise<Reservation[]> {
+    return (await this.page(status, offset, limit, opts)).list;
+  }
+
+  /** One page of `getList`, telling a failed request from an empty answer. */
+  async page(
+    status: number, offset: number, limit: number, opts?: { searchType?: number; keyword?: string },
+  ): Promise<ListResult<Reservation>> {
     const query = { status, offset, limit, searchType: opts?.searchType ?? 1, keyword: opts?.keyword ?? '' };
-    return listAnswer(Result.fromJson(await this.getData('/reservation/list/v2', query), asList(Reservation.fromJson)));
+    return listResultAnswer(Result.fromJson(await this.getData('/reservation/list/v2', query), asList(Reservation.fromJson)));
   }
 
   /** The number of reservations waiting to be handled. */

@@ -234,6 +234,7 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   // Reservations and footprints
   ['ReservationService.getList', () => new ReservationService().getList(0, 0, 3), G('/reservation/list/v2', { status: 0, offset: 0, limit: 3, searchType: 1, keyword: '' }, 'list', list(Reservation, reservationJson()))],
   ['ReservationService.getList searching', () => new ReservationService().getList(99, 0, 100, { searchType: 2, keyword: '137' }), G('/reservation/list/v2', { status: 99, offset: 0, limit: 100, searchType: 2, keyword: '137' }, 'list', list(Reservation, reservationJson()))],
+  ['ReservationService.page', () => new ReservationService().page(-1, 20, 20), G('/reservation/list/v2', { status: -1, offset: 20, limit: 20, searchType: 1, keyword: '' }, 'listResult', list(Reservation, reservationJson()))],
   ['ReservationService.getCount', () => new ReservationService().getCount(), G('/reservation/count', { status: 0 }, 'count')],
   ['ReservationService.getCountGroup', () => new ReservationService().getCountGroup(), G('/reservation/count/group', {}, 'list', { data: [{ status: 0, statusDesc: '待处理', total: 2 }] })],
   ['ReservationService.getInfo', () => new ReservationService().getInfo(401), G('/reservation/info', { id: 401 }, 'quietRecord', rec(Reservation, reservationJson()))],
@@ -245,6 +246,8 @@ const table: [string, () => Promise<unknown>, Omit<Row, 'call'>][] = [
   ['ReservationService.sumToday', () => new ReservationService().sumToday(), G('/reservation/order/today', {}, 'sum', { data: '12800' })],
   ['UserFootprintService.getList', () => new UserFootprintService().getList(20), G('/footprint/list', { offset: 20, limit: 20 }, 'list', list(UserFootprint, userFootprintJson()))],
   ['UserFootprintService.getListByUser', () => new UserFootprintService().getListByUser(31, 0), G('/footprint/list/user', { uid: 31, offset: 0, limit: 20 }, 'list', list(UserFootprint, userFootprintJson()))],
+  ['UserFootprintService.page', () => new UserFootprintService().page(40), G('/footprint/list', { offset: 40, limit: 20 }, 'listResult', list(UserFootprint, userFootprintJson()))],
+  ['UserFootprintService.pageByUser', () => new UserFootprintService().pageByUser(31, 20), G('/footprint/list/user', { uid: 31, offset: 20, limit: 20 }, 'listResult', list(UserFootprint, userFootprintJson()))],
   ['UserFootprintService.getLastUsers', () => new UserFootprintService().getLastUsers(), G('/footprint/users/last', { offset: 0, limit: 3 }, 'list', list(User, userJson()))],
 ];
 
@@ -395,10 +398,10 @@ describe('the table covers every method', () => {
     expect([...called].sort()).toEqual(methodsOf(cls));
   });
 
-  test('20 services, 132 methods, 115 distinct endpoints', () => {
+  test('20 services, 135 methods, 115 distinct endpoints', () => {
     const total = Object.values(classes).reduce((n, c) => n + methodsOf(c).length, 0);
     const endpoints = new Set(table.map(([, , r]) => `${r.verb} ${r.path}`));
-    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 132, 115]);
+    expect([Object.keys(classes).length, total, endpoints.size]).toEqual([20, 135, 115]);
   });
 });
 

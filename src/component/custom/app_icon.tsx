@@ -1,5 +1,6 @@
 import React from 'react';
 import { View, type AnimatableNumericValue, type ColorValue, type DimensionValue, type ViewStyle } from 'react-native';
+import AlarmClock from 'lucide-react-native/icons/alarm-clock';
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Ban from 'lucide-react-native/icons/ban';
@@ -9,11 +10,13 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
 import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Funnel from 'lucide-react-native/icons/funnel';
+import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
 import Lock from 'lucide-react-native/icons/lock';
 import MapPin from 'lucide-react-native/icons/map-pin';
@@ -26,6 +29,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import Star from 'lucide-react-native/icons/star';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Upload from 'lucide-react-native/icons/upload';
+import Users from 'lucide-react-native/icons/users';
 
 import { Colors } from '../../constants/colors';
 import { IconFont, IconNames } from '../../iconfont';
@@ -87,6 +91,11 @@ const lineIcons = {
   filter: Funnel,
   block: Ban,
   clean: BrushCleaning,
+  alarmClock: AlarmClock,
+  clipboard: ClipboardList,
+  visitors: Users,
+  /** An empty list's picture. */
+  emptyBox: Inbox,
   location: MapPin,
 } as const;
 

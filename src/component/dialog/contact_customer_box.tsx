@@ -25,7 +25,8 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
 }));
 
 export interface ContactCustomerBoxProps {
-  plan: Plan;
+  /** The client: a plan's or a reservation's name and number. */
+  plan: Pick<Plan, 'name' | 'mobile'>;
   answer: (done: true) => void;
 }
 

@@ -1,5 +1,5 @@
 // On the phone the app is one bundle: the sortable views are there from the start.
-export { SortableChipWrap, SortableTileGrid } from './sortable_views';
+export { DragHandle, SortableChipWrap, SortableTileGrid } from './sortable_views';
 export type { DropHandler, SortableChipWrapProps, SortableTileGridProps } from './sortable_types';
 
 export function loadSortables(): Promise<void> {

@@ -68,6 +68,32 @@ describe('SortableTileGrid', () => {
     expect(screen.getAllByText(/^(添加照片|[ABC]\d)$/).map((t) => t.props.children)).toEqual(['添加照片', 'A0', 'B1', 'C2']);
   });
 
+  // The library keeps the dropped order until its data changes: a drop the
+  // owner refused (its items unchanged) draws the grid afresh in their order.
+  test.each([
+    ['refused: drawn afresh', false, true],
+    ['taken: the same grid', true, false],
+  ])('a drop %s', async (_c, take, redrawn) => {
+    function Owner() {
+      const [list, setList] = React.useState(items);
+      return (
+        <SortableTileGrid items={list} keyOf={keyOf} renderTile={(item) => <Text>{item.title}</Text>} columns={3} gap={5}
+          onDrop={(from, to) => {
+            if (!take) return;
+            const next = list.slice();
+            next.splice(to, 0, ...next.splice(from, 1));
+            setList(next);
+          }}
+          testID="grid" />
+      );
+    }
+    render(<Owner />);
+    const before = sortableOf('grid');
+    dropOnGrid(2, 0);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(sortableOf('grid') !== before).toBe(redrawn);
+  });
+
   test('a batch selection turns sorting off', () => {
     render(<SortableTileGrid items={items} keyOf={keyOf} renderTile={(item) => <Text>{item.title}</Text>} columns={3} gap={5} sortEnabled={false} onDrop={jest.fn()} testID="grid" />);
     expect(sortableOf('grid').props.sortEnabled).toBe(false);

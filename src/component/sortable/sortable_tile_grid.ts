@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import type { SortableChipWrapProps, SortableTileGridProps } from './sortable_types';
 
@@ -42,5 +42,10 @@ function LoadedWrap(props: object) {
   return createElement(views().SortableChipWrap as ComponentType<object>, props);
 }
 
+function LoadedHandle(props: { children: ReactNode }) {
+  return createElement(views().DragHandle, props);
+}
+
+export const DragHandle = LoadedHandle;
 export const SortableTileGrid = LoadedGrid as <T>(props: SortableTileGridProps<T>) => ReactElement;
 export const SortableChipWrap = LoadedWrap as <T>(props: SortableChipWrapProps<T>) => ReactElement;

@@ -31,6 +31,12 @@ export interface SortableTileGridProps<T> extends SortableScrollProps {
   onDrop: DropHandler;
   /** False: the tiles stay where they are (a batch selection); true when left out. */
   sortEnabled?: boolean;
+  /**
+   * "tile" (left out): a tile is picked up anywhere on it. "inner": only by
+   * the part the tile wraps in `DragHandle` (a card holding a sortable wrap of
+   * its own, whose chips must not pick the card up).
+   */
+  handle?: 'tile' | 'inner';
   /** Told when a drag starts and when it ends (a pull-to-refresh holds off meanwhile). */
   onDragging?: (active: boolean) => void;
   testID: string;
@@ -44,5 +50,7 @@ export interface SortableChipWrapProps<T> {
   gap: number;
   onDrop: DropHandler;
   sortEnabled?: boolean;
+  /** Told when a drag starts and when it ends. */
+  onDragging?: (active: boolean) => void;
   testID: string;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
@@ -17,6 +17,26 @@ import type { SortableChipWrapProps, SortableTileGridProps } from './sortable_ty
 const ACTIVE_SCALE = 1.05;
 const ADD_KEY = '\u0000add';
 
+/**
+ * The library keeps the order a drop left until its data changes. A drop the
+ * owner did not take (no right to reorder) leaves the items as they were:
+ * the grid is then drawn afresh in their order.
+ */
+function useRedrawUnlessTaken(items: readonly unknown[]): [number, () => void] {
+  const latest = useRef(items);
+  const [epoch, setEpoch] = useState(0);
+  useEffect(() => {
+    latest.current = items;
+  }, [items]);
+  const dropped = useCallback(() => {
+    const before = latest.current;
+    setTimeout(() => {
+      if (latest.current === before) setEpoch((e) => e + 1);
+    }, 0);
+  }, []);
+  return [epoch, dropped];
+}
+
 type Cell<T> = { add: true; key: string } | { add: false; key: string; item: T; index: number };
 
 const st = StyleSheet.create({
@@ -26,17 +46,19 @@ const st = StyleSheet.create({
 function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement {
   const { items, keyOf, renderTile, addTile, onDrop, onDragging, onScrollTop, onEndReached } = props;
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const [epoch, dropped] = useRedrawUnlessTaken(items);
   const hasAdd = addTile !== undefined;
   const cells = useMemo<Cell<T>[]>(() => {
     const list: Cell<T>[] = items.map((item, index) => ({ add: false, key: keyOf(item), item, index }));
     return hasAdd ? [{ add: true, key: ADD_KEY }, ...list] : list;
   }, [items, keyOf, hasAdd]);
 
-  const renderItem = useCallback<SortableGridRenderItem<Cell<T>>>(({ item: cell }) => (
-    cell.add
-      ? <Sortable.Handle mode="fixed-order">{addTile}</Sortable.Handle>
-      : <Sortable.Handle>{renderTile(cell.item, cell.index)}</Sortable.Handle>
-  ), [addTile, renderTile]);
+  const inner = props.handle === 'inner';
+  const renderItem = useCallback<SortableGridRenderItem<Cell<T>>>(({ item: cell }) => {
+    if (cell.add) return <Sortable.Handle mode="fixed-order">{addTile}</Sortable.Handle>;
+    const tile = renderTile(cell.item, cell.index);
+    return inner ? <>{tile}</> : <Sortable.Handle>{tile}</Sortable.Handle>;
+  }, [addTile, renderTile, inner]);
 
   const shift = hasAdd ? 1 : 0;
   const onDragEnd = useCallback(({ fromIndex, toIndex }: SortableGridDragEndParams<Cell<T>>) => {
@@ -44,8 +66,9 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
     const from = fromIndex - shift;
     const to = toIndex - shift;
     if (from === to || from < 0 || to < 0) return;
+    dropped();
     onDrop(from, to);
-  }, [onDrop, onDragging, shift]);
+  }, [onDrop, onDragging, shift, dropped]);
 
   // The end is near when less than a third of the viewport is left below
   // it: on a scroll, and when the content first fills less than that.
@@ -82,6 +105,7 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
       >
         {props.header}
         <Sortable.Grid
+          key={epoch}
           data={cells}
           keyExtractor={(cell) => cell.key}
           renderItem={renderItem}
@@ -102,22 +126,33 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
   );
 }
 
+/** The part of a tile that picks it up, in a grid whose `handle` is "inner". */
+export function DragHandle({ children }: { children: ReactNode }): ReactElement {
+  return <Sortable.Handle>{children}</Sortable.Handle>;
+}
+
 /** The reorderable grid: `onDrop(from, to)` in `items`' indexes, after the tile was let go. */
 export const SortableTileGrid = SortableTileGridView as <T>(props: SortableTileGridProps<T>) => ReactElement;
 
 function SortableChipWrapView<T>(props: SortableChipWrapProps<T>): ReactElement {
-  const { items, keyOf, renderChip, onDrop } = props;
+  const { items, keyOf, renderChip, onDrop, onDragging } = props;
+  const [epoch, dropped] = useRedrawUnlessTaken(items);
   const children = items.map((item, index) => <View key={keyOf(item)}>{renderChip(item, index)}</View>);
   return (
     <GestureHandlerRootView>
       <View testID={props.testID}>
         <Sortable.Flex
+          key={epoch}
           gap={props.gap}
           sortEnabled={props.sortEnabled ?? true}
           activeItemScale={ACTIVE_SCALE}
           inactiveItemOpacity={1}
+          onDragStart={() => onDragging?.(true)}
           onDragEnd={({ fromIndex, toIndex }) => {
-            if (fromIndex !== toIndex) onDrop(fromIndex, toIndex);
+            onDragging?.(false);
+            if (fromIndex === toIndex) return;
+            dropped();
+            onDrop(fromIndex, toIndex);
           }}
         >
           {children}

@@ -74,7 +74,7 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
   /** The dialog's cover: picked, cut square, then uploaded; shown only once stored. */
   async pickCover(): Promise<PickedCover | null> {
     if (!this.area.mayManage()) return null;
-    const image = await pickCroppedImage({ aspect: 1 });
+    const image = await pickCroppedImage({ aspect: 1, title: '封面裁剪' });
     if (!image) return null;
     const uploaded = await uploadSingleImage(image, { folder: this.area.coverFolder });
     return uploaded ? { key: uploaded.key, uri: image.uri } : null;

@@ -15,6 +15,8 @@ import { NavController } from '../nav_controller';
 import { PhotogService } from '../../service/photog_service';
 import { saveLocalPhotog } from '../../storage/local_session';
 import { ComboController } from './combo_controller';
+import { TaskController } from '../upload/task_controller';
+import { appUploadQueueDeps } from '../upload/upload_queue_deps';
 import { CombosController } from './combos_controller';
 
 const standIn = standInSuite({ toasts: true });
@@ -185,5 +187,21 @@ describe('the catalogue', () => {
     await c.share();
     expect(ViewUtil.ask).not.toHaveBeenCalled();
     expect(standIn.toasts).toEqual(['失败：无权限', '失败：无权限']);
+  });
+});
+
+describe('the upload queue of a catalogue opened by its address', () => {
+  test.each([
+    ['no frame: the catalogue keeps one for its life', false],
+    ['under the frame: the frame\'s own is used and kept', true],
+  ])('%s', async (_c, framed) => {
+    const frameQueue = framed ? registry.put(TaskController, new TaskController(appUploadQueueDeps())) : undefined;
+    const c = new ComboController(route);
+    c.onInit();
+    const queue = registry.tryFind(TaskController);
+    expect(queue).toBeDefined();
+    if (frameQueue) expect(queue).toBe(frameQueue);
+    c.close();
+    expect(registry.tryFind(TaskController) !== undefined).toBe(framed);
   });
 });

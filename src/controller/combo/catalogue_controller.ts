@@ -14,6 +14,8 @@ import { WxUtil } from '../../utils/wx_util';
 import { StatusTabs } from '../project/status_tabs';
 import { miniCodeOf, type MiniCode } from '../project_detail/share/share_codes';
 import { signedInPhotog } from './combo_rights';
+import { findUploadQueue } from '../picker/upload_queue';
+import { registerUploadQueue } from '../upload/register_upload_queue';
 
 type Category = CatalogCategoryFields<CatalogTagFields>;
 
@@ -75,6 +77,11 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   }
 
   onInit(): void {
+    // Opened by its address the catalogue runs without the main frame, which
+    // holds the upload queue: the covers and photos of its screens need one,
+    // so the catalogue keeps one for its life when none is there. A frame
+    // opened meanwhile finds and uses the same one.
+    if (!findUploadQueue()) this.own(registerUploadQueue());
     this.own(reaction(() => this.tabs.index, () => void this.loadCodeUrl()));
     this.listen(Events.catChanged, () => void this.loadCatList());
     void this.loadCatList();

@@ -16,6 +16,8 @@ export interface ImageCropArguments {
   title?: string;
 }
 
+type CropOptions = Omit<ImageCropArguments, 'image'>;
+
 export interface ImageCropDeps {
   picker: ImagePicker;
   codec: ImageCodec;
@@ -28,7 +30,7 @@ export const ImageCropMessages = {
 } as const;
 
 /** The cut is a JPEG: a photo's part, whatever the picked file's type. */
-const CUT_QUALITY = 92;
+const CUT_QUALITY = 90;
 const CUT_MAX_PIXELS = 40_000_000;
 
 /**
@@ -53,6 +55,10 @@ export class ImageCropController extends BaseController {
 
   onInit(): void {
     void this.load();
+  }
+
+  get title(): string {
+    return this.args.title ?? '裁剪';
   }
 
   get uri(): string {
@@ -125,12 +131,12 @@ function baseName(name: string): string {
  * Opens the crop screen on a picked image; the cut image, or null when the
  * user left without one. `aspect` 1 frames a square; none leaves it free.
  */
-export async function cropImage(image: PickedImage, options: { aspect?: number; maxSide?: number; title?: string } = {}): Promise<PickedImage | null> {
+export async function cropImage(image: PickedImage, options: CropOptions = {}): Promise<PickedImage | null> {
   return (await Nav.push('image/crop', { arguments: { image, ...options } })) ?? null;
 }
 
 /** The system's chooser, then the crop screen on the chosen image; null when either was left. */
-export async function pickCroppedImage(options: { aspect?: number; maxSide?: number } = {}, picker: ImagePicker = imagePicker): Promise<PickedImage | null> {
+export async function pickCroppedImage(options: CropOptions = {}, picker: ImagePicker = imagePicker): Promise<PickedImage | null> {
   const image = await picker.pickImage();
   return image ? cropImage(image, options) : null;
 }

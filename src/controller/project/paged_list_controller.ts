@@ -20,6 +20,12 @@ export abstract class PagedListController<T extends { id: number }> extends Base
   failed = false;
   /** A next page is under way; a second pull waits for it. */
   loadingMore = false;
+  /**
+   * The rows the backend gave since the first page, repeats included: the
+   * next page asks from here, so a page of repeats (rows that moved between
+   * two requests) is passed over rather than asked again for ever.
+   */
+  private served = 0;
 
   /** One page of the list from `offset`. */
   protected abstract fetchPage(offset: number): Promise<ListResult<T>>;
@@ -31,7 +37,10 @@ export abstract class PagedListController<T extends { id: number }> extends Base
     const applied = await this.latest('page', this.fetchPage(0), (r) => {
       this.isLoading = false;
       this.failed = !r.ok;
-      if (r.ok) this.items = r.list;
+      if (r.ok) {
+        this.items = r.list;
+        this.served = r.list.length;
+      }
       outcome = r.ok ? 'done' : 'failed';
     });
     return applied ? outcome : 'done';
@@ -42,9 +51,11 @@ export abstract class PagedListController<T extends { id: number }> extends Base
     if (this.loadingMore || this.isLoading || this.failed) return 'done';
     this.loadingMore = true;
     let outcome: PageOutcome = 'failed';
-    const applied = await this.latest('page', this.fetchPage(this.items.length), (r) => {
+    const from = Math.max(this.served, this.items.length);
+    const applied = await this.latest('page', this.fetchPage(from), (r) => {
       this.loadingMore = false;
       if (!r.ok) return;
+      this.served = from + r.list.length;
       const known = new Set(this.items.map((i) => i.id));
       this.items = [...this.items, ...r.list.filter((i) => !known.has(i.id))];
       outcome = r.list.length > 0 ? 'done' : 'noMore';
@@ -66,5 +77,7 @@ export abstract class PagedListController<T extends { id: number }> extends Base
     const at = this.items.findIndex((i) => i.id === id);
     if (at < 0) return;
     this.items = [...this.items.slice(0, at), ...this.items.slice(at + 1)];
+    // The backend's list lost it too: the next page starts one earlier.
+    this.served = Math.max(0, this.served - 1);
   }
 }

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
 import { FilledButton } from '../../component/custom/app_buttons';
-import { SortableChipWrap, SortableTileGrid } from '../../component/sortable/sortable_tile_grid';
+import { DragHandle, SortableChipWrap, SortableTileGrid } from '../../component/sortable/sortable_tile_grid';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
@@ -16,7 +16,7 @@ import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { w } from '../../core/screen_adapt';
 import { CommonUtil } from '../../utils/common_util';
-import { unlessPulled } from '../project/view/pull_guard';
+import { noteDragging, unlessPulled } from '../project/view/pull_guard';
 
 type Tag = CatalogTagFields;
 type Cat = CatalogCategoryFields<Tag>;
@@ -51,6 +51,7 @@ const CatTags = observer(function CatTags({ c, cat, id }: { c: Editor; cat: Cat;
       keyOf={tagKey}
       gap={w(5)}
       onDrop={(from, to) => void c.reorderTag(cat, from, to)}
+      onDragging={noteDragging}
       renderChip={(tag) => (
         <AppPressable style={s.chip} onPress={unlessPulled(() => c.editTag(cat, tag))} testID={`${id}-cat-tag-${tag.id}`}>
           <Text style={s.chipText}>{tag.title}</Text>
@@ -66,13 +67,15 @@ const CatCard = observer(function CatCard({ c, cat, id }: { c: Editor; cat: Cat;
   const ink = s.ink.color as string;
   return (
     <AppPressable style={s.card} onPress={unlessPulled(() => c.editCat(cat))} testID={`${id}-cat-card-${cat.id}`}>
+      {/* The card is picked up by its row: a long press on a chip drags the chip. */}
+      <DragHandle>
       <View style={s.row}>
         <View style={s.cover}>
           {cat.cover
             ? <Image source={{ uri: CommonUtil.scaleImage(cat.cover, 200) }} style={{ width: '100%', height: '100%' }} contentFit="cover" testID={`${id}-cat-cover-${cat.id}`} />
             : <IconFont name={IconNames.zuopin} size={20} color={ink} />}
         </View>
-        <Text style={s.name} numberOfLines={1}>{cat.title}</Text>
+        <Text style={s.name} numberOfLines={1} testID={`${id}-cat-name-${cat.id}`}>{cat.title}</Text>
         <View style={s.icon}><IconFont name={IconNames.xiangmushezhi} size={16} color={ink} /></View>
         <AppPressable style={s.icon} onPress={() => c.editTag(cat)} accessibilityRole="button" accessibilityLabel="添加二级分类" testID={`${id}-cat-add-tag-${cat.id}`}>
           <IconFont name={IconNames.tianjia} size={16} color={ink} />
@@ -81,6 +84,7 @@ const CatCard = observer(function CatCard({ c, cat, id }: { c: Editor; cat: Cat;
           <IconFont name={IconNames.shanchu} size={16} color={ink} />
         </AppPressable>
       </View>
+      </DragHandle>
       {cat.tags.length > 0 && (
         <>
           <View style={s.divider} />
@@ -120,7 +124,9 @@ export const CatalogCatPage = observer(function CatalogCatPage({ c, heading, tes
           renderTile={(cat) => <CatCard c={c} cat={cat} id={id} />}
           columns={1}
           gap={w(10)}
+          handle="inner"
           onDrop={(from, to) => void c.reorder(from, to)}
+          onDragging={noteDragging}
           header={<Text style={s.hint}>* 长按可拖动排序</Text>}
           contentPadding={{ horizontal: w(15), vertical: w(15) }}
           testID={`${id}-cat-list`}

@@ -102,7 +102,7 @@ export const ImageCropPage = observer(function ImageCropPage() {
     <GestureHandlerRootView style={s.page}>
       <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="image-crop-page">
         <MyAppBar
-          title={c.args.title ?? '裁剪'}
+          title={c.title}
           onBack={c.cancel}
           actions={(
             <AppPressable style={[s.done, !frame && s.doneOff]} onPress={frame ? done : undefined} accessibilityRole="button" testID="image-crop-done">

@@ -1,7 +1,7 @@
 import React, { type ComponentType } from 'react';
 
 import { lazyScreen } from '../../core/lazy_screen';
-import { mineArea, projectArea, scheduleArea } from '../areas';
+import { homeArea, mineArea, projectArea, scheduleArea } from '../areas';
 import { TabPlaceholder } from './tab_placeholder';
 import type { TabIconName } from './tab_icons';
 
@@ -20,13 +20,14 @@ function placeholder(label: string): ComponentType {
 }
 
 // The project tab's lists arrive on demand, off the start-up bundle.
+const homeTab = lazyScreen(() => homeArea().then((m) => m.HomePage));
 const projectTab = lazyScreen(() => projectArea().then((m) => m.ProjectTypePage));
 const mineTab = lazyScreen(() => mineArea().then((m) => m.MinePage));
 const scheduleTab = lazyScreen(() => scheduleArea().then((m) => m.SchedulePage));
 
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [
-  { label: '首页', icon: 'house', barIconSize: 24, screen: placeholder('首页') },
+  { label: '首页', icon: 'house', barIconSize: 24, screen: homeTab },
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
   { label: '档期', icon: 'calendar', barIconSize: 22, screen: scheduleTab },
   { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },

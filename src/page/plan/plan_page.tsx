@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ComboInfoDialog } from '../../component/common/combo_info_dialog';
+import { ComboInfoDialog } from '../../component/dialog/combo_info_dialog';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton, TextButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';

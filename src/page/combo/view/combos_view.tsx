@@ -9,12 +9,11 @@ import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { Combo } from '../../../model/combo';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { SortablePagedGrid } from '../../project/view/sortable_paged_grid';
 import { CatalogTagBar } from './catalog_tag_bar';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
-  cell: { flex: 1, padding: w(5) },
   empty: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   emptyText: { width: screen.width * 0.66, textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(14), marginTop: w(12) },
   emptyIcon: { color: withOpacity(t.text, 0.5) },
@@ -30,21 +29,29 @@ function EmptyCombos() {
   );
 }
 
-/** One category's tab: its tag chips over the paged grid of its combo cards. */
+// The card's cover side (`comboTileSide`) takes the grid's padding and gaps
+// as given here: 25 + 10 + 25 on a phone, 35 + 3 × 10 + 35 on a tablet.
+const GAP = 10;
+const comboKey = (combo: Combo) => String(combo.id);
+const renderCombo = (combo: Combo) => <ComboItem combo={combo} />;
+
+/** One category's tab: its tag chips over the reorderable paged grid of its combo cards. */
 export const CombosView = observer(function CombosView({ c }: { c: CombosController }) {
   const s = useStyles();
   const columns = screenAdapt.isTablet ? 4 : 2;
   return (
     <View style={s.fill} testID={`combos-view-${c.catId}`}>
       <CatalogTagBar c={c} testPrefix="combo" />
-      <PagedGrid<Combo>
+      <SortablePagedGrid<Combo>
         source={c}
         data={c.comboList}
-        numColumns={columns}
-        keyExtractor={(combo) => String(combo.id)}
-        renderItem={({ item }) => <View style={s.cell}><ComboItem combo={item} /></View>}
+        columns={columns}
+        gap={w(GAP)}
+        keyOf={comboKey}
+        renderTile={renderCombo}
+        onDrop={(from, to) => void c.reorder(from, to)}
         empty={<EmptyCombos />}
-        contentPadding={{ horizontal: w(screenAdapt.isTablet ? 30 : 20), vertical: w(5) }}
+        contentPadding={{ horizontal: w(screenAdapt.isTablet ? 35 : 25), vertical: w(GAP) }}
         testID={`combos-grid-${c.catId}`}
       />
     </View>

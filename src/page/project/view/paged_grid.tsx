@@ -36,6 +36,10 @@ export interface PagedGridProps<T> {
   numColumns: number;
   /** Cards of their own heights in columns (a staggered grid). */
   masonry?: boolean;
+  /** Rows (day headers) that stay at the top while the rows after them scroll. */
+  stickyHeaderIndices?: number[];
+  /** Rows of different kinds (headers and cells) are recycled apart. */
+  getItemType?: (item: T) => string;
   /** Shown when the list loaded and is empty; never for a failed load. */
   empty: ReactNode;
   contentPadding: { horizontal: number; vertical: number };
@@ -128,6 +132,8 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
         keyExtractor={props.keyExtractor}
         numColumns={props.numColumns}
         masonry={props.masonry}
+        stickyHeaderIndices={props.stickyHeaderIndices}
+        getItemType={props.getItemType}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={() => void loadMore()}

@@ -6,7 +6,7 @@ import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
 import type { Combo } from '../../model/combo';
-import { MyDialog } from '../dialog/my_dialog';
+import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { paddingHorizontal: w(30), paddingTop: w(40), paddingBottom: w(30) },

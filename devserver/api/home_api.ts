@@ -1,0 +1,95 @@
+// What the home tab asks beside the reservations: the project the
+// screenshot protection locked last (until it is unlocked or its notice
+// dismissed), the projects changed last, and the clients' footprints in the
+// mini program (all of them, one client's, the last visitors).
+import { isDemoImage } from '../demo_images';
+import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
+import { signedIn, type Endpoint, type SessionContext } from '../router';
+import { intOf } from '../wire';
+import { projectAnswer } from './project_api';
+
+/** How many projects the recent list holds. */
+export const RECENT_PROJECTS = 8;
+const MAX_PAGE = 100;
+
+function image(ctx: SessionContext, v: Json | undefined): Json {
+  return typeof v === 'string' && isDemoImage(v) ? ctx.state.imageUrl(v) : (v ?? null);
+}
+
+function asObject(v: Json | undefined): JsonObject | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+}
+
+function userAnswer(ctx: SessionContext, u: Json | undefined): Json {
+  const user = asObject(u);
+  return user ? { ...user, avatar: image(ctx, user.avatar) } : null;
+}
+
+function footprintAnswer(ctx: SessionContext, f: JsonObject): JsonObject {
+  const target = asObject(f.target);
+  return {
+    ...f, user: userAnswer(ctx, f.user), sourceUser: userAnswer(ctx, f.sourceUser),
+    target: target ? { ...target, cover: image(ctx, target.cover) } : null,
+  };
+}
+
+function page(ctx: SessionContext): { offset: number; limit: number } {
+  const offset = ctx.params.optionalInt('offset') ?? 0;
+  const limit = ctx.params.optionalInt('limit') ?? 20;
+  if (offset < 0) throw new ApiError(Codes.failed, '参数格式错误：offset');
+  if (limit < 1 || limit > MAX_PAGE) throw new ApiError(Codes.failed, '参数格式错误：limit');
+  return { offset, limit };
+}
+
+/** The account's own projects outside the recycle bin and outside groups, changed last first. */
+function liveProjects(ctx: SessionContext): JsonObject[] {
+  return ctx.state.projects.projects
+    .filter((p) => p.photogId === ctx.session.gid && p.statusRemoved === 0 && (p.groupId ?? null) === null)
+    .sort((a, b) => Number(b.lastUpdateTime) - Number(a.lastUpdateTime));
+}
+
+function footprints(ctx: SessionContext): JsonObject[] {
+  return ctx.state.home.footprintsOf(ctx.session.gid, ctx.now);
+}
+
+export const homeApi: Endpoint[] = [
+  signedIn('GET', '/project/locked/last', (ctx) => {
+    const locked = liveProjects(ctx).find((p) => Number(p.statusLocked) > 0 && !ctx.state.home.isIgnored(intOf(p, 'id')));
+    return ok(locked ? projectAnswer(ctx, locked) : null);
+  }),
+
+  signedIn('GET', '/project/list/recent', (ctx) => ok(liveProjects(ctx).slice(0, RECENT_PROJECTS).map((p) => projectAnswer(ctx, p)))),
+
+  signedIn('POST', '/project/locked/ignore', (ctx) => {
+    const id = ctx.params.int('id');
+    const p = ctx.state.projects.project(ctx.session.gid, id);
+    if (!p) throw new ApiError(Codes.failed, '项目不存在');
+    ctx.state.home.ignore(id);
+    return ok(true);
+  }),
+
+  signedIn('GET', '/footprint/list', (ctx) => {
+    const { offset, limit } = page(ctx);
+    return ok(footprints(ctx).slice(offset, offset + limit).map((f) => footprintAnswer(ctx, f)));
+  }),
+
+  signedIn('GET', '/footprint/list/user', (ctx) => {
+    const uid = ctx.params.int('uid');
+    const { offset, limit } = page(ctx);
+    const own = footprints(ctx).filter((f) => asObject(f.user)?.id === uid);
+    return ok(own.slice(offset, offset + limit).map((f) => footprintAnswer(ctx, f)));
+  }),
+
+  signedIn('GET', '/footprint/users/last', (ctx) => {
+    const { offset, limit } = page(ctx);
+    const seen = new Set<Json | undefined>();
+    const users: Json[] = [];
+    for (const f of footprints(ctx)) {
+      const user = asObject(f.user);
+      if (!user || seen.has(user.id)) continue;
+      seen.add(user.id);
+      users.push(userAnswer(ctx, user));
+    }
+    return ok(users.slice(offset, offset + limit));
+  }),
+];

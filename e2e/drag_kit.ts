@@ -1,0 +1,26 @@
+// The long-press drag of a sortable grid's tile with the mouse, for the
+// browser suites and the benchmarks: pressed, held past the grid's 200 ms
+// activation delay, nudged to pick the tile up, moved in steps (a pan in the
+// browser leaves out the movement before it activates) and held a moment
+// over the target. `release: false` leaves the button down for a caller
+// that times the drop itself.
+import type { Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export async function longPressDrag(page: Page, from: Point, to: Point, options: { release?: boolean } = {}): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.move(from.x + 4, from.y + 4, { steps: 2 });
+  await page.waitForTimeout(150);
+  await page.mouse.move(to.x, to.y, { steps: 24 });
+  await page.waitForTimeout(250);
+  if (options.release !== false) await page.mouse.up();
+}
+
+/** The centre of a rectangle. */
+export const centre = (r: { x: number; y: number; width: number; height: number }): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });

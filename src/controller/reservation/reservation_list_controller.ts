@@ -1,0 +1,92 @@
+import { Nav, type ScreenRoute } from '../../core/nav';
+import type { Reservation } from '../../model/reservation';
+import type { ListResult } from '../../service/result';
+import { ReservationService } from '../../service/reservation_service';
+import { BaseController } from '../../core/base_controller';
+import { StatusTabs } from '../project/status_tabs';
+import { PagedListController } from '../project/paged_list_controller';
+
+/** The tabs of the reservation record, in order: their labels and the status each lists. */
+export const RESERVATION_TABS = [
+  { label: '待处理', status: 0 },
+  { label: '已接受', status: 1 },
+  { label: '已拒绝', status: 2 },
+  { label: '已取消', status: -1 },
+] as const;
+
+export const PAGE_SIZE = 20;
+
+/**
+ * The bookings of one status, 20 a page. The next page asks from the number
+ * loaded; a booking that moved between two pages and comes again is shown once.
+ */
+export class ReservationListController extends PagedListController<Reservation> {
+  constructor(readonly status: number) {
+    super();
+    this.observe({ status: false });
+  }
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  get reservations(): Reservation[] {
+    return this.items;
+  }
+
+  protected fetchPage(offset: number): Promise<ListResult<Reservation>> {
+    return new ReservationService().page(this.status, offset, PAGE_SIZE);
+  }
+
+  loadData() {
+    return this.loadFirstPage();
+  }
+
+  loadMore() {
+    return this.loadNextPage();
+  }
+}
+
+/** The first tab for the route's argument: 0 to 3, anything else the first. */
+export function firstTab(arg: unknown): number {
+  return typeof arg === 'number' && Number.isInteger(arg) && arg >= 0 && arg < RESERVATION_TABS.length ? arg : 0;
+}
+
+/**
+ * The reservation record (预约记录): one list per status tab, each made when
+ * its tab is first shown and closed with the page.
+ */
+export class ReservationController extends BaseController {
+  readonly tabs = new StatusTabs();
+  private readonly lists = new Map<number, ReservationListController>();
+
+  constructor(private readonly route: ScreenRoute<'reservation'>, tab: number) {
+    super();
+    this.tabs.select(tab);
+    this.observe({ route: false, tabs: false, lists: false });
+  }
+
+  /** The list of a status, made on first use. */
+  listOf(status: number): ReservationListController {
+    let list = this.lists.get(status);
+    if (!list) {
+      list = new ReservationListController(status);
+      this.lists.set(status, list);
+      if (!this.closed) list.onInit();
+    }
+    return list;
+  }
+
+  onClose(): void {
+    for (const list of this.lists.values()) list.close();
+    this.lists.clear();
+  }
+
+  search(): Promise<unknown> {
+    return Nav.push('reservation/search');
+  }
+
+  leave(): void {
+    Nav.back(this.route);
+  }
+}

@@ -1,0 +1,87 @@
+import { SearchTypeMenu } from '../../component/dialog/search_type_menu';
+import { BaseController } from '../../core/base_controller';
+import { Nav, type ScreenRoute } from '../../core/nav';
+import type { Reservation } from '../../model/reservation';
+import { ALL_RESERVATIONS, ReservationService } from '../../service/reservation_service';
+import { ViewUtil } from '../../utils/view_util';
+
+export const SEARCH_TYPES = [
+  { value: 1, label: '姓名' },
+  { value: 2, label: '电话' },
+] as const;
+
+/**
+ * The reservation search: a client's bookings of every status by name (1)
+ * or phone (2), at most 100, run only when asked (the keyboard's search
+ * key, the icon, a change of type, a card's action).
+ */
+export class ReservationSearchController extends BaseController {
+  searchType = 1;
+  text = '';
+  reservations: Reservation[] = [];
+  /** A search answered (success or failure) since the page opened. */
+  searched = false;
+  failed = false;
+
+  constructor(private readonly route: ScreenRoute<'reservation/search'>) {
+    super();
+    this.observe({ route: false });
+  }
+
+  get hint(): string {
+    return `输入客户${this.searchType === 1 ? '姓名' : '电话'}搜索`;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  /** A new type searches the current text again at once. */
+  setSearchType(type: number | undefined): Promise<void> {
+    this.searchType = type ?? 1;
+    return this.loadData();
+  }
+
+  /** The drop-down under its box at `at`; a dismissed menu keeps the type. */
+  async chooseType(at: { x: number; y: number }): Promise<void> {
+    const type = await ViewUtil.ask(SearchTypeMenu, { items: SEARCH_TYPES, current: this.searchType, at }, { barrierColor: 'transparent', over: this.route });
+    if (type !== undefined) await this.setSearchType(type);
+  }
+
+  /** The search; a text of blanks only clears the results and sends nothing. */
+  async loadData(): Promise<void> {
+    const keyword = this.text;
+    if (keyword.trim() === '') {
+      this.latestEmpty();
+      return;
+    }
+    ViewUtil.waitLoading();
+    const request = new ReservationService().page(ALL_RESERVATIONS, 0, 100, { searchType: this.searchType, keyword });
+    try {
+      await this.latest('search', request, (r) => {
+        this.searched = true;
+        this.failed = !r.ok;
+        this.reservations = r.list;
+      });
+    } finally {
+      await ViewUtil.closeLoading();
+    }
+  }
+
+  private latestEmpty(): void {
+    // Drops a search still under way: its answer would bring back what was cleared.
+    void this.latest('search', Promise.resolve(null), () => {
+      this.reservations = [];
+      this.failed = false;
+    });
+  }
+
+  /** A card's action changed a booking: the same search again, so it shows its new state. */
+  readonly onHandled = (): void => {
+    void this.loadData();
+  };
+
+  leave(): void {
+    Nav.back(this.route);
+  }
+}

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NoRightsView } from '../../component/common/no_rights_view';
+import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
+import { CreateProjectButton } from '../../component/custom/create_project_button';
+import { withOpacity } from '../../constants/colors';
+import { HomeController } from '../../controller/home/home_controller';
+import { screenAdapt } from '../../core/screen_adapt';
+import { themedStyles } from '../../core/themed_styles';
+import { useController } from '../../core/use_controller';
+import { ProjectItem } from '../project/view/project_item';
+import { ReservationsCard, VisitorsCard, WeekCard } from './view/home_cards';
+import { LockedBanner } from './view/locked_banner';
+
+const useStyles = themedStyles(({ t, w, sp, screen }) => ({
+  page: { flex: 1, backgroundColor: t.pageBackground },
+  bar: { height: w(10) },
+  body: { paddingHorizontal: w(15) },
+  gap15: { height: w(15) },
+  title: { color: t.text, fontSize: sp(16), fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: w(10), marginTop: w(14) },
+  empty: { height: w(300), alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  noRights: { height: w(screen.isTablet ? 1400 : 800) },
+}));
+
+/** The recent projects, 2 a row (4 on a tablet), each cell 0.692 as wide as tall. */
+const RecentProjects = observer(function RecentProjects({ c }: { c: HomeController }) {
+  const s = useStyles();
+  if (c.recentProjects.length === 0) {
+    return <View style={s.empty}><Text style={s.emptyText}>暂无选片项目</Text></View>;
+  }
+  const cols = screenAdapt.isTablet ? 4 : 2;
+  const gap = s.grid.gap as number;
+  const width = (screenAdapt.screenWidth - 2 * (s.body.paddingHorizontal as number) - gap * (cols - 1)) / cols;
+  return (
+    <View style={s.grid} testID="home-recent">
+      {c.recentProjects.map((p) => (
+        <View key={p.id} style={{ width, height: width / 0.692 }}>
+          <ProjectItem project={p} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The home tab (首页): create, this week, reservations, visitors, a locked project and the recent projects. */
+export const HomePage = observer(function HomePage() {
+  const s = useStyles();
+  const c = useController(HomeController, () => new HomeController());
+  const pull = usePullToRefresh(c.refreshData);
+  useEffect(() => {
+    const timer = setTimeout(() => void c.showFirstCover(), 0);
+    return () => clearTimeout(timer);
+  }, [c]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => pull.scrolled(e.nativeEvent.contentOffset.y);
+  const locked = c.lockedProject !== null && c.canProjects ? c.lockedProject : null;
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="home-page">
+      <View style={s.bar} />
+      <PullToRefreshArea pull={pull} testID="home-refresh">
+        <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={s.body} testID="home-scroll">
+          <CreateProjectButton onPress={c.create} testID="home-create" />
+          <View style={s.gap15} />
+          {c.canSchedule && (
+            <>
+              <WeekCard c={c} />
+              <View style={s.gap15} />
+            </>
+          )}
+          <View style={{ flexDirection: 'row', gap: s.gap15.height }}>
+            <ReservationsCard c={c} />
+            <VisitorsCard c={c} />
+          </View>
+          {locked && <LockedBanner c={c} project={locked} />}
+          <View style={{ height: (s.gap15.height as number) * (locked ? 40 : 50) / 15 }} />
+          {c.canProjects ? (
+            <>
+              <Text style={s.title}>最近选片项目</Text>
+              <RecentProjects c={c} />
+            </>
+          ) : (
+            <View style={s.noRights}>
+              <NoRightsView message="无查看项目权限" refresh={c.refreshData} />
+            </View>
+          )}
+          <View style={{ height: (s.gap15.height as number) * 25 / 15 }} />
+        </ScrollView>
+      </PullToRefreshArea>
+    </SafeAreaView>
+  );
+});
