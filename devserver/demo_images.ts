@@ -33,6 +33,12 @@ const IMAGES: Record<string, DemoImage> = {
   'photo_6.svg': { width: 600, height: 800, from: '#fff59d', to: '#f9a825', text: '样片六' },
   'combo_demo.svg': { width: 600, height: 600, from: '#8d6e63', to: '#f06292', text: '套系' },
   'cat_wedding.svg': { width: 200, height: 200, from: '#f8bbd0', to: '#c2185b', text: '婚' },
+  // The showcase's theme templates and example home pages.
+  'home_temp_1.svg': { width: 540, height: 960, from: '#fafafa', to: '#b0bec5', text: '简约白' },
+  'home_temp_2.svg': { width: 540, height: 960, from: '#c8e6c9', to: '#2e7d32', text: '森系绿' },
+  'home_temp_3.svg': { width: 540, height: 960, from: '#455a64', to: '#000000', text: '暗夜黑' },
+  'home_case_1.svg': { width: 540, height: 960, from: '#42a5f5', to: '#3949ab', text: '光年影像' },
+  'home_case_2.svg': { width: 540, height: 960, from: '#ffb74d', to: '#e64a19', text: '白桦林' },
   'default_combo_cover.svg': { width: 600, height: 600, from: '#cfd8dc', to: '#90a4ae', text: '封面' },
 };
 

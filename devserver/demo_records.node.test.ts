@@ -20,9 +20,13 @@ import { PortfolioSetting } from '../src/model/portfolio_setting';
 import { PortfolioTag } from '../src/model/portfolio_tag';
 import { Reservation } from '../src/model/reservation';
 import {
-  comboCategoryJson, comboJson, comboSettingJson, comboTagJson, planJson, portfolioCategoryJson, portfolioJson, portfolioSettingJson, portfolioTagJson,
-  reservationJson, scheduleDayJson, scheduleSettingJson,
+  comboCategoryJson, comboJson, comboSettingJson, comboTagJson, homeCaseJson, homeSwiperJson, homeTemplateJson, photogHomeJson, planJson,
+  portfolioCategoryJson, portfolioJson, portfolioSettingJson, portfolioTagJson, reservationJson, scheduleDayJson, scheduleSettingJson,
 } from '../src/model/record_fixtures';
+import { HomeCase } from '../src/model/home_case';
+import { HomeSwiper } from '../src/model/home_swiper';
+import { HomeTemplate } from '../src/model/home_template';
+import { PhotogHome } from '../src/model/photog_home';
 import { ScheduleDay } from '../src/model/schedule_day';
 import { ScheduleSetting } from '../src/model/schedule_setting';
 import { Photog } from '../src/model/photog';
@@ -81,6 +85,10 @@ test('every record the demo answers with has its fixture\'s keys and decodes', a
     [(await data('/combo/category/list', { session: owner })) as unknown[], comboCategoryJson, ComboCategory.fromJson],
     [(await data('/combo/tag/list', { session: owner })) as unknown[], comboTagJson, ComboTag.fromJson],
     [[await data('/combo/global/setting', { session: owner })], comboSettingJson, ComboSetting.fromJson],
+    [[await data('/photog/home/info', { session: owner })], photogHomeJson, PhotogHome.fromJson],
+    [(await data('/home/swiper/list', { session: owner })) as unknown[], homeSwiperJson, HomeSwiper.fromJson],
+    [(await data('/home/temp/list?cid=0', { session: owner })) as unknown[], homeTemplateJson, HomeTemplate.fromJson],
+    [(await data('/home/case/list', { session: owner })) as unknown[], homeCaseJson, HomeCase.fromJson],
     [(await data('/portfolio/list?catId=0&tagId=0&offset=0&limit=20', { session: owner })) as unknown[], portfolioJson, Portfolio.fromJson],
     [(await data('/portfolio/category/list', { session: owner })) as unknown[], portfolioCategoryJson, PortfolioCategory.fromJson],
     [(await data('/portfolio/tag/list', { session: owner })) as unknown[], portfolioTagJson, PortfolioTag.fromJson],

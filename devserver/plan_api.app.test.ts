@@ -108,3 +108,18 @@ test('refusals: a staff member without "managePlan", bad people, a missing name'
   expect(standIn.toasts).toEqual(['失败：姓名不能为空', '失败：参数格式错误：participants', '失败：参与人不存在', '失败：无权限', '失败：无权限']);
   expect(account().plans.some((p) => p.id === 800_001)).toBe(true);
 });
+
+test('as a staff member, the plans of this month and the next, and the pending ones, carry only images the stand-in serves', async () => {
+  const login = new LoginService();
+  await login.getStaffCode('13900000001', '86');
+  const list = await login.getPhotogByStaff('13900000001', standIn.server.code, '86');
+  saveLocalPhotog((await login.loginStaffByCode(list.data![0].id, '13900000001', standIn.server.code, '86')).data!);
+  const months = [0, 1].map((m) => new Date(now.getFullYear(), now.getMonth() + m, 1).getTime());
+  const answers = [
+    ...(await Promise.all(months.map((m) => new ScheduleService().getPlanList(m, 0)))).flatMap((r) => r.list),
+    ...(await plans().getPlanListByPending(0, 0, 20)),
+  ];
+  const images = answers.flatMap((p) => [...(p.participants ?? []).map((e) => e.avatar), p.combo?.cover ?? '']).filter((a) => a !== '');
+  expect(images.length).toBeGreaterThan(0);
+  expect(images.filter((a) => new URL(a).hostname !== '127.0.0.1')).toEqual([]);
+});

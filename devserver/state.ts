@@ -12,6 +12,7 @@ import { DemoStore } from './store';
 import { FaultList, RequestLog } from './test_hooks';
 import { ReleaseStore } from './api/release_api';
 import { ScheduleStore } from './api/schedule_store';
+import { ShowcaseStore } from './api/showcase_store';
 import { WsHub } from './ws/ws_hub';
 import { WalletStore } from './api/wallet_store';
 import { HomeStore } from './api/home_store';
@@ -34,6 +35,7 @@ export class DevState {
   readonly wallet = new WalletStore();
   readonly schedule = new ScheduleStore();
   readonly home = new HomeStore();
+  readonly showcase = new ShowcaseStore();
   /** The server's own address, set once it listens; images are served from it. */
   baseUrl = '';
   /**
@@ -81,5 +83,6 @@ export class DevState {
     this.wallet.reset();
     this.schedule.reset();
     this.home.reset();
+    this.showcase.reset();
   }
 }

@@ -24,3 +24,25 @@ export async function longPressDrag(page: Page, from: Point, to: Point, options:
 
 /** The centre of a rectangle. */
 export const centre = (r: { x: number; y: number; width: number; height: number }): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** The long-press drag of the tile of one test id onto the tile of another. */
+export async function dragTileOnto(page: Page, from: string, to: string): Promise<void> {
+  const box = (id: string) => page.locator(`[data-testid="${id}"]`).first().evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  await longPressDrag(page, centre(await box(from)), centre(await box(to)));
+}
+
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Clicks through `trigger` and answers the file dialog it opens with `files`. */
+export async function chooseFilesOn(page: Page, trigger: () => Promise<unknown>, files: ChosenFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(files);
+}

@@ -200,6 +200,17 @@ test('a swipe shows the next month at once with its plans and its day 1 selected
   await day(special).getByTestId(`day-${special}-count`).waitFor();
 });
 
+test('the browser\'s back from the pending plans returns to the month on show, not the first month of the calendar', async () => {
+  await select(special);
+  await page.getByTestId('schedule-pending').click();
+  await visible('pending-plan-list-page', 20_000);
+  await page.goBack();
+  await hidden('pending-plan-list-page');
+  await page.waitForTimeout(800);
+  await page.getByTestId('current-day-panel').getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${special}日`).waitFor();
+  await day(special).getByTestId(`day-${special}-count`).waitFor();
+});
+
 test('on a phone: a touch selects a day and a held touch opens its menu', async () => {
   const phone = await openPhoneContext(s);
   try {

@@ -72,6 +72,8 @@ describe('as the photographer', () => {
     await visible('withdraw-dialog');
     await page.getByTestId('withdraw-way-2').click();
     await visible('withdraw-confirm');
+    // The payee the money goes to is on show.
+    expect((await page.getByTestId('withdraw-confirm-payee').boundingBox())!.width).toBeGreaterThan(20);
     await page.getByTestId('withdraw-confirm-ok').click();
     await toast('提现成功：款项将在24小时内到账');
     await expect(page.getByTestId(`wallet-withdrawn-${id}`).innerText()).resolves.toBe('已提现');
@@ -149,6 +151,10 @@ describe('as the photographer', () => {
     await first.click();
     await visible('order-info-page', 15_000);
     await expect(page.getByTestId('order-info-amount').innerText()).resolves.toBe(`￥${yuan(Number(order.amount))}`);
+    // The photographer's name is on show beside the avatar.
+    const name = page.getByTestId('order-info-photographer-name');
+    expect((await name.innerText()).length).toBeGreaterThan(0);
+    expect((await name.boundingBox())!.width).toBeGreaterThan(20);
     // A long press on the photographer shows the name with the number.
     const who = page.getByTestId('order-info-photographer');
     const box = (await who.boundingBox())!;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ArgsOf, RouteGuard, RouteName, RouteRef, RouteRule } from './core/nav';
 import { lazyScreen } from './core/lazy_screen';
 import { LoginMiddleware } from './middleware/login_middleware';
-import { afterSplashArea, comboArea, ftpArea, pickerArea, portfolioArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea, homeArea } from './page/areas';
+import { afterSplashArea, comboArea, ftpArea, pickerArea, portfolioArea, projectArea, projectDetailArea, projectGroupArea, taskArea, settingArea, scheduleArea, mineArea, profileArea, homeArea, showcaseArea } from './page/areas';
 import { PhotoGalleryScreen } from './page/photo_gallery/open_photo_gallery';
 import { PlaceholderPage } from './page/placeholder_page';
 import { SplashPage } from './page/splash_page';
@@ -90,6 +90,15 @@ const selectParticipantScreen = lazyScreen(() => scheduleArea().then((m) => m.Se
 const walletScreen = lazyScreen(() => mineArea().then((m) => m.WalletPage));
 const orderInfoScreen = lazyScreen(() => mineArea().then((m) => m.OrderInfoPage));
 const walletAccountScreen = lazyScreen(() => mineArea().then((m) => m.WalletAccountPage));
+const homeStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeStyleSelectorPage));
+const comboStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.ComboStyleSelectorPage));
+const portfolioStyleSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.PortfolioStyleSelectorPage));
+const miniHomeMenuScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeMenuPage));
+const miniHomeContentScreen = lazyScreen(() => showcaseArea().then((m) => m.MiniHomeContentPage));
+const selectComboMultipleScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectComboMultiplePage));
+const selectPortfolioMultipleScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectPortfolioMultiplePage));
+const selectPortfolioScreen = lazyScreen(() => showcaseArea().then((m) => m.SelectPortfolioPage));
+const homeCaseSelectorScreen = lazyScreen(() => showcaseArea().then((m) => m.HomeCaseSelectorPage));
 const infoEditScreen = lazyScreen(() => profileArea().then((m) => m.InfoEditPage));
 const staffInfoEditScreen = lazyScreen(() => profileArea().then((m) => m.StaffInfoEditPage));
 const cardScreen = lazyScreen(() => profileArea().then((m) => m.CardPage));
@@ -163,9 +172,9 @@ const guardedRoutes: RouteRow[] = [
   ['/plan/search', { title: '搜索档期', screen: planSearchScreen }],
   ['/pending/plan/search', { title: '搜索待定档期', screen: pendingPlanSearchScreen }],
   ['/plan/combo/select', { title: '选择套系', screen: selectComboScreen }],
-  ['/combo/select/multiple', { title: '选择套系', ...needsArgs }],
-  ['/portfolio/select', { title: '选择作品' }],
-  ['/portfolio/select/multiple', { title: '选择作品', ...needsArgs }],
+  ['/combo/select/multiple', { title: '选择套系', screen: selectComboMultipleScreen, ...needsArgs }],
+  ['/portfolio/select', { title: '选择作品', screen: selectPortfolioScreen }],
+  ['/portfolio/select/multiple', { title: '选择作品', screen: selectPortfolioMultipleScreen, ...needsArgs }],
   ['/plan/participant/select', { title: '选择参与人', screen: selectParticipantScreen, ...needsArgs }],
   ['/schedule/setting/day', { title: '当日设置', screen: scheduleDaySettingScreen, ...needsArgs }],
   ['/schedule/setting', { title: '档期设置', screen: scheduleSettingScreen }],
@@ -178,12 +187,12 @@ const guardedRoutes: RouteRow[] = [
   ['/project/ftp', { title: '相机传输', screen: FtpPage, ...needsArgs }],
   ['/schedule/plan/list/pending', { title: '待定档期', screen: pendingPlanListScreen }],
   ['/project/setting/list', { title: '项目预设', screen: projectSettingListScreen }],
-  ['/showcase/home/style/selector', { title: '主页风格' }],
-  ['/showcase/home/content', { title: '主页内容' }],
-  ['/showcase/home/menu', { title: '主页菜单' }],
-  ['/showcase/combo/style/selector', { title: '套系样式' }],
-  ['/showcase/portfolio/style/selector', { title: '作品样式' }],
-  ['/showcase/case/selector', { title: '案例' }],
+  ['/showcase/home/style/selector', { title: '主题模板', screen: homeStyleSelectorScreen }],
+  ['/showcase/home/content', { title: '编辑首页内容', screen: miniHomeContentScreen }],
+  ['/showcase/home/menu', { title: '橱窗菜单管理', screen: miniHomeMenuScreen }],
+  ['/showcase/combo/style/selector', { title: '套系排版', screen: comboStyleSelectorScreen }],
+  ['/showcase/portfolio/style/selector', { title: '作品排版', screen: portfolioStyleSelectorScreen }],
+  ['/showcase/case/selector', { title: '橱窗案例', screen: homeCaseSelectorScreen }],
 ];
 
 function entry([name, route]: [RouteRef, { title: string; screen?: ComponentType; argumentsRequired?: boolean }], guards: readonly RouteGuard[]): RouteEntry {

@@ -18,10 +18,11 @@ import { projectGroupApi } from './project_group_api';
 import { qiniuApi } from './qiniu_api';
 import { releaseApi } from './release_api';
 import { settingApi } from './setting_api';
+import { showcaseApi } from './showcase_api';
 import { scheduleApi } from './schedule_api';
 import { staffApi } from './staff_api';
 import { walletApi } from './wallet_api';
 import { homeApi } from './home_api';
 import { reservationApi } from './reservation_api';
 
-export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, planApi, comboApi, portfolioApi, walletApi, profileApi, reservationApi, homeApi];
+export const apiAreas: Endpoint[][] = [loginApi, photogApi, staffApi, appApi, photoApi, releaseApi, qiniuApi, projectApi, projectDetailApi, miniCodeApi, projectGroupApi, settingApi, projectDrawerApi, orderApi, musicApi, scheduleApi, planApi, comboApi, portfolioApi, walletApi, profileApi, reservationApi, homeApi, showcaseApi];

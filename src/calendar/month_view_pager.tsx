@@ -40,6 +40,11 @@ function afterQuiet(task: () => void): IdleHandle {
   };
 }
 
+/** The scroll event is of a pager laid out with no width (a screen on top hides it). */
+function hidden(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  return e.nativeEvent.layoutMeasurement?.width === 0;
+}
+
 function windowAround(centre: number, count: number): number[] {
   const pages: number[] = [];
   for (let p = centre - 1; p <= centre + 1; p++) if (p >= 0 && p < count) pages.push(p);
@@ -125,9 +130,11 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
 
   // Settled when the offset rests on a page boundary; web browsers report no
   // momentum end, so the scroll events are watched on every platform.
+  // A pager hidden under another screen has no width, and the browser puts it
+  // back to offset 0: that is no swipe to the first month of the list.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pageWidth <= 0) return;
+      if (pageWidth <= 0 || hidden(e)) return;
       const x = e.nativeEvent.contentOffset.x;
       const index = Math.round(x / pageWidth);
       if (Math.abs(x - index * pageWidth) < 1) settle(index);
@@ -137,7 +144,7 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
 
   const onMomentumScrollEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (pageWidth > 0) settle(Math.round(e.nativeEvent.contentOffset.x / pageWidth));
+      if (pageWidth > 0 && !hidden(e)) settle(Math.round(e.nativeEvent.contentOffset.x / pageWidth));
     },
     [pageWidth, settle],
   );

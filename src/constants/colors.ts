@@ -67,6 +67,11 @@ export const Colors = {
   typeSheetNoteDark: '#AAFFAA',
   /** The week card of the home tab on the dark theme. */
   homeWeekCardDark: '#151515',
+  /** The showcase's "有新的预约" badge, an orange-to-red gradient. */
+  newReservationStart: '#FF9F1C',
+  newReservationEnd: '#FF3B30',
+  /** The "使用中" ribbon over the chosen theme or layout. */
+  inUseRibbon: '#FFD400',
   /** Neutral greys by their lightness, for the few marks no theme role covers. */
   grey0A: '#0A0A0A',
   grey33: '#333333',

@@ -10,7 +10,7 @@ export interface PhotogHomeFields {
   /** The representative portfolios, in display order. */
   portfolios: SimplePortfolio[];
   tabs: HomeTab[];
-  /** Id of the chosen theme template. */
+  /** The `orderIndex` of the chosen theme template (not its id). */
   template: number;
   /** Layout of the combo list: 1 单列, 2 双列, 3 瀑布流. */
   templateCombo: number;

@@ -30,6 +30,7 @@ export const settingArea = once(() => import('./project/setting/setting_screens'
 export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), loadFlashList()]).then(([m]) => m));
 export const scheduleArea = once(() => Promise.all([import('./schedule/schedule_screens'), loadFlashList()]).then(([m]) => m));
 export const homeArea = once(() => Promise.all([import('./home/home_screens'), loadFlashList()]).then(([m]) => m));
+export const showcaseArea = once(() => Promise.all([import('./showcase/showcase_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 export const profileArea = once(() => import('./mine/profile_screens'));
 export const comboArea = once(() => Promise.all([import('./combo/combo_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));
 export const portfolioArea = once(() => Promise.all([import('./portfolio/portfolio_screens'), loadFlashList(), loadSortables()]).then(([m]) => m));

@@ -16,17 +16,26 @@ import Copy from 'lucide-react-native/icons/copy';
 import Download from 'lucide-react-native/icons/download';
 import ExclamationMark from 'lucide-react-native/icons/exclamation-mark';
 import Funnel from 'lucide-react-native/icons/funnel';
+import ImageIcon from 'lucide-react-native/icons/image';
+import Images from 'lucide-react-native/icons/images';
 import Inbox from 'lucide-react-native/icons/inbox';
 import Info from 'lucide-react-native/icons/info';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import LayoutTemplate from 'lucide-react-native/icons/layout-template';
+import Link from 'lucide-react-native/icons/link';
 import Lock from 'lucide-react-native/icons/lock';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import Menu from 'lucide-react-native/icons/menu';
 import Minus from 'lucide-react-native/icons/minus';
 import NotebookText from 'lucide-react-native/icons/notebook-text';
+import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
+import QrCode from 'lucide-react-native/icons/qr-code';
+import SquareMenu from 'lucide-react-native/icons/square-menu';
 import Star from 'lucide-react-native/icons/star';
+import Store from 'lucide-react-native/icons/store';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Upload from 'lucide-react-native/icons/upload';
 import Users from 'lucide-react-native/icons/users';
@@ -96,6 +105,15 @@ const lineIcons = {
   visitors: Users,
   /** An empty list's picture. */
   emptyBox: Inbox,
+  qrCode: QrCode,
+  link: Link,
+  image: ImageIcon,
+  images: Images,
+  palette: Palette,
+  store: Store,
+  squareMenu: SquareMenu,
+  layoutGrid: LayoutGrid,
+  layoutTemplate: LayoutTemplate,
   location: MapPin,
 } as const;
 

@@ -22,6 +22,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   note: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginBottom: w(12) },
   way: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingVertical: w(10) },
   wayName: { flex: 1, color: t.text, fontSize: sp(14), fontWeight: '500', marginLeft: w(8) },
+  // Sized by its text: on the web a flex of 0 is a basis of 0, which hides the payee.
+  payeeName: { flexShrink: 1, color: t.text, fontSize: sp(14), fontWeight: '500', marginLeft: w(8) },
   payee: { paddingHorizontal: w(6), paddingVertical: w(1), borderRadius: w(3), backgroundColor: withOpacity(t.text, 0.1), marginRight: w(6) },
   payeeText: { color: withOpacity(t.text, 0.7), fontSize: sp(11) },
   arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
@@ -80,7 +82,7 @@ export function WithdrawConfirmDialog({ way, payee, answer }: { way: PayWay; pay
         <Text style={s.title}>确认收款到{name}账户？</Text>
         <View style={s.box}>
           <IconFont name={wayIcon(way)} color={s.fee.color as string} size={22} />
-          <Text style={[s.wayName, { flex: 0 }]}>{payee}</Text>
+          <Text style={s.payeeName} testID="withdraw-confirm-payee">{payee}</Text>
         </View>
         <Text style={[s.note, { marginTop: 8 }]}>* 请确认提现账户，账户错误金额将无法退回!</Text>
         <View style={s.buttons}>

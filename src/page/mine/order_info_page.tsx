@@ -27,6 +27,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(15), gap: w(8) },
   label: { color: withOpacity(t.text, 0.6), fontSize: sp(14) },
   value: { flex: 1, color: t.text, fontSize: sp(14), textAlign: 'right' },
+  // Sized by its text: on the web a flex of 0 is a basis of 0, which hides the name.
+  whoName: { flexShrink: 1, color: t.text, fontSize: sp(14) },
   who: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: w(6) },
   gap: { height: w(40) },
   whoTip: { alignItems: 'flex-end', marginTop: w(6) },
@@ -69,7 +71,7 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
               testID="order-info-photographer"
             >
               <CharAvatar avatar={who.avatar} name={who.nickname} size={20} />
-              <Text style={[s.value, { flex: 0 }]}>{who.nickname}</Text>
+              <Text style={s.whoName} numberOfLines={1} testID="order-info-photographer-name">{who.nickname}</Text>
             </AppPressable>
           </View>
           {whoTip.shown && (

@@ -1,8 +1,7 @@
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../../core/lazy_screen';
-import { homeArea, mineArea, projectArea, scheduleArea } from '../areas';
-import { TabPlaceholder } from './tab_placeholder';
+import { homeArea, mineArea, projectArea, scheduleArea, showcaseArea } from '../areas';
 import type { TabIconName } from './tab_icons';
 
 export interface NavTab {
@@ -13,23 +12,18 @@ export interface NavTab {
   screen: ComponentType;
 }
 
-function placeholder(label: string): ComponentType {
-  const Screen = () => <TabPlaceholder label={label} />;
-  Screen.displayName = `TabPlaceholder(${label})`;
-  return Screen;
-}
-
 // The project tab's lists arrive on demand, off the start-up bundle.
 const homeTab = lazyScreen(() => homeArea().then((m) => m.HomePage));
 const projectTab = lazyScreen(() => projectArea().then((m) => m.ProjectTypePage));
 const mineTab = lazyScreen(() => mineArea().then((m) => m.MinePage));
 const scheduleTab = lazyScreen(() => scheduleArea().then((m) => m.SchedulePage));
+const showcaseTab = lazyScreen(() => showcaseArea().then((m) => m.ShowcasePage));
 
 /** The five tabs of the main frame, in order. */
 export const navTabs: readonly NavTab[] = [
   { label: '首页', icon: 'house', barIconSize: 24, screen: homeTab },
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
   { label: '档期', icon: 'calendar', barIconSize: 22, screen: scheduleTab },
-  { label: '橱窗', icon: 'shop', barIconSize: 24, screen: placeholder('橱窗') },
+  { label: '橱窗', icon: 'shop', barIconSize: 24, screen: showcaseTab },
   { label: '我的', icon: 'person', barIconSize: 24, screen: mineTab },
 ];

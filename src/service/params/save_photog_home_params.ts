@@ -2,7 +2,7 @@ import type { Flag } from './flag';
 
 /** The body of "/photog/home/save": the one part of the showcase being saved. */
 export interface SavePhotogHomeParams {
-  /** The theme template's id. */
+  /** The chosen theme template's `orderIndex` (not its id). */
   template?: number;
   /** Layout code 1, 2 or 3. */
   templateCombo?: number;
