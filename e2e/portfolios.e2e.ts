@@ -85,6 +85,12 @@ beforeAll(async () => {
   visible = visibleIn(page, { timeout: 15_000 });
   hidden = hiddenIn(page);
   await signInAgain(page, s.server);
+  // The first start shows the home tab's first-use cover: a tap closes it.
+  const cover = page.getByTestId('home-first-cover');
+  if (await cover.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
+    await cover.click({ position: { x: 20, y: 600 } });
+    await cover.waitFor({ state: 'detached' });
+  }
 });
 
 afterAll(async () => {
