@@ -57,6 +57,12 @@ export interface SessionOptions {
    * guide seen before, so the app starts on the login page.
    */
   firstStartSeen?: boolean;
+  /**
+   * The home tab's first-use overlay was seen before (unless false): it would
+   * lie over the frame of every suite that signs in, so only the suites about
+   * it start without.
+   */
+  homeCoverSeen?: boolean;
   /** Whether the page writes its debug lines (on unless false: a production build is quiet otherwise). */
   debugLog?: boolean;
 }
@@ -94,6 +100,11 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
       (globalThis as { __lanxuDebugLog?: boolean }).__lanxuDebugLog = true;
     });
   }
+  if (options.homeCoverSeen !== false) {
+    await context.addInitScript(() => {
+      localStorage.setItem('lanxu.isFirstActive', 'b:0');
+    });
+  }
   if (options.firstStartSeen) {
     await context.addInitScript(() => {
       localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
@@ -117,6 +128,7 @@ export async function openPhoneContext(s: Session, deviceScaleFactor = 1): Promi
   await phone.addInitScript(() => {
     localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
     localStorage.setItem('lanxu.hasGuide', 'b:1');
+    localStorage.setItem('lanxu.isFirstActive', 'b:0');
   });
   return phone;
 }

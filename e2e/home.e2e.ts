@@ -43,7 +43,7 @@ async function back(pageId: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  s = await openSession();
+  s = await openSession({ homeCoverSeen: false });
   page = s.page;
   visible = visibleIn(page, { timeout: 15_000 });
   hidden = hiddenIn(page, { timeout: 15_000 });

@@ -33,7 +33,7 @@ async function tileIds(prefix: string): Promise<number[]> {
 }
 
 beforeAll(async () => {
-  s = await openSession({ firstStartSeen: true });
+  s = await openSession({ firstStartSeen: true, homeCoverSeen: false });
   page = s.page;
   visible = visibleIn(page, { timeout: 15_000 });
   hidden = hiddenIn(page);
