@@ -1,7 +1,7 @@
 // The showcase tab: its status tiles and badge from the counts, what a staff
 // member without a right sees and may open, the reload on reservation events,
 // and the share flow, also before the frame has read the account.
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -107,6 +107,17 @@ describe('status tiles', () => {
     const push = jest.spyOn(Nav, 'push').mockResolvedValue(undefined);
     await c.openReservationTab(2);
     expect(push.mock.calls).toEqual([['reservation', { arguments: 2 }]]);
+  });
+
+  test('a view that drew the figures before they came is drawn again with them', async () => {
+    storeSession('owner');
+    const c = new ShowcaseController();
+    const seen: number[] = [];
+    const stop = autorun(() => void seen.push(c.comboCount, c.portfolioReadCount));
+    registry.put(ShowcaseController, c);
+    await c.loadDashboard();
+    stop();
+    expect(seen.slice(-2)).toEqual([4, 30]);
   });
 
   test('a failed dashboard reads 0 everywhere; a failed count leaves no tiles', async () => {

@@ -59,6 +59,12 @@ export const DECORATION_TILES = [
 
 export type DecorationRoute = (typeof DECORATION_TILES)[number]['route'];
 
+// A plain function, not a method: the controller's methods are actions, and
+// what an action reads is not followed by the getters that call it.
+function figureOf(dashboard: JsonObject | null, key: string): number {
+  return wholeNumber(dashboard?.[key]) ?? 0;
+}
+
 function hasRight(key: string): boolean {
   return registry.tryFind(MainController)?.hasPermission(key) === true;
 }
@@ -108,24 +114,21 @@ export class ShowcaseController extends BaseController {
     return hasRight('viewReservation');
   }
 
-  private figure(key: string): number {
-    return wholeNumber(this.dashboard?.[key]) ?? 0;
-  }
 
   get comboCount(): number {
-    return this.figure('comboCount');
+    return figureOf(this.dashboard, 'comboCount');
   }
 
   get comboReadCount(): number {
-    return this.figure('comboReadCount');
+    return figureOf(this.dashboard, 'comboReadCount');
   }
 
   get portfolioCount(): number {
-    return this.figure('portfolioCount');
+    return figureOf(this.dashboard, 'portfolioCount');
   }
 
   get portfolioReadCount(): number {
-    return this.figure('portfolioReadCount');
+    return figureOf(this.dashboard, 'portfolioReadCount');
   }
 
   get tiles(): ReservationTile[] {
