@@ -102,7 +102,12 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   }
   if (options.homeCoverSeen !== false) {
     await context.addInitScript(() => {
-      localStorage.setItem('lanxu.isFirstActive', 'b:0');
+      // Pages without storage of their own (an opaque origin) have none to set.
+      try {
+        localStorage.setItem('lanxu.isFirstActive', 'b:0');
+      } catch {
+        // nothing to mark there
+      }
     });
   }
   if (options.firstStartSeen) {

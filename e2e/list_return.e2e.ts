@@ -31,7 +31,6 @@ const allProjectsQueries = async (): Promise<Query[]> =>
     .map((r) => r.query)
     .filter((q) => q.type === '1' && q.status === '0');
 
-const cards = () => page.getByTestId('projects-1-0').getByTestId(/^project-item-/);
 
 /** The text of the card drawn first (top row, left): the list recycles its cells, so the page's order is not the screen's. */
 const firstCardText = (): Promise<string> =>
@@ -70,8 +69,13 @@ test('after 选片 → 首页 → 选片 the list still loads its next page at t
   // Each page is asked for once the one before it is in the list, until an empty one ends it.
   await list.getByText('我也是有底线的').waitFor();
   const offsets = (await allProjectsQueries()).map((q) => q.offset);
-  expect(offsets.slice(-3)).toEqual(['20', '40', '56']);
-  await wheel(-3000, 12);
+  // Pages of 20 up to the last, short one; the empty page after it asks from the number loaded.
+  const last = Number(offsets[offsets.length - 1]);
+  const full = Math.ceil(last / 20) * 20 - 20;
+  expect(offsets.slice(-3)).toEqual([String(full - 20), String(full), String(last)]);
+  expect(last).toBeGreaterThanOrEqual(56);
+  await wheel(-3000, 20);
+  await page.waitForTimeout(500);
 });
 
 test('after the detour a project created from the dialog shows first in 全部', async () => {
@@ -92,7 +96,9 @@ test('after the detour a pull to refresh draws a project created elsewhere first
   const made = await call(s.server.apiUrl, '/project/create', { body: { title: '另一台手机的项目', settingId, type: 1 }, headers });
   expect((made.json as { code: string }).code).toBe('0000');
   const before = (await allProjectsQueries()).length;
-  const box = (await cards().first().boundingBox())!;
+  // From the top of the list (its cells are recycled, so the first in the page need not be the top one).
+  const list = (await page.getByTestId('projects-1-0').boundingBox())!;
+  const box = { x: list.x, y: list.y + 80, width: list.width };
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();

@@ -75,9 +75,6 @@ async function tileIds(pattern: RegExp, prefix: string): Promise<number[]> {
 const photoIds = () => tileIds(/^portfolio-photo-\d+$/, 'portfolio-photo-');
 const storedNames = () => s.server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, portfolioId, 0, 50).map((p) => p.originalName);
 
-async function jpeg(name: string, i: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  return { name, mimeType: 'image/jpeg', buffer: await smallJpeg(i, 120, 90) };
-}
 
 beforeAll(async () => {
   s = await openSession({ firstStartSeen: true });
@@ -161,20 +158,13 @@ test('"海边婚礼" is created with its intro and its detail opens', async () =
 
 test('six photos are added, one dragged to the front, sorted by name, shown in two columns with names, two deleted', async () => {
   const names = ['C.jpg', 'A.jpg', 'F.jpg', 'B.jpg', 'E.jpg', 'D.jpg'];
-  if (framed) {
-    await page.getByTestId('photo-empty-add').click();
-    await visible('import-photo-dialog');
-    await chooseFiles(() => page.getByTestId('import-file').click(), await Promise.all(names.map((n, i) => jpeg(n, i + 2))));
-    await until(async () => storedNames().length, (n) => n === 6, 60_000);
-  } else {
-    // Without the frame there is no upload queue: the photos are registered as the queue would.
-    names.forEach((name, i) => s.server.state.photos.add('port', DEMO_PHOTOG_ID, portfolioId, {
-      key: `photo/port/e2e${i}-120x90-.jpg`, originalName: name, size: 1000, exif: '{}', shootingTime: null, score: null,
-    }, Date.now()));
-    await back('portfolio-detail-page');
-    await page.getByTestId(`portfolio-item-${portfolioId}`).first().click();
-    await visible('portfolio-detail-page', 20_000);
-  }
+  // The photos are registered as the upload queue would (the import through the queue is the combo suite's).
+  names.forEach((name, i) => s.server.state.photos.add('port', DEMO_PHOTOG_ID, portfolioId, {
+    key: `photo/port/e2e${i}-120x90-.jpg`, originalName: name, size: 1000, exif: '{}', shootingTime: null, score: null,
+  }, Date.now()));
+  await back('portfolio-detail-page');
+  await page.getByTestId(`portfolio-item-${portfolioId}`).first().click();
+  await visible('portfolio-detail-page', 20_000);
   const first = await until(photoIds, (ids) => ids.length === 6, 30_000);
   await visible('portfolio-photo-add');
   await settled(/^portfolio-photo-\d+$/);

@@ -37,6 +37,23 @@ function useRedrawUnlessTaken(items: readonly unknown[]): [number, () => void] {
   return [epoch, dropped];
 }
 
+/**
+ * The library places a tile it has not seen after the ones it holds, wherever
+ * the data puts it: a photo that arrived first in the list would show last and
+ * be dragged from the wrong place. When new keys come anywhere but after the
+ * known ones, the grid is drawn afresh in the data's order.
+ */
+function useRedrawOnInsert(keys: readonly string[]): number {
+  const [state, setState] = useState({ keys, epoch: 0 });
+  if (state.keys !== keys) {
+    const known = new Set(state.keys);
+    const firstNew = keys.findIndex((k) => !known.has(k));
+    const inserted = firstNew >= 0 && keys.slice(firstNew).some((k) => known.has(k));
+    setState({ keys, epoch: inserted ? state.epoch + 1 : state.epoch });
+  }
+  return state.epoch;
+}
+
 type Cell<T> = { add: true; key: string } | { add: false; key: string; item: T; index: number };
 
 const st = StyleSheet.create({
@@ -52,6 +69,8 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
     const list: Cell<T>[] = items.map((item, index) => ({ add: false, key: keyOf(item), item, index }));
     return hasAdd ? [{ add: true, key: ADD_KEY }, ...list] : list;
   }, [items, keyOf, hasAdd]);
+  const keys = useMemo(() => cells.map((c) => c.key), [cells]);
+  const inserts = useRedrawOnInsert(keys);
 
   const inner = props.handle === 'inner';
   const renderItem = useCallback<SortableGridRenderItem<Cell<T>>>(({ item: cell }) => {
@@ -105,7 +124,7 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
       >
         {props.header}
         <Sortable.Grid
-          key={epoch}
+          key={`${epoch}-${inserts}`}
           data={cells}
           keyExtractor={(cell) => cell.key}
           renderItem={renderItem}

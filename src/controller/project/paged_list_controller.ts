@@ -21,11 +21,11 @@ export abstract class PagedListController<T extends { id: number }> extends Base
   /** A next page is under way; a second pull waits for it. */
   loadingMore = false;
   /**
-   * The rows the backend gave since the first page, repeats included: the
-   * next page asks from here, so a page of repeats (rows that moved between
-   * two requests) is passed over rather than asked again for ever.
+   * Rows of pages that brought nothing new (all of them repeats of rows that
+   * moved between two requests): the next page asks past them, so such a page
+   * is never asked again for ever.
    */
-  private served = 0;
+  private passed = 0;
 
   /** One page of the list from `offset`. */
   protected abstract fetchPage(offset: number): Promise<ListResult<T>>;
@@ -39,7 +39,7 @@ export abstract class PagedListController<T extends { id: number }> extends Base
       this.failed = !r.ok;
       if (r.ok) {
         this.items = r.list;
-        this.served = r.list.length;
+        this.passed = 0;
       }
       outcome = r.ok ? 'done' : 'failed';
     });
@@ -51,13 +51,14 @@ export abstract class PagedListController<T extends { id: number }> extends Base
     if (this.loadingMore || this.isLoading || this.failed) return 'done';
     this.loadingMore = true;
     let outcome: PageOutcome = 'failed';
-    const from = Math.max(this.served, this.items.length);
+    const from = this.items.length + this.passed;
     const applied = await this.latest('page', this.fetchPage(from), (r) => {
       this.loadingMore = false;
       if (!r.ok) return;
-      this.served = from + r.list.length;
       const known = new Set(this.items.map((i) => i.id));
-      this.items = [...this.items, ...r.list.filter((i) => !known.has(i.id))];
+      const fresh = r.list.filter((i) => !known.has(i.id));
+      if (fresh.length === 0) this.passed += r.list.length;
+      this.items = [...this.items, ...fresh];
       outcome = r.list.length > 0 ? 'done' : 'noMore';
     });
     return applied ? outcome : 'done';
@@ -77,7 +78,5 @@ export abstract class PagedListController<T extends { id: number }> extends Base
     const at = this.items.findIndex((i) => i.id === id);
     if (at < 0) return;
     this.items = [...this.items.slice(0, at), ...this.items.slice(at + 1)];
-    // The backend's list lost it too: the next page starts one earlier.
-    this.served = Math.max(0, this.served - 1);
   }
 }

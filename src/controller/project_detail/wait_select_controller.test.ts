@@ -43,12 +43,12 @@ async function loaded(pages: Reply[]): Promise<WaitSelectController> {
 }
 
 describe('pages of drafts', () => {
-  test('the first page from 0, the next after the rows served (a repeat counted, shown once); an empty page ends', async () => {
+  test('the first page from 0, the next from the number loaded; an empty page ends; none doubled', async () => {
     const c = await loaded([ok(page(1, 50)), ok(page(1, 50)), ok([...page(50, 1), ...page(51, 49)]), ok([])]);
     expect(await c.loadMore()).toBe('done');
     expect(await c.loadMore()).toBe('noMore');
     const asked = backend.server.requests.filter((r) => r.path === '/photo/draft/list/all').map(query);
-    expect(asked.map((q) => q.offset)).toEqual(['0', '0', '50', '100']);
+    expect(asked.map((q) => q.offset)).toEqual(['0', '0', '50', '99']);
     expect(asked.every((q) => q.pid === '7' && q.limit === '50')).toBe(true);
     expect(c.photos.map((p) => p.id)).toEqual(Array.from({ length: 99 }, (_, i) => i + 1));
   });

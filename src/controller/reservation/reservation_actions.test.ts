@@ -161,7 +161,8 @@ describe('the list of a status', () => {
     expect(new Set(ids).size).toBe(ids.length);
     const total = (await new ReservationService().getList(1, 0, 100)).length;
     expect(ids).toHaveLength(total - 1);
-    // The next page starts after the rows served, repeats included: no page of repeats asked again for ever.
+    // The next page holds only a repeat: it is passed over, never asked again for ever.
+    expect(await c.loadMore()).toBe('done');
     expect(await c.loadMore()).toBe('noMore');
     expect(c.reservations).toHaveLength(total - 1);
     c.close();

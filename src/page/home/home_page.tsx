@@ -40,7 +40,7 @@ const RecentProjects = observer(function RecentProjects({ c }: { c: HomeControll
     <View style={s.grid} testID="home-recent">
       {c.recentProjects.map((p) => (
         <View key={p.id} style={{ width, height: width / 0.692 }}>
-          <ProjectItem project={p} />
+          <ProjectItem project={p} testID={`home-project-item-${p.id}`} />
         </View>
       ))}
     </View>

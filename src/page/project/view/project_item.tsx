@@ -49,17 +49,19 @@ export interface ProjectItemProps {
   project: Project;
   /** Absent or true: the group tag shows for a project of a group. */
   showGroup?: boolean;
+  /** The card's test id, `project-item-<id>` unless another list names its own. */
+  testID?: string;
 }
 
 /** The card of one project: cover with its tags, status and title, time and creator. */
-export const ProjectItem = observer(function ProjectItem({ project, showGroup }: ProjectItemProps) {
+export const ProjectItem = observer(function ProjectItem({ project, showGroup, testID }: ProjectItemProps) {
   const s = useStyles();
   const side = projectCoverSide();
   const ratio = PixelRatio.get();
   const count = project.draftPhotoCount + project.finalPhotoCount;
   const groupTitle = project.projectGroup?.title ?? '';
   return (
-    <AppPressable style={s.card} onPress={unlessPulled(() => openProject(project))} accessibilityRole="button" testID={`project-item-${project.id}`}>
+    <AppPressable style={s.card} onPress={unlessPulled(() => openProject(project))} accessibilityRole="button" testID={testID ?? `project-item-${project.id}`}>
       <View style={[s.cover, { width: side, height: side }]}>
         {/* The picture takes no touches: a drag that starts on it pulls the list (a browser would drag the image). */}
         {project.cover !== '' && (
