@@ -22,6 +22,7 @@ import { findChromium } from '../e2e/browser_kit';
 import { centre, longPressDrag } from '../e2e/drag_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { median } from './bench_stats';
 
 const SCROLL_LIMIT_MS = 240_000;
 
@@ -330,13 +331,6 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
 }
 
 async function main(): Promise<void> {

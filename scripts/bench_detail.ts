@@ -24,6 +24,7 @@ import { findChromium } from '../e2e/browser_kit';
 import { seedProject, type SeededProject } from '../e2e/seed_kit';
 import { signInToProjects } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { median } from './bench_stats';
 
 const GALLERY_WAIT_MS = 5000;
 const SCROLL_LIMIT_MS = 240_000;
@@ -345,13 +346,6 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
 }
 
 async function main(): Promise<void> {

@@ -16,6 +16,7 @@ import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { median } from './bench_stats';
 
 const FRAME_BUDGET_MS = 16;
 
@@ -93,13 +94,6 @@ const SWIPE = `async (dir) => {
     void months;
   });
 }`;
-
-function median(values: number[]): number {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
-}
 
 async function openTab(page: Page): Promise<void> {
   await page.getByTestId('nav-tab-2').click();

@@ -25,6 +25,7 @@ import { closeSession, openSession, type Session, visibleIn } from '../e2e/brows
 import { cardDifference, sameCard, type CardDifference } from '../e2e/card_compare';
 import { signInAgainToProjects } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { median } from './bench_stats';
 
 const PIXEL_RATIO = 3;
 const ENGINES = ['html2canvas', 'html-to-image', 'modern-screenshot'] as const;
@@ -56,13 +57,6 @@ function parseArgs(argv: string[]): Options {
     } else throw new Error(`unknown option ${a}`);
   }
   return o;
-}
-
-function median(values: number[]): number {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
 }
 
 // Runs in the page: one capture of the card's boundary by an engine, timed

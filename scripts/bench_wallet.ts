@@ -18,6 +18,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { median } from './bench_stats';
 
 const SCROLL_LIMIT_MS = 240_000;
 
@@ -114,13 +115,6 @@ const WATCH_FRAMES = `() => {
   };
   requestAnimationFrame(tick);
 }`;
-
-function median(values: number[]): number {
-  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return NaN;
-  const m = Math.floor(v.length / 2);
-  return v.length % 2 ? v[m]! : (v[m - 1]! + v[m]!) / 2;
-}
 
 /** The main demo account's gid. */
 const GID = 1;
