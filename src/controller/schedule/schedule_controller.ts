@@ -5,6 +5,7 @@ import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
 import { ProjectMenu } from '../../component/dialog/project_menu';
 import { DateModel } from '../../calendar/date_model';
 import { dayKey } from '../../calendar/day_math';
+import { KeyedFlag } from '../../calendar/keyed_flag';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -35,13 +36,17 @@ export interface DayMenuModel {
   run: (action: DayMenuAction) => Promise<boolean>;
 }
 
-/** What one day cell of the grid draws. */
-export interface DayCellState {
-  /** The day is of the month on show; other days draw an empty cell. */
+/** The tile of a day cell, apart from its marks. */
+export interface DayFrame {
+  /** The day is of the page's month; other days draw an empty cell. */
   inMonth: boolean;
-  /** Today or later, in the month on show. */
+  /** Today or later, in the page's month. */
   upcoming: boolean;
   selected: boolean;
+}
+
+/** What one day cell of the grid draws. */
+export interface DayCellState extends DayFrame {
   /** Plans under the filter. */
   count: number;
   /** Closed by a known setting; an unknown one closes nothing. */
@@ -141,17 +146,20 @@ export class ScheduleController extends BaseController {
   private monthLoad: IdleHandle | null = null;
   /** Grows on each refresh, so the right is asked again. */
   private checks = 0;
+  /** The key of `current`, followed day by day: a new selection redraws the two cells it concerns. */
+  private readonly currentKey: KeyedFlag;
 
   constructor(private readonly openDayMenuSheet: DayMenuOpener | null = null, today: Date = new Date()) {
     super();
     this.current = DateModel.fromDateTime(today);
+    this.currentKey = new KeyedFlag(this.current.key);
     this.currentYear = this.current.year;
     this.currentMonth = this.current.month;
     this.calendarController = new CalendarController(this.current);
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
     this.observe({
-      calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayMarks: false, inShownMonth: false, marksOf: false,
+      calendarController: false, openDayMenuSheet: false, currentKey: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayFrame: false, dayMarks: false, inShownMonth: false, marksOf: false,
     });
   }
 
@@ -239,18 +247,23 @@ export class ScheduleController extends BaseController {
    * changes no cell but the selected ones.
    */
   dayCell(day: DateModel, page: PageMonth = { year: this.currentYear, month: this.currentMonth }): DayCellState {
-    const inMonth = day.year === page.year && day.month === page.month;
-    const selected = this.current.equals(day);
-    if (!inMonth) return { inMonth, upcoming: false, selected, count: 0, closed: false };
-    const now = new Date();
+    const frame = this.dayFrame(day, page);
+    if (!frame.inMonth) return { ...frame, count: 0, closed: false };
     const marks = this.dayMarks(day, page);
-    return {
-      inMonth,
-      upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()),
-      selected,
-      count: marks.count,
-      closed: marks.closed,
-    };
+    return { ...frame, count: marks.count, closed: marks.closed };
+  }
+
+  /**
+   * The tile of the cell of `day` on the page of month `page`, without its
+   * marks: it follows the selection of that day alone, so a selection or a
+   * swipe works out two tiles again, not every one.
+   */
+  dayFrame(day: DateModel, page: PageMonth): DayFrame {
+    const inMonth = day.year === page.year && day.month === page.month;
+    const selected = this.currentKey.has(day.key);
+    if (!inMonth) return { inMonth, upcoming: false, selected };
+    const now = new Date();
+    return { inMonth, upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()), selected };
   }
 
   get optionLabel(): string {
@@ -396,13 +409,18 @@ export class ScheduleController extends BaseController {
   }
 
   onCalendarSelect(day: DateModel): void {
-    this.current = day;
+    this.setCurrent(day);
   }
 
   /** Selects the day (the calendar's mark and the panel). */
   select(day: DateModel): void {
     this.calendarController.calendarLogic.selectDateModel = day;
+    this.setCurrent(day);
+  }
+
+  private setCurrent(day: DateModel): void {
     this.current = day;
+    this.currentKey.set(day.key);
   }
 
   /** Shows the month chosen in the month picker; the calendar then reports the change. */

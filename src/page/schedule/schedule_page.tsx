@@ -1,6 +1,6 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState } from 'react';
+import React, { useDeferredValue, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import type { Plan } from '../../model/plan';
 import { DayPlansView } from './day_plans_view';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -82,7 +83,7 @@ function openDayMenuSheet(m: DayMenuModel): Promise<unknown> {
 }
 
 /** The week header: Monday first. */
-const WeekBar = function WeekBar() {
+const WeekBar = observer(function WeekBar() {
   const s = useStyles();
   return (
     <BaseWeekBar
@@ -93,7 +94,7 @@ const WeekBar = function WeekBar() {
       )}
     />
   );
-};
+});
 
 interface CellProps {
   c: ScheduleController;
@@ -111,10 +112,7 @@ function useCellFact<T>(c: ScheduleController, day: DateModel, page: CalendarPag
 
 const closedFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).closed;
 const countFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).count;
-function frameFact(c: ScheduleController, day: DateModel, page: CalendarPage) {
-  const cell = c.dayCell(day, page);
-  return { inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected };
-}
+const frameFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayFrame(day, page);
 
 /** The hatch of a closed day; known only once the setting is. */
 const DayHatch = observer(function DayHatch({ c, dateModel, page }: CellProps) {
@@ -185,6 +183,32 @@ function dayPresses(c: ScheduleController, timers: TapTimers) {
   };
 }
 
+/** The cards of a day, as the panel draws them. */
+interface DayCards {
+  day: DateModel;
+  plans: readonly Plan[];
+}
+
+/**
+ * The selected day's cards, drawn a frame after the rest of the panel when
+ * the day changes: a month swipe or a tap draws the date, the open state and
+ * the totals with the grid, and mounting the cards waits for the next frame.
+ * Until then the previous day's cards stay mounted, hidden; a new answer for
+ * the same day shows its cards as soon as they are drawn.
+ */
+const DayCardsView = function DayCardsView({ day, plans }: DayCards) {
+  const wanted = useMemo(() => ({ day, plans }), [day, plans]);
+  const drawn = useDeferredValue(wanted);
+  const stale = !drawn.day.equals(day);
+  return (
+    <View style={stale ? hiddenStyle : undefined}>
+      <DayPlansView plans={drawn.plans} />
+    </View>
+  );
+};
+
+const hiddenStyle = { display: 'none' } as const;
+
 /** The selected day: its date, open state, totals and plans. */
 const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleController }) {
   const s = useStyles();
@@ -216,7 +240,7 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
           <AppLink style={s.retry} onPress={() => c.loadPlans()} testID="plans-retry">重新加载</AppLink>
         </View>
       )}
-      <DayPlansView plans={plans} />
+      <DayCardsView day={day} plans={plans} />
       {plans.length === 0 && <View style={s.empty} />}
     </View>
   );
@@ -226,16 +250,21 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
 const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController }) {
   const s = useStyles();
   const t = currentTheme();
+  // Kept while the theme is: a month change redraws the texts, not the icons.
+  const icons = useMemo(
+    () => ({ month: <AppIcon name="dropDown" size={16} color={t.text} />, filter: <AppIcon name="filter" size={16} color={t.text} /> }),
+    [t.text],
+  );
   return (
     <View style={s.header}>
       <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
         <Text style={s.month}>{`${c.current.month}`}</Text>
         <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
-        <AppIcon name="dropDown" size={16} color={t.text} />
+        {icons.month}
       </AppPressable>
       <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
         <Text style={s.filterText}>{c.optionLabel}</Text>
-        <AppIcon name="filter" size={16} color={t.text} />
+        {icons.filter}
       </AppPressable>
     </View>
   );
