@@ -73,6 +73,8 @@ export interface PageMonth {
 const KEPT_MONTHS = 3;
 /** The neighbour month is fetched ahead once the month on show is in and the thread idle, at the latest after this. */
 const PREFETCH_IDLE_MS = 1000;
+/** A month shown with its kept answer asks for a fresh one when idle, at the latest after this. */
+const REFRESH_IDLE_MS = 100;
 
 /** A month's answers as last loaded: its page draws them while another month is on show. */
 interface MonthAnswer {
@@ -400,12 +402,15 @@ export class ScheduleController extends BaseController {
     this.dayPlans = kept?.dayPlans ?? {};
     this.daySettings = kept?.daySettings ?? [];
     this.select(DateModel.of(year, month, 1));
-    // The requests start once the change is drawn: sending them is no part of that frame.
+    // The requests start once the change is drawn: sending them is no part of
+    // that frame. A month opened with its kept answer is refreshed when the
+    // screen is next idle, after the day's cards have been drawn.
     this.monthLoad?.cancel();
-    this.monthLoad = afterNextFrame(() => {
+    const load = () => {
       this.monthLoad = null;
       void this.loadMonth();
-    });
+    };
+    this.monthLoad = kept ? whenIdle(load, REFRESH_IDLE_MS, 0) : afterNextFrame(load);
   }
 
   onCalendarSelect(day: DateModel): void {

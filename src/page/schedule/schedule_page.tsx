@@ -1,6 +1,6 @@
-import { compareStructural, computed } from 'mobx';
+import { compareStructural, computed, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useDeferredValue, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import { afterNextFrame } from '../../utils/when_idle';
 import type { Plan } from '../../model/plan';
 import { DayPlansView } from './day_plans_view';
 
@@ -190,22 +191,27 @@ interface DayCards {
 }
 
 /**
- * The selected day's cards, drawn a frame after the rest of the panel when
- * the day changes: a month swipe or a tap draws the date, the open state and
- * the totals with the grid, and mounting the cards waits for the next frame.
- * Until then the previous day's cards stay mounted, hidden; a new answer for
- * the same day shows its cards as soon as they are drawn.
+ * The selected day's cards, drawn right after the frame that shows a new day:
+ * a month swipe or a tap draws the date, the open state and the totals with
+ * the grid, and the cards follow in one piece once that frame is out, before
+ * the next one. Until then the previous day's cards stay mounted, hidden. A
+ * new answer for the day on show draws its cards at once.
  */
-const DayCardsView = function DayCardsView({ day, plans }: DayCards) {
-  const wanted = useMemo(() => ({ day, plans }), [day, plans]);
-  const drawn = useDeferredValue(wanted);
-  const stale = !drawn.day.equals(day);
+const DayCardsView = observer(function DayCardsView({ day, plans }: DayCards) {
+  // Observed rather than React state: the change redraws at once, not in a later task.
+  const [drawn] = useState(() => observable.box<DayCards>({ day, plans }, { deep: false }));
+  const current = drawn.get().day.equals(day);
+  useEffect(() => {
+    if (current) return undefined;
+    const next = afterNextFrame(() => runInAction(() => drawn.set({ day, plans })));
+    return () => next.cancel();
+  }, [current, day, plans, drawn]);
   return (
-    <View style={stale ? hiddenStyle : undefined}>
-      <DayPlansView plans={drawn.plans} />
+    <View style={current ? undefined : hiddenStyle}>
+      <DayPlansView plans={current ? plans : drawn.get().plans} />
     </View>
   );
-};
+});
 
 const hiddenStyle = { display: 'none' } as const;
 
