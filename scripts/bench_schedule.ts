@@ -81,7 +81,7 @@ const SWIPE = `async (dir) => {
     const summary = document.querySelector('[data-testid="panel-summary"]')?.textContent ?? '';
     const n = /本日计划 (\\d+)/.exec(summary);
     const want = n ? Number(n[1]) : /本日暂无计划/.test(summary) ? 0 : -1;
-    const shown = [...(panel()?.querySelectorAll('[data-testid^="plan-card-"]') ?? [])].filter((el) => el.checkVisibility());
+    const shown = [...(panel()?.querySelectorAll('[data-testid^="plan-card-"]') ?? [])].filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
     return want >= 0 && shown.length === want;
   };
   const start = performance.now();

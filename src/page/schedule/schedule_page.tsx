@@ -194,7 +194,7 @@ interface DayCards {
  * The selected day's cards, drawn right after the frame that shows a new day:
  * a month swipe or a tap draws the date, the open state and the totals with
  * the grid, and the cards follow in one piece once that frame is out, before
- * the next one. Until then the previous day's cards stay mounted, hidden. A
+ * the next one. Until then the previous day's cards stay, unseen. A
  * new answer for the day on show draws its cards at once.
  */
 const DayCardsView = observer(function DayCardsView({ day, plans }: DayCards) {
@@ -207,13 +207,15 @@ const DayCardsView = observer(function DayCardsView({ day, plans }: DayCards) {
     return () => next.cancel();
   }, [current, day, plans, drawn]);
   return (
-    <View style={current ? undefined : hiddenStyle}>
+    <View style={current ? undefined : hiddenStyle} pointerEvents={current ? 'auto' : 'none'}>
       <DayPlansView plans={current ? plans : drawn.get().plans} />
     </View>
   );
 });
 
-const hiddenStyle = { display: 'none' } as const;
+// Unseen but still taking its room, so the column's height, and with it the
+// scroll position, holds until the new day's cards are in.
+const hiddenStyle = { opacity: 0 } as const;
 
 /** The selected day: its date, open state, totals and plans. */
 const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleController }) {
