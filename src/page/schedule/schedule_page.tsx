@@ -1,6 +1,6 @@
-import { compareStructural, computed, observable, runInAction } from 'mobx';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,8 +25,6 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
-import { afterNextFrame } from '../../utils/when_idle';
-import type { Plan } from '../../model/plan';
 import { DayPlansView } from './day_plans_view';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -184,39 +182,6 @@ function dayPresses(c: ScheduleController, timers: TapTimers) {
   };
 }
 
-/** The cards of a day, as the panel draws them. */
-interface DayCards {
-  day: DateModel;
-  plans: readonly Plan[];
-}
-
-/**
- * The selected day's cards, drawn right after the frame that shows a new day:
- * a month swipe or a tap draws the date, the open state and the totals with
- * the grid, and the cards follow in one piece once that frame is out, before
- * the next one. Until then the previous day's cards stay, unseen. A
- * new answer for the day on show draws its cards at once.
- */
-const DayCardsView = observer(function DayCardsView({ day, plans }: DayCards) {
-  // Observed rather than React state: the change redraws at once, not in a later task.
-  const [drawn] = useState(() => observable.box<DayCards>({ day, plans }, { deep: false }));
-  const current = drawn.get().day.equals(day);
-  useEffect(() => {
-    if (current) return undefined;
-    const next = afterNextFrame(() => runInAction(() => drawn.set({ day, plans })));
-    return () => next.cancel();
-  }, [current, day, plans, drawn]);
-  return (
-    <View style={current ? undefined : hiddenStyle} pointerEvents={current ? 'auto' : 'none'}>
-      <DayPlansView plans={current ? plans : drawn.get().plans} />
-    </View>
-  );
-});
-
-// Unseen but still taking its room, so the column's height, and with it the
-// scroll position, holds until the new day's cards are in.
-const hiddenStyle = { opacity: 0 } as const;
-
 /** The selected day: its date, open state, totals and plans. */
 const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleController }) {
   const s = useStyles();
@@ -248,7 +213,7 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
           <AppLink style={s.retry} onPress={() => c.loadPlans()} testID="plans-retry">重新加载</AppLink>
         </View>
       )}
-      <DayCardsView day={day} plans={plans} />
+      <DayPlansView plans={plans} />
       {plans.length === 0 && <View style={s.empty} />}
     </View>
   );
