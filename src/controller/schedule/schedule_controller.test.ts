@@ -204,6 +204,28 @@ describe('what a selection works out again', () => {
   });
 });
 
+describe('what a swipe works out again', () => {
+  test('to the month fetched ahead: no cell\'s marks, which stay as they were', async () => {
+    const c = await started();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const page = { year: next.getFullYear(), month: next.getMonth() + 1 };
+    const days = [...Array(new Date(page.year, page.month, 0).getDate()).keys()].map((i) => DateModel.of(page.year, page.month, i + 1));
+    await until(() => days.some((d) => c.dayMarks(d, page).count > 0));
+    const runs = days.map(() => 0);
+    const stops = days.map((d, i) => autorun(() => void (runs[i] += 1, c.dayMarks(d, page))));
+    try {
+      const before = days.map((d) => c.dayMarks(d, page));
+      c.onMonthChange(page.year, page.month);
+      expect(c.currentMonth).toBe(page.month);
+      expect(runs.every((n) => n === 1)).toBe(true);
+      expect(days.map((d) => c.dayMarks(d, page))).toEqual(before);
+      expect(days.map((d) => c.dayMarks(d, page).count)).toEqual(days.map((d) => c.dayPlans[d.day]?.length ?? 0));
+    } finally {
+      for (const stop of stops) stop();
+    }
+  });
+});
+
 describe('the tap timing of a day cell', () => {
   test.each<[string, number[], string[]]>([
     ['299 ms apart: a double tap', [1000, 1299], ['select', 'double']],

@@ -1,4 +1,4 @@
-import { compareStructural, observableRef } from 'mobx';
+import { compareStructural, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { CalendarController } from '../../calendar/calendar_controller';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
@@ -150,6 +150,12 @@ export class ScheduleController extends BaseController {
   private checks = 0;
   /** The key of `current`, followed day by day: a new selection redraws the two cells it concerns. */
   private readonly currentKey: KeyedFlag;
+  /**
+   * The marks each month page draws, by `monthKey`, followed page by page: a
+   * swipe, which changes the month on show but no page's marks, works out no
+   * cell's marks again.
+   */
+  private readonly pageMarks = observable.map<number, ReadonlyMap<number, DayMarks>>({}, { deep: false });
 
   constructor(private readonly openDayMenuSheet: DayMenuOpener | null = null, today: Date = new Date()) {
     super();
@@ -161,8 +167,9 @@ export class ScheduleController extends BaseController {
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
     this.observe({
-      calendarController: false, openDayMenuSheet: false, currentKey: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayFrame: false, dayMarks: false, inShownMonth: false, marksOf: false,
+      calendarController: false, openDayMenuSheet: false, currentKey: false, pageMarks: false, syncPageMarks: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayFrame: false, dayMarks: false, inShownMonth: false,
     });
+    this.own(reaction(() => this.marksByMonth, (wanted) => this.syncPageMarks(wanted), { fireImmediately: true }));
   }
 
   onInit(): void {
@@ -224,10 +231,23 @@ export class ScheduleController extends BaseController {
     return day.year === this.currentYear && day.month === this.currentMonth;
   }
 
-  /** The marks of a month's days as far as they are known: the month on show, or the one shown before it. */
-  private marksOf(year: number, month: number): ReadonlyMap<number, DayMarks> | null {
-    if (year === this.currentYear && month === this.currentMonth) return this.monthMarks;
-    return this.answers.get(monthKey(year, month))?.marks ?? null;
+  /** The marks of the months known: the month on show, and the ones kept beside it. */
+  get marksByMonth(): ReadonlyMap<number, ReadonlyMap<number, DayMarks>> {
+    const marks = new Map<number, ReadonlyMap<number, DayMarks>>();
+    for (const [key, answer] of this.answers) marks.set(key, answer.marks);
+    marks.set(monthKey(this.currentYear, this.currentMonth), this.monthMarks);
+    return marks;
+  }
+
+  /** Takes the months' marks into the pages' entries; an entry equal to the one held is kept, so its cells stay. */
+  private syncPageMarks(wanted: ReadonlyMap<number, ReadonlyMap<number, DayMarks>>): void {
+    runInAction(() => {
+      for (const key of [...this.pageMarks.keys()]) if (!wanted.has(key)) this.pageMarks.delete(key);
+      for (const [key, marks] of wanted) {
+        const held = this.pageMarks.get(key);
+        if (held !== marks && !(held && compareStructural(held, marks))) this.pageMarks.set(key, marks);
+      }
+    });
   }
 
   /**
@@ -237,7 +257,7 @@ export class ScheduleController extends BaseController {
    */
   dayMarks(day: DateModel, page: PageMonth): DayMarks {
     if (day.year !== page.year || day.month !== page.month) return NO_MARKS;
-    return this.marksOf(day.year, day.month)?.get(day.day) ?? NO_MARKS;
+    return this.pageMarks.get(monthKey(day.year, day.month))?.get(day.day) ?? NO_MARKS;
   }
 
   /**
