@@ -8,10 +8,12 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID } from '../devserver/store';
-import { closeSession, hiddenIn, injectFault, openSession, requestsTo, sentCode, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, openSession, requestsTo, sentCode, shot, type Session, until, type WaitForTestId } from './browser_kit';
+import { addTags, type CatalogueSuite, finishCategory, openCatalogueSuite, startCategory } from './catalogue_kit';
+import { chooseFilesOn, type ChosenFile } from './drag_kit';
 import { smallJpeg } from './seed_kit';
-import { signInAgain } from './sign_in';
 
+let k: CatalogueSuite;
 let s: Session;
 let page: Page;
 let visible: WaitForTestId;
@@ -26,11 +28,7 @@ const store = () => s.server.state.portfolios;
 const toast = (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout: 15_000 });
 const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
 
-async function chooseFiles(trigger: () => Promise<unknown>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(files);
-}
+const chooseFiles = (trigger: () => Promise<unknown>, files: ChosenFile[]) => chooseFilesOn(page, trigger, files);
 
 /**
  * A long-press drag of one tile onto another: pressed, held past the grid's
@@ -77,17 +75,8 @@ const storedNames = () => s.server.state.photos.listByOrder('port', DEMO_PHOTOG_
 
 
 beforeAll(async () => {
-  s = await openSession({ firstStartSeen: true });
-  page = s.page;
-  visible = visibleIn(page, { timeout: 15_000 });
-  hidden = hiddenIn(page);
-  await signInAgain(page, s.server);
-  // The first start shows the home tab's first-use cover: a tap closes it.
-  const cover = page.getByTestId('home-first-cover');
-  if (await cover.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-    await cover.click({ position: { x: 20, y: 600 } });
-    await cover.waitFor({ state: 'detached' });
-  }
+  k = await openCatalogueSuite();
+  ({ s, page, visible, hidden } = k);
 });
 
 afterAll(async () => {
@@ -108,31 +97,16 @@ test('the portfolio tab opens on "全部作品" with one tab per category', asyn
 test('the category "婚礼" is created with its cover and two tags', async () => {
   await page.getByTestId('portfolio-open-categories').click();
   await visible('portfolio-cat-page', 20_000);
-  await page.getByTestId('portfolio-cat-create').click();
-  await visible('edit-cat-dialog');
-  await page.getByTestId('edit-cat-name').fill('婚礼');
+  await startCategory(k, 'portfolio', '婚礼');
   await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(40, 1200, 900) }]);
   // Cut square: the frame holds the picture's full height.
-  await visible('image-crop-page', 20_000);
-  await visible('image-crop-frame');
-  await page.getByTestId('image-crop-done').click();
-  await hidden('image-crop-page');
-  await visible('edit-cat-cover-image', 20_000);
-  await page.getByTestId('edit-cat-confirm').click();
-  await hidden('edit-cat-dialog');
+  await finishCategory(k);
   const cat = await until(async () => store().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '婚礼'), (c) => c !== undefined);
   weddingId = Number(cat!.id);
   const [, side1, side2] = /^image\/portfolio\/cat\/[0-9a-f]{32}-\d+-(\d+)x(\d+)-\.jpg$/.exec(String(cat!.cover)) ?? [];
   expect(side1).toBe(side2);
   expect(Math.abs(Number(side1) - 900)).toBeLessThanOrEqual(3);
-  for (const tag of ['草坪', '教堂']) {
-    await page.getByTestId(`portfolio-cat-add-tag-${weddingId}`).click();
-    await visible('tag-edit-dialog');
-    await page.getByTestId('tag-edit-name').fill(tag);
-    await page.getByTestId('tag-edit-confirm').click();
-    await toast('添加成功');
-    await hidden('tag-edit-dialog');
-  }
+  await addTags(k, 'portfolio', weddingId, ['草坪', '教堂']);
   await visible(`portfolio-cat-cover-${weddingId}`);
   await page.getByText('教堂', { exact: true }).waitFor();
   lawnId = Number(store().tags.find((t) => t.title === '草坪')!.id);
