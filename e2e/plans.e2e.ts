@@ -200,9 +200,10 @@ test('a reload on the editor shows the same plan again, and a new plan for a day
   expect(await page.getByTestId('plan-edit-date').innerText()).toBe(dateText);
   expect(await page.getByTestId('plan-edit-mobile').inputValue()).toBe('13612345678');
   await shot(page, 'plans_03b_editor_reloaded');
-  // Alone after the reload, its back goes to the start.
-  await page.getByTestId('plan-edit-page').getByTestId('app-bar-back').click();
+  // The browser's back reaches the plan's entry of the page before the reload, whose plan has gone with it: the start.
+  await page.goBack();
   await visible('nav-tab-2', 30_000);
+  expect(s.errors).toEqual([]);
 
   await openTab();
   await page.waitForTimeout(400);
@@ -219,6 +220,7 @@ test('a reload on the editor shows the same plan again, and a new plan for a day
   await page.getByTestId('plan-edit-time').getByText(/\d\d:\d\d/).waitFor();
   expect(await page.getByTestId('plan-edit-date').innerText()).toBe(newDate);
   await hidden('plan-edit-pending-on');
+  // Alone after the reload, its back arrow goes to the start.
   await page.getByTestId('plan-edit-page').getByTestId('app-bar-back').click();
   await visible('nav-tab-2', 30_000);
 });
