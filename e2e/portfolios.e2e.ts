@@ -1,6 +1,6 @@
 // The portfolios in a real browser against the stand-in, as the demo
 // photographer: a category with its cover and two tags, a new portfolio with
-// its intro, six photos added, dragged, sorted by file name, shown in two
+// its intro, six photos uploaded through the queue, dragged, sorted by file name, shown in two
 // columns with their names and two of them deleted, its settings (category,
 // tag, a tiled watermark at 40 %) saved and the portfolio found under its
 // tab and chip, the poster shared once its code shows, and the delete; then a
@@ -132,20 +132,29 @@ test('"海边婚礼" is created with its intro and its detail opens', async () =
 
 test('six photos are added, one dragged to the front, sorted by name, shown in two columns with names, two deleted', async () => {
   const names = ['C.jpg', 'A.jpg', 'F.jpg', 'B.jpg', 'E.jpg', 'D.jpg'];
-  // The photos are registered as the upload queue would (the import through the queue is the combo suite's).
-  names.forEach((name, i) => s.server.state.photos.add('port', DEMO_PHOTOG_ID, portfolioId, {
-    key: `photo/port/e2e${i}-120x90-.jpg`, originalName: name, size: 1000, exif: '{}', shootingTime: null, score: null,
-  }, Date.now()));
-  await back('portfolio-detail-page');
-  await page.getByTestId(`portfolio-item-${portfolioId}`).first().click();
-  await visible('portfolio-detail-page', 20_000);
-  const first = await until(photoIds, (ids) => ids.length === 6, 30_000);
+  const files = await Promise.all(names.map(async (name, i) => ({ name, mimeType: 'image/jpeg', buffer: await smallJpeg(70 + i, 120, 90) })));
+  // The queue registers several photos at once: here the first one registered is answered last.
+  await injectFault(s.server, { path: '/photo/port/create', kind: 'hold', ms: 2_500 });
+  await page.getByTestId('portfolio-photos-empty').getByTestId('photo-empty-add').click();
+  await visible('import-photo-dialog');
+  await chooseFiles(() => page.getByTestId('import-file').click(), files);
+  const stored = () => s.server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, portfolioId, 0, 50).map((p) => Number(p.id));
+  expect(await until(async () => stored().length, (n) => n === 6, 60_000)).toBe(6);
+  // Every answer is in once the held one is (the grid may have paged the photos in before).
+  const [held] = s.server.state.requests.list('/photo/port/create');
+  await page.waitForTimeout(Math.max(0, held.time + 2_500 - Date.now()));
+  await hidden('upload-badge', 30_000);
+  expect(await until(photoIds, (ids) => ids.length === 6, 30_000)).toHaveLength(6);
   await visible('portfolio-photo-add');
   await settled(/^portfolio-photo-\d+$/);
+  // The grid shows the stand-in's order (newest first), whatever order the answers came in.
+  const first = await photoIds();
+  expect(first).toEqual(stored());
   await dragOnto(`portfolio-photo-${first[5]}`, `portfolio-photo-${first[0]}`);
   const dragged = [first[5], ...first.slice(0, 5)];
   expect(await until(photoIds, (ids) => ids.join() === dragged.join())).toEqual(dragged);
   expect((await requestsTo(s.server, '/photo/port/reorder')).map((r) => r.body)).toEqual([{ pid: portfolioId, oldId: first[5], newId: first[0] }]);
+  expect(await until(async () => stored(), (ids) => ids.join() === dragged.join())).toEqual(dragged);
   await shot(page, 'portfolio_03_dragged');
 
   await page.getByTestId('portfolio-sort-name').click();
