@@ -6,11 +6,13 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID, DemoNumbers } from '../devserver/store';
-import { closeSession, hiddenIn, injectFault, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
-import { centre, longPressDrag } from './drag_kit';
+import { closeSession, injectFault, requestsTo, shot, type Session, until, type WaitForTestId } from './browser_kit';
+import { addTags, type CatalogueSuite, finishCategory, openCatalogueSuite, startCategory } from './catalogue_kit';
+import { centre, chooseFilesOn, type ChosenFile, longPressDrag } from './drag_kit';
 import { smallJpeg } from './seed_kit';
-import { logInByCode, signInAgain } from './sign_in';
+import { logInByCode } from './sign_in';
 
+let k: CatalogueSuite;
 let s: Session;
 let page: Page;
 let visible: WaitForTestId;
@@ -19,11 +21,7 @@ let comboId = 0;
 
 const combos = () => s.server.state.combos;
 
-export async function chooseFiles(trigger: () => Promise<unknown>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(files);
-}
+const chooseFiles = (trigger: () => Promise<unknown>, files: ChosenFile[]) => chooseFilesOn(page, trigger, files);
 
 async function jpegs(n: number, from = 0): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
   return Promise.all(Array.from({ length: n }, async (_, i) => ({ name: `combo_${from + i}.jpg`, mimeType: 'image/jpeg', buffer: await smallJpeg(from + i, 120, 90) })));
@@ -52,11 +50,8 @@ const photoIds = async () => (await page.getByTestId(/^combo-photo-\d+$/).evalua
 const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
 
 beforeAll(async () => {
-  s = await openSession({ firstStartSeen: true });
-  page = s.page;
-  visible = visibleIn(page, { timeout: 15_000 });
-  hidden = hiddenIn(page);
-  await signInAgain(page, s.server);
+  k = await openCatalogueSuite();
+  ({ s, page, visible, hidden } = k);
 });
 
 afterAll(async () => {
@@ -75,21 +70,14 @@ test('the catalogue opens on "全部套系" with one tab per category', async ()
 test('a category is created with a cover and two tags', async () => {
   await page.getByTestId('combo-open-categories').click();
   await visible('combo-cat-page', 20_000);
-  await page.getByTestId('combo-cat-create').click();
-  await visible('edit-cat-dialog');
-  await page.getByTestId('edit-cat-name').fill('儿童');
+  await startCategory(k, 'combo', '儿童');
   await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(40, 1200, 900) }]);
   // Cut square: zoomed in one step and dragged, the frame holds a square of the picture's middle-right.
-  await visible('image-crop-page', 20_000);
-  await visible('image-crop-frame');
-  await page.getByTestId('image-crop-zoom-in').click();
-  await page.waitForTimeout(400);
-  await shot(page, 'combo_02a_crop');
-  await page.getByTestId('image-crop-done').click();
-  await hidden('image-crop-page');
-  await visible('edit-cat-cover-image', 20_000);
-  await page.getByTestId('edit-cat-confirm').click();
-  await hidden('edit-cat-dialog');
+  await finishCategory(k, async () => {
+    await page.getByTestId('image-crop-zoom-in').click();
+    await page.waitForTimeout(400);
+    await shot(page, 'combo_02a_crop');
+  });
   const cat = await until(async () => combos().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '儿童'), (c) => c !== undefined);
   // 900 ÷ 1.25 = 720 pixels a side, give or take the frame's rounding.
   const [, side1, side2] = /^image\/combo\/cat\/[0-9a-f]{32}-\d+-(\d+)x(\d+)-\.jpg$/.exec(String(cat!.cover)) ?? [];
@@ -97,14 +85,7 @@ test('a category is created with a cover and two tags', async () => {
   expect(Math.abs(Number(side1) - 720)).toBeLessThanOrEqual(3);
   const stored = s.storage.hooks.object(String(cat!.cover));
   expect(stored?.subarray(0, 3).toString('hex')).toBe('ffd8ff');
-  for (const tag of ['户外', '棚拍']) {
-    await page.getByTestId(`combo-cat-add-tag-${cat!.id}`).click();
-    await visible('tag-edit-dialog');
-    await page.getByTestId('tag-edit-name').fill(tag);
-    await page.getByTestId('tag-edit-confirm').click();
-    await page.getByText('添加成功', { exact: true }).first().waitFor();
-    await hidden('tag-edit-dialog');
-  }
+  await addTags(k, 'combo', Number(cat!.id), ['户外', '棚拍']);
   await page.getByText('棚拍', { exact: true }).waitFor();
   await shot(page, 'combo_02_categories');
 

@@ -3,7 +3,8 @@
 // detail with a status, a payment and the copied text; a pending plan added
 // and then given a date, found by phone in the search; deleting plans with a
 // bound project both ways and backing out; a staff member without the right
-// refused, and a refused save that keeps the form.
+// refused, and a refused save that keeps the form. A reload of the editor
+// opens the same plan again (or a new plan for the same day).
 import type { Page } from 'playwright-core';
 
 import { emptyDay, sameTimeDay, slotRecord } from '../devserver/api/schedule_store';
@@ -177,6 +178,51 @@ test('the detail: the status to 已拍摄, the pay status to 已付定金 with �
   await shot(page, 'plans_03_detail');
   await page.getByTestId('plan-page').getByTestId('app-bar-back').click();
   await hidden('plan-page');
+});
+
+test('a reload on the editor shows the same plan again, and a new plan for a day again for that day', async () => {
+  const plan = account().plans.find((p) => p.name === '黄小姐')!;
+  await freshTab();
+  await selectDay(empty);
+  await page.getByTestId(`plan-card-${String(plan.id)}`).click();
+  await visible('plan-page', 20_000);
+  await page.getByTestId('plan-edit').click();
+  await visible('plan-edit-page', 20_000);
+  await page.getByTestId('plan-edit-time').getByText('14:00').waitFor();
+  const dateText = await page.getByTestId('plan-edit-date').innerText();
+  await page.waitForURL((url) => url.searchParams.get('planId') === String(plan.id));
+
+  await page.reload();
+  await visible('plan-edit-page', 30_000);
+  await page.getByText('编辑计划').waitFor();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="plan-edit-name"]') as HTMLInputElement | null)?.value === '黄小姐');
+  await page.getByTestId('plan-edit-time').getByText('14:00').waitFor();
+  expect(await page.getByTestId('plan-edit-date').innerText()).toBe(dateText);
+  expect(await page.getByTestId('plan-edit-mobile').inputValue()).toBe('13612345678');
+  await shot(page, 'plans_03b_editor_reloaded');
+  // The browser's back reaches the plan's entry of the page before the reload, whose plan has gone with it: the start.
+  await page.goBack();
+  await visible('nav-tab-2', 30_000);
+  expect(s.errors).toEqual([]);
+
+  await openTab();
+  await page.waitForTimeout(400);
+  const box = (await day(empty).boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2, { delay: 30 });
+  await visible('plan-edit-page', 20_000);
+  await page.getByText('创建计划').waitFor();
+  await page.getByTestId('plan-edit-time').getByText(/\d\d:\d\d/).waitFor();
+  const newDate = await page.getByTestId('plan-edit-date').innerText();
+  await page.waitForURL((url) => url.searchParams.has('date'));
+  await page.reload();
+  await visible('plan-edit-page', 30_000);
+  await page.getByText('创建计划').waitFor();
+  await page.getByTestId('plan-edit-time').getByText(/\d\d:\d\d/).waitFor();
+  expect(await page.getByTestId('plan-edit-date').innerText()).toBe(newDate);
+  await hidden('plan-edit-pending-on');
+  // Alone after the reload, its back arrow goes to the start.
+  await page.getByTestId('plan-edit-page').getByTestId('app-bar-back').click();
+  await visible('nav-tab-2', 30_000);
 });
 
 test('from 待定 a pending plan is added, given a date by 编辑转档, and found by phone in the search', async () => {

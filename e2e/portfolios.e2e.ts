@@ -1,6 +1,6 @@
 // The portfolios in a real browser against the stand-in, as the demo
 // photographer: a category with its cover and two tags, a new portfolio with
-// its intro, six photos added, dragged, sorted by file name, shown in two
+// its intro, six photos uploaded through the queue, dragged, sorted by file name, shown in two
 // columns with their names and two of them deleted, its settings (category,
 // tag, a tiled watermark at 40 %) saved and the portfolio found under its
 // tab and chip, the poster shared once its code shows, and the delete; then a
@@ -8,10 +8,12 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID } from '../devserver/store';
-import { closeSession, hiddenIn, injectFault, openSession, requestsTo, sentCode, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, openSession, requestsTo, sentCode, shot, type Session, until, type WaitForTestId } from './browser_kit';
+import { addTags, type CatalogueSuite, finishCategory, openCatalogueSuite, startCategory } from './catalogue_kit';
+import { chooseFilesOn, type ChosenFile } from './drag_kit';
 import { smallJpeg } from './seed_kit';
-import { signInAgain } from './sign_in';
 
+let k: CatalogueSuite;
 let s: Session;
 let page: Page;
 let visible: WaitForTestId;
@@ -26,11 +28,7 @@ const store = () => s.server.state.portfolios;
 const toast = (text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ timeout: 15_000 });
 const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
 
-async function chooseFiles(trigger: () => Promise<unknown>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger();
-  await (await chooser).setFiles(files);
-}
+const chooseFiles = (trigger: () => Promise<unknown>, files: ChosenFile[]) => chooseFilesOn(page, trigger, files);
 
 /**
  * A long-press drag of one tile onto another: pressed, held past the grid's
@@ -77,17 +75,8 @@ const storedNames = () => s.server.state.photos.listByOrder('port', DEMO_PHOTOG_
 
 
 beforeAll(async () => {
-  s = await openSession({ firstStartSeen: true });
-  page = s.page;
-  visible = visibleIn(page, { timeout: 15_000 });
-  hidden = hiddenIn(page);
-  await signInAgain(page, s.server);
-  // The first start shows the home tab's first-use cover: a tap closes it.
-  const cover = page.getByTestId('home-first-cover');
-  if (await cover.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-    await cover.click({ position: { x: 20, y: 600 } });
-    await cover.waitFor({ state: 'detached' });
-  }
+  k = await openCatalogueSuite();
+  ({ s, page, visible, hidden } = k);
 });
 
 afterAll(async () => {
@@ -108,31 +97,16 @@ test('the portfolio tab opens on "全部作品" with one tab per category', asyn
 test('the category "婚礼" is created with its cover and two tags', async () => {
   await page.getByTestId('portfolio-open-categories').click();
   await visible('portfolio-cat-page', 20_000);
-  await page.getByTestId('portfolio-cat-create').click();
-  await visible('edit-cat-dialog');
-  await page.getByTestId('edit-cat-name').fill('婚礼');
+  await startCategory(k, 'portfolio', '婚礼');
   await chooseFiles(() => page.getByTestId('edit-cat-cover').click(), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(40, 1200, 900) }]);
   // Cut square: the frame holds the picture's full height.
-  await visible('image-crop-page', 20_000);
-  await visible('image-crop-frame');
-  await page.getByTestId('image-crop-done').click();
-  await hidden('image-crop-page');
-  await visible('edit-cat-cover-image', 20_000);
-  await page.getByTestId('edit-cat-confirm').click();
-  await hidden('edit-cat-dialog');
+  await finishCategory(k);
   const cat = await until(async () => store().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '婚礼'), (c) => c !== undefined);
   weddingId = Number(cat!.id);
   const [, side1, side2] = /^image\/portfolio\/cat\/[0-9a-f]{32}-\d+-(\d+)x(\d+)-\.jpg$/.exec(String(cat!.cover)) ?? [];
   expect(side1).toBe(side2);
   expect(Math.abs(Number(side1) - 900)).toBeLessThanOrEqual(3);
-  for (const tag of ['草坪', '教堂']) {
-    await page.getByTestId(`portfolio-cat-add-tag-${weddingId}`).click();
-    await visible('tag-edit-dialog');
-    await page.getByTestId('tag-edit-name').fill(tag);
-    await page.getByTestId('tag-edit-confirm').click();
-    await toast('添加成功');
-    await hidden('tag-edit-dialog');
-  }
+  await addTags(k, 'portfolio', weddingId, ['草坪', '教堂']);
   await visible(`portfolio-cat-cover-${weddingId}`);
   await page.getByText('教堂', { exact: true }).waitFor();
   lawnId = Number(store().tags.find((t) => t.title === '草坪')!.id);
@@ -158,20 +132,29 @@ test('"海边婚礼" is created with its intro and its detail opens', async () =
 
 test('six photos are added, one dragged to the front, sorted by name, shown in two columns with names, two deleted', async () => {
   const names = ['C.jpg', 'A.jpg', 'F.jpg', 'B.jpg', 'E.jpg', 'D.jpg'];
-  // The photos are registered as the upload queue would (the import through the queue is the combo suite's).
-  names.forEach((name, i) => s.server.state.photos.add('port', DEMO_PHOTOG_ID, portfolioId, {
-    key: `photo/port/e2e${i}-120x90-.jpg`, originalName: name, size: 1000, exif: '{}', shootingTime: null, score: null,
-  }, Date.now()));
-  await back('portfolio-detail-page');
-  await page.getByTestId(`portfolio-item-${portfolioId}`).first().click();
-  await visible('portfolio-detail-page', 20_000);
-  const first = await until(photoIds, (ids) => ids.length === 6, 30_000);
+  const files = await Promise.all(names.map(async (name, i) => ({ name, mimeType: 'image/jpeg', buffer: await smallJpeg(70 + i, 120, 90) })));
+  // The queue registers several photos at once: here the first one registered is answered last.
+  await injectFault(s.server, { path: '/photo/port/create', kind: 'hold', ms: 2_500 });
+  await page.getByTestId('portfolio-photos-empty').getByTestId('photo-empty-add').click();
+  await visible('import-photo-dialog');
+  await chooseFiles(() => page.getByTestId('import-file').click(), files);
+  const stored = () => s.server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, portfolioId, 0, 50).map((p) => Number(p.id));
+  expect(await until(async () => stored().length, (n) => n === 6, 60_000)).toBe(6);
+  // Every answer is in once the held one is (the grid may have paged the photos in before).
+  const [held] = s.server.state.requests.list('/photo/port/create');
+  await page.waitForTimeout(Math.max(0, held.time + 2_500 - Date.now()));
+  await hidden('upload-badge', 30_000);
+  expect(await until(photoIds, (ids) => ids.length === 6, 30_000)).toHaveLength(6);
   await visible('portfolio-photo-add');
   await settled(/^portfolio-photo-\d+$/);
+  // The grid shows the stand-in's order (newest first), whatever order the answers came in.
+  const first = await photoIds();
+  expect(first).toEqual(stored());
   await dragOnto(`portfolio-photo-${first[5]}`, `portfolio-photo-${first[0]}`);
   const dragged = [first[5], ...first.slice(0, 5)];
   expect(await until(photoIds, (ids) => ids.join() === dragged.join())).toEqual(dragged);
   expect((await requestsTo(s.server, '/photo/port/reorder')).map((r) => r.body)).toEqual([{ pid: portfolioId, oldId: first[5], newId: first[0] }]);
+  expect(await until(async () => stored(), (ids) => ids.join() === dragged.join())).toEqual(dragged);
   await shot(page, 'portfolio_03_dragged');
 
   await page.getByTestId('portfolio-sort-name').click();

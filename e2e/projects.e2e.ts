@@ -48,6 +48,14 @@ async function projectIdByTitle(title: string): Promise<number> {
   return list.find((p) => p.title === title)!.id;
 }
 
+/** How many projects the "全部" tab of standard projects holds at the stand-in. */
+async function projectCount(): Promise<number> {
+  const res = await call(s.server.apiUrl, '/project/list/search?type=1&offset=0&limit=100&status=0&authorStatus=0', {
+    headers: await appSession(),
+  });
+  return (res.json as { data: unknown[] }).data.length;
+}
+
 test('signing in opens the frame', async () => {
   await signInAgain(page, s.server);
 });
@@ -93,7 +101,12 @@ test('scrolling to the end loads the next pages until an empty one ends the list
   await list.getByText('我也是有底线的').waitFor();
   const asked = (await requestsTo(s.server, '/project/list/search')) as unknown as { query: Record<string, string> }[];
   const offsets = asked.map((r) => r.query).filter((q) => q.type === '1' && q.status === '0').map((q) => q.offset);
-  expect(offsets.slice(-3)).toEqual(['20', '40', '56']);
+  // Each page asks from the number loaded; the short last page is followed by
+  // one more ask, answered empty, that ends the list.
+  const total = await projectCount();
+  expect(total % 20).not.toBe(0);
+  const lastFull = total - (total % 20);
+  expect(offsets.slice(-3)).toEqual([lastFull - 20, lastFull, total].map(String));
   await shot(page, 'p02b_list_end');
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -3000);
   await page.waitForTimeout(300);

@@ -101,7 +101,7 @@ test('after a reload of the page the saved values are shown again', async () => 
   await page.reload();
   await visible('nav-page', 20_000);
   await page.getByTestId('nav-tab-1').click();
-  await page.getByText(TITLE).first().click();
+  await page.getByTestId('projects-1-0').getByText(TITLE).first().click();
   await visible('project-detail-page');
   await openSettings(0);
   expect(await field('selection-basic-num').inputValue()).toBe('15');

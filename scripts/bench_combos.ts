@@ -22,31 +22,10 @@ import { findChromium } from '../e2e/browser_kit';
 import { centre, longPressDrag } from '../e2e/drag_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs } from './bench_args';
 import { median } from './bench_stats';
 
 const SCROLL_LIMIT_MS = 240_000;
-
-interface Options {
-  rounds: number;
-  combos: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 3, combos: 1000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 3;
-    else if (a === '--combos') o.combos = value() || 1000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:combos [-- --rounds N (default 3)] [--combos N (default 1000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
 
 interface Round {
   firstScreenMs: number;
@@ -334,7 +313,7 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'combos', rounds: 3, counts: { combos: 1000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

@@ -24,32 +24,11 @@ import { findChromium } from '../e2e/browser_kit';
 import { seedProject, type SeededProject } from '../e2e/seed_kit';
 import { signInToProjects } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs } from './bench_args';
 import { median } from './bench_stats';
 
 const GALLERY_WAIT_MS = 5000;
 const SCROLL_LIMIT_MS = 240_000;
-
-interface Options {
-  rounds: number;
-  drafts: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 3, drafts: 5000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 3;
-    else if (a === '--drafts') o.drafts = value() || 5000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:detail [-- --rounds N (default 3)] [--drafts N (default 5000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
 
 interface Round {
   firstScreenMs: number;
@@ -349,7 +328,7 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'detail', rounds: 3, counts: { drafts: 5000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

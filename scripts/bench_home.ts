@@ -17,28 +17,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
-
-interface Options {
-  rounds: number;
-  bookings: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 10, bookings: 1000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 10;
-    else if (a === '--bookings') o.bookings = value() || 1000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:home [-- --rounds N (default 10)] [--bookings N (default 1000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
+import { parseBenchArgs } from './bench_args';
 
 function median(values: number[]): number {
   const v = [...values].sort((a, b) => a - b);
@@ -151,7 +130,7 @@ async function scrollToEnd(page: Page, expected: number): Promise<Scroll> {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'home', rounds: 10, counts: { bookings: 1000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

@@ -19,31 +19,10 @@ import { planJson } from '../src/model/record_fixtures';
 import { findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs } from './bench_args';
 
 // The stand-in names days by its own local midnights, as the browser below does: both in China time.
 process.env.TZ = 'Asia/Shanghai';
-
-interface Options {
-  rounds: number;
-  pending: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 10, pending: 1000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 10;
-    else if (a === '--pending') o.pending = value() || 1000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:plans [-- --rounds N (default 10)] [--pending N (default 1000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
 
 function median(values: number[]): number {
   const v = [...values].sort((a, b) => a - b);
@@ -86,7 +65,7 @@ interface Screen {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'plans', rounds: 10, counts: { pending: 1000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

@@ -22,30 +22,9 @@ import { findChromium } from '../e2e/browser_kit';
 import { storeDraftObjects } from '../e2e/seed_kit';
 import { signInAgain } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs } from './bench_args';
 
 const SCROLL_LIMIT_MS = 300_000;
-
-interface Options {
-  rounds: number;
-  photos: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 3, photos: 2000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 3;
-    else if (a === '--photos') o.photos = value() || 2000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:portfolio [-- --rounds N (default 3)] [--photos N (default 2000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
 
 interface Round {
   firstScreenMs: number;
@@ -238,7 +217,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'portfolio', rounds: 3, counts: { photos: 2000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

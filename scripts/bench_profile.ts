@@ -19,28 +19,9 @@ import { signInAgain } from '../e2e/sign_in';
 import { createNodeCacheFiles } from '../src/platform/cache_files/node_cache_files';
 import { CUSTOM_CACHE, CustomCacheManager } from '../src/utils/custom_cache_manager';
 import { buildWeb } from './web_build.mjs';
+import { parseBenchArgs, type BenchOptions } from './bench_args';
 
-interface Options {
-  rounds: number;
-  files: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 10, files: 5000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 10;
-    else if (a === '--files') o.files = value() || 5000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:profile [-- --rounds N (default 10)] [--files N (default 5000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
+type Options = BenchOptions<'files'>;
 
 function median(values: number[]): number {
   const v = [...values].sort((a, b) => a - b);
@@ -109,7 +90,7 @@ async function cardSave(o: Options): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'profile', rounds: 10, counts: { files: 5000 } });
   await cacheSize(o);
   await cardSave(o);
 }

@@ -35,6 +35,7 @@ import { metadataReaders } from '../src/upload/metadata_readers';
 import { installedPrepareDeps } from '../src/upload/prepare_photo';
 import type { FindResult, RegisterAnswer, Registrar, StoredPhoto } from '../src/upload/registration';
 import { UploadItem } from '../src/upload/upload_item';
+import { parseCounts } from './bench_args';
 
 const MB = 1024 * 1024;
 
@@ -235,17 +236,6 @@ async function queueRun(files: string[], n: number, compress: boolean, registrar
   return { wallMs, cpuMs: cpu, latencies, failures, viewMs, views, heapPerItem };
 }
 
-function parseArgs(argv: string[]): { rounds: number; small: number; large: number } {
-  const out = { rounds: 3, small: 2000, large: 100 };
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = argv[i].replace(/^--/, '') as keyof typeof out;
-    const value = Number(argv[i + 1]);
-    if (!(name in out) || !Number.isInteger(value) || value < 1) throw new Error(`bad option ${argv[i]} ${argv[i + 1] ?? ''}`);
-    out[name] = value;
-  }
-  return out;
-}
-
 async function noisyJpeg(width: number, height: number, quality: number): Promise<Buffer> {
   const tile = { width: Math.min(width, 400), height: Math.min(height, 300) };
   return sharp({ create: { width, height, channels: 3, background: '#6080a0' } })
@@ -256,7 +246,7 @@ async function noisyJpeg(width: number, height: number, quality: number): Promis
 }
 
 async function main(): Promise<void> {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = parseCounts(process.argv.slice(2), { rounds: 3, small: 2000, large: 100 });
   if (!global.gc) console.log('(run with node --expose-gc for the memory figures; npm run bench:queue does)');
   const work = mkdtempSync(join(tmpdir(), 'lanxu-bench-queue-'));
   const server = await startServers(join(work, 'store'));

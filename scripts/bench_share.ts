@@ -25,6 +25,7 @@ import { closeSession, openSession, type Session, visibleIn } from '../e2e/brows
 import { cardDifference, sameCard, type CardDifference } from '../e2e/card_compare';
 import { signInAgainToProjects } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs, type BenchOptions } from './bench_args';
 import { median } from './bench_stats';
 
 const PIXEL_RATIO = 3;
@@ -37,27 +38,7 @@ const SCRIPTS: Record<Engine, string> = {
   'modern-screenshot': 'node_modules/modern-screenshot/dist/index.js',
 };
 
-interface Options {
-  rounds: number;
-  cards: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 5, cards: 5, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 5;
-    else if (a === '--cards') o.cards = value() || 5;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:share [-- --rounds N (default 5)] [--cards N (default 5)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
+type Options = BenchOptions<'cards'>;
 
 // Runs in the page: one capture of the card's boundary by an engine, timed
 // from the call to the PNG's bytes as base64 (what the app hands on).
@@ -192,7 +173,7 @@ async function measureBatch(s: Session, o: Options, f: Figures): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'share', rounds: 5, counts: { cards: 5 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

@@ -18,31 +18,13 @@ import { findChromium } from '../e2e/browser_kit';
 import { dragTileOnto } from '../e2e/drag_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs } from './bench_args';
 import { median } from './bench_stats';
 
 const SLIDES = 8;
 const HOT = 100;
 /** How long after the release the frames are watched. */
 const SETTLE_MS = 1500;
-
-interface Options {
-  rounds: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 10, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--rounds') o.rounds = Math.max(1, Math.floor(Number(argv[++i])) || 10);
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:showcase [-- --rounds N (default 10)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
 
 /** The demo studio's content: 8 slides, 100 hot combos (its own) and 100 works. */
 function seed(server: DevServer): void {
@@ -149,7 +131,7 @@ async function round(browser: Browser, server: DevServer): Promise<Round> {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'showcase', rounds: 10 });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

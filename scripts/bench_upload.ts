@@ -25,6 +25,7 @@ import { PutOptions, QnPutController, QnStorage, setStorageDefaults, Storage, St
 import { USER_AGENT } from '../src/qiniu/base/storage/task/request_task';
 import { getExifMap } from '../src/utils/photo_metadata';
 import { cameraExif, exifSegment, jpegWith, short, Tags, xmpPacket, xmpSegment } from '../test/photo_fixtures';
+import { parseCounts } from './bench_args';
 
 const MB = 1024 * 1024;
 
@@ -202,17 +203,6 @@ function median(values: number[]): number {
 const f1 = (n: number): string => n.toFixed(1);
 const f2 = (n: number): string => n.toFixed(2);
 
-function parseArgs(argv: string[]): { rounds: number; large: number; small: number; concurrency: number } {
-  const out = { rounds: 3, large: 200, small: 2000, concurrency: 3 };
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = argv[i].replace(/^--/, '') as keyof typeof out;
-    const value = Number(argv[i + 1]);
-    if (!(name in out) || !Number.isInteger(value) || value < 1) throw new Error(`bad option ${argv[i]} ${argv[i + 1] ?? ''}`);
-    out[name] = value;
-  }
-  return out;
-}
-
 async function benchExif(): Promise<void> {
   console.log('\ngetExifMap on a 24-megapixel JPEG (6000 × 4000) with EXIF and XMP, 7 rounds of 50, medians:');
   const pixels = await sharp({ create: { width: 6000, height: 4000, channels: 3, background: '#6080a0' } })
@@ -240,7 +230,7 @@ async function benchExif(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const opts = parseArgs(process.argv.slice(2));
+  const opts = parseCounts(process.argv.slice(2), { rounds: 3, large: 200, small: 2000, concurrency: 3 });
   if (spawnSync('curl', ['--version'], { stdio: 'ignore' }).status !== 0) {
     console.log('curl is not installed (bash scripts/install_system_deps.sh as root); only the client is measured.');
   }

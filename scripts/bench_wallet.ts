@@ -18,31 +18,10 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
+import { parseBenchArgs } from './bench_args';
 import { median } from './bench_stats';
 
 const SCROLL_LIMIT_MS = 240_000;
-
-interface Options {
-  rounds: number;
-  orders: number;
-  rebuild: boolean;
-}
-
-function parseArgs(argv: string[]): Options {
-  const o: Options = { rounds: 3, orders: 1000, rebuild: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const value = () => Math.max(1, Math.floor(Number(argv[++i])) || 0);
-    if (a === '--rounds') o.rounds = value() || 3;
-    else if (a === '--orders') o.orders = value() || 1000;
-    else if (a === '--rebuild') o.rebuild = true;
-    else if (a === '--help' || a === '-h') {
-      console.log('usage: npm run bench:wallet [-- --rounds N (default 3)] [--orders N (default 1000)] [--rebuild]');
-      process.exit(0);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return o;
-}
 
 interface Step {
   ids: [string, number][];
@@ -174,7 +153,7 @@ async function round(page: Page, server: DevServer): Promise<Round> {
 }
 
 async function main(): Promise<void> {
-  const o = parseArgs(process.argv.slice(2));
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'wallet', rounds: 3, counts: { orders: 1000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);

@@ -58,6 +58,13 @@ export interface PlanEditArguments {
   dm?: DateModel;
 }
 
+/** The plan editor's input as the browser's address keeps it: ids in decimal, the day as "2026-12-27". */
+export type PlanEditParameters = {
+  readonly planId?: string;
+  readonly reservationId?: string;
+  readonly date?: string;
+};
+
 export interface ParticipantSelectArguments {
   selectHead: boolean;
   multiple: boolean;
@@ -133,8 +140,8 @@ export interface RouteMap {
   plans: Route<DateModel>;
   /** The weekday to show first (1 Monday to 7 Sunday), or none for today. */
   'plans/week': Route<number | undefined>;
-  /** Gives back true when a plan was saved. */
-  'plan/edit': Route<PlanEditArguments | undefined, undefined, boolean>;
+  /** Gives back true when a plan was saved; the address holds its input, so a reload opens the same plan. */
+  'plan/edit': Route<PlanEditArguments | undefined, PlanEditParameters | undefined, boolean>;
   'plan/search': Route;
   'pending/plan/search': Route;
   /** The combo chosen so far; gives back the chosen one. */

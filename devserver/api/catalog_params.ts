@@ -33,6 +33,15 @@ export function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
   return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
 }
 
+/**
+ * The mark a save with the watermark on leaves: a new upload, else the one
+ * stored, else the default image the app previews when none was uploaded.
+ */
+export function watermarkOnSave(stored: Json | undefined, uploaded: string | null): string {
+  if (uploaded !== null) return uploaded;
+  return typeof stored === 'string' && stored !== '' ? stored : 'image/default_watermark.png';
+}
+
 /** Ids joined by "," ("" for none), each one the account's. */
 export function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
   const text = ctx.params.optionalText(key) ?? '';

@@ -7,7 +7,7 @@ import { qrPngDataUri } from '../qr_png';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
 import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
-import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, width } from './catalog_params';
+import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnSave, width } from './catalog_params';
 import type { ComboEntry } from './combo_store';
 import { page } from './photo_api';
 
@@ -120,8 +120,7 @@ function saveGlobalSetting(ctx: SessionContext): JsonObject {
   Object.assign(setting, { statusCapture: captureCheck, needPay: pay.needPay, payRate: pay.payRate });
   if (!on) Object.assign(setting, { watermark: null });
   else {
-    Object.assign(setting, { watermarkType: type, watermarkOpacity: opacity });
-    if (key !== null) setting.watermark = key;
+    Object.assign(setting, { watermarkType: type, watermarkOpacity: opacity, watermark: watermarkOnSave(setting.watermark, key) });
   }
   return { ...setting, watermark: imageAddress(ctx, setting.watermark) };
 }

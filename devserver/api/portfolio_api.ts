@@ -7,7 +7,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
-import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, width } from './catalog_params';
+import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnSave, width } from './catalog_params';
 import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
 import { page, removeApi } from './photo_api';
 import { DEFAULT_PORTFOLIO_COVER, type PortfolioEntry } from './portfolio_store';
@@ -115,8 +115,7 @@ function saveWatermark(ctx: SessionContext, record: JsonObject): void {
     record.watermark = null;
     return;
   }
-  Object.assign(record, { watermarkType: type, watermarkOpacity: opacity });
-  if (key !== null) record.watermark = key;
+  Object.assign(record, { watermarkType: type, watermarkOpacity: opacity, watermark: watermarkOnSave(record.watermark, key) });
 }
 
 function saveSetting(ctx: SessionContext): JsonObject {

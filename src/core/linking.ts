@@ -84,6 +84,8 @@ export function buildLinking(
       if (route) {
         const target = resolveRoute(route.name);
         if (target.redirected) return { routes: [{ name: target.name }] } as PartialState<NavigationState>;
+        // An entry of the page before a reload: the arguments its route needs are gone with that page.
+        if (Nav.rule(route.name)?.argumentsRequired) return { routes: [{ name: firstRoute }] } as PartialState<NavigationState>;
       }
       return state as PartialState<NavigationState> | undefined;
     },

@@ -240,6 +240,16 @@ describe('the start-up address', () => {
     expect(paramsOf(`/web?${ROUTE_KEY_PARAM}=r3&url=x`)).toEqual([{ name: 'web', params: { url: 'x' } }]);
   });
 
+  test('a later address of a route that needs its arguments (an entry from before a reload) opens the first route', () => {
+    signedIn = true;
+    const linking = buildLinking(rules.map((r) => r.name), 'splash', ['splash', 'login', 'nav']);
+    const options = linking.config as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
+    const namesOf = (path: string) => linking.getStateFromPath!(path, options)?.routes.map((r) => r.name);
+    expect(namesOf('/plan/edit')).toEqual(['plan/edit']);
+    expect(namesOf(`/project/detail?${ROUTE_KEY_PARAM}=r4`)).toEqual(['splash']);
+    expect(namesOf('/web?title=帮助')).toEqual(['web']);
+  });
+
   test('a guarded address without a session starts at the login page', () => {
     const guardedRules: RouteRule[] = [...rules, { name: '/mine/wallet', guards: [guard] }];
     Nav.setRoutes(guardedRules);

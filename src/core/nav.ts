@@ -248,6 +248,22 @@ export const Nav = {
     }
   },
 
+  /**
+   * Sets text parameters of an open route, which its address then shows: a
+   * screen opened with an arguments object writes there what it needs to
+   * open again after a reload of the browser. Nothing happens when the route
+   * has gone or already holds these values.
+   */
+  setParameters<N extends RouteName>(route: ScreenRoute<N>, parameters: NonNullable<ParamsOf<N>>): void {
+    if (!navigationRef.isReady()) return;
+    const holder = holderOf(navigationRef.getRootState(), route.key);
+    if (!holder) return;
+    const held = (holder.state.routes[holder.index].params ?? {}) as Params;
+    const wanted = parameters as Params;
+    if (Object.keys(wanted).every((k) => held[k] === wanted[k])) return;
+    navigationRef.dispatch({ ...CommonActions.setParams(wanted), source: route.key, target: holder.state.key });
+  },
+
   canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH, cleanName } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton } from '../custom/app_buttons';
 import { MyDialog } from './my_dialog';
 
@@ -31,7 +32,7 @@ export const CreateComboDialog = observer(function CreateComboDialog({ answer }:
   };
   return (
     <MyDialog testID="create-combo-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>新建套系</Text>
         <TextInput
           style={s.field}
@@ -44,7 +45,7 @@ export const CreateComboDialog = observer(function CreateComboDialog({ answer }:
           testID="create-combo-name"
         />
         <FilledButton label="确定" onPress={confirm} width="100%" height={42} testID="create-combo-confirm" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

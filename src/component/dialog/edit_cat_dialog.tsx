@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import type { PickedCover } from '../../controller/combo/catalog_category_controller';
@@ -10,6 +10,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { ViewUtil } from '../../utils/view_util';
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
 import { useDialogScope } from './dialog_context';
@@ -61,7 +62,7 @@ export const EditCatDialog = observer(function EditCatDialog({ cat, pickCover, a
   };
   return (
     <MyDialog showClose={false} testID="edit-cat-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>{cat ? '编辑分类' : '新建分类'}</Text>
         <Text style={s.label}>分类名称<Text style={s.star}> *</Text></Text>
         <TextInput style={s.field} value={name} onChangeText={setName} placeholder="输入分类名称" placeholderTextColor={s.hint.color as string} maxLength={MAX_NAME_LENGTH} autoFocus testID="edit-cat-name" />
@@ -74,7 +75,7 @@ export const EditCatDialog = observer(function EditCatDialog({ cat, pickCover, a
           <TextButton label="取消" onPress={() => scope?.close()} width={120} height={40} testID="edit-cat-cancel" />
           <FilledButton label="确定" onPress={confirm} width={120} height={40} testID="edit-cat-confirm" />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH } from '../../controller/project/create_project_controller';
@@ -8,6 +8,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { ViewUtil } from '../../utils/view_util';
+import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
 import { useDialogScope } from './dialog_context';
@@ -46,7 +47,7 @@ export const TagEditDialog = observer(function TagEditDialog({ category, tag, an
   };
   return (
     <MyDialog showClose={false} testID="tag-edit-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <View style={s.head}>
           <Text style={s.title}>{tag ? '编辑二级分类' : '新建二级分类'}</Text>
           {tag && (
@@ -62,7 +63,7 @@ export const TagEditDialog = observer(function TagEditDialog({ category, tag, an
           <TextButton label="取消" onPress={() => scope?.close()} width={120} height={40} testID="tag-edit-cancel" />
           <FilledButton label="确定" onPress={confirm} width={120} height={40} testID="tag-edit-confirm" />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

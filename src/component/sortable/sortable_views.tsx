@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import Sortable, { type SortableGridDragEndParams, type SortableGridRenderItem } from 'react-native-sortables';
 
+import { useNativeDragHeld } from './native_drag_guard';
 import type { SortableChipWrapProps, SortableTileGridProps } from './sortable_types';
 
 // The drag-to-reorder grid and chip wrap on react-native-sortables. A tile is
@@ -63,6 +64,7 @@ const st = StyleSheet.create({
 function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement {
   const { items, keyOf, renderTile, addTile, onDrop, onDragging, onScrollTop, onEndReached } = props;
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const held = useNativeDragHeld();
   const [epoch, dropped] = useRedrawUnlessTaken(items);
   const hasAdd = addTile !== undefined;
   const cells = useMemo<Cell<T>[]>(() => {
@@ -106,41 +108,43 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
   const pad = props.contentPadding;
   return (
     <GestureHandlerRootView style={st.fill}>
-      <Animated.ScrollView
-        ref={scrollRef}
-        style={st.fill}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onLayout={(e) => {
-          box.current.height = e.nativeEvent.layout.height;
-          checkEnd();
-        }}
-        onContentSizeChange={(_w, h) => {
-          box.current.content = h;
-          checkEnd();
-        }}
-        contentContainerStyle={pad ? { paddingHorizontal: pad.horizontal, paddingVertical: pad.vertical } : undefined}
-        testID={props.testID}
-      >
-        {props.header}
-        <Sortable.Grid
-          key={`${epoch}-${inserts}`}
-          data={cells}
-          keyExtractor={(cell) => cell.key}
-          renderItem={renderItem}
-          columns={props.columns}
-          rowGap={props.gap}
-          columnGap={props.gap}
-          customHandle
-          sortEnabled={props.sortEnabled ?? true}
-          activeItemScale={ACTIVE_SCALE}
-          inactiveItemOpacity={1}
-          scrollableRef={scrollRef}
-          onDragStart={() => onDragging?.(true)}
-          onDragEnd={onDragEnd}
-        />
-        {props.footer}
-      </Animated.ScrollView>
+      <View ref={held} style={st.fill}>
+        <Animated.ScrollView
+          ref={scrollRef}
+          style={st.fill}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onLayout={(e) => {
+            box.current.height = e.nativeEvent.layout.height;
+            checkEnd();
+          }}
+          onContentSizeChange={(_w, h) => {
+            box.current.content = h;
+            checkEnd();
+          }}
+          contentContainerStyle={pad ? { paddingHorizontal: pad.horizontal, paddingVertical: pad.vertical } : undefined}
+          testID={props.testID}
+        >
+          {props.header}
+          <Sortable.Grid
+            key={`${epoch}-${inserts}`}
+            data={cells}
+            keyExtractor={(cell) => cell.key}
+            renderItem={renderItem}
+            columns={props.columns}
+            rowGap={props.gap}
+            columnGap={props.gap}
+            customHandle
+            sortEnabled={props.sortEnabled ?? true}
+            activeItemScale={ACTIVE_SCALE}
+            inactiveItemOpacity={1}
+            scrollableRef={scrollRef}
+            onDragStart={() => onDragging?.(true)}
+            onDragEnd={onDragEnd}
+          />
+          {props.footer}
+        </Animated.ScrollView>
+      </View>
     </GestureHandlerRootView>
   );
 }
@@ -156,10 +160,11 @@ export const SortableTileGrid = SortableTileGridView as <T>(props: SortableTileG
 function SortableChipWrapView<T>(props: SortableChipWrapProps<T>): ReactElement {
   const { items, keyOf, renderChip, onDrop, onDragging } = props;
   const [epoch, dropped] = useRedrawUnlessTaken(items);
+  const held = useNativeDragHeld();
   const children = items.map((item, index) => <View key={keyOf(item)}>{renderChip(item, index)}</View>);
   return (
     <GestureHandlerRootView>
-      <View testID={props.testID}>
+      <View ref={held} testID={props.testID}>
         <Sortable.Flex
           key={epoch}
           gap={props.gap}

@@ -11,6 +11,7 @@ import type { Combo } from '../../model/combo';
 import { PhotoCombo } from '../../model/photo_combo';
 import { photoComboJson } from '../../model/record_fixtures';
 import { ComboService } from '../../service/combo_service';
+import { PhotoComboService } from '../../service/photo_combo_service';
 import { LoginService } from '../../service/login_service';
 import type { UpdateComboSettingParams } from '../../service/params';
 import { PhotogService } from '../../service/photog_service';
@@ -258,10 +259,36 @@ describe('the detail photos', () => {
     c.onInit();
     await settle();
     bus.emit(Events.uploadComboSuccess, { comboId: c.comboId + 1, photo: PhotoCombo.fromJson(photoComboJson({ id: 1 })) });
-    bus.emit(Events.uploadComboSuccess, { comboId: c.comboId, photo: PhotoCombo.fromJson(photoComboJson({ id: 2, comboId: c.comboId })) });
+    // A new photo is stored above every other.
+    bus.emit(Events.uploadComboSuccess, { comboId: c.comboId, photo: PhotoCombo.fromJson(photoComboJson({ id: 2, comboId: c.comboId, orderNum: 99_999 })) });
     expect(c.photos.map((p) => p.id)[0]).toBe(2);
     expect(c.photos).toHaveLength(2);
     c.close();
+  });
+
+  // The queue registers up to three photos at once; their answers, and so
+  // their events, come back in any order.
+  test.each([
+    ['in the order they were stored', [0, 1, 2]],
+    ['the last stored first', [2, 1, 0]],
+    ['the first stored last', [1, 2, 0]],
+  ])('uploads told %s show in the stored order in the grid and the strip', async (_case, arrival) => {
+    const { c, editorC } = await photoScreen(2);
+    c.onInit();
+    editorC.onInit();
+    await settle();
+    const service = new PhotoComboService();
+    const stored: PhotoCombo[] = [];
+    for (const i of [0, 1, 2]) stored.push((await service.create(c.comboId, `photo/combo/n${i}-10x10-.jpg`, `N${i}.jpg`, 1, '{}')).data!);
+    for (const i of arrival) bus.emit(Events.uploadComboSuccess, { comboId: c.comboId, photo: stored[i] });
+    const fresh = new ComboPhotoController(editorC.combo);
+    await fresh.loadPhotos();
+    const ids = (list: readonly PhotoCombo[]) => list.map((p) => p.id);
+    expect(ids(c.photos).slice(0, 3)).toEqual([stored[2].id, stored[1].id, stored[0].id]);
+    expect(ids(c.photos)).toEqual(ids(fresh.photos));
+    expect(ids(editorC.photos)).toEqual(ids(fresh.photos).slice(0, editorC.photos.length));
+    c.close();
+    editorC.close();
   });
 });
 

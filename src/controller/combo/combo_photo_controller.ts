@@ -13,7 +13,7 @@ import { importPhotos } from '../picker/import_photo';
 import { PagedListController } from '../project/paged_list_controller';
 import { ComboDetailController } from './combo_detail_controller';
 import { mayManageCombo } from './combo_rights';
-import { syncDrag } from './order_drag';
+import { placeByOrder, syncDrag } from './order_drag';
 
 export const COMBO_PHOTO_PAGE = 50;
 
@@ -67,7 +67,7 @@ export class ComboPhotoController extends PagedListController<PhotoCombo> implem
   }
 
   addPhotoItem(photo: PhotoCombo): void {
-    this.items = [photo, ...this.items.filter((p) => p.id !== photo.id)];
+    this.items = placeByOrder(this.items, photo);
   }
 
   private editorReload(): void {

@@ -56,6 +56,10 @@ test('a preset without layout and opacity shows tiled and 30, and sends what it 
   expect(c.previewMark).toContain('default_watermark');
   expect(await c.save()).toBe(true);
   expect(saves()[0]).toEqual({ watermarkCheck: 1, captureCheck: 0, watermarkType: 2, watermarkOpacity: 30, needPay: 1 });
+  // Saved on without an upload, the preset opens again with the default mark on.
+  const again = await preset();
+  expect(again.markCheck).toBe(true);
+  expect(again.previewMark).toContain('default_watermark');
   c.setOpacity(55.7);
   c.setWatermarkType(1);
   await c.save();

@@ -50,6 +50,16 @@ export function dragByOrder<T extends Ordered>(list: readonly T[], oldIndex: num
   };
 }
 
+/**
+ * The list with the item in its place by `orderNum` (larger first), ahead of
+ * any of an equal number, and without an earlier copy of it.
+ */
+export function placeByOrder<T extends Ordered>(list: readonly T[], item: T): T[] {
+  const rest = list.filter((i) => i.id !== item.id);
+  const at = rest.findIndex((i) => i.orderNum <= item.orderNum);
+  return at < 0 ? [...rest, item] : [...rest.slice(0, at), item, ...rest.slice(at)];
+}
+
 export interface DragSync<T extends Ordered> {
   /** The list shown now. */
   get(): readonly T[];

@@ -20,6 +20,7 @@ import { StaffService } from '../../service/staff_service';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { ViewUtil } from '../../utils/view_util';
 import { slotText } from '../schedule/open_time_rules';
+import { planEditParameters } from './plan_edit_address';
 import { refuseWithoutRight } from './plan_rights';
 import {
   afterHeadPick, afterParticipantsPick, amountText, atTimeOfDay, dateRange, firstOpenSlot, isFull, localMidnight,
@@ -91,6 +92,13 @@ export class PlanEditController extends BaseController {
 
   onInit(): void {
     void this.open();
+  }
+
+  /** Once the page is drawn: its address keeps what it was opened for, so a reload opens it again. */
+  onReady(): void {
+    Nav.setParameters(this.route, planEditParameters({
+      planId: this.planId ?? undefined, reservationId: this.reservationId ?? undefined, dm: this.dm ?? undefined,
+    }));
   }
 
   get title(): string {

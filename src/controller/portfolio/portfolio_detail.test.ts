@@ -12,6 +12,7 @@ import { PhotoPort } from '../../model/photo_port';
 import type { Portfolio } from '../../model/portfolio';
 import { photoPortJson } from '../../model/record_fixtures';
 import { kvStore } from '../../platform/kv_store';
+import { PhotoPortService } from '../../service/photo_port_service';
 import { PortfolioService } from '../../service/portfolio_service';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
@@ -125,6 +126,29 @@ describe('the photo grid', () => {
     c.close();
     bus.emit(Events.uploadPortSuccess, { portfolioId: pid, photo: photo(79, pid) });
     expect(c.photos).toHaveLength(3);
+  });
+
+  // The queue registers up to three photos at once; their answers, and so
+  // their events, come back in any order.
+  test.each([
+    ['in the order they were stored', [0, 1, 2]],
+    ['the last stored first', [2, 1, 0]],
+    ['the first stored last', [1, 2, 0]],
+  ])('uploads told %s show in the stored order, and a drag then moves the dragged photo only', async (_case, arrival) => {
+    const pid = seedPhotos([2, 1]);
+    const c = await grid(pid);
+    const service = new PhotoPortService();
+    const stored: PhotoPort[] = [];
+    for (const i of [0, 1, 2]) stored.push((await service.create(pid, `photo/port/n${i}-10x10-.jpg`, `N${i}.jpg`, 1, '{}')).data!);
+    for (const i of arrival) bus.emit(Events.uploadPortSuccess, { portfolioId: pid, photo: stored[i] });
+    const ids = (list: readonly PhotoPort[]) => list.map((p) => p.originalName);
+    expect(ids(c.photos)).toEqual(['N2.jpg', 'N1.jpg', 'N0.jpg', 'P0.jpg', 'P1.jpg']);
+    expect(ids(c.photos)).toEqual(ids((await grid(pid)).photos));
+
+    expect(await c.reorder(4, 0)).toBe(true);
+    expect(ids(c.photos)).toEqual(['P1.jpg', 'N2.jpg', 'N1.jpg', 'N0.jpg', 'P0.jpg']);
+    expect(ids((await grid(pid)).photos)).toEqual(ids(c.photos));
+    c.close();
   });
 
   test('without "managePortfolio" the drag and the batch delete send nothing', async () => {

@@ -7,7 +7,7 @@ import type { ListResult } from '../../service/result';
 import { GalleryKind, photoListStore, type SharedPhotoList } from '../../store/photo_list_store';
 import { PhotoKind } from '../../upload/photo_kind';
 import { ViewUtil } from '../../utils/view_util';
-import { syncDrag } from '../combo/order_drag';
+import { placeByOrder, syncDrag } from '../combo/order_drag';
 import { PagedListController } from '../project/paged_list_controller';
 import { confirmPhotoDelete, deletedAny, toastDeleteAnswer } from '../project_detail/photo_delete';
 import { addPhotos } from '../project_detail/photo_import';
@@ -67,9 +67,14 @@ export class PortfolioPhotoController extends PagedListController<PhotoPort> imp
     return this.loadNextPage();
   }
 
-  /** A photo the queue finished: first in the grid, never twice. */
+  /**
+   * A photo the queue finished, never twice. It goes where its `orderNum`
+   * puts it, which for a new photo is first: the queue runs several uploads
+   * at once and their answers come back in any order, so the order they
+   * arrive in is not the stored one.
+   */
   addPhotoItem(photo: PhotoPort): void {
-    this.items = [photo, ...this.items.filter((p) => p.id !== photo.id)];
+    this.items = placeByOrder(this.items, photo);
   }
 
   /** The add tile and the empty view: the right, then the import dialog (compressed copies). */

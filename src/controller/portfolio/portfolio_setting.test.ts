@@ -151,6 +151,10 @@ describe('the portfolio preset', () => {
     expect(await c.save()).toBe(true);
     expect(requests('/portfolio/global/setting/save')[0]).toEqual({ watermarkCheck: 1, captureCheck: 0, hiddenDisplay: 1, watermarkType: 2, watermarkOpacity: 30 });
     expect(standIn.toasts).toEqual(['已保存']);
+    // Saved on without an upload, the preset opens again with the default mark on.
+    const again = await preset();
+    expect(again.watermarkCheck).toBe(true);
+    expect(again.previewMark).toContain('default_watermark');
   });
 
   test('off and on again keeps the layout and opacity and forgets the upload', async () => {

@@ -1,23 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { WatermarkSection } from '../../component/common/watermark_section';
 import { FilledButton } from '../../component/custom/app_buttons';
-import { AppLink, AppPressable } from '../../component/custom/app_pressable';
+import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { MySwitchWrapper } from '../../component/custom/my_switch_wrapper';
-import { withOpacity } from '../../constants/colors';
 import { PAY_CHOICES } from '../../controller/combo/combo_rights';
 import { ComboSettingPreController } from '../../controller/combo/combo_setting_pre_controller';
-import { watermarkSampleImageUrl } from '../../controller/project/setting_build_config';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
-import { OpacitySlider } from '../project/setting/opacity_slider';
-import { WatermarkPreview } from '../project/setting/watermark_preview';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -25,23 +21,12 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   body: { padding: w(15) },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { color: t.text, fontSize: sp(16), fontWeight: '500' },
-  markRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
-  custom: { color: t.primary, fontSize: sp(13), marginLeft: w(16) },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
-  label: { color: withOpacity(t.text, 0.5), fontWeight: '500', fontSize: sp(14), width: w(70) },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: w(16) },
-  radio: { width: w(16), height: w(16), borderRadius: w(8), borderWidth: 1, borderColor: t.text, marginRight: w(4), alignItems: 'center', justifyContent: 'center' },
-  radioDot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: t.primary },
   text: { color: t.text, fontSize: sp(14) },
-  percent: { color: t.text, fontSize: sp(13), marginLeft: w(8) },
   payRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(14) },
   select: { flex: 1, height: w(40), borderRadius: w(4), paddingHorizontal: w(10), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: t.input.fill },
   bottom: { height: w(70), alignItems: 'center', justifyContent: 'center' },
   saveWidth: { width: screen.width * 0.8 },
-  track: { color: withOpacity(t.text, 0.2) },
-  primary: { color: t.primary },
 }));
 
 const Settings = observer(function Settings({ c }: { c: ComboSettingPreController }) {
@@ -50,32 +35,20 @@ const Settings = observer(function Settings({ c }: { c: ComboSettingPreControlle
   const payLabel = PAY_CHOICES.find((p) => p.value === c.needPay)?.label ?? '无需支付';
   return (
     <ScrollView contentContainerStyle={s.body}>
-      <View style={s.heading}>
-        <Text style={s.headingText}>水印设置</Text>
-        <MySwitchWrapper><Switch value={c.markCheck} onValueChange={c.changeMarkCheck} testID="combo-pre-mark" /></MySwitchWrapper>
-      </View>
-      {c.markCheck && (
-        <>
-          <View style={s.markRow}>
-            <WatermarkPreview sample={watermarkSampleImageUrl()} mark={c.previewMark} layout={c.watermarkType} opacity={c.watermarkOpacity} testID="combo-pre-preview" />
-            <AppLink style={s.custom} onPress={c.customWatermark} testID="combo-pre-custom">自定义水印</AppLink>
-          </View>
-          <View style={s.line}>
-            <Text style={s.label}>分布</Text>
-            {([[1, '居中'], [2, '平铺']] as const).map(([value, label]) => (
-              <AppPressable key={value} style={[s.choice, { opacity: c.watermarkType === value ? 1 : 0.5 }]} onPress={() => c.setWatermarkType(value)} accessibilityRole="radio" aria-checked={c.watermarkType === value} testID={`combo-pre-layout-${value}`}>
-                <View style={s.radio}>{c.watermarkType === value && <View style={s.radioDot} />}</View>
-                <Text style={s.text}>{label}</Text>
-              </AppPressable>
-            ))}
-          </View>
-          <View style={s.line}>
-            <Text style={s.label}>不透明度</Text>
-            <OpacitySlider value={c.watermarkOpacity} onChange={c.setOpacity} color={s.primary.color as string} trackColor={s.track.color as string} testID="combo-pre-opacity" />
-            <Text style={s.percent} testID="combo-pre-opacity-text">{`${c.watermarkOpacity}%`}</Text>
-          </View>
-        </>
-      )}
+      <WatermarkSection
+        heading="水印设置"
+        on={c.markCheck}
+        onToggle={c.changeMarkCheck}
+        mark={c.previewMark}
+        layout={c.watermarkType}
+        chosen={c.watermarkType}
+        opacity={c.watermarkOpacity}
+        disabled={false}
+        onCustom={c.customWatermark}
+        onLayout={c.setWatermarkType}
+        onOpacity={c.setOpacity}
+        testPrefix="combo-pre"
+      />
       <Text style={[s.headingText, { marginTop: 40 }]}>支付设置</Text>
       <View style={s.payRow}>
         <Text style={s.text}>预约是否需要支付：</Text>

@@ -11,8 +11,9 @@ import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppTextInput } from '../../component/custom/app_text_input';
 import { Colors, withOpacity } from '../../constants/colors';
+import { planEditArgumentsFrom } from '../../controller/plan/plan_edit_address';
 import { PlanEditController, type PlanField } from '../../controller/plan/plan_edit_controller';
-import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { PlanParticipant } from '../../model/plan_participant';
@@ -130,7 +131,9 @@ const PRICE_CHARS = /[0-9.]/;
 export const PlanEditPage = observer(function PlanEditPage() {
   const route = useScreenRoute('plan/edit');
   const args = useRouteArguments('plan/edit');
-  const c = useController(PlanEditController, () => new PlanEditController(route, args));
+  const params = useRouteParameters('plan/edit');
+  // After a reload of the browser only the address is left.
+  const c = useController(PlanEditController, () => new PlanEditController(route, args ?? planEditArgumentsFrom(params)));
   const s = useStyles();
   const pending = c.isPending;
   let body: React.ReactNode;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { LoadingView } from '../../component/common/loading_view';
+import { WatermarkSection } from '../../component/common/watermark_section';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppTextInput } from '../../component/custom/app_text_input';
@@ -15,7 +16,6 @@ import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
-import { WatermarkSection } from './view/watermark_section';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

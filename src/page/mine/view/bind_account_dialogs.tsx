@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { CaptureBoundary } from '../../../component/common/capture_boundary';
+import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
 import { LoadingView } from '../../../component/common/loading_view';
 import { FilledButton, TextButton } from '../../../component/custom/app_buttons';
 import { MyDialog } from '../../../component/dialog/my_dialog';
@@ -70,7 +71,7 @@ export const BindAlipayAccountDialog = observer(function BindAlipayAccountDialog
   };
   return (
     <MyDialog testID="bind-alipay-dialog">
-      <Pressable style={s.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>绑定支付宝账号</Text>
         <Text style={s.label}>支付宝账号</Text>
         <TextInput style={s.field} value={account} onChangeText={setAccount} maxLength={30} placeholder="输入支付宝账号（一般为手机号或邮箱）" placeholderTextColor={s.note.color as string} testID="bind-alipay-account" />
@@ -78,7 +79,7 @@ export const BindAlipayAccountDialog = observer(function BindAlipayAccountDialog
         <TextInput style={s.field} value={name} onChangeText={setName} maxLength={30} placeholder="输入已实名认证过的真实姓名" placeholderTextColor={s.note.color as string} testID="bind-alipay-name" />
         <Text style={s.note}>* 填写错误或未实名认证过的姓名会导致提现失败</Text>
         <FilledButton label="确定" onPress={confirm} height={44} width={260} testID="bind-alipay-ok" />
-      </Pressable>
+      </KeyboardDismissArea>
     </MyDialog>
   );
 });

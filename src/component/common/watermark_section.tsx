@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { AppLink, AppPressable } from '../../../component/custom/app_pressable';
-import { AppSwitch } from '../../../component/custom/app_switch';
-import { withOpacity } from '../../../constants/colors';
-import { watermarkSampleImageUrl } from '../../../controller/project/setting_build_config';
-import { themedStyles } from '../../../core/themed_styles';
-import { OpacitySlider } from '../../project/setting/opacity_slider';
-import { WatermarkPreview } from '../../project/setting/watermark_preview';
+import { AppLink, AppPressable } from '../custom/app_pressable';
+import { AppSwitch } from '../custom/app_switch';
+import { withOpacity } from '../../constants/colors';
+import { watermarkSampleImageUrl } from '../../controller/project/setting_build_config';
+import { themedStyles } from '../../core/themed_styles';
+import { OpacitySlider } from '../../page/project/setting/opacity_slider';
+import { WatermarkPreview } from '../../page/project/setting/watermark_preview';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) },
@@ -47,7 +47,7 @@ export interface WatermarkSectionProps {
   testPrefix: string;
 }
 
-/** The watermark block of the portfolio settings and preset: the switch, then the preview, image, layout and opacity. */
+/** The watermark block of the combo and portfolio presets and of a portfolio's settings: the switch, then the preview, image, layout and opacity. */
 export const WatermarkSection = observer(function WatermarkSection(p: WatermarkSectionProps) {
   const s = useStyles();
   const id = p.testPrefix;
