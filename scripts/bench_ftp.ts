@@ -335,8 +335,12 @@ interface Phase {
 
 /**
  * A transfer of 1 MB over loopback that takes this long was held up by
- * curl itself: curl 7.88 sometimes starts the data connection only at its
- * one-second poll timeout when the passive reply came back at once.
+ * curl itself: when the passive reply is already there as curl first looks
+ * for it (the server, woken by the command, ran in curl's place on its
+ * processor and answered), curl 7.88 starts the data connection only at its
+ * one-second poll timeout. This server waits once before that reply (see
+ * the Node TCP layer's waitOnce); a server that answers at once is held up
+ * so, now and then.
  */
 const CURL_STALL_S = 0.9;
 

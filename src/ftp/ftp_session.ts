@@ -32,6 +32,13 @@ const CONTROL_CLOSE_LIMIT_MS = 2_000;
 const MAX_PENDING_LINES = 32;
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
+/** A bound passive listener and where its connections go. */
+interface PassiveListener {
+  server: TcpServer;
+  /** Takes each connection: the waiting PASV's, or dropped while none waits. */
+  route: { accept: (socket: TcpSocket) => void };
+}
+
 export interface FtpSessionOptions {
   controlSocket: TcpSocket;
   logger: LoggerHandler;
@@ -94,6 +101,10 @@ export class FtpSession {
   private cancelControlCloseTimer: (() => void) | undefined;
   private cancelPassiveWait: (() => void) | undefined;
   private activeTransfer: DataConnection | undefined;
+  /** Whether the latest data connection came through PASV or EPSV. */
+  private lastDataPassive = false;
+  /** The listener of the next PASV or EPSV, bound ahead (see prepareSpareListener). */
+  private spareListener: Promise<PassiveListener | undefined> | undefined;
   private pendingLines = 0;
   private readingPaused = false;
   private repliesBlocked = false;
@@ -203,6 +214,9 @@ export class FtpSession {
     // A transfer still running sees its data connection drop and ends as failed.
     this.activeTransfer?.destroy();
     this.discardDataConnection();
+    const spare = this.spareListener;
+    this.spareListener = undefined;
+    void spare?.then((listener) => listener?.server.close());
     this.logger.generalLog('Connection closed');
     this.onClosed(this);
   }
@@ -355,6 +369,7 @@ export class FtpSession {
     }
     if (this.closed) { socket.destroy(); return; }
     this.dataSocket = new DataConnection(socket, this.clock);
+    this.lastDataPassive = false;
     this.sendResponse('200 Active mode connection established');
   }
 
@@ -391,6 +406,7 @@ export class FtpSession {
           socket.destroy();
           return;
         }
+        this.lastDataPassive = true;
         finish(new DataConnection(socket, this.clock));
       },
       cancel: () => { if (!done) finish(null); },
@@ -529,6 +545,7 @@ export class FtpSession {
     this.transferInProgress = false;
     const closing = this._closeDataSocket(conn);
     this.sendResponse('226 Transfer complete');
+    this.prepareSpareListener();
     await closing;
     this.callbacks.onTransferComplete(upload.realPath);
   }
@@ -613,6 +630,7 @@ export class FtpSession {
   private async completeTransfer(conn: DataConnection): Promise<void> {
     await this.endTransfer(conn);
     this.sendResponse('226 Transfer complete');
+    this.prepareSpareListener();
   }
 
   private async endTransfer(conn: DataConnection): Promise<void> {
@@ -638,13 +656,16 @@ export class FtpSession {
     this.armIdleTimer();
   }
 
+  /**
+   * A new listener for PASV or EPSV: the one bound ahead when there is one.
+   * The port is given back for the reply only once the TCP layer has waited
+   * once, where it asks for that (see TcpFacility.waitOnce).
+   */
   private async openPassiveListener(): Promise<number> {
     this.discardDataConnection();
-    const local = this.controlSocket.localAddress;
-    // Listen only where the client reached us, not on every interface.
-    const host = IPV4.test(local) ? local : '0.0.0.0';
-    let accept: (socket: TcpSocket) => void = (socket) => socket.destroy();
-    const server = await this.tcp.listen(host, 0, (socket) => accept(socket));
+    const spare = this.spareListener;
+    this.spareListener = undefined;
+    const { server, route } = (await spare) ?? (await this.bindPassiveListener());
     if (this.closed) {
       void server.close();
       throw new FtpFileError('Connection closed');
@@ -652,11 +673,32 @@ export class FtpSession {
     // A PASV that raced with another while binding: only the latest counts.
     this.discardDataConnection();
     const wait = this.waitForClientDataSocket(server, this.dataConnectionTimeoutMs);
-    accept = wait.accept;
+    route.accept = wait.accept;
     this.passiveServer = server;
     this.dataConnectionReady = wait.ready;
     this.cancelPassiveWait = wait.cancel;
+    await this.tcp.waitOnce?.();
     return server.port;
+  }
+
+  private async bindPassiveListener(): Promise<PassiveListener> {
+    const local = this.controlSocket.localAddress;
+    // Listen only where the client reached us, not on every interface.
+    const host = IPV4.test(local) ? local : '0.0.0.0';
+    const route = { accept: (socket: TcpSocket) => socket.destroy() };
+    const server = await this.tcp.listen(host, 0, (socket) => route.accept(socket));
+    return { server, route };
+  }
+
+  /**
+   * After a passive transfer, binds the listener of the next one while the
+   * client reads the reply, so that the next PASV or EPSV need not wait for
+   * it; until then it drops every connection. Binding that fails is tried
+   * again at the next PASV.
+   */
+  private prepareSpareListener(): void {
+    if (this.closed || this.spareListener || !this.lastDataPassive) return;
+    this.spareListener = this.bindPassiveListener().catch(() => undefined);
   }
 
   /** Drops the waiting passive listener and any data connection not yet used. */

@@ -4,6 +4,7 @@ import * as net from 'node:net';
 import { join } from 'node:path';
 
 import { nodeFtpFiles } from '../platform/ftp_files/node_ftp_files';
+import { nodeTcp } from '../platform/tcp/node_tcp';
 import type { FtpFileWriter, FtpFiles } from '../platform/ftp_files/types';
 import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
 import type { Clock } from './clock';
@@ -80,6 +81,40 @@ describe('passive and active data connections', () => {
     expect(second).toMatch(/^229 Entering Extended Passive Mode \(\|\|\|\d+\|\)$/);
     expect(await refused(first)).toBe(true);
     await c.quit();
+  });
+
+  test('after a passive transfer the next listener is bound ahead: it drops connections until its PASV, then serves it; none outlives the connection', async () => {
+    // The passive listeners open now, by port (the first listener is the server's own).
+    const open = new Map<number, TcpServer>();
+    let listeners = 0;
+    const tcp: TcpFacility = {
+      ...nodeTcp,
+      async listen(host, port, onConnection) {
+        const server = await nodeTcp.listen(host, port, onConnection);
+        if (++listeners === 1) return server;
+        open.set(server.port, server);
+        return { port: server.port, onError: (cb) => server.onError(cb), close: () => { open.delete(server.port); return server.close(); } };
+      },
+    };
+    const s = await startTestServer({ tcp });
+    const c = await RawClient.login(s.port);
+    expect(await store(c, 'one.jpg', Buffer.from('first'))).toBe('226 Transfer complete');
+    await eventually(() => open.size === 1);
+    const [ahead] = [...open.keys()];
+    // Nobody has been told of it: a connection now is not a data connection.
+    const early = await connectData('127.0.0.1', ahead);
+    await new Promise<void>((resolve) => early.once('close', () => resolve()));
+    expect(await c.cmd('STOR early.jpg')).toBe("425 Can't open data connection");
+    const d = await c.pasv();
+    expect(d.remotePort).toBe(ahead);
+    expect(await c.cmd('STOR two.jpg')).toBe('150 Opening data connection');
+    await sendAll(d, Buffer.from('second'));
+    expect(await c.reply()).toBe('226 Transfer complete');
+    expect(readFileSync(join(s.dir, 'two.jpg'), 'utf8')).toBe('second');
+    await eventually(() => open.size === 1 && !open.has(ahead));
+    await c.quit();
+    await eventually(() => open.size === 0);
+    await s.stop();
   });
 
   test('no data connection within the time limit answers 425 and closes the listener', async () => {
@@ -413,7 +448,7 @@ describe('the passive wait, with a fake network', () => {
     };
   }
 
-  function setup() {
+  function setup(waitOnce?: () => Promise<void>) {
     const control = fakeSocket('192.168.43.20');
     let onConnection: (s: TcpSocket) => void = () => {};
     const listener: TcpServer & { closed: boolean } = {
@@ -427,6 +462,7 @@ describe('the passive wait, with a fake network', () => {
         return listener;
       },
       connect: () => Promise.reject(new Error('no')),
+      waitOnce,
     };
     const clock = fakeClock();
     const session = new FtpSession({
@@ -454,6 +490,27 @@ describe('the passive wait, with a fake network', () => {
     const late = fakeSocket('192.168.43.20');
     connect(late);
     expect(late.destroyed).toBe(true);
+  });
+
+  test('PASV and EPSV are answered only once the TCP layer has waited, the listener already taking the connection', async () => {
+    let waited = () => {};
+    const { control, session, connect } = setup(() => new Promise((resolve) => { waited = resolve; }));
+    for (const [enter, reply] of [
+      [() => session.enterPassiveMode(), '227 Entering Passive Mode (192,168,43,1,234,96)\r\n'],
+      [() => session.enterExtendedPassiveMode(), '229 Entering Extended Passive Mode (|||60000|)\r\n'],
+    ] as const) {
+      const before = control.written.length;
+      const entering = enter();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(control.written.length).toBe(before);
+      expect(session.passiveServer).toBeDefined();
+      waited();
+      await entering;
+      expect(control.written.slice(before)).toEqual([reply]);
+    }
+    const camera = fakeSocket('192.168.43.20');
+    connect(camera);
+    expect(session.dataSocket?.socket).toBe(camera);
   });
 
   test('after 30 seconds the wait fails and the listener is closed', async () => {

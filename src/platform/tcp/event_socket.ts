@@ -46,6 +46,47 @@ export type EndThen = (onFinished: () => void) => void;
 export type OnChunk = (cb: (chunk: Uint8Array) => void) => void;
 
 /**
+ * One library socket behind the app's interface; its methods live on the
+ * class, so a connection (one per photo) costs one small object.
+ */
+class EventSocketAdapter implements TcpSocket {
+  constructor(
+    private readonly s: EventSocket,
+    private readonly endThen: EndThen | undefined,
+    private readonly onChunk: OnChunk | undefined,
+  ) {
+    // Replies and data are small writes that should leave at once.
+    s.setNoDelay(true);
+  }
+
+  get remoteAddress(): string { return plainAddress(this.s.remoteAddress); }
+  get remotePort(): number { return this.s.remotePort ?? 0; }
+  get localAddress(): string { return plainAddress(this.s.localAddress); }
+  get localPort(): number { return this.s.localPort ?? 0; }
+
+  onData(cb: (chunk: Uint8Array) => void): void {
+    if (this.onChunk) this.onChunk(cb);
+    else this.s.on('data', (d) => cb(toBytes(d)));
+  }
+
+  onEnd(cb: () => void): void { this.s.on('end', cb); }
+  onError(cb: (err: Error) => void): void { this.s.on('error', cb); }
+  onClose(cb: () => void): void { this.s.on('close', () => cb()); }
+  onDrain(cb: () => void): void { this.s.on('drain', cb); }
+  write(data: Uint8Array): boolean { return this.s.write(data); }
+  pause(): void { this.s.pause(); }
+  resume(): void { this.s.resume(); }
+
+  end(onFinished?: () => void): void {
+    if (!onFinished) this.s.end();
+    else if (this.endThen) this.endThen(onFinished);
+    else { this.s.on('close', () => onFinished()); this.s.end(); }
+  }
+
+  destroy(): void { this.s.destroy(); }
+}
+
+/**
  * `endThen`, where the library can tell when ended output is flushed (Node's
  * `end(callback)`); without it (react-native-tcp-socket's `end` takes no
  * callback) the end counts as finished when the socket closes. `onChunk`,
@@ -53,31 +94,7 @@ export type OnChunk = (cb: (chunk: Uint8Array) => void) => void;
  * 'data'.
  */
 export function wrapEventSocket(s: EventSocket, endThen?: EndThen, onChunk?: OnChunk): TcpSocket {
-  // Replies and data are small writes that should leave at once.
-  s.setNoDelay(true);
-  return {
-    get remoteAddress() { return plainAddress(s.remoteAddress); },
-    get remotePort() { return s.remotePort ?? 0; },
-    get localAddress() { return plainAddress(s.localAddress); },
-    get localPort() { return s.localPort ?? 0; },
-    onData: (cb) => {
-      if (onChunk) onChunk(cb);
-      else s.on('data', (d) => cb(toBytes(d)));
-    },
-    onEnd: (cb) => { s.on('end', cb); },
-    onError: (cb) => { s.on('error', cb); },
-    onClose: (cb) => { s.on('close', () => cb()); },
-    onDrain: (cb) => { s.on('drain', cb); },
-    write: (data) => s.write(data),
-    pause: () => { s.pause(); },
-    resume: () => { s.resume(); },
-    end: (onFinished) => {
-      if (!onFinished) s.end();
-      else if (endThen) endThen(onFinished);
-      else { s.on('close', () => onFinished()); s.end(); }
-    },
-    destroy: () => { s.destroy(); },
-  };
+  return new EventSocketAdapter(s, endThen, onChunk);
 }
 
 /** Binds a library listener; rejects when binding fails. */

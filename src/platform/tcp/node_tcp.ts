@@ -1,3 +1,4 @@
+import * as fs from 'node:fs';
 import * as net from 'node:net';
 
 import { connectedEventSocket, listenEventServer, wrapEventSocket } from './event_socket';
@@ -67,6 +68,22 @@ export const nodeTcp: TcpFacility = {
     // reads into the shared buffer.
     const server = net.createServer({ pauseOnConnect: true }, (s) => onConnection(acceptedSocket(s)));
     return listenEventServer(server, host, port);
+  },
+  /**
+   * A call through the thread pool and back, during which this thread waits
+   * in the event loop.
+   *
+   * A server and its client on one machine take turns on a processor: the
+   * client's command wakes the server, which may run at once in the
+   * client's place and answer before the client has gone on to look for the
+   * answer. Some clients handle an answer that is there at once differently
+   * from one they waited for: curl (7.88) then starts the data connection of
+   * a passive transfer only at its one-second poll timeout. The FTP server
+   * waits once before announcing a passive port, so the client runs on to
+   * its wait first. (A camera is another device and has no such turn.)
+   */
+  waitOnce() {
+    return new Promise<void>((resolve) => { fs.access('/', () => resolve()); });
   },
   connect(host, port) {
     const listeners: ((chunk: Uint8Array) => void)[] = [];

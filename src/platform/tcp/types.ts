@@ -46,6 +46,12 @@ export interface TcpFacility {
   listen(host: string, port: number, onConnection: (socket: TcpSocket) => void): Promise<TcpServer>;
   /** Opens a connection; rejects when it cannot be made. */
   connect(host: string, port: number): Promise<TcpSocket>;
+  /**
+   * Resolves once this thread has waited in its event loop, where a peer on
+   * the same machine may need that to read an answer as it expects (see the
+   * Node sockets); absent where peers are other devices.
+   */
+  waitOnce?(): Promise<void>;
 }
 
 /** "::ffff:192.168.1.5" → "192.168.1.5"; other texts unchanged. */
