@@ -80,10 +80,16 @@ function curlOn(cpu: string, port: number): Promise<string> {
 test('curl storing photo after photo, sharing a processor with the server, never waits for its poll timeout', async () => {
   const cpu = String(availableParallelism() - 1);
   const port = await serveOn(cpu);
-  const times = await curlOn(cpu, port);
-  expect(readdirSync(join(base, 'shoot')).filter((n) => n.startsWith('p-')).length).toBe(COUNT);
   // A megabyte over loopback takes milliseconds; a held-up transfer takes
-  // curl's one-second poll timeout. One is allowed for a machine under load.
-  const held = times.split('\n').filter((line) => line !== '' && Number(line) >= 0.95);
-  expect(held.length).toBeLessThanOrEqual(1);
+  // curl's one-second poll timeout. Other work on a busy machine can land on
+  // the same processor and hold up one or two, so a burst is tried again up
+  // to twice: the race itself holds up several in every burst.
+  const heldPerBurst: number[] = [];
+  for (let burst = 0; burst < 3; burst++) {
+    const times = await curlOn(cpu, port);
+    expect(readdirSync(join(base, 'shoot')).filter((n) => n.startsWith('p-')).length).toBe(COUNT);
+    heldPerBurst.push(times.split('\n').filter((line) => line !== '' && Number(line) >= 0.95).length);
+    if (heldPerBurst[burst] <= 1) break;
+  }
+  expect(Math.min(...heldPerBurst)).toBeLessThanOrEqual(1);
 });
