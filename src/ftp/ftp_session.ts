@@ -1,6 +1,6 @@
 import type { FtpFileReader, FtpFileStat, FtpFiles } from '../platform/ftp_files/types';
 import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
-import type { Clock } from './clock';
+import { restartableTimer, type Clock, type RestartableTimer } from './clock';
 import { DataConnection } from './data_connection';
 import { FtpFileError, FtpFileMissing, failureText } from './file_operations/ftp_file_error';
 import type { FtpUpload } from './file_operations/ftp_upload';
@@ -89,7 +89,7 @@ export class FtpSession {
   private readonly dataConnectionTimeoutMs: number;
   private readonly failedLoginDelayMs: number;
   private readonly idleTimeoutMs: number;
-  private cancelIdleTimer: (() => void) | undefined;
+  private idleTimer: RestartableTimer | undefined;
   private readonly onClosed: (session: FtpSession) => void;
   private readonly loggedInClients: LoggedInClients;
   private readonly loginGuard: LoginGuard;
@@ -204,7 +204,7 @@ export class FtpSession {
   closeConnection(): void {
     if (this.closed) return;
     this.closed = true;
-    this.cancelIdleTimer?.();
+    this.idleTimer?.cancel();
     if (this.counted) this.loggedInClients.remove(this.clientAddress);
     this.callbacks.onClientDisconnected(this.clientAddress, this.counted);
     // Ending lets a last reply (QUIT's) reach the client; a client that
@@ -573,19 +573,20 @@ export class FtpSession {
    * still under way when it runs out starts it again.
    */
   private armIdleTimer(): void {
-    this.cancelIdleTimer?.();
     if (this.closed) return;
-    this.cancelIdleTimer = this.clock.setTimeout(() => {
-      this.cancelIdleTimer = undefined;
-      if (this.closed) return;
-      if (this.transferInProgress || this.activeTransfer || this.pendingLines > 0) {
-        this.armIdleTimer();
-        return;
-      }
-      this.logger.generalLog('No command from ' + this.clientAddress + ' for ' + this.idleTimeoutMs + ' ms, closing the connection');
-      this.sendResponse('421 Idle timeout, closing control connection');
-      this.closeConnection();
-    }, this.idleTimeoutMs);
+    if (this.idleTimer) this.idleTimer.restart();
+    else this.idleTimer = restartableTimer(this.clock, () => this.idleTimeReached(), this.idleTimeoutMs);
+  }
+
+  private idleTimeReached(): void {
+    if (this.closed) return;
+    if (this.transferInProgress || this.activeTransfer || this.pendingLines > 0) {
+      this.armIdleTimer();
+      return;
+    }
+    this.logger.generalLog('No command from ' + this.clientAddress + ' for ' + this.idleTimeoutMs + ' ms, closing the connection');
+    this.sendResponse('421 Idle timeout, closing control connection');
+    this.closeConnection();
   }
 
   private enqueue(task: () => Promise<void>): void {

@@ -59,9 +59,23 @@ class EventSocketAdapter implements TcpSocket {
     s.setNoDelay(true);
   }
 
-  get remoteAddress(): string { return plainAddress(this.s.remoteAddress); }
+  // Each address is a system call on the library's side, and the server
+  // looks at them for every data connection; they never change once known.
+  private remote = '';
+  private local = '';
+
+  get remoteAddress(): string {
+    if (!this.remote) this.remote = plainAddress(this.s.remoteAddress);
+    return this.remote;
+  }
+
   get remotePort(): number { return this.s.remotePort ?? 0; }
-  get localAddress(): string { return plainAddress(this.s.localAddress); }
+
+  get localAddress(): string {
+    if (!this.local) this.local = plainAddress(this.s.localAddress);
+    return this.local;
+  }
+
   get localPort(): number { return this.s.localPort ?? 0; }
 
   onData(cb: (chunk: Uint8Array) => void): void {
