@@ -37,7 +37,7 @@ function socketOnHandle(handle: object): TcpSocket {
   const listeners: ((chunk: Uint8Array) => void)[] = [];
   const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
   const socket = new net.Socket(options as net.SocketConstructorOpts);
-  return wrapEventSocket(socket, (done) => socket.end(done), (cb) => { listeners.push(cb); });
+  return wrapEventSocket(socket, { endTakesCallback: true, chunkListeners: listeners });
 }
 
 /**
@@ -88,7 +88,7 @@ function acceptedSocket(s: net.Socket): TcpSocket {
   if (!handle) {
     // A Node without the handle where it is looked for: served as it came.
     s.resume();
-    return wrapEventSocket(s, (done) => s.end(done));
+    return wrapEventSocket(s, { endTakesCallback: true });
   }
   // The first socket lets go of the connection; destroying it then closes
   // nothing and only counts the connection as gone for its server.
@@ -133,8 +133,7 @@ export const nodeTcp: TcpFacility = {
     return connectedEventSocket(
       s,
       new Promise<void>((resolve) => s.once('connect', resolve)),
-      (done) => s.end(done),
-      (cb) => { listeners.push(cb); },
+      { endTakesCallback: true, chunkListeners: listeners },
     );
   },
 };
