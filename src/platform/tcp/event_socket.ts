@@ -120,22 +120,28 @@ export function wrapEventSocket(s: EventSocket, traits: EventSocketTraits = NO_T
   return new EventSocketAdapter(s, traits);
 }
 
+/** A bound library listener behind the app's interface (one per passive transfer). */
+class EventServerAdapter implements TcpServer {
+  constructor(private readonly server: EventServer, readonly port: number) {}
+
+  onError(cb: (err: Error) => void): void { this.server.on('error', cb); }
+
+  close(): Promise<void> {
+    return new Promise<void>((done) => {
+      if (!this.server.listening) { done(); return; }
+      this.server.close(() => done());
+    });
+  }
+}
+
 /** Binds a library listener; rejects when binding fails. */
 export function listenEventServer(server: EventServer, host: string, port: number): Promise<TcpServer> {
   return new Promise<TcpServer>((resolve, reject) => {
-    const onBindError = (err: Error) => reject(err);
-    server.once('error', onBindError);
+    server.once('error', reject);
     server.listen({ port, host }, () => {
-      server.off('error', onBindError);
+      server.off('error', reject);
       const addr = server.address();
-      resolve({
-        port: addr && typeof addr === 'object' && 'port' in addr ? addr.port : port,
-        onError: (cb) => { server.on('error', cb); },
-        close: () => new Promise<void>((done) => {
-          if (!server.listening) { done(); return; }
-          server.close(() => done());
-        }),
-      });
+      resolve(new EventServerAdapter(server, addr && typeof addr === 'object' && 'port' in addr ? addr.port : port));
     });
   });
 }

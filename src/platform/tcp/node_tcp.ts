@@ -22,13 +22,14 @@ function sharedReadBuffer(): Buffer {
 
 /** Hands each read's bytes to the listeners registered through `onData`. */
 function readInto(listeners: ((chunk: Uint8Array) => void)[]): net.OnReadOpts {
-  return {
-    buffer: sharedReadBuffer(),
-    callback: (bytes, buffer) => {
-      const chunk = buffer.subarray(0, bytes);
-      for (const l of listeners) l(chunk);
-      return true;
-    },
+  return { buffer: sharedReadBuffer(), callback: handOver(listeners) };
+}
+
+function handOver(listeners: ((chunk: Uint8Array) => void)[]): (bytes: number, buffer: Uint8Array) => boolean {
+  return (bytes, buffer) => {
+    const chunk = buffer.subarray(0, bytes);
+    for (const l of listeners) l(chunk);
+    return true;
   };
 }
 
