@@ -200,6 +200,50 @@ test('a swipe shows the next month at once with its plans and its day 1 selected
   await day(special).getByTestId(`day-${special}-count`).waitFor();
 });
 
+test('left for another tab and shown again, the tab is back on today, this month and every plan', async () => {
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+  const panel = page.getByTestId('current-day-panel');
+  await page.getByTestId('schedule-month').click();
+  await visible('month-picker');
+  if (next.getFullYear() > now.getFullYear()) await page.getByTestId('month-picker-next').click();
+  await page.getByTestId(`month-picker-${next.getMonth() + 1}`).click();
+  await hidden('month-picker');
+  await panel.getByText(`${next.getFullYear()}年${next.getMonth() + 1}月1日`).waitFor();
+  await page.getByTestId('schedule-filter').click();
+  await page.getByTestId('menu-1').click();
+  await page.getByTestId('schedule-filter').getByText('我负责的').waitFor();
+  await page.getByTestId('nav-tab-0').click();
+  await visible('home-page');
+  await page.getByTestId('nav-tab-2').click();
+  await panel.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`).waitFor();
+  await page.getByTestId('schedule-filter').getByText('全部计划').waitFor();
+  expect(await page.getByTestId(`calendar-month-${now.getFullYear()}-${now.getMonth() + 1}`).isVisible()).toBe(true);
+  await day(special).getByTestId(`day-${special}-count`).waitFor();
+});
+
+test('the month picker shows the month picked with its day 1 selected, and the calendar stays on it', async () => {
+  const pick = async (yearSteps: number, month: number) => {
+    await page.getByTestId('schedule-month').click();
+    await visible('month-picker');
+    for (let i = 0; i < Math.abs(yearSteps); i++) await page.getByTestId(yearSteps < 0 ? 'month-picker-prev' : 'month-picker-next').click();
+    await page.getByTestId(`month-picker-${month}`).click();
+    await hidden('month-picker');
+  };
+  const panel = page.getByTestId('current-day-panel');
+  const year = now.getFullYear();
+  await pick(-1, 3);
+  await panel.getByText(`${year - 1}年3月1日`).waitFor();
+  // Still there once the pager has settled, with that month's page in view.
+  await page.waitForTimeout(1500);
+  await panel.getByText(`${year - 1}年3月1日`).waitFor({ timeout: 1000 });
+  expect(await page.getByTestId(`calendar-month-${year - 1}-3`).isVisible()).toBe(true);
+  await pick(1, now.getMonth() + 1);
+  await panel.getByText(`${year}年${now.getMonth() + 1}月1日`).waitFor();
+  await page.waitForTimeout(1500);
+  await panel.getByText(`${year}年${now.getMonth() + 1}月1日`).waitFor({ timeout: 1000 });
+  await day(special).getByTestId(`day-${special}-count`).waitFor();
+});
+
 test('the browser\'s back from the pending plans returns to the month on show, not the first month of the calendar', async () => {
   await select(special);
   await page.getByTestId('schedule-pending').click();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import type { CalendarController } from './calendar_controller';
@@ -18,7 +18,9 @@ export const CalendarContainer = observer(function CalendarContainer({ calendarC
   const [expand] = useState(logic.expandStatus);
   const itemHeight = configuration.itemSize ?? 0;
   const [totalHeight, setTotalHeight] = useState(logic.totalHeight);
-  const height = useRef(new Animated.Value(logic.totalHeight)).current;
+  const [height] = useState(() => new Animated.Value(logic.totalHeight));
+  // The header follows what it reads itself; a month change that resizes the area does not redraw it.
+  const weekBar = useMemo(() => configuration.weekBarItemWidgetBuilder?.(), [configuration]);
 
   useEffect(() => {
     const onMonthChange = (year: number, month: number) => {
@@ -43,7 +45,7 @@ export const CalendarContainer = observer(function CalendarContainer({ calendarC
 
   return (
     <View style={{ width: itemHeight * 7, alignSelf: 'stretch' }}>
-      {configuration.weekBarItemWidgetBuilder?.()}
+      {weekBar}
       <Animated.View testID="calendar-month-area" style={{ height, overflow: 'hidden' }}>
         <MonthViewPager calendarLogic={logic} />
       </Animated.View>

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { CalendarController } from './calendar_controller';
 import { CalendarLogic } from './calendar_logic';
 import { DateModel } from './date_model';
@@ -101,6 +103,26 @@ describe('calendar controller', () => {
     expect(logic.lastClickDateModel.toString()).toBe('DateModel{year: 2028, month: 2, day: 29}');
     logic.onPageChanged(5000);
     expect(logic.lastClickDateModel.toString()).toBe('DateModel{year: 2028, month: 2, day: 29}');
+  });
+
+  test('a cell follows its own day\'s selection: a new selection works out the two cells it leaves and reaches', () => {
+    const { logic } = setUp(DateModel.of(2024, 6, 10));
+    const grid = [...Array(30).keys()].map((i) => DateModel.of(2024, 6, i + 1));
+    const runs = grid.map(() => 0);
+    const stops = grid.map((d, i) => autorun(() => void (runs[i] += 1, logic.isCellSelected(d))));
+    try {
+      logic.selectDateModel = DateModel.of(2024, 6, 20);
+      logic.selectDateModel = DateModel.of(2024, 6, 20);
+      expect(grid.filter((_, i) => runs[i] > 1).map((d) => d.day)).toEqual([10, 20]);
+      expect(grid.filter((d) => logic.isCellSelected(d)).map((d) => d.day)).toEqual([20]);
+      const third = grid[2]!;
+      third.isInRange = true;
+      expect(logic.tapDay(third)).toBe(true);
+      expect(grid.filter((_, i) => runs[i] > 1).map((d) => d.day)).toEqual([3, 10, 20]);
+      expect(grid.filter((d) => logic.isCellSelected(d)).map((d) => d.day)).toEqual([3]);
+    } finally {
+      for (const stop of stops) stop();
+    }
   });
 
   test('a tap selects a day in range; days outside the range do nothing', () => {

@@ -6,6 +6,7 @@ import { SETTLED_MONTH_DEFAULT_DAY } from './constants/calendar_constants';
 import { DateModel } from './date_model';
 import { DateUtil } from './date_util';
 import { type EdgeInsets, horizontalOf, verticalOf } from './edge_insets';
+import { KeyedFlag } from './keyed_flag';
 
 export interface ScreenSize {
   width: number;
@@ -30,6 +31,8 @@ export class CalendarLogic {
   calendarConfiguration: CalendarConfiguration | null = null;
   /** The screen gave no cell size: it follows the screen's size (a rotation). */
   private fitsScreen = false;
+  /** The selected day's key, followed cell by cell. */
+  private readonly selectedKey = new KeyedFlag(this.selected.key);
 
   /** The selected day; a screen may write it, and month pages mark it on their next build. */
   get selectDateModel(): DateModel {
@@ -38,6 +41,7 @@ export class CalendarLogic {
 
   set selectDateModel(day: DateModel) {
     this.selected = day;
+    this.selectedKey.set(day.key);
   }
 
   /** The one shared state, created on first lookup. */
@@ -47,9 +51,10 @@ export class CalendarLogic {
   }
 
   private constructor() {
-    makeAutoObservable<CalendarLogic, 'selected' | 'fitsScreen'>(
+    makeAutoObservable<CalendarLogic, 'selected' | 'fitsScreen' | 'selectedKey'>(
       this,
       {
+        selectedKey: false,
         selectedDates: false,
         lastClickItemState: false,
         lastClickDateModel: false,
@@ -122,7 +127,10 @@ export class CalendarLogic {
   /** Whether a grid cell is drawn as selected under the configured mode. */
   isCellSelected(cell: DateModel): boolean {
     const mode = this.calendarConfiguration?.selectMode ?? CalendarSelectedMode.singleSelect;
-    if (mode === CalendarSelectedMode.singleSelect) return cell.equals(this.selectDateModel);
+    // Observes the cell's own day only: a selection moving elsewhere does not reach this cell.
+    if (mode === CalendarSelectedMode.singleSelect) return this.selectedKey.has(cell.key);
+    // The selected set is no observable: any selection redraws every cell, as a whole page would.
+    void this.selectDateModel;
     for (const d of this.selectedDates) if (d.equals(cell)) return true;
     return false;
   }

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import type { CalendarConfiguration, CalendarPage } from './calendar_configuration';
+import type { CalendarLogic } from './calendar_logic';
 import type { DateModel } from './date_model';
 import type { DayPressTracker } from './day_press_tracker';
 
@@ -12,8 +14,8 @@ export interface ItemContainerProps {
   configuration: CalendarConfiguration;
   /** The month grid's one press handler. */
   presses: DayPressTracker;
-  /** Drawn as selected; given so the cell redraws when the selection moves. */
-  selected: boolean;
+  /** Whose selection the cell follows. */
+  calendarLogic: CalendarLogic;
 }
 
 const ACTIONS = [{ name: 'activate' }, { name: 'longpress' }] as const;
@@ -22,10 +24,14 @@ const ACTIONS = [{ name: 'activate' }, { name: 'longpress' }] as const;
  * A day cell: the screen's own drawing of the day in a plain square view
  * that reports its presses to the grid's press handler. A cell is kept by
  * its place in the grid, so another month redraws it with the new day
- * rather than mounting a new one; it redraws only when its own props change.
+ * rather than mounting a new one; it redraws only when its own props or its
+ * own day's selection change.
  */
-export const ItemContainer = React.memo(function ItemContainer({ dateModel, page, configuration, presses, selected }: ItemContainerProps) {
+export const ItemContainer = observer(function ItemContainer({ dateModel, page, configuration, presses, calendarLogic }: ItemContainerProps) {
   const size = configuration.itemSize ?? 0;
+  // Observes this cell's day alone, so a selection redraws the cells it leaves and reaches.
+  const selected = calendarLogic.isCellSelected(dateModel);
+  dateModel.isSelected = selected;
   const responder = useMemo(
     () => ({
       onStartShouldSetResponder: () => true,

@@ -23,6 +23,7 @@ const WEEK_DAYS = [0, 1, 2, 3, 4, 5, 6];
  * One month page: seven columns of square day cells, rows spaced by the
  * configured spacing. Rows and cells are kept by their place in the grid, so
  * the page shown for another month keeps its views and only redraws them.
+ * The page does not follow the selection: each cell follows its own day's.
  */
 export const MonthView = observer(function MonthView({ year, month, configuration, calendarLogic, presses }: MonthViewProps) {
   const grid = useMemo(() => monthGrid(year, month, configuration), [year, month, configuration]);
@@ -34,8 +35,7 @@ export const MonthView = observer(function MonthView({ year, month, configuratio
         <View key={r} style={[styles.row, r > 0 && { marginTop: configuration.verticalSpacing }]}>
           {WEEK_DAYS.map((i) => {
             const cell = grid[r * 7 + i]!;
-            cell.isSelected = calendarLogic.isCellSelected(cell);
-            return <ItemContainer key={i} dateModel={cell} page={page} configuration={configuration} presses={presses} selected={cell.isSelected} />;
+            return <ItemContainer key={i} dateModel={cell} page={page} configuration={configuration} presses={presses} calendarLogic={calendarLogic} />;
           })}
         </View>
       ))}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { CalendarLogic } from './calendar_logic';
@@ -72,6 +72,8 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
   const [centre, setCentre] = useState(startPage);
   const centreRef = useRef(startPage);
   const pendingShift = useRef<IdleHandle | null>(null);
+  /** A jump waiting for its page to be mounted, to scroll to it. */
+  const pendingJump = useRef<number | null>(null);
 
   /** Mounts the neighbours of `index`: at once when the page itself is not mounted, else when idle. */
   const recentre = useCallback((index: number, now: boolean) => {
@@ -108,7 +110,12 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
     if (!controller) return undefined;
     const handle: PagerHandle = {
       jumpToPage(index: number) {
-        scrollRef.current?.scrollTo({ x: index * pageWidth, y: 0, animated: false });
+        // The pager snaps to its pages: an offset with no page mounted there
+        // snaps to another one, and the browser keeps a scroller on the page
+        // it snapped to as that page moves, so the scroll waits until the
+        // target page is mounted in its place.
+        if (Math.abs(index - centreRef.current) > 1) pendingJump.current = index;
+        else scrollRef.current?.scrollTo({ x: index * pageWidth, y: 0, animated: false });
         recentre(index, true);
         settle(index);
       },
@@ -122,6 +129,13 @@ export const MonthViewPager = observer(function MonthViewPager({ calendarLogic }
     }
     return () => controller.detach(handle);
   }, [configuration, pageWidth, settle, recentre, startPage]);
+
+  useLayoutEffect(() => {
+    const index = pendingJump.current;
+    if (index === null || index !== centre) return;
+    pendingJump.current = null;
+    scrollRef.current?.scrollTo({ x: index * pageWidth, y: 0, animated: false });
+  }, [centre, pageWidth]);
 
   // Once laid out, the pager stands on the page on show (the first layout opens it on the start page).
   const place = useCallback(() => {

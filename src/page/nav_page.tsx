@@ -121,7 +121,8 @@ const SideRail = observer(function SideRail(props: BarProps) {
 
 /**
  * The page view of the five tab screens. Only the bar or the rail changes the
- * tab; a screen is built the first time its tab is shown and then kept.
+ * tab; a screen is built the first time its tab is shown and then kept, but
+ * one `freshOnReturn`, which is dropped as its tab is left.
  */
 const TabPages = observer(function TabPages({ index }: { index: number }) {
   const s = useStyles();
@@ -132,7 +133,7 @@ const TabPages = observer(function TabPages({ index }: { index: number }) {
   return (
     <View style={s.pages}>
       {navTabs.map((tab, i) => {
-        if (!built[i] && i !== index) return null;
+        if ((!built[i] || tab.freshOnReturn) && i !== index) return null;
         const Screen = tab.screen;
         return (
           <View key={tab.label} style={[StyleSheet.absoluteFill, i === index ? null : s.hidden]}>

@@ -10,7 +10,8 @@ import { AppIcon } from '../custom/app_icon';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(8), marginBottom: w(12) },
+  // The arrows stop short of the dialog's close button in the top right corner.
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: w(8), paddingRight: w(44), marginBottom: w(12) },
   year: { color: t.text, fontSize: sp(18), fontWeight: '700' },
   arrows: { flexDirection: 'row' },
   arrow: { width: w(36), height: w(36), alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@
 // no setting and after a failed load, the counts under each filter, the month
 // change and a stale month's answer, the day menu and its actions, and the
 // tap timing of a day cell.
-import { compareStructural, reaction } from 'mobx';
+import { autorun, compareStructural, reaction } from 'mobx';
 
 import { DateModel } from '../../calendar/date_model';
 import { Nav } from '../../core/nav';
@@ -174,6 +174,52 @@ describe(`the schedule tab (${process.env.TZ})`, () => {
       await until(() => c.dayCell(other).count > 0);
       expect(c.dayCell(saturday).inMonth).toBe(false);
       expect(c.dayCell(other)).toMatchObject({ inMonth: true, upcoming: true, count: c.dayPlans[other.day]!.length });
+    } finally {
+      for (const stop of stops) stop();
+    }
+  });
+});
+
+describe('what a selection works out again', () => {
+  test('the tiles of the two days it concerns, on every page, and no day\'s marks', async () => {
+    const c = await started();
+    const page = { year: now.getFullYear(), month: now.getMonth() + 1 };
+    const days = [...Array(new Date(page.year, page.month, 0).getDate()).keys()].map((i) => thisMonth(i + 1));
+    const frames = days.map(() => 0);
+    const marks = days.map(() => 0);
+    const stops = days.flatMap((d, i) => [
+      autorun(() => void (frames[i] += 1, c.dayFrame(d, page))),
+      autorun(() => void (marks[i] += 1, c.dayMarks(d, page))),
+    ]);
+    try {
+      const first = c.current.day;
+      c.select(thisMonth(first === 5 ? 6 : 5));
+      const picked = c.current.day;
+      expect(days.filter((_, i) => frames[i] > 1).map((d) => d.day)).toEqual([first, picked].sort((a, b) => a - b));
+      expect(marks.every((n) => n === 1)).toBe(true);
+      expect(days.filter((d) => c.dayFrame(d, page).selected).map((d) => d.day)).toEqual([picked]);
+    } finally {
+      for (const stop of stops) stop();
+    }
+  });
+});
+
+describe('what a swipe works out again', () => {
+  test('to the month fetched ahead: no cell\'s marks, which stay as they were', async () => {
+    const c = await started();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const page = { year: next.getFullYear(), month: next.getMonth() + 1 };
+    const days = [...Array(new Date(page.year, page.month, 0).getDate()).keys()].map((i) => DateModel.of(page.year, page.month, i + 1));
+    await until(() => days.some((d) => c.dayMarks(d, page).count > 0));
+    const runs = days.map(() => 0);
+    const stops = days.map((d, i) => autorun(() => void (runs[i] += 1, c.dayMarks(d, page))));
+    try {
+      const before = days.map((d) => c.dayMarks(d, page));
+      c.onMonthChange(page.year, page.month);
+      expect(c.currentMonth).toBe(page.month);
+      expect(runs.every((n) => n === 1)).toBe(true);
+      expect(days.map((d) => c.dayMarks(d, page))).toEqual(before);
+      expect(days.map((d) => c.dayMarks(d, page).count)).toEqual(days.map((d) => c.dayPlans[d.day]?.length ?? 0));
     } finally {
       for (const stop of stops) stop();
     }

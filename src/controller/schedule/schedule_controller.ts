@@ -1,10 +1,11 @@
-import { compareStructural, observableRef } from 'mobx';
+import { compareStructural, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { CalendarController } from '../../calendar/calendar_controller';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
 import { ProjectMenu } from '../../component/dialog/project_menu';
 import { DateModel } from '../../calendar/date_model';
 import { dayKey } from '../../calendar/day_math';
+import { KeyedFlag } from '../../calendar/keyed_flag';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -35,13 +36,17 @@ export interface DayMenuModel {
   run: (action: DayMenuAction) => Promise<boolean>;
 }
 
-/** What one day cell of the grid draws. */
-export interface DayCellState {
-  /** The day is of the month on show; other days draw an empty cell. */
+/** The tile of a day cell, apart from its marks. */
+export interface DayFrame {
+  /** The day is of the page's month; other days draw an empty cell. */
   inMonth: boolean;
-  /** Today or later, in the month on show. */
+  /** Today or later, in the page's month. */
   upcoming: boolean;
   selected: boolean;
+}
+
+/** What one day cell of the grid draws. */
+export interface DayCellState extends DayFrame {
   /** Plans under the filter. */
   count: number;
   /** Closed by a known setting; an unknown one closes nothing. */
@@ -68,6 +73,8 @@ export interface PageMonth {
 const KEPT_MONTHS = 3;
 /** The neighbour month is fetched ahead once the month on show is in and the thread idle, at the latest after this. */
 const PREFETCH_IDLE_MS = 1000;
+/** A month shown with its kept answer asks for a fresh one when idle, at the latest after this. */
+const REFRESH_IDLE_MS = 100;
 
 /** A month's answers as last loaded: its page draws them while another month is on show. */
 interface MonthAnswer {
@@ -141,18 +148,28 @@ export class ScheduleController extends BaseController {
   private monthLoad: IdleHandle | null = null;
   /** Grows on each refresh, so the right is asked again. */
   private checks = 0;
+  /** The key of `current`, followed day by day: a new selection redraws the two cells it concerns. */
+  private readonly currentKey: KeyedFlag;
+  /**
+   * The marks each month page draws, by `monthKey`, followed page by page: a
+   * swipe, which changes the month on show but no page's marks, works out no
+   * cell's marks again.
+   */
+  private readonly pageMarks = observable.map<number, ReadonlyMap<number, DayMarks>>({}, { deep: false });
 
   constructor(private readonly openDayMenuSheet: DayMenuOpener | null = null, today: Date = new Date()) {
     super();
     this.current = DateModel.fromDateTime(today);
+    this.currentKey = new KeyedFlag(this.current.key);
     this.currentYear = this.current.year;
     this.currentMonth = this.current.month;
     this.calendarController = new CalendarController(this.current);
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
     this.observe({
-      calendarController: false, openDayMenuSheet: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayMarks: false, inShownMonth: false, marksOf: false,
+      calendarController: false, openDayMenuSheet: false, currentKey: false, pageMarks: false, syncPageMarks: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayFrame: false, dayMarks: false, inShownMonth: false,
     });
+    this.own(reaction(() => this.marksByMonth, (wanted) => this.syncPageMarks(wanted), { fireImmediately: true }));
   }
 
   onInit(): void {
@@ -214,10 +231,23 @@ export class ScheduleController extends BaseController {
     return day.year === this.currentYear && day.month === this.currentMonth;
   }
 
-  /** The marks of a month's days as far as they are known: the month on show, or the one shown before it. */
-  private marksOf(year: number, month: number): ReadonlyMap<number, DayMarks> | null {
-    if (year === this.currentYear && month === this.currentMonth) return this.monthMarks;
-    return this.answers.get(monthKey(year, month))?.marks ?? null;
+  /** The marks of the months known: the month on show, and the ones kept beside it. */
+  get marksByMonth(): ReadonlyMap<number, ReadonlyMap<number, DayMarks>> {
+    const marks = new Map<number, ReadonlyMap<number, DayMarks>>();
+    for (const [key, answer] of this.answers) marks.set(key, answer.marks);
+    marks.set(monthKey(this.currentYear, this.currentMonth), this.monthMarks);
+    return marks;
+  }
+
+  /** Takes the months' marks into the pages' entries; an entry equal to the one held is kept, so its cells stay. */
+  private syncPageMarks(wanted: ReadonlyMap<number, ReadonlyMap<number, DayMarks>>): void {
+    runInAction(() => {
+      for (const key of [...this.pageMarks.keys()]) if (!wanted.has(key)) this.pageMarks.delete(key);
+      for (const [key, marks] of wanted) {
+        const held = this.pageMarks.get(key);
+        if (held !== marks && !(held && compareStructural(held, marks))) this.pageMarks.set(key, marks);
+      }
+    });
   }
 
   /**
@@ -227,7 +257,7 @@ export class ScheduleController extends BaseController {
    */
   dayMarks(day: DateModel, page: PageMonth): DayMarks {
     if (day.year !== page.year || day.month !== page.month) return NO_MARKS;
-    return this.marksOf(day.year, day.month)?.get(day.day) ?? NO_MARKS;
+    return this.pageMarks.get(monthKey(day.year, day.month))?.get(day.day) ?? NO_MARKS;
   }
 
   /**
@@ -239,18 +269,23 @@ export class ScheduleController extends BaseController {
    * changes no cell but the selected ones.
    */
   dayCell(day: DateModel, page: PageMonth = { year: this.currentYear, month: this.currentMonth }): DayCellState {
-    const inMonth = day.year === page.year && day.month === page.month;
-    const selected = this.current.equals(day);
-    if (!inMonth) return { inMonth, upcoming: false, selected, count: 0, closed: false };
-    const now = new Date();
+    const frame = this.dayFrame(day, page);
+    if (!frame.inMonth) return { ...frame, count: 0, closed: false };
     const marks = this.dayMarks(day, page);
-    return {
-      inMonth,
-      upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()),
-      selected,
-      count: marks.count,
-      closed: marks.closed,
-    };
+    return { ...frame, count: marks.count, closed: marks.closed };
+  }
+
+  /**
+   * The tile of the cell of `day` on the page of month `page`, without its
+   * marks: it follows the selection of that day alone, so a selection or a
+   * swipe works out two tiles again, not every one.
+   */
+  dayFrame(day: DateModel, page: PageMonth): DayFrame {
+    const inMonth = day.year === page.year && day.month === page.month;
+    const selected = this.currentKey.has(day.key);
+    if (!inMonth) return { inMonth, upcoming: false, selected };
+    const now = new Date();
+    return { inMonth, upcoming: day.key >= dayKey(now.getFullYear(), now.getMonth() + 1, now.getDate()), selected };
   }
 
   get optionLabel(): string {
@@ -387,22 +422,30 @@ export class ScheduleController extends BaseController {
     this.dayPlans = kept?.dayPlans ?? {};
     this.daySettings = kept?.daySettings ?? [];
     this.select(DateModel.of(year, month, 1));
-    // The requests start once the change is drawn: sending them is no part of that frame.
+    // The requests start once the change is drawn: sending them is no part of
+    // that frame. A month opened with its kept answer is refreshed when the
+    // screen is next idle, after the day's cards have been drawn.
     this.monthLoad?.cancel();
-    this.monthLoad = afterNextFrame(() => {
+    const load = () => {
       this.monthLoad = null;
       void this.loadMonth();
-    });
+    };
+    this.monthLoad = kept ? whenIdle(load, REFRESH_IDLE_MS, 0) : afterNextFrame(load);
   }
 
   onCalendarSelect(day: DateModel): void {
-    this.current = day;
+    this.setCurrent(day);
   }
 
   /** Selects the day (the calendar's mark and the panel). */
   select(day: DateModel): void {
     this.calendarController.calendarLogic.selectDateModel = day;
+    this.setCurrent(day);
+  }
+
+  private setCurrent(day: DateModel): void {
     this.current = day;
+    this.currentKey.set(day.key);
   }
 
   /** Shows the month chosen in the month picker; the calendar then reports the change. */

@@ -10,6 +10,11 @@ export interface NavTab {
   /** The icon's size in the bottom bar. */
   barIconSize: number;
   screen: ComponentType;
+  /**
+   * Discarded when another tab is shown, so that coming back starts it
+   * afresh; every other tab keeps its screen once built.
+   */
+  freshOnReturn?: boolean;
 }
 
 // The project tab's lists arrive on demand, off the start-up bundle.
@@ -23,7 +28,8 @@ const showcaseTab = lazyScreen(() => showcaseArea().then((m) => m.ShowcasePage))
 export const navTabs: readonly NavTab[] = [
   { label: '首页', icon: 'house', barIconSize: 24, screen: homeTab },
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
-  { label: '档期', icon: 'calendar', barIconSize: 22, screen: scheduleTab },
+  // The schedule comes back on today, this month and every plan.
+  { label: '档期', icon: 'calendar', barIconSize: 22, screen: scheduleTab, freshOnReturn: true },
   { label: '橱窗', icon: 'shop', barIconSize: 24, screen: showcaseTab },
   { label: '我的', icon: 'person', barIconSize: 24, screen: mineTab },
 ];

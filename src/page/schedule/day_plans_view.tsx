@@ -19,21 +19,26 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   card: { marginBottom: w(10), marginRight: w(10), width: ViewUtil.isTablet(screen.width) ? undefined : '100%' },
 }));
 
-/** A day's plans under one time line per start time, in the order each time first occurs. */
+/**
+ * A day's plans under one time line per start time, in the order each time
+ * first occurs. Time lines and cards are kept by their place, so another day
+ * (a month swipe, a tap) redraws the cards it finds rather than mounting new
+ * ones; a card holds nothing of its own plan but what it is given.
+ */
 export const DayPlansView = observer(function DayPlansView({ plans }: { plans: readonly Plan[] }) {
   const s = useStyles();
   const t = currentTheme();
   return (
     <View testID="day-plans">
-      {groupByTime(plans).map((g) => (
-        <View key={g.time} testID={`time-group-${DateFormatUtil.formatHours(g.time)}`}>
+      {groupByTime(plans).map((g, i) => (
+        <View key={i} testID={`time-group-${DateFormatUtil.formatHours(g.time)}`}>
           <View style={s.time}>
             <AppIcon name="clock" size={16} color={t.text} />
             <Text style={s.timeText}>{DateFormatUtil.formatHours(g.time)}</Text>
           </View>
           <View style={s.cards}>
-            {g.plans.map((p) => (
-              <View key={p.id} style={s.card}>
+            {g.plans.map((p, j) => (
+              <View key={j} style={s.card}>
                 <PlanDetailItemSimple plan={p} />
               </View>
             ))}

@@ -82,7 +82,7 @@ function openDayMenuSheet(m: DayMenuModel): Promise<unknown> {
 }
 
 /** The week header: Monday first. */
-const WeekBar = function WeekBar() {
+const WeekBar = observer(function WeekBar() {
   const s = useStyles();
   return (
     <BaseWeekBar
@@ -93,7 +93,7 @@ const WeekBar = function WeekBar() {
       )}
     />
   );
-};
+});
 
 interface CellProps {
   c: ScheduleController;
@@ -111,10 +111,7 @@ function useCellFact<T>(c: ScheduleController, day: DateModel, page: CalendarPag
 
 const closedFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).closed;
 const countFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayMarks(day, page).count;
-function frameFact(c: ScheduleController, day: DateModel, page: CalendarPage) {
-  const cell = c.dayCell(day, page);
-  return { inMonth: cell.inMonth, upcoming: cell.upcoming, selected: cell.selected };
-}
+const frameFact = (c: ScheduleController, day: DateModel, page: CalendarPage) => c.dayFrame(day, page);
 
 /** The hatch of a closed day; known only once the setting is. */
 const DayHatch = observer(function DayHatch({ c, dateModel, page }: CellProps) {
@@ -226,16 +223,21 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
 const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController }) {
   const s = useStyles();
   const t = currentTheme();
+  // Kept while the theme is: a month change redraws the texts, not the icons.
+  const icons = useMemo(
+    () => ({ month: <AppIcon name="dropDown" size={16} color={t.text} />, filter: <AppIcon name="filter" size={16} color={t.text} /> }),
+    [t.text],
+  );
   return (
     <View style={s.header}>
       <AppPressable style={s.monthRow} onPress={c.chooseMonth} accessibilityRole="button" testID="schedule-month">
         <Text style={s.month}>{`${c.current.month}`}</Text>
         <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
-        <AppIcon name="dropDown" size={16} color={t.text} />
+        {icons.month}
       </AppPressable>
       <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
         <Text style={s.filterText}>{c.optionLabel}</Text>
-        <AppIcon name="filter" size={16} color={t.text} />
+        {icons.filter}
       </AppPressable>
     </View>
   );
