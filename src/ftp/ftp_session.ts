@@ -1,6 +1,6 @@
 import type { FtpFileReader, FtpFileStat, FtpFiles } from '../platform/ftp_files/types';
 import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
-import type { Clock } from './clock';
+import { restartableTimer, type Clock, type RestartableTimer } from './clock';
 import { DataConnection } from './data_connection';
 import { FtpFileError, FtpFileMissing, failureText } from './file_operations/ftp_file_error';
 import type { FtpUpload } from './file_operations/ftp_upload';
@@ -35,8 +35,23 @@ const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 /** A bound passive listener and where its connections go. */
 interface PassiveListener {
   server: TcpServer;
-  /** Takes each connection: the waiting PASV's, or dropped while none waits. */
-  route: { accept: (socket: TcpSocket) => void };
+  /** The waiting PASV's that takes each connection; while none waits, they are dropped. */
+  route: { wait: PassiveWait | undefined };
+}
+
+/**
+ * A PASV or EPSV waiting for its data connection. Plain state, handled by
+ * the session's methods: one is made per photo, and so are no closures.
+ */
+export class PassiveWait {
+  done = false;
+  readonly ready: Promise<DataConnection | null>;
+  settle: ((conn: DataConnection | null) => void) | undefined;
+  cancelTimer: (() => void) | undefined;
+
+  constructor(readonly server: TcpServer) {
+    this.ready = new Promise<DataConnection | null>((resolve) => { this.settle = resolve; });
+  }
 }
 
 export interface FtpSessionOptions {
@@ -89,7 +104,7 @@ export class FtpSession {
   private readonly dataConnectionTimeoutMs: number;
   private readonly failedLoginDelayMs: number;
   private readonly idleTimeoutMs: number;
-  private cancelIdleTimer: (() => void) | undefined;
+  private idleTimer: RestartableTimer | undefined;
   private readonly onClosed: (session: FtpSession) => void;
   private readonly loggedInClients: LoggedInClients;
   private readonly loginGuard: LoginGuard;
@@ -99,7 +114,7 @@ export class FtpSession {
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
   private cancelControlCloseTimer: (() => void) | undefined;
-  private cancelPassiveWait: (() => void) | undefined;
+  private passiveWait: PassiveWait | undefined;
   private activeTransfer: DataConnection | undefined;
   /** Whether the latest data connection came through PASV or EPSV. */
   private lastDataPassive = false;
@@ -204,7 +219,7 @@ export class FtpSession {
   closeConnection(): void {
     if (this.closed) return;
     this.closed = true;
-    this.cancelIdleTimer?.();
+    this.idleTimer?.cancel();
     if (this.counted) this.loggedInClients.remove(this.clientAddress);
     this.callbacks.onClientDisconnected(this.clientAddress, this.counted);
     // Ending lets a last reply (QUIT's) reach the client; a client that
@@ -376,41 +391,36 @@ export class FtpSession {
   /**
    * Waits for the passive data connection: the first one from the client's own
    * address, within the time limit. The listener is closed as soon as it has
-   * one, when the time runs out, or when a later PASV or EPSV replaces it.
+   * one, when the time runs out, or when a later PASV or EPSV replaces it
+   * (see cancelPassiveWait).
    */
-  waitForClientDataSocket(server: TcpServer, timeoutMs: number): {
-    ready: Promise<DataConnection | null>;
-    accept: (socket: TcpSocket) => void;
-    cancel: () => void;
-  } {
-    let settle: (conn: DataConnection | null) => void = () => {};
-    const ready = new Promise<DataConnection | null>((resolve) => { settle = resolve; });
-    let done = false;
-    const finish = (conn: DataConnection | null) => {
-      done = true;
-      cancelTimer();
-      void server.close();
-      if (this.passiveServer === server) this.passiveServer = undefined;
-      if (conn) this.dataSocket = conn;
-      settle(conn);
-    };
-    const cancelTimer = this.clock.setTimeout(() => {
-      if (done) return;
+  waitForClientDataSocket(server: TcpServer, timeoutMs: number): PassiveWait {
+    const wait = new PassiveWait(server);
+    wait.cancelTimer = this.clock.setTimeout(() => {
+      if (wait.done) return;
       this.logger.generalLog('Timeout reached while waiting for client data socket');
-      finish(null);
+      this.finishPassiveWait(wait, null);
     }, timeoutMs);
-    return {
-      ready,
-      accept: (socket) => {
-        if (done || this.closed || socket.remoteAddress !== this.clientAddress) {
-          socket.destroy();
-          return;
-        }
-        this.lastDataPassive = true;
-        finish(new DataConnection(socket, this.clock));
-      },
-      cancel: () => { if (!done) finish(null); },
-    };
+    return wait;
+  }
+
+  /** Takes a connection to a passive listener for the PASV waiting on it, or drops it. */
+  acceptPassiveConnection(wait: PassiveWait | undefined, socket: TcpSocket): void {
+    if (!wait || wait.done || this.closed || socket.remoteAddress !== this.clientAddress) {
+      socket.destroy();
+      return;
+    }
+    this.lastDataPassive = true;
+    this.finishPassiveWait(wait, new DataConnection(socket, this.clock));
+  }
+
+  private finishPassiveWait(wait: PassiveWait, conn: DataConnection | null): void {
+    wait.done = true;
+    wait.cancelTimer?.();
+    void wait.server.close();
+    if (this.passiveServer === wait.server) this.passiveServer = undefined;
+    if (conn) this.dataSocket = conn;
+    wait.settle?.(conn);
   }
 
   /** The address announced in PASV: the one of this end of the control connection, which the client reached. */
@@ -573,19 +583,20 @@ export class FtpSession {
    * still under way when it runs out starts it again.
    */
   private armIdleTimer(): void {
-    this.cancelIdleTimer?.();
     if (this.closed) return;
-    this.cancelIdleTimer = this.clock.setTimeout(() => {
-      this.cancelIdleTimer = undefined;
-      if (this.closed) return;
-      if (this.transferInProgress || this.activeTransfer || this.pendingLines > 0) {
-        this.armIdleTimer();
-        return;
-      }
-      this.logger.generalLog('No command from ' + this.clientAddress + ' for ' + this.idleTimeoutMs + ' ms, closing the connection');
-      this.sendResponse('421 Idle timeout, closing control connection');
-      this.closeConnection();
-    }, this.idleTimeoutMs);
+    if (this.idleTimer) this.idleTimer.restart();
+    else this.idleTimer = restartableTimer(this.clock, () => this.idleTimeReached(), this.idleTimeoutMs);
+  }
+
+  private idleTimeReached(): void {
+    if (this.closed) return;
+    if (this.transferInProgress || this.activeTransfer || this.pendingLines > 0) {
+      this.armIdleTimer();
+      return;
+    }
+    this.logger.generalLog('No command from ' + this.clientAddress + ' for ' + this.idleTimeoutMs + ' ms, closing the connection');
+    this.sendResponse('421 Idle timeout, closing control connection');
+    this.closeConnection();
   }
 
   private enqueue(task: () => Promise<void>): void {
@@ -673,10 +684,10 @@ export class FtpSession {
     // A PASV that raced with another while binding: only the latest counts.
     this.discardDataConnection();
     const wait = this.waitForClientDataSocket(server, this.dataConnectionTimeoutMs);
-    route.accept = wait.accept;
+    route.wait = wait;
     this.passiveServer = server;
     this.dataConnectionReady = wait.ready;
-    this.cancelPassiveWait = wait.cancel;
+    this.passiveWait = wait;
     await this.tcp.waitOnce?.();
     return server.port;
   }
@@ -685,8 +696,8 @@ export class FtpSession {
     const local = this.controlSocket.localAddress;
     // Listen only where the client reached us, not on every interface.
     const host = IPV4.test(local) ? local : '0.0.0.0';
-    const route = { accept: (socket: TcpSocket) => socket.destroy() };
-    const server = await this.tcp.listen(host, 0, (socket) => route.accept(socket));
+    const route: PassiveListener['route'] = { wait: undefined };
+    const server = await this.tcp.listen(host, 0, (socket) => this.acceptPassiveConnection(route.wait, socket));
     return { server, route };
   }
 
@@ -703,8 +714,9 @@ export class FtpSession {
 
   /** Drops the waiting passive listener and any data connection not yet used. */
   private discardDataConnection(): void {
-    this.cancelPassiveWait?.();
-    this.cancelPassiveWait = undefined;
+    const wait = this.passiveWait;
+    this.passiveWait = undefined;
+    if (wait && !wait.done) this.finishPassiveWait(wait, null);
     this.dataConnectionReady = undefined;
     if (this.passiveServer) {
       void this.passiveServer.close();

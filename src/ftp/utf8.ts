@@ -40,6 +40,19 @@ export function decodeUtf8(bytes: Uint8Array): string {
 let encoder: TextEncoder | undefined;
 
 export function encodeUtf8(text: string): Uint8Array {
+  // Replies are short and nearly always ASCII: copied over directly, that
+  // costs less than the call into the encoder.
+  const n = text.length;
+  if (n <= 256) {
+    const out = new Uint8Array(n);
+    let i = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      out[i] = c;
+    }
+    if (i === n) return out;
+  }
   encoder ??= new TextEncoder();
   return encoder.encode(text);
 }

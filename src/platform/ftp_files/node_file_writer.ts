@@ -80,116 +80,130 @@ export interface WriterContext {
  * as other files open and close.
  */
 export function openFileWriter(fd: number, context: WriterContext): FtpFileWriter {
-  let position = 0;
-  let failure: unknown = null;
-  let open = true;
-  /** The batch being gathered and the file position of its first byte. */
-  let batch: Buffer | null = null;
-  let batchAt = 0;
-  let filled = 0;
-  /** Batches handed to the pool and not yet written. */
-  const pooled = new Set<Promise<void>>();
-  let drainWaiters: { resolve: () => void; reject: (err: unknown) => void }[] = [];
+  return new NodeFileWriter(fd, context);
+}
 
-  const settleWaiters = () => {
-    if (!failure && pooled.size > MAX_POOLED_BATCHES / 2) return;
-    const waiting = drainWaiters;
-    drainWaiters = [];
+interface DrainWaiter {
+  resolve: () => void;
+  reject: (err: unknown) => void;
+}
+
+// A class rather than an object of closures: one is made per received photo.
+class NodeFileWriter implements FtpFileWriter {
+  private position = 0;
+  private failure: unknown = null;
+  private open = true;
+  /** The batch being gathered and the file position of its first byte. */
+  private batch: Buffer | null = null;
+  private batchAt = 0;
+  private filled = 0;
+  /** Batches handed to the pool and not yet written. */
+  private readonly pooled = new Set<Promise<void>>();
+  private drainWaiters: DrainWaiter[] = [];
+
+  constructor(private readonly fd: number, private readonly context: WriterContext) {}
+
+  append(chunk: Uint8Array): boolean {
+    if (this.failure) throw this.failure;
+    if (!this.open) this.fail(new Error('File already closed'));
+    if (this.context.alone() && !this.batch) {
+      try {
+        writeAllSync(this.fd, chunk, this.position);
+      } catch (err) {
+        this.fail(err);
+      }
+    } else {
+      this.gather(chunk);
+    }
+    this.position += chunk.byteLength;
+    return this.pooled.size < MAX_POOLED_BATCHES;
+  }
+
+  drained(): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    if (this.pooled.size <= MAX_POOLED_BATCHES / 2) return Promise.resolve();
+    return new Promise((resolve, reject) => { this.drainWaiters.push({ resolve, reject }); });
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    try {
+      const batch = this.batch;
+      if (!this.failure && batch) {
+        // The last part of the file, written directly when nothing else is open.
+        if (this.context.alone() && this.pooled.size === 0) {
+          writeAllSync(this.fd, batch.subarray(0, this.filled), this.batchAt);
+          this.batch = null;
+          this.filled = 0;
+          giveBack(batch);
+        } else {
+          this.submit();
+        }
+      }
+    } catch (err) {
+      this.failure ??= err;
+    } finally {
+      // Writes under way finish before the descriptor is let go of, so none
+      // can land in a file opened later under the same number.
+      while (this.pooled.size > 0) await Promise.allSettled([...this.pooled]);
+      if (this.batch) giveBack(this.batch);
+      this.batch = null;
+      try {
+        fs.closeSync(this.fd);
+      } catch (err) {
+        this.failure ??= err;
+      }
+      this.context.closed();
+    }
+    if (this.failure) throw this.failure;
+  }
+
+  private settleWaiters(): void {
+    if (!this.failure && this.pooled.size > MAX_POOLED_BATCHES / 2) return;
+    const waiting = this.drainWaiters;
+    this.drainWaiters = [];
     for (const w of waiting) {
-      if (failure) w.reject(failure);
+      if (this.failure) w.reject(this.failure);
       else w.resolve();
     }
-  };
+  }
 
-  const submit = () => {
-    const buffer = batch;
-    if (!buffer || filled === 0) return;
-    const bytes = buffer.subarray(0, filled);
-    const at = batchAt;
-    batch = null;
-    filled = 0;
-    const write: Promise<void> = writeAllPooled(fd, bytes, at).then(
+  private submit(): void {
+    const buffer = this.batch;
+    if (!buffer || this.filled === 0) return;
+    const bytes = buffer.subarray(0, this.filled);
+    const at = this.batchAt;
+    this.batch = null;
+    this.filled = 0;
+    const write: Promise<void> = writeAllPooled(this.fd, bytes, at).then(
       () => { giveBack(buffer); },
-      (err: unknown) => { failure ??= err; },
+      (err: unknown) => { this.failure ??= err; },
     ).finally(() => {
-      pooled.delete(write);
-      settleWaiters();
+      this.pooled.delete(write);
+      this.settleWaiters();
     });
-    pooled.add(write);
-  };
+    this.pooled.add(write);
+  }
 
-  const gather = (chunk: Uint8Array) => {
+  private gather(chunk: Uint8Array): void {
     for (let from = 0; from < chunk.byteLength;) {
+      let batch = this.batch;
       if (!batch) {
         batch = batchBuffer();
-        batchAt = position + from;
+        this.batch = batch;
+        this.batchAt = this.position + from;
       }
-      const n = Math.min(POOLED_BATCH_BYTES - filled, chunk.byteLength - from);
-      batch.set(chunk.subarray(from, from + n), filled);
-      filled += n;
+      const n = Math.min(POOLED_BATCH_BYTES - this.filled, chunk.byteLength - from);
+      batch.set(chunk.subarray(from, from + n), this.filled);
+      this.filled += n;
       from += n;
-      if (filled === POOLED_BATCH_BYTES) submit();
+      if (this.filled === POOLED_BATCH_BYTES) this.submit();
     }
-  };
+  }
 
-  const fail = (err: unknown): never => {
-    failure ??= err;
-    throw failure;
-  };
-
-  return {
-    append(chunk) {
-      if (failure) throw failure;
-      if (!open) fail(new Error('File already closed'));
-      if (context.alone() && !batch) {
-        try {
-          writeAllSync(fd, chunk, position);
-        } catch (err) {
-          fail(err);
-        }
-      } else {
-        gather(chunk);
-      }
-      position += chunk.byteLength;
-      return pooled.size < MAX_POOLED_BATCHES;
-    },
-    drained() {
-      if (failure) return Promise.reject(failure);
-      if (pooled.size <= MAX_POOLED_BATCHES / 2) return Promise.resolve();
-      return new Promise((resolve, reject) => { drainWaiters.push({ resolve, reject }); });
-    },
-    async close() {
-      if (!open) return;
-      open = false;
-      try {
-        if (!failure && batch) {
-          // The last part of the file, written directly when nothing else is open.
-          if (context.alone() && pooled.size === 0) {
-            const buffer = batch;
-            writeAllSync(fd, buffer.subarray(0, filled), batchAt);
-            batch = null;
-            filled = 0;
-            giveBack(buffer);
-          } else {
-            submit();
-          }
-        }
-      } catch (err) {
-        failure ??= err;
-      } finally {
-        // Writes under way finish before the descriptor is let go of, so none
-        // can land in a file opened later under the same number.
-        while (pooled.size > 0) await Promise.allSettled([...pooled]);
-        if (batch) giveBack(batch);
-        batch = null;
-        try {
-          fs.closeSync(fd);
-        } catch (err) {
-          failure ??= err;
-        }
-        context.closed();
-      }
-      if (failure) throw failure;
-    },
-  };
+  private fail(err: unknown): never {
+    this.failure ??= err;
+    throw this.failure;
+  }
 }

@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import { promises as fsp, type Stats } from 'node:fs';
 
-import { dropSpareBatches, openFileWriter } from './node_file_writer';
+import { dropSpareBatches, openFileWriter, type WriterContext } from './node_file_writer';
 import type { FtpFileStat, FtpFiles } from './types';
 
 function toStat(s: Stats): FtpFileStat {
@@ -37,6 +37,15 @@ let openFiles = 0;
 function direct(bytes: number): boolean {
   return bytes <= DIRECT_LIMIT && openFiles <= 1;
 }
+
+/** What every file being written asks of the layer; one for all of them. */
+const writerContext: WriterContext = {
+  alone: () => openFiles <= 1,
+  closed: () => {
+    openFiles -= 1;
+    if (openFiles === 0) dropSpareBatches();
+  },
+};
 
 // Node's file system behind the FTP server's file interface. The quick
 // calls on names (stat, open, close, rename) are made directly, for the
@@ -91,12 +100,6 @@ export const nodeFtpFiles: FtpFiles = {
   async openWrite(path) {
     const fd = fs.openSync(path, 'w');
     openFiles += 1;
-    return openFileWriter(fd, {
-      alone: () => openFiles <= 1,
-      closed: () => {
-        openFiles -= 1;
-        if (openFiles === 0) dropSpareBatches();
-      },
-    });
+    return openFileWriter(fd, writerContext);
   },
 };

@@ -39,11 +39,25 @@ function toBytes(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? new TextEncoder().encode(data) : data;
 }
 
-/** Ends a socket and calls back once its output is flushed. */
-export type EndThen = (onFinished: () => void) => void;
+/** Node's `end`, which calls back once the ended output is flushed. */
+interface EndWithCallback {
+  end(onFinished: () => void): unknown;
+}
 
-/** Registers a listener of received chunks, where they don't come as 'data' events. */
-export type OnChunk = (cb: (chunk: Uint8Array) => void) => void;
+/** What a library's sockets can do beyond the shape above. */
+export interface EventSocketTraits {
+  /**
+   * `end(callback)` calls back once the ended output is flushed (Node's);
+   * otherwise (react-native-tcp-socket's `end` takes no callback) the end
+   * counts as finished when the socket closes.
+   */
+  endTakesCallback?: boolean;
+  /**
+   * Where the socket reads into a buffer of its own rather than emitting
+   * 'data': the listeners it hands each chunk to, which `onData` adds to.
+   */
+  chunkListeners?: ((chunk: Uint8Array) => void)[];
+}
 
 /**
  * One library socket behind the app's interface; its methods live on the
@@ -52,26 +66,40 @@ export type OnChunk = (cb: (chunk: Uint8Array) => void) => void;
 class EventSocketAdapter implements TcpSocket {
   constructor(
     private readonly s: EventSocket,
-    private readonly endThen: EndThen | undefined,
-    private readonly onChunk: OnChunk | undefined,
+    private readonly traits: EventSocketTraits,
   ) {
     // Replies and data are small writes that should leave at once.
     s.setNoDelay(true);
   }
 
-  get remoteAddress(): string { return plainAddress(this.s.remoteAddress); }
+  // Each address is a system call on the library's side, and the server
+  // looks at them for every data connection; they never change once known.
+  private remote = '';
+  private local = '';
+
+  get remoteAddress(): string {
+    if (!this.remote) this.remote = plainAddress(this.s.remoteAddress);
+    return this.remote;
+  }
+
   get remotePort(): number { return this.s.remotePort ?? 0; }
-  get localAddress(): string { return plainAddress(this.s.localAddress); }
+
+  get localAddress(): string {
+    if (!this.local) this.local = plainAddress(this.s.localAddress);
+    return this.local;
+  }
+
   get localPort(): number { return this.s.localPort ?? 0; }
 
   onData(cb: (chunk: Uint8Array) => void): void {
-    if (this.onChunk) this.onChunk(cb);
+    const listeners = this.traits.chunkListeners;
+    if (listeners) listeners.push(cb);
     else this.s.on('data', (d) => cb(toBytes(d)));
   }
 
   onEnd(cb: () => void): void { this.s.on('end', cb); }
   onError(cb: (err: Error) => void): void { this.s.on('error', cb); }
-  onClose(cb: () => void): void { this.s.on('close', () => cb()); }
+  onClose(cb: () => void): void { this.s.on('close', cb); }
   onDrain(cb: () => void): void { this.s.on('drain', cb); }
   write(data: Uint8Array): boolean { return this.s.write(data); }
   pause(): void { this.s.pause(); }
@@ -79,52 +107,53 @@ class EventSocketAdapter implements TcpSocket {
 
   end(onFinished?: () => void): void {
     if (!onFinished) this.s.end();
-    else if (this.endThen) this.endThen(onFinished);
+    else if (this.traits.endTakesCallback) (this.s as unknown as EndWithCallback).end(onFinished);
     else { this.s.on('close', () => onFinished()); this.s.end(); }
   }
 
   destroy(): void { this.s.destroy(); }
 }
 
-/**
- * `endThen`, where the library can tell when ended output is flushed (Node's
- * `end(callback)`); without it (react-native-tcp-socket's `end` takes no
- * callback) the end counts as finished when the socket closes. `onChunk`,
- * where the socket reads into a buffer of its own rather than emitting
- * 'data'.
- */
-export function wrapEventSocket(s: EventSocket, endThen?: EndThen, onChunk?: OnChunk): TcpSocket {
-  return new EventSocketAdapter(s, endThen, onChunk);
+const NO_TRAITS: EventSocketTraits = {};
+
+export function wrapEventSocket(s: EventSocket, traits: EventSocketTraits = NO_TRAITS): TcpSocket {
+  return new EventSocketAdapter(s, traits);
+}
+
+/** A bound library listener behind the app's interface (one per passive transfer). */
+class EventServerAdapter implements TcpServer {
+  constructor(private readonly server: EventServer, readonly port: number) {}
+
+  onError(cb: (err: Error) => void): void { this.server.on('error', cb); }
+
+  close(): Promise<void> {
+    return new Promise<void>((done) => {
+      if (!this.server.listening) { done(); return; }
+      this.server.close(() => done());
+    });
+  }
 }
 
 /** Binds a library listener; rejects when binding fails. */
 export function listenEventServer(server: EventServer, host: string, port: number): Promise<TcpServer> {
   return new Promise<TcpServer>((resolve, reject) => {
-    const onBindError = (err: Error) => reject(err);
-    server.once('error', onBindError);
+    server.once('error', reject);
     server.listen({ port, host }, () => {
-      server.off('error', onBindError);
+      server.off('error', reject);
       const addr = server.address();
-      resolve({
-        port: addr && typeof addr === 'object' && 'port' in addr ? addr.port : port,
-        onError: (cb) => { server.on('error', cb); },
-        close: () => new Promise<void>((done) => {
-          if (!server.listening) { done(); return; }
-          server.close(() => done());
-        }),
-      });
+      resolve(new EventServerAdapter(server, addr && typeof addr === 'object' && 'port' in addr ? addr.port : port));
     });
   });
 }
 
 /** Waits for a library socket to connect; rejects when it cannot. */
-export function connectedEventSocket(s: EventSocket, connected: Promise<void>, endThen?: EndThen, onChunk?: OnChunk): Promise<TcpSocket> {
+export function connectedEventSocket(s: EventSocket, connected: Promise<void>, traits: EventSocketTraits = NO_TRAITS): Promise<TcpSocket> {
   return new Promise<TcpSocket>((resolve, reject) => {
     const onFail = (err: Error) => reject(err);
     s.once('error', onFail);
     void connected.then(() => {
       s.off('error', onFail);
-      resolve(wrapEventSocket(s, endThen, onChunk));
+      resolve(wrapEventSocket(s, traits));
     });
   });
 }

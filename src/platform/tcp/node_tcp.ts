@@ -22,42 +22,80 @@ function sharedReadBuffer(): Buffer {
 
 /** Hands each read's bytes to the listeners registered through `onData`. */
 function readInto(listeners: ((chunk: Uint8Array) => void)[]): net.OnReadOpts {
-  return {
-    buffer: sharedReadBuffer(),
-    callback: (bytes, buffer) => {
-      const chunk = buffer.subarray(0, bytes);
-      for (const l of listeners) l(chunk);
-      return true;
-    },
+  return { buffer: sharedReadBuffer(), callback: handOver(listeners) };
+}
+
+function handOver(listeners: ((chunk: Uint8Array) => void)[]): (bytes: number, buffer: Uint8Array) => boolean {
+  return (bytes, buffer) => {
+    const chunk = buffer.subarray(0, bytes);
+    for (const l of listeners) l(chunk);
+    return true;
   };
 }
 
+/** Node's socket on a connection handle, reading into the shared buffer. */
+function socketOnHandle(handle: object): TcpSocket {
+  const listeners: ((chunk: Uint8Array) => void)[] = [];
+  const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
+  const socket = new net.Socket(options as net.SocketConstructorOpts);
+  return wrapEventSocket(socket, { endTakesCallback: true, chunkListeners: listeners });
+}
+
 /**
- * The part of Node's socket behind an accepted connection. Node lets a socket
+ * The part of Node's sockets and listeners behind them. Node lets a socket
  * read through `onread` only when it is made with that option, and a server
- * makes its sockets itself; the accepted connection is handed, before it has
- * read anything, to a socket made with the option.
+ * makes its sockets itself, without it.
  */
 interface HandleHolder {
   _handle?: object | null;
 }
 
+/** A listener's handle, told of each accepted connection. */
+interface ListenHandle {
+  onconnection?: (err: number, clientHandle: object) => void;
+}
+
+/**
+ * Once bound, the listener hands each accepted connection's handle straight
+ * to a socket made with `onread` (see socketOnHandle), rather than to a
+ * socket of the server's that would only give it over: one socket made per
+ * connection instead of two, which counts with a photo a connection. A
+ * failed accept goes the server's own way (its 'error' event). The server
+ * doesn't count these connections, so closing it waits for none of them.
+ * False where the handle isn't where it is looked for.
+ */
+function takeConnections(server: net.Server, onConnection: (socket: TcpSocket) => void): boolean {
+  const handle = (server as unknown as HandleHolder)._handle as ListenHandle | null | undefined;
+  const own = handle?.onconnection;
+  if (!handle || typeof own !== 'function') return false;
+  handle.onconnection = function onconnection(this: unknown, err, clientHandle) {
+    if (err || !clientHandle) {
+      own.call(this, err, clientHandle);
+      return;
+    }
+    onConnection(socketOnHandle(clientHandle));
+  };
+  return true;
+}
+
+/**
+ * A connection the server made its own socket for (where takeConnections
+ * could not take over): handed, before it has read anything, to a socket made
+ * with `onread`.
+ */
 function acceptedSocket(s: net.Socket): TcpSocket {
   const holder = s as unknown as HandleHolder;
   const handle = holder._handle;
   if (!handle) {
     // A Node without the handle where it is looked for: served as it came.
     s.resume();
-    return wrapEventSocket(s, (done) => s.end(done));
+    return wrapEventSocket(s, { endTakesCallback: true });
   }
-  const listeners: ((chunk: Uint8Array) => void)[] = [];
-  const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
-  const socket = new net.Socket(options as net.SocketConstructorOpts);
   // The first socket lets go of the connection; destroying it then closes
   // nothing and only counts the connection as gone for its server.
   holder._handle = null;
   s.destroy();
-  return wrapEventSocket(socket, (done) => socket.end(done), (cb) => { listeners.push(cb); });
+  return socketOnHandle(handle);
 }
 
 // Node's sockets behind the app's TCP interface, for the FTP server run from
@@ -67,7 +105,12 @@ export const nodeTcp: TcpFacility = {
     // Paused at accepting, so that nothing is read before the connection
     // reads into the shared buffer.
     const server = net.createServer({ pauseOnConnect: true }, (s) => onConnection(acceptedSocket(s)));
-    return listenEventServer(server, host, port);
+    // Taken over as the bind completes, before the event loop can accept a
+    // connection (were it not, the server's own way above still serves).
+    return listenEventServer(server, host, port).then((bound) => {
+      takeConnections(server, onConnection);
+      return bound;
+    });
   },
   /**
    * A call through the thread pool and back, during which this thread waits
@@ -91,8 +134,7 @@ export const nodeTcp: TcpFacility = {
     return connectedEventSocket(
       s,
       new Promise<void>((resolve) => s.once('connect', resolve)),
-      (done) => s.end(done),
-      (cb) => { listeners.push(cb); },
+      { endTakesCallback: true, chunkListeners: listeners },
     );
   },
 };
