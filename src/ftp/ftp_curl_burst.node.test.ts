@@ -7,7 +7,7 @@ import { linkSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } 
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { requireProgram } from './ftp_test_kit';
+import { endChild, requireProgram } from './ftp_test_kit';
 
 jest.setTimeout(120_000);
 
@@ -32,11 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((r) => child?.once('exit', r));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await endChild(child);
   child = undefined;
   rmSync(base, { recursive: true, force: true });
 });

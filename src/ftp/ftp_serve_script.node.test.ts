@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { RawClient, connectData, sendAll } from './ftp_test_kit';
+import { RawClient, connectData, endChild, sendAll } from './ftp_test_kit';
 
 jest.setTimeout(30_000);
 
@@ -21,11 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((r) => child?.once('exit', r));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await endChild(child);
   child = undefined;
   rmSync(base, { recursive: true, force: true });
 });

@@ -1,6 +1,6 @@
 // Helpers for the FTP server's tests: a server on 127.0.0.1 over a fresh
 // temporary folder, and a raw control-connection client.
-import { spawnSync } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -243,4 +243,12 @@ export async function eventually(check: () => boolean, ms = 3000): Promise<void>
     if (Date.now() > deadline) throw new Error('condition not met within ' + ms + ' ms');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** Ends a spawned server script, if it still runs, and waits for it to exit. */
+export async function endChild(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
 }
