@@ -11,12 +11,19 @@ export interface Point {
   y: number;
 }
 
-export async function longPressDrag(page: Page, from: Point, to: Point, options: { release?: boolean } = {}): Promise<void> {
+export async function longPressDrag(
+  page: Page, from: Point, to: Point, options: { release?: boolean; pickedUp?: () => Promise<boolean> } = {},
+): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.waitForTimeout(400);
   await page.mouse.move(from.x + 4, from.y + 4, { steps: 2 });
   await page.waitForTimeout(150);
+  // On a busy machine the grid's activation can come late; moving on before
+  // it would leave the tile where it was.
+  if (options.pickedUp) {
+    for (let i = 0; i < 30 && !(await options.pickedUp()); i++) await page.waitForTimeout(100);
+  }
   await page.mouse.move(to.x, to.y, { steps: 24 });
   await page.waitForTimeout(250);
   if (options.release !== false) await page.mouse.up();
@@ -31,7 +38,10 @@ export async function dragTileOnto(page: Page, from: string, to: string): Promis
     const r = e.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   });
-  await longPressDrag(page, centre(await box(from)), centre(await box(to)));
+  const start = await box(from);
+  // A picked-up tile is drawn larger than at rest.
+  const pickedUp = async () => (await box(from)).width > start.width * 1.02;
+  await longPressDrag(page, centre(start), centre(await box(to)), { pickedUp });
 }
 
 export interface ChosenFile {
