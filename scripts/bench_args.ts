@@ -3,7 +3,7 @@
 /** What a benchmark over the web build takes: its rounds, its own counts, and whether to build afresh. */
 export type BenchOptions<K extends string> = { rounds: number; rebuild: boolean } & Record<K, number>;
 
-export interface BenchArgsSpec<K extends string> {
+export interface BenchArgsShape<K extends string> {
   /** The npm script's name after "bench:". */
   name: string;
   /** The default number of rounds. */
@@ -12,9 +12,9 @@ export interface BenchArgsSpec<K extends string> {
   counts?: Readonly<Record<K, number>>;
 }
 
-function usage<K extends string>(spec: BenchArgsSpec<K>): string {
-  const counts = Object.entries<number>(spec.counts ?? ({} as Record<K, number>)).map(([k, v]) => ` [--${k} N (default ${v})]`);
-  return `usage: npm run bench:${spec.name} [-- --rounds N (default ${spec.rounds})]${counts.join('')} [--rebuild]`;
+function usage<K extends string>(shape: BenchArgsShape<K>): string {
+  const counts = Object.entries<number>(shape.counts ?? ({} as Record<K, number>)).map(([k, v]) => ` [--${k} N (default ${v})]`);
+  return `usage: npm run bench:${shape.name} [-- --rounds N (default ${shape.rounds})]${counts.join('')} [--rebuild]`;
 }
 
 /**
@@ -22,8 +22,8 @@ function usage<K extends string>(spec: BenchArgsSpec<K>): string {
  * whole number of at least 1, one that does not read as a number keeps its
  * default; `--help` prints the usage and ends the run; anything else is refused.
  */
-export function parseBenchArgs<K extends string = never>(argv: readonly string[], spec: BenchArgsSpec<K>): BenchOptions<K> {
-  const defaults: Record<string, number> = { rounds: spec.rounds, ...spec.counts };
+export function parseBenchArgs<K extends string = never>(argv: readonly string[], shape: BenchArgsShape<K>): BenchOptions<K> {
+  const defaults: Record<string, number> = { rounds: shape.rounds, ...shape.counts };
   const counts: Record<string, number> = { ...defaults };
   let rebuild = false;
   for (let i = 0; i < argv.length; i++) {
@@ -31,7 +31,7 @@ export function parseBenchArgs<K extends string = never>(argv: readonly string[]
     const key = a.startsWith('--') ? a.slice(2) : '';
     if (a === '--rebuild') rebuild = true;
     else if (a === '--help' || a === '-h') {
-      console.log(usage(spec));
+      console.log(usage(shape));
       process.exit(0);
     } else if (Object.hasOwn(defaults, key)) {
       const n = Math.floor(Number(argv[++i] ?? NaN));
