@@ -24,7 +24,7 @@ export const projectArea = once(() => Promise.all([import('./project/project_scr
 export const pickerArea = once(() => Promise.all([import('./picker/picker_area'), loadFlashList()]).then(([m]) => m));
 export const projectDetailArea = once(() => Promise.all([import('./project_detail/project_detail_screens'), loadFlashList()]).then(([m]) => m));
 export const projectGroupArea = once(() => Promise.all([import('./project_group/project_group_screens'), loadFlashList()]).then(([m]) => m));
-export const taskArea = once(() => import('./task/task_page'));
+export const taskArea = once(() => import('./upload/task_page'));
 export const ftpArea = once(() => import('./ftp/ftp_area'));
 export const settingArea = once(() => import('./project/setting/setting_screens'));
 export const mineArea = once(() => Promise.all([import('./mine/mine_screens'), loadFlashList()]).then(([m]) => m));

@@ -1,4 +1,4 @@
-import type { PageOutcome } from '../controller/project/paged_list_controller';
+import type { PageOutcome } from '../controller/list/paged_list_controller';
 import type { PhotoCombo } from '../model/photo_combo';
 import type { PhotoDraft } from '../model/photo_draft';
 import type { PhotoFinal } from '../model/photo_final';

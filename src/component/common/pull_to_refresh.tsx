@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { PanResponder, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MyObjects } from '../../constants/my_objects';
-import { notePullEnded } from '../../page/project/view/pull_guard';
+import { notePullEnded } from '../list/pull_guard';
 import { ListIndicatorModel, type ListWorkOutcome } from './list_indicator_state';
 import { ListIndicatorView } from './list_indicator_view';
 

@@ -6,7 +6,7 @@ import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEve
 import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { ProjectsAuthorController } from '../../controller/project/projects_author_controller';
-import { StatusTabs } from '../../controller/project/status_tabs';
+import { StatusTabs } from '../../controller/list/status_tabs';
 import { screenAdapt } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';

@@ -7,8 +7,8 @@ import { AppSwitch } from '../custom/app_switch';
 import { withOpacity } from '../../constants/colors';
 import { watermarkSampleImageUrl } from '../../controller/project/setting_build_config';
 import { themedStyles } from '../../core/themed_styles';
-import { OpacitySlider } from '../../page/project/setting/opacity_slider';
-import { WatermarkPreview } from '../../page/project/setting/watermark_preview';
+import { OpacitySlider } from './opacity_slider';
+import { WatermarkPreview } from './watermark_preview';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) },

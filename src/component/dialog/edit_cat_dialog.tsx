@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
-import type { PickedCover } from '../../controller/combo/catalog_category_controller';
+import type { PickedCover } from '../../controller/catalog/catalog_category_controller';
 import { MAX_NAME_LENGTH } from '../../controller/project/create_project_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
-import type { PayWay, WithdrawCheck } from '../../controller/project_detail/withdraw_check';
+import type { PayWay, WithdrawCheck } from '../../controller/mine/withdraw_check';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
 import { CommonUtil } from '../../utils/common_util';

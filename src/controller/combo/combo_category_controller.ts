@@ -3,10 +3,10 @@ import { ComboCategory } from '../../model/combo_category';
 import type { ComboTag } from '../../model/combo_tag';
 import { ComboCategoryService } from '../../service/combo_category_service';
 import { ComboTagService } from '../../service/combo_tag_service';
-import { CatalogCategoryController, type CatalogArea } from './catalog_category_controller';
+import { CatalogCategoryController, type CatalogArea } from '../catalog/catalog_category_controller';
 import { mayManageCombo } from './combo_rights';
 
-export type { PickedCover } from './catalog_category_controller';
+export type { PickedCover } from '../catalog/catalog_category_controller';
 
 /** Where category covers are stored. */
 export const CATEGORY_COVER_FOLDER = 'image/combo/cat/';

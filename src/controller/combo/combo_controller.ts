@@ -6,7 +6,7 @@ import type { ComboSimple } from '../../model/combo_simple';
 import { ComboCategoryService } from '../../service/combo_category_service';
 import { ComboService } from '../../service/combo_service';
 import { ViewUtil } from '../../utils/view_util';
-import { CatalogueController, type CatalogueArea } from './catalogue_controller';
+import { CatalogueController, type CatalogueArea } from '../catalog/catalogue_controller';
 import { mayManageCombo } from './combo_rights';
 import { CombosController } from './combos_controller';
 

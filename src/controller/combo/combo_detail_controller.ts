@@ -25,7 +25,7 @@ import { WxUtil } from '../../utils/wx_util';
 import { importPhotos } from '../picker/import_photo';
 import { findUploadQueue } from '../picker/upload_queue';
 import { DEFAULT_PAY_RATE, PAY_CHOICES, PAY_RATES, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
-import { placeByOrder } from './order_drag';
+import { placeByOrder } from '../catalog/order_drag';
 
 /** The editor's photo strip shows this many detail photos at most. */
 export const STRIP_PHOTO_LIMIT = 100;

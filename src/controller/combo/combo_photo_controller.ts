@@ -10,10 +10,10 @@ import { GalleryKind, photoListStore, type SharedPhotoList } from '../../store/p
 import { PhotoKind } from '../../upload/photo_kind';
 import { ViewUtil } from '../../utils/view_util';
 import { importPhotos } from '../picker/import_photo';
-import { PagedListController } from '../project/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 import { ComboDetailController } from './combo_detail_controller';
 import { mayManageCombo } from './combo_rights';
-import { placeByOrder, syncDrag } from './order_drag';
+import { placeByOrder, syncDrag } from '../catalog/order_drag';
 
 export const COMBO_PHOTO_PAGE = 50;
 

@@ -4,9 +4,9 @@ import { ComboTag } from '../../model/combo_tag';
 import { ComboService } from '../../service/combo_service';
 import { ComboTagService } from '../../service/combo_tag_service';
 import type { ListResult } from '../../service/result';
-import { PagedListController } from '../project/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 import { mayManageCombo } from './combo_rights';
-import { syncDrag } from './order_drag';
+import { syncDrag } from '../catalog/order_drag';
 
 export const COMBO_PAGE_SIZE = 20;
 

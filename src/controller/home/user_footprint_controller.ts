@@ -4,7 +4,7 @@ import type { User } from '../../model/user';
 import type { UserFootprint } from '../../model/user_footprint';
 import type { ListResult } from '../../service/result';
 import { UserFootprintService } from '../../service/user_footprint_service';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 import { groupByDay, groupTimeline, type FootprintDay, type FootprintEntry } from './footprint_rules';
 
 /**

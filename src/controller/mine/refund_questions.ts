@@ -4,7 +4,7 @@ import { WithdrawDialog } from '../../component/dialog/withdraw_dialog';
 import type { ProjectOrder } from '../../model/project_order';
 import type { Reservation } from '../../model/reservation';
 import { ViewUtil } from '../../utils/view_util';
-import { WithdrawCheck, type PayWay } from '../project_detail/withdraw_check';
+import { WithdrawCheck, type PayWay } from './withdraw_check';
 
 /**
  * The refund's `force` for the answer of the reservation's question: true

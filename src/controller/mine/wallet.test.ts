@@ -21,7 +21,7 @@ import { WxMessages } from '../../utils/wx_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
 import { orderActions } from '../project_detail/project_orders_controller';
-import { feeText } from '../project_detail/withdraw_check';
+import { feeText } from './withdraw_check';
 import { freshStores, recordingBackend, recordNavigation, storeSession } from '../shell_test_support';
 import { alipayInputFault } from './alipay_check';
 import { MineController, NO_RIGHT } from './mine_controller';

@@ -11,7 +11,7 @@ import { WxUtil } from '../../utils/wx_util';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
-import { feeText, maskName } from '../project_detail/withdraw_check';
+import { feeText, maskName } from './withdraw_check';
 import { amountText } from './money_text';
 import { bindAlipay, WalletController } from './wallet_controller';
 

@@ -7,7 +7,7 @@ import { PhotogService } from '../../service/photog_service';
 import { ProjectOrderService } from '../../service/project_order_service';
 import { ReservationService } from '../../service/reservation_service';
 import { NavController } from '../nav_controller';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 import { todaySum } from './money_text';
 import { IncomeListController, ReservationOrderListController, type WithdrawStatus } from './wallet_lists';
 

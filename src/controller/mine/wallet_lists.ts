@@ -6,7 +6,7 @@ import { ProjectOrderService } from '../../service/project_order_service';
 import type { PageResult } from '../../service/result';
 import { ReservationService } from '../../service/reservation_service';
 import { ViewUtil } from '../../utils/view_util';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 import {
   REFUND_STARTED, refundOrder, refundReservation, withdrawOrder, withOrderChanged, withReservationRefunded,
 } from './order_operations';

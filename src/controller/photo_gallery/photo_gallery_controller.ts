@@ -15,7 +15,7 @@ import { GalleryKind, photoListStore, type GalleryPhoto, type SharedPhotoList } 
 import { removeReceivedCopies } from '../../utils/project_files';
 import { ViewUtil } from '../../utils/view_util';
 import { confirmPhotoDelete, deletedAny, toastDeleteAnswer } from '../project_detail/photo_delete';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 import { RoutePhotoList } from './route_photo_list';
 
 /** The gallery's text parameters as the opener passes them. */

@@ -7,7 +7,7 @@ import { PhotoPortService } from '../../service/photo_port_service';
 import type { ListResult } from '../../service/result';
 import { PhotoTrailerService, TRAILER_GALLERY_PAGE_SIZE } from '../../service/photo_trailer_service';
 import { GalleryKind, type GalleryPhoto, type SharedPhotoList } from '../../store/photo_list_store';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 
 const GALLERY_PAGE_SIZE = 50;
 

@@ -4,7 +4,7 @@ import { Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
 import { PlanService } from '../../service/plan_service';
 import type { ListResult } from '../../service/result';
-import { PagedListController, type PageOutcome } from '../project/paged_list_controller';
+import { PagedListController, type PageOutcome } from '../list/paged_list_controller';
 import { refuseWithoutRight } from './plan_rights';
 
 /** Pending plans come 20 a page; a shorter page is the last. */

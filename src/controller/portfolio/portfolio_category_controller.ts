@@ -3,7 +3,7 @@ import { PortfolioCategory } from '../../model/portfolio_category';
 import type { PortfolioTag } from '../../model/portfolio_tag';
 import { PortfolioCategoryService } from '../../service/portfolio_category_service';
 import { PortfolioTagService } from '../../service/portfolio_tag_service';
-import { CatalogCategoryController, type CatalogArea } from '../combo/catalog_category_controller';
+import { CatalogCategoryController, type CatalogArea } from '../catalog/catalog_category_controller';
 import { mayManagePortfolio } from './portfolio_rights';
 
 /** Where portfolio category covers are stored. */

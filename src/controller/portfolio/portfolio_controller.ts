@@ -6,7 +6,7 @@ import { PortfolioCategory } from '../../model/portfolio_category';
 import { PortfolioCategoryService } from '../../service/portfolio_category_service';
 import { PortfolioService } from '../../service/portfolio_service';
 import { ViewUtil } from '../../utils/view_util';
-import { CatalogueController, type CatalogueArea } from '../combo/catalogue_controller';
+import { CatalogueController, type CatalogueArea } from '../catalog/catalogue_controller';
 import { mayManagePortfolio, openPortfolio } from './portfolio_rights';
 import { PortfoliosController } from './portfolios_controller';
 /** The capture key of the list's code card. */

@@ -4,8 +4,8 @@ import { PortfolioTag } from '../../model/portfolio_tag';
 import { PortfolioService } from '../../service/portfolio_service';
 import { PortfolioTagService } from '../../service/portfolio_tag_service';
 import type { ListResult } from '../../service/result';
-import { syncDrag } from '../combo/order_drag';
-import { PagedListController } from '../project/paged_list_controller';
+import { syncDrag } from '../catalog/order_drag';
+import { PagedListController } from '../list/paged_list_controller';
 import { mayManagePortfolio } from './portfolio_rights';
 
 export const PORTFOLIO_PAGE_SIZE = 20;

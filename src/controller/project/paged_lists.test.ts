@@ -5,7 +5,7 @@ import type { RecordedRequest, Reply } from '../../../test/recording_server';
 import { registry } from '../../core/registry';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
 import { freshStores, recordingBackend, storeSession } from '../shell_test_support';
-import type { PagedListController } from './paged_list_controller';
+import type { PagedListController } from '../list/paged_list_controller';
 import { ProjectsAuthorController } from './projects_author_controller';
 import { ProjectsController } from './projects_controller';
 import { ProjectsGroupController } from './projects_group_controller';

@@ -3,7 +3,7 @@ import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { kvStore } from '../../platform/kv_store';
 import { MainController } from '../main_controller';
-import { StatusTabs } from './status_tabs';
+import { StatusTabs } from '../list/status_tabs';
 
 /** The type switch's segments, in their order on screen. */
 export const TYPE_SEGMENTS: readonly { type: number; label: string }[] = [

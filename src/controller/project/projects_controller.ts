@@ -7,7 +7,7 @@ import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { currentAuthorStatus } from './projects_author_controller';
-import { PagedListController } from './paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 
 /** The registry tag of one list: its type, status and keyword. */
 export function projectsTag(type: number, status: number, keyword: string): string {

@@ -7,7 +7,7 @@ import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedListController } from './paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 
 export function projectsGroupTag(keyword: string): string {
   return `projectsGroup-${keyword}`;

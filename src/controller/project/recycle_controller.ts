@@ -6,7 +6,7 @@ import { ProjectService } from '../../service/project_service';
 import { ProjectListService } from '../../service/project_list_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedListController } from './paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 
 /** The recycle bin: removed projects page by page, restored or deleted for ever. */
 export class RecycleController extends PagedListController<Project> {

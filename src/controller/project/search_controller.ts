@@ -2,7 +2,7 @@ import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectService } from '../../service/project_service';
-import { StatusTabs } from './status_tabs';
+import { StatusTabs } from '../list/status_tabs';
 
 /** How long after a pick the search field keeps its focus. */
 export const DEFOCUS_AFTER_MS = 300_000;

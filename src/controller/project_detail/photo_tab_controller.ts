@@ -5,7 +5,7 @@ import type { Result } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { photoListStore, type GalleryPhoto, type PhotoListKind } from '../../store/photo_list_store';
-import { PagedListController } from '../project/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 import { confirmPhotoDelete } from './photo_delete';
 
 /**

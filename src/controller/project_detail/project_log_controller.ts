@@ -4,7 +4,7 @@ import type { ProjectLog } from '../../model/project_log';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { PagedListController } from '../project/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 
 /** How a log entry's time is printed: year-month-day hours:minutes. */
 const LOG_TIME = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];

@@ -6,7 +6,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { ViewUtil } from '../../utils/view_util';
 import { refundOrder, withdrawOrder, withOrderChanged } from '../mine/order_operations';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 
 /** Orders asked for at a time. */
 export const ORDER_PAGE_SIZE = 20;

@@ -10,7 +10,7 @@ import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { PhotoDraftService } from '../../service/photo_draft_service';
 import { GalleryKind, photoListStore } from '../../store/photo_list_store';
-import type { PageOutcome } from '../project/paged_list_controller';
+import type { PageOutcome } from '../list/paged_list_controller';
 import type { TabHost } from './photo_tab_controller';
 
 /** The whole selection comes in one request. */

@@ -6,7 +6,7 @@ import { ProjectListService } from '../../service/project_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedListController } from '../project/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 
 /** The tag of one tab's list: the group and the status (0 every status). */
 export function projectGroupItemsTag(groupId: number, status: number): string {

@@ -3,8 +3,8 @@ import type { Reservation } from '../../model/reservation';
 import type { ListResult } from '../../service/result';
 import { ReservationService } from '../../service/reservation_service';
 import { BaseController } from '../../core/base_controller';
-import { StatusTabs } from '../project/status_tabs';
-import { PagedListController } from '../project/paged_list_controller';
+import { StatusTabs } from '../list/status_tabs';
+import { PagedListController } from '../list/paged_list_controller';
 
 /** The tabs of the reservation record, in order: their labels and the status each lists. */
 export const RESERVATION_TABS = [

@@ -1,6 +1,6 @@
 import type { DateModel } from '../../calendar/date_model';
 import { BaseController } from '../../core/base_controller';
-import { StatusTabs } from '../project/status_tabs';
+import { StatusTabs } from '../list/status_tabs';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';

@@ -10,13 +10,13 @@ import { DragHandle, SortableChipWrap, SortableTileGrid } from '../../component/
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
-import type { CatalogCategoryController } from '../../controller/combo/catalog_category_controller';
+import type { CatalogCategoryController } from '../../controller/catalog/catalog_category_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { w } from '../../core/screen_adapt';
 import { CommonUtil } from '../../utils/common_util';
-import { noteDragging, unlessPulled } from '../project/view/pull_guard';
+import { noteDragging, unlessPulled } from '../../component/list/pull_guard';
 
 type Tag = CatalogTagFields;
 type Cat = CatalogCategoryFields<Tag>;

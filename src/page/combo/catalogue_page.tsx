@@ -7,7 +7,7 @@ import { LoadingView } from '../../component/common/loading_view';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
-import type { CatalogueController, CatalogueGrid } from '../../controller/combo/catalogue_controller';
+import type { CatalogueController, CatalogueGrid } from '../../controller/catalog/catalogue_controller';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { themedStyles } from '../../core/themed_styles';
 import { IconFont, IconNames } from '../../iconfont';

@@ -20,8 +20,8 @@ import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoKind } from '../../upload/photo_kind';
 import { ViewUtil } from '../../utils/view_util';
 import { openPhotoGallery } from '../photo_gallery/open_photo_gallery';
-import { SortablePagedGrid } from '../project/view/sortable_paged_grid';
-import { unlessPulled } from '../project/view/pull_guard';
+import { SortablePagedGrid } from '../../component/list/sortable_paged_grid';
+import { unlessPulled } from '../../component/list/pull_guard';
 
 const GAP = 5;
 

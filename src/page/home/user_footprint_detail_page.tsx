@@ -14,7 +14,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { UserFootprint } from '../../model/user_footprint';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { PagedGrid } from '../project/view/paged_grid';
+import { PagedGrid } from '../../component/list/paged_grid';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

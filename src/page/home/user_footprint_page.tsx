@@ -13,8 +13,8 @@ import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { UserFootprint } from '../../model/user_footprint';
-import { PagedGrid } from '../project/view/paged_grid';
-import { EmptyReservations } from './view/reservation_list_view';
+import { PagedGrid } from '../../component/list/paged_grid';
+import { EmptyReservations } from '../reservation/view/reservation_list_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.dark ? Colors.black : t.pageBackground },

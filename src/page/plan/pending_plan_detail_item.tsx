@@ -10,7 +10,7 @@ import { themedStyles } from '../../core/themed_styles';
 import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { unlessPulled } from '../project/view/pull_guard';
+import { unlessPulled } from '../../component/list/pull_guard';
 import { planPriceLine } from '../schedule/plan_detail_item_simple';
 import { PersonAvatar } from './person_avatar';
 

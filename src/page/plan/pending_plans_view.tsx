@@ -7,7 +7,7 @@ import { themedStyles } from '../../core/themed_styles';
 import type { Plan } from '../../model/plan';
 import { ViewUtil } from '../../utils/view_util';
 import { screenAdapt } from '../../core/screen_adapt';
-import { PagedGrid } from '../project/view/paged_grid';
+import { PagedGrid } from '../../component/list/paged_grid';
 import { PendingPlanDetailItem } from './pending_plan_detail_item';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 
 import { prefetchFromProjectList } from '../areas';
 import { ProjectsView } from './view/projects_view';
-import type { StatusTabs } from '../../controller/project/status_tabs';
+import type { StatusTabs } from '../../controller/list/status_tabs';
 import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 
 export const STANDARD_TABS: readonly StatusTab[] = [

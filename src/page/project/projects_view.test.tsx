@@ -10,7 +10,7 @@ import { freshStores, recordingBackend, storeSession } from '../../controller/sh
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { projectJson, projectSettingJson } from '../../model/project_fixture';
-import { StatusTabs } from '../../controller/project/status_tabs';
+import { StatusTabs } from '../../controller/list/status_tabs';
 import { ProjectPage } from './project_page';
 import { ProjectsView } from './view/projects_view';
 

@@ -18,7 +18,7 @@ import { PhotoDraftView } from './view/photo_draft_view';
 import { PhotoFinalView } from './view/photo_final_view';
 import { PhotoSelectedView } from './view/photo_selected_view';
 import { PhotoTrailerView } from './view/photo_trailer_view';
-import { TabPager } from './view/tab_pager';
+import { TabPager } from '../../component/common/tab_pager';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

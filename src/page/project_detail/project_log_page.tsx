@@ -11,7 +11,7 @@ import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { ProjectLog } from '../../model/project_log';
-import { PagedGrid } from '../project/view/paged_grid';
+import { PagedGrid } from '../../component/list/paged_grid';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

@@ -19,8 +19,8 @@ import { useController } from '../../core/use_controller';
 import { IconFont, IconNames } from '../../iconfont';
 import type { ProjectOrder } from '../../model/project_order';
 import { ViewUtil } from '../../utils/view_util';
-import { PagedGrid } from '../project/view/paged_grid';
-import { unlessPulled } from '../project/view/pull_guard';
+import { PagedGrid } from '../../component/list/paged_grid';
+import { unlessPulled } from '../../component/list/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

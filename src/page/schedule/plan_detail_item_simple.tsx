@@ -11,7 +11,7 @@ import { createProjectForPlan, openBoundProject, openPlan } from '../../controll
 import { themedStyles } from '../../core/themed_styles';
 import { AppIcon } from '../../component/custom/app_icon';
 import type { Plan } from '../../model/plan';
-import { unlessPulled } from '../project/view/pull_guard';
+import { unlessPulled } from '../../component/list/pull_guard';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 

@@ -14,7 +14,7 @@ import { CONTENT_TABS, MiniHomeContentController } from '../../controller/showca
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { TabPager } from '../project_detail/view/tab_pager';
+import { TabPager } from '../../component/common/tab_pager';
 import { ComboTilesView, PortfolioTilesView, SwiperTilesView } from './view/content_tiles';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

@@ -16,7 +16,7 @@ import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { HomeTab } from '../../model/home_tab';
-import { noteDragging, unlessPulled } from '../project/view/pull_guard';
+import { noteDragging, unlessPulled } from '../../component/list/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

@@ -14,8 +14,8 @@ import type { PhotoPort } from '../../../model/photo_port';
 import { GalleryKind } from '../../../store/photo_list_store';
 import { PhotoKind } from '../../../upload/photo_kind';
 import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
-import { unlessPulled } from '../../project/view/pull_guard';
-import { SortablePagedGrid } from '../../project/view/sortable_paged_grid';
+import { unlessPulled } from '../../../component/list/pull_guard';
+import { SortablePagedGrid } from '../../../component/list/sortable_paged_grid';
 import { AddPhotoTile, PhotoTile } from '../../project_detail/view/photo_tile';
 
 const useStyles = themedStyles(({ t, sp }) => ({

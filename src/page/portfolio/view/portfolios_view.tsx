@@ -9,7 +9,7 @@ import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { Portfolio } from '../../../model/portfolio';
-import { SortablePagedGrid } from '../../project/view/sortable_paged_grid';
+import { SortablePagedGrid } from '../../../component/list/sortable_paged_grid';
 import { CatalogTagBar } from '../../combo/view/catalog_tag_bar';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({

@@ -8,10 +8,10 @@ import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
 import { watermarkSampleImageUrl } from '../../../controller/project/setting_build_config';
-import { OpacitySlider } from './opacity_slider';
+import { OpacitySlider } from '../../../component/common/opacity_slider';
 import { SettingField, SwitchRow } from './setting_tab_parts';
 import type { SettingTabProps } from './setting_tab_props';
-import { WatermarkPreview } from './watermark_preview';
+import { WatermarkPreview } from '../../../component/common/watermark_preview';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { paddingHorizontal: w(15), paddingVertical: w(20) },

@@ -27,11 +27,6 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     backgroundColor: t.dark ? Colors.tooltipDark : Colors.tooltipLight, zIndex: 10,
   },
   tipText: { color: Colors.white, fontSize: sp(11) },
-  countPill: {
-    position: 'absolute', right: w(7), bottom: w(7), height: w(24), borderRadius: w(12), paddingHorizontal: w(8),
-    backgroundColor: 'rgba(0,0,0,0.3)', flexDirection: 'row', alignItems: 'center',
-  },
-  countText: { color: Colors.white, fontSize: sp(12), fontWeight: '500', marginLeft: w(3) },
   lock: { position: 'absolute', left: -w(6), bottom: -w(6), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
   lockFace: { width: w(22), height: w(22), borderRadius: w(11), backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
   lockBody: { width: w(10), height: w(8), borderRadius: 2, backgroundColor: Colors.grey33, marginTop: w(4) },
@@ -53,18 +48,6 @@ export const StatusTag = observer(function StatusTag({ status, color }: { status
 export function timeLine(statusRemoved: number, lastUpdateTime: number, lead: string): string {
   return `${statusRemoved !== 0 ? '删除于' : lead} ${DateFormatUtil.format(lastUpdateTime)}`;
 }
-
-/** The photo-count pill at the cover's bottom right; nothing for 0. */
-export const PhotoCount = observer(function PhotoCount({ count }: { count: number }) {
-  const s = useStyles();
-  if (count <= 0) return null;
-  return (
-    <View style={s.countPill} testID="photo-count">
-      <IconFont name={IconNames.xuanzeduozhang} color={Colors.white} size={12} />
-      <Text style={s.countText}>{count}</Text>
-    </View>
-  );
-});
 
 /** The lock button of a project locked after client screenshots. */
 export const LockButton = observer(function LockButton({ onPress }: { onPress: () => unknown }) {

@@ -8,7 +8,7 @@ import { AppPressable } from '../../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../../constants/colors';
 import type { PressAction } from '../../../core/use_press_guard';
 import { themedStyles } from '../../../core/themed_styles';
-import { unlessPulled } from './pull_guard';
+import { unlessPulled } from '../../../component/list/pull_guard';
 
 const GREEN = Colors.primary;
 

@@ -11,7 +11,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import type { ProjectGroup } from '../../../model/project_group';
 import { CommonUtil } from '../../../utils/common_util';
 import { CreatorAvatar, timeLine } from './card_parts';
-import { unlessPulled } from './pull_guard';
+import { unlessPulled } from '../../../component/list/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden', padding: w(10) },

@@ -13,8 +13,9 @@ import { themedStyles } from '../../../core/themed_styles';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
-import { CreatorAvatar, LockButton, PhotoCount, StatusTag, timeLine } from './card_parts';
-import { unlessPulled } from './pull_guard';
+import { PhotoCount } from '../../../component/common/photo_count';
+import { CreatorAvatar, LockButton, StatusTag, timeLine } from './card_parts';
+import { unlessPulled } from '../../../component/list/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden' },

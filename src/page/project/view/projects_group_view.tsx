@@ -7,7 +7,7 @@ import { screenAdapt, w } from '../../../core/screen_adapt';
 import { useController } from '../../../core/use_controller';
 import type { ProjectGroup } from '../../../model/project_group';
 import { CreateGroupCard, DashedCreateBox } from './create_cards';
-import { PagedGrid } from './paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { ProjectGroupItem } from './project_group_item';
 
 type Cell = { kind: 'create' } | { kind: 'group'; group: ProjectGroup };

@@ -7,7 +7,7 @@ import { screenAdapt, w } from '../../../core/screen_adapt';
 import { useController } from '../../../core/use_controller';
 import type { Project } from '../../../model/project';
 import { CreateEntryCard, DashedCreateBox, NoProjects } from './create_cards';
-import { PagedGrid } from './paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { ProjectItem } from './project_item';
 
 export interface ProjectsViewProps {

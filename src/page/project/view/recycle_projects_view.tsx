@@ -13,9 +13,10 @@ import { themedStyles } from '../../../core/themed_styles';
 import { IconFont, IconNames } from '../../../iconfont';
 import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
-import { LockButton, PhotoCount, StatusTag, timeLine } from './card_parts';
-import { PagedGrid } from './paged_grid';
-import { unlessPulled } from './pull_guard';
+import { PhotoCount } from '../../../component/common/photo_count';
+import { LockButton, StatusTag, timeLine } from './card_parts';
+import { PagedGrid } from '../../../component/list/paged_grid';
+import { unlessPulled } from '../../../component/list/pull_guard';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   card: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden' },

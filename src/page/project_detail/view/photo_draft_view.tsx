@@ -17,7 +17,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import type { PhotoDraft } from '../../../model/photo_draft';
 import { PhotoKind } from '../../../upload/photo_kind';
 import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { AddPhotoTile, PhotoTile } from './photo_tile';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

@@ -13,7 +13,7 @@ import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PhotoDraft } from '../../../model/photo_draft';
 import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { PhotoTile } from './photo_tile';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

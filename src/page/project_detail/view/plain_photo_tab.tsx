@@ -17,7 +17,7 @@ import type { PhotoFinal } from '../../../model/photo_final';
 import type { PhotoTrailer } from '../../../model/photo_trailer';
 import type { PhotoKind } from '../../../upload/photo_kind';
 import { openPhotoGallery } from '../../photo_gallery/open_photo_gallery';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { AddPhotoTile, PhotoTile } from './photo_tile';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({

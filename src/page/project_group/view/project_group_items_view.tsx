@@ -13,10 +13,10 @@ import type { PressAction } from '../../../core/use_press_guard';
 import { useController } from '../../../core/use_controller';
 import type { Project } from '../../../model/project';
 import type { ProjectGroup } from '../../../model/project_group';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { ProjectItem } from '../../project/view/project_item';
 import { cellHeight } from '../../project/view/projects_view';
-import { unlessPulled } from '../../project/view/pull_guard';
+import { unlessPulled } from '../../../component/list/pull_guard';
 
 const GREEN = Colors.primary;
 

@@ -14,7 +14,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import type { ComboSimple } from '../../../model/combo_simple';
 import type { HomeSwiper } from '../../../model/home_swiper';
 import type { SimplePortfolio } from '../../../model/simple_portfolio';
-import { noteDragging, unlessPulled } from '../../project/view/pull_guard';
+import { noteDragging, unlessPulled } from '../../../component/list/pull_guard';
 
 const GAP = Space.l;
 const PAD = Space.xxl;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
-import { w } from '../../../core/screen_adapt';
+import { w } from '../../core/screen_adapt';
 
 export interface WatermarkPreviewProps {
   /** The sample photo's address. */

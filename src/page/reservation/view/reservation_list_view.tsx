@@ -7,7 +7,7 @@ import type { ReservationListController } from '../../../controller/reservation/
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import type { Reservation } from '../../../model/reservation';
-import { PagedGrid } from '../../project/view/paged_grid';
+import { PagedGrid } from '../../../component/list/paged_grid';
 import { ReservationItem } from './reservation_item';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({

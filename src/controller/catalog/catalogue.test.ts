@@ -14,10 +14,10 @@ import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
 import { PhotogService } from '../../service/photog_service';
 import { saveLocalPhotog } from '../../storage/local_session';
-import { ComboController } from './combo_controller';
+import { ComboController } from '../combo/combo_controller';
 import { TaskController } from '../upload/task_controller';
 import { appUploadQueueDeps } from '../upload/upload_queue_deps';
-import { CombosController } from './combos_controller';
+import { CombosController } from '../combo/combos_controller';
 
 const standIn = standInSuite({ toasts: true });
 const route = { name: 'combo' as const, key: 'k', id: undefined };

@@ -11,9 +11,9 @@ import type { CatalogItemService } from '../../service/catalog_item_service';
 import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
-import { StatusTabs } from '../project/status_tabs';
+import { StatusTabs } from '../list/status_tabs';
 import { miniCodeOf, type MiniCode } from '../project_detail/share/share_codes';
-import { signedInPhotog } from './combo_rights';
+import { signedInPhotog } from '../combo/combo_rights';
 import { findUploadQueue } from '../picker/upload_queue';
 import { registerUploadQueue } from '../upload/register_upload_queue';
 

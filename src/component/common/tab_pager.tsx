@@ -1,8 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
-import { screenAdapt } from '../../../core/screen_adapt';
-import { themedStyles } from '../../../core/themed_styles';
+import { screenAdapt } from '../../core/screen_adapt';
+import { themedStyles } from '../../core/themed_styles';
 
 const useStyles = themedStyles(() => ({
   frame: { flex: 1, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { w } from '../../../core/screen_adapt';
+import { w } from '../../core/screen_adapt';
 
 export interface OpacitySliderProps {
   /** 0 to 100. */

@@ -1,18 +1,18 @@
-import { FlashList, type ListRenderItem } from '../../../component/common/flash_list';
+import { FlashList, type ListRenderItem } from '../common/flash_list';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { ListIndicatorModel } from '../../../component/common/list_indicator_state';
-import { ListIndicatorView } from '../../../component/common/list_indicator_view';
-import { PullToRefreshArea, PullToRefresh } from '../../../component/common/pull_to_refresh';
-import { LoadingView } from '../../../component/common/loading_view';
-import { FilledButton } from '../../../component/custom/app_buttons';
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
-import { MyObjects } from '../../../constants/my_objects';
-import { themedStyles } from '../../../core/themed_styles';
-import type { PageOutcome } from '../../../controller/project/paged_list_controller';
+import { ListIndicatorModel } from '../common/list_indicator_state';
+import { ListIndicatorView } from '../common/list_indicator_view';
+import { PullToRefreshArea, PullToRefresh } from '../common/pull_to_refresh';
+import { LoadingView } from '../common/loading_view';
+import { FilledButton } from '../custom/app_buttons';
+import { AppPressable } from '../custom/app_pressable';
+import { withOpacity } from '../../constants/colors';
+import { MyObjects } from '../../constants/my_objects';
+import { themedStyles } from '../../core/themed_styles';
+import type { PageOutcome } from '../../controller/list/paged_list_controller';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { ListIndicatorView } from '../../../component/common/list_indicator_view';
-import { AppPressable } from '../../../component/custom/app_pressable';
-import { SortableTileGrid, type DropHandler } from '../../../component/sortable/sortable_tile_grid';
-import { themedStyles } from '../../../core/themed_styles';
-import { PullToRefreshArea } from '../../../component/common/pull_to_refresh';
+import { ListIndicatorView } from '../common/list_indicator_view';
+import { AppPressable } from '../custom/app_pressable';
+import { SortableTileGrid, type DropHandler } from '../sortable/sortable_tile_grid';
+import { themedStyles } from '../../core/themed_styles';
+import { PullToRefreshArea } from '../common/pull_to_refresh';
 import { GridGestures, PagedPlaceholder, type PagedSource } from './paged_grid';
 import { noteDragging } from './pull_guard';
 

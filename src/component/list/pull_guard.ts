@@ -1,4 +1,4 @@
-import type { PressAction } from '../../../core/use_press_guard';
+import type { PressAction } from '../../core/use_press_guard';
 
 // In the browser a press is the DOM's click, which still fires on the card
 // under the pointer when a pull-to-refresh drag ends there (the phone's
