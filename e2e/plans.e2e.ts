@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { emptyDay, sameTimeDay, slotRecord } from '../devserver/api/schedule_store';
 import { closeSession, hiddenIn, injectFault, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { menuLook, pickFrom } from './menu_kit';
 import { logInByCode, signIn } from './sign_in';
 
 let s: Session;
@@ -67,7 +68,7 @@ test('a double tap on an open weekday makes a plan with the 14:00 slot, a combo,
   await page.getByTestId('plan-edit-mobile').fill('13612345678');
   await page.getByTestId('plan-edit-time').getByText('09:00').waitFor();
   await page.getByTestId('plan-edit-slot').click();
-  await pickMenu('14:00 - 18:00');
+  await pickFrom(page, 'slot-menu', '14:00 - 18:00');
   await page.getByTestId('plan-edit-time').getByText('14:00').waitFor();
 
   await page.getByTestId('plan-edit-combo').click();
@@ -116,6 +117,76 @@ test('a double tap on an open weekday makes a plan with the 14:00 slot, a combo,
   await shot(page, 'plans_02_day');
 });
 
+/** Picks a time in the editor's time wheel. */
+async function pickEditorTime(hour: string, minute: string): Promise<void> {
+  await page.getByTestId('plan-edit-time').click();
+  await visible('wheel-time-picker');
+  await page.getByTestId(`wheel-hour-${hour}时`).click();
+  await page.getByTestId(`wheel-minute-${minute}分`).click();
+  await page.getByTestId('wheel-confirm').click();
+  await hidden('wheel-time-picker');
+}
+
+/** Whether the field's text is drawn whole (no line of it cut short). */
+const drawnWhole = (id: string) => page.getByTestId(id).evaluate((field) => [...field.querySelectorAll('div')].every((d) => d.scrollWidth <= d.clientWidth + 1));
+
+test('the editor\'s drop-downs open under their fields; a full slot is faint and refused; a picked time stays; the date and time show whole on a tablet and a desktop', async () => {
+  // The afternoon takes one plan, and 黄小姐 has it.
+  const before = account().setting;
+  account().setting = { ...before, openType: 2, openTimes: [slot(9, 12, 2), slot(14, 18, 1)] };
+  await page.waitForTimeout(400);
+  const box = (await day(empty).boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2, { delay: 30 });
+  await visible('plan-edit-page', 20_000);
+  await page.getByTestId('plan-edit-time').getByText('09:00').waitFor({ timeout: 20_000 });
+
+  await page.getByTestId('plan-edit-slot').click();
+  await visible('slot-menu');
+  const slotMenu = await menuLook(page, 'plan-edit-slot', 'slot-menu');
+  expect(slotMenu).toMatchObject({ shift: 0, oneLine: true });
+  expect(slotMenu.gap).toBeGreaterThanOrEqual(0);
+  expect(slotMenu.gap).toBeLessThan(12);
+  expect(slotMenu.wider).toBeGreaterThanOrEqual(0);
+  const full = page.getByTestId('slot-menu').getByText('14:00 - 18:00 满', { exact: true });
+  expect(await page.getByTestId('slot-menu-1').evaluate((row) => getComputedStyle(row).opacity)).toBe('0.3');
+  expect(await page.getByTestId('slot-menu-0').evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
+  await shot(page, 'plans_01b_slot_menu');
+  await full.click();
+  await toast('当前场次已饱和');
+  await page.getByTestId('plan-edit-slot').getByText('09:00 - 12:00').waitFor();
+
+  // A time after every slot stays as picked, the slot as it was; one in the full afternoon is refused.
+  await pickEditorTime('19', '30');
+  await page.getByTestId('plan-edit-time').getByText('19:30').waitFor();
+  await page.getByTestId('plan-edit-slot').getByText('09:00 - 12:00').waitFor();
+  await pickEditorTime('15', '00');
+  await toast('当前场次已饱和');
+  await page.getByTestId('plan-edit-time').getByText('19:30').waitFor();
+
+  await page.getByTestId('plan-edit-pay-status').click();
+  await visible('pay-menu');
+  const payMenu = await menuLook(page, 'plan-edit-pay-status', 'pay-menu');
+  expect(payMenu).toMatchObject({ shift: 0, oneLine: true });
+  expect(payMenu.gap).toBeGreaterThanOrEqual(0);
+  expect(payMenu.gap).toBeLessThan(12);
+  await pickFrom(page, 'pay-menu', '已付定金');
+  await visible('plan-edit-pay-amount');
+
+  for (const [width, height] of [[1024, 1366], [1440, 900]]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForFunction((w) => innerWidth === w, width);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('plan-edit-date').innerText()).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(await page.getByTestId('plan-edit-time').innerText()).toBe('19:30');
+    expect([await drawnWhole('plan-edit-date'), await drawnWhole('plan-edit-time')]).toEqual([true, true]);
+    await shot(page, `plans_01c_editor_${width}`);
+  }
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.getByTestId('plan-edit-page').getByTestId('app-bar-back').click();
+  await hidden('plan-edit-page');
+  account().setting = before;
+});
+
 /** The id of the made-up plan of the day at its place (the 4th is bound to the account's first project). */
 const seededPlanId = (d: number, place: number) => Math.floor(new Date(now.getFullYear(), now.getMonth(), d).getTime() / 86_400_000) * 10 + place;
 
@@ -141,6 +212,11 @@ async function wheelChoose(label: string): Promise<void> {
 
 test('the detail: the status to 已拍摄, the pay status to 已付定金 with ¥500 paid, and the copied text', async () => {
   const plan = account().plans.find((p) => p.name === '黄小姐')!;
+  // A tap on the head's avatar tells who it is and opens nothing.
+  await page.getByTestId(`card-head-${String(plan.id)}`).click();
+  await visible(`card-head-${String(plan.id)}-tip`);
+  expect(await page.getByTestId(`card-head-${String(plan.id)}-tip`).innerText()).toMatch(/^.+\(138\*\*\*\*8000\)$/);
+  expect(await page.getByTestId('plan-page').count()).toBe(0);
   await page.getByTestId(`plan-card-${String(plan.id)}`).click();
   await visible('plan-page', 20_000);
   await page.getByTestId('plan-page').getByText('拍摄套系：').waitFor();

@@ -8,6 +8,7 @@ import { emptyDay, sameTimeDay } from '../devserver/api/schedule_store';
 import {
   closeSession, hiddenIn, injectFault, openPhoneContext, openSession, requestsTo, shot, type Session, visibleIn, type WaitForTestId,
 } from './browser_kit';
+import { menuLook, pickFrom } from './menu_kit';
 import { signIn, signInAgain } from './sign_in';
 
 let s: Session;
@@ -93,6 +94,12 @@ test('全局档期设置: Monday to Friday with two slots; the weekend is hatche
   await page.getByTestId('open-type-2').click();
   await page.getByTestId('slot-add').click();
   await visible('open-time-dialog');
+  // Its content keeps clear of the card's edges.
+  const card = (await page.getByTestId('open-time-dialog').boundingBox())!;
+  const confirm = (await page.getByTestId('open-time-confirm').boundingBox())!;
+  const start = (await page.getByTestId('open-time-start').boundingBox())!;
+  expect(Math.min(confirm.x - card.x, card.x + card.width - confirm.x - confirm.width, card.y + card.height - confirm.y - confirm.height, start.x - card.x)).toBeGreaterThanOrEqual(16);
+  await shot(page, 'schedule_02a_slot_dialog');
   await pickTime('start', '09');
   await pickTime('end', '12');
   await page.getByTestId('open-time-confirm').click();
@@ -105,6 +112,20 @@ test('全局档期设置: Monday to Friday with two slots; the weekend is hatche
   await page.getByTestId('open-time-confirm').click();
   await hidden('open-time-dialog');
   await page.getByText('计划饱和量 3 个').waitFor();
+  // 档期提醒 is a drop-down between "拍摄开始前" and "通知我", on one line.
+  const row = await Promise.all(['拍摄开始前', '通知我'].map((t) => page.getByTestId('schedule-setting-page').getByText(t, { exact: true }).boundingBox()));
+  const field = (await page.getByTestId('remind-field').boundingBox())!;
+  expect(row[0]!.x + row[0]!.width).toBeLessThanOrEqual(field.x);
+  expect(field.x + field.width).toBeLessThanOrEqual(row[1]!.x);
+  expect(Math.abs(row[1]!.y + row[1]!.height / 2 - (field.y + field.height / 2))).toBeLessThan(4);
+  await page.getByTestId('remind-field').click();
+  await visible('remind-menu');
+  const look = await menuLook(page, 'remind-field', 'remind-menu');
+  expect(look).toMatchObject({ shift: 0, oneLine: true });
+  expect(look.gap).toBeGreaterThanOrEqual(0);
+  expect(look.gap).toBeLessThan(12);
+  await pickFrom(page, 'remind-menu', '一天');
+  await page.getByTestId('remind-field').getByText('一天').waitFor();
   await shot(page, 'schedule_02_setting');
   await page.getByTestId('schedule-setting-save').click();
   await hidden('schedule-setting-page', 20_000);
@@ -116,7 +137,7 @@ test('全局档期设置: Monday to Friday with two slots; the weekend is hatche
   await summary().getByText('饱和数量 5').waitFor();
   await shot(page, 'schedule_03_weekend_closed');
   const saved = s.server.state.schedule.account(1, Date.now(), () => []).setting;
-  expect(saved).toMatchObject({ openDays: '1,2,3,4,5', openType: 2, planLimit: 5 });
+  expect(saved).toMatchObject({ openDays: '1,2,3,4,5', openType: 2, planLimit: 5, remindTime: 24 });
 });
 
 test('a long press opens a Saturday; a weekday closed in 本日设置 and then cleared', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { currentTheme } from '../../constants/theme';
 import { callMobile, copyMobile } from '../../controller/schedule/plan_card_actions';
@@ -36,8 +36,8 @@ export const ContactCustomerBox = observer(function ContactCustomerBox({ plan }:
   const t = currentTheme();
   const scope = useDialogScope();
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="contact-box">
-      <Pressable style={s.sheet} onPress={() => {}} accessible={false}>
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="contact-box">
+      <AppPressable style={s.sheet} onPress={() => {}} accessible={false}>
         <AppPressable style={s.close} onPress={() => scope?.close()} accessibilityLabel="关闭" testID="contact-close">
           <AppIcon name="close" color={t.text} size={18} />
         </AppPressable>
@@ -47,7 +47,7 @@ export const ContactCustomerBox = observer(function ContactCustomerBox({ plan }:
           <TextButton label="复制号码" style={{ flex: 1, marginHorizontal: 6 }} height={46} onPress={() => copyMobile(plan.mobile)} testID="contact-copy" />
           <FilledButton label="拨打电话" style={{ flex: 1, marginHorizontal: 6 }} height={46} onPress={() => callMobile(plan.mobile)} testID="contact-call" />
         </View>
-      </Pressable>
-    </Pressable>
+      </AppPressable>
+    </AppPressable>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { currentTheme } from '../../constants/theme';
 import type { DayMenuAction, DayMenuRow } from '../../controller/schedule/day_rules';
@@ -47,8 +47,8 @@ export const DayMenuSheet = observer(function DayMenuSheet({ title, lunar, rows,
   const t = currentTheme();
   const scope = useDialogScope();
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="day-menu">
-      <Pressable style={s.sheet} onPress={() => {}} accessible={false}>
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="day-menu">
+      <AppPressable style={s.sheet} onPress={() => {}} accessible={false}>
         <View style={s.title}>
           <Text style={s.date}>{title}</Text>
           <Text style={s.lunar}>{lunar}</Text>
@@ -71,7 +71,7 @@ export const DayMenuSheet = observer(function DayMenuSheet({ title, lunar, rows,
         <AppPressable style={s.cancel} onPress={() => scope?.close()} accessibilityRole="button" testID="day-menu-cancel">
           <Text style={s.cancelText}>取消</Text>
         </AppPressable>
-      </Pressable>
-    </Pressable>
+      </AppPressable>
+    </AppPressable>
   );
 });

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { DateModel } from '../../calendar/date_model';
-import { ProjectMenu } from '../../component/dialog/project_menu';
+import { FieldMenu, type MenuAnchor } from '../../component/dialog/field_menu';
 import { pickDate, pickTime } from '../../component/dialog/wheel_picker/wheel_picker';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -309,19 +309,23 @@ export class PlanEditController extends BaseController {
     this.time = slotStart(this.time ?? this.now().getTime(), slot);
   }
 
-  /** The slot menu: a full slot is listed with "满" and refused when chosen. */
-  async openSlotMenu(): Promise<void> {
+  /** The slot menu under its field: a full slot is listed faint with "满" and refused when chosen. */
+  async openSlotMenu(anchor: MenuAnchor | null): Promise<void> {
+    if (!anchor) return;
     const rows = this.slotRows;
-    const entries = rows.map((r, i) => ({ key: String(i), label: r.full ? `${r.text} 满` : r.text }));
-    const key = await ViewUtil.ask(ProjectMenu, { entries }, this.askOptions);
+    const entries = rows.map((r, i) => ({ key: String(i), label: r.full ? `${r.text} 满` : r.text, faint: r.full }));
+    const chosen = rows.findIndex((r) => r.chosen);
+    const key = await ViewUtil.ask(FieldMenu, { entries, anchor, chosen: chosen < 0 ? null : String(chosen), testID: 'slot-menu' }, this.askOptions);
     if (key === undefined) return;
     const row = rows[Number(key)];
     if (row) this.chooseSlot(row.slot);
   }
 
-  async openPayStatusMenu(): Promise<void> {
+  /** The pay status menu under its field. */
+  async openPayStatusMenu(anchor: MenuAnchor | null): Promise<void> {
+    if (!anchor) return;
     const entries = PAY_STATUS_CHOICES.map((c) => ({ key: String(c.value), label: c.label }));
-    const key = await ViewUtil.ask(ProjectMenu, { entries }, this.askOptions);
+    const key = await ViewUtil.ask(FieldMenu, { entries, anchor, chosen: String(this.payStatus), testID: 'pay-menu' }, this.askOptions);
     if (key !== undefined) this.setPayStatus(Number(key));
   }
 

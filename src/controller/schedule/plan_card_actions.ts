@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
 import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
+import { Colors, withOpacity } from '../../constants/colors';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
@@ -22,7 +23,7 @@ const MOBILE = /^((13\d)|(14\d)|(15\d)|(16\d)|(17\d)|(18\d)|(19\d))\d{8}$/;
  * press guard of the button turns a double tap into one project.
  */
 export async function createProjectForPlan(plan: Plan): Promise<Project | null> {
-  const choice = await ViewUtil.ask(CreateProjectDialog, { plan }, { barrierColor: 'rgba(0,0,0,0.9)', dismissible: false });
+  const choice = await ViewUtil.ask(CreateProjectDialog, { plan }, { barrierColor: withOpacity(Colors.black, 0.9), dismissible: false });
   if (!choice) return null;
   const project = await new ProjectService().create(choice.setting, choice.title, { planId: plan.id, type: choice.type });
   if (!project) return null;

@@ -4,6 +4,7 @@
 import { DateModel } from '../../calendar/date_model';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
+import { FieldMenu, type FieldMenuProps } from '../../component/dialog/field_menu';
 import { ScheduleService } from '../../service/schedule_service';
 import { removeLocalPhotog } from '../../storage/local_session';
 import { slotTime } from '../../utils/slot_time';
@@ -70,6 +71,28 @@ describe(`the settings pages (${process.env.TZ})`, () => {
     expect(body).toMatchObject({ planLimit: 5, openDays: '1,2,3,4,5', openType: 2 });
     expect(backs).toBe(1);
     expect(standIn.toasts).toEqual(['未添加任何时间段', '已保存']);
+  });
+
+  test('档期提醒: nothing chosen shows empty and sends no key; "一天" from its drop-down sends 24', async () => {
+    const c = await globalPage();
+    expect([c.remindTime, c.remindLabel]).toEqual([null, '']);
+    const asked: FieldMenuProps[] = [];
+    jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown, props: FieldMenuProps) => {
+      if (Dialog !== FieldMenu) throw new Error('unexpected dialog');
+      asked.push(props);
+      return props.entries.find((e) => e.label === '一天')?.key;
+    }) as unknown as typeof ViewUtil.ask);
+    const anchor = { x: 120, y: 500, width: 100, height: 36 };
+    await c.chooseRemind(anchor);
+    expect(asked.map((a) => [a.entries.map((e) => e.label), a.anchor, a.chosen])).toEqual([[['1小时', '2小时', '5小时', '一天', '两天'], anchor, null]]);
+    expect([c.remindTime, c.remindLabel]).toEqual([24, '一天']);
+    await c.save();
+    const [body] = sent('/schedule/setting/save/v2') as Record<string, unknown>[];
+    expect(body).toMatchObject({ remindTime: 24 });
+    registry.remove(ScheduleSettingController);
+    const fresh = await globalPage();
+    expect(fresh).not.toBe(c);
+    expect(fresh.remindLabel).toBe('一天');
   });
 
   test('the steppers stop at 0 and 999; an empty field reads as 1', async () => {

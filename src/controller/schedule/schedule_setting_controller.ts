@@ -1,5 +1,7 @@
+import { FieldMenu, type MenuAnchor } from '../../component/dialog/field_menu';
 import type { ScreenRoute } from '../../core/nav';
 import { ScheduleService } from '../../service/schedule_service';
+import { ViewUtil } from '../../utils/view_util';
 import { toggleOpenDay } from './day_rules';
 import { OpenPeriodEditor } from './open_period_editor';
 import { settingBody } from './open_time_rules';
@@ -57,8 +59,22 @@ export class ScheduleSettingController extends OpenPeriodEditor<'schedule/settin
     this.openDays = toggleOpenDay(this.openDays, value);
   }
 
+  /** The drop-down's face: the chosen choice, nothing for none or a value not offered. */
+  get remindLabel(): string {
+    return REMIND_CHOICES.find((r) => r.value === this.remindTime)?.label ?? '';
+  }
+
   setRemind(hours: number): void {
     this.remindTime = hours;
+  }
+
+  /** The reminder's drop-down, under its field. */
+  async chooseRemind(anchor: MenuAnchor | null): Promise<void> {
+    if (!anchor) return;
+    const entries = REMIND_CHOICES.map((r) => ({ key: String(r.value), label: r.label }));
+    const chosen = this.remindTime === null ? null : String(this.remindTime);
+    const key = await ViewUtil.ask(FieldMenu, { entries, anchor, chosen, testID: 'remind-menu' }, { over: this.route });
+    if (key !== undefined && !this.closed) this.setRemind(Number(key));
   }
 
   protected async send(): Promise<boolean> {

@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
 import { LoadingView } from '../../component/common/loading_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { PendingPlanSearchController } from '../../controller/plan/plan_search_controllers';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
+import { Space, TypeScale } from '../../constants/theme';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
 import { LoadFailureView } from '../schedule/load_failure_view';
 import { PlanCardsView } from './plan_cards_view';
 import { PlanSearchBar } from './plan_search_bar';
@@ -19,7 +20,8 @@ import { PlanSearchBar } from './plan_search_bar';
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(16) },
-  name: { color: t.text, fontSize: sp(15), marginLeft: w(10) },
+  name: { color: t.text, fontSize: sp(TypeScale.button), marginLeft: w(Space.l) },
+  icon: { fontSize: sp(TypeScale.title), color: withOpacity(t.text, 0.5) },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.1), marginLeft: w(16) },
   none: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
   noneText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
@@ -40,7 +42,7 @@ export const PendingPlanSearchPage = observer(function PendingPlanSearchPage() {
         {c.suggestions.map(({ plan, text }, i) => (
           <View key={`${plan.id}-${i}`}>
             <AppPressable style={s.row} onPress={() => c.choose(plan)} accessibilityRole="button" testID={`suggestion-${i}`}>
-              <IconFont name={IconNames.sousuo} color={withOpacity(s.name.color as string, 0.5)} size={16} />
+              <AppIcon name="search" look={s.icon} />
               <Text style={s.name} numberOfLines={1}>{text}</Text>
             </AppPressable>
             <View style={s.line} />

@@ -17,6 +17,7 @@ import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../cor
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { PlanParticipant } from '../../model/plan_participant';
+import { DropDownField } from '../schedule/drop_down_field';
 import { LoadFailureView } from '../schedule/load_failure_view';
 import { PersonAvatar } from './person_avatar';
 
@@ -40,10 +41,11 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   pickers: { flexDirection: 'row', gap: w(8) },
   dim: { opacity: 0.2 },
   off: { opacity: 0.4 },
-  picker: { height: w(44), borderRadius: w(6), paddingHorizontal: w(10), flexDirection: 'row', alignItems: 'center', backgroundColor: t.input.fill },
-  pickerText: { flex: 1, color: t.text, fontSize: sp(13) },
-  pickerHint: { flex: 1, color: withOpacity(t.text, 0.35), fontSize: sp(13) },
-  arrow: { fontSize: sp(14), color: withOpacity(t.text, 0.5) },
+  fill: { flex: 1 },
+  // The date, time and pay fields are as wide as their longest text at the type's size ("2026-12-31").
+  dateField: { width: w(120) },
+  timeField: { width: w(80) },
+  payField: { width: w(110) },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   payLabel: { color: t.text, opacity: 0.5, fontSize: sp(13) },
   people: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: w(10) },
@@ -99,22 +101,6 @@ const Field = observer(function Field({ c, field, rule, hint, maxLength, allowed
   );
 });
 
-const Picker = observer(function Picker(props: { text: string; hint: string; onPress: () => Promise<unknown>; disabled?: boolean; width?: number; fill?: boolean; testID: string }) {
-  const s = useStyles();
-  return (
-    <AppPressable
-      style={[s.picker, props.fill && { flex: 1 }, props.width !== undefined && { width: props.width }]}
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      <Text style={props.text === '' ? s.pickerHint : s.pickerText} numberOfLines={1}>{props.text === '' ? props.hint : props.text}</Text>
-      <AppIcon name="dropDown" look={s.arrow} />
-    </AppPressable>
-  );
-});
-
 const Chip = observer(function Chip({ person, onPress, testID }: { person: PlanParticipant | null; onPress: () => Promise<unknown>; testID: string }) {
   const s = useStyles();
   if (person) return <PersonAvatar person={person} size={34} onPress={onPress} testID={testID} />;
@@ -161,11 +147,11 @@ export const PlanEditPage = observer(function PlanEditPage() {
               </AppPressable>
             </View>
             <View style={[s.pickers, pending && s.dim]}>
-              <Picker text={c.dateText} hint="日期" onPress={c.selectDate} disabled={pending} width={120} testID="plan-edit-date" />
+              <DropDownField text={c.dateText} hint="日期" onPress={c.selectDate} disabled={pending} look={s.dateField} testID="plan-edit-date" />
               {c.slotRows.length > 0 && (
-                <Picker text={c.slotRows.find((r) => r.chosen)?.text ?? ''} hint="场次" onPress={c.openSlotMenu} disabled={pending} fill testID="plan-edit-slot" />
+                <DropDownField text={c.slotRows.find((r) => r.chosen)?.text ?? ''} hint="场次" onPress={c.openSlotMenu} disabled={pending} look={s.fill} testID="plan-edit-slot" />
               )}
-              <Picker text={c.timeText} hint="时间" onPress={c.selectTime} disabled={pending} width={80} testID="plan-edit-time" />
+              <DropDownField text={c.timeText} hint="时间" onPress={c.selectTime} disabled={pending} look={s.timeField} testID="plan-edit-time" />
             </View>
           </View>
           <View style={s.block}>
@@ -174,14 +160,14 @@ export const PlanEditPage = observer(function PlanEditPage() {
           </View>
           <View style={s.block}>
             <Label text="套系" />
-            <Picker text={c.combo?.title ?? ''} hint="选择拍摄套系" onPress={c.selectCombo} testID="plan-edit-combo" />
+            <DropDownField text={c.combo?.title ?? ''} hint="选择拍摄套系" onPress={c.selectCombo} testID="plan-edit-combo" />
           </View>
           <View style={s.block}>
             <Label text="拍摄价格" />
             <View style={s.priceRow}>
               <Field c={c} field="priceText" rule="price" hint="输入拍摄价格（¥）" maxLength={8} allowed={PRICE_CHARS} keyboardType="decimal-pad" testID="plan-edit-price" />
               <Text style={s.payLabel}>付款：</Text>
-              <Picker text={c.payStatusText} hint="未付款" onPress={c.openPayStatusMenu} width={110} testID="plan-edit-pay-status" />
+              <DropDownField text={c.payStatusText} hint="未付款" onPress={c.openPayStatusMenu} look={s.payField} testID="plan-edit-pay-status" />
             </View>
           </View>
           {c.payStatus > 0 && (

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppIcon } from '../../component/custom/app_icon';
+import { AppTextInput } from '../../component/custom/app_text_input';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import type { OpenPeriodEditor } from '../../controller/schedule/open_period_editor';
@@ -38,7 +39,7 @@ export const LimitStepper = observer(function LimitStepper({ e }: { e: OpenPerio
       <AppPressable style={s.step} onPress={() => e.step(-1)} accessibilityLabel="减少" testID="limit-minus">
         <AppIcon name="minus" size={16} color={t.text} />
       </AppPressable>
-      <TextInput
+      <AppTextInput
         style={s.input}
         value={e.limitText}
         onChangeText={e.changeLimitText}

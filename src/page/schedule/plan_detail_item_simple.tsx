@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { CharAvatar } from '../../component/common/char_avatar';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { ContactCustomerBox } from '../../component/dialog/contact_customer_box';
 import { argb, Colors, primaryColor, withOpacity } from '../../constants/colors';
@@ -13,6 +12,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { AppIcon } from '../../component/custom/app_icon';
 import type { Plan } from '../../model/plan';
 import { unlessPulled } from '../../component/list/pull_guard';
+import { PersonAvatar } from '../plan/person_avatar';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 
@@ -28,7 +28,6 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   line: { color: t.text, fontSize: sp(13), marginTop: w(6) },
   headRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(6) },
   dim: { color: t.text, opacity: 0.5, fontSize: sp(13) },
-  headText: { color: t.text, fontSize: sp(13), marginLeft: w(4) },
   project: { flexDirection: 'row', alignItems: 'center', marginTop: w(10), paddingVertical: w(6) },
   projectTitle: { flex: 1, color: t.text, fontSize: sp(13) },
   buttons: { flexDirection: 'row', marginTop: w(10) },
@@ -57,8 +56,7 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
       {head && (
         <View style={s.headRow}>
           <Text style={s.dim}>负责人：</Text>
-          <CharAvatar avatar={head.avatar} name={head.nickname} size={20} />
-          <Text style={s.headText}>{`(${CommonUtil.formatStarMobile(head.mobileNum)})`}</Text>
+          <PersonAvatar person={head} size={20} testID={`card-head-${plan.id}`} />
         </View>
       )}
       <Text style={s.line}>{plan.payStatusDesc}</Text>

@@ -7,22 +7,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { StatusPager, type StatusTab } from '../../component/common/status_pager';
-import { AppLink, AppPressable } from '../../component/custom/app_pressable';
+import { AppLink } from '../../component/custom/app_pressable';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { dayOfWeek, dayTitle, isOpen, isoWeekday, lunarText, planLimit, weekStart } from '../../controller/schedule/day_rules';
 import { PlansWeekController } from '../../controller/schedule/plans_week_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { AppIcon } from '../../component/custom/app_icon';
+import { AddPlanButton } from './add_plan_button';
 import { DayPlansView } from './day_plans_view';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  add: { flexDirection: 'row', alignItems: 'center', height: w(30), borderRadius: w(15), paddingHorizontal: w(10), backgroundColor: primaryColor },
-  addText: { color: '#000000', fontSize: sp(13), fontWeight: '600', marginLeft: w(2) },
   tab: { width: w(32), height: w(52), borderRadius: w(10), alignItems: 'center', justifyContent: 'center' },
   tabOn: { backgroundColor: withOpacity(t.text, 0.1) },
   tabLabel: { color: t.text, fontSize: sp(12) },
@@ -89,10 +87,7 @@ export const PlansWeekPage = observer(function PlansWeekPage() {
         title="本周计划"
         onBack={c.leave}
         actions={
-          <AppPressable style={s.add} onPress={c.addPlan} accessibilityRole="button" testID="week-add">
-            <AppIcon name="addCircle" color="#000000" size={14} />
-            <Text style={s.addText}>添加计划</Text>
-          </AppPressable>
+          <AddPlanButton onPress={c.addPlan} testID="week-add" />
         }
       />
       {c.loading ? (

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DateModel } from '../../calendar/date_model';
 import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
-import { MySwitchWrapper } from '../../component/custom/my_switch_wrapper';
-import { primaryColor, withOpacity } from '../../constants/colors';
-import { currentTheme } from '../../constants/theme';
+import { AppSwitch } from '../../component/custom/app_switch';
 import { ScheduleDaySettingController } from '../../controller/schedule/schedule_day_setting_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -37,7 +35,6 @@ export const ScheduleDaySettingPage = observer(function ScheduleDaySettingPage()
   const day = arg instanceof DateModel ? arg : DateModel.fromDateTime(new Date());
   const c = useController(ScheduleDaySettingController, () => new ScheduleDaySettingController(route, day), { tag: route.key });
   const s = useStyles();
-  const t = currentTheme();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="schedule-day-setting-page">
       <MyAppBar title="本日档期设置" onBack={c.leave} actions={<FilledButton label="保存" onPress={c.save} width={64} height={30} testID="day-setting-save" />} />
@@ -52,9 +49,7 @@ export const ScheduleDaySettingPage = observer(function ScheduleDaySettingPage()
             </View>
             <View style={s.row}>
               <Text style={s.heading}>本日档期开放</Text>
-              <MySwitchWrapper>
-                <Switch value={c.isOpen >= 1} onValueChange={c.setOpen} trackColor={{ true: primaryColor, false: withOpacity(t.text, 0.2) }} testID="day-open-switch" />
-              </MySwitchWrapper>
+              <AppSwitch value={c.isOpen >= 1} onValueChange={c.setOpen} testID="day-open-switch" />
             </View>
             <OpenPeriodBlock e={c} />
           </ScrollView>

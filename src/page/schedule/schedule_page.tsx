@@ -15,7 +15,7 @@ import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
 import { AppIcon } from '../../component/custom/app_icon';
 import { Colors, primaryColor, withOpacity } from '../../constants/colors';
-import { currentTheme } from '../../constants/theme';
+import { currentTheme, Space } from '../../constants/theme';
 import { dayTitle, lunarText, sumFen } from '../../controller/schedule/day_rules';
 import { ScheduleController } from '../../controller/schedule/schedule_controller';
 import { TapTimers } from '../../controller/schedule/tap_timer';
@@ -24,6 +24,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import { AddPlanButton } from './add_plan_button';
 import { DayPlansView } from './day_plans_view';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -37,8 +38,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   pending: { flexDirection: 'row', alignItems: 'center', height: w(32) },
   pendingText: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
   action: { width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
-  add: { flexDirection: 'row', alignItems: 'center', height: w(30), borderRadius: w(15), paddingHorizontal: w(10), backgroundColor: primaryColor, marginLeft: w(6) },
-  addText: { color: Colors.black, fontSize: sp(13), fontWeight: '600', marginLeft: w(2) },
+  add: { marginLeft: w(Space.s) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(14), height: w(48) },
   monthRow: { flexDirection: 'row', alignItems: 'baseline' },
   month: { color: t.text, fontSize: sp(26), fontWeight: '700' },
@@ -275,10 +275,9 @@ export const SchedulePage = observer(function SchedulePage() {
             <AppPressable style={s.action} onPress={c.openGlobalSetting} accessibilityLabel="全局档期设置" testID="schedule-setting">
               <AppIcon name="settings" color={t.text} size={20} />
             </AppPressable>
-            <AppPressable style={s.add} onPress={() => c.addPlan()} accessibilityRole="button" testID="schedule-add">
-              <AppIcon name="addCircle" color={Colors.black} size={14} />
-              <Text style={s.addText}>添加计划</Text>
-            </AppPressable>
+            <View style={s.add}>
+              <AddPlanButton onPress={() => c.addPlan()} testID="schedule-add" />
+            </View>
           </>
         }
       />

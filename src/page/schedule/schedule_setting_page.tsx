@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { MySwitchWrapper } from '../../component/custom/my_switch_wrapper';
+import { AppSwitch } from '../../component/custom/app_switch';
 import { primaryColor, withOpacity } from '../../constants/colors';
-import { currentTheme } from '../../constants/theme';
-import { REMIND_CHOICES, ScheduleSettingController, WEEKDAY_CHIPS } from '../../controller/schedule/schedule_setting_controller';
+import { currentTheme, Space, TypeScale } from '../../constants/theme';
+import { ScheduleSettingController, WEEKDAY_CHIPS } from '../../controller/schedule/schedule_setting_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { MsgCloseTips } from '../nav/msg_close_tips';
+import { DropDownField } from './drop_down_field';
 import { LoadFailureView } from './load_failure_view';
 import { OpenPeriodBlock } from './open_period_block';
 
@@ -30,10 +31,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   chipOn: { borderColor: primaryColor },
   chipOff: { backgroundColor: withOpacity(t.text, 0.06) },
   chipText: { fontSize: sp(14) },
-  remind: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: w(10) },
-  text: { color: t.text, fontSize: sp(14) },
-  choice: { paddingHorizontal: w(10), height: w(30), borderRadius: w(15), alignItems: 'center', justifyContent: 'center', marginRight: w(8), marginVertical: w(4), backgroundColor: withOpacity(t.text, 0.06) },
-  choiceOn: { backgroundColor: primaryColor },
+  remind: { flexDirection: 'row', alignItems: 'center', gap: w(Space.m), marginTop: w(Space.l) },
+  text: { color: t.text, fontSize: sp(TypeScale.body) },
+  remindField: { width: w(100) },
 }));
 
 /** 全局档期设置: booking through the mini program, open weekdays, the open period and the reminder. */
@@ -54,9 +54,7 @@ export const ScheduleSettingPage = observer(function ScheduleSettingPage() {
             <View style={s.section}>
               <View style={s.row}>
                 <Text style={s.heading}>开放小程序预约</Text>
-                <MySwitchWrapper>
-                  <Switch value={c.reservable >= 1} onValueChange={c.setReservable} trackColor={{ true: primaryColor, false: withOpacity(t.text, 0.2) }} testID="reservable-switch" />
-                </MySwitchWrapper>
+                <AppSwitch value={c.reservable >= 1} onValueChange={c.setReservable} testID="reservable-switch" />
               </View>
               <Text style={s.hint}>客户是否可通过小程序预约档期</Text>
             </View>
@@ -79,16 +77,9 @@ export const ScheduleSettingPage = observer(function ScheduleSettingPage() {
             <View style={s.section}>
               <Text style={s.heading}>档期提醒</Text>
               <View style={s.remind}>
-                <Text style={s.text}>拍摄开始前 </Text>
-                {REMIND_CHOICES.map((r) => {
-                  const on = c.remindTime === r.value;
-                  return (
-                    <AppPressable key={r.value} style={[s.choice, on && s.choiceOn]} onPress={() => c.setRemind(r.value)} accessibilityRole="radio" aria-checked={on} testID={`remind-${r.value}`}>
-                      <Text style={[s.text, on && { color: '#000000' }]}>{r.label}</Text>
-                    </AppPressable>
-                  );
-                })}
-                <Text style={s.text}> 通知我</Text>
+                <Text style={s.text}>拍摄开始前</Text>
+                <DropDownField text={c.remindLabel} onPress={c.chooseRemind} look={s.remindField} testID="remind-field" />
+                <Text style={s.text}>通知我</Text>
               </View>
             </View>
           </ScrollView>
