@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { currentTheme } from '../../constants/theme';
-import { callMobile, copyMobile } from '../../controller/schedule/plan_card_actions';
+import { callMobile, copyMobile } from '../../controller/schedule/client_contact';
 import { themedStyles } from '../../core/themed_styles';
 import { AppIcon } from '../custom/app_icon';
 import type { Plan } from '../../model/plan';

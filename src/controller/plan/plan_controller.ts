@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { ComboInfoDialog } from '../../component/dialog/combo_info_dialog';
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { PlanDeleteDialog } from '../../component/dialog/plan_delete_dialog';
 import { pickChoice } from '../../component/dialog/wheel_picker/wheel_choice_picker';
@@ -7,7 +8,6 @@ import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
-import type { Combo } from '../../model/combo';
 import type { Plan } from '../../model/plan';
 import { ComboService } from '../../service/combo_service';
 import { PlanService } from '../../service/plan_service';
@@ -17,7 +17,7 @@ import { DateFormatUtil } from '../../utils/date_format_util';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
-import { createProjectForPlan } from '../schedule/plan_card_actions';
+import { contactCustomer, createProjectForPlan } from '../schedule/plan_card_actions';
 import { refuseWithoutRight } from './plan_rights';
 import { yuanText } from './plan_texts';
 
@@ -181,15 +181,21 @@ export class PlanController extends BaseController {
     }
   }
 
-  /** The combo's details, for its dialog; nothing without the right or when it does not load. */
-  async comboInfo(): Promise<Combo | null> {
+  /** The combo's details in their dialog; nothing without the right or when they do not load. */
+  async showCombo(): Promise<void> {
     const combo = this.plan.combo;
-    if (!combo) return null;
+    if (!combo) return;
     if (!(registry.tryFind(MainController)?.hasPermission('viewCombo') ?? false)) {
       ViewUtil.toast('没有查看套系的权限');
-      return null;
+      return;
     }
-    return new ComboService().getInfo(combo.id);
+    const info = await new ComboService().getInfo(combo.id);
+    if (info && !this.closed) await ViewUtil.ask(ComboInfoDialog, { combo: info }, this.ask);
+  }
+
+  /** 联系: the sheet that calls or copies the client's number. */
+  contact(): Promise<unknown> {
+    return contactCustomer(this.plan);
   }
 
   createProject(): Promise<unknown> {

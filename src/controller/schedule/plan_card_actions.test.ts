@@ -9,7 +9,8 @@ import { ProjectListService } from '../../service/project_list_service';
 import { removeLocalPhotog } from '../../storage/local_session';
 import { ViewUtil } from '../../utils/view_util';
 import { standInSuite } from '../../../test/stand_in_session';
-import { callMobile, createProjectForPlan } from './plan_card_actions';
+import { callMobile } from './client_contact';
+import { createProjectForPlan } from './plan_card_actions';
 
 const standIn = standInSuite({ toasts: true });
 let pushed: unknown[][];

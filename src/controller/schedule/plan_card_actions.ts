@@ -1,6 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
-
+import { ContactCustomerBox } from '../../component/dialog/contact_customer_box';
 import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
 import { Colors, withOpacity } from '../../constants/colors';
 import { Nav } from '../../core/nav';
@@ -8,14 +6,10 @@ import { bus, Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
 import type { Project } from '../../model/project';
 import { ProjectService } from '../../service/project_service';
-import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 
-// What a plan card and the contact sheet do: the one sequence that creates a
-// selection project for a plan, opening the bound project, and calling or
-// copying the client's number.
-
-const MOBILE = /^((13\d)|(14\d)|(15\d)|(16\d)|(17\d)|(18\d)|(19\d))\d{8}$/;
+// What a plan card does: the one sequence that creates a selection project
+// for a plan, opening the bound project or the plan, and the contact sheet.
 
 /**
  * Asks the create dialog for the plan's project and creates it bound to the
@@ -50,29 +44,7 @@ export function openPlan(plan: Plan): Promise<unknown> {
   return Nav.push('plan', { arguments: plan });
 }
 
-/** Dials the client when the number is a mainland mobile number. */
-export async function callMobile(mobile: string): Promise<void> {
-  if (!MOBILE.test(mobile)) {
-    ViewUtil.toast('无效的手机号码');
-    return;
-  }
-  const url = `tel:${mobile}`;
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch (e) {
-    debugLog('###########拨打电话失败：', e);
-  }
-  ViewUtil.toast('无法拨打电话');
-}
-
-export async function copyMobile(mobile: string): Promise<void> {
-  try {
-    await Clipboard.setStringAsync(mobile);
-    ViewUtil.toast('已复制');
-  } catch (e) {
-    debugLog('###########复制失败：', e);
-  }
+/** 联系客户: the sheet that calls or copies the client's number. */
+export function contactCustomer(plan: Plan): Promise<unknown> {
+  return ViewUtil.ask(ContactCustomerBox, { plan });
 }

@@ -3,21 +3,17 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ComboInfoDialog } from '../../component/dialog/combo_info_dialog';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton, TextButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
-import { ContactCustomerBox } from '../../component/dialog/contact_customer_box';
 import { argb, Colors, withOpacity } from '../../constants/colors';
 import { PlanController, paidText, planTimeText } from '../../controller/plan/plan_controller';
 import { yuanText } from '../../controller/plan/plan_texts';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
-import { ViewUtil } from '../../utils/view_util';
 import { PersonAvatar } from './person_avatar';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -59,17 +55,13 @@ const Row = observer(function Row({ label, children }: { label: string; children
 /** 计划详情: one plan read-only, with its status, pay status, copy, delete, editor and project. */
 export const PlanPage = observer(function PlanPage() {
   const route = useScreenRoute('plan');
-  const arg = useRouteArguments('plan') as Plan;
+  const arg = useRouteArguments('plan');
   const c = useController(PlanController, () => new PlanController(route, arg));
   const s = useStyles();
   const plan = c.plan;
   const head = plan.head;
   const others = plan.participantsNoHead;
   const paid = paidText(plan);
-  const showCombo = async () => {
-    const combo = await c.comboInfo();
-    if (combo) await ViewUtil.ask(ComboInfoDialog, { combo });
-  };
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="plan-page">
       <MyAppBar
@@ -95,14 +87,14 @@ export const PlanPage = observer(function PlanPage() {
         </View>
         <View style={s.mobileRow}>
           <Text style={s.mobile} numberOfLines={1}>{CommonUtil.formatMobile(plan.mobile)}</Text>
-          <AppPressable style={s.contact} onPress={() => ViewUtil.ask(ContactCustomerBox, { plan })} accessibilityRole="button" testID="plan-contact">
+          <AppPressable style={s.contact} onPress={c.contact} accessibilityRole="button" testID="plan-contact">
             <Text style={s.contactText}>联系</Text>
           </AppPressable>
         </View>
         <View style={s.divider} />
         <Row label="拍摄套系：">
           <Text style={s.inline}>{plan.combo?.title ?? '无'}</Text>
-          {plan.combo && <AppLink style={s.link} onPress={showCombo} testID="plan-combo-info">详情</AppLink>}
+          {plan.combo && <AppLink style={s.link} onPress={c.showCombo} testID="plan-combo-info">详情</AppLink>}
         </Row>
         <Row label="录入时间：">{planTimeText(plan.createTime)}</Row>
         <Row label="拍摄时间：">{plan.time === null ? '待定' : planTimeText(plan.time)}</Row>

@@ -3,11 +3,10 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { AppPressable } from '../../component/custom/app_pressable';
-import { ContactCustomerBox } from '../../component/dialog/contact_customer_box';
 import { argb, Colors, primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { planPriceLine } from '../../controller/plan/plan_texts';
-import { createProjectForPlan, openBoundProject, openPlan } from '../../controller/schedule/plan_card_actions';
+import { contactCustomer, createProjectForPlan, openBoundProject, openPlan } from '../../controller/schedule/plan_card_actions';
 import { themedStyles } from '../../core/themed_styles';
 import { AppIcon } from '../../component/custom/app_icon';
 import type { Plan } from '../../model/plan';
@@ -69,7 +68,7 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
       ) : (
         (plan.status === 0 || plan.status === 1) && (
           <View style={s.buttons}>
-            <AppPressable style={s.contact} onPress={unlessPulled(() => ViewUtil.ask(ContactCustomerBox, { plan }))} accessibilityRole="button" testID={`plan-contact-${plan.id}`}>
+            <AppPressable style={s.contact} onPress={unlessPulled(() => contactCustomer(plan))} accessibilityRole="button" testID={`plan-contact-${plan.id}`}>
               <Text style={s.contactText}>联系客户</Text>
             </AppPressable>
             <AppPressable style={s.create} onPress={unlessPulled(() => createProjectForPlan(plan))} accessibilityRole="button" testID={`plan-create-${plan.id}`}>
