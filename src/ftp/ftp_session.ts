@@ -68,6 +68,8 @@ export interface FtpSessionOptions {
   clock: Clock;
   /** How long PASV and EPSV wait for the client's data connection (and PORT for its connect). */
   dataConnectionTimeoutMs: number;
+  /** How long a transfer may go without a byte moving on its data connection before it fails. */
+  dataIdleTimeoutMs: number;
   /** Pause before answering a wrong password. */
   failedLoginDelayMs: number;
   /** How long the connection may go without a command, no transfer running, before it is closed. */
@@ -102,6 +104,7 @@ export class FtpSession {
   private readonly tcp: TcpFacility;
   private readonly clock: Clock;
   private readonly dataConnectionTimeoutMs: number;
+  private readonly dataIdleTimeoutMs: number;
   private readonly failedLoginDelayMs: number;
   private readonly idleTimeoutMs: number;
   private idleTimer: RestartableTimer | undefined;
@@ -133,6 +136,7 @@ export class FtpSession {
     this.tcp = options.tcp;
     this.clock = options.clock;
     this.dataConnectionTimeoutMs = options.dataConnectionTimeoutMs;
+    this.dataIdleTimeoutMs = options.dataIdleTimeoutMs;
     this.failedLoginDelayMs = options.failedLoginDelayMs;
     this.idleTimeoutMs = options.idleTimeoutMs;
     this.onClosed = options.onClosed;
@@ -383,7 +387,7 @@ export class FtpSession {
       return;
     }
     if (this.closed) { socket.destroy(); return; }
-    this.dataSocket = new DataConnection(socket, this.clock);
+    this.dataSocket = new DataConnection(socket, this.clock, this.dataIdleTimeoutMs);
     this.lastDataPassive = false;
     this.sendResponse('200 Active mode connection established');
   }
@@ -411,7 +415,7 @@ export class FtpSession {
       return;
     }
     this.lastDataPassive = true;
-    this.finishPassiveWait(wait, new DataConnection(socket, this.clock));
+    this.finishPassiveWait(wait, new DataConnection(socket, this.clock, this.dataIdleTimeoutMs));
   }
 
   private finishPassiveWait(wait: PassiveWait, conn: DataConnection | null): void {
