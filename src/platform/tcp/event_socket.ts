@@ -20,7 +20,7 @@ export interface EventSocket {
   pause(): unknown;
   resume(): unknown;
   end(): unknown;
-  destroy(): unknown;
+  destroy(error?: Error): unknown;
 }
 
 /** The members of a library listener the adapter uses. */
@@ -57,6 +57,17 @@ export interface EventSocketTraits {
    * 'data': the listeners it hands each chunk to, which `onData` adds to.
    */
   chunkListeners?: ((chunk: Uint8Array) => void)[];
+  /**
+   * Where the library may report a connection reset by its peer as a normal
+   * end of stream: tells, as the end arrives, whether it was a reset. The
+   * socket then fails with ECONNRESET instead of ending, so that a cut
+   * transfer never passes for a complete one.
+   */
+  endedByReset?: (s: EventSocket) => boolean;
+}
+
+function resetError(): Error {
+  return Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' });
 }
 
 /**
@@ -76,6 +87,8 @@ class EventSocketAdapter implements TcpSocket {
   // looks at them for every data connection; they never change once known.
   private remote = '';
   private local = '';
+  /** Whether the end of stream turned out to be a reset (asked once, at the end). */
+  private reset: boolean | undefined;
 
   get remoteAddress(): string {
     if (!this.remote) this.remote = plainAddress(this.s.remoteAddress);
@@ -97,7 +110,19 @@ class EventSocketAdapter implements TcpSocket {
     else this.s.on('data', (d) => cb(toBytes(d)));
   }
 
-  onEnd(cb: () => void): void { this.s.on('end', cb); }
+  onEnd(cb: () => void): void {
+    const endedByReset = this.traits.endedByReset;
+    if (!endedByReset) { this.s.on('end', cb); return; }
+    this.s.on('end', () => {
+      if (this.reset === undefined) {
+        this.reset = endedByReset(this.s);
+        // Reported as the failure it is: 'error', then 'close'.
+        if (this.reset) this.s.destroy(resetError());
+      }
+      if (!this.reset) cb();
+    });
+  }
+
   onError(cb: (err: Error) => void): void { this.s.on('error', cb); }
   onClose(cb: () => void): void { this.s.on('close', cb); }
   onDrain(cb: () => void): void { this.s.on('drain', cb); }
