@@ -11,6 +11,7 @@ import { seed, textOf } from '../wire';
 import { imageAddress } from './catalog_params';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
+import { guarded, needs } from './rights';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
 import { reservations } from './wallet_api';
@@ -22,13 +23,7 @@ function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
 }
 
-/** A staff member needs the right; the main account holds every right. */
-function needsManagePlan(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const staff = ctx.state.store.staffMember(staffId);
-  if (!staff || !staff.permissions.includes('managePlan')) throw new ApiError(Codes.failed, '无权限');
-}
+const needsManagePlan = (ctx: SessionContext): void => needs(ctx, 'managePlan');
 
 function localMidnight(time: number): number {
   const d = new Date(time);
@@ -255,7 +250,7 @@ export const planApi: Endpoint[] = [
     return ok(page(ctx, allPlans(ctx).filter((p) => matchesOption(p, opt, viewer) && matches(p)).sort(newestFirst)));
   }),
 
-  signedIn('GET', '/reservation/info', (ctx) => {
+  guarded('GET', '/reservation/info', ['viewReservation', 'viewWallet'], (ctx) => {
     const id = ctx.params.int('id');
     const r = reservations(ctx).find((e) => e.id === id);
     if (!r) throw new ApiError(Codes.failed, '预约不存在');
