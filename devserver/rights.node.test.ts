@@ -7,6 +7,7 @@ import type { Json, JsonObject } from './envelope';
 import type { Right } from './api/rights';
 import { startDevServer, type DevServer } from './server';
 import type { DevState } from './state';
+import { stateSnapshot } from './state_snapshot';
 import { DEMO_PHOTOG_ID } from './store';
 import { appHeaders, call } from './test_client';
 
@@ -48,11 +49,6 @@ async function send(row: Row, staffId: number | null): Promise<{ code: string; m
   return res.json as { code: string; message: string };
 }
 
-/** Everything the stand-in keeps that an endpoint may change. */
-function snapshot(s: DevState): string {
-  const parts = { store: s.store, photos: s.photos, projects: s.projects, drawer: s.drawer, combos: s.combos, portfolios: s.portfolios, wallet: s.wallet, schedule: s.schedule, home: s.home, showcase: s.showcase };
-  return JSON.stringify(parts, (_k, v: unknown) => (v instanceof Map ? [...v.entries()] : v instanceof Set ? [...v] : v));
-}
 
 // Ids of the demo's own records, read as the request is built.
 const combos = (s: DevState) => s.combos.combosOf(DEMO_PHOTOG_ID);
@@ -208,10 +204,10 @@ function staffHolding(rights: readonly Right[]): void {
 async function refusedAndUnchanged(row: Row, staffId: number | null): Promise<void> {
   // The input is built first: building it may seed or add what the request needs.
   const input = await row.input(server.state);
-  const before = snapshot(server.state);
+  const before = stateSnapshot(server.state);
   const answer = await send({ ...row, input: () => input }, staffId);
   expect(answer).toMatchObject({ code: '1000', message: '无权限' });
-  expect(snapshot(server.state)).toBe(before);
+  expect(stateSnapshot(server.state)).toBe(before);
 }
 
 describe.each(cases)('%s', (_name, rights, row) => {

@@ -135,6 +135,10 @@ function save(ctx: SessionContext): JsonObject {
     address: p.optionalText('address'), combo: comboOf(ctx, p.optionalInt('comboId')),
   };
   const people = participantsOf(ctx, p.optionalText('participants'));
+  // Everything is checked before anything is stored: a refused save leaves no plan behind.
+  const reservationId = p.optionalInt('reservationId');
+  const reservation = reservationId === null ? null : reservations(ctx).find((e) => e.id === reservationId);
+  if (reservation === undefined) throw new ApiError(Codes.failed, '预约不存在');
   const id = p.optionalInt('id');
   let plan: JsonObject;
   if (id !== null) {
@@ -150,12 +154,7 @@ function save(ctx: SessionContext): JsonObject {
     a.nextPlanId += 1;
     a.plans.push(plan);
   }
-  const reservationId = p.optionalInt('reservationId');
-  if (reservationId !== null) {
-    const r = reservations(ctx).find((e) => e.id === reservationId);
-    if (!r) throw new ApiError(Codes.failed, '预约不存在');
-    r.plan = JSON.parse(JSON.stringify(plan)) as Json;
-  }
+  if (reservation) reservation.plan = JSON.parse(JSON.stringify(plan)) as Json;
   return planAnswer(ctx, plan);
 }
 
@@ -219,15 +218,15 @@ export const planApi: Endpoint[] = [
 
   signedIn('POST', '/plan/status/change', (ctx) => {
     needsManagePlan(ctx);
-    const plan = storedPlan(ctx, ctx.params.int('id'));
-    plan.status = state(ctx, 'status', 2);
+    const status = state(ctx, 'status', 2);
+    storedPlan(ctx, ctx.params.int('id')).status = status;
     return ok(true);
   }),
 
   signedIn('POST', '/plan/status/pay/change', (ctx) => {
     needsManagePlan(ctx);
-    const plan = storedPlan(ctx, ctx.params.int('id'));
-    plan.payStatus = state(ctx, 'status', 2);
+    const status = state(ctx, 'status', 2);
+    storedPlan(ctx, ctx.params.int('id')).payStatus = status;
     return ok(true);
   }),
 
