@@ -48,8 +48,9 @@ export function catalogApi(area: CatalogApiArea): Endpoint[] {
     }),
     changing(`${prefix}/category/update`, (ctx) => {
       const c = ownCategory(ctx);
-      c.title = title(ctx);
-      if (ctx.params.has('cover')) c.cover = objectKey(ctx, 'cover', [area.coverFolder]);
+      const name = title(ctx);
+      const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', [area.coverFolder]) : c.cover;
+      Object.assign(c, { title: name, cover });
       return answer(ctx, c);
     }),
     changing(`${prefix}/category/remove`, (ctx) => {

@@ -10,22 +10,10 @@ import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalo
 import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnSave, width } from './catalog_params';
 import type { ComboEntry } from './combo_store';
 import { page } from './photo_api';
+import { guardedChange } from './rights';
 
-/** A staff member needs "manageCombo" for every change here. */
-function mayManage(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const held = ctx.state.store.staffMember(staffId)?.permissions ?? [];
-  if (!held.includes('manageCombo')) throw new ApiError(Codes.failed, '无权限');
-}
-
-/** A change: the right checked first. */
-function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint {
-  return signedIn('POST', path, (ctx) => {
-    mayManage(ctx);
-    return ok(handle(ctx));
-  });
-}
+/** A change: "manageCombo" checked first. */
+const changing = (path: string, handle: (ctx: SessionContext) => Json): Endpoint => guardedChange('manageCombo', path, handle);
 
 const store = (ctx: SessionContext) => ctx.state.combos;
 

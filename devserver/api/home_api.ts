@@ -7,6 +7,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf } from '../wire';
 import { projectAnswer } from './project_api';
+import { guarded } from './rights';
 
 /** How many projects the recent list holds. */
 export const RECENT_PROJECTS = 8;
@@ -68,19 +69,19 @@ export const homeApi: Endpoint[] = [
     return ok(true);
   }),
 
-  signedIn('GET', '/footprint/list', (ctx) => {
+  guarded('GET', '/footprint/list', 'viewShowcase', (ctx) => {
     const { offset, limit } = page(ctx);
     return ok(footprints(ctx).slice(offset, offset + limit).map((f) => footprintAnswer(ctx, f)));
   }),
 
-  signedIn('GET', '/footprint/list/user', (ctx) => {
+  guarded('GET', '/footprint/list/user', 'viewShowcase', (ctx) => {
     const uid = ctx.params.int('uid');
     const { offset, limit } = page(ctx);
     const own = footprints(ctx).filter((f) => asObject(f.user)?.id === uid);
     return ok(own.slice(offset, offset + limit).map((f) => footprintAnswer(ctx, f)));
   }),
 
-  signedIn('GET', '/footprint/users/last', (ctx) => {
+  guarded('GET', '/footprint/users/last', 'viewShowcase', (ctx) => {
     const { offset, limit } = page(ctx);
     const seen = new Set<Json | undefined>();
     const users: Json[] = [];

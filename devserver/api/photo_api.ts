@@ -2,10 +2,11 @@
 // kinds, as the app's photo services send them. The key must be an object
 // key of the kind's folder; the photo's address is the object's address
 // on the storage's CDN.
-import { ApiError, Codes, ok, type JsonObject } from '../envelope';
+import { ApiError, Codes, ok, type Envelope, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { DraftOrder, NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
+import { guarded, type Right } from './rights';
 
 /** Where objects are addressed when no storage runs beside the backend (nothing is served there). */
 export const OBJECT_CDN_PATH = '/cdn/';
@@ -92,9 +93,18 @@ export function draftOrder(ctx: SessionContext, projectId: number): DraftOrder |
   return { orderType: num(project.orderType), recommendTop: num(project.recommendTop), seed: ctx.state.photos.seedOf(ctx.session.gid, projectId) };
 }
 
+/** The right a staff member needs to add or remove photos of a kind; none for a project's own kinds here. */
+const MANAGE_RIGHT: Partial<Record<PhotoKindName, Right>> = { combo: 'manageCombo', port: 'managePortfolio' };
+
+/** A photo endpoint of a kind, behind that kind's right when it has one. */
+function photoChange(kind: PhotoKindName, path: string, handle: (ctx: SessionContext) => Envelope): Endpoint {
+  const right = MANAGE_RIGHT[kind];
+  return right ? guarded('POST', path, right, handle) : signedIn('POST', path, handle);
+}
+
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   return [
-    signedIn('POST', `/photo/${kind}/create`, (ctx) => {
+    photoChange(kind, `/photo/${kind}/create`, (ctx) => {
       const photo = ctx.state.photos.add(kind, ctx.session.gid, ctx.params.int('pid'), newPhoto(ctx.params, kind), ctx.now);
       countPhoto(ctx, kind, photo.ownerId, 1);
       return ok(photoJson(ctx, photo));
@@ -129,10 +139,9 @@ function draftFlag(path: string, flag: 'isRecommend' | 'lockStatus', value: numb
   });
 }
 
-/** A batch delete: "0000" all removed, "0103" some, "0102" none; `guard` checks the right first. */
-export function removeApi(kind: PhotoKindName, guard?: (ctx: SessionContext) => void): Endpoint {
-  return signedIn('POST', `/photo/${kind}/remove`, (ctx) => {
-    guard?.(ctx);
+/** A batch delete: "0000" all removed, "0103" some, "0102" none; the kind's right checked first. */
+export function removeApi(kind: PhotoKindName): Endpoint {
+  return photoChange(kind, `/photo/${kind}/remove`, (ctx) => {
     const pid = ctx.params.int('pid');
     const ids = idList(ctx.params);
     const gone = ctx.state.photos.remove(kind, ctx.session.gid, pid, ids);

@@ -11,6 +11,7 @@ import { seed, textOf } from '../wire';
 import { imageAddress } from './catalog_params';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
+import { guarded, needs } from './rights';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
 import { reservations } from './wallet_api';
@@ -22,13 +23,7 @@ function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
 }
 
-/** A staff member needs the right; the main account holds every right. */
-function needsManagePlan(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const staff = ctx.state.store.staffMember(staffId);
-  if (!staff || !staff.permissions.includes('managePlan')) throw new ApiError(Codes.failed, '无权限');
-}
+const needsManagePlan = (ctx: SessionContext): void => needs(ctx, 'managePlan');
 
 function localMidnight(time: number): number {
   const d = new Date(time);
@@ -140,6 +135,10 @@ function save(ctx: SessionContext): JsonObject {
     address: p.optionalText('address'), combo: comboOf(ctx, p.optionalInt('comboId')),
   };
   const people = participantsOf(ctx, p.optionalText('participants'));
+  // Everything is checked before anything is stored: a refused save leaves no plan behind.
+  const reservationId = p.optionalInt('reservationId');
+  const reservation = reservationId === null ? null : reservations(ctx).find((e) => e.id === reservationId);
+  if (reservation === undefined) throw new ApiError(Codes.failed, '预约不存在');
   const id = p.optionalInt('id');
   let plan: JsonObject;
   if (id !== null) {
@@ -155,12 +154,7 @@ function save(ctx: SessionContext): JsonObject {
     a.nextPlanId += 1;
     a.plans.push(plan);
   }
-  const reservationId = p.optionalInt('reservationId');
-  if (reservationId !== null) {
-    const r = reservations(ctx).find((e) => e.id === reservationId);
-    if (!r) throw new ApiError(Codes.failed, '预约不存在');
-    r.plan = JSON.parse(JSON.stringify(plan)) as Json;
-  }
+  if (reservation) reservation.plan = JSON.parse(JSON.stringify(plan)) as Json;
   return planAnswer(ctx, plan);
 }
 
@@ -224,15 +218,15 @@ export const planApi: Endpoint[] = [
 
   signedIn('POST', '/plan/status/change', (ctx) => {
     needsManagePlan(ctx);
-    const plan = storedPlan(ctx, ctx.params.int('id'));
-    plan.status = state(ctx, 'status', 2);
+    const status = state(ctx, 'status', 2);
+    storedPlan(ctx, ctx.params.int('id')).status = status;
     return ok(true);
   }),
 
   signedIn('POST', '/plan/status/pay/change', (ctx) => {
     needsManagePlan(ctx);
-    const plan = storedPlan(ctx, ctx.params.int('id'));
-    plan.payStatus = state(ctx, 'status', 2);
+    const status = state(ctx, 'status', 2);
+    storedPlan(ctx, ctx.params.int('id')).payStatus = status;
     return ok(true);
   }),
 
@@ -255,7 +249,7 @@ export const planApi: Endpoint[] = [
     return ok(page(ctx, allPlans(ctx).filter((p) => matchesOption(p, opt, viewer) && matches(p)).sort(newestFirst)));
   }),
 
-  signedIn('GET', '/reservation/info', (ctx) => {
+  guarded('GET', '/reservation/info', ['viewReservation', 'viewWallet'], (ctx) => {
     const id = ctx.params.int('id');
     const r = reservations(ctx).find((e) => e.id === id);
     if (!r) throw new ApiError(Codes.failed, '预约不存在');

@@ -14,11 +14,12 @@ import { comboSimpleJson, openTimeJson, reservationJson, userFootprintJson } fro
 import { isDemoImage } from '../demo_images';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { jsonAnswer, type Answer } from '../http_util';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import type { DevState } from '../state';
 import { DEMO_PHOTOG_ID } from '../store';
 import { intOf, seed, textOf } from '../wire';
 import { clientJson } from './home_store';
+import { guarded } from './rights';
 import { reservations, reservationsOf } from './wallet_api';
 
 /** Asks for every status. */
@@ -57,17 +58,17 @@ function matches(r: JsonObject, searchType: number, keyword: string): boolean {
 }
 
 export const reservationApi: Endpoint[] = [
-  signedIn('GET', '/reservation/count', (ctx) => {
+  guarded('GET', '/reservation/count', 'viewReservation', (ctx) => {
     const status = statusParam(ctx);
     return ok(reservations(ctx).filter((r) => status === ALL || r.status === status).length);
   }),
 
-  signedIn('GET', '/reservation/count/group', (ctx) => {
+  guarded('GET', '/reservation/count/group', 'viewReservation', (ctx) => {
     const list = reservations(ctx);
     return ok(STATUSES.map(([status, statusDesc]) => ({ status, statusDesc, total: list.filter((r) => r.status === status).length })));
   }),
 
-  signedIn('GET', '/reservation/list/v2', (ctx) => {
+  guarded('GET', '/reservation/list/v2', 'viewReservation', (ctx) => {
     const status = statusParam(ctx);
     const offset = ctx.params.optionalInt('offset') ?? 0;
     const limit = ctx.params.optionalInt('limit') ?? 20;
@@ -82,7 +83,7 @@ export const reservationApi: Endpoint[] = [
     return ok(list.slice(offset, offset + limit).map((r) => reservationAnswer(ctx, r)));
   }),
 
-  signedIn('POST', '/reservation/handle', (ctx) => {
+  guarded('POST', '/reservation/handle', 'viewReservation', (ctx) => {
     const id = ctx.params.int('id');
     const status = ctx.params.int('status');
     if (status !== 1 && status !== 2) throw new ApiError(Codes.failed, '参数格式错误：status');

@@ -51,11 +51,16 @@ export function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
   return plansBetween(ctx, dayTime, addDays(dayTime, 1));
 }
 
-/** Binds a new project to a plan, as "/project/plan/bind" does for an existing one. */
-export function bindNewProject(ctx: SessionContext, planId: number, project: JsonObject): void {
+/** The plan a new project is to be bound to; refused when there is none or it has a project already. */
+export function planToBind(ctx: SessionContext, planId: number): JsonObject {
   const plan = plansOfDay(ctx, addDays(planTimeOf(ctx, planId), 0)).find((p) => p.id === planId);
   if (!plan) throw new ApiError(Codes.failed, '计划不存在');
   if (plan.project != null) throw new ApiError(Codes.failed, '该计划已有关联的项目');
+  return plan;
+}
+
+/** Binds a new project to the plan `planToBind` gave, as "/project/plan/bind" does for an existing one. */
+export function bindNewProject(ctx: SessionContext, plan: JsonObject, project: JsonObject): void {
   plan.project = projectSimpleJson({
     id: project.id, title: project.title, cover: project.cover ?? null, status: project.status, statusRemoved: 0,
   }) as JsonObject;

@@ -4,9 +4,10 @@
 // needs "viewShowcase" for all of it.
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { isDemoImage } from '../demo_images';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { intOf } from '../wire';
 import { objectUrl } from './photo_api';
+import { guarded } from './rights';
 import { MAX_SWIPERS, type SwiperEntry } from './showcase_store';
 
 const MAX_TABS = 4;
@@ -15,18 +16,8 @@ const MAX_LISTED = 100;
 const SWIPER_FOLDER = 'image/home/swiper/';
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
 
-function mayView(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const held = ctx.state.store.staffMember(staffId)?.permissions ?? [];
-  if (!held.includes('viewShowcase')) throw new ApiError(Codes.failed, '无权限');
-}
-
 function showcase(method: 'GET' | 'POST', path: string, handle: (ctx: SessionContext) => Json): Endpoint {
-  return signedIn(method, path, (ctx) => {
-    mayView(ctx);
-    return ok(handle(ctx));
-  });
+  return guarded(method, path, 'viewShowcase', (ctx) => ok(handle(ctx)));
 }
 
 const store = (ctx: SessionContext) => ctx.state.showcase;

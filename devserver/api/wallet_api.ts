@@ -3,12 +3,13 @@
 // of a reservation, the payee bindings and the merchant application. Amounts
 // are integer fen.
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import type { DevState } from '../state';
 import { qrPngDataUri } from '../qr_png';
 import { intOf } from '../wire';
 import { byPayTime, ordersOf } from './order_api';
 import { demoImage, isBigProject } from './project_drawer_api';
+import { guarded } from './rights';
 import { walletOf } from './wallet_record';
 
 /** Every order of the account's projects (the recycle bin's too), newest first. */
@@ -75,13 +76,13 @@ function paidToday(payTime: unknown, now: number): boolean {
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[A-Za-z]{2,})$/;
 
 export const walletApi: Endpoint[] = [
-  signedIn('POST', '/project/order/list', (ctx) => {
+  guarded('POST', '/project/order/list', 'viewWallet', (ctx) => {
     const s = statusWithdraw(ctx);
     const list = accountOrders(ctx).filter((o) => s === null || (s === 0 ? o.statusWithdraw === 0 : Number(o.statusWithdraw) > 0));
     return ok(page(ctx, list));
   }),
 
-  signedIn('POST', '/reservation/order/list', (ctx) => {
+  guarded('POST', '/reservation/order/list', 'viewWallet', (ctx) => {
     const s = statusWithdraw(ctx);
     const list = reservations(ctx).filter((r) => {
       const w = reservationWithdrawn(r);
@@ -90,18 +91,18 @@ export const walletApi: Endpoint[] = [
     return ok(page(ctx, [...list].sort(byPayTime)));
   }),
 
-  signedIn('GET', '/project/order/today', (ctx) => {
+  guarded('GET', '/project/order/today', 'viewWallet', (ctx) => {
     const sum = accountOrders(ctx).filter((o) => o.status !== 4 && paidToday(o.payTime, ctx.now)).reduce((n, o) => n + Number(o.amount), 0);
     return ok(String(sum));
   }),
 
-  signedIn('GET', '/reservation/order/today', (ctx) => {
+  guarded('GET', '/reservation/order/today', 'viewWallet', (ctx) => {
     const sum = reservations(ctx).filter((r) => (r.payStatus === 1 || r.payStatus === 2) && paidToday(r.payTime, ctx.now))
       .reduce((n, r) => n + Number(r.amount), 0);
     return ok(String(sum));
   }),
 
-  signedIn('POST', '/reservation/order/refund', (ctx) => {
+  guarded('POST', '/reservation/order/refund', 'viewWallet', (ctx) => {
     const id = ctx.params.int('id');
     const force = ctx.params.int('force');
     if (force !== 0 && force !== 1) throw new ApiError(Codes.failed, '参数格式错误：force');
@@ -119,9 +120,9 @@ export const walletApi: Endpoint[] = [
     return ok(true);
   }),
 
-  signedIn('GET', '/photog/account/bind/code', (ctx) => ok(qrPngDataUri(`https://pay.example/bind?gid=${ctx.session.gid}`, 248))),
+  guarded('GET', '/photog/account/bind/code', 'manageWallet', (ctx) => ok(qrPngDataUri(`https://pay.example/bind?gid=${ctx.session.gid}`, 248))),
 
-  signedIn('POST', '/photog/account/bind/alipay', (ctx) => {
+  guarded('POST', '/photog/account/bind/alipay', 'manageWallet', (ctx) => {
     const account = ctx.params.text('account');
     const name = ctx.params.text('name');
     if (!ALIPAY_ACCOUNT.test(account)) throw new ApiError(Codes.failed, '支付宝账号格式错误');
@@ -132,5 +133,5 @@ export const walletApi: Endpoint[] = [
     return ok(true);
   }),
 
-  signedIn('GET', '/auth/info', (ctx) => ok(ctx.state.wallet.applicationOf(ctx.session.gid))),
+  guarded('GET', '/auth/info', 'viewWallet', (ctx) => ok(ctx.state.wallet.applicationOf(ctx.session.gid))),
 ];
