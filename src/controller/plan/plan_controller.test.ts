@@ -105,6 +105,26 @@ describe('status and pay status', () => {
   });
 });
 
+describe('a change the backend refuses', () => {
+  test.each([
+    ['the status', 'changeStatus', '/plan/status/change', 'status'],
+    ['the pay status', 'changePayStatus', '/plan/status/pay/change', 'payStatus'],
+  ] as const)('%s: its failure shows, nothing reads as saved and no list reloads', async (_label, change, path, field) => {
+    const id = seededPlanId(5, 1);
+    const c = await detail(id);
+    const before = stored(id)![field];
+    wheel = 2;
+    answers(true);
+    standIn.server.state.faults.add({ path, kind: 'code', code: '1000', message: '服务繁忙' });
+    await expect(c[change]()).resolves.toBe(false);
+    expect(standIn.server.state.requests.list(path)).toHaveLength(1);
+    expect(standIn.toasts).toEqual(['失败：服务繁忙']);
+    expect(events).toEqual([]);
+    expect(stored(id)![field]).toBe(before);
+    expect(c.plan[field]).toBe(before);
+  });
+});
+
 describe('delete', () => {
   test.each([
     ['再想想', 0, true, 0, []],

@@ -86,6 +86,7 @@ describe(`opening (${process.env.TZ})`, () => {
   test.each<[string, Record<string, unknown>, number | 'now']>([
     ['without a time: now', { time: null }, 'now'],
     ['at midnight with a 14:30 slot', { time: String(at(10, 0)), openTime: { startTime: slotTime(14, 30), endTime: slotTime(16, 0), planLimit: 1 } }, at(10, 14, 30)],
+    ['at its own 12:00 with a 09:00–11:00 slot: 12:00', { time: String(at(10, 12)), openTime: { startTime: slotTime(9, 0), endTime: slotTime(11, 0), planLimit: 1 } }, at(10, 12)],
     ['with pay status -1: 0', { time: String(at(10, 0)), openTime: null, payStatus: -1 }, at(10, 9)],
   ])('a reservation %s', async (_label, over, expected) => {
     await new ReservationService().getInfo(1001);
@@ -145,9 +146,9 @@ describe('slot choices', () => {
 
   test.each([
     ['inside the afternoon slot: taken', 15, 10, null, [15, 10]],
-    ['outside every slot: the first open slot\'s start', 12, 30, null, [13, 0]],
+    ['outside every slot: taken as picked', 12, 30, null, [12, 30]],
     ['in the full morning slot: refused', 10, 0, '当前场次已饱和', [13, 0]],
-  ])('a time picked %s', async (_label, h, m, toast, [eh, em]) => {
+  ])('a time picked %s, the slot choice left as it was', async (_label, h, m, toast, [eh, em]) => {
     await slots([slot(9, 0, 11, 1), slot(13, 0, 18, 3)]);
     const c = await opened({ dm: dm(busy) });
     // 09:00 is taken by the day's first plan: the afternoon slot's start.
@@ -156,6 +157,16 @@ describe('slot choices', () => {
     expect(c.time).toBe(at(busy, eh, em));
     expect(c.currentOpenTime?.equals(c.slots[1])).toBe(true);
     expect(standIn.toasts).toEqual(toast ? [toast] : []);
+  });
+
+  test('a time after every slot of a day listed late to early stays as picked', async () => {
+    await slots([slot(8, 0, 9, 2), slot(6, 0, 7, 2)]);
+    const c = await opened({ dm: dm(empty) });
+    expect(c.time).toBe(at(empty, 8));
+    c.applyTime(at(empty, 10, 30));
+    expect(c.timeText).toBe('10:30');
+    expect(c.currentOpenTime?.equals(c.slots[0])).toBe(true);
+    expect(standIn.toasts).toEqual([]);
   });
 
   test('two date picks answered out of order: the later pick\'s day counts', async () => {

@@ -24,7 +24,7 @@ import { planEditParameters } from './plan_edit_address';
 import { refuseWithoutRight } from './plan_rights';
 import {
   afterHeadPick, afterParticipantsPick, amountText, atTimeOfDay, dateRange, firstOpenSlot, isFull, localMidnight,
-  mainCandidate, payStatusFromReservation, readAmount, reservationStart, savePlanBody, slotForPickedTime, slotForTime,
+  mainCandidate, payStatusFromReservation, readAmount, reservationStart, savePlanBody, fullSlotAt, slotForTime,
   slotStart, sortCandidates, staffCandidate, type SlotState,
 } from './plan_edit_rules';
 
@@ -358,19 +358,13 @@ export class PlanEditController extends BaseController {
     this.applyTime(atTimeOfDay(from.getTime(), picked.hour, picked.minute));
   }
 
-  /** A picked time: on a day with slots the slot holding it is chosen, a full one refused. */
+  /** A picked time stays as picked, the slot choice as it was; a time inside a full slot is refused. */
   applyTime(time: number): void {
-    if (this.slots.length === 0) {
-      this.time = time;
-      return;
-    }
-    const choice = slotForPickedTime(this.slotState, time);
-    if (choice === 'full') {
+    if (fullSlotAt(this.slotState, time)) {
       ViewUtil.toast('当前场次已饱和');
       return;
     }
-    this.currentOpenTime = choice.slot;
-    this.time = choice.time;
+    this.time = time;
   }
 
   async selectCombo(): Promise<void> {

@@ -72,9 +72,14 @@ export function localMidnight(ms: number): number {
   return atTimeOfDay(ms, 0, 0);
 }
 
-/** Where a plan made from the reservation starts. */
+/**
+ * Where a plan made from the reservation starts. A reservation that names
+ * only its day (its time is that day's midnight) starts at its slot's start,
+ * or at 09:00 without a slot; one that carries its own hour keeps it.
+ */
 export function reservationStart(r: Reservation, now: number): number {
   if (r.time === null) return now;
+  if (r.time !== localMidnight(r.time)) return r.time;
   if (r.openTime === null) return r.time + 9 * HOUR;
   const c = clockOf(r.openTime.startTime);
   return r.time + c.hour * HOUR + c.minute * 60_000;
@@ -157,14 +162,13 @@ export function slotForTime(s: SlotState, time: number): SlotChoice | null {
 }
 
 /**
- * A time picked on a day with slots: the slot holding it, unless that slot
- * is full ("当前场次已饱和"); a time outside every slot moves to the first
- * open slot's start.
+ * The slot that refuses a picked time: the full one holding it. A time in an
+ * open slot or outside every slot is taken as picked, the slot choice left as
+ * it was.
  */
-export function slotForPickedTime(s: SlotState, time: number): SlotChoice | 'full' {
+export function fullSlotAt(s: SlotState, time: number): OpenTime | null {
   const holding = s.slots.find((t) => fallsInSlot(time, t));
-  if (holding) return isFull(s, holding) ? 'full' : { slot: holding, time };
-  return firstOpenSlot(s, time) ?? 'full';
+  return holding && isFull(s, holding) ? holding : null;
 }
 
 /** A slot chosen from the menu: the plan starts at its start on the plan's day. */

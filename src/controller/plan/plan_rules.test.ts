@@ -9,7 +9,7 @@ import { participantJson, planJson, projectSimpleJson, reservationJson } from '.
 import { slotTime } from '../../utils/slot_time';
 import { planCopyText, statusRefusal } from './plan_controller';
 import {
-  afterHeadPick, afterParticipantsPick, amountText, dateRange, readAmount, reservationStart, savePlanBody, slotForPickedTime,
+  afterHeadPick, afterParticipantsPick, amountText, dateRange, fullSlotAt, readAmount, reservationStart, savePlanBody,
   slotForTime, sortCandidates, type PlanDraft, type SlotState,
 } from './plan_edit_rules';
 import { matchPlans } from './plan_search_controllers';
@@ -99,12 +99,13 @@ describe('slot choices', () => {
     expect(slotForTime(state(plans), at(10))).toBeNull();
   });
 
-  test.each([
-    ['inside the afternoon', at(15, 10), { slot: afternoon, time: at(15, 10) }],
-    ['outside every slot', at(13), { slot: afternoon, time: at(14, 30) }],
-    ['in the full morning', at(11), 'full'],
-  ])('a time picked %s', (_label, time, expected) => {
-    expect(slotForPickedTime(state([planAt(1, at(10))]), time)).toEqual(expected);
+  test.each<[string, number, OpenTime | null, number | null]>([
+    ['inside the afternoon: taken', at(15, 10), null, null],
+    ['outside every slot: taken', at(13), null, null],
+    ['in the full morning: refused', at(11), morning, null],
+    ['in the morning that is the plan\'s own: taken', at(11), null, at(10)],
+  ])('a time picked %s', (_label, time, refusing, loadedTime) => {
+    expect(fullSlotAt(state([planAt(1, at(10))], loadedTime), time)).toBe(refusing);
   });
 });
 
@@ -114,6 +115,8 @@ describe('a reservation\'s start', () => {
     ['no time: now', { time: null }, 42],
     ['no slot: 09:00', { time: String(midnight), openTime: null }, at(9)],
     ['a 14:30 slot', { time: String(midnight), openTime: { startTime: slotTime(14, 30), endTime: slotTime(16, 0), planLimit: 1 } }, at(14, 30)],
+    ['its own 12:00 with a 09:00 slot: 12:00', { time: String(at(12)), openTime: { startTime: slotTime(9, 0), endTime: slotTime(11, 0), planLimit: 1 } }, at(12)],
+    ['its own 00:30 without a slot: 00:30', { time: String(at(0, 30)), openTime: null }, at(0, 30)],
   ])('%s', (_label, over, start) => {
     expect(reservationStart(Reservation.fromJson(reservationJson(over)), 42)).toBe(start);
   });
