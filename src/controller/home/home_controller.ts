@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
 import { HomeFirstCover } from '../../component/dialog/home_first_cover';
 import { ProjectTypeSheet } from '../../component/dialog/project_type_sheet';
-import { UnlockProjectDialog } from '../../component/dialog/unlock_project_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
@@ -158,11 +158,11 @@ export class HomeController extends BaseController {
     this.later(BANNER_STEP_MS + BANNER_SETTLE_MS, then);
   }
 
-  /** "解锁", after its question. */
+  /** "解锁", after its question: why the project was locked. */
   async askUnlock(): Promise<void> {
     const project = this.lockedProject;
     if (!project) return;
-    const sure = await ViewUtil.ask(UnlockProjectDialog, {});
+    const sure = await ViewUtil.ask(ConfirmDialog, { title: '确定解除锁定吗？', subTitle: '锁定原因：因客户截图达到2次。' });
     if (sure === true) await this.unLock(project.id);
   }
 

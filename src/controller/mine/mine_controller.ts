@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { runInAction } from 'mobx';
 
 import { mineLinks } from '../../config';
@@ -7,6 +6,7 @@ import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
 import type { Photog } from '../../model/photog';
+import { linkOpener } from '../../platform/link_opener';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
@@ -138,7 +138,7 @@ export class MineController extends BaseController {
 
   async openCustomerService(): Promise<void> {
     try {
-      await Linking.openURL(mineLinks.customerServiceUrl);
+      await linkOpener.open(mineLinks.customerServiceUrl);
     } catch (e) {
       debugLog('###########打开客服失败：', e);
     }
