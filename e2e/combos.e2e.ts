@@ -204,12 +204,24 @@ test('a cover and three detail photos are uploaded, reordered, and one is delete
   expect(await until(async () => stored(), (ids) => ids.join() === toFront.join())).toEqual(toFront);
   await page.getByTestId('combo-photos-edit').click();
   await hidden('combo-photo-add');
-  await page.getByTestId(/^combo-photo-tick-\d+$/).first().click();
+  // A tap on a mark ticks it and shows so; a second tap takes it off; only what shows ticked is deleted.
+  const tick = (id: number) => page.getByTestId(`combo-photo-tick-${id}`);
+  const checked = (id: number) => until(() => tick(id).getAttribute('aria-checked'), (v) => v !== null);
+  const [kept, ticked] = toFront;
+  await tick(ticked).click();
+  await tick(kept).click();
+  expect(await until(() => tick(ticked).getAttribute('aria-checked'), (v) => v === 'true')).toBe('true');
+  expect(await until(() => tick(kept).getAttribute('aria-checked'), (v) => v === 'true')).toBe('true');
+  await tick(kept).click();
+  expect(await until(() => tick(kept).getAttribute('aria-checked'), (v) => v === 'false')).toBe('false');
+  expect(await checked(ticked)).toBe('true');
+  await shot(page, 'combo_04a_ticked');
   await page.getByTestId('combo-photos-delete').click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await page.getByText('已删除', { exact: true }).waitFor();
   expect(await until(() => page.getByTestId(/^combo-photo-\d+$/).count(), (n) => n === 2)).toBe(2);
-  expect(s.server.state.photos.all().filter((p) => p.kind === 'combo' && p.ownerId === comboId)).toHaveLength(2);
+  expect((await requestsTo(s.server, '/photo/combo/remove')).map((r) => r.body)).toEqual([expect.objectContaining({ ids: String(ticked) })]);
+  expect(s.server.state.photos.all().filter((p) => p.kind === 'combo' && p.ownerId === comboId).map((p) => Number(p.id)).sort()).toEqual([kept, toFront[2]].sort());
   await shot(page, 'combo_04_photos');
   await back('combo-photos-page');
   await back('combo-photos-page');

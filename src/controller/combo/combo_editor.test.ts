@@ -217,12 +217,12 @@ describe('the detail photos', () => {
   ] as const)('a delete answered "%s" toasts "%s"; the grid keeps %i, the selection %i, the strip %i', async (code, toast, tiles, ticked, strip) => {
     const { c, editorC } = await photoScreen(3);
     c.startEdit();
-    const [newest, middle] = c.photos;
+    const [newest] = c.photos;
     // A part kept by the backend (here: all of them) shows again; one gone already makes a delete of none ("0102").
     if (code === '0103') standIn.server.state.faults.add({ path: '/photo/combo/remove', kind: 'code', code: '0103', message: '部分照片未删除' });
     if (code === '0102') standIn.server.state.photos.remove('combo', DEMO_PHOTOG_ID, c.comboId, [newest.id]);
-    c.select(newest);
-    if (code !== '0102') c.select(middle);
+    c.select(0);
+    if (code !== '0102') c.select(1);
     await c.deletePhotos();
     await settle();
     expect(standIn.toasts).toEqual([toast]);
@@ -231,9 +231,29 @@ describe('the detail photos', () => {
     expect(editorC.photos).toHaveLength(strip);
   });
 
+  test('a tick is told by id: it shows on a record the gallery replaced, a second tap takes it off, and the delete sends the ticked', async () => {
+    const { c } = await photoScreen(3);
+    c.startEdit();
+    const [first, second] = c.photos;
+    c.select(0);
+    c.select(1);
+    // The gallery hands back a changed copy of the first photo.
+    c.replacePhoto(new PhotoCombo({ ...first }));
+    expect([...c.selectedIds]).toEqual([first.id, second.id]);
+    c.select(0);
+    expect([...c.selectedIds]).toEqual([second.id]);
+    c.select(0);
+    expect([...c.selectedIds].sort()).toEqual([first.id, second.id].sort());
+    c.select(1);
+    await c.deletePhotos();
+    expect(standIn.server.state.requests.list('/photo/combo/remove').map((r) => r.body)).toEqual([expect.objectContaining({ ids: String(first.id) })]);
+    expect(c.photos.map((p) => p.id)).not.toContain(first.id);
+    expect(c.photos).toHaveLength(2);
+  });
+
   test('another code toasts its message and changes nothing', async () => {
     const { c } = await photoScreen(2);
-    c.select(c.photos[0]);
+    c.select(0);
     standIn.server.state.faults.add({ path: '/photo/combo/remove', kind: 'code', code: '1000', message: '服务繁忙' });
     await c.deletePhotos();
     expect(standIn.toasts).toEqual(['失败：服务繁忙']);
@@ -303,7 +323,7 @@ describe('without "manageCombo"', () => {
     expect(await c.save()).toBe(false);
     expect(await c.remove()).toBe(false);
     expect(await photos.reorder(1, 0)).toBe(false);
-    photos.select(photos.photos[0]);
+    photos.select(0);
     await photos.deletePhotos();
     expect(standIn.toasts).toEqual(Array(4).fill('失败：无权限'));
     expect(sentBodies()).toEqual([]);
