@@ -130,6 +130,12 @@ test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % dep
   const indoor = Number(combos().tags.find((t) => t.title === '室内')!.id);
   await page.getByTestId(`combo-tag-${indoor}`).click();
 
+  // An empty price is asked for, and nothing goes out.
+  await page.getByTestId('combo-price').fill('');
+  await page.getByTestId('combo-save').click();
+  await visible('combo-price-error');
+  await expect(page.getByTestId('combo-price-error').innerText()).resolves.toBe('请输入套系价格');
+  expect(await requestsTo(s.server, '/combo/setting/save/v2')).toHaveLength(0);
   await page.getByTestId('combo-price').fill('1999.999');
   await page.getByTestId('combo-save').click();
   await page.getByText('价格格式有误，请填写数字，最多两位小数').waitFor();

@@ -115,7 +115,7 @@ describe('the save body', () => {
   });
 
   test.each([
-    ['12.5', 1250], ['19.99', 1999], ['0.1', 10], ['', 0], ['1999.99', 199999],
+    ['12.5', 1250], ['19.99', 1999], ['0.1', 10], ['0', 0], ['1999.99', 199999],
   ] as const)('the price "%s" is sent as %i fen', async (text, fen) => {
     const c = await editor();
     c.setPriceText(text);
@@ -123,11 +123,18 @@ describe('the save body', () => {
     expect(sentBodies()[0].price).toBe(fen);
   });
 
-  test.each(['1.2.3', '1.005', '.'])('the price "%s" is refused under its field and nothing is sent', async (text) => {
+  test.each([
+    ['1.2.3', '价格格式有误，请填写数字，最多两位小数'],
+    ['1.005', '价格格式有误，请填写数字，最多两位小数'],
+    ['.', '价格格式有误，请填写数字，最多两位小数'],
+    ['', '请输入套系价格'],
+    ['  ', '请输入套系价格'],
+  ])('the price "%s" is refused with "%s" under its field and nothing is sent', async (text, message) => {
     const c = await editor();
     c.setPriceText(text);
-    expect(c.errorOf('price')).toBe('价格格式有误，请填写数字，最多两位小数');
+    expect(c.errorOf('price')).toBe(message);
     expect(await c.save()).toBe(false);
+    expect(c.errorOf('price')).toBe(message);
     expect(sentBodies()).toEqual([]);
     expect(c.isChanged).toBe(true);
   });
