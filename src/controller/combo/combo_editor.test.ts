@@ -98,6 +98,28 @@ describe('the save body', () => {
     expect(Object.keys(body).slice(-1)[0]).toBe(sent === undefined ? 'needPay' : 'payRate');
   });
 
+  test('a refused save is not taken for saved: no "已保存", no "comboUpdated", the edits and the save button stay', async () => {
+    const c = await editor();
+    const updated = jest.fn();
+    const off = bus.on(Events.comboUpdated, updated);
+    standIn.server.state.faults.add({ path: '/combo/setting/save/v2', kind: 'code', code: '1000', message: '套系已下架' });
+    c.setTitle('新名字');
+    expect(await c.save()).toBe(false);
+    off();
+    expect(standIn.toasts).toEqual(['失败：套系已下架']);
+    expect(updated).not.toHaveBeenCalled();
+    expect(c.isChanged).toBe(true);
+    expect(c.title).toBe('新名字');
+    expect(store().combo(DEMO_PHOTOG_ID, c.combo.id)!.record.title).toBe('经典婚纱');
+  });
+
+  test.each([[199999, '1999.99'], [1250, '12.5'], [1200, '12'], [5, '0.05'], [0, '']])('a stored price of %i fen shows "%s" in its field', async (fen, shown) => {
+    const id = (await comboTitled('经典婚纱')).id;
+    store().combo(DEMO_PHOTOG_ID, id)!.record.price = fen;
+    const c = await editor();
+    expect(c.priceText).toBe(shown);
+  });
+
   test('clothing "0" turns clothing off and sends no count; blank texts are left out; the title as typed', async () => {
     const c = await editor();
     c.setOffer('isOfferClothing', true);
