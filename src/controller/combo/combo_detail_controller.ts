@@ -35,8 +35,9 @@ const PRICE_LABEL = '价格';
 /** The fields the form checks, with their message when invalid. */
 export type ComboField = 'title' | 'price' | 'duration' | 'draftCount' | 'finalCount';
 
-const REQUIRED: Record<Exclude<ComboField, 'price'>, string> = {
+const REQUIRED: Record<ComboField, string> = {
   title: '请输入套系名称',
+  price: '请输入套系价格',
   duration: '请输入拍摄时长',
   draftCount: '请输入底片数量',
   finalCount: '请输入精修片数量',
@@ -117,13 +118,13 @@ export class ComboDetailController extends BaseController {
 
   get errors(): Partial<Record<ComboField, string>> {
     const out: Partial<Record<ComboField, string>> = {};
-    const texts: Record<Exclude<ComboField, 'price'>, string> = {
-      title: this.title, duration: this.duration, draftCount: this.draftCountText, finalCount: this.finalCountText,
+    const texts: Record<ComboField, string> = {
+      title: this.title, price: this.priceText, duration: this.duration, draftCount: this.draftCountText, finalCount: this.finalCountText,
     };
-    for (const [field, message] of Object.entries(REQUIRED) as [Exclude<ComboField, 'price'>, string][]) {
+    for (const [field, message] of Object.entries(REQUIRED) as [ComboField, string][]) {
       if (texts[field].trim() === '') out[field] = message;
     }
-    if (this.price === null) out.price = malformedAmountMessage(PRICE_LABEL);
+    if (out.price === undefined && this.price === null) out.price = malformedAmountMessage(PRICE_LABEL);
     return out;
   }
 

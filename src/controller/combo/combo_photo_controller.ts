@@ -98,12 +98,21 @@ export class ComboPhotoController extends PagedListController<PhotoCombo> implem
     this.selection = [];
   }
 
-  select(photo: PhotoCombo): void {
-    this.selection = this.selection.includes(photo) ? this.selection.filter((p) => p !== photo) : [...this.selection, photo];
+  /** The ids of the ticked photos, for the tiles' marks. */
+  get selectedIds(): ReadonlySet<number> {
+    return new Set(this.selection.map((p) => p.id));
   }
 
-  isSelected(photo: PhotoCombo): boolean {
-    return this.selection.includes(photo);
+  /**
+   * A tap on the mark of the photo at `index`: ticked, or unticked when it
+   * was. Photos are told apart by id: a tile may draw a copy of the listed
+   * record, and the gallery replaces a record it changed.
+   */
+  select(index: number): void {
+    const photo = this.items[index];
+    if (!photo) return;
+    const on = this.selection.some((p) => p.id === photo.id);
+    this.selection = on ? this.selection.filter((p) => p.id !== photo.id) : [...this.selection, photo];
   }
 
   /**
@@ -145,6 +154,7 @@ export class ComboPhotoController extends PagedListController<PhotoCombo> implem
 
   replacePhoto(photo: PhotoCombo): void {
     this.replaceItem(photo);
+    this.selection = this.selection.map((p) => (p.id === photo.id ? photo : p));
   }
 
   removePhoto(id: number): void {

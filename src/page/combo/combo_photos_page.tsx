@@ -64,7 +64,7 @@ const AddTile = observer(function AddTile({ c }: { c: ComboPhotoController }) {
 
 const Tile = observer(function Tile({ c, photo, index, side }: { c: ComboPhotoController; photo: PhotoCombo; index: number; side: number }) {
   const s = useStyles();
-  const on = c.isSelected(photo);
+  const on = c.selectedIds.has(photo.id);
   const open = () => openPhotoGallery(c.photos, {
     id: String(c.comboId), status: String(GalleryKind.combo), total: String(c.combo.photoCount), index: String(index),
   });
@@ -74,7 +74,7 @@ const Tile = observer(function Tile({ c, photo, index, side }: { c: ComboPhotoCo
         <Image source={{ uri: ViewUtil.scaleImage(photo.url, 1, side * ViewUtil.getPxRatio()) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(photo.id)} />
       </View>
       {c.isEditing && (
-        <AppPressable style={[s.tick, on ? s.tickOn : s.tickOff]} onPress={() => c.select(photo)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-photo-tick-${photo.id}`}>
+        <AppPressable style={[s.tick, on ? s.tickOn : s.tickOff]} onPress={() => c.select(index)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-photo-tick-${photo.id}`}>
           {on && <IconFont name={IconNames.xuanzeduozhang} size={12} color="#FFFFFF" />}
         </AppPressable>
       )}
