@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { MainAccountInfo } from '../../component/dialog/main_account_info';
 import { mineLinks } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
@@ -106,6 +107,11 @@ export class MineController extends BaseController {
       return Promise.resolve();
     }
     return Nav.push('mine/wallet');
+  }
+
+  /** The staff member's chip: the main account they work for. */
+  showMainAccount(): Promise<unknown> {
+    return ViewUtil.ask(MainAccountInfo, { photog: this.photog });
   }
 
   openProfile(): Promise<unknown> {

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
-import { MyDialog } from '../../../component/dialog/my_dialog';
-import { themedStyles } from '../../../core/themed_styles';
-import type { PhotosPack } from '../../../model/photos_pack';
-import { SettingPackItem } from '../../project/view/setting_pack_item';
+import { Space } from '../../constants/theme';
+import { themedStyles } from '../../core/themed_styles';
+import type { PhotosPack } from '../../model/photos_pack';
+import { SettingPackItem } from '../../page/project/view/setting_pack_item';
+import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ w }) => ({
-  body: { padding: w(16), paddingTop: w(36), gap: w(10), minWidth: w(300) },
+  body: { padding: w(Space.xxl), paddingTop: w(36), gap: w(Space.l), minWidth: w(300) },
 }));
 
 /** The packs an order bought, each as its pack card; it only shows them. */

@@ -3,24 +3,23 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { MyDialog } from '../../../component/dialog/my_dialog';
-import { NavController } from '../../../controller/nav_controller';
-import { registry } from '../../../core/registry';
-import { themedStyles } from '../../../core/themed_styles';
-import { CommonUtil } from '../../../utils/common_util';
+import { Space, TypeScale } from '../../constants/theme';
+import { themedStyles } from '../../core/themed_styles';
+import type { Photog } from '../../model/photog';
+import { CommonUtil } from '../../utils/common_util';
+import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  body: { padding: w(20), minWidth: w(260) },
-  title: { color: t.dialog.content, fontSize: sp(18), fontWeight: '500', marginBottom: w(16) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
+  body: { padding: w(Space.x3), minWidth: w(260) },
+  title: { color: t.dialog.content, fontSize: sp(TypeScale.heading), fontWeight: '500', marginBottom: w(Space.xxl) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: w(Space.xl) },
   avatar: { width: w(60), height: w(60), borderRadius: w(30) },
-  name: { flex: 1, color: t.dialog.content, fontSize: sp(16), fontWeight: '500' },
+  name: { flex: 1, color: t.dialog.content, fontSize: sp(TypeScale.title), fontWeight: '500' },
 }));
 
 /** "主账号信息": the main account a staff member works for. */
-export const MainAccountInfo = observer(function MainAccountInfo(_props: { answer: (v: never) => void }) {
+export const MainAccountInfo = observer(function MainAccountInfo({ photog }: { photog: Photog | null; answer: (v: never) => void }) {
   const s = useStyles();
-  const photog = registry.tryFind(NavController)?.photog ?? null;
   return (
     <MyDialog testID="main-account-info">
       <View style={s.body}>
