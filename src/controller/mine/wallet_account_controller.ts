@@ -1,5 +1,6 @@
 import { BIND_CODE_KEY, BindAccountDialog, BindAlipayAccountDialog, type AlipayPayee } from '../../component/dialog/bind_account_dialogs';
 import { config } from '../../config';
+import { argb } from '../../constants/colors';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -84,8 +85,8 @@ export class WalletAccountController extends BaseController {
 
   /** The status link's colour as the application's state gives it; null for the default text colour. */
   get statusColor(): string | null {
-    const argb = this.application?.statusColor(0xffffffff);
-    return argb == null ? null : `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+    const colour = this.application?.statusColor(0xffffffff);
+    return colour == null ? null : argb((colour | 0xff000000) >>> 0);
   }
 
   get balanceText(): string {
