@@ -22,6 +22,11 @@ export interface ChunkSink {
   append(chunk: Uint8Array): boolean;
   /** Resolves once it takes chunks again; rejects when it has failed. */
   drained(): Promise<void>;
+  /**
+   * Memory of the sink's to read the next bytes to, asked before each read
+   * (see TcpSocket.readInto); undefined when it has none.
+   */
+  receiveBuffer?(): Uint8Array | undefined;
 }
 
 /**
@@ -116,7 +121,10 @@ export class DataConnection {
       if (this.sinkFailure) break;
       this.take(sink, chunk);
     }
-    if (!this.sinkFailure) this.sink = sink;
+    if (!this.sinkFailure) {
+      this.sink = sink;
+      if (sink.receiveBuffer) this.socket.readInto?.(() => (this.sink === sink ? sink.receiveBuffer?.() : undefined));
+    }
     this.heldEarly = false;
     this.updateReading();
     if (!this.heldBySink) this.startIdleTimer();
@@ -129,6 +137,7 @@ export class DataConnection {
       }
     } finally {
       this.stopIdleTimer();
+      this.socket.readInto?.(null);
     }
   }
 

@@ -20,9 +20,42 @@ function sharedReadBuffer(): Buffer {
   return readBuffer;
 }
 
+/**
+ * A socket's first read goes to a small buffer: the memory of every later
+ * read is chosen after the read before it, and a data connection's receiver
+ * offers its own (see TcpSocket.readInto) only once its transfer has begun,
+ * usually before that first read; what lands here is copied.
+ */
+const FIRST_READ_BYTES = 16 * 1024;
+let firstReadBuffer: Buffer | undefined;
+
+/** Where one socket reads to, and who takes what it reads. */
+interface ReadState {
+  listeners: ((chunk: Uint8Array) => void)[];
+  /** Memory offered by the receiver (see TcpSocket.readInto). */
+  target: (() => Uint8Array | undefined) | null;
+  started: boolean;
+}
+
+function readState(): ReadState {
+  return { listeners: [], target: null, started: false };
+}
+
+/** Asked before every read, the first one included, for where it lands. */
+function nextReadBuffer(state: ReadState): Uint8Array {
+  if (!state.started) {
+    state.started = true;
+    firstReadBuffer ??= Buffer.allocUnsafe(FIRST_READ_BYTES);
+    return firstReadBuffer;
+  }
+  const offered = state.target?.();
+  // A read into no room would read nothing, the end of stream included.
+  return offered && offered.byteLength > 0 ? offered : sharedReadBuffer();
+}
+
 /** Hands each read's bytes to the listeners registered through `onData`. */
-function readInto(listeners: ((chunk: Uint8Array) => void)[]): net.OnReadOpts {
-  return { buffer: sharedReadBuffer(), callback: handOver(listeners) };
+function readInto(state: ReadState): net.OnReadOpts {
+  return { buffer: () => nextReadBuffer(state), callback: handOver(state.listeners) };
 }
 
 function handOver(listeners: ((chunk: Uint8Array) => void)[]): (bytes: number, buffer: Uint8Array) => boolean {
@@ -65,16 +98,16 @@ function endedByReset(s: EventSocket): boolean {
   return handle.getpeername({}) !== 0;
 }
 
-function nodeTraits(chunkListeners?: ((chunk: Uint8Array) => void)[]): EventSocketTraits {
-  return { endTakesCallback: true, endedByReset, chunkListeners };
+function nodeTraits(reading?: ReadState): EventSocketTraits {
+  return { endTakesCallback: true, endedByReset, reading };
 }
 
 /** Node's socket on a connection handle, reading into the shared buffer. */
 function socketOnHandle(handle: object): TcpSocket {
-  const listeners: ((chunk: Uint8Array) => void)[] = [];
-  const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
+  const reading = readState();
+  const options = { handle, readable: true, writable: true, onread: readInto(reading) };
   const socket = new net.Socket(options as net.SocketConstructorOpts);
-  return wrapEventSocket(socket, nodeTraits(listeners));
+  return wrapEventSocket(socket, nodeTraits(reading));
 }
 
 /** A listener's handle, told of each accepted connection. */
@@ -156,12 +189,12 @@ export const nodeTcp: TcpFacility = {
     return new Promise<void>((resolve) => { fs.access('/', () => resolve()); });
   },
   connect(host, port) {
-    const listeners: ((chunk: Uint8Array) => void)[] = [];
-    const s = net.connect({ host, port, onread: readInto(listeners) });
+    const reading = readState();
+    const s = net.connect({ host, port, onread: readInto(reading) });
     return connectedEventSocket(
       s,
       new Promise<void>((resolve) => s.once('connect', resolve)),
-      nodeTraits(listeners),
+      nodeTraits(reading),
     );
   },
 };
