@@ -54,7 +54,8 @@
 //   POST /__test/project/selection  {"id", "drafts": [{"id","tags"?,"lockStatus"?}], "user"?, "time"?, "gid"?}
 //        A client's submitted choice: exactly these drafts of the project are
 //        chosen (the others not), each with its tags (text joined by "," or
-//        null), by `user` ({"id","nickname","avatar"}, default a demo client)
+//        null), by `user` ({"id","nickname","avatar"}, default a demo client
+//        with an avatar the stand-in serves)
 //        at `time` (epoch ms, default now); the project's chosen count follows.
 //        200 {"count"} or 400/404 {"error"}.
 //
@@ -70,6 +71,7 @@ import { Codes, Messages } from './envelope';
 import type { DevState } from './state';
 import { DEMO_PHOTOG_ID } from './store';
 import { seed } from './wire';
+import { clientJson } from './api/home_store';
 
 export type FaultKind = 'hold' | 'status' | 'cut' | 'code';
 
@@ -332,7 +334,9 @@ function projectHook(path: string, body: Record<string, unknown>, state: DevStat
     if (missing.length > 0) return jsonAnswer(404, { error: `not drafts of the project: ${missing.join(',')}` });
     const given = body.user;
     if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given))) throw new HookInputError('user must be an object');
-    const user = seed(userJson, (given ?? {}) as JsonObject);
+    // A demo client unless the body names one; its avatar an image the stand-in serves.
+    const client = clientJson(0);
+    const user = seed(userJson, { ...client, avatar: state.imageUrl(String(client.avatar)), ...(given ?? {}) as JsonObject });
     const time = intIn(body, 'time', 0, Number.MAX_SAFE_INTEGER, state.now());
     for (const p of drafts) {
       const c = chosen.get(p.id);

@@ -4,8 +4,9 @@
 import { ApiError, Codes, type Json, type JsonObject } from '../envelope';
 import { isDemoImage } from '../demo_images';
 import type { SessionContext } from '../router';
+import type { DevState } from '../state';
 import { moveByOrder } from './combo_store';
-import { objectUrl } from './photo_api';
+import { objectUrlOf } from './photo_api';
 
 const MAX_TITLE = 20;
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
@@ -28,10 +29,12 @@ export function objectKey(ctx: SessionContext, name: string, folders: readonly s
 }
 
 /** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
-export function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
+export function imageAddressOf(state: DevState, v: Json | undefined): Json {
   if (typeof v !== 'string' || v === '') return v ?? null;
-  return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
+  return isDemoImage(v) ? state.imageUrl(v) : objectUrlOf(state, v);
 }
+
+export const imageAddress = (ctx: SessionContext, v: Json | undefined): Json => imageAddressOf(ctx.state, v);
 
 /**
  * The mark a save with the watermark on leaves: a new upload, else the one

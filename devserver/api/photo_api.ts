@@ -5,6 +5,7 @@
 import { ApiError, Codes, ok, type Envelope, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { DevState } from '../state';
 import type { DraftOrder, NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
 import { guarded, type Right } from './rights';
 
@@ -64,10 +65,12 @@ const SHAPES: Record<PhotoKindName, Shape> = {
 };
 
 /** The address of a stored object: the storage CDN's address followed by the key. */
-export function objectUrl(ctx: SessionContext, key: string): string {
-  const cdn = ctx.state.photos.cdnUrl;
-  return cdn === null ? `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
+export function objectUrlOf(state: DevState, key: string): string {
+  const cdn = state.photos.cdnUrl;
+  return cdn === null ? `${state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
 }
+
+export const objectUrl = (ctx: SessionContext, key: string): string => objectUrlOf(ctx.state, key);
 
 export function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
   return SHAPES[p.kind](p, p.demoImage ? ctx.state.imageUrl(p.demoImage) : objectUrl(ctx, p.key));

@@ -4,16 +4,17 @@
 // every plan, and the reservation a plan is made from. Plans live in the
 // schedule store; a made-up plan of a day outside the seeded month is stored
 // there as soon as it changes, so the change is what the day lists show.
-import { comboSimpleJson, participantJson, planJson } from '../../src/model/record_fixtures';
+import { participantJson, planJson } from '../../src/model/record_fixtures';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { seed, textOf } from '../wire';
-import { imageAddress } from './catalog_params';
+import { comboSimpleOf } from './combo_simple';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
 import { guarded, needs } from './rights';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
+import { reservationAnswer } from './reservation_answer';
 import { reservations } from './wallet_api';
 
 const DAY = 86_400_000;
@@ -102,11 +103,7 @@ function comboOf(ctx: SessionContext, id: number | null): JsonObject | null {
   if (id === null) return null;
   const e = ctx.state.combos.combo(ctx.session.gid, id);
   if (!e) throw new ApiError(Codes.failed, '套系不存在');
-  const r = e.record;
-  const cover = textOf(r, 'cover').split(',')[0] ?? '';
-  return seed(comboSimpleJson, {
-    id, title: r.title ?? '', cover: imageAddress(ctx, cover), status: r.status ?? 1, price: r.price ?? 0,
-  });
+  return comboSimpleOf(ctx.state, e);
 }
 
 function money(ctx: SessionContext, key: string): number | null {
@@ -253,6 +250,6 @@ export const planApi: Endpoint[] = [
     const id = ctx.params.int('id');
     const r = reservations(ctx).find((e) => e.id === id);
     if (!r) throw new ApiError(Codes.failed, '预约不存在');
-    return ok(r);
+    return ok(reservationAnswer(ctx, r));
   }),
 ];
