@@ -9,6 +9,7 @@ import { moveByOrder } from './combo_store';
 import { objectUrlOf } from './photo_api';
 
 const MAX_TITLE = 20;
+const MAX_IDS = 200;
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
 
 export function title(ctx: SessionContext): string {
@@ -47,10 +48,10 @@ export function watermarkOnSave(stored: Json | undefined, uploaded: string | nul
 
 /** Ids joined by "," ("" for none), each one the account's. */
 export function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
-  const text = ctx.params.optionalText(key) ?? '';
+  const text = ctx.params.optionalText(key, MAX_IDS * 16) ?? '';
   if (text === '') return [];
   const parts = text.split(',');
-  if (parts.length > 200 || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  if (parts.length > MAX_IDS || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
   const ids = [...new Set(parts.map(Number))];
   if (!ids.every(known)) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
   return ids;

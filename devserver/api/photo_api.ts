@@ -13,6 +13,10 @@ import { guarded, type Right } from './rights';
 export const OBJECT_CDN_PATH = '/cdn/';
 
 const MAX_PAGE = 10_000;
+/** A file's name, as a file system holds it. */
+const MAX_FILE_NAME = 255;
+/** The photo's EXIF summary as JSON text: a few dozen short values. */
+const MAX_EXIF = 10_000;
 
 /** An object key of the kind's folder: plain segments only, nothing that climbs out. */
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
@@ -32,9 +36,9 @@ function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
   if (size < 0) throw new ApiError(Codes.failed, '参数格式错误：size');
   return {
     key: objectKey(params, kind),
-    originalName: params.text('name'),
+    originalName: params.text('name', MAX_FILE_NAME),
     size,
-    exif: params.optionalText('exif') ?? '{}',
+    exif: params.optionalText('exif', MAX_EXIF) ?? '{}',
     shootingTime: params.optionalInt('shootingTime'),
     score: params.optionalInt('score'),
   };
@@ -126,7 +130,7 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
 
 /** The "ids" of a batch: photo ids joined by ",". */
 export function idList(params: Params): number[] {
-  const text = params.text('ids');
+  const text = params.text('ids', MAX_PAGE * 16);
   const parts = text.split(',');
   if (parts.length > MAX_PAGE || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, '参数格式错误：ids');
   return parts.map(Number);
@@ -159,7 +163,7 @@ export const photoApi: Endpoint[] = [
   // Leave to upload a draft of that name: the stand-in gives it to every well-formed ask.
   signedIn('POST', '/photo/draft/create/pre', (ctx) => {
     ctx.params.int('pid');
-    ctx.params.text('name');
+    ctx.params.text('name', MAX_FILE_NAME);
     return ok();
   }),
   draftFlag('/photo/draft/recommend', 'isRecommend', 1),

@@ -19,6 +19,12 @@ import { reservations } from './wallet_api';
 
 const DAY = 86_400_000;
 const MAX_PAGE = 1000;
+// As long as the plan editor's fields let them be (the remark's 1000 is every text's bound).
+const MAX_NAME = 30;
+const MAX_MOBILE = 20;
+const MAX_ADDRESS = 50;
+/** The people of a plan, sent as JSON text. */
+const MAX_LIST_TEXT = 10_000;
 
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
@@ -122,16 +128,16 @@ function state(ctx: SessionContext, key: string, max: number): number {
 function save(ctx: SessionContext): JsonObject {
   needsManagePlan(ctx);
   const p = ctx.params;
-  const name = p.text('name');
-  const mobile = p.text('mobile');
+  const name = p.text('name', MAX_NAME);
+  const mobile = p.text('mobile', MAX_MOBILE);
   if (name.trim() === '') throw new ApiError(Codes.failed, '姓名不能为空');
   if (mobile.trim() === '') throw new ApiError(Codes.failed, '联系电话不能为空');
   const fields: JsonObject = {
     name, mobile, payStatus: state(ctx, 'payStatus', 2), time: p.has('time') ? String(p.int('time')) : null,
     price: money(ctx, 'price'), payAmount: money(ctx, 'payAmount'), remark: p.optionalText('remark'),
-    address: p.optionalText('address'), combo: comboOf(ctx, p.optionalInt('comboId')),
+    address: p.optionalText('address', MAX_ADDRESS), combo: comboOf(ctx, p.optionalInt('comboId')),
   };
-  const people = participantsOf(ctx, p.optionalText('participants'));
+  const people = participantsOf(ctx, p.optionalText('participants', MAX_LIST_TEXT));
   // Everything is checked before anything is stored: a refused save leaves no plan behind.
   const reservationId = p.optionalInt('reservationId');
   const reservation = reservationId === null ? null : reservations(ctx).find((e) => e.id === reservationId);

@@ -10,6 +10,8 @@ import { projectCoverOf } from './project_cover';
 import { daySettingFrom, matchesOption, slotRecord, type Account } from './schedule_store';
 
 const MAX_LIMIT = 999;
+/** A day's time slots, sent as JSON text. */
+const MAX_SLOTS_TEXT = 10_000;
 
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
@@ -97,7 +99,7 @@ function flagOf(params: Params, key: string): number {
 
 /** The slots sent as JSON text; absent stays as it was (undefined). */
 function slots(params: Params): Json[] | undefined {
-  const text = params.optionalText('openTimes');
+  const text = params.optionalText('openTimes', MAX_SLOTS_TEXT);
   if (text === null) return undefined;
   let raw: unknown;
   try {

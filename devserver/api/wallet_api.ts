@@ -79,6 +79,8 @@ function paidToday(payTime: unknown, now: number): boolean {
   return Number.isFinite(t) && t >= start && t < end;
 }
 
+/** As long as the binding dialog's fields let the account and the name be. */
+const MAX_ALIPAY = 30;
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[A-Za-z]{2,})$/;
 
 export const walletApi: Endpoint[] = [
@@ -129,8 +131,8 @@ export const walletApi: Endpoint[] = [
   guarded('GET', '/photog/account/bind/code', 'manageWallet', (ctx) => ok(qrPngDataUri(`https://pay.example/bind?gid=${ctx.session.gid}`, 248))),
 
   guarded('POST', '/photog/account/bind/alipay', 'manageWallet', (ctx) => {
-    const account = ctx.params.text('account');
-    const name = ctx.params.text('name');
+    const account = ctx.params.text('account', MAX_ALIPAY);
+    const name = ctx.params.text('name', MAX_ALIPAY);
     if (!ALIPAY_ACCOUNT.test(account)) throw new ApiError(Codes.failed, '支付宝账号格式错误');
     if (Array.from(name).length < 2 || Array.from(name).length > 30) throw new ApiError(Codes.failed, '姓名格式错误');
     const wallet = walletOf(ctx);
