@@ -1,7 +1,10 @@
 // Test hooks of the stand-in backend. They exist only when the server is
 // started in test mode (`startDevServer({ testMode: true })` or `--test`);
 // otherwise "/__test/" paths are ordinary paths (a GET gets the web app, a
-// POST gets 404). Hook answers are plain JSON, not the API envelope.
+// POST gets 404). Hook answers are plain JSON, not the API envelope. They
+// answer the stand-in's own origin only (`fromOwnOrigin` in http_util.ts): a
+// Host other than 127.0.0.1 or localhost at its port, or a browser's
+// request from a page of another origin, gets 403 and changes nothing.
 //
 //   GET  /__test/code?mobileNum=13800138000[&mobileNumPrefix=86]
 //        The last SMS code sent to the number (either kind of request):
