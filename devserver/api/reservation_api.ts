@@ -5,10 +5,13 @@
 //
 // Test hook (test mode only):
 //   POST /__test/reservation  {"name"?, "mobile"?, "payStatus"? -1|0|1|2, "time"? epoch ms | null, "remark"?, "gid"?}
-//        A new pending booking at the top of the account's list (default
-//        the demo photographer; paid with a deposit unless `payStatus` says
-//        otherwise), its client's footprint "发起了预约", and the live
-//        notice of a new reservation on the account's open connections.
+//        A new pending booking of the account's first combo on sale at the
+//        top of the account's list (default the demo photographer; paid
+//        with the combo's deposit, 1, unless `payStatus` says otherwise: 2
+//        its price), the payment counted to the account's income, its
+//        client's footprint "发起了预约", and the live notice of a new
+//        reservation on the account's open connections (`targetId` the
+//        booking's id as text, as every notice sends it).
 //        200 {"id"} or 400 {"error"}.
 import { openTimeJson, reservationJson, userFootprintJson } from '../../src/model/record_fixtures';
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
