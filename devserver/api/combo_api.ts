@@ -46,6 +46,8 @@ function count(ctx: SessionContext, key: string): number {
 }
 
 const PAY_RATES = [1, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90];
+/** As long as the editor's field lets it be. */
+const MAX_DURATION = 10;
 
 /** "needPay" and, for a deposit, "payRate"; a payment needs the account's merchant id. */
 function payment(ctx: SessionContext): { needPay: number; payRate: number | null } {
@@ -82,7 +84,7 @@ function saveSetting(ctx: SessionContext): JsonObject {
   const pay = payment(ctx);
   Object.assign(e.record, {
     title: title(ctx), price, status, isPublic: flag(ctx, 'isPublic'),
-    duration: ctx.params.optionalText('duration'),
+    duration: ctx.params.optionalText('duration', MAX_DURATION),
     draftCount: count(ctx, 'draftCount'), draftFree: flag(ctx, 'draftFree'), finalCount: count(ctx, 'finalCount'),
     isOfferClothing: flag(ctx, 'isOfferClothing'), clothingNum: clothingNum !== null && clothingNum > 0 ? clothingNum : null,
     isOfferMake: flag(ctx, 'isOfferMake'), isOfferAlbum: flag(ctx, 'isOfferAlbum'),

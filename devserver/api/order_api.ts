@@ -4,13 +4,13 @@
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf } from '../wire';
-import { demoImage, isBigProject, isDemoProject } from './project_drawer_api';
+import { isBigProject, isDemoProject } from './project_drawer_api';
+import { projectCoverOf } from './project_cover';
 import { guarded } from './rights';
 import { walletOf } from './wallet_record';
 
 export function ordersOf(ctx: SessionContext, p: JsonObject): JsonObject[] {
-  const cover = demoImage(ctx, p.cover);
-  const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), typeof cover === 'string' ? cover : null, isDemoProject(ctx, p));
+  const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), projectCoverOf(ctx.state, p.cover), isDemoProject(ctx, p));
   // The order's project as it is now: renamed or moved to the recycle bin since.
   return list.map((o) => ({ ...o, project: { ...(o.project as JsonObject), title: p.title ?? '', statusRemoved: p.statusRemoved ?? 0 } }));
 }

@@ -5,6 +5,7 @@
 import { ApiError, Codes, ok, type Envelope, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { DevState } from '../state';
 import type { DraftOrder, NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
 import { guarded, type Right } from './rights';
 
@@ -12,6 +13,10 @@ import { guarded, type Right } from './rights';
 export const OBJECT_CDN_PATH = '/cdn/';
 
 const MAX_PAGE = 10_000;
+/** A file's name, as a file system holds it. */
+const MAX_FILE_NAME = 255;
+/** The photo's EXIF summary as JSON text: a few dozen short values. */
+const MAX_EXIF = 10_000;
 
 /** An object key of the kind's folder: plain segments only, nothing that climbs out. */
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
@@ -31,9 +36,9 @@ function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
   if (size < 0) throw new ApiError(Codes.failed, '参数格式错误：size');
   return {
     key: objectKey(params, kind),
-    originalName: params.text('name'),
+    originalName: params.text('name', MAX_FILE_NAME),
     size,
-    exif: params.optionalText('exif') ?? '{}',
+    exif: params.optionalText('exif', MAX_EXIF) ?? '{}',
     shootingTime: params.optionalInt('shootingTime'),
     score: params.optionalInt('score'),
   };
@@ -64,10 +69,12 @@ const SHAPES: Record<PhotoKindName, Shape> = {
 };
 
 /** The address of a stored object: the storage CDN's address followed by the key. */
-export function objectUrl(ctx: SessionContext, key: string): string {
-  const cdn = ctx.state.photos.cdnUrl;
-  return cdn === null ? `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
+export function objectUrlOf(state: DevState, key: string): string {
+  const cdn = state.photos.cdnUrl;
+  return cdn === null ? `${state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
 }
+
+export const objectUrl = (ctx: SessionContext, key: string): string => objectUrlOf(ctx.state, key);
 
 export function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
   return SHAPES[p.kind](p, p.demoImage ? ctx.state.imageUrl(p.demoImage) : objectUrl(ctx, p.key));
@@ -123,7 +130,7 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
 
 /** The "ids" of a batch: photo ids joined by ",". */
 export function idList(params: Params): number[] {
-  const text = params.text('ids');
+  const text = params.text('ids', MAX_PAGE * 16);
   const parts = text.split(',');
   if (parts.length > MAX_PAGE || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, '参数格式错误：ids');
   return parts.map(Number);
@@ -156,7 +163,7 @@ export const photoApi: Endpoint[] = [
   // Leave to upload a draft of that name: the stand-in gives it to every well-formed ask.
   signedIn('POST', '/photo/draft/create/pre', (ctx) => {
     ctx.params.int('pid');
-    ctx.params.text('name');
+    ctx.params.text('name', MAX_FILE_NAME);
     return ok();
   }),
   draftFlag('/photo/draft/recommend', 'isRecommend', 1),

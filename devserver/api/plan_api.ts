@@ -4,20 +4,27 @@
 // every plan, and the reservation a plan is made from. Plans live in the
 // schedule store; a made-up plan of a day outside the seeded month is stored
 // there as soon as it changes, so the change is what the day lists show.
-import { comboSimpleJson, participantJson, planJson } from '../../src/model/record_fixtures';
+import { participantJson, planJson } from '../../src/model/record_fixtures';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { seed, textOf } from '../wire';
-import { imageAddress } from './catalog_params';
+import { comboSimpleOf } from './combo_simple';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
 import { guarded, needs } from './rights';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
+import { reservationAnswer } from './reservation_answer';
 import { reservations } from './wallet_api';
 
 const DAY = 86_400_000;
 const MAX_PAGE = 1000;
+// As long as the plan editor's fields let them be (the remark's 1000 is every text's bound).
+const MAX_NAME = 30;
+const MAX_MOBILE = 20;
+const MAX_ADDRESS = 50;
+/** The people of a plan, sent as JSON text. */
+const MAX_LIST_TEXT = 10_000;
 
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
@@ -102,11 +109,7 @@ function comboOf(ctx: SessionContext, id: number | null): JsonObject | null {
   if (id === null) return null;
   const e = ctx.state.combos.combo(ctx.session.gid, id);
   if (!e) throw new ApiError(Codes.failed, '套系不存在');
-  const r = e.record;
-  const cover = textOf(r, 'cover').split(',')[0] ?? '';
-  return seed(comboSimpleJson, {
-    id, title: r.title ?? '', cover: imageAddress(ctx, cover), status: r.status ?? 1, price: r.price ?? 0,
-  });
+  return comboSimpleOf(ctx.state, e);
 }
 
 function money(ctx: SessionContext, key: string): number | null {
@@ -125,16 +128,16 @@ function state(ctx: SessionContext, key: string, max: number): number {
 function save(ctx: SessionContext): JsonObject {
   needsManagePlan(ctx);
   const p = ctx.params;
-  const name = p.text('name');
-  const mobile = p.text('mobile');
+  const name = p.text('name', MAX_NAME);
+  const mobile = p.text('mobile', MAX_MOBILE);
   if (name.trim() === '') throw new ApiError(Codes.failed, '姓名不能为空');
   if (mobile.trim() === '') throw new ApiError(Codes.failed, '联系电话不能为空');
   const fields: JsonObject = {
     name, mobile, payStatus: state(ctx, 'payStatus', 2), time: p.has('time') ? String(p.int('time')) : null,
     price: money(ctx, 'price'), payAmount: money(ctx, 'payAmount'), remark: p.optionalText('remark'),
-    address: p.optionalText('address'), combo: comboOf(ctx, p.optionalInt('comboId')),
+    address: p.optionalText('address', MAX_ADDRESS), combo: comboOf(ctx, p.optionalInt('comboId')),
   };
-  const people = participantsOf(ctx, p.optionalText('participants'));
+  const people = participantsOf(ctx, p.optionalText('participants', MAX_LIST_TEXT));
   // Everything is checked before anything is stored: a refused save leaves no plan behind.
   const reservationId = p.optionalInt('reservationId');
   const reservation = reservationId === null ? null : reservations(ctx).find((e) => e.id === reservationId);
@@ -253,6 +256,6 @@ export const planApi: Endpoint[] = [
     const id = ctx.params.int('id');
     const r = reservations(ctx).find((e) => e.id === id);
     if (!r) throw new ApiError(Codes.failed, '预约不存在');
-    return ok(r);
+    return ok(reservationAnswer(ctx, r));
   }),
 ];

@@ -20,9 +20,7 @@ function sessionPhotog(ctx: SessionContext): PhotogEntry {
 }
 
 function limited(ctx: SessionContext, key: string, max = MAX_TEXT): string | null {
-  const v = ctx.params.optionalText(key);
-  if (v !== null && [...v].length > max) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
-  return v;
+  return ctx.params.optionalText(key, max);
 }
 
 /** "latitude,longitude" with both in range. */

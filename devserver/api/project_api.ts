@@ -7,6 +7,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { textOf } from '../wire';
+import { projectCoverOf } from './project_cover';
 import { ProjectStore } from './project_store';
 import { bindNewProject, planToBind } from './schedule_api';
 
@@ -40,7 +41,7 @@ function withStaffImage(ctx: SessionContext, staff: Json | undefined): Json {
 }
 
 export function projectAnswer(ctx: SessionContext, p: JsonObject): JsonObject {
-  return { ...p, cover: image(ctx, p.cover), staff: withStaffImage(ctx, p.staff) };
+  return { ...p, cover: projectCoverOf(ctx.state, p.cover), staff: withStaffImage(ctx, p.staff) };
 }
 
 function groupAnswer(ctx: SessionContext, g: JsonObject): JsonObject {

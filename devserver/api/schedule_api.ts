@@ -6,9 +6,12 @@ import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
+import { projectCoverOf } from './project_cover';
 import { daySettingFrom, matchesOption, slotRecord, type Account } from './schedule_store';
 
 const MAX_LIMIT = 999;
+/** A day's time slots, sent as JSON text. */
+const MAX_SLOTS_TEXT = 10_000;
 
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
@@ -62,7 +65,7 @@ export function planToBind(ctx: SessionContext, planId: number): JsonObject {
 /** Binds a new project to the plan `planToBind` gave, as "/project/plan/bind" does for an existing one. */
 export function bindNewProject(ctx: SessionContext, plan: JsonObject, project: JsonObject): void {
   plan.project = projectSimpleJson({
-    id: project.id, title: project.title, cover: project.cover ?? null, status: project.status, statusRemoved: 0,
+    id: project.id, title: project.title, cover: projectCoverOf(ctx.state, project.cover), status: project.status, statusRemoved: 0,
   }) as JsonObject;
   ctx.state.drawer.bind(Number(project.id), plan);
 }
@@ -96,7 +99,7 @@ function flagOf(params: Params, key: string): number {
 
 /** The slots sent as JSON text; absent stays as it was (undefined). */
 function slots(params: Params): Json[] | undefined {
-  const text = params.optionalText('openTimes');
+  const text = params.optionalText('openTimes', MAX_SLOTS_TEXT);
   if (text === null) return undefined;
   let raw: unknown;
   try {
