@@ -184,9 +184,10 @@ test('the plan picker: an ended plan is refused, a free one is chosen', async ()
   await visible('plan-chosen');
   await shot(page, 'p06_plan_picker');
   await page.getByTestId('select-plan-date').click();
-  await visible('date-picker');
-  await page.getByTestId('date-day-1').click();
-  await hidden('date-picker');
+  await visible('wheel-date-picker');
+  await page.getByTestId('wheel-day-01日').click();
+  await page.getByTestId('wheel-confirm').click();
+  await hidden('wheel-date-picker');
   await page.getByText(/^本日共4个计划/).waitFor();
 });
 

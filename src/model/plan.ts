@@ -83,6 +83,11 @@ export class Plan extends recordOf<PlanFields>() {
     return PLAN_STATUS[this.status]?.color ?? 0x33ffffff;
   }
 
+  /** The bound project has been retouched: the state tag's text is white. */
+  get projectRetouched(): boolean {
+    return this.project?.retouched ?? false;
+  }
+
   get payStatusDesc(): string {
     return PAY_STATUS_DESC[this.payStatus] ?? '';
   }

@@ -40,6 +40,11 @@ export class ProjectSimple extends recordOf<ProjectSimpleFields>() {
   get statusColor(): number {
     return projectStatusColor(this.status);
   }
+
+  /** At 已精修 (5) or later: its dark status colours take white text. A project without a status has not got there. */
+  get retouched(): boolean {
+    return (this.status ?? 0) >= 5;
+  }
 }
 
 export interface ProjectGroupSimpleFields {

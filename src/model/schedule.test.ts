@@ -66,6 +66,17 @@ describe('Plan', () => {
     if (project) expect(p.project).toBeInstanceOf(ProjectSimple);
     expect([p.statusDesc, p.statusColor]).toEqual([desc, color]);
   });
+
+  test.each([
+    [null, false],
+    [4, false],
+    [5, true],
+    [6, true],
+    ['none', false],
+  ])('a bound project at status %p is retouched: %p', (status, retouched) => {
+    const project = status === null ? null : projectSimpleJson({ status: status === 'none' ? null : status });
+    expect(Plan.fromJson(planJson({ project })).projectRetouched).toBe(retouched);
+  });
 });
 
 describe('PlanParticipant', () => {

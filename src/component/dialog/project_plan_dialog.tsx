@@ -7,8 +7,8 @@ import { TextButton } from '../custom/app_buttons';
 import { argb, Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { ProjectDetailController } from '../../controller/project_detail/project_detail_controller';
+import { planPriceLine } from '../../controller/plan/plan_texts';
 import type { ProjectDrawerActions } from '../../controller/project_detail/project_drawer_actions';
-import { planPriceLine, planTagIsDark } from '../../controller/project_detail/project_drawer_facts';
 import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
@@ -43,7 +43,6 @@ export interface ProjectPlanDialogProps {
 /** The bound plan's card: its essentials, the way to its screen and the unbinding. */
 export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, plan, actions, answer }: ProjectPlanDialogProps) {
   const s = useStyles();
-  const line = planPriceLine(plan);
   return (
     <MyDialog testID="project-plan-dialog">
       <View style={s.body}>
@@ -57,10 +56,10 @@ export const ProjectPlanDialog = observer(function ProjectPlanDialog({ detail, p
         </View>
         <Text style={s.mobile}>{CommonUtil.formatMobile(plan.mobile)}</Text>
         <View style={[s.row, { marginTop: 8 }]}>
-          <Text style={s.line} testID="plan-dialog-price">{line}</Text>
+          <Text style={s.line} testID="plan-dialog-price">{planPriceLine(plan)}</Text>
           {(plan.combo !== null || plan.price !== null) && <View style={s.gap} />}
           <View style={[s.tag, { backgroundColor: argb(plan.statusColor) }]}>
-            <Text style={[s.tagText, { color: planTagIsDark(plan) ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
+            <Text style={[s.tagText, { color: plan.projectRetouched ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
           </View>
         </View>
         <Text style={s.pay}>付款情况：{plan.payStatusDesc}</Text>

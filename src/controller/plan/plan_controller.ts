@@ -19,6 +19,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { createProjectForPlan } from '../schedule/plan_card_actions';
 import { refuseWithoutRight } from './plan_rights';
+import { yuanText } from './plan_texts';
 
 export const PLAN_STATUS_LABELS = ['待拍摄', '已拍摄', '已结束'] as const;
 export const PAY_STATUS_LABELS = ['未付款', '已付定金', '已付全款'] as const;
@@ -28,20 +29,10 @@ export function planTimeText(ms: number, gap = ' '): string {
   return DateFormatUtil.formatSimple(ms, { formats: ['yyyy', '年', 'mm', '月', 'dd', `日${gap}`, 'HH', ':', 'nn'] });
 }
 
-/** "￥" and the amount, or nothing. */
-export function yuanText(fen: number | null): string | null {
-  return fen === null ? null : `￥${CommonUtil.formatPrice(fen)}`;
-}
-
-/** The bound project reaches 已精修 (5) or later; a project without a status has not. */
-export function projectRetouched(plan: Plan): boolean {
-  return plan.project !== null && (plan.project.status ?? 0) >= 5;
-}
-
 /** Why the chosen status is refused for the plan, or null. */
 export function statusRefusal(plan: Plan, chosen: number): string | null {
   if (chosen === 0 && plan.project) return '变更失败，该计划已绑定选片项目';
-  if (chosen === 2 && plan.project && !projectRetouched(plan)) return '变更失败，该计划已绑定的项目尚未精修完成';
+  if (chosen === 2 && plan.project && !plan.projectRetouched) return '变更失败，该计划已绑定的项目尚未精修完成';
   return null;
 }
 

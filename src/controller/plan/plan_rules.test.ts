@@ -5,9 +5,10 @@ import { OpenTime } from '../../model/open_time';
 import { Plan } from '../../model/plan';
 import { PlanParticipant } from '../../model/plan_participant';
 import { Reservation } from '../../model/reservation';
-import { participantJson, planJson, projectSimpleJson, reservationJson } from '../../model/record_fixtures';
+import { comboSimpleJson, participantJson, planJson, projectSimpleJson, reservationJson } from '../../model/record_fixtures';
 import { slotTime } from '../../utils/slot_time';
 import { planCopyText, statusRefusal } from './plan_controller';
+import { planPriceLine } from './plan_texts';
 import {
   afterHeadPick, afterParticipantsPick, amountText, dateRange, fullSlotAt, readAmount, reservationStart, savePlanBody,
   slotForTime, sortCandidates, type PlanDraft, type SlotState,
@@ -155,6 +156,18 @@ describe('the status rules', () => {
     [1, projectSimpleJson({ status: 1 }), null],
   ])('status %p with project %p', (chosen, project, refusal) => {
     expect(statusRefusal(plan(project), chosen)).toBe(refusal);
+  });
+});
+
+describe('what a plan is sold as', () => {
+  test.each([
+    ['a combo and a price', {}, '经典婚纱｜￥199'],
+    ['a price only', { combo: null }, '￥199'],
+    ['a combo only', { price: null }, '经典婚纱'],
+    ['a combo without a title and a price', { combo: comboSimpleJson({ title: '' }) }, '￥199'],
+    ['neither', { combo: null, price: null }, ''],
+  ])('with %s it is sold as %p', (_l, over, text) => {
+    expect(planPriceLine(Plan.fromJson(planJson({ price: 19900, combo: comboSimpleJson({ title: '经典婚纱' }), ...over })))).toBe(text);
   });
 });
 

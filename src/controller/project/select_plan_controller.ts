@@ -1,9 +1,9 @@
+import { pickDate } from '../../component/dialog/wheel_picker/wheel_picker';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { Plan } from '../../model/plan';
 import { ProjectListService } from '../../service/project_list_service';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { DatePickerDialog } from '../../component/dialog/date_picker_dialog';
 import { ViewUtil } from '../../utils/view_util';
 
 /** The days the picker offers. */
@@ -61,7 +61,7 @@ export class SelectPlanController extends BaseController {
 
   /** The date field: the picker on the current day; a cancelled picker changes nothing. */
   async openDatePicker(): Promise<void> {
-    const picked = await ViewUtil.ask(DatePickerDialog, { initial: new Date(this.day), first: FIRST_DAY, last: LAST_DAY });
+    const picked = await pickDate(new Date(this.day), FIRST_DAY, LAST_DAY, { over: this.route });
     if (picked) await this.pickDay(picked);
   }
 

@@ -12,7 +12,7 @@ import { photogJson } from '../../model/photog_fixture';
 import { Plan } from '../../model/plan';
 import { Project } from '../../model/project';
 import { projectJson, staffSimpleJson, userJson } from '../../model/project_fixture';
-import { comboSimpleJson, planJson, projectSimpleJson } from '../../model/record_fixtures';
+import { planJson, projectSimpleJson } from '../../model/record_fixtures';
 import { UserProject } from '../../model/user';
 import { ProjectDrawer } from '../../component/dialog/project_drawer';
 import { ResetStatusConfirmDialog } from '../../component/dialog/reset_status_dialog';
@@ -20,7 +20,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectDetailController } from './project_detail_controller';
 import { makeChief, removeClient, runStatusReset, tapPlanLink, unbindPlan } from './project_drawer_actions';
-import { creatorOf, isLandscapeCover, planPriceLine, statusText } from './project_drawer_facts';
+import { creatorOf, isLandscapeCover, statusText } from './project_drawer_facts';
 import { adjustedSelectCount, type ResetFlags } from './reset_choices';
 
 const backend = recordingBackend();
@@ -280,15 +280,6 @@ describe('what the drawer prints', () => {
     ['a-b-c.jpg', false],
   ])('the cover %p is drawn landscape: %s', (cover, landscape) => {
     expect(isLandscapeCover(cover)).toBe(landscape);
-  });
-
-  test.each([
-    ['a combo and a price', {}, '经典婚纱｜￥199'],
-    ['a price only', { combo: null }, '￥199'],
-    ['a combo only', { price: null }, '经典婚纱'],
-    ['neither', { combo: null, price: null }, ''],
-  ])('a plan with %s shows %p', (_l, over, text) => {
-    expect(planPriceLine(plan({ price: 19900, combo: comboSimpleJson({ title: '经典婚纱' }), ...over }))).toBe(text);
   });
 
   test('the creator is the staff member who made the project, else the signed-in account', () => {

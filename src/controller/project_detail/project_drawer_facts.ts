@@ -1,5 +1,4 @@
 import type { Photog } from '../../model/photog';
-import type { Plan } from '../../model/plan';
 import type { Project } from '../../model/project';
 import { CommonUtil } from '../../utils/common_util';
 
@@ -43,18 +42,4 @@ export function creatorOf(project: Project, photog: Photog | null): Creator | nu
     tip: `${who.nickname}(${CommonUtil.formatStarMobile(who.mobileNum)})`,
     isStaff: project.staff !== null,
   };
-}
-
-/** The plan's combo and price line: "title｜￥price", either part alone, or empty. */
-export function planPriceLine(plan: Plan): string {
-  const combo = plan.combo?.title ?? '';
-  const hasCombo = plan.combo !== null;
-  const hasPrice = plan.price !== null;
-  return `${combo}${hasCombo && hasPrice ? '｜' : ''}${hasPrice ? `￥${CommonUtil.formatPrice(plan.price ?? 0)}` : ''}`;
-}
-
-/** The status tag's text is white on the dark colours of a project at 已精修 or 已交片. */
-export function planTagIsDark(plan: Plan): boolean {
-  const status = plan.project?.status ?? null;
-  return status !== null && status >= 5;
 }

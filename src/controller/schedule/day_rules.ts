@@ -140,6 +140,11 @@ export function dayMenuRows(open: boolean, ownSetting: boolean): DayMenuRow[] {
 
 const LUNAR_MONTHS = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月'];
 
+/** "2024年6月8日". */
+export function dayTitle(day: DateModel): string {
+  return `${day.year}年${day.month}月${day.day}日`;
+}
+
 /** "农历" with the lunar month's name and the lunar day's text. */
 export function lunarText(day: DateModel): string {
   const [, m, d] = day.lunarDate;

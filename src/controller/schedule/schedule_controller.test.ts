@@ -14,14 +14,16 @@ import { standInSuite } from '../../../test/stand_in_session';
 import { until } from '../../../test/wait_until';
 import { MainController } from '../main_controller';
 import { isAble, isOpen } from './day_rules';
-import { ScheduleController, type DayMenuModel } from './schedule_controller';
+import { DayMenuSheet, type DayMenuSheetProps } from '../../component/dialog/day_menu_sheet';
+import { ScheduleController } from './schedule_controller';
 import { TapTimer } from './tap_timer';
 
 const standIn = standInSuite({ toasts: true });
 const now = new Date();
 const thisMonth = (d: number) => DateModel.of(now.getFullYear(), now.getMonth() + 1, d);
 const special = now.getDate() === 28 ? 27 : 28;
-let menus: DayMenuModel[];
+/** The day menus asked for, as asked. */
+let menus: Omit<DayMenuSheetProps, 'answer'>[];
 let pushed: unknown[][];
 
 beforeEach(() => {
@@ -44,7 +46,12 @@ afterEach(() => {
 });
 
 async function started(): Promise<ScheduleController> {
-  const c = registry.put(ScheduleController, new ScheduleController(async (m) => void menus.push(m)));
+  jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown, props: Omit<DayMenuSheetProps, 'answer'>) => {
+    if (Dialog !== DayMenuSheet) throw new Error('unexpected dialog');
+    menus.push(props);
+    return undefined;
+  }) as unknown as typeof ViewUtil.ask);
+  const c = registry.put(ScheduleController, new ScheduleController());
   await until(() => c.global.kind !== 'pending' && Object.keys(c.dayPlans).length > 0);
   return c;
 }
@@ -130,6 +137,41 @@ describe(`the schedule tab (${process.env.TZ})`, () => {
     expect(c.dayCell(DateModel.of(now.getFullYear(), now.getMonth() + 1, special), { year: left.year, month: left.month }).count).toBe(0);
   });
 
+  test('a filter change while the next month is fetched ahead: what it brings for the old filter is dropped', async () => {
+    // The fetch ahead runs when the test says the thread is idle.
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
+    g.requestIdleCallback = (run) => idle.push(run);
+    g.cancelIdleCallback = (id) => void idle.splice(id - 1, 1, () => {});
+    const runIdle = () => idle.splice(0).forEach((run) => run());
+    try {
+      const c = await started();
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+      const page = { year: next.getFullYear(), month: next.getMonth() + 1 };
+      const sent = () => standIn.server.state.requests.list('/plan/list').length;
+      // The next month's plans under 全部计划 come back after the filter has changed.
+      standIn.server.state.faults.add({ path: '/plan/list', kind: 'hold', ms: 300 });
+      const before = sent();
+      runIdle();
+      await until(() => sent() > before);
+      c.changeOptions(1);
+      await until(() => sent() > before + 1 && standIn.server.state.faults.pending().length === 0);
+      await new Promise((r) => setTimeout(r, 500));
+      runIdle();
+      const days = [...Array(new Date(page.year, page.month, 0).getDate()).keys()].map((i) => DateModel.of(page.year, page.month, i + 1));
+      const counts = async (option: number) => {
+        const list = (await new ScheduleService().getPlanList(next.getTime(), option)).list;
+        return days.map((d) => list.filter((p) => new Date(p.time!).getDate() === d.day).length);
+      };
+      const [all, mine] = [await counts(0), await counts(1)];
+      expect(all).not.toEqual(mine);
+      await until(() => compareStructural(days.map((d) => c.dayMarks(d, page).count), mine));
+    } finally {
+      delete g.requestIdleCallback;
+      delete g.cancelIdleCallback;
+    }
+  });
+
   test('the day menu: its rows, opening a closed day, clearing its own setting', async () => {
     const c = await started();
     await new ScheduleService().updateGlobalSetting({ reservable: 0, planLimit: 5, openDays: '1,2,3,4,5', openType: 1 });
@@ -137,6 +179,7 @@ describe(`the schedule tab (${process.env.TZ})`, () => {
     const saturday = [...Array(7).keys()].map((i) => thisMonth(i + 1)).find((d) => new Date(d.getDateTime()).getDay() === 6)!;
     await c.openDayMenu(saturday);
     expect(c.current.equals(saturday)).toBe(true);
+    expect(menus[0].title).toBe(`${saturday.year}年${saturday.month}月${saturday.day}日`);
     expect(menus[0].rows.map((r) => r.text)).toEqual(['开放本日档期', '本日设置']);
     await expect(menus[0].run('toggleOpen')).resolves.toBe(true);
     expect(isOpen(c.rules, saturday)).toBe(true);

@@ -1,6 +1,7 @@
 import { compareStructural, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { CalendarController } from '../../calendar/calendar_controller';
+import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
 import { ProjectMenu } from '../../component/dialog/project_menu';
 import { DateModel } from '../../calendar/date_model';
@@ -17,9 +18,10 @@ import { ViewUtil } from '../../utils/view_util';
 import { afterNextFrame, type IdleHandle, whenIdle } from '../../utils/when_idle';
 import { MainController } from '../main_controller';
 import {
-  addPlanRefusal, dayMenuRows, dayTime, hasDaySetting, isOpen, pendingSetting, planLimit, type DayMenuAction,
+  addPlanRefusal, dayMenuRows, dayTime, dayTitle, hasDaySetting, isOpen, lunarText, pendingSetting, planLimit, type DayMenuAction,
   type DayMenuRow, type DayRulesInput, type GlobalSettingState,
 } from './day_rules';
+import { groupByDay, marksOfMonth, MonthAnswers, monthKey, type DayMarks, type PageMonth } from './month_answers';
 
 /** The plan filter, sent as `optionStatus`. */
 export const PLAN_OPTIONS: readonly { value: number; label: string }[] = [
@@ -27,14 +29,6 @@ export const PLAN_OPTIONS: readonly { value: number; label: string }[] = [
   { value: 1, label: '我负责的' },
   { value: 2, label: '我参与的' },
 ];
-
-/** What the day menu sheet is asked to show, and how it runs a row. */
-export interface DayMenuModel {
-  day: DateModel;
-  rows: DayMenuRow[];
-  /** Runs a row; true when the sheet is to close. */
-  run: (action: DayMenuAction) => Promise<boolean>;
-}
 
 /** The tile of a day cell, apart from its marks. */
 export interface DayFrame {
@@ -46,74 +40,12 @@ export interface DayFrame {
 }
 
 /** What one day cell of the grid draws. */
-export interface DayCellState extends DayFrame {
-  /** Plans under the filter. */
-  count: number;
-  /** Closed by a known setting; an unknown one closes nothing. */
-  closed: boolean;
-}
-
-/** What the grid marks on a day of the month on show. */
-export interface DayMarks {
-  /** Plans under the filter. */
-  count: number;
-  /** Closed by a known setting; an unknown one closes nothing. */
-  closed: boolean;
-}
+export interface DayCellState extends DayFrame, DayMarks {}
 
 const NO_MARKS: DayMarks = { count: 0, closed: false };
 
-/** A month of the calendar, as a month page draws it. */
-export interface PageMonth {
-  year: number;
-  month: number;
-}
-
-/** Months whose answers are kept beside the one on show: the calendar draws the two around it. */
-const KEPT_MONTHS = 3;
-/** The neighbour month is fetched ahead once the month on show is in and the thread idle, at the latest after this. */
-const PREFETCH_IDLE_MS = 1000;
 /** A month shown with its kept answer asks for a fresh one when idle, at the latest after this. */
 const REFRESH_IDLE_MS = 100;
-
-/** A month's answers as last loaded: its page draws them while another month is on show. */
-interface MonthAnswer {
-  dayPlans: Record<number, Plan[]> | null;
-  daySettings: ScheduleDay[] | null;
-  /** Worked out once, when the answer came. */
-  marks: ReadonlyMap<number, DayMarks>;
-}
-
-function monthKey(year: number, month: number): number {
-  return year * 100 + month;
-}
-
-/** The marks of every day of a month, by day number: plans under the filter and the closed state. */
-function marksOfMonth(year: number, month: number, dayPlans: Record<number, Plan[]>, rules: DayRulesInput): ReadonlyMap<number, DayMarks> {
-  const marks = new Map<number, DayMarks>();
-  const days = new Date(year, month, 0).getDate();
-  const known = rules.global.kind === 'loaded';
-  for (let d = 1; d <= days; d++) {
-    const count = dayPlans[d]?.length ?? 0;
-    const closed = known && !isOpen(rules, DateModel.plain(year, month, d));
-    if (count > 0 || closed) marks.set(d, { count, closed });
-  }
-  return marks;
-}
-
-/** The plans of a month's answer by day of month, in the backend's order. */
-function groupByDay(plans: readonly Plan[]): Record<number, Plan[]> {
-  const grouped: Record<number, Plan[]> = {};
-  for (const plan of plans) {
-    if (plan.time === null) continue;
-    const d = new Date(plan.time).getDate();
-    (grouped[d] ??= []).push(plan);
-  }
-  return grouped;
-}
-
-/** Opens the day menu sheet; the page gives it (a controller draws nothing). */
-export type DayMenuOpener = (model: DayMenuModel) => Promise<unknown>;
 
 const SHEET_CLOSE_DELAY_MS = 300;
 
@@ -135,16 +67,8 @@ export class ScheduleController extends BaseController {
   /** The last plan load of the month failed. */
   plansFailed = false;
   option = 0;
-  /**
-   * The answers of the months beside the one on show (the ones shown before
-   * it, and the next one fetched ahead), by `monthKey`, oldest first: their
-   * pages draw them, so a swipe changes no cell of them, and a month shown
-   * again opens with its last answer until the new one comes.
-   */
-  private answers: ReadonlyMap<number, MonthAnswer> = new Map();
-  /** The way the last swipe went, where the next month is fetched ahead. */
-  private direction: 1 | -1 = 1;
-  private prefetchHandle: IdleHandle | null = null;
+  /** The answers of the months beside the one on show, and the month fetched ahead. */
+  private readonly months: MonthAnswers;
   private monthLoad: IdleHandle | null = null;
   /** Grows on each refresh, so the right is asked again. */
   private checks = 0;
@@ -157,17 +81,26 @@ export class ScheduleController extends BaseController {
    */
   private readonly pageMarks = observable.map<number, ReadonlyMap<number, DayMarks>>({}, { deep: false });
 
-  constructor(private readonly openDayMenuSheet: DayMenuOpener | null = null, today: Date = new Date()) {
+  constructor(today: Date = new Date()) {
     super();
     this.current = DateModel.fromDateTime(today);
     this.currentKey = new KeyedFlag(this.current.key);
     this.currentYear = this.current.year;
     this.currentMonth = this.current.month;
     this.calendarController = new CalendarController(this.current);
+    this.months = new MonthAnswers({
+      shown: () => ({ year: this.currentYear, month: this.currentMonth }),
+      global: () => this.global,
+      request: (first) => {
+        if (this.closed || !this.canView) return null;
+        const service = new ScheduleService();
+        return { plans: service.getPlanList(first, this.option), days: service.getDaySettingList(first) };
+      },
+    });
     // The day lists are replaced whole, never changed in place: kept as given
     // rather than copied into observables on every month's answer.
     this.observe({
-      calendarController: false, openDayMenuSheet: false, currentKey: false, pageMarks: false, syncPageMarks: false, dayPlans: observableRef, daySettings: observableRef, answers: observableRef, prefetchHandle: false, monthLoad: false, dayCell: false, dayFrame: false, dayMarks: false, inShownMonth: false,
+      calendarController: false, months: false, currentKey: false, pageMarks: false, syncPageMarks: false, dayPlans: observableRef, daySettings: observableRef, monthLoad: false, dayCell: false, dayFrame: false, dayMarks: false, inShownMonth: false,
     });
     this.own(reaction(() => this.marksByMonth, (wanted) => this.syncPageMarks(wanted), { fireImmediately: true }));
   }
@@ -177,15 +110,15 @@ export class ScheduleController extends BaseController {
     this.calendarController.addOnCalendarSelectListener(this.onCalendarSelect);
     this.own(() => this.calendarController.removeMonthChangeListener(this.onMonthChange));
     this.own(() => {
-      this.prefetchHandle?.cancel();
+      this.months.cancel();
       this.monthLoad?.cancel();
     });
     this.listen(Events.planUpdated, () => {
-      this.forgetAnswers();
-      void this.prefetchAfter(this.loadPlans());
+      this.months.forget();
+      void this.months.prefetchAfter(this.loadPlans());
     });
     this.listen(Events.themeChanged, () => {
-      this.forgetAnswers();
+      this.months.forget();
       void this.loadMonth();
     });
     void this.loadMonth();
@@ -233,8 +166,7 @@ export class ScheduleController extends BaseController {
 
   /** The marks of the months known: the month on show, and the ones kept beside it. */
   get marksByMonth(): ReadonlyMap<number, ReadonlyMap<number, DayMarks>> {
-    const marks = new Map<number, ReadonlyMap<number, DayMarks>>();
-    for (const [key, answer] of this.answers) marks.set(key, answer.marks);
+    const marks = new Map(this.months.marks);
     marks.set(monthKey(this.currentYear, this.currentMonth), this.monthMarks);
     return marks;
   }
@@ -337,74 +269,20 @@ export class ScheduleController extends BaseController {
 
   /** Loads the month on show, then fetches the next month ahead. */
   private loadMonth(): Promise<void> {
-    return this.prefetchAfter(Promise.all([this.loadSetting(), this.loadPlans()]));
-  }
-
-  /** Once `load` is over, fetches the next month ahead when idle. */
-  private async prefetchAfter(load: Promise<unknown>): Promise<void> {
-    await load;
-    this.prefetchHandle?.cancel();
-    this.prefetchHandle = whenIdle(() => void this.prefetch(), PREFETCH_IDLE_MS, 0);
-  }
-
-  /**
-   * Fetches the month beside the one on show in the way of the last swipe,
-   * when its answers are not kept yet, so that its page draws its marks
-   * before it is swiped to. A failure is dropped: the month loads again when
-   * it is shown.
-   */
-  private async prefetch(): Promise<void> {
-    if (this.closed || !this.canView) return;
-    const first = new Date(this.currentYear, this.currentMonth - 1 + this.direction, 1);
-    const year = first.getFullYear();
-    const month = first.getMonth() + 1;
-    if (this.answers.has(monthKey(year, month))) return;
-    const service = new ScheduleService();
-    const [plans, days] = [service.getPlanList(first.getTime(), this.option), service.getDaySettingList(first.getTime())];
-    await Promise.all([
-      this.latest('prefetchPlans', plans, (r) => {
-        if (r.ok) this.keepAnswer(year, month, { dayPlans: groupByDay(r.list) });
-      }),
-      this.latest('prefetchDays', days, (r) => {
-        if (r.ok) this.keepAnswer(year, month, { daySettings: r.list });
-      }),
-    ]);
-  }
-
-  /** Keeps a month's answer (with what was kept of it before), the oldest month going beyond the kept number. */
-  private keepAnswer(year: number, month: number, part: Partial<Omit<MonthAnswer, 'marks'>>, marks?: ReadonlyMap<number, DayMarks>): void {
-    const key = monthKey(year, month);
-    const before = this.answers.get(key);
-    const dayPlans = part.dayPlans ?? before?.dayPlans ?? null;
-    const daySettings = part.daySettings ?? before?.daySettings ?? null;
-    const answer: MonthAnswer = {
-      dayPlans,
-      daySettings,
-      marks: marks ?? marksOfMonth(year, month, dayPlans ?? {}, { global: this.global, daySettings: daySettings ?? [] }),
-    };
-    const next = new Map(this.answers);
-    next.delete(key);
-    next.set(key, answer);
-    for (const k of next.keys()) if (next.size > KEPT_MONTHS) next.delete(k);
-    this.answers = next;
-  }
-
-  /** What was kept of other months is dropped: plans or settings may have changed since. */
-  private forgetAnswers(): void {
-    this.answers = new Map();
+    return this.months.prefetchAfter(Promise.all([this.loadSetting(), this.loadPlans()]));
   }
 
   async refreshData(): Promise<void> {
     this.checks += 1;
-    this.forgetAnswers();
+    this.months.forget();
     await this.loadSetting();
-    await this.prefetchAfter(this.loadPlans());
+    await this.months.prefetchAfter(this.loadPlans());
   }
 
   changeOptions(option: number | undefined): void {
     this.option = option ?? 0;
-    this.forgetAnswers();
-    void this.prefetchAfter(this.loadPlans());
+    this.months.forget();
+    void this.months.prefetchAfter(this.loadPlans());
   }
 
   /**
@@ -414,9 +292,9 @@ export class ScheduleController extends BaseController {
    */
   onMonthChange(year: number, month: number): void {
     if (year === this.currentYear && month === this.currentMonth) return;
-    this.keepAnswer(this.currentYear, this.currentMonth, { dayPlans: this.dayPlans, daySettings: this.daySettings }, this.monthMarks);
-    this.direction = monthKey(year, month) > monthKey(this.currentYear, this.currentMonth) ? 1 : -1;
-    const kept = this.answers.get(monthKey(year, month));
+    this.months.keep(this.currentYear, this.currentMonth, { dayPlans: this.dayPlans, daySettings: this.daySettings }, this.monthMarks);
+    this.months.turned({ year: this.currentYear, month: this.currentMonth }, { year, month });
+    const kept = this.months.get(year, month);
     this.currentYear = year;
     this.currentMonth = month;
     this.dayPlans = kept?.dayPlans ?? {};
@@ -502,7 +380,9 @@ export class ScheduleController extends BaseController {
   /** Long press: selects the day and opens its menu. */
   async openDayMenu(day: DateModel): Promise<void> {
     this.select(day);
-    await this.openDayMenuSheet?.({ day, rows: this.menuRows(day), run: (action) => this.runMenuRow(day, action) });
+    await ViewUtil.ask(DayMenuSheet, {
+      title: dayTitle(day), lunar: lunarText(day), rows: this.menuRows(day), run: (action: DayMenuAction) => this.runMenuRow(day, action),
+    });
   }
 
   /** Runs a row of the day menu; true when the sheet is to close. */

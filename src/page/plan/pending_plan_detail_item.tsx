@@ -6,12 +6,12 @@ import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { argb, Colors, withOpacity } from '../../constants/colors';
 import { editPlan, openPlanDetail } from '../../controller/plan/plan_item_actions';
+import { planPriceLine } from '../../controller/plan/plan_texts';
 import { themedStyles } from '../../core/themed_styles';
 import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { unlessPulled } from '../../component/list/pull_guard';
-import { planPriceLine } from '../schedule/plan_detail_item_simple';
 import { PersonAvatar } from './person_avatar';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -36,7 +36,6 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 /** A pending plan's card (also the plan search's): who, when, what it is sold as, and its two ways on. */
 export const PendingPlanDetailItem = observer(function PendingPlanDetailItem({ plan }: { plan: Plan }) {
   const s = useStyles();
-  const white = plan.project !== null && (plan.project.status ?? 0) >= 5;
   const priceLine = planPriceLine(plan);
   const head = plan.head;
   return (
@@ -59,7 +58,7 @@ export const PendingPlanDetailItem = observer(function PendingPlanDetailItem({ p
       <View style={s.row}>
         <Text style={s.pay} numberOfLines={1}>{`付款情况：${plan.payStatusDesc}`}</Text>
         <View style={[s.chip, { backgroundColor: argb(plan.statusColor) }]}>
-          <Text style={[s.chipText, { color: white ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
+          <Text style={[s.chipText, { color: plan.projectRetouched ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
         </View>
       </View>
       <View style={s.buttons}>

@@ -10,7 +10,8 @@ import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { ContactCustomerBox } from '../../component/dialog/contact_customer_box';
 import { argb, Colors, withOpacity } from '../../constants/colors';
-import { PlanController, paidText, planTimeText, projectRetouched, yuanText } from '../../controller/plan/plan_controller';
+import { PlanController, paidText, planTimeText } from '../../controller/plan/plan_controller';
+import { yuanText } from '../../controller/plan/plan_texts';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -89,7 +90,7 @@ export const PlanPage = observer(function PlanPage() {
         <View style={s.head}>
           <Text style={s.name} numberOfLines={1} testID="plan-name">{plan.name}</Text>
           <View style={[s.chip, { backgroundColor: argb(plan.statusColor) }]}>
-            <Text style={[s.chipText, { color: projectRetouched(plan) ? Colors.white : Colors.black }]} testID="plan-status-chip">{plan.statusDesc}</Text>
+            <Text style={[s.chipText, { color: plan.projectRetouched ? Colors.white : Colors.black }]} testID="plan-status-chip">{plan.statusDesc}</Text>
           </View>
         </View>
         <View style={s.mobileRow}>

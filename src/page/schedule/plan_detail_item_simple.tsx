@@ -5,8 +5,9 @@ import { Text, View } from 'react-native';
 import { CharAvatar } from '../../component/common/char_avatar';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { ContactCustomerBox } from '../../component/dialog/contact_customer_box';
-import { argb, primaryColor, withOpacity } from '../../constants/colors';
+import { argb, Colors, primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
+import { planPriceLine } from '../../controller/plan/plan_texts';
 import { createProjectForPlan, openBoundProject, openPlan } from '../../controller/schedule/plan_card_actions';
 import { themedStyles } from '../../core/themed_styles';
 import { AppIcon } from '../../component/custom/app_icon';
@@ -34,21 +35,13 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   contact: { flex: 1, height: w(34), borderRadius: w(6), alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(t.text, 0.08), marginRight: w(10) },
   create: { flex: 1, height: w(34), borderRadius: w(6), alignItems: 'center', justifyContent: 'center', backgroundColor: primaryColor },
   contactText: { color: t.text, fontSize: sp(13) },
-  createText: { color: '#000000', fontSize: sp(13), fontWeight: '600' },
+  createText: { color: Colors.black, fontSize: sp(13), fontWeight: '600' },
 }));
-
-/** The combo, "｜" between, and the price: what a plan is sold as. */
-export function planPriceLine(plan: Plan): string {
-  const combo = plan.combo?.title ?? '';
-  const price = plan.price === null ? '' : `￥${CommonUtil.formatPrice(plan.price)}`;
-  return `${combo}${combo && price ? '｜' : ''}${price}`;
-}
 
 /** One plan of a day's list: who, what it is sold as, who heads it, and its project. */
 export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ plan }: { plan: Plan }) {
   const s = useStyles();
   const t = currentTheme();
-  const white = plan.project !== null && (plan.project.status ?? 0) >= 5;
   const head = plan.head;
   const priceLine = planPriceLine(plan);
   return (
@@ -56,7 +49,7 @@ export const PlanDetailItemSimple = observer(function PlanDetailItemSimple({ pla
       <View style={s.head}>
         <Text style={s.name} numberOfLines={1}>{plan.name}</Text>
         <View style={[s.chip, { backgroundColor: argb(plan.statusColor) }]}>
-          <Text style={[s.chipText, { color: white ? '#FFFFFF' : '#000000' }]}>{plan.statusDesc}</Text>
+          <Text style={[s.chipText, { color: plan.projectRetouched ? Colors.white : Colors.black }]}>{plan.statusDesc}</Text>
         </View>
       </View>
       <Text style={s.mobile}>{CommonUtil.formatMobile(plan.mobile)}</Text>

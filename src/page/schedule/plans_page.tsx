@@ -8,7 +8,7 @@ import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { currentTheme } from '../../constants/theme';
-import { dayTime, lunarText } from '../../controller/schedule/day_rules';
+import { dayTime, dayTitle, lunarText } from '../../controller/schedule/day_rules';
 import { PlansController } from '../../controller/schedule/plans_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -16,7 +16,6 @@ import { useController } from '../../core/use_controller';
 import { AppIcon } from '../../component/custom/app_icon';
 import { DayPlansView } from './day_plans_view';
 import { LoadFailureView } from './load_failure_view';
-import { dayTitle } from './schedule_page';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },

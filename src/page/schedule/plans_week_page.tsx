@@ -9,14 +9,13 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { primaryColor, withOpacity } from '../../constants/colors';
-import { dayOfWeek, isOpen, isoWeekday, lunarText, planLimit, weekStart } from '../../controller/schedule/day_rules';
+import { dayOfWeek, dayTitle, isOpen, isoWeekday, lunarText, planLimit, weekStart } from '../../controller/schedule/day_rules';
 import { PlansWeekController } from '../../controller/schedule/plans_week_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { AppIcon } from '../../component/custom/app_icon';
 import { DayPlansView } from './day_plans_view';
-import { dayTitle } from './schedule_page';
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 

@@ -14,11 +14,10 @@ import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { DisableBgPainter } from '../../component/custom/disable_bg_painter';
 import { AppIcon } from '../../component/custom/app_icon';
-import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
-import { primaryColor, withOpacity } from '../../constants/colors';
+import { Colors, primaryColor, withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
-import { lunarText, sumFen } from '../../controller/schedule/day_rules';
-import { ScheduleController, type DayMenuModel } from '../../controller/schedule/schedule_controller';
+import { dayTitle, lunarText, sumFen } from '../../controller/schedule/day_rules';
+import { ScheduleController } from '../../controller/schedule/schedule_controller';
 import { TapTimers } from '../../controller/schedule/tap_timer';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
@@ -39,7 +38,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   pendingText: { color: t.text, fontSize: sp(14), marginLeft: w(4) },
   action: { width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
   add: { flexDirection: 'row', alignItems: 'center', height: w(30), borderRadius: w(15), paddingHorizontal: w(10), backgroundColor: primaryColor, marginLeft: w(6) },
-  addText: { color: '#000000', fontSize: sp(13), fontWeight: '600', marginLeft: w(2) },
+  addText: { color: Colors.black, fontSize: sp(13), fontWeight: '600', marginLeft: w(2) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: w(14), height: w(48) },
   monthRow: { flexDirection: 'row', alignItems: 'baseline' },
   month: { color: t.text, fontSize: sp(26), fontWeight: '700' },
@@ -58,7 +57,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   // One text, no holder: a month's answer draws some thirty of them at once.
   badge: {
     position: 'absolute', right: w(2), top: w(2), minWidth: w(15), height: w(15), lineHeight: w(15), borderRadius: w(8), overflow: 'hidden',
-    paddingHorizontal: w(3), backgroundColor: primaryColor, color: '#000000', fontSize: sp(10), fontWeight: '700', textAlign: 'center',
+    paddingHorizontal: w(3), backgroundColor: primaryColor, color: Colors.black, fontSize: sp(10), fontWeight: '700', textAlign: 'center',
   },
   panel: { paddingHorizontal: w(14), paddingTop: w(12), paddingBottom: w(20) },
   panelTitle: { flexDirection: 'row', alignItems: 'center' },
@@ -71,15 +70,6 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   divider: { width: 1, height: w(12), backgroundColor: withOpacity(t.text, 0.3), marginHorizontal: w(8) },
   empty: { height: w(100) },
 }));
-
-/** "2024年6月8日". */
-export function dayTitle(day: DateModel): string {
-  return `${day.year}年${day.month}月${day.day}日`;
-}
-
-function openDayMenuSheet(m: DayMenuModel): Promise<unknown> {
-  return ViewUtil.ask(DayMenuSheet, { title: dayTitle(m.day), lunar: lunarText(m.day), rows: m.rows, run: m.run });
-}
 
 /** The week header: Monday first. */
 const WeekBar = observer(function WeekBar() {
@@ -149,8 +139,8 @@ const DayItem = observer(function DayItem({ c, timers, dateModel, page }: CellPr
   timers.seen(dateModel.key, Date.now());
   // The frame of the cell follows the month and the selection; its plans and hatch are drawn apart.
   const { inMonth, upcoming, selected } = useCellFact(c, dateModel, page, frameFact);
-  const base = t.dark ? '#000000' : withOpacity('#000000', 0.02);
-  const strong = t.dark ? '#222222' : withOpacity('#000000', 0.08);
+  const base = t.dark ? Colors.black : withOpacity(Colors.black, 0.02);
+  const strong = t.dark ? Colors.darkCard : withOpacity(Colors.black, 0.08);
   const style = [s.cell, { backgroundColor: upcoming ? strong : base, borderColor: selected ? primaryColor : 'transparent' }];
   if (!inMonth) return <View style={style} />;
   return (
@@ -245,7 +235,7 @@ const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController
 
 /** The 档期 tab: the month with its open days and plans, and the selected day's panel. */
 export const SchedulePage = observer(function SchedulePage() {
-  const c = useController(ScheduleController, () => new ScheduleController(openDayMenuSheet));
+  const c = useController(ScheduleController, () => new ScheduleController());
   const s = useStyles();
   const t = currentTheme();
   const pull = usePullToRefresh(async () => {
@@ -286,7 +276,7 @@ export const SchedulePage = observer(function SchedulePage() {
               <AppIcon name="settings" color={t.text} size={20} />
             </AppPressable>
             <AppPressable style={s.add} onPress={() => c.addPlan()} accessibilityRole="button" testID="schedule-add">
-              <AppIcon name="addCircle" color="#000000" size={14} />
+              <AppIcon name="addCircle" color={Colors.black} size={14} />
               <Text style={s.addText}>添加计划</Text>
             </AppPressable>
           </>
