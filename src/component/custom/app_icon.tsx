@@ -70,6 +70,8 @@ const ownIcons = {
   alipayAccount: IconNames.zhifubaozhanghao,
   phone: IconNames.dianhua,
   wechat: IconNames.weixin_5,
+  /** The arrow pointing down at what to tap (the first-use overlay's). */
+  pointDown: IconNames.jiantou,
 } as const;
 
 /** Meanings the app's set has no picture for. */
