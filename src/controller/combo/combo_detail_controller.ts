@@ -127,9 +127,18 @@ export class ComboDetailController extends BaseController {
     return out;
   }
 
+  /**
+   * The messages the fields show now: those of the fields typed in, all
+   * after a save was tried. A getter, so a field's view follows it.
+   */
+  get shownErrors(): Partial<Record<ComboField, string>> {
+    const errors = this.errors;
+    return Object.fromEntries(this.touched.filter((f) => errors[f] !== undefined).map((f) => [f, errors[f]]));
+  }
+
   /** The message a field shows now. */
   errorOf(field: ComboField): string | null {
-    return this.touched.includes(field) ? this.errors[field] ?? null : null;
+    return this.shownErrors[field] ?? null;
   }
 
   /** Tags selectable now: those loaded, or after a failed load the chosen ones as the combo holds them. */

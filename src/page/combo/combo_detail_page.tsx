@@ -96,7 +96,7 @@ interface FieldProps {
 
 const Field = observer(function Field({ c, label, value, onChange, hint, max, field, keyboard, filter, lines, testID }: FieldProps) {
   const s = useStyles();
-  const error = field ? c.errorOf(field) : null;
+  const error = field ? c.shownErrors[field] ?? null : null;
   return (
     <>
       <View style={s.row}>
