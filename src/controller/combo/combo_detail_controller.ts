@@ -1,6 +1,5 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { ComboCatSelectingDialog } from '../../component/dialog/combo_cat_selecting_dialog';
-import { SettingOptionDialog } from '../../component/dialog/setting_option_dialog';
 import { ShareActionDialog } from '../../component/dialog/share_action_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -24,7 +23,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { importPhotos } from '../picker/import_photo';
 import { findUploadQueue } from '../picker/upload_queue';
-import { DEFAULT_PAY_RATE, PAY_CHOICES, PAY_RATES, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
+import { DEFAULT_PAY_RATE, askPayChoice, askPayRate, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
 import { placeByOrder } from '../catalog/order_drag';
 
 /** The editor's photo strip shows this many detail photos at most. */
@@ -128,9 +127,18 @@ export class ComboDetailController extends BaseController {
     return out;
   }
 
+  /**
+   * The messages the fields show now: those of the fields typed in, all
+   * after a save was tried. A getter, so a field's view follows it.
+   */
+  get shownErrors(): Partial<Record<ComboField, string>> {
+    const errors = this.errors;
+    return Object.fromEntries(this.touched.filter((f) => errors[f] !== undefined).map((f) => [f, errors[f]]));
+  }
+
   /** The message a field shows now. */
   errorOf(field: ComboField): string | null {
-    return this.touched.includes(field) ? this.errors[field] ?? null : null;
+    return this.shownErrors[field] ?? null;
   }
 
   /** Tags selectable now: those loaded, or after a failed load the chosen ones as the combo holds them. */
@@ -342,13 +350,12 @@ export class ComboDetailController extends BaseController {
   }
 
   async choosePay(): Promise<void> {
-    const v = await ViewUtil.ask(SettingOptionDialog<PayChoice>, { options: PAY_CHOICES, value: this.needPay }, { over: this.route });
+    const v = await askPayChoice(this.needPay, this.route);
     if (v !== undefined) await this.setNeedPay(v);
   }
 
   async choosePayRate(): Promise<void> {
-    const options = PAY_RATES.map((r) => ({ value: r as number, label: `${r}%` }));
-    const v = await ViewUtil.ask(SettingOptionDialog<number>, { options, value: this.payRate ?? DEFAULT_PAY_RATE }, { over: this.route });
+    const v = await askPayRate(this.payRate ?? DEFAULT_PAY_RATE, this.route);
     if (v !== undefined) this.setPayRate(v);
   }
 

@@ -51,6 +51,18 @@ test('a cleared price is asked for under its field and nothing is sent', async (
   expect(saves()).toHaveLength(0);
 });
 
+test('"保存" shows the message of every field left empty, typed in or not', async () => {
+  await openEditor(0);
+  expect(price()).toBe('');
+  await act(async () => fireEvent.changeText(screen.getByTestId('combo-title'), '新名字'));
+  expect(screen.queryByTestId('combo-price-error')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('combo-save')));
+  expect(screen.getByTestId('combo-price-error').props.children).toBe('请输入套系价格');
+  await act(async () => fireEvent.changeText(screen.getByTestId('combo-title'), ' '));
+  expect(screen.getByTestId('combo-title-error').props.children).toBe('请输入套系名称');
+  expect(saves()).toHaveLength(0);
+});
+
 test('a refused save leaves the save button and shows no "已保存"', async () => {
   await openEditor(1250);
   standIn.server.state.faults.add({ path: '/combo/setting/save/v2', kind: 'code', code: '1000', message: '服务繁忙' });

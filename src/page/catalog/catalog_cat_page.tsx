@@ -1,18 +1,19 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
+import { AppIcon } from '../../component/custom/app_icon';
 import { DragHandle, SortableChipWrap, SortableTileGrid } from '../../component/sortable/sortable_tile_grid';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import type { CatalogCategoryController } from '../../controller/catalog/catalog_category_controller';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { w } from '../../core/screen_adapt';
 import { CommonUtil } from '../../utils/common_util';
@@ -24,20 +25,18 @@ type Editor = CatalogCategoryController<Cat, Tag>;
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { width: w(48), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
-  add: { marginRight: w(12) },
-  hint: { textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(12), marginBottom: w(10) },
-  card: { minHeight: w(60), borderRadius: w(t.card.borderRadius), backgroundColor: t.card.background, padding: w(10) },
+  hint: { textAlign: 'center', color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), marginBottom: w(Space.l) },
+  card: { minHeight: w(60), borderRadius: w(t.card.borderRadius), backgroundColor: t.card.background, padding: w(Space.l) },
   row: { height: w(40), flexDirection: 'row', alignItems: 'center' },
   cover: { width: w(40), height: w(40), borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.08), alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '500', marginHorizontal: w(10) },
+  coverImage: { width: '100%', height: '100%' },
+  name: { flex: 1, color: t.text, fontSize: sp(TypeScale.title), fontWeight: '500', marginHorizontal: w(Space.l) },
   icon: { width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: withOpacity(t.text, 0.05), marginVertical: w(8) },
-  chip: { paddingHorizontal: w(10), paddingVertical: w(4), borderRadius: w(12), backgroundColor: withOpacity(t.text, 0.1) },
-  chipText: { color: t.text, fontSize: sp(10) },
-  ink: { color: t.text },
+  divider: { height: 1, backgroundColor: withOpacity(t.text, 0.05), marginVertical: w(Space.m) },
+  chip: { paddingHorizontal: w(Space.l), paddingVertical: w(Space.xs), borderRadius: w(12), backgroundColor: withOpacity(t.text, 0.1) },
+  chipText: { color: t.text, fontSize: sp(TypeScale.tiny) },
+  glyph: { color: t.text, fontSize: sp(TypeScale.title) },
+  coverGlyph: { color: t.text, fontSize: sp(20) },
 }));
 
 const tagKey = (tag: Tag) => String(tag.id);
@@ -64,7 +63,6 @@ const CatTags = observer(function CatTags({ c, cat, id }: { c: Editor; cat: Cat;
 
 const CatCard = observer(function CatCard({ c, cat, id }: { c: Editor; cat: Cat; id: string }) {
   const s = useStyles();
-  const ink = s.ink.color as string;
   return (
     <AppPressable style={s.card} onPress={unlessPulled(() => c.editCat(cat))} testID={`${id}-cat-card-${cat.id}`}>
       {/* The card is picked up by its row: a long press on a chip drags the chip. */}
@@ -72,16 +70,17 @@ const CatCard = observer(function CatCard({ c, cat, id }: { c: Editor; cat: Cat;
       <View style={s.row}>
         <View style={s.cover}>
           {cat.cover
-            ? <Image source={{ uri: CommonUtil.scaleImage(cat.cover, 200) }} style={{ width: '100%', height: '100%' }} contentFit="cover" testID={`${id}-cat-cover-${cat.id}`} />
-            : <IconFont name={IconNames.zuopin} size={20} color={ink} />}
+            ? <Image source={{ uri: CommonUtil.scaleImage(cat.cover, 200) }} style={s.coverImage} contentFit="cover" testID={`${id}-cat-cover-${cat.id}`} />
+            : <AppIcon name="photo" look={s.coverGlyph} />}
         </View>
         <Text style={s.name} numberOfLines={1} testID={`${id}-cat-name-${cat.id}`}>{cat.title}</Text>
-        <View style={s.icon}><IconFont name={IconNames.xiangmushezhi} size={16} color={ink} /></View>
+        {/* The pen has no action of its own: a tap on it is the card's, which edits the category. */}
+        <View style={s.icon}><AppIcon name="edit" look={s.glyph} testID={`${id}-cat-edit-${cat.id}`} /></View>
         <AppPressable style={s.icon} onPress={() => c.editTag(cat)} accessibilityRole="button" accessibilityLabel="添加二级分类" testID={`${id}-cat-add-tag-${cat.id}`}>
-          <IconFont name={IconNames.tianjia} size={16} color={ink} />
+          <AppIcon name="addCircle" look={s.glyph} />
         </AppPressable>
         <AppPressable style={s.icon} onPress={() => c.remove(cat)} accessibilityRole="button" accessibilityLabel="删除" testID={`${id}-cat-delete-${cat.id}`}>
-          <IconFont name={IconNames.shanchu} size={16} color={ink} />
+          <AppIcon name="delete" look={s.glyph} />
         </AppPressable>
       </View>
       </DragHandle>
@@ -108,13 +107,12 @@ export const CatalogCatPage = observer(function CatalogCatPage({ c, heading, tes
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID={`${id}-cat-page`}>
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <Text style={s.title}>{heading}</Text>
-        <View style={s.add}><FilledButton label="+添加" onPress={() => c.editCat()} width={70} height={30} testID={`${id}-cat-create`} /></View>
-      </View>
+      <MyAppBar
+        title={heading}
+        align="start"
+        onBack={c.leave}
+        actions={<FilledButton label="+添加" onPress={() => c.editCat()} width={70} height={30} testID={`${id}-cat-create`} />}
+      />
       {c.isLoading ? <LoadingView /> : (
         <SortableTileGrid
           // The grid measures its tiles when they are placed: a card whose tags changed is placed afresh.
@@ -123,12 +121,12 @@ export const CatalogCatPage = observer(function CatalogCatPage({ c, heading, tes
           keyOf={catKey}
           renderTile={(cat) => <CatCard c={c} cat={cat} id={id} />}
           columns={1}
-          gap={w(10)}
+          gap={w(Space.l)}
           handle="inner"
           onDrop={(from, to) => void c.reorder(from, to)}
           onDragging={noteDragging}
           header={<Text style={s.hint}>* 长按可拖动排序</Text>}
-          contentPadding={{ horizontal: w(15), vertical: w(15) }}
+          contentPadding={{ horizontal: w(Space.xxl), vertical: w(Space.xxl) }}
           testID={`${id}-cat-list`}
         />
       )}

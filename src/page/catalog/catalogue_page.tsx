@@ -1,29 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { MyAppBar } from '../../component/common/my_app_bar';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import type { CatalogueController, CatalogueGrid } from '../../controller/catalog/catalogue_controller';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import { StatusPager, type StatusTab } from '../../component/common/status_pager';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { width: w(48), height: '100%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: w(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  gap: { flex: 1 },
-  button: { flexDirection: 'row', alignItems: 'center', height: w(30), paddingHorizontal: w(10), borderRadius: w(15), marginRight: w(10), backgroundColor: withOpacity(t.text, 0.08) },
+  iconLook: { color: t.appBar.title, fontSize: sp(20) },
+  button: { flexDirection: 'row', alignItems: 'center', height: w(30), paddingHorizontal: w(Space.l), borderRadius: w(15), marginLeft: w(Space.l), backgroundColor: withOpacity(t.text, 0.08) },
   primary: { backgroundColor: t.primary },
-  buttonText: { color: t.text, fontSize: sp(13), marginLeft: w(4) },
+  buttonText: { color: t.text, fontSize: sp(TypeScale.small), marginLeft: w(Space.xs) },
+  buttonIcon: { color: t.appBar.title, fontSize: sp(TypeScale.body) },
   primaryText: { color: t.onPrimary },
-  ink: { color: t.appBar.title },
+  primaryIcon: { color: t.onPrimary, fontSize: sp(TypeScale.body) },
 }));
 
 export interface CataloguePageProps<G extends CatalogueGrid> {
@@ -42,30 +42,32 @@ export interface CataloguePageProps<G extends CatalogueGrid> {
  */
 function CataloguePageView<G extends CatalogueGrid>({ c, word, onCreate, grid, testPrefix: id }: CataloguePageProps<G>) {
   const s = useStyles();
-  const ink = s.ink.color as string;
   const tabs: StatusTab[] = c.catList.map((cat) => ({ label: cat.title, status: cat.id }));
+  const leading = (
+    <>
+      <AppPressable style={s.icon} onPress={c.openCategories} accessibilityRole="button" accessibilityLabel={`${word}分类`} testID={`${id}-open-categories`}>
+        <AppIcon name="categories" look={s.iconLook} />
+      </AppPressable>
+      <AppPressable style={s.icon} onPress={c.openPreset} accessibilityRole="button" accessibilityLabel={`${word}预设`} testID={`${id}-open-preset`}>
+        <AppIcon name="preset" look={s.iconLook} />
+      </AppPressable>
+    </>
+  );
+  const actions = (
+    <>
+      <AppPressable style={s.button} onPress={c.share} accessibilityRole="button" testID={`${id}-share`}>
+        <AppIcon name="businessCard" look={s.buttonIcon} />
+        <Text style={s.buttonText}>分享</Text>
+      </AppPressable>
+      <AppPressable style={[s.button, s.primary]} onPress={onCreate} accessibilityRole="button" testID={`${id}-create`}>
+        <AppIcon name="addCircle" look={s.primaryIcon} />
+        <Text style={[s.buttonText, s.primaryText]}>{`新建${word}`}</Text>
+      </AppPressable>
+    </>
+  );
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID={`${id}-page`}>
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={ink} />
-        </Pressable>
-        <AppPressable style={s.icon} onPress={c.openCategories} accessibilityRole="button" accessibilityLabel={`${word}分类`} testID={`${id}-open-categories`}>
-          <IconFont name={IconNames.biaoqianshezhi} size={20} color={ink} />
-        </AppPressable>
-        <AppPressable style={s.icon} onPress={c.openPreset} accessibilityRole="button" accessibilityLabel={`${word}预设`} testID={`${id}-open-preset`}>
-          <IconFont name={IconNames.yushe} size={20} color={ink} />
-        </AppPressable>
-        <View style={s.gap} />
-        <AppPressable style={s.button} onPress={c.share} accessibilityRole="button" testID={`${id}-share`}>
-          <IconFont name={IconNames.xiazaima} size={14} color={ink} />
-          <Text style={s.buttonText}>分享</Text>
-        </AppPressable>
-        <AppPressable style={[s.button, s.primary]} onPress={onCreate} accessibilityRole="button" testID={`${id}-create`}>
-          <IconFont name={IconNames.tianjia} size={14} color={s.primaryText.color as string} />
-          <Text style={[s.buttonText, s.primaryText]}>{`新建${word}`}</Text>
-        </AppPressable>
-      </View>
+      <MyAppBar title="" align="start" onBack={c.leave} afterBack={leading} actions={actions} />
       {c.isLoading ? <LoadingView /> : (
         <StatusPager
           // A category reload rebuilds the strip on its first tab; the grids stay the controller's.
