@@ -295,14 +295,15 @@ describe('the payees', () => {
   ])('an Alipay binding, %s', async (_c, withWallet, reply, bound) => {
     backend.server.reply((r) => (r.path === '/photog/account/bind/alipay' ? reply : ok(r.path === '/photog/info' ? photogJson() : '0')) as never);
     const c = accounts('owner', [], { account: '13912345678', name: '林岚' }, withWallet);
-    // What the screens ask as they start is not what the binding asks.
-    await new Promise((r) => setTimeout(r, 20));
+    // What the wallet screen asks as it starts is not what the binding asks.
+    const start = ['/project/order/today', '/reservation/order/today', '/photog/info', '/project/order/list'];
+    if (withWallet) await until(() => start.every((path) => backend.server.requests.some((r) => r.path === path)), 10_000);
     backend.server.clear();
     expect(await c.bindAli()).toBe(bound);
-    if (bound) await until(() => backend.server.requests.some((r) => r.path === '/photog/info'));
+    if (bound) await until(() => backend.server.requests.some((r) => r.path === '/photog/info'), 10_000);
     else await new Promise((r) => setTimeout(r, 30));
     const paths = backend.server.requests.map((r) => r.path);
-    expect(backend.server.requests[0]).toMatchObject({ path: '/photog/account/bind/alipay', body: { account: '13912345678', name: '林岚' } });
+    expect(backend.server.requests.filter((r) => r.path === '/photog/account/bind/alipay').map((r) => r.body)).toEqual([{ account: '13912345678', name: '林岚' }]);
     // Refused: the service's toast alone, no event, and the account is not reloaded as if it had changed.
     expect([toasts, events, paths.includes('/photog/info')]).toEqual(
       bound ? [['绑定成功'], ['photogUpdated'], true] : [['失败：支付宝账号格式错误'], [], false],

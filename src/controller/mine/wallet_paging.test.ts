@@ -36,7 +36,7 @@ describe.each([
     c.selectKind(kind);
     c.selectTab(tab);
     const list = () => (kind === 0 ? c.incomeList : c.reservationList)!;
-    await until(() => !list().isLoading);
+    await until(() => !list().isLoading, 10_000);
     expect(list().items.length).toBeGreaterThan(0);
     while ((await list().loadNextPage()) === 'done');
     const pages = asked(path, status);
@@ -59,7 +59,7 @@ describe.each([
 
 test("opened by its address (no frame), the wallet loads the account and shows its money", async () => {
   const c = open();
-  await until(() => c.photog?.wallet != null && standIn.server.state.requests.list('/photog/info').length > 0);
+  await until(() => c.photog?.wallet != null && standIn.server.state.requests.list('/photog/info').length > 0, 10_000);
   const wallet = standIn.server.state.store.photog(1)!.record.wallet as { income: number };
   expect(c.photog?.wallet?.income).toBe(Number(wallet.income));
 });

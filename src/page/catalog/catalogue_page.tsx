@@ -73,7 +73,6 @@ function CataloguePageView<G extends CatalogueGrid>({ c, word, onCreate, grid, t
           // A category reload rebuilds the strip on its first tab; the grids stay the controller's.
           key={tabs.map((t) => t.status).join(',')}
           tabs={tabs}
-          withAuthor={false}
           selection={c.tabs}
           page={(tab) => grid(c.gridOf(tab.status))}
           testID={`${id}-tabs`}

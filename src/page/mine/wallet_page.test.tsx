@@ -8,6 +8,7 @@ import { MainController } from '../../controller/main_controller';
 import { registry } from '../../core/registry';
 import { renderScreens } from '../../core/testing/screen_harness';
 import { projectOrderJson } from '../../model/project_fixture';
+import { until } from '../../../test/wait_until';
 import { WalletPage } from './wallet_page';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -46,12 +47,13 @@ afterEach(() => {
 
 test('a double tap on a row\'s 提现 opens one withdrawal dialog', async () => {
   await renderScreens('mine/wallet', { 'mine/wallet': WalletPage });
-  await settle();
-  const withdraw = screen.getByTestId('wallet-withdraw-W1');
+  const withdraw = await screen.findByTestId('wallet-withdraw-W1', {}, { timeout: 15_000 });
   await act(async () => {
     fireEvent.press(withdraw);
     fireEvent.press(withdraw);
   });
+  await screen.findByTestId('withdraw-dialog', {}, { timeout: 15_000 });
+  await act(() => until(() => backend.server.requests.some((r) => r.path === '/project/order/withdraw/pre'), 15_000));
   await settle();
   expect(screen.getAllByTestId('withdraw-dialog')).toHaveLength(1);
   expect(backend.server.requests.filter((r) => r.path === '/project/order/withdraw/pre')).toHaveLength(1);

@@ -100,7 +100,6 @@ export const PlansWeekPage = observer(function PlansWeekPage() {
       ) : (
         <StatusPager
           tabs={tabs}
-          withAuthor={false}
           selection={c.tabs}
           tabHeight={60}
           renderTab={(tab, selected) => {
