@@ -29,8 +29,10 @@ export interface GridCellProps {
   gestureId: string;
   /**
    * The tile is `render(item, index)`, or `fixed` for the fixed tile, which
-   * is never picked up. It is drawn again only when one of them changes,
-   * not when the cell moves.
+   * is never picked up. It is drawn again when its item, its index, the cell's
+   * width or the fixed tile change, not when the cell moves, and not for a new
+   * `render` alone (a page makes one on each of its renders): a tile that
+   * shows other state reads it itself, as an observer.
    */
   item: unknown;
   index: number;
@@ -67,7 +69,12 @@ function GridCellView(props: GridCellProps): ReactElement {
   const lifted = useSyncExternalStore(drag.subscribe, () => drag.liftOf(cellKey));
   const gesture = useMemo(() => pan({ cellKey, drag, draggable, pickUp, gestureId }), [cellKey, drag, draggable, pickUp, gestureId]);
   const onLayout = useCallback((e: LayoutChangeEvent) => measured(cellKey, e.nativeEvent.layout.height), [measured, cellKey]);
-  const tile = useMemo(() => (fixed !== undefined ? fixed : (render as (item: unknown, index: number) => ReactNode)(item, index)), [fixed, render, item, index]);
+  const tile = useMemo(
+    () => (fixed !== undefined ? fixed : (render as (item: unknown, index: number) => ReactNode)(item, index)),
+    // The cell's width stands for what the tile's own size is made of (the columns).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fixed, item, index, props.width],
+  );
   const place = lifted
     ? { position: 'absolute' as const, left: lifted.x, top: lifted.y, width: props.width, zIndex: 1, transform: [{ scale: ACTIVE_SCALE }] }
     : { position: 'absolute' as const, left: props.x, top: props.y, width: props.width };
@@ -86,7 +93,10 @@ function GridCellView(props: GridCellProps): ReactElement {
   );
 }
 
-export const GridCell = memo(GridCellView);
+// Every prop but `render`: see `item`.
+const same = (a: GridCellProps, b: GridCellProps) => (Object.keys(a) as (keyof GridCellProps)[]).every((k) => k === 'render' || a[k] === b[k]);
+
+export const GridCell = memo(GridCellView, same);
 
 /** The part of a tile that picks it up, in a grid whose `handle` is "inner". */
 export function DragHandle({ children }: { children: ReactNode }): ReactElement {

@@ -158,6 +158,29 @@ describe('SortableTileGrid', () => {
     expect(lefts).toEqual([0, 105, 210]);
   });
 
+  test('a page drawn again with a new render function draws again only the tiles whose item or index changed', () => {
+    const drawnTiles: string[] = [];
+    function Page({ list }: { list: Item[] }) {
+      return (
+        <SortableTileGrid items={list} keyOf={keyOf} columns={3} gap={5} onDrop={jest.fn()} testID="grid"
+          renderTile={(item, i) => {
+            drawnTiles.push(`${item.title}${i}`);
+            return <Text testID={`t-${item.id}`}>{`${item.title}${i}`}</Text>;
+          }} />
+      );
+    }
+    const { rerender } = render(<Page list={abc} />);
+    layOut('grid');
+    drawnTiles.length = 0;
+    rerender(<Page list={abc.slice()} />);
+    expect(drawnTiles).toEqual([]);
+    // C moved to the front: C, A and B stand at new indexes; a renamed A is a new item.
+    const renamed = { ...abc[0], title: 'Z' };
+    rerender(<Page list={[abc[2], renamed, abc[1]]} />);
+    expect(drawnTiles.sort()).toEqual(['B2', 'C0', 'Z1']);
+    expect(screen.getByTestId('t-7').props.children).toBe('Z1');
+  });
+
   test('a batch selection turns sorting off: a long press picks nothing up', () => {
     const onDrop = jest.fn();
     const dragging = jest.fn();
