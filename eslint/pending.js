@@ -137,8 +137,7 @@ module.exports = [
   [
     'no-platform-os',
     [
-      'src/component/dialog/view_host.tsx',
-      'src/component/sortable/native_drag_guard.ts'
+      'src/component/dialog/view_host.tsx'
     ]
   ],
   [

@@ -30,11 +30,10 @@ export interface SortablePagedGridProps<T> {
 
 /**
  * `PagedGrid`'s pull-to-refresh header, load-more footer and load states
- * round the reorderable grid. The sortable grid draws every tile it holds
- * (the library measures each to move the others round the dragged one), so
- * it suits lists a person orders by hand, paged in as they scroll. Tiles
- * wrap their presses in `unlessPulled`: the click that ends a pull or a drag
- * is not a tap.
+ * round the reorderable grid, which draws only the rows near the screen, so
+ * a list of thousands pages in as it scrolls at the cost of a screenful.
+ * Tiles wrap their presses in `unlessPulled`: the click that ends a pull or
+ * a drag is not a tap.
  */
 function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
   const { source } = props;
