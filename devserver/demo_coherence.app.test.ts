@@ -6,7 +6,7 @@
 // of a booking decodes as the app reads every notice.
 import type { JsonObject } from '../src/model/json_reader';
 import { WsMessage } from '../src/model/ws_message';
-import { feeText } from '../src/controller/project_detail/withdraw_check';
+import { feeText } from '../src/controller/mine/withdraw_check';
 import { ComboService } from '../src/service/combo_service';
 import { PhotogService } from '../src/service/photog_service';
 import { PlanService } from '../src/service/plan_service';
