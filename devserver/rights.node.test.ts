@@ -108,6 +108,18 @@ function catalogRows(prefix: '/combo' | '/portfolio', kind: 'combos' | 'portfoli
   ];
 }
 
+/** A combo's or a portfolio's photos added, removed and reordered. */
+function photoRows(kind: 'combo' | 'port', owner: (s: DevState) => number): Row[] {
+  return [
+    post(`/photo/${kind}/create`, (s) => ({ pid: owner(s), key: `photo/${kind}/n-10x10-.jpg`, name: 'n.jpg', size: 1 })),
+    post(`/photo/${kind}/remove`, (s) => ({ pid: owner(s), ids: addPhotos(s, kind, owner(s), 1).join(',') })),
+    post(`/photo/${kind}/reorder`, (s) => {
+      const [a, b] = addPhotos(s, kind, owner(s), 2);
+      return { pid: owner(s), oldId: a, newId: b };
+    }),
+  ];
+}
+
 const TABLE: [Right[], Row[]][] = [
   [['viewWallet'], [
     post('/project/order/list', () => ({ pageNum: 1 })),
@@ -165,12 +177,7 @@ const TABLE: [Right[], Row[]][] = [
     post('/combo/cover/upload', (s) => ({ pid: comboId(s), key: 'photo/combo/cover.jpg' })),
     post('/combo/global/setting/save', () => ({ watermarkCheck: 0, captureCheck: 0, needPay: 1 })),
     ...catalogRows('/combo', 'combos'),
-    post('/photo/combo/create', (s) => ({ pid: comboId(s), key: 'photo/combo/n-10x10-.jpg', name: 'n.jpg', size: 1 })),
-    post('/photo/combo/remove', (s) => ({ pid: comboId(s), ids: addPhotos(s, 'combo', comboId(s), 1).join(',') })),
-    post('/photo/combo/reorder', (s) => {
-      const [a, b] = addPhotos(s, 'combo', comboId(s), 2);
-      return { pid: comboId(s), oldId: a, newId: b };
-    }),
+    ...photoRows('combo', comboId),
   ]],
   [['managePortfolio'], [
     post('/portfolio/create', () => ({ title: '新作品', desc: '简介' })),
@@ -184,12 +191,7 @@ const TABLE: [Right[], Row[]][] = [
     }),
     post('/portfolio/global/setting/save', () => ({ hiddenDisplay: 1, watermarkCheck: 0, captureCheck: 0 })),
     ...catalogRows('/portfolio', 'portfolios'),
-    post('/photo/port/create', (s) => ({ pid: portfolioId(s), key: 'photo/port/n-10x10-.jpg', name: 'n.jpg', size: 1 })),
-    post('/photo/port/remove', (s) => ({ pid: portfolioId(s), ids: addPhotos(s, 'port', portfolioId(s), 1).join(',') })),
-    post('/photo/port/reorder', (s) => {
-      const [a, b] = addPhotos(s, 'port', portfolioId(s), 2);
-      return { pid: portfolioId(s), oldId: a, newId: b };
-    }),
+    ...photoRows('port', portfolioId),
     post('/photo/port/reorder/name', (s) => ({ pid: portfolioId(s) })),
   ]],
 ];

@@ -122,7 +122,8 @@ describe('the region query', () => {
 
   it('answers the test hooks only from its own origin: a page of another one reads and changes nothing', async () => {
     await post(s.uploadUrls[0], form([['file', 'kept', 'a'], ['token', token()], ['key', 'k2']]));
-    for (const headers of [{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'cross-site' }]) {
+    const foreign: Record<string, string>[] = [{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'cross-site' }];
+    for (const headers of foreign) {
       expect((await fetch(`${s.regionUrl}/__test/storage/object?key=k2`, { headers })).status).toBe(403);
       expect((await fetch(`${s.regionUrl}/__test/storage/reset`, { method: 'POST', headers })).status).toBe(403);
     }
