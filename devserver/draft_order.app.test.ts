@@ -1,10 +1,12 @@
 // The order a project's drafts come in, against the stand-in with the app's
-// own services: by shooting time, by file name, a random order that pages
-// alike, and recommended drafts first when pinned.
+// own services: by shooting time (those without one in upload order), by
+// file name, a random order that pages alike, and recommended drafts first
+// when pinned.
 import { removeLocalPhotog } from '../src/storage/local_session';
 import { PhotoDraftService } from '../src/service/photo_draft_service';
 import { ProjectService } from '../src/service/project_service';
 import { ProjectSettingService } from '../src/service/project_setting_service';
+import { TrailerPhotoService } from '../src/service/trailer_photo_service';
 import { standInSuite } from '../test/stand_in_session';
 
 standInSuite();
@@ -60,4 +62,18 @@ test('a random order holds every draft once and stays the same from page to page
   await new ProjectService().changeOrderType(pid, 1);
   await new ProjectService().changeOrderType(pid, 3);
   expect(await names(pid)).not.toEqual(first);
+});
+
+test('by shooting time, drafts without one come in upload order, also when copied from trailers picked in another order', async () => {
+  const [preset] = await new ProjectSettingService().getSettingList();
+  const pid = (await new ProjectService().create(preset!.id, '预告片排序'))!.id;
+  const trailers: number[] = [];
+  for (let n = 1; n <= 5; n++) {
+    const made = await new TrailerPhotoService().create(pid, `photo/trailer/${String(n).padStart(32, 'c')}-10x10-.jpg`, `IMG_${n}.JPG`, 100, '{}', null);
+    trailers.push(made.data!.id);
+  }
+  // Picked in the order 3, 1, 2, 5, 4.
+  expect((await new TrailerPhotoService().copyToDraft(pid, [3, 1, 2, 5, 4].map((n) => trailers[n - 1]), 1)).code).toBe('0000');
+  expect(await new ProjectService().changeOrderType(pid, 1)).toBe(true);
+  expect(await names(pid)).toEqual(['IMG_1.JPG', 'IMG_2.JPG', 'IMG_3.JPG', 'IMG_4.JPG', 'IMG_5.JPG']);
 });

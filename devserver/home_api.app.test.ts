@@ -83,7 +83,8 @@ test('the hook: a pending booking at the top with the client\'s footprint; bad i
   expect(made.status).toBe(200);
   const { id } = JSON.parse(made.body.toString()) as { id: number };
   const [first] = await new ReservationService().getList(0, 0, 1);
-  expect([first.id, first.payStatus, first.time, first.amount]).toEqual([id, 2, null, 50_000]);
+  // Paid in full: the price of the combo booked.
+  expect([first.id, first.payStatus, first.time, first.amount]).toEqual([id, 2, null, first.combo!.price]);
   const [print] = await new UserFootprintService().getList(0);
   expect([print.targetType, print.user.nickname]).toEqual([6, '周晓']);
   for (const bad of [{ payStatus: 3 }, { name: '' }, { time: 'soon' }, { gid: 99 }, [1]]) expect(hookBooking(bad).status).toBe(400);

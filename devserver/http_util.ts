@@ -1,6 +1,7 @@
 // Small HTTP helpers: an answer held as status, headers and body, so that
-// the fault injection can delay or replace it before it is written.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// the fault injection can delay or replace it before it is written, and the
+// origin check of the test hooks.
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 export interface Answer {
   status: number;
@@ -48,4 +49,26 @@ export function writeAnswer(res: ServerResponse, answer: Answer, headOnly: boole
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(answer.status, { ...answer.headers, 'content-length': String(answer.body.length), 'x-content-type-options': 'nosniff' });
   res.end(headOnly ? undefined : answer.body);
+}
+
+function header(headers: IncomingHttpHeaders, name: string): string {
+  const v = headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/**
+ * Whether a request comes from the server's own origin on 127.0.0.1, as the
+ * test hooks require: its Host names this server at `port` (a page of
+ * another site that rebinds a name of its own to 127.0.0.1 sends that
+ * name), and a browser's request (which carries Origin or Sec-Fetch-Site)
+ * comes from one of its pages. A client outside a browser (curl, the test
+ * runners) sends neither.
+ */
+export function fromOwnOrigin(headers: IncomingHttpHeaders, port: number): boolean {
+  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!own.includes(header(headers, 'host').toLowerCase())) return false;
+  const origin = header(headers, 'origin').toLowerCase();
+  if (origin !== '' && !own.some((h) => origin === `http://${h}`)) return false;
+  const site = header(headers, 'sec-fetch-site');
+  return site === '' || site === 'same-origin' || site === 'none';
 }

@@ -1,7 +1,15 @@
 // Readers for request parameters: a GET query (all values text) or a POST
-// JSON body (typed values). A missing or malformed value becomes an ApiError
-// with a Chinese message naming the key, answered as a failure envelope.
+// JSON body (typed values). A missing, malformed or too long value becomes an
+// ApiError with a Chinese message naming the key, answered as a failure
+// envelope.
 import { ApiError, Codes, type Json, type JsonObject } from './envelope';
+
+/**
+ * The most characters a text parameter holds unless its reader allows more
+ * (a list sent as text) or less (a field the app's form caps): the longest
+ * field of the app, the plan's remark, holds 1000.
+ */
+export const MAX_TEXT = 1000;
 
 export class Params {
   constructor(private readonly values: JsonObject) {}
@@ -21,20 +29,24 @@ export class Params {
     return this.values[key];
   }
 
-  /** A required, non-empty text. */
-  text(key: string): string {
-    const v = this.optionalText(key);
+  /** A required, non-empty text of at most `max` characters. */
+  text(key: string, max = MAX_TEXT): string {
+    const v = this.optionalText(key, max);
     if (v === null || v === '') throw missing(key);
     return v;
   }
 
-  /** A text that may be absent (null) or empty. */
-  optionalText(key: string): string | null {
+  /** A text that may be absent (null) or empty, of at most `max` characters. */
+  optionalText(key: string, max = MAX_TEXT): string | null {
     const v = this.values[key];
     if (v === undefined || v === null) return null;
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-    throw malformed(key);
+    let text: string;
+    if (typeof v === 'string') text = v;
+    else if (typeof v === 'number' && Number.isFinite(v)) text = String(v);
+    else throw malformed(key);
+    // Counted in characters, as the app's fields count them; the UTF-16 length bounds it from above.
+    if (text.length > max && [...text].length > max) throw tooLong(key, max);
+    return text;
   }
 
   /** A required integer, given as a JSON integer or as decimal text. */
@@ -55,6 +67,10 @@ export class Params {
 
 function missing(key: string): ApiError {
   return new ApiError(Codes.failed, `缺少参数：${key}`);
+}
+
+function tooLong(key: string, max: number): ApiError {
+  return new ApiError(Codes.failed, `参数过长：${key}（最多${max}个字）`);
 }
 
 function malformed(key: string): ApiError {

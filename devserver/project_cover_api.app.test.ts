@@ -1,7 +1,8 @@
-// A project's cover set from one of its photos, against the stand-in with the app's own service.
+// A project's cover, against the stand-in with the app's own service: the
+// image CDN's default cover until one of its photos is set as the cover.
 import { ProjectService } from '../src/service/project_service';
 import { removeLocalPhotog } from '../src/storage/local_session';
-import { standInSuite } from '../test/stand_in_session';
+import { httpGet, standInSuite } from '../test/stand_in_session';
 
 const standIn = standInSuite({ toasts: true });
 
@@ -13,6 +14,14 @@ afterEach(() => {
 let pid: number;
 beforeEach(async () => {
   pid = (await new ProjectService().create(11, '封面项目', { type: 1 }))!.id;
+});
+
+test('a new project shows the default project cover, in every list that holds it, until a cover is set', async () => {
+  const fallback = `${standIn.server.url}/image/default_project_cover.png`;
+  const service = new ProjectService();
+  expect((await service.getInfo(pid))?.cover).toBe(fallback);
+  expect((await service.getListByRecent()).find((p) => p.id === pid)?.cover).toBe(fallback);
+  expect((await httpGet(fallback)).status).toBe(200);
 });
 
 test('the photo\'s address becomes the project\'s cover', async () => {

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { apiAreas } from './api';
 import { demoImage } from './demo_images';
 import { Codes, Messages, fail } from './envelope';
-import { BodyTooLargeError, jsonAnswer, readBody, textAnswer, writeAnswer, type Answer } from './http_util';
+import { BodyTooLargeError, fromOwnOrigin, jsonAnswer, readBody, textAnswer, writeAnswer, type Answer } from './http_util';
 import { ApiRouter } from './router';
 import { DEMO_IMAGE_PATH, DevState } from './state';
 import { StaticFiles } from './static_files';
@@ -150,6 +150,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     if (testMode && rawPath.startsWith(TEST_HOOK_PREFIX)) {
+      if (!fromOwnOrigin(req.headers, actualPort)) {
+        writeAnswer(res, jsonAnswer(403, { error: 'test hooks answer only the stand-in\'s own origin' }), headOnly);
+        return;
+      }
       const hook = answerTestHook(method, rawPath, query, bodyText, state)
         ?? answerWsTestHook(method, rawPath, query, bodyText, state) ?? answerReleaseTestHook(method, rawPath, bodyText, state)
         ?? answerReservationTestHook(method, rawPath, bodyText, state);

@@ -1,9 +1,9 @@
 // Media the stand-in serves beside the API, made when first asked so that
 // nothing is downloaded or shipped: the music library's tracks (short WAV
-// tones) under "/cdn/music/", and the watermark preview's default mark and
-// sample photo at the image CDN's paths "/image/default_watermark.png" and
-// "/image/cell.jpg", and the default project cover at "/image/default_cover.jpg"
-// (the web build's CDN address is the page's own origin).
+// tones) under "/cdn/music/", and the image CDN's own pictures the app names
+// by their path (the web build's CDN address is the page's own origin): the
+// watermark preview's default mark and sample photo, the default project
+// covers, the default avatars and the showcase's layout previews.
 import sharp from 'sharp';
 
 import type { Answer } from './http_util';
@@ -64,8 +64,55 @@ export function toneWav(ms: number, hz: number): Buffer {
   return out;
 }
 
-/** The app's default project cover on the image CDN (src/config.ts). */
+/** The app's default project cover on the image CDN (src/config.ts), and the one the wallet shows for a deleted project. */
 const DEFAULT_PROJECT_COVER_PATH = '/image/default_cover.jpg';
+export const DEFAULT_PROJECT_COVER_PNG = '/image/default_project_cover.png';
+
+const DEFAULT_COVER_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#cfd8dc"/><rect x="110" y="140" width="180" height="130" rx="14" fill="none" stroke="#90a4ae" stroke-width="14"/><circle cx="200" cy="205" r="34" fill="none" stroke="#90a4ae" stroke-width="14"/></svg>';
+
+/** The fourteen default avatars of the image CDN ("dafault" as the CDN spells it), one colour each. */
+const AVATAR = /^\/image\/u\/dafault_avatars\/u-default-avatar-([1-9]|1[0-4])\.jpg$/;
+
+function avatarSvg(n: number): string {
+  const hue = (n * 360) / 14;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="hsl(${hue},45%,72%)"/><circle cx="100" cy="78" r="38" fill="#ffffff"/><path d="M30 200c8-48 38-72 70-72s62 24 70 72z" fill="#ffffff"/></svg>`;
+}
+
+/** The showcase's list layouts (1 单列, 2 双列, 3 瀑布流) of combos and of portfolios, drawn as their tiles. */
+const LAYOUT = /^\/static\/img\/temp_(combo|port)_([1-3])\.jpg$/;
+
+function layoutSvg(kind: string, layout: number): string {
+  const tile = kind === 'combo' ? '#f8bbd0' : '#b2dfdb';
+  const rects: string[] = [];
+  if (layout === 1) for (let i = 0; i < 3; i++) rects.push(`<rect x="20" y="${20 + i * 120}" width="260" height="100" rx="8"/>`);
+  else if (layout === 2) for (let i = 0; i < 6; i++) rects.push(`<rect x="${20 + (i % 2) * 135}" y="${20 + Math.floor(i / 2) * 120}" width="125" height="100" rx="8"/>`);
+  else {
+    const heights = [[120, 80, 140], [80, 150, 100]];
+    heights.forEach((col, c) => {
+      let y = 20;
+      for (const h of col) {
+        rects.push(`<rect x="${20 + c * 135}" y="${y}" width="125" height="${h}" rx="8"/>`);
+        y += h + 10;
+      }
+    });
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="#fafafa"/><g fill="${tile}">${rects.join('')}</g></svg>`;
+}
+
+const FIXED: Record<string, () => Promise<{ body: Buffer; type: string }>> = {
+  '/image/default_watermark.png': () => png('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="160"><text x="200" y="110" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#ffffff">LANXU</text></svg>'),
+  '/image/cell.jpg': () => jpeg('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffcc80"/><stop offset="1" stop-color="#4db6ac"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="80" fill="#fff3e0"/></svg>'),
+  [DEFAULT_PROJECT_COVER_PATH]: () => jpeg(DEFAULT_COVER_SVG),
+  [DEFAULT_PROJECT_COVER_PNG]: () => png(DEFAULT_COVER_SVG),
+};
+
+function jpeg(svg: string): Promise<{ body: Buffer; type: string }> {
+  return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer().then((body) => ({ body, type: 'image/jpeg' }));
+}
+
+function png(svg: string): Promise<{ body: Buffer; type: string }> {
+  return sharp(Buffer.from(svg)).png().toBuffer().then((body) => ({ body, type: 'image/png' }));
+}
 
 const made = new Map<string, Promise<{ body: Buffer; type: string }>>();
 
@@ -74,25 +121,17 @@ function make(path: string): Promise<{ body: Buffer; type: string }> | null {
     const track = STAND_IN_TRACKS.find((t) => MUSIC_PATH + t.file === path);
     return track ? Promise.resolve({ body: toneWav(track.time, track.hz), type: 'audio/wav' }) : null;
   }
-  if (path === '/image/default_watermark.png') {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="160"><text x="200" y="110" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#ffffff">LANXU</text></svg>';
-    return sharp(Buffer.from(svg)).png().toBuffer().then((body) => ({ body, type: 'image/png' }));
-  }
-  if (path === '/image/cell.jpg') {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffcc80"/><stop offset="1" stop-color="#4db6ac"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><circle cx="200" cy="170" r="80" fill="#fff3e0"/></svg>';
-    return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer().then((body) => ({ body, type: 'image/jpeg' }));
-  }
-  if (path === DEFAULT_PROJECT_COVER_PATH) {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400"><rect width="400" height="400" fill="#cfd8dc"/><rect x="110" y="140" width="180" height="130" rx="14" fill="none" stroke="#90a4ae" stroke-width="14"/><circle cx="200" cy="205" r="34" fill="none" stroke="#90a4ae" stroke-width="14"/></svg>';
-    return sharp(Buffer.from(svg)).jpeg({ quality: 80 }).toBuffer().then((body) => ({ body, type: 'image/jpeg' }));
-  }
+  const fixed = Object.prototype.hasOwnProperty.call(FIXED, path) ? FIXED[path] : undefined;
+  if (fixed) return fixed();
+  const avatar = AVATAR.exec(path);
+  if (avatar) return jpeg(avatarSvg(Number(avatar[1])));
+  const layout = LAYOUT.exec(path);
+  if (layout) return jpeg(layoutSvg(layout[1], Number(layout[2])));
   return null;
 }
 
-const IMAGES: readonly string[] = ['/image/default_watermark.png', '/image/cell.jpg', DEFAULT_PROJECT_COVER_PATH];
-
 export function isStandInMedia(path: string): boolean {
-  return path.startsWith(MUSIC_PATH) || IMAGES.includes(path);
+  return path.startsWith(MUSIC_PATH) || Object.prototype.hasOwnProperty.call(FIXED, path) || AVATAR.test(path) || LAYOUT.test(path);
 }
 
 /** The media file at the path (one byte range of it when asked, as an audio element asks), or null when there is none. */

@@ -145,8 +145,9 @@ function seedPhotogs(): PhotogEntry[] {
     address: '岳麓区麓谷大道 627 号', location: '28.2,112.9', redBookId: 'lanxu_studio', years: 6,
     intro: '专注人像与婚纱摄影，用光影记录每一个重要时刻。', contactNum: '0731-88886666',
     infoCover: 'cover_photog.svg', storage: 100 * GB_IN_KB, storageUsed: 13_107_200,
+    // The withdrawal fee in tenths of a percent: 0.6 %.
     wallet: seed(walletJson, {
-      photogId: DEMO_PHOTOG_ID, rate: 60, subMchid: '1900000109', account: null, name: null,
+      photogId: DEMO_PHOTOG_ID, rate: 6, subMchid: '1900000109', account: null, name: null,
       accountAlipay: 'lanxu@example.com', nameAlipay: '林岚',
       income: 12_880_050, withdraw: 9_000_000, balance: 3_580_050, balanceFroze: 300_000,
     }),

@@ -135,3 +135,33 @@ describe('request record and reset', () => {
     expect(await pending).toBe('cut');
   });
 });
+
+describe('the hooks answer the stand-in\'s own origin only', () => {
+  const own = () => `127.0.0.1:${server.port}`;
+  const bookings = () => server.state.wallet.reservationsOf(1, Date.now(), () => 0).length;
+
+  it.each<[string, () => Record<string, string>]>([
+    ['another name for this address (a rebinding page)', () => ({ host: `evil.example:${server.port}` })],
+    ['a page of another origin', () => ({ origin: 'http://evil.example' })],
+    ['a page of this host on another port', () => ({ origin: `http://127.0.0.1:${server.port + 1}` })],
+    ['an opaque origin', () => ({ origin: 'null' })],
+    ['a cross-site request without Origin', () => ({ 'sec-fetch-site': 'cross-site' })],
+  ])('refuses %s, reading nothing and changing nothing', async (_name, headers) => {
+    const before = bookings();
+    const made = await call(server.url, '/__test/reservation', { body: '{"name":"周晓"}', headers: { 'content-type': 'text/plain', ...headers() } });
+    expect(made.status).toBe(403);
+    expect(bookings()).toBe(before);
+    await codeRequest();
+    expect((await call(server.url, `/__test/code?mobileNum=${DemoNumbers.photog}`, { headers: headers() })).status).toBe(403);
+  });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['a client outside a browser (curl)', () => ({})],
+    ['a page of the stand-in', () => ({ origin: `http://${own()}`, 'sec-fetch-site': 'same-origin' })],
+    ['a page opened at localhost', () => ({ host: `localhost:${server.port}`, origin: `http://localhost:${server.port}` })],
+  ])('serves %s', async (_name, headers) => {
+    const before = bookings();
+    expect((await call(server.url, '/__test/reservation', { body: { name: '周晓' }, headers: headers() })).status).toBe(200);
+    expect(bookings()).toBe(before + 1);
+  });
+});

@@ -1,7 +1,10 @@
 // Test hooks of the stand-in backend. They exist only when the server is
 // started in test mode (`startDevServer({ testMode: true })` or `--test`);
 // otherwise "/__test/" paths are ordinary paths (a GET gets the web app, a
-// POST gets 404). Hook answers are plain JSON, not the API envelope.
+// POST gets 404). Hook answers are plain JSON, not the API envelope. They
+// answer the stand-in's own origin only (`fromOwnOrigin` in http_util.ts): a
+// Host other than 127.0.0.1 or localhost at its port, or a browser's
+// request from a page of another origin, gets 403 and changes nothing.
 //
 //   GET  /__test/code?mobileNum=13800138000[&mobileNumPrefix=86]
 //        The last SMS code sent to the number (either kind of request):
@@ -54,7 +57,8 @@
 //   POST /__test/project/selection  {"id", "drafts": [{"id","tags"?,"lockStatus"?}], "user"?, "time"?, "gid"?}
 //        A client's submitted choice: exactly these drafts of the project are
 //        chosen (the others not), each with its tags (text joined by "," or
-//        null), by `user` ({"id","nickname","avatar"}, default a demo client)
+//        null), by `user` ({"id","nickname","avatar"}, default a demo client
+//        with an avatar the stand-in serves)
 //        at `time` (epoch ms, default now); the project's chosen count follows.
 //        200 {"count"} or 400/404 {"error"}.
 //
@@ -70,6 +74,7 @@ import { Codes, Messages } from './envelope';
 import type { DevState } from './state';
 import { DEMO_PHOTOG_ID } from './store';
 import { seed } from './wire';
+import { clientJson } from './api/home_store';
 
 export type FaultKind = 'hold' | 'status' | 'cut' | 'code';
 
@@ -332,7 +337,9 @@ function projectHook(path: string, body: Record<string, unknown>, state: DevStat
     if (missing.length > 0) return jsonAnswer(404, { error: `not drafts of the project: ${missing.join(',')}` });
     const given = body.user;
     if (given !== undefined && (given === null || typeof given !== 'object' || Array.isArray(given))) throw new HookInputError('user must be an object');
-    const user = seed(userJson, (given ?? {}) as JsonObject);
+    // A demo client unless the body names one; its avatar an image the stand-in serves.
+    const client = clientJson(0);
+    const user = seed(userJson, { ...client, avatar: state.imageUrl(String(client.avatar)), ...(given ?? {}) as JsonObject });
     const time = intIn(body, 'time', 0, Number.MAX_SAFE_INTEGER, state.now());
     for (const p of drafts) {
       const c = chosen.get(p.id);

@@ -51,6 +51,44 @@ function documentPage(url: string): string {
     `<body><h1 id="doc-title">${title}</h1><p>岚序 文档示例</p></body></html>`;
 }
 
+/** What a user has seen before, marked in the app's storage ahead of every page of a context. */
+export interface Seen {
+  /** The home tab's first-use overlay, which otherwise lies over the frame and takes the first click. */
+  homeCover: boolean;
+  /** The privacy notice agreed to and the guide seen: the app starts on the login page. */
+  firstStart: boolean;
+}
+
+/** Marks in every page of `context`, before its scripts run, what `seen` names. */
+export async function markSeen(context: BrowserContext, seen: Seen): Promise<void> {
+  const entries: [string, string][] = [];
+  if (seen.homeCover) entries.push(['lanxu.isFirstActive', 'b:0']);
+  if (seen.firstStart) entries.push(['lanxu.hasPrivacyAgreed', 'b:1'], ['lanxu.hasGuide', 'b:1']);
+  if (entries.length === 0) return;
+  await context.addInitScript((marks: [string, string][]) => {
+    // Pages without storage of their own (an opaque origin) have none to set.
+    try {
+      for (const [key, value] of marks) localStorage.setItem(key, value);
+    } catch {
+      // nothing to mark there
+    }
+  }, entries);
+}
+
+/** The phone-sized page the suites and the benchmarks draw the app in. */
+export const PHONE_SIZED = { viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' } as const;
+
+/**
+ * A fresh browser context for a benchmark: phone-sized, and with the home
+ * tab's first-use overlay seen (unless `seen` says otherwise), so the
+ * benchmark's clicks reach the screens it measures.
+ */
+export async function benchContext(browser: Browser, seen: Partial<Seen> = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE_SIZED);
+  await markSeen(context, { homeCover: seen.homeCover ?? true, firstStart: seen.firstStart ?? false });
+  return context;
+}
+
 export interface SessionOptions {
   /**
    * A returning user's profile: the privacy notice was agreed to and the
@@ -74,11 +112,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   server.state.photos.cdnUrl = storage.cdnUrl;
   server.state.storageRegionUrl = storage.regionUrl;
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE_SIZED);
   const outside: string[] = [];
   // Every request stays on 127.0.0.1: the stand-in answers what is its own,
   // documents on the service's web site get a local stand-in page, and
@@ -100,22 +134,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
       (globalThis as { __lanxuDebugLog?: boolean }).__lanxuDebugLog = true;
     });
   }
-  if (options.homeCoverSeen !== false) {
-    await context.addInitScript(() => {
-      // Pages without storage of their own (an opaque origin) have none to set.
-      try {
-        localStorage.setItem('lanxu.isFirstActive', 'b:0');
-      } catch {
-        // nothing to mark there
-      }
-    });
-  }
-  if (options.firstStartSeen) {
-    await context.addInitScript(() => {
-      localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-      localStorage.setItem('lanxu.hasGuide', 'b:1');
-    });
-  }
+  await markSeen(context, { homeCover: options.homeCoverSeen !== false, firstStart: options.firstStartSeen === true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -130,11 +149,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 export async function openPhoneContext(s: Session, deviceScaleFactor = 1): Promise<BrowserContext> {
   const phone = await s.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   await phone.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-  await phone.addInitScript(() => {
-    localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-    localStorage.setItem('lanxu.hasGuide', 'b:1');
-    localStorage.setItem('lanxu.isFirstActive', 'b:0');
-  });
+  await markSeen(phone, { homeCover: true, firstStart: true });
   return phone;
 }
 

@@ -130,6 +130,12 @@ test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % dep
   const indoor = Number(combos().tags.find((t) => t.title === '室内')!.id);
   await page.getByTestId(`combo-tag-${indoor}`).click();
 
+  // An empty price is asked for, and nothing goes out.
+  await page.getByTestId('combo-price').fill('');
+  await page.getByTestId('combo-save').click();
+  await visible('combo-price-error');
+  await expect(page.getByTestId('combo-price-error').innerText()).resolves.toBe('请输入套系价格');
+  expect(await requestsTo(s.server, '/combo/setting/save/v2')).toHaveLength(0);
   await page.getByTestId('combo-price').fill('1999.999');
   await page.getByTestId('combo-save').click();
   await page.getByText('价格格式有误，请填写数字，最多两位小数').waitFor();
@@ -204,12 +210,24 @@ test('a cover and three detail photos are uploaded, reordered, and one is delete
   expect(await until(async () => stored(), (ids) => ids.join() === toFront.join())).toEqual(toFront);
   await page.getByTestId('combo-photos-edit').click();
   await hidden('combo-photo-add');
-  await page.getByTestId(/^combo-photo-tick-\d+$/).first().click();
+  // A tap on a mark ticks it and shows so; a second tap takes it off; only what shows ticked is deleted.
+  const tick = (id: number) => page.getByTestId(`combo-photo-tick-${id}`);
+  const checked = (id: number) => until(() => tick(id).getAttribute('aria-checked'), (v) => v !== null);
+  const [kept, ticked] = toFront;
+  await tick(ticked).click();
+  await tick(kept).click();
+  expect(await until(() => tick(ticked).getAttribute('aria-checked'), (v) => v === 'true')).toBe('true');
+  expect(await until(() => tick(kept).getAttribute('aria-checked'), (v) => v === 'true')).toBe('true');
+  await tick(kept).click();
+  expect(await until(() => tick(kept).getAttribute('aria-checked'), (v) => v === 'false')).toBe('false');
+  expect(await checked(ticked)).toBe('true');
+  await shot(page, 'combo_04a_ticked');
   await page.getByTestId('combo-photos-delete').click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await page.getByText('已删除', { exact: true }).waitFor();
   expect(await until(() => page.getByTestId(/^combo-photo-\d+$/).count(), (n) => n === 2)).toBe(2);
-  expect(s.server.state.photos.all().filter((p) => p.kind === 'combo' && p.ownerId === comboId)).toHaveLength(2);
+  expect((await requestsTo(s.server, '/photo/combo/remove')).map((r) => r.body)).toEqual([expect.objectContaining({ ids: String(ticked) })]);
+  expect(s.server.state.photos.all().filter((p) => p.kind === 'combo' && p.ownerId === comboId).map((p) => Number(p.id)).sort()).toEqual([kept, toFront[2]].sort());
   await shot(page, 'combo_04_photos');
   await back('combo-photos-page');
   await back('combo-photos-page');

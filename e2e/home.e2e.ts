@@ -154,7 +154,9 @@ test('searched by phone, the booking opens its detail, which copies it', async (
   await found.click({ position: { x: 40, y: 20 } });
   await visible('reservation-info-page');
   await expect(page.getByTestId('reservation-info-status').innerText()).resolves.toBe('已取消');
-  await expect(page.getByTestId('reservation-info-pay').innerText()).resolves.toBe('已退款 ¥500');
+  // The deposit paid on the combo booked, given back.
+  const paid = Number(s.server.state.wallet.reservation(1, bookingId)!.amount) / 100;
+  await expect(page.getByTestId('reservation-info-pay').innerText()).resolves.toBe(`已退款 ¥${paid}`);
   await page.getByTestId('reservation-info-copy').click();
   await toast('已复制');
   const text = await page.evaluate(() => navigator.clipboard.readText());

@@ -63,12 +63,8 @@ test('the showcase tab shows the stand-in\'s figures', async () => {
 test('a booking pushed while the tab is shown brings the badge; the third status tile opens 已拒绝', async () => {
   const pending = async () => Number(await text('showcase-status-0-total').catch(() => 'NaN'));
   const before = await until(pending, (n) => Number.isInteger(n), 20_000);
+  // Nothing reloads the tiles but the booking's live notice.
   expect((await hook(s.server, 'POST', '/__test/reservation', { name: '小周', mobile: '13700001234' })).status).toBe(200);
-  // Nothing reloads the tiles but the pushed notice.
-  await page.waitForTimeout(300);
-  expect(await pending()).toBe(before);
-  const pushed = await hook(s.server, 'POST', '/__test/ws/push', { gid: DEMO_PHOTOG_ID, frame: { type: 3, action: 1, targetId: null, title: '新的预约', content: null } });
-  expect(pushed.json).toMatchObject({ sent: 1 });
   expect(await until(pending, (n) => n === before + 1, 15_000)).toBe(before + 1);
   await visible('showcase-status-0-badge');
   await expect(text('showcase-status-0-badge')).resolves.toBe('有新的预约');

@@ -2,8 +2,10 @@
 // amounts behind the eye with today's income from the stand-in's orders, a
 // withdrawal to the bound Alipay account that lowers the balance at once,
 // refunds of a project order and of reservations by each of the three
-// choices, and a staff member without the wallet right.
-import type { Page } from 'playwright-core';
+// choices, lists that stop asking at their end (a short one and one scrolled
+// to its end), the money still there after a reload of the wallet and of the
+// payee accounts, and a staff member without the wallet right.
+import type { Locator, Page } from 'playwright-core';
 
 import type { JsonObject } from '../devserver/envelope';
 import { TODAY_PROJECT_FEN, TODAY_RESERVATION_FEN } from '../devserver/api/wallet_store';
@@ -15,6 +17,7 @@ let page: Page;
 let visible: WaitForTestId;
 
 const yuan = (fen: number) => String(fen / 100);
+const mask = (name: string) => `${Array.from(name)[0]}*${Array.from(name).at(-1)}`;
 const walletRecord = () => s.server.state.store.photog(1)!.record.wallet as JsonObject;
 
 async function toast(text: string): Promise<void> {
@@ -31,6 +34,25 @@ async function pullDown(area: string): Promise<void> {
   await page.getByTestId(`${area}-header`).getByText('释放刷新').waitFor();
   await page.mouse.up();
   await page.getByTestId(`${area}-header`).getByText('刷新成功').waitFor();
+}
+
+/** The page numbers the wallet asked of a list: its endpoint and its withdrawal state (absent for all). */
+async function pagesAsked(path: string, status: number | null): Promise<number[]> {
+  return (await requestsTo(s.server, path))
+    .map((r) => r.body as { pageNum: number; statusWithdraw?: number })
+    .filter((b) => (b.statusWithdraw ?? null) === status)
+    .map((b) => b.pageNum);
+}
+
+/** Wheels over the list until its footer tells the end. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !(await list.getByText('我也是有底线的').isVisible()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  await list.getByText('我也是有底线的').waitFor();
 }
 
 describe('as the photographer', () => {
@@ -87,7 +109,7 @@ describe('as the photographer', () => {
 
   test('a pull on the wallet and on the mine tab loads their figures again', async () => {
     const lists = (await requestsTo(s.server, '/project/order/list')).length;
-    await pullDown('wallet-pull');
+    await pullDown('wallet');
     expect((await requestsTo(s.server, '/project/order/list')).length).toBe(lists + 1);
     await page.getByTestId('app-bar-back').click();
     await visible('mine-page');
@@ -208,6 +230,54 @@ describe('as the photographer', () => {
     expect([walletRecord().accountAlipay, walletRecord().nameAlipay]).toEqual(['13912345678', '阿卜杜·热合曼']);
     await until(() => page.getByTestId('payee-ali').innerText(), (t) => t.includes('阿*曼'));
     await shot(page, 'wallet_06_accounts');
+  });
+
+  test('a list shorter than the screen and a list scrolled to its end ask nothing more once at their end', async () => {
+    await page.getByTestId('wallet-account-page').getByTestId('app-bar-back').click();
+    await visible('wallet-page');
+    // 预约订单 / 待提现: two rows, then the empty page that ends the list.
+    await page.getByTestId('wallet-kind-1').click();
+    await page.getByTestId('wallet-tab-1').click();
+    await page.getByTestId('wallet-footer').getByText('我也是有底线的').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await pagesAsked('/reservation/order/list', 0)).toEqual([1, 2]);
+    // 选片订单 / 全部, scrolled to its end, then the wheel keeps turning there.
+    await page.getByTestId('wallet-kind-0').click();
+    const before = await pagesAsked('/project/order/list', null);
+    await scrollToEnd(page.getByTestId('wallet-list'));
+    const atEnd = await pagesAsked('/project/order/list', null);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(1000);
+    const after = await pagesAsked('/project/order/list', null);
+    expect(after).toEqual(atEnd);
+    // Each page once, after the ones asked before (the first pages of earlier visits), up to the empty one.
+    const scrolled = atEnd.slice(before.length);
+    expect(scrolled.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(scrolled).size).toBe(scrolled.length);
+    await shot(page, 'wallet_07_end');
+  });
+
+  test('a reload of the wallet and of 账户管理 still shows the money and the payee', async () => {
+    const w = walletRecord();
+    const infos = (await requestsTo(s.server, '/photog/info')).length;
+    await page.reload();
+    await visible('wallet-page', 15_000);
+    await until(() => page.getByTestId('wallet-income').innerText(), (t) => t === yuan(Number(w.income)));
+    await expect(page.getByTestId('wallet-income').innerText()).resolves.toBe(yuan(Number(w.income)));
+    expect((await requestsTo(s.server, '/photog/info')).length).toBeGreaterThan(infos);
+    await page.getByTestId('wallet-accounts').click();
+    await visible('wallet-account-page', 15_000);
+    await page.reload();
+    await visible('wallet-account-page', 15_000);
+    await until(() => page.getByTestId('temp-account-balance').innerText(), (t) => t === `¥${yuan(Number(w.balance))}`);
+    await expect(page.getByTestId('temp-account-balance').innerText()).resolves.toBe(`¥${yuan(Number(w.balance))}`);
+    await expect(page.getByTestId('temp-account-fee').innerText()).resolves.toBe(`${Math.trunc(Number(w.rate) / 10)}.${Number(w.rate) % 10}%`);
+    await expect(page.getByTestId('payee-ali').innerText()).resolves.toContain(mask(String(w.nameAlipay)));
+    expect(await page.getByTestId('payee-add').count()).toBe(0);
+    await shot(page, 'wallet_08_accounts_reloaded');
   });
 
   test('no script error happened on the way', () => {

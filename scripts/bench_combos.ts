@@ -1,4 +1,4 @@
-// `npm run bench:combos [-- --rounds N] [--combos N] [--rebuild]`: the combo
+// `npm run bench:combos [-- --rounds N] [--combos N] [--drafts N] [--rebuild]`: the combo
 // catalogue's reorderable grid on a category of 1,000 combos at the stand-in,
 // in Debian's chromium. Each round signs in on a fresh browser context, opens
 // "/combo" and the category's tab, and measures: the time from the tap on
@@ -8,10 +8,14 @@
 // the centre of each cell of the grid's rows in view must lie on a card);
 // then, back at the top, a drag of the third card onto the first: the frames
 // from letting go until the cards read in their new order and until every
-// card stands at rest in its new place (the library glides the dropped card
-// home), the longest frame
-// in the second after the drop, and when the reorder reaches the backend.
-// It prints medians and never fails on the figures. CHROMIUM names the browser.
+// card stands at rest in its new place, the longest frame in the second after the drop, and when the
+// reorder reaches the backend. The frames drawn while scrolling and the card
+// elements in the page at the end are counted, and each round scrolls 2,000
+// drafts through the project screen's draft grid (the virtualised grid the
+// sortable one is held to) the same way. BENCH_BASE_DIST names another web
+// build (the main branch's, say) whose catalogue is measured beside this one
+// in the same rounds. It prints medians against the targets and never fails
+// on the figures. CHROMIUM names the browser.
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -20,16 +24,17 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { findChromium } from '../e2e/browser_kit';
 import { centre, longPressDrag } from '../e2e/drag_kit';
-import { signIn } from '../e2e/sign_in';
+import { signInAgain } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
+import { frames, loadAverage, RETURNING_USER, row, scrollToEnd, scrollToTop, startDraftReference, watchDrop, type DropWatch, type Scrolled } from './bench_grid_kit';
 import { median } from './bench_stats';
 
-const SCROLL_LIMIT_MS = 240_000;
+const CARD = /^combo-item-\d+$/;
 
 interface Round {
   firstScreenMs: number;
-  scrollMs: number;
+  scroll: Scrolled;
   pages: number;
   loadedDistinct: number;
   loadedMissing: number;
@@ -41,13 +46,7 @@ interface Round {
   /** Blank probes while scrolling, after the first screen was placed. */
   blankProbes: number;
   firstLookBlank: number;
-  /** Frames from letting go until the cards read in the new order (the dropped one may still be gliding). */
-  orderFrames: number;
-  /** Frames from letting go until every card stood at its new place. */
-  dropFrames: number;
-  dropMs: number;
-  /** The longest gap between two frames in the second after the drop. */
-  longestFrameMs: number;
+  drop: DropWatch;
   reorderSentMs: number | null;
   orderStored: boolean;
 }
@@ -77,7 +76,7 @@ const PAGE_PROBE = `
 })();
 `;
 
-/** The grid's scroll box, its cards in view, and the centre of each cell of the rows in view. */
+/** The grid's cards in view, and the centre of each cell of the rows in view. */
 const LOOK = (catId: number) => `(() => {
   const grid = document.querySelector('[data-testid="combos-grid-${catId}"]');
   if (!grid) return null;
@@ -113,73 +112,6 @@ const LOOK = (catId: number) => `(() => {
   return { cards, probes, blank };
 })()`;
 
-const STEP = (catId: number) => `(() => {
-  const grid = document.querySelector('[data-testid="combos-grid-${catId}"]');
-  let box = null;
-  for (const el of [grid, ...grid.querySelectorAll('div')]) {
-    const s = getComputedStyle(el);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) { box = el; break; }
-  }
-  if (!box) return null;
-  const before = box.scrollTop;
-  box.scrollTop = before + box.clientHeight * 0.8;
-  const footer = document.querySelector('[data-testid="combos-grid-${catId}-footer"]');
-  return { moved: box.scrollTop !== before, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 2,
-    noMore: !!footer && footer.textContent.includes('我也是有底线的') };
-})()`;
-
-const TO_TOP = (catId: number) => `(() => {
-  const grid = document.querySelector('[data-testid="combos-grid-${catId}"]');
-  for (const el of [grid, ...grid.querySelectorAll('div')]) {
-    const s = getComputedStyle(el);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) { el.scrollTop = 0; return true; }
-  }
-  return false;
-})()`;
-
-/**
- * After letting go (called right after the mouse up): counts frames until the
- * cards in the first rows stand, in reading order, as `want` (the dragged
- * card at rest, within 1 px of its cell), and records every frame's gap for
- * a second.
- */
-const WATCH_DROP = (catId: number, want: number[], slots: [number, number][]) => `new Promise((resolve) => {
-  const grid = document.querySelector('[data-testid="combos-grid-${catId}"]');
-  const start = performance.now();
-  let frames = 0;
-  let done = null;
-  let shown = null;
-  let last = start;
-  let longest = 0;
-  const cells = () => {
-    const list = [];
-    for (const el of grid.querySelectorAll('[data-testid^="combo-item-"]')) {
-      const id = el.getAttribute('data-testid').slice('combo-item-'.length);
-      if (!/^\\d+$/.test(id)) continue;
-      const r = el.getBoundingClientRect();
-      list.push({ id: Number(id), top: Math.round(r.top), left: Math.round(r.left) });
-    }
-    return list.sort((a, b) => a.top - b.top || a.left - b.left);
-  };
-  const slots = ${JSON.stringify(slots)};
-  const tick = () => {
-    const now = performance.now();
-    frames++;
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (done === null) {
-      const c = cells().slice(0, ${want.length});
-      const ids = c.map((x) => x.id).join();
-      const atRest = c.every((x, i) => Math.abs(x.top - slots[i][0]) <= 1 && Math.abs(x.left - slots[i][1]) <= 1);
-      if (shown === null && ids === ${JSON.stringify(want.join())}) shown = { frames, ms: now - start };
-      if (ids === ${JSON.stringify(want.join())} && atRest) done = { frames, ms: now - start };
-    }
-    if (now - start < 1000 || done === null && now - start < 5000) requestAnimationFrame(tick);
-    else resolve({ done, shown, longest });
-  };
-  requestAnimationFrame(tick);
-})`;
-
 async function seedCategory(server: DevServer, n: number): Promise<{ catId: number; ids: number[] }> {
   const store = server.state.combos;
   const cat = store.addCategory(DEMO_PHOTOG_ID, '千款套系', null);
@@ -204,8 +136,10 @@ async function tabOf(page: Page, title: string): Promise<string> {
 
 async function round(browser: Browser, server: DevServer, seeded: { catId: number; ids: number[] }): Promise<Round> {
   const { catId } = seeded;
+  const grid = `combos-grid-${catId}`;
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
+    await context.addInitScript(RETURNING_USER);
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
     const pages: number[][] = [];
@@ -213,7 +147,7 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
       if (!res.url().includes('/api/combo/list') || new URL(res.url()).searchParams.get('catId') !== String(catId)) return;
       void res.json().then((body: { data?: { id: number }[] | null }) => pages.push((body.data ?? []).map((c) => c.id))).catch(() => undefined);
     });
-    await signIn(page, server, { timeout: 30_000 });
+    await signInAgain(page, server, { timeout: 30_000 });
     await page.goto(`${server.url}/combo`);
     await page.getByTestId('combo-page').waitFor({ timeout: 30_000 });
     const tab = await tabOf(page, '千款套系');
@@ -226,9 +160,13 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
     let doubled = 0;
     let probes = 0;
     let blank = 0;
+    let looks = 0;
+    let firstLookBlank = 0;
     const look = async () => {
       const v = (await page.evaluate(LOOK(catId))) as { cards: { id: number; top: number; left: number }[]; probes: number; blank: number } | null;
       if (!v) return;
+      // The first look is taken the frame the first card drew: its blanks are the first screen still being placed.
+      if (looks++ === 0) firstLookBlank = v.blank;
       probes += v.probes;
       blank += v.blank;
       if (v.blank > 0 && process.env.BENCH_SHOTS && blank === v.blank) await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, 'combos_blank.png') });
@@ -239,38 +177,22 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
         shown.add(c.id);
       }
     };
-    const frames = (n: number) => page.evaluate(`new Promise((r) => { let k = ${n}; const f = () => (--k <= 0 ? r(0) : requestAnimationFrame(f)); requestAnimationFrame(f); })`);
-    const started = Date.now();
-    await look();
-    // The first look is taken the frame the first card drew: its blanks are the first screen still being placed.
-    const firstLookBlank = blank;
-    let still = 0;
-    while (Date.now() - started < SCROLL_LIMIT_MS) {
-      const step = (await page.evaluate(STEP(catId))) as { moved: boolean; atEnd: boolean; noMore: boolean } | null;
-      await frames(2);
-      await look();
-      if (step && step.atEnd && step.noMore && !step.moved) {
-        if (++still >= 3) break;
-      } else still = 0;
-      if (step && !step.moved) await page.waitForTimeout(30);
-    }
-    const scrollMs = Date.now() - started;
+    const scroll = await scrollToEnd(page, grid, CARD, look);
 
     // Back at the top: the third card dragged onto the first.
-    await page.evaluate(TO_TOP(catId));
-    await frames(10);
+    await scrollToTop(page, grid);
+    await frames(page, 10);
     type Card = { id: number; top: number; left: number; width: number; height: number };
     const inView = ((await page.evaluate(LOOK(catId))) as { cards: Card[] }).cards.slice().sort((x, y) => x.top - y.top || x.left - y.left);
     const [c0, c1, c2, c3] = inView.map((c) => c.id);
     const want = [c2, c0, c1, c3];
-    // The cards of this tab (the same combos are in "全部套系" too).
     const a = { x: inView[2].left, y: inView[2].top, width: inView[2].width, height: inView[2].height };
     const b = { x: inView[0].left, y: inView[0].top, width: inView[0].width, height: inView[0].height };
     const reordersBefore = server.state.requests.list('/combo/reorder').length;
     await longPressDrag(page, centre(a), centre(b), { release: false });
     if (process.env.BENCH_SHOTS) await page.screenshot({ path: path.join(process.env.BENCH_SHOTS, 'combos_drag.png') });
     const slots = inView.slice(0, 4).map((c): [number, number] => [Math.round(c.top), Math.round(c.left)]);
-    const watch = page.evaluate(WATCH_DROP(catId, want, slots));
+    const watch = watchDrop(page, grid, 'combo-item-', want, slots);
     const upAt = Date.now();
     // The request log is polled from here meanwhile: the figure is when the log first held it.
     const sentAt = (async () => {
@@ -281,7 +203,7 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
       return null;
     })();
     await page.mouse.up();
-    const watched = (await watch) as { done: { frames: number; ms: number } | null; shown: { frames: number; ms: number } | null; longest: number };
+    const drop = await watch;
     const reorderSentMs = await sentAt;
     const stored = server.state.combos.combosOf(DEMO_PHOTOG_ID).filter((e) => e.catIds.includes(catId)).map((e) => Number(e.record.id));
 
@@ -289,7 +211,7 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
     const loadedSet = new Set(loaded);
     return {
       firstScreenMs,
-      scrollMs,
+      scroll,
       pages: pages.length,
       loadedDistinct: loadedSet.size,
       loadedMissing: seeded.ids.filter((id) => !loadedSet.has(id)).length,
@@ -300,10 +222,7 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
       probes,
       blankProbes: blank - firstLookBlank,
       firstLookBlank,
-      orderFrames: watched.shown?.frames ?? NaN,
-      dropFrames: watched.done?.frames ?? NaN,
-      dropMs: watched.done?.ms ?? NaN,
-      longestFrameMs: watched.longest,
+      drop,
       reorderSentMs,
       orderStored: stored.slice(0, 4).join() === want.join(),
     };
@@ -313,51 +232,74 @@ async function round(browser: Browser, server: DevServer, seeded: { catId: numbe
 }
 
 async function main(): Promise<void> {
-  const o = parseBenchArgs(process.argv.slice(2), { name: 'combos', rounds: 3, counts: { combos: 1000 } });
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'combos', rounds: 3, counts: { combos: 1000, drafts: 2000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);
+  const base = process.env.BENCH_BASE_DIST;
+  const builds = [{ label: 'this build', dist, rounds: [] as Round[] }, ...(base ? [{ label: 'base', dist: base, rounds: [] as Round[] }] : [])];
   const executablePath = process.env.CHROMIUM || findChromium();
   const browser = await chromium.launch({ executablePath });
-  const rounds: Round[] = [];
+  const reference = await startDraftReference(browser, dist, o.drafts);
+  const references: Scrolled[] = [];
   try {
+    console.log(`load average at the start: ${loadAverage()}`);
     for (let i = 0; i < o.rounds; i++) {
-      // A fresh stand-in each round: the drag of the last round changed the order.
-      const server = await startDevServer({ port: 0, testMode: true, distDir: dist, log: () => {} });
-      try {
-        const seeded = await seedCategory(server, o.combos);
-        const r = await round(browser, server, seeded);
-        rounds.push(r);
-        console.log(`round ${i + 1}/${o.rounds}: first screen ${r.firstScreenMs.toFixed(0)} ms, scroll ${(r.scrollMs / 1000).toFixed(1)} s in ${r.pages} pages, `
-          + `shown ${r.shown}/${o.combos} (missing ${r.shownMissing}, doubled ${r.shownDoubled}), blank probes ${r.blankProbes}/${r.probes} (+${r.firstLookBlank} as the first card drew), `
-          + `new order read after ${r.orderFrames} frames, drop at rest after ${r.dropFrames} frames (${r.dropMs.toFixed(0)} ms), longest frame ${r.longestFrameMs.toFixed(0)} ms, `
-          + `reorder sent ${r.reorderSentMs === null ? 'never' : `after ${r.reorderSentMs} ms`}, stored ${r.orderStored ? 'yes' : 'no'}`);
-      } finally {
-        await server.close();
+      const ref = await reference.run();
+      references.push(ref);
+      console.log(`round ${i + 1}/${o.rounds}: draft grid (${o.drafts} drafts): scroll ${(ref.ms / 1000).toFixed(1)} s, longest frame ${ref.frames.longestMs.toFixed(0)} ms, ${ref.frames.over50} over 50 ms, ${ref.tilesInPage} tiles in the page`);
+      for (const b of builds) {
+        // A fresh stand-in each round: the drag of the last round changed the order.
+        const server = await startDevServer({ port: 0, testMode: true, distDir: b.dist, log: () => {} });
+        try {
+          const seeded = await seedCategory(server, o.combos);
+          const r = await round(browser, server, seeded);
+          b.rounds.push(r);
+          console.log(`round ${i + 1}/${o.rounds}: ${b.label}: first screen ${r.firstScreenMs.toFixed(0)} ms, scroll ${(r.scroll.ms / 1000).toFixed(1)} s in ${r.pages} pages `
+            + `(longest frame ${r.scroll.frames.longestMs.toFixed(0)} ms, ${r.scroll.frames.over50} over 50 ms, ${r.scroll.tilesInPage} cards in the page), `
+            + `shown ${r.shown}/${o.combos} (missing ${r.shownMissing}, doubled ${r.shownDoubled}), blank probes ${r.blankProbes}/${r.probes} (+${r.firstLookBlank} as the first card drew), `
+            + `new order read after ${r.drop.orderFrames} frames, drop at rest after ${r.drop.restFrames} frames (${r.drop.restMs.toFixed(0)} ms), longest frame ${r.drop.longestMs.toFixed(0)} ms, `
+            + `reorder sent ${r.reorderSentMs === null ? 'never' : `after ${r.reorderSentMs} ms`}, stored ${r.orderStored ? 'yes' : 'no'}`);
+        } finally {
+          await server.close();
+        }
       }
     }
+    console.log(`load average at the end: ${loadAverage()}`);
+    const refMs = median(references.map((r) => r.ms));
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, a category of ${o.combos} combos, medians (nothing fails on them)`);
-    const m = (f: (r: Round) => number) => median(rounds.map(f));
-    const row = (label: string, value: string, target: string, ok: boolean | null) =>
-      console.log(`  ${label.padEnd(48)}${value.padStart(14)}   ${target.padEnd(12)}${ok === null ? '' : ok ? 'met' : 'NOT met'}`);
-    row('tap the tab -> first screen of cards', `${m((r) => r.firstScreenMs).toFixed(0)} ms`, '', null);
-    row('combos loaded from the pages (distinct)', `${m((r) => r.loadedDistinct)}/${o.combos}`, `${o.combos}`, m((r) => r.loadedDistinct) === o.combos);
-    row('  missing / doubled in the page answers', `${m((r) => r.loadedMissing)} / ${m((r) => r.loadedDoubled)}`, '0 / 0', m((r) => r.loadedMissing) === 0 && m((r) => r.loadedDoubled) === 0);
-    row('  page requests', `${m((r) => r.pages)}`, '', null);
-    row('cards drawn while scrolling to the end', `${m((r) => r.shown)}/${o.combos}`, `${o.combos}`, m((r) => r.shown) === o.combos);
-    row('  missing / doubled on screen', `${m((r) => r.shownMissing)} / ${m((r) => r.shownDoubled)}`, '0 / 0', m((r) => r.shownMissing) === 0 && m((r) => r.shownDoubled) === 0);
-    row('  blank probes while scrolling (no card at a cell centre)', `${m((r) => r.blankProbes)}/${m((r) => r.probes)}`, '0', m((r) => r.blankProbes) === 0);
-    row('  blank probes the frame the first card drew', `${m((r) => r.firstLookBlank)}`, '', null);
-    row('  scrolling to the end', `${(m((r) => r.scrollMs) / 1000).toFixed(1)} s`, '', null);
-    const of = m((r) => r.orderFrames);
-    row('drop -> the cards read in the new order', `${of} frames`, '<= 1 frame', of <= 1);
-    row('drop -> every card at rest in its new place', `${m((r) => r.dropFrames)} frames`, '', null);
-    row('  in time', `${m((r) => r.dropMs).toFixed(0)} ms`, '', null);
-    row('  longest frame in the second after the drop', `${m((r) => r.longestFrameMs).toFixed(0)} ms`, '', null);
-    const sent = rounds.map((r) => r.reorderSentMs).filter((v): v is number => v !== null);
-    row('  the reorder reaches the backend after', sent.length ? `${median(sent).toFixed(0)} ms` : 'never', '', null);
-    row('  the new order stored', `${rounds.filter((r) => r.orderStored).length}/${rounds.length}`, `${rounds.length}`, rounds.every((r) => r.orderStored));
+    row(`draft grid, ${o.drafts} drafts: scroll to the end`, `${(refMs / 1000).toFixed(1)} s`, '', null);
+    row('  longest frame / frames over 50 ms', `${median(references.map((r) => r.frames.longestMs)).toFixed(0)} ms / ${median(references.map((r) => r.frames.over50))}`, '', null);
+    row('  tile elements in the page at the end', `${median(references.map((r) => r.tilesInPage))}`, '', null);
+    for (const b of builds) {
+      const m = (f: (r: Round) => number) => median(b.rounds.map(f));
+      console.log(`  ${b.label}:`);
+      row('tap the tab -> first screen of cards', `${m((r) => r.firstScreenMs).toFixed(0)} ms`, '', null);
+      row('combos loaded from the pages (distinct)', `${m((r) => r.loadedDistinct)}/${o.combos}`, `${o.combos}`, m((r) => r.loadedDistinct) === o.combos);
+      row('  missing / doubled in the page answers', `${m((r) => r.loadedMissing)} / ${m((r) => r.loadedDoubled)}`, '0 / 0', m((r) => r.loadedMissing) === 0 && m((r) => r.loadedDoubled) === 0);
+      row('  page requests', `${m((r) => r.pages)}`, '', null);
+      row('cards drawn while scrolling to the end', `${m((r) => r.shown)}/${o.combos}`, `${o.combos}`, m((r) => r.shown) === o.combos);
+      row('  missing / doubled on screen', `${m((r) => r.shownMissing)} / ${m((r) => r.shownDoubled)}`, '0 / 0', m((r) => r.shownMissing) === 0 && m((r) => r.shownDoubled) === 0);
+      row('  blank probes while scrolling (no card at a cell centre)', `${m((r) => r.blankProbes)}/${m((r) => r.probes)}`, '0', m((r) => r.blankProbes) === 0);
+      row('  blank probes the frame the first card drew', `${m((r) => r.firstLookBlank)}`, '', null);
+      const ms = m((r) => r.scroll.ms);
+      row('scroll to the end', `${(ms / 1000).toFixed(1)} s`, '', null);
+      row('  against the draft grid', `x${(ms / refMs).toFixed(2)}`, '<= x1.5', ms / refMs <= 1.5);
+      const longest = m((r) => r.scroll.frames.longestMs);
+      row('  longest frame while scrolling', `${longest.toFixed(0)} ms`, '<= 100 ms', longest <= 100);
+      row('  frames over 50 ms', `${m((r) => r.scroll.frames.over50)}`, '', null);
+      row('  card elements in the page at the end', `${m((r) => r.scroll.tilesInPage)}`, '', null);
+      const of = m((r) => r.drop.orderFrames);
+      row('drop -> the cards read in the new order', `${of} frames`, '<= 1 frame', of <= 1);
+      row('  every card at rest in its new place', `${m((r) => r.drop.restFrames)} frames`, '', null);
+      row('  in time', `${m((r) => r.drop.restMs).toFixed(0)} ms`, '', null);
+      row('  longest frame in the second after the drop', `${m((r) => r.drop.longestMs).toFixed(0)} ms`, '', null);
+      const sent = b.rounds.map((r) => r.reorderSentMs).filter((v): v is number => v !== null);
+      row('  the reorder reaches the backend after', sent.length ? `${median(sent).toFixed(0)} ms` : 'never', '', null);
+      row('  the new order stored', `${b.rounds.filter((r) => r.orderStored).length}/${b.rounds.length}`, `${b.rounds.length}`, b.rounds.every((r) => r.orderStored));
+    }
   } finally {
+    await reference.close();
     await browser.close();
   }
 }

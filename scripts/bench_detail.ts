@@ -3,8 +3,9 @@
 // Debian's chromium. The drafts are seeded through the stand-in's test hook,
 // each with a small JPEG of its own in the stand-in storage, so the CDN
 // scales real thumbnails. Each round signs in on a fresh browser context
-// with the cache off, then measures: the time from the tap on the project
-// card to the first screen of thumbnails painted; a scroll through every
+// with the cache off, opens the project tab and taps the project's card in
+// the first frame it shows, then measures: the time from that tap to the
+// first screen of thumbnails painted; a scroll through every
 // page to the end (photo ids loaded from the page answers and shown by the
 // tiles: none missing, none doubled); the round trip drafts -> 已选片 ->
 // drafts at the end of that scroll (the drafts tab must come back at its
@@ -20,9 +21,9 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
-import { findChromium } from '../e2e/browser_kit';
+import { benchContext, findChromium } from '../e2e/browser_kit';
 import { seedProject, type SeededProject } from '../e2e/seed_kit';
-import { signInToProjects } from '../e2e/sign_in';
+import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
 import { median } from './bench_stats';
@@ -82,6 +83,22 @@ const PAGE_PROBE = `
     return { box, tiles };
   };
   b.visibleTiles = visibleTiles;
+  // The first open's tap comes at once: in the first frame in which the
+  // project's card has its place in the list (brought into view), before
+  // anything has had time to go idle.
+  b.tapOnSight = () => {
+    const look = () => {
+      const el = document.querySelector('[data-testid="project-item-' + b.projectId + '"]');
+      const r = el && el.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0 && r.left >= 0 && r.left < innerWidth) {
+        el.scrollIntoView({ block: 'nearest' });
+        el.click();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
   const firstScreen = () => {
     const v = visibleTiles();
     if (v && v.tiles.length > 0) {
@@ -193,7 +210,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 }
 
 async function round(browser: Browser, server: DevServer, storage: StandInStorage, project: SeededProject): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await benchContext(browser);
   try {
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
@@ -206,10 +223,9 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
       if (!res.url().includes('/api/photo/draft/list/all')) return;
       void res.json().then((body: { data?: { id: number }[] | null }) => pages.push((body.data ?? []).map((p) => p.id))).catch(() => undefined);
     });
-    await signInToProjects(page, server, 30_000);
-    await page.getByTestId(`project-item-${project.id}`).first().waitFor({ state: 'visible', timeout: 30_000 });
-    await page.evaluate(`window.__bench.projectId = ${project.id}`);
-    await page.getByTestId(`project-item-${project.id}`).first().click();
+    await signIn(page, server, { timeout: 30_000 });
+    await page.evaluate(`(() => { window.__bench.projectId = ${project.id}; window.__bench.tapOnSight(); })()`);
+    await page.getByTestId('nav-tab-1').click();
     await page.waitForFunction('window.__bench.firstScreen !== undefined', undefined, { timeout: 30_000, polling: 50 });
     const first = (await page.evaluate('({ ms: window.__bench.firstScreen, tiles: window.__bench.firstScreenTiles })')) as { ms: number; tiles: number };
 
@@ -361,9 +377,11 @@ async function main(): Promise<void> {
       console.log(`  ${label.padEnd(44)}${value.padStart(16)}   ${target.padEnd(12)}${ok === null ? '' : ok ? 'met' : 'NOT met'}`);
     const fs = m((r) => r.firstScreenMs);
     row('open project -> first screen of thumbnails', '', '', null);
-    row('  the first open after the page load', `${fs.toFixed(0)} ms`, '< 1000 ms', fs < 1000);
+    row('  the first open after the page load (tap at once)', `${fs.toFixed(0)} ms`, '< 1000 ms', fs < 1000);
     const later = rounds.map((r) => r.laterOpenMs).filter((v): v is number => v !== null);
     row(`  a later open from the list (${later.length} of ${rounds.length})`, later.length ? `${median(later).toFixed(0)} ms` : 'n/a', '< 1000 ms', later.length ? median(later) < 1000 : null);
+    const ratio = later.length ? fs / median(later) : NaN;
+    row('  first open / later open', later.length ? `×${ratio.toFixed(2)}` : 'n/a', '<= ×1.5', later.length ? ratio <= 1.5 : null);
     row('drafts loaded from the pages (distinct)', `${m((r) => r.loadedDistinct)}/${o.drafts}`, `${o.drafts}`, m((r) => r.loadedDistinct) === o.drafts);
     row('  missing / doubled in the page answers', `${m((r) => r.loadedMissing)} / ${m((r) => r.loadedDoubled)}`, '0 / 0', m((r) => r.loadedMissing) === 0 && m((r) => r.loadedDoubled) === 0);
     row('  page requests', `${m((r) => r.pages)}`, '', null);

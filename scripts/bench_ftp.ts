@@ -6,13 +6,17 @@
 // installed, the same drivers run against it and the ratio is printed.
 //   npm run bench:ftp [-- --size-mb 1024 --files 500 --repeat 3 --only "STOR 500" --only curl]
 // (--only keeps the phases whose name holds one of the texts given.)
+// (--baseline DIR also runs the server of another checkout, e.g. the commit
+// before a change, as one more server taking turns, with its ratios printed;
+// the checkout needs node_modules, e.g. a link to these. It may be given
+// several times.)
 // (FTP_BENCH_CPU_PROF=<folder> writes a CPU profile of this server there.)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, copyFileSync, existsSync, linkSync, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync, writeSync, closeSync, chmodSync, chownSync, statfsSync } from 'node:fs';
 import * as net from 'node:net';
-import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import { FtpServer } from '../src/ftp/ftp_server';
 import { nodeFtpFiles } from '../src/platform/ftp_files/node_ftp_files';
@@ -192,32 +196,103 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startOurs(base: string): Promise<Target> {
-  const dir = join(base, 'ours', '1024');
+/** The app's server run by `script` (this one, or another checkout's) in server mode. */
+async function startOurs(base: string, name: string, script: string, folder: string): Promise<Target> {
+  const dir = join(base, folder, '1024');
   mkdirSync(dir, { recursive: true });
   const user = 'bench';
   const password = randomBytes(9).toString('base64url');
   const profile = process.env.FTP_BENCH_CPU_PROF ? ['--cpu-prof', '--cpu-prof-dir', process.env.FTP_BENCH_CPU_PROF] : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', process.argv[1], '--serve', dir], {
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', script, '--serve', dir], {
+    cwd: resolve(dirname(script), '..'),
     env: { ...process.env, FTP_USER: user, FTP_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const m = await waitForLine(child, /READY (\d+)/, 'the FTP server');
-  return { name: 'this server', port: Number(m[1]), user, password, cwd: '', landing: dir, pid: child.pid, stop: () => stopChild(child) };
+  const m = await waitForLine(child, /READY (\d+)/, name);
+  return { name, port: Number(m[1]), user, password, cwd: '', landing: dir, pid: child.pid, stop: () => stopChild(child) };
 }
 
-function findVsftpd(): string | null {
-  for (const p of ['/usr/sbin/vsftpd', '/sbin/vsftpd']) if (existsSync(p)) return p;
+function findVsftpd(): VsftpdBinary | null {
+  for (const bin of ['/usr/sbin/vsftpd', '/sbin/vsftpd']) if (existsSync(bin)) return { bin, libraryPath: [] };
   return null;
 }
 
-async function startVsftpd(base: string, bin: string): Promise<Target> {
+/** vsftpd as found or unpacked: the program and the library folders it needs beside the system's. */
+interface VsftpdBinary {
+  bin: string;
+  libraryPath: string[];
+}
+
+/** The first line of what a failed command said. */
+function failure(r: { stderr?: string | null; error?: Error }): string {
+  return (r.stderr || r.error?.message || '').trim().split('\n')[0];
+}
+
+/**
+ * Debian's vsftpd, unpacked into a folder of its own rather than installed:
+ * installing the package would also start it as a service, on port 21 of
+ * every address. The package, and those of the libraries it needs that the
+ * system lacks, are fetched once per machine (apt-get download, after an
+ * apt-get update where the lists are missing) and kept in the system's
+ * temporary folder. Null, with the reason printed, where that cannot be done.
+ */
+function unpackedVsftpd(): VsftpdBinary | null {
+  const dir = join(tmpdir(), 'bench-ftp-vsftpd');
+  const root = join(dir, 'root');
+  const found: VsftpdBinary = {
+    bin: join(root, 'usr', 'sbin', 'vsftpd'),
+    libraryPath: ['lib', 'usr/lib'].map((d) => join(root, d, `${process.arch === 'arm64' ? 'aarch64' : 'x86_64'}-linux-gnu`)),
+  };
+  const ready = join(dir, 'unpacked');
+  if (existsSync(ready)) return found;
+  mkdirSync(dir, { recursive: true });
+  const depends = spawnSync('apt-cache', ['depends', '--no-recommends', '--no-suggests', '--no-conflicts', '--no-breaks', '--no-replaces', '--no-enhances', 'vsftpd'], { encoding: 'utf8' });
+  const missing = [...(depends.stdout ?? '').matchAll(/^\s+Depends: ([a-z0-9][a-z0-9.+-]*)$/gm)]
+    .map((m) => m[1])
+    .filter((name) => spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status !== 0);
+  const packages = ['vsftpd', ...missing];
+  const download = () => spawnSync('apt-get', ['download', ...packages], { cwd: dir, encoding: 'utf8' });
+  let got = download();
+  if (got.status !== 0) {
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'ignore' });
+    got = download();
+  }
+  if (got.status !== 0) {
+    console.log(`vsftpd is not installed and could not be fetched (${failure(got)})`);
+    return null;
+  }
+  for (const deb of readdirSync(dir).filter((n) => n.endsWith('.deb'))) {
+    const unpacked = spawnSync('dpkg-deb', ['-x', join(dir, deb), root], { encoding: 'utf8' });
+    if (unpacked.status !== 0) {
+      console.log(`${deb} could not be unpacked (${failure(unpacked)})`);
+      return null;
+    }
+  }
+  if (!existsSync(found.bin)) return null;
+  writeFileSync(ready, packages.join('\n') + '\n');
+  return found;
+}
+
+/**
+ * The user vsftpd runs anonymous sessions as: "ftp", which Debian's package
+ * makes, or, where the package is only unpacked, another user that is not
+ * root and whose home folder exists (vsftpd enters it before the anonymous
+ * root).
+ */
+function anonymousUser(): { name: string; uid: number } | null {
+  const users = readFileSync('/etc/passwd', 'utf8').split('\n').map((line) => line.split(':'))
+    .filter((f) => f.length >= 7 && Number(f[2]) !== 0 && f[5] !== '/' && existsSync(f[5]))
+    .map((f) => ({ name: f[0], uid: Number(f[2]) }));
+  return users.find((u) => u.name === 'ftp') ?? users[0] ?? null;
+}
+
+async function startVsftpd(base: string, { bin, libraryPath }: VsftpdBinary): Promise<Target> {
   const root = join(base, 'vsftpd');
   const incoming = join(root, 'incoming');
   mkdirSync(incoming, { recursive: true });
   chmodSync(root, 0o555);
-  const ftpUser = spawnSync('id', ['-u', 'ftp'], { encoding: 'utf8' });
-  if (ftpUser.status === 0) chownSync(incoming, Number(ftpUser.stdout.trim()), 0);
+  const anonymous = anonymousUser();
+  if (anonymous) chownSync(incoming, anonymous.uid, 0);
   chmodSync(incoming, 0o777);
   mkdirSync('/var/run/vsftpd/empty', { recursive: true });
   const port = await freePort();
@@ -227,9 +302,13 @@ async function startVsftpd(base: string, bin: string): Promise<Target> {
     'anonymous_enable=YES', 'no_anon_password=YES', 'anon_upload_enable=YES', 'anon_mkdir_write_enable=YES',
     'anon_other_write_enable=YES', 'write_enable=YES', `anon_root=${root}`, 'anon_umask=022', 'local_enable=NO',
     'pasv_enable=YES', 'seccomp_sandbox=NO', 'isolate=NO', 'isolate_network=NO', 'xferlog_enable=NO',
-    'secure_chroot_dir=/var/run/vsftpd/empty', 'max_clients=50', 'max_per_ip=50', '',
+    'secure_chroot_dir=/var/run/vsftpd/empty', 'max_clients=50', 'max_per_ip=50',
+    ...(anonymous ? [`ftp_username=${anonymous.name}`] : []), '',
   ].join('\n'));
-  const child = spawn(bin, [conf], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const env = libraryPath.length > 0
+    ? { ...process.env, LD_LIBRARY_PATH: [...libraryPath, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') }
+    : process.env;
+  const child = spawn(bin, [conf], { stdio: ['ignore', 'pipe', 'pipe'], env });
   await waitUntilListening(port, child, 'vsftpd');
   return { name: 'vsftpd', port, user: 'anonymous', password: '', cwd: 'incoming', landing: incoming, stop: () => stopChild(child) };
 }
@@ -279,10 +358,15 @@ function rssBytes(pid: number): number {
   return m ? Number(m[1]) * 1024 : 0;
 }
 
-/** CPU seconds the process has used (user and system), from /proc; 0 where unknown. */
-function cpuSeconds(pid: number | undefined): number {
-  if (pid === undefined || !existsSync(`/proc/${pid}/stat`)) return 0;
-  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+/**
+ * CPU seconds the process has used (user and system), from /proc; with
+ * `mainThread`, those of its main thread only (the JavaScript thread, where
+ * every socket is read). 0 where unknown.
+ */
+function cpuSeconds(pid: number | undefined, mainThread = false): number {
+  const file = mainThread ? `/proc/${pid}/task/${pid}/stat` : `/proc/${pid}/stat`;
+  if (pid === undefined || !existsSync(file)) return 0;
+  const stat = readFileSync(file, 'utf8');
   const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   // utime and stime, fields 14 and 15 of the line, in clock ticks (100 a second on Linux).
   return (Number(fields[11]) + Number(fields[12])) / 100;
@@ -312,6 +396,8 @@ interface Figures {
   peak: number;
   /** CPU seconds the server process used in the run (the app's server only; 0 otherwise). */
   cpu: number;
+  /** Of which the server's JavaScript thread. */
+  mainCpu: number;
   /** Transfers that curl held up (curl phases), and the seconds they lost. */
   stalls: number;
   stallSeconds: number;
@@ -393,11 +479,13 @@ async function runPhase(target: Target, phase: Phase): Promise<Figures> {
   spawnSync('sync');
   const memory = watchMemory(target.pid);
   const cpuBefore = cpuSeconds(target.pid);
+  const mainCpuBefore = cpuSeconds(target.pid, true);
   const began = process.hrtime.bigint();
   const done = phase.curl ? [await phase.curl(target)] : await Promise.all(controls.map((c, i) => phase.work(c, i)));
   const seconds = Number(process.hrtime.bigint() - began) / 1e9;
   const { baseline, peak } = memory.stop();
   const cpu = cpuSeconds(target.pid) - cpuBefore;
+  const mainCpu = cpuSeconds(target.pid, true) - mainCpuBefore;
   await Promise.all(controls.map((c) => c.quit()));
   const landed = readdirSync(target.landing).length;
   if (phase.curl && landed !== done[0].files) throw new Error(`${target.name}: ${landed} files landed, not ${done[0].files}`);
@@ -409,6 +497,7 @@ async function runPhase(target: Target, phase: Phase): Promise<Figures> {
     baseline,
     peak,
     cpu,
+    mainCpu,
     stalls: done.reduce((n, d) => n + (d.stalls ?? 0), 0),
     stallSeconds: done.reduce((n, d) => n + (d.stallSeconds ?? 0), 0),
   };
@@ -507,16 +596,16 @@ function median(runs: Figures[]): Figures {
 /**
  * Every phase runs `repeat` times, the servers taking turns, so that a
  * passing load on the machine weighs on all of them alike. Gives, per
- * server, the median figures of each phase in phase order.
+ * server and phase in phase order, every run in order.
  */
-async function runAll(targets: Target[], list: Phase[], repeat: number): Promise<Figures[][]> {
+async function runAll(targets: Target[], list: Phase[], repeat: number): Promise<Figures[][][]> {
   const runs = targets.map(() => list.map(() => [] as Figures[]));
   for (let p = 0; p < list.length; p++) {
     for (let r = 0; r < repeat; r++) {
       for (let i = 0; i < targets.length; i++) runs[i][p].push(await runPhase(targets[i], list[p]));
     }
   }
-  return runs.map((perPhase) => perPhase.map(median));
+  return runs;
 }
 
 function mbps(f: Figures): number {
@@ -529,8 +618,9 @@ function filesPerSecond(f: Figures): number {
 
 function memText(f: Figures, perFile: boolean): string {
   if (f.peak === 0) return '';
-  const per = perFile ? `${((f.cpu * 1000) / Math.max(1, f.files)).toFixed(2)} ms/file` : `${((f.cpu * 1000) / (f.bytes / MB)).toFixed(2)} ms/MB`;
-  const cpu = `, server CPU ${per} (${((f.cpu / f.seconds) * 100).toFixed(0)} % busy)`;
+  const per = (seconds: number) => (perFile ? `${((seconds * 1000) / Math.max(1, f.files)).toFixed(2)} ms/file` : `${((seconds * 1000) / (f.bytes / MB)).toFixed(2)} ms/MB`);
+  const busy = (seconds: number) => `${((seconds / f.seconds) * 100).toFixed(0)} % busy`;
+  const cpu = `, server CPU ${per(f.cpu)} (${busy(f.cpu)}; JS thread ${per(f.mainCpu)}, ${busy(f.mainCpu)})`;
   return cpu + `, server peak RSS ${(f.peak / MB).toFixed(1)} MB (growth ${((f.peak - f.baseline) / MB).toFixed(1)} MB)`;
 }
 
@@ -551,15 +641,27 @@ function withoutStalls(f: Figures): Figures {
   return { ...f, seconds: f.seconds - f.stallSeconds };
 }
 
-function printRatio(list: Phase[], ours: Figures[], other: Figures[], name: string): void {
-  console.log(`\nthis server ÷ ${name} (${'files/s for small files, MB/s otherwise'}):`);
+/**
+ * The ratio of the median runs, and the spread of the ratios of the runs
+ * that took turns with each other (the first of each, the second…).
+ */
+function printRatio(list: Phase[], oursRuns: Figures[][], otherRuns: Figures[][], name: string, ourName = 'this server'): void {
+  const ours = oursRuns.map(median);
+  const other = otherRuns.map(median);
+  console.log(`\n${ourName} ÷ ${name} (${'files/s for small files, MB/s otherwise'}; in brackets the lowest and highest of the rounds):`);
   list.forEach((phase, i) => {
     const measure = phase.perFile ? filesPerSecond : mbps;
+    const rounds = oursRuns[i].map((f, r) => measure(f) / measure(otherRuns[i][r]));
+    const spread = rounds.length > 1 ? ` (${Math.min(...rounds).toFixed(2)}–${Math.max(...rounds).toFixed(2)})` : '';
     const stalled = ours[i].stalls + other[i].stalls > 0
       ? ` (${(measure(withoutStalls(ours[i])) / measure(withoutStalls(other[i]))).toFixed(2)} without curl's stalls)`
       : '';
-    console.log(`  ${phase.name.padEnd(42)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}${stalled}`);
+    console.log(`  ${phase.name.padEnd(42)} ${(measure(ours[i]) / measure(other[i])).toFixed(2)}${spread}${stalled}`);
   });
+}
+
+function loadText(): string {
+  return loadavg().map((n) => n.toFixed(1)).join(' ');
 }
 
 function makeBigFile(path: string, size: number): void {
@@ -620,8 +722,13 @@ async function bench(): Promise<void> {
     console.log(`generating a ${(bigSize / MB).toFixed(0)} MB file in ${base} (received files land there too)`);
     makeBigFile(bigFile, bigSize);
 
-    targets.push(await startOurs(base));
-    const vsftpd = findVsftpd();
+    targets.push(await startOurs(base, 'this server', process.argv[1], 'ours'));
+    const checkouts = process.argv.flatMap((arg, i) => (arg === '--baseline' && i + 1 < process.argv.length ? [resolve(process.argv[i + 1])] : []));
+    for (const [n, checkout] of checkouts.entries()) {
+      const script = join(checkout, 'scripts', 'bench_ftp.ts');
+      await tryStart(targets, 'baseline', () => startOurs(base, `baseline ${n + 1} (${checkout})`, script, `baseline-${n + 1}`));
+    }
+    const vsftpd = findVsftpd() ?? unpackedVsftpd();
     const python = findPyftpdlib();
     if (vsftpd) await tryStart(targets, 'vsftpd', () => startVsftpd(base, vsftpd));
     else console.log('vsftpd is not installed: comparison with it skipped');
@@ -632,12 +739,22 @@ async function bench(): Promise<void> {
     const only = process.argv.flatMap((arg, i) => (arg === '--only' && i + 1 < process.argv.length ? [process.argv[i + 1]] : []));
     if (!curlInstalled()) console.log('curl is not installed: the curl-driven phases are skipped');
     const list = phases(bigFile, bigSize, smallCount, base).filter((p) => only.length === 0 || only.some((o) => p.name.includes(o)));
-    const results = await runAll(targets, list, repeat);
-    printResults('this server (Node, node:net + node:fs)', list, results[0]);
+    console.log(`load average before: ${loadText()} (${availableParallelism()} processors)`);
+    const runs = await runAll(targets, list, repeat);
+    console.log(`load average after: ${loadText()}`);
+    printResults('this server (Node, node:net + node:fs)', list, runs[0].map(median));
     for (let i = 1; i < targets.length; i++) {
-      printResults(targets[i].name, list, results[i]);
-      printRatio(list, results[0], results[i], targets[i].name);
+      printResults(targets[i].name, list, runs[i].map(median));
+      printRatio(list, runs[0], runs[i], targets[i].name);
     }
+    // How each baseline itself compares with the servers that are not ours, in the same run.
+    const isBaseline = (t: Target) => t.name.startsWith('baseline');
+    targets.forEach((b, bi) => {
+      if (!isBaseline(b)) return;
+      targets.forEach((t, i) => {
+        if (i > 0 && !isBaseline(t)) printRatio(list, runs[bi], runs[i], t.name, b.name.split(' (')[0]);
+      });
+    });
     if (targets.length === 1) console.log('\nno other FTP server installed: comparison skipped');
   } finally {
     for (const t of targets) await t.stop();

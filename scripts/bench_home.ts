@@ -14,7 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { answerReservationTestHook } from '../devserver/api/reservation_api';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/browser_kit';
+import { benchContext, findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
@@ -139,7 +139,7 @@ async function main(): Promise<void> {
   try {
     const executablePath = process.env.CHROMIUM || findChromium();
     browser = await chromium.launch({ executablePath });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await benchContext(browser);
     await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
     const page = await context.newPage();
     await signIn(page, server, { timeout: 30_000 });

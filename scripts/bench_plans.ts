@@ -16,7 +16,7 @@ import { emptyDay, slotRecord } from '../devserver/api/schedule_store';
 import { seed } from '../devserver/wire';
 import { startDevServer } from '../devserver/server';
 import { planJson } from '../src/model/record_fixtures';
-import { findChromium } from '../e2e/browser_kit';
+import { benchContext, findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
   try {
     const executablePath = process.env.CHROMIUM || findChromium();
     browser = await chromium.launch({ executablePath });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await benchContext(browser);
     const page = await context.newPage();
     await signIn(page, server, { timeout: 30_000 });
     await page.getByTestId('nav-tab-2').click();

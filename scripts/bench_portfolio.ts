@@ -1,5 +1,5 @@
-// `npm run bench:portfolio [-- --rounds N] [--photos N] [--rebuild]`: a
-// portfolio's photo grid (the sortable grid with its add tile) on a
+// `npm run bench:portfolio [-- --rounds N] [--photos N] [--drafts N] [--rebuild]`:
+// a portfolio's photo grid (the sortable grid with its add tile) on a
 // portfolio of 2,000 photos at the stand-in, in Debian's chromium. The
 // photos are registered at the stand-in in a shuffled name order, each with
 // a small JPEG of its own in the stand-in storage, so the CDN scales real
@@ -7,10 +7,17 @@
 // off, opens the portfolio tab by its address and measures: the time from
 // the tap on the portfolio's card to the first screen of thumbnails painted;
 // a scroll through every page to the end (photo ids seen on the tiles
-// against the stored ones: none missing, none doubled); and the time from
-// "按文件名" to the first screen redrawn in name order with its thumbnails.
-// It prints medians and never fails on the figures. CHROMIUM names the
-// browser to use.
+// against the stored ones: none missing, none doubled; the frames drawn
+// meanwhile, and the tile elements in the page at the end); back at the
+// top, a drag of the third photo onto the first: the frames from letting go
+// until the photos read in their new order and stand at rest; and the time
+// from "按文件名" to the first screen redrawn in name order with its
+// thumbnails. Each round also scrolls 2,000 drafts through the project
+// screen's draft grid (the virtualised grid the sortable one is held to) the
+// same way. BENCH_BASE_DIST names another web build (the main branch's, say)
+// whose portfolio grid is measured beside this one in the same rounds. It
+// prints medians against the targets and never fails on the figures.
+// CHROMIUM names the browser to use.
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -19,22 +26,28 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
 import { findChromium } from '../e2e/browser_kit';
+import { centre, longPressDrag } from '../e2e/drag_kit';
 import { storeDraftObjects } from '../e2e/seed_kit';
 import { signInAgain } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
+import { loadAverage, RETURNING_USER, row, scrollToEnd, scrollToTop, startDraftReference, watchDrop, type DropWatch, type Scrolled } from './bench_grid_kit';
+import { median } from './bench_stats';
 
-const SCROLL_LIMIT_MS = 300_000;
+const GRID = 'portfolio-photos-grid';
+const TILE = /^portfolio-photo-\d+$/;
 
 interface Round {
   firstScreenMs: number;
   firstScreenTiles: number;
-  scrollMs: number;
+  scroll: Scrolled;
   seen: number;
   missing: number;
   /** Where in the list the first missing photos stand. */
   missingAt: number[];
   doubled: number;
+  drop: DropWatch;
+  dropStored: boolean;
   sortMs: number | null;
 }
 
@@ -49,7 +62,7 @@ const PAGE_PROBE = `
   window.__name = (f) => f;
   const b = (window.__bench = { portfolioId: 0, wanted: [] });
   const visibleTiles = () => {
-    const grid = document.querySelector('[data-testid="portfolio-photos-grid"]');
+    const grid = document.querySelector('[data-testid="${GRID}"]');
     if (!grid) return null;
     const box = grid.getBoundingClientRect();
     const tiles = [];
@@ -101,30 +114,9 @@ const PAGE_PROBE = `
 })();
 `;
 
-/** The grid's scroll box: moved to a place, then where it is and what it shows. */
-const SCROLL_BOX = `(() => {
-  const grid = document.querySelector('[data-testid="portfolio-photos-grid"]');
-  const own = getComputedStyle(grid);
-  if (own.overflowY === 'auto' || own.overflowY === 'scroll') return grid;
-  for (const el of grid.querySelectorAll('div')) {
-    const s = getComputedStyle(el);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el;
-  }
-  return null;
-})()`;
-
-const STEP = `(() => {
-  const box = ${SCROLL_BOX};
-  if (!box) return null;
-  const before = box.scrollTop;
-  box.scrollTop = before + box.clientHeight * 0.8;
-  const footer = document.querySelector('[data-testid="portfolio-photos-grid-footer"]');
-  return { moved: box.scrollTop !== before, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 2,
-    noMore: !!footer && footer.textContent.includes('我也是有底线的') };
-})()`;
-
-const SEEN = `window.__bench.visibleTiles().tiles.map((t) => Number(t.el.getAttribute('data-testid').slice('portfolio-photo-'.length)))`;
-const ALL_TILES = `[...document.querySelectorAll('[data-testid^="portfolio-photo-"]')].map((e) => e.getAttribute('data-testid')).filter((t) => /^portfolio-photo-\\d+$/.test(t)).map((t) => Number(t.slice('portfolio-photo-'.length)))`;
+type Tile = { id: number; top: number; left: number; width: number; height: number };
+const IN_VIEW = `window.__bench.visibleTiles().tiles.map((t) => ({ id: Number(t.el.getAttribute('data-testid').slice('portfolio-photo-'.length)), top: t.r.top, left: t.r.left, width: t.r.width, height: t.r.height }))`;
+const ALL_TILES = `[...document.querySelectorAll('[data-testid^="portfolio-photo-"]')].map((e) => e.getAttribute('data-testid')).filter((t) => ${TILE}.test(t)).map((t) => Number(t.slice('portfolio-photo-'.length)))`;
 
 interface Seeded {
   id: number;
@@ -150,29 +142,27 @@ async function seedPortfolio(server: DevServer, storage: StandInStorage, n: numb
   return { id: pid, ids, byName };
 }
 
-async function scrollToEnd(page: Page): Promise<{ ms: number; seen: Set<number> }> {
-  const start = Date.now();
-  const seen = new Set<number>((await page.evaluate(SEEN)) as number[]);
-  let still = 0;
-  while (Date.now() - start < SCROLL_LIMIT_MS) {
-    const step = (await page.evaluate(STEP)) as { moved: boolean; atEnd: boolean; noMore: boolean } | null;
-    await page.waitForTimeout(60);
-    for (const id of (await page.evaluate(SEEN)) as number[]) seen.add(id);
-    if (!step) break;
-    if (step.atEnd && step.noMore) break;
-    still = step.moved ? 0 : still + 1;
-    if (still > 100) break;
-  }
-  return { ms: Date.now() - start, seen };
+/** Back at the top: the third photo dragged onto the first, watched from the moment it is let go. */
+async function dropAtTop(page: Page, server: DevServer, seeded: Seeded): Promise<{ drop: DropWatch; stored: boolean }> {
+  await scrollToTop(page, GRID);
+  await page.waitForTimeout(500);
+  const inView = (await page.evaluate(IN_VIEW)) as Tile[];
+  const [c0, c1, c2, c3] = inView.map((c) => c.id);
+  const want = [c2, c0, c1, c3];
+  const slots = inView.slice(0, 4).map((c): [number, number] => [Math.round(c.top), Math.round(c.left)]);
+  const at = (c: Tile) => ({ x: c.left, y: c.top, width: c.width, height: c.height });
+  await longPressDrag(page, centre(at(inView[2])), centre(at(inView[0])), { release: false });
+  const watch = watchDrop(page, GRID, 'portfolio-photo-', want, slots);
+  await page.mouse.up();
+  const drop = await watch;
+  const stored = server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, seeded.id, 0, 4).map((p) => Number(p.id));
+  return { drop, stored: stored.join() === want.join() };
 }
 
 async function round(browser: Browser, server: DevServer, seeded: Seeded): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('lanxu.hasPrivacyAgreed', 'b:1');
-      localStorage.setItem('lanxu.hasGuide', 'b:1');
-    });
+    await context.addInitScript(RETURNING_USER);
     await context.addInitScript(PAGE_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -185,21 +175,22 @@ async function round(browser: Browser, server: DevServer, seeded: Seeded): Promi
     await page.getByTestId(`portfolio-item-${seeded.id}`).first().click();
     const firstScreenMs = await waitFor<number>(page, 'firstScreen');
     const firstScreenTiles = await page.evaluate(() => (window as unknown as { __bench: { firstScreenTiles: number } }).__bench.firstScreenTiles);
-    const { ms: scrollMs, seen } = await scrollToEnd(page);
-    const onScreen = (await page.evaluate(ALL_TILES)) as number[];
+    const seen = new Set<number>();
+    const scroll = await scrollToEnd(page, GRID, TILE, async () => {
+      for (const t of (await page.evaluate(IN_VIEW)) as Tile[]) seen.add(t.id);
+    });
     const counts = new Map<number, number>();
-    for (const id of onScreen) counts.set(id, (counts.get(id) ?? 0) + 1);
+    for (const id of (await page.evaluate(ALL_TILES)) as number[]) counts.set(id, (counts.get(id) ?? 0) + 1);
     const doubled = [...counts.values()].filter((c) => c > 1).length;
     const missingAt = seeded.ids.map((id, i) => (seen.has(id) ? -1 : i)).filter((i) => i >= 0);
-    const missing = missingAt.length;
-    // Back to the top, then "按文件名".
-    await page.evaluate(`(() => { const b = ${SCROLL_BOX}; if (b) b.scrollTop = 0; })()`);
+    const { drop, stored } = await dropAtTop(page, server, seeded);
+    // "按文件名", its first screen wanted in name order.
     await page.waitForTimeout(500);
-    const firstRows = (await page.evaluate(SEEN)) as number[];
-    await page.evaluate((wanted) => { (window as unknown as { __bench: { wanted: number[] } }).__bench.wanted = wanted; }, seeded.byName.slice(0, firstRows.length));
+    const firstRows = ((await page.evaluate(IN_VIEW)) as Tile[]).length;
+    await page.evaluate((wanted) => { (window as unknown as { __bench: { wanted: number[] } }).__bench.wanted = wanted; }, seeded.byName.slice(0, firstRows));
     await page.getByTestId('portfolio-sort-name').click();
     const sortMs = await waitFor<number>(page, 'sorted').catch(() => null);
-    return { firstScreenMs, firstScreenTiles, scrollMs, seen: seen.size, missing, missingAt: missingAt.slice(0, 12), doubled, sortMs };
+    return { firstScreenMs, firstScreenTiles, scroll, seen: seen.size, missing: missingAt.length, missingAt: missingAt.slice(0, 12), doubled, drop, dropStored: stored, sortMs };
   } finally {
     await context.close();
   }
@@ -210,54 +201,92 @@ async function waitFor<T>(page: Page, key: string, timeout = 35_000): Promise<T>
   return (await handle.jsonValue()) as T;
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+interface Build {
+  label: string;
+  server: DevServer;
+  seeded: Seeded;
+  rounds: Round[];
 }
 
 async function main(): Promise<void> {
-  const o = parseBenchArgs(process.argv.slice(2), { name: 'portfolio', rounds: 3, counts: { photos: 2000 } });
+  const o = parseBenchArgs(process.argv.slice(2), { name: 'portfolio', rounds: 3, counts: { photos: 2000, drafts: 2000 } });
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);
-  const server = await startDevServer({ port: 0, testMode: true, distDir: dist, log: () => {} });
+  const base = process.env.BENCH_BASE_DIST;
   const storage = await startStandInStorage({ testMode: true, log: () => {} });
-  server.state.photos.cdnUrl = storage.cdnUrl;
-  server.state.storageRegionUrl = storage.regionUrl;
+  const builds: Build[] = [];
   let browser: Browser | null = null;
-  const rounds: Round[] = [];
+  let reference: Awaited<ReturnType<typeof startDraftReference>> | null = null;
+  const references: Scrolled[] = [];
   try {
-    const t = Date.now();
-    const seeded = await seedPortfolio(server, storage, o.photos);
-    console.log(`seeded portfolio ${seeded.id}: ${o.photos} photos, their JPEGs in the stand-in storage (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+    for (const [label, d] of [['this build', dist], ...(base ? [['base', base]] : [])] as [string, string][]) {
+      const server = await startDevServer({ port: 0, testMode: true, distDir: d, log: () => {} });
+      server.state.photos.cdnUrl = storage.cdnUrl;
+      server.state.storageRegionUrl = storage.regionUrl;
+      const t = Date.now();
+      const seeded = await seedPortfolio(server, storage, o.photos);
+      builds.push({ label, server, seeded, rounds: [] });
+      console.log(`${label} (${d}): seeded portfolio ${seeded.id}, ${o.photos} photos, their JPEGs in the stand-in storage (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+    }
     const executablePath = process.env.CHROMIUM || findChromium();
     browser = await chromium.launch({ executablePath });
+    reference = await startDraftReference(browser, dist, o.drafts);
+    console.log(`load average at the start: ${loadAverage()}`);
     for (let i = 0; i < o.rounds; i++) {
-      // Each round starts from the registration order.
-      const photos = server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, seeded.id, 0, Number.MAX_SAFE_INTEGER);
-      photos.forEach((p) => { p.orderNum = p.id; });
-      const r = await round(browser, server, seeded);
-      rounds.push(r);
-      console.log(`round ${i + 1}/${o.rounds}: first screen ${r.firstScreenMs.toFixed(0)} ms (${r.firstScreenTiles} tiles), scroll ${(r.scrollMs / 1000).toFixed(1)} s, `
-        + `seen ${r.seen}/${o.photos} (missing ${r.missing}, doubled ${r.doubled}), 按文件名 ${r.sortMs === null ? 'n/a' : `${r.sortMs.toFixed(0)} ms`}`
-        + (r.missing > 0 ? `; not seen at places ${r.missingAt.join(', ')}` : ''));
+      const ref = await reference.run();
+      references.push(ref);
+      console.log(`round ${i + 1}/${o.rounds}: draft grid (${o.drafts} drafts): scroll ${(ref.ms / 1000).toFixed(1)} s, longest frame ${ref.frames.longestMs.toFixed(0)} ms, ${ref.frames.over50} over 50 ms, ${ref.tilesInPage} tiles in the page`);
+      for (const b of builds) {
+        // Each round starts from the registration order.
+        const photos = b.server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, b.seeded.id, 0, Number.MAX_SAFE_INTEGER);
+        photos.forEach((p) => { p.orderNum = p.id; });
+        const r = await round(browser, b.server, b.seeded);
+        b.rounds.push(r);
+        console.log(`round ${i + 1}/${o.rounds}: ${b.label}: first screen ${r.firstScreenMs.toFixed(0)} ms (${r.firstScreenTiles} tiles), scroll ${(r.scroll.ms / 1000).toFixed(1)} s `
+          + `(longest frame ${r.scroll.frames.longestMs.toFixed(0)} ms, ${r.scroll.frames.over50} over 50 ms, ${r.scroll.tilesInPage} tiles in the page), `
+          + `seen ${r.seen}/${o.photos} (missing ${r.missing}, doubled ${r.doubled}), drop: new order after ${r.drop.orderFrames} frames, at rest after ${r.drop.restFrames}, `
+          + `longest frame ${r.drop.longestMs.toFixed(0)} ms, stored ${r.dropStored ? 'yes' : 'no'}; 按文件名 ${r.sortMs === null ? 'n/a' : `${r.sortMs.toFixed(0)} ms`}`
+          + (r.missing > 0 ? `; not seen at places ${r.missingAt.join(', ')}` : ''));
+      }
     }
-    const m = (f: (r: Round) => number) => median(rounds.map(f));
-    const sorts = rounds.map((r) => r.sortMs).filter((v): v is number => v !== null);
+    console.log(`load average at the end: ${loadAverage()}`);
+    const refMs = median(references.map((r) => r.ms));
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, ${o.photos} photos, medians (nothing fails on them)`);
-    console.log(`  open portfolio -> first screen of thumbnails   ${m((r) => r.firstScreenMs).toFixed(0)} ms`);
-    console.log(`  scroll to the end                             ${(m((r) => r.scrollMs) / 1000).toFixed(1)} s`);
-    console.log(`  photos seen on the tiles                      ${m((r) => r.seen)}/${o.photos}, missing ${m((r) => r.missing)}, doubled ${m((r) => r.doubled)}`);
-    console.log(`  按文件名 -> first screen redrawn by name       ${sorts.length ? `${median(sorts).toFixed(0)} ms` : 'n/a'} (${sorts.length} of ${rounds.length})`);
+    row(`draft grid, ${o.drafts} drafts: scroll to the end`, `${(refMs / 1000).toFixed(1)} s`, '', null);
+    row('  longest frame / frames over 50 ms', `${median(references.map((r) => r.frames.longestMs)).toFixed(0)} ms / ${median(references.map((r) => r.frames.over50))}`, '', null);
+    row('  tile elements in the page at the end', `${median(references.map((r) => r.tilesInPage))}`, '', null);
+    for (const b of builds) {
+      const m = (f: (r: Round) => number) => median(b.rounds.map(f));
+      const sorts = b.rounds.map((r) => r.sortMs).filter((v): v is number => v !== null);
+      console.log(`  ${b.label}:`);
+      row('open portfolio -> first screen of thumbnails', `${m((r) => r.firstScreenMs).toFixed(0)} ms`, '', null);
+      const ms = m((r) => r.scroll.ms);
+      row('scroll to the end', `${(ms / 1000).toFixed(1)} s`, '', null);
+      row('  against the draft grid', `x${(ms / refMs).toFixed(2)}`, '<= x1.5', ms / refMs <= 1.5);
+      const longest = m((r) => r.scroll.frames.longestMs);
+      row('  longest frame while scrolling', `${longest.toFixed(0)} ms`, '<= 100 ms', longest <= 100);
+      row('  frames over 50 ms', `${m((r) => r.scroll.frames.over50)}`, '', null);
+      row('  tile elements in the page at the end', `${m((r) => r.scroll.tilesInPage)}`, '', null);
+      row('  photos seen on the tiles', `${m((r) => r.seen)}/${o.photos}`, `${o.photos}`, m((r) => r.seen) === o.photos);
+      row('  missing / doubled', `${m((r) => r.missing)} / ${m((r) => r.doubled)}`, '0 / 0', m((r) => r.missing) === 0 && m((r) => r.doubled) === 0);
+      const of = m((r) => r.drop.orderFrames);
+      row('drop -> the photos read in the new order', `${of} frames`, '<= 1 frame', of <= 1);
+      row('  every photo at rest in its place', `${m((r) => r.drop.restFrames)} frames`, '', null);
+      row('  longest frame in the second after the drop', `${m((r) => r.drop.longestMs).toFixed(0)} ms`, '', null);
+      row('  the new order stored', `${b.rounds.filter((r) => r.dropStored).length}/${b.rounds.length}`, `${b.rounds.length}`, b.rounds.every((r) => r.dropStored));
+      row('按文件名 -> first screen redrawn by name', sorts.length ? `${median(sorts).toFixed(0)} ms` : 'n/a', '', null);
+    }
   } finally {
+    await reference?.close();
     await browser?.close();
     await storage.close();
-    await server.close();
+    for (const b of builds) await b.server.close();
   }
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
+  // Only a benchmark that could not run fails; its figures never do.
+  console.error(e instanceof Error ? e.stack ?? e.message : String(e));
+  process.exitCode = 1;
 });

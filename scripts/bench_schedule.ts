@@ -17,7 +17,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/browser_kit';
+import { benchContext, findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { median } from './bench_stats';
@@ -141,11 +141,7 @@ async function main(): Promise<void> {
   try {
     const executablePath = process.env.CHROMIUM || findChromium();
     browser = await chromium.launch({ executablePath });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-    // A returning photographer: the home tab's first-use cover was seen before (as in the browser suites).
-    await context.addInitScript(() => {
-      localStorage.setItem('lanxu.isFirstActive', 'b:0');
-    });
+    const context = await benchContext(browser);
     const page = await context.newPage();
     await signIn(page, server, { timeout: 30_000 });
     await openTab(page);

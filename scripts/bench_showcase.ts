@@ -2,12 +2,15 @@
 // page ("首页内容") with 8 slides, 100 hot combos and 100 works at the
 // stand-in, in Debian's chromium. Each round signs in on a fresh browser
 // context and measures: the time from the tap on the "首页内容" tile to the
-// first frame in which all three grids hold their tiles (9, 101, 101, the
-// add tiles counted) and the slides in view have their images; and, on the
+// first frame in which each of the three grids holds its add tile and the
+// tiles of its first screen (the grids draw only what is near the screen),
+// and the slides in view have their images; and, on the
 // hot-combo tab, the redraw after a drop: the longest frame from the release
 // of a dragged tile until the page is still again (the list shown at once,
-// saved, read back and shown again). It prints medians against the targets
-// and never fails on the figures. CHROMIUM names the browser to use.
+// saved, read back and shown again). BENCH_BASE_DIST names another web build
+// (the main branch's, say) measured beside this one in the same rounds. It
+// prints medians against the targets and never fails on the figures.
+// CHROMIUM names the browser to use.
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -16,9 +19,10 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { DEMO_PHOTOG_ID } from '../devserver/store';
 import { findChromium } from '../e2e/browser_kit';
 import { dragTileOnto } from '../e2e/drag_kit';
-import { signIn } from '../e2e/sign_in';
+import { signInAgain } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
+import { loadAverage, RETURNING_USER, row } from './bench_grid_kit';
 import { median } from './bench_stats';
 
 const SLIDES = 8;
@@ -43,17 +47,24 @@ function seed(server: DevServer): void {
 }
 
 // Runs in the page before its scripts: a tap on the "首页内容" tile starts the
-// clock; the first frame with every grid filled and the slides' images in view
-// loaded ends it.
+// clock; the first frame with every grid's first screen drawn and the slides'
+// images in view loaded ends it.
 const PAGE_PROBE = `
 (() => {
   window.__name = (f) => f;
   const b = (window.__bench = {});
   const count = (prefix) => document.querySelectorAll('[data-testid^="' + prefix + '"]').length;
   const tiles = (re) => [...document.querySelectorAll('[data-testid]')].filter((e) => re.test(e.getAttribute('data-testid')));
+  // A grid's first screen: all its tiles, or tiles down to its box's bottom.
+  const filled = (grid, re, total) => {
+    const box = document.querySelector('[data-testid="' + grid + '"]');
+    const list = tiles(re);
+    if (!box || list.length === 0) return false;
+    return list.length === total || Math.max(...list.map((e) => e.getBoundingClientRect().bottom)) >= box.getBoundingClientRect().bottom - 1;
+  };
   const drawn = () => {
     const slides = tiles(/^content-swiper-\\d+$/);
-    const full = slides.length === ${SLIDES} && tiles(/^content-combo-\\d+$/).length === ${HOT} && tiles(/^content-portfolio-\\d+$/).length === ${HOT}
+    const full = slides.length === ${SLIDES} && filled('content-combos', /^content-combo-\\d+$/, ${HOT}) && filled('content-portfolios', /^content-portfolio-\\d+$/, ${HOT})
       && count('content-swiper-add') > 0 && count('content-combo-add') > 0 && count('content-portfolio-add') > 0;
     if (full) {
       const inView = slides.filter((e) => { const r = e.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.height > 0; });
@@ -99,12 +110,10 @@ interface Round {
 async function round(browser: Browser, server: DevServer): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   try {
+    await context.addInitScript(RETURNING_USER);
     await context.addInitScript(PAGE_PROBE);
     const page: Page = await context.newPage();
-    await signIn(page, server, { timeout: 30_000 });
-    // The home tab's first-use cover.
-    await page.getByTestId('home-first-cover').click({ position: { x: 30, y: 700 }, timeout: 30_000 });
-    await page.getByTestId('home-first-cover').waitFor({ state: 'hidden' });
+    await signInAgain(page, server, { timeout: 30_000 });
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('showcase-tile-showcase/home/content').waitFor({ timeout: 30_000 });
     await page.getByTestId('showcase-tile-showcase/home/content').click();
@@ -135,31 +144,39 @@ async function main(): Promise<void> {
   const dist = path.join(ROOT, 'dist');
   const built = buildWeb({ outDir: dist, clean: o.rebuild, log: () => {}, quiet: true });
   console.log(`web build: ${built} (${dist})`);
-  const server = await startDevServer({ port: 0, testMode: true, distDir: dist, log: () => {} });
+  const base = process.env.BENCH_BASE_DIST;
+  const builds: { label: string; server: DevServer; rounds: Round[] }[] = [];
   let browser: Browser | null = null;
-  const rounds: Round[] = [];
   try {
+    for (const [label, d] of [['this build', dist], ...(base ? [['base', base]] : [])] as [string, string][]) {
+      builds.push({ label, server: await startDevServer({ port: 0, testMode: true, distDir: d, log: () => {} }), rounds: [] });
+    }
     const executablePath = process.env.CHROMIUM || findChromium();
     browser = await chromium.launch({ executablePath });
+    console.log(`load average at the start: ${loadAverage()}`);
     for (let i = 0; i < o.rounds; i++) {
-      server.state.reset();
-      seed(server);
-      const r = await round(browser, server);
-      rounds.push(r);
-      console.log(`round ${i + 1}/${o.rounds}: first full draw ${r.firstDrawMs.toFixed(0)} ms, longest frame after the drop ${r.longestFrameMs.toFixed(1)} ms`
-        + (r.savedOrderOk ? '' : ' (the drop was not saved as made)'));
+      for (const b of builds) {
+        b.server.state.reset();
+        seed(b.server);
+        const r = await round(browser, b.server);
+        b.rounds.push(r);
+        console.log(`round ${i + 1}/${o.rounds}: ${b.label}: first full draw ${r.firstDrawMs.toFixed(0)} ms, longest frame after the drop ${r.longestFrameMs.toFixed(1)} ms`
+          + (r.savedOrderOk ? '' : ' (the drop was not saved as made)'));
+      }
     }
+    console.log(`load average at the end: ${loadAverage()}`);
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, ${SLIDES} slides, ${HOT} hot combos, ${HOT} works; medians (nothing fails on them)`);
-    const row = (label: string, value: string, target: string, ok: boolean | null) =>
-      console.log(`  ${label.padEnd(52)}${value.padStart(12)}   ${target.padEnd(10)}${ok === null ? '' : ok ? 'met' : 'NOT met'}`);
-    const draw = median(rounds.map((r) => r.firstDrawMs));
-    row('tap "首页内容" -> all grids drawn, slides\' images shown', `${draw.toFixed(0)} ms`, '', null);
-    const frame = median(rounds.map((r) => r.longestFrameMs));
-    row('longest frame after a drop among the hot combos', `${frame.toFixed(1)} ms`, '< 17 ms', frame < 17);
-    row('drops saved as made', `${rounds.filter((r) => r.savedOrderOk).length}/${rounds.length}`, `${rounds.length}`, rounds.every((r) => r.savedOrderOk));
+    for (const b of builds) {
+      console.log(`  ${b.label}:`);
+      const draw = median(b.rounds.map((r) => r.firstDrawMs));
+      row('tap "首页内容" -> every grid\'s first screen, slides\' images', `${draw.toFixed(0)} ms`, '', null);
+      const frame = median(b.rounds.map((r) => r.longestFrameMs));
+      row('longest frame after a drop among the hot combos', `${frame.toFixed(1)} ms`, '< 17 ms', frame < 17);
+      row('drops saved as made', `${b.rounds.filter((r) => r.savedOrderOk).length}/${b.rounds.length}`, `${b.rounds.length}`, b.rounds.every((r) => r.savedOrderOk));
+    }
   } finally {
     await browser?.close();
-    await server.close();
+    for (const b of builds) await b.server.close();
   }
 }
 

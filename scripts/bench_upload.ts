@@ -7,13 +7,15 @@
 // the ratios. The stand-in runs in a process of its own, so the memory
 // figures are the client's alone. Also times getExifMap on a 24-megapixel
 // JPEG. Fails nothing.
-//   npm run bench:upload [-- --rounds 3 --large 200 --small 2000 --concurrency 3]
+//   npm run bench:upload [-- --rounds 3 --large 200 --small 2000 --concurrency 3] [--app DIR]
+// `--app DIR` measures the client of another copy of the app (an older
+// checkout whose node_modules resolve) in the same rounds, as "other".
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 
 import { startStandInStorage } from '../devserver/storage/stand_in_storage';
@@ -21,7 +23,8 @@ import { storageKeysFromEnv } from '../devserver/storage/storage_keys';
 import { issueUploadToken } from '../devserver/storage/upload_token';
 import { setUploadFiles } from '../src/platform/upload_file';
 import { nodeUploadFiles } from '../src/platform/upload_file/node_upload_file';
-import { PutOptions, QnPutController, QnStorage, setStorageDefaults, Storage, StorageStatus } from '../src/qiniu';
+import * as qiniu from '../src/qiniu';
+import { setStorageDefaults, type StorageStatus } from '../src/qiniu';
 import { USER_AGENT } from '../src/qiniu/base/storage/task/request_task';
 import { getExifMap } from '../src/utils/photo_metadata';
 import { cameraExif, exifSegment, jpegWith, short, Tags, xmpPacket, xmpSegment } from '../test/photo_fixtures';
@@ -104,16 +107,47 @@ function sampleMemory(): { stop: () => number } {
   return { stop: () => { clearInterval(timer); peak = Math.max(peak, process.memoryUsage.rss()); return (peak - base) / MB; } };
 }
 
-async function clientRun(jobs: Job[], token: string, concurrency: number): Promise<RunFigures> {
+type QiniuModule = typeof import('../src/qiniu');
+type UploadFilesModule = typeof import('../src/platform/upload_file');
+type NodeFilesModule = typeof import('../src/platform/upload_file/node_upload_file');
+
+/** One upload through the storage client of a copy of the app, checked for its answer and its last status. */
+type AppPut = (job: Job, token: string) => Promise<void>;
+
+function appPut(q: QiniuModule): AppPut {
+  return async (job, token) => {
+    const controller = new q.QnPutController();
+    const seen: StorageStatus[] = [];
+    controller.addStatusListener((s) => { seen.push(s); });
+    const answer = await new q.QnStorage(new q.Storage()).putFile(job.file, token, new q.PutOptions({ key: job.key, controller }));
+    if (answer.key !== job.key || seen[seen.length - 1] !== q.StorageStatus.Success) throw new Error(`unexpected answer ${JSON.stringify(answer)}`);
+  };
+}
+
+/**
+ * The client of another copy of the app (`--app DIR`: an older checkout
+ * whose node_modules resolve, for instance a link to these), set up on
+ * Node's files like this one, to be measured in the same run.
+ */
+async function otherAppPut(dir: string, regionQueryUrl: string): Promise<AppPut> {
+  const load = async <T>(file: string): Promise<T> => {
+    const m = (await import(join(dir, file))) as T & { default?: T };
+    return m.default ?? m;
+  };
+  const q = await load<QiniuModule>('src/qiniu/index.ts');
+  const files = await load<UploadFilesModule>('src/platform/upload_file/index.ts');
+  const node = await load<NodeFilesModule>('src/platform/upload_file/node_upload_file.ts');
+  files.setUploadFiles(node.nodeUploadFiles);
+  q.setStorageDefaults({ regionQueryUrl });
+  return appPut(q);
+}
+
+async function clientRun(put: AppPut, jobs: Job[], token: string, concurrency: number): Promise<RunFigures> {
   if (global.gc) global.gc();
   const memory = sampleMemory();
   const r = await runPool(jobs, concurrency, async (job) => {
     const t0 = performance.now();
-    const controller = new QnPutController();
-    const seen: StorageStatus[] = [];
-    controller.addStatusListener((s) => { seen.push(s); });
-    const answer = await new QnStorage(new Storage()).putFile(job.file, token, new PutOptions({ key: job.key, controller }));
-    if (answer.key !== job.key || seen[seen.length - 1] !== StorageStatus.Success) throw new Error(`unexpected answer ${JSON.stringify(answer)}`);
+    await put(job, token);
     return performance.now() - t0;
   });
   return { wallMs: r.wallMs, latenciesMs: r.latencies, peakRssAboveBaseMb: memory.stop(), failures: r.failures };
@@ -230,7 +264,13 @@ async function benchExif(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const opts = parseCounts(process.argv.slice(2), { rounds: 3, large: 200, small: 2000, concurrency: 3 });
+  const argv = process.argv.slice(2);
+  const appAt = argv.indexOf('--app');
+  const otherApp = appAt === -1 ? null : resolve(argv[appAt + 1] ?? '');
+  if (appAt !== -1) argv.splice(appAt, 2);
+  const opts = parseCounts(argv, { rounds: 3, large: 200, small: 2000, concurrency: 3 });
+  const load = (): string => loadavg().map((l) => l.toFixed(1)).join(' ');
+  const loadAtStart = load();
   if (spawnSync('curl', ['--version'], { stdio: 'ignore' }).status !== 0) {
     console.log('curl is not installed (bash scripts/install_system_deps.sh as root); only the client is measured.');
   }
@@ -242,6 +282,8 @@ async function main(): Promise<void> {
     const { ready } = server;
     setUploadFiles(nodeUploadFiles);
     setStorageDefaults({ regionQueryUrl: ready.regionUrl });
+    const clients: Record<string, AppPut> = { client: appPut(qiniu) };
+    if (otherApp) clients.other = await otherAppPut(otherApp, ready.regionUrl);
     const token = issueUploadToken(storageKeysFromEnv(), Date.now(), 6 * 3600);
     const sizes = { large: 8 * MB, small: 300 * 1024 };
     const files: Record<'large' | 'small', string[]> = { large: [], small: [] };
@@ -262,7 +304,8 @@ async function main(): Promise<void> {
       }));
 
     console.log(`upload benchmark: ${opts.large} × 8 MB and ${opts.small} × 300 KB, ${opts.concurrency} at a time, then the 300 KB ones one at a time;`);
-    console.log(`${opts.rounds} rounds, the app's client, curl (one process, --parallel, a form per upload) and node:http alone taking turns`);
+    console.log(`${opts.rounds} rounds, the app's client${otherApp ? `, the client of the app at ${otherApp} ("other")` : ''}, curl (one process, --parallel, a form per upload) and node:http alone taking turns;`);
+    console.log(`${cpus().length} cores, load average ${loadAtStart}`);
     type Phase = 'large' | 'small' | 'serial';
     const phases: Phase[] = ['large', 'small', 'serial'];
     const sizeOf = (p: Phase): 'large' | 'small' => (p === 'large' ? 'large' : 'small');
@@ -272,14 +315,15 @@ async function main(): Promise<void> {
       for (const phase of phases) {
         const kind = sizeOf(phase);
         const concurrency = phase === 'serial' ? 1 : opts.concurrency;
-        const all = ['client', 'curl', 'node'];
+        const all = [...Object.keys(clients), 'curl', 'node'];
         const order = all.map((_, k) => all[(k + round - 1) % all.length]);
         for (const who of order) {
           if (who === 'curl' && !hasCurl) continue;
           await resetStore(ready);
           const jobs = jobsOf(kind, who, round);
-          const r = who === 'client'
-            ? await clientRun(jobs, token, concurrency)
+          const app = clients[who];
+          const r = app
+            ? await clientRun(app, jobs, token, concurrency)
             : who === 'curl'
               ? await curlRun(jobs, token, ready.uploadUrls[0], concurrency, work)
               : await nodeHttpRun(jobs, token, ready.uploadUrls[0], concurrency);
@@ -290,35 +334,44 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log('\nmedians of the rounds:');
+    console.log('\nmedians of the rounds (the spread: the fastest and the slowest round):');
+    // The wall times of the rounds, as their median and spread.
+    const walls = (who: string, phase: Phase) => (results[`${who}-${phase}`] ?? []).map((r) => r.wallMs);
+    const spread = (w: number[]): string => `${f1(Math.min(...w) / 1000)}–${f1(Math.max(...w) / 1000)} s`;
     for (const phase of phases) {
       const kind = sizeOf(phase);
       const n = counts[kind];
       const total = n * sizes[kind] / MB;
-      const client = results[`client-${phase}`];
-      const wall = median(client.map((r) => r.wallMs));
-      const mem = median(client.map((r) => r.peakRssAboveBaseMb));
       const label = phase === 'large' ? `${n} × 8 MB, ${opts.concurrency} at a time` : phase === 'small' ? `${n} × 300 KB, ${opts.concurrency} at a time` : `${n} × 300 KB, one at a time`;
       console.log(`  ${label}:`);
-      console.log(`    client: ${f1(total / (wall / 1000))} MB/s, ${f1(n / (wall / 1000))} uploads/s, ${f2(wall / n)} ms wall per upload, peak memory +${f1(mem)} MB`);
-      const nwall = median(results[`node-${phase}`].map((r) => r.wallMs));
-      console.log(`    node:http alone: ${f1(total / (nwall / 1000))} MB/s, ${f1(n / (nwall / 1000))} uploads/s, ${f2(nwall / n)} ms wall per upload`);
-      const curl = results[`curl-${phase}`];
-      if (curl) {
-        const cwall = median(curl.map((r) => r.wallMs));
-        console.log(`    curl:   ${f1(total / (cwall / 1000))} MB/s, ${f1(n / (cwall / 1000))} uploads/s, ${f2(cwall / n)} ms wall per upload`);
-        console.log(`    throughput ratio client/curl ×${f2(cwall / wall)} (target at least 0.9); node:http alone/curl ×${f2(cwall / nwall)}`);
+      const line = (title: string, w: number[], extra = ''): void => {
+        const wall = median(w);
+        console.log(`    ${title.padEnd(16)} ${f1(total / (wall / 1000)).padStart(7)} MB/s, ${f1(n / (wall / 1000)).padStart(7)} uploads/s, ${f2(wall / n)} ms wall per upload (rounds ${spread(w)})${extra}`);
+      };
+      const wall = median(walls('client', phase));
+      const mem = median(results[`client-${phase}`].map((r) => r.peakRssAboveBaseMb));
+      line('client:', walls('client', phase), `, peak memory +${f1(mem)} MB`);
+      if (otherApp) line('other client:', walls('other', phase));
+      const nwall = median(walls('node', phase));
+      line('node:http alone:', walls('node', phase));
+      const curl = walls('curl', phase);
+      if (curl.length > 0) {
+        const cwall = median(curl);
+        line('curl:', curl);
+        const other = otherApp ? `; other client/curl ×${f2(cwall / median(walls('other', phase)))}` : '';
+        console.log(`    throughput ratio client/curl ×${f2(cwall / wall)} (target at least 0.9)${other}; node:http alone/curl ×${f2(cwall / nwall)}`);
         if (phase === 'serial') console.log(`    added time per upload against curl: ${f2((wall - cwall) / n)} ms (target under 2 ms)`);
       }
       console.log(`    client against node:http alone: ×${f2(nwall / wall)} throughput, ${f2((wall - nwall) / n)} ms wall per upload added`);
     }
+    console.log(`  load average at the start ${loadAtStart}, at the end ${load()}`);
     const memLarge = median(results['client-large'].map((r) => r.peakRssAboveBaseMb));
     const memSmall = median(results['client-small'].map((r) => r.peakRssAboveBaseMb));
     // Files 8 times larger again: a client that read whole files would need three of them at once.
     await resetStore(ready);
     const huge = join(work, 'huge.jpg');
     writeFileSync(huge, randomBytes(64 * MB));
-    const hugeRun = await clientRun(Array.from({ length: 12 }, (_, i) => ({ file: huge, name: 'huge.jpg', key: `photo/huge/${i}`, bytes: 64 * MB })), token, opts.concurrency);
+    const hugeRun = await clientRun(clients.client, Array.from({ length: 12 }, (_, i) => ({ file: huge, name: 'huge.jpg', key: `photo/huge/${i}`, bytes: 64 * MB })), token, opts.concurrency);
     rmSync(huge);
     console.log(`  client memory (peak resident size above the start of the run): +${f1(memSmall)} MB with 300 KB files, +${f1(memLarge)} MB with 8 MB files, +${f1(hugeRun.peakRssAboveBaseMb)} MB with 64 MB files (12 uploads, ${opts.concurrency} at a time)`);
     const failed = Object.values(results).flat().reduce((k, r) => k + r.failures, 0);

@@ -15,7 +15,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { findChromium } from '../e2e/browser_kit';
+import { benchContext, findChromium } from '../e2e/browser_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
@@ -166,7 +166,7 @@ async function main(): Promise<void> {
       // A fresh stand-in each round: the first demo project's orders are seeded when first listed.
       const server = await startDevServer({ port: 0, testMode: true, distDir: dist, log: () => {} });
       server.state.drawer.bigOrders = o.orders;
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      const context = await benchContext(browser);
       try {
         const r = await round(await context.newPage(), server);
         rounds.push(r);

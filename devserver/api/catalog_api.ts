@@ -8,6 +8,10 @@ import { intOf } from '../wire';
 import type { CatalogEntry, CatalogStore } from './catalog_store';
 import { idsOf, objectKey, reorder, title } from './catalog_params';
 
+/** More categories, and tags in one category, than a studio would ever name: each list stays quick to answer. */
+export const MAX_CATEGORIES = 50;
+export const MAX_TAGS = 50;
+
 export interface CatalogApiArea {
   /** "/combo", "/portfolio". */
   prefix: string;
@@ -43,13 +47,16 @@ export function catalogApi(area: CatalogApiArea): Endpoint[] {
   return [
     signedIn('GET', `${prefix}/category/list`, (ctx) => ok(store(ctx).categoriesOf(ctx.session.gid).map((c) => answer(ctx, c)))),
     changing(`${prefix}/category/create`, (ctx) => {
+      const name = title(ctx);
       const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', [area.coverFolder]) : null;
-      return answer(ctx, store(ctx).addCategory(ctx.session.gid, title(ctx), cover));
+      if (store(ctx).categoriesOf(ctx.session.gid).length >= MAX_CATEGORIES) throw new ApiError(Codes.failed, `最多支持${MAX_CATEGORIES}个分类`);
+      return answer(ctx, store(ctx).addCategory(ctx.session.gid, name, cover));
     }),
     changing(`${prefix}/category/update`, (ctx) => {
       const c = ownCategory(ctx);
-      c.title = title(ctx);
-      if (ctx.params.has('cover')) c.cover = objectKey(ctx, 'cover', [area.coverFolder]);
+      const name = title(ctx);
+      const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', [area.coverFolder]) : c.cover;
+      Object.assign(c, { title: name, cover });
       return answer(ctx, c);
     }),
     changing(`${prefix}/category/remove`, (ctx) => {
@@ -65,7 +72,12 @@ export function catalogApi(area: CatalogApiArea): Endpoint[] {
       const cids = idsOf(ctx, 'cids', (id) => store(ctx).category(gid, id) !== null);
       return ok(store(ctx).tagsOf(gid, cids));
     }),
-    changing(`${prefix}/tag/create`, (ctx) => store(ctx).addTag(ctx.session.gid, intOf(ownCategory(ctx, 'cid'), 'id'), title(ctx))),
+    changing(`${prefix}/tag/create`, (ctx) => {
+      const cid = intOf(ownCategory(ctx, 'cid'), 'id');
+      const name = title(ctx);
+      if (store(ctx).tagsOf(ctx.session.gid, [cid]).length >= MAX_TAGS) throw new ApiError(Codes.failed, `每个分类最多支持${MAX_TAGS}个二级分类`);
+      return store(ctx).addTag(ctx.session.gid, cid, name);
+    }),
     changing(`${prefix}/tag/update`, (ctx) => {
       const t = ownTag(ctx);
       t.title = title(ctx);

@@ -4,10 +4,12 @@
 import { ApiError, Codes, type Json, type JsonObject } from '../envelope';
 import { isDemoImage } from '../demo_images';
 import type { SessionContext } from '../router';
+import type { DevState } from '../state';
 import { moveByOrder } from './combo_store';
-import { objectUrl } from './photo_api';
+import { objectUrlOf } from './photo_api';
 
 const MAX_TITLE = 20;
+const MAX_IDS = 200;
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
 
 export function title(ctx: SessionContext): string {
@@ -28,10 +30,12 @@ export function objectKey(ctx: SessionContext, name: string, folders: readonly s
 }
 
 /** A stored image as its address: a demo image name, or an object key on the storage's CDN. */
-export function imageAddress(ctx: SessionContext, v: Json | undefined): Json {
+export function imageAddressOf(state: DevState, v: Json | undefined): Json {
   if (typeof v !== 'string' || v === '') return v ?? null;
-  return isDemoImage(v) ? ctx.state.imageUrl(v) : objectUrl(ctx, v);
+  return isDemoImage(v) ? state.imageUrl(v) : objectUrlOf(state, v);
 }
+
+export const imageAddress = (ctx: SessionContext, v: Json | undefined): Json => imageAddressOf(ctx.state, v);
 
 /**
  * The mark a save with the watermark on leaves: a new upload, else the one
@@ -44,10 +48,10 @@ export function watermarkOnSave(stored: Json | undefined, uploaded: string | nul
 
 /** Ids joined by "," ("" for none), each one the account's. */
 export function idsOf(ctx: SessionContext, key: string, known: (id: number) => boolean): number[] {
-  const text = ctx.params.optionalText(key) ?? '';
+  const text = ctx.params.optionalText(key, MAX_IDS * 16) ?? '';
   if (text === '') return [];
   const parts = text.split(',');
-  if (parts.length > 200 || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
+  if (parts.length > MAX_IDS || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
   const ids = [...new Set(parts.map(Number))];
   if (!ids.every(known)) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
   return ids;

@@ -10,22 +10,10 @@ import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalo
 import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnSave, width } from './catalog_params';
 import type { ComboEntry } from './combo_store';
 import { page } from './photo_api';
+import { guardedChange } from './rights';
 
-/** A staff member needs "manageCombo" for every change here. */
-function mayManage(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const held = ctx.state.store.staffMember(staffId)?.permissions ?? [];
-  if (!held.includes('manageCombo')) throw new ApiError(Codes.failed, '无权限');
-}
-
-/** A change: the right checked first. */
-function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint {
-  return signedIn('POST', path, (ctx) => {
-    mayManage(ctx);
-    return ok(handle(ctx));
-  });
-}
+/** A change: "manageCombo" checked first. */
+const changing = (path: string, handle: (ctx: SessionContext) => Json): Endpoint => guardedChange('manageCombo', path, handle);
 
 const store = (ctx: SessionContext) => ctx.state.combos;
 
@@ -58,6 +46,8 @@ function count(ctx: SessionContext, key: string): number {
 }
 
 const PAY_RATES = [1, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90];
+/** As long as the editor's field lets it be. */
+const MAX_DURATION = 10;
 
 /** "needPay" and, for a deposit, "payRate"; a payment needs the account's merchant id. */
 function payment(ctx: SessionContext): { needPay: number; payRate: number | null } {
@@ -94,7 +84,7 @@ function saveSetting(ctx: SessionContext): JsonObject {
   const pay = payment(ctx);
   Object.assign(e.record, {
     title: title(ctx), price, status, isPublic: flag(ctx, 'isPublic'),
-    duration: ctx.params.optionalText('duration'),
+    duration: ctx.params.optionalText('duration', MAX_DURATION),
     draftCount: count(ctx, 'draftCount'), draftFree: flag(ctx, 'draftFree'), finalCount: count(ctx, 'finalCount'),
     isOfferClothing: flag(ctx, 'isOfferClothing'), clothingNum: clothingNum !== null && clothingNum > 0 ? clothingNum : null,
     isOfferMake: flag(ctx, 'isOfferMake'), isOfferAlbum: flag(ctx, 'isOfferAlbum'),

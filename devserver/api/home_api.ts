@@ -5,8 +5,13 @@
 import { isDemoImage } from '../demo_images';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
-import { intOf } from '../wire';
+import type { DevState } from '../state';
+import { intOf, textOf } from '../wire';
+import { imageAddressOf } from './catalog_params';
+import { nthComboOnSale } from './combo_simple';
+import { DEFAULT_PORTFOLIO_COVER } from './portfolio_store';
 import { projectAnswer } from './project_api';
+import { guarded } from './rights';
 
 /** How many projects the recent list holds. */
 export const RECENT_PROJECTS = 8;
@@ -48,8 +53,25 @@ function liveProjects(ctx: SessionContext): JsonObject[] {
     .sort((a, b) => Number(b.lastUpdateTime) - Number(a.lastUpdateTime));
 }
 
+/** The record a footprint names: id, title and the cover's address. */
+function footTarget(state: DevState, record: JsonObject, cover: string): JsonObject {
+  return { id: record.id ?? null, title: record.title ?? '', cover: imageAddressOf(state, cover) };
+}
+
+/** The account's footprints, newest first; the seeded visits of a combo and a portfolio name the account's first ones. */
+export function accountFootprints(state: DevState, gid: number, now: number): JsonObject[] {
+  return state.home.footprintsOf(gid, now, () => {
+    const combo = nthComboOnSale(state, gid, 0);
+    const work = state.portfolios.portfoliosOf(gid)[0];
+    return {
+      combo: combo ? footTarget(state, combo.record, textOf(combo.record, 'cover').split(',')[0] ?? '') : null,
+      portfolio: work ? footTarget(state, work.record, textOf(work.record, 'cover').split(',')[0] || DEFAULT_PORTFOLIO_COVER) : null,
+    };
+  });
+}
+
 function footprints(ctx: SessionContext): JsonObject[] {
-  return ctx.state.home.footprintsOf(ctx.session.gid, ctx.now);
+  return accountFootprints(ctx.state, ctx.session.gid, ctx.now);
 }
 
 export const homeApi: Endpoint[] = [
@@ -68,19 +90,19 @@ export const homeApi: Endpoint[] = [
     return ok(true);
   }),
 
-  signedIn('GET', '/footprint/list', (ctx) => {
+  guarded('GET', '/footprint/list', 'viewShowcase', (ctx) => {
     const { offset, limit } = page(ctx);
     return ok(footprints(ctx).slice(offset, offset + limit).map((f) => footprintAnswer(ctx, f)));
   }),
 
-  signedIn('GET', '/footprint/list/user', (ctx) => {
+  guarded('GET', '/footprint/list/user', 'viewShowcase', (ctx) => {
     const uid = ctx.params.int('uid');
     const { offset, limit } = page(ctx);
     const own = footprints(ctx).filter((f) => asObject(f.user)?.id === uid);
     return ok(own.slice(offset, offset + limit).map((f) => footprintAnswer(ctx, f)));
   }),
 
-  signedIn('GET', '/footprint/users/last', (ctx) => {
+  guarded('GET', '/footprint/users/last', 'viewShowcase', (ctx) => {
     const { offset, limit } = page(ctx);
     const seen = new Set<Json | undefined>();
     const users: Json[] = [];

@@ -1,8 +1,9 @@
 // What the stand-in keeps for the home tab: each account's clients'
 // footprints in its mini program (seeded from the fixture the model tests
 // decode, the first time the account asks, around that moment: today,
-// yesterday, earlier this year and a year before) and the locked projects
-// whose notice the photographer dismissed.
+// yesterday, earlier this year and a year before; visits of a combo or a
+// portfolio name one of the account's own) and the locked projects whose
+// notice the photographer dismissed.
 import { userFootprintJson, userJson } from '../../src/model/record_fixtures';
 import type { JsonObject } from '../envelope';
 import { DEMO_PHOTOG_ID } from '../store';
@@ -28,15 +29,17 @@ export function clientJson(i: number): JsonObject {
 /** The demo account's footprints: more than two pages of 20. */
 export const DEMO_FOOTPRINTS = 46;
 
-const TARGETS: Record<number, JsonObject | null> = {
-  1: null,
-  2: { id: 12, title: '经典婚纱', cover: 'combo_demo.svg' },
-  3: { id: 21, title: '西湖晨光', cover: 'photo_1.svg' },
-  4: null,
-  5: null,
-  6: null,
-  7: null,
-};
+/** What the seeded footprints of a combo (type 2) and of a portfolio (type 3) visited: the account's own. */
+export interface FootTargets {
+  combo: JsonObject | null;
+  portfolio: JsonObject | null;
+}
+
+function targetOf(targetType: number, targets: FootTargets): JsonObject | null {
+  if (targetType === 2) return targets.combo;
+  if (targetType === 3) return targets.portfolio;
+  return null;
+}
 
 export class HomeStore {
   private footprints = new Map<number, JsonObject[]>();
@@ -51,11 +54,12 @@ export class HomeStore {
    * The account's footprints, newest first: a few each hour of today back to
    * midnight, then yesterday's, then some days earlier and one a year ago.
    */
-  footprintsOf(gid: number, now: number): JsonObject[] {
+  footprintsOf(gid: number, now: number, seedTargets: () => FootTargets): JsonObject[] {
     let list = this.footprints.get(gid);
     if (!list) {
       list = [];
       const count = gid === DEMO_PHOTOG_ID ? DEMO_FOOTPRINTS : 0;
+      const targets = count > 0 ? seedTargets() : { combo: null, portfolio: null };
       const midnight = new Date(now);
       midnight.setHours(0, 0, 0, 0);
       const today = Math.max(1, Math.floor((now - midnight.getTime()) / (20 * MINUTE)));
@@ -68,18 +72,13 @@ export class HomeStore {
         const targetType = (i % 7) + 1;
         const source = (i % 3) + 1;
         list.push(seed(userFootprintJson, {
-          photogId: gid, user: clientJson(i), targetType, target: TARGETS[targetType],
+          photogId: gid, user: clientJson(i), targetType, target: targetOf(targetType, targets),
           source, sourceUser: source === 3 ? clientJson(i + 1) : null, createTime: String(time),
         }));
       }
       this.footprints.set(gid, list);
     }
     return list;
-  }
-
-  /** A new footprint at the top of the account's list. */
-  addFootprint(gid: number, now: number, footprint: JsonObject): void {
-    this.footprintsOf(gid, now).unshift(footprint);
   }
 
   ignore(projectId: number): void {

@@ -4,12 +4,13 @@
 import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf } from '../wire';
-import { demoImage, isBigProject, isDemoProject } from './project_drawer_api';
+import { isBigProject, isDemoProject } from './project_drawer_api';
+import { projectCoverOf } from './project_cover';
+import { guarded } from './rights';
 import { walletOf } from './wallet_record';
 
 export function ordersOf(ctx: SessionContext, p: JsonObject): JsonObject[] {
-  const cover = demoImage(ctx, p.cover);
-  const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), typeof cover === 'string' ? cover : null, isDemoProject(ctx, p));
+  const list = ctx.state.drawer.ordersOf(p, isBigProject(ctx, p), projectCoverOf(ctx.state, p.cover), isDemoProject(ctx, p));
   // The order's project as it is now: renamed or moved to the recycle bin since.
   return list.map((o) => ({ ...o, project: { ...(o.project as JsonObject), title: p.title ?? '', statusRemoved: p.statusRemoved ?? 0 } }));
 }
@@ -54,14 +55,14 @@ export const orderApi: Endpoint[] = [
     return ok(paged(ctx, members.flatMap((p) => ordersOf(ctx, p)).sort(byPayTime)));
   }),
 
-  signedIn('GET', '/project/order/withdraw/pre', (ctx) => {
+  guarded('GET', '/project/order/withdraw/pre', 'viewWallet', (ctx) => {
     const order = ownOrder(ctx, ctx.params.text('orderId'));
     const open = order.statusWithdraw === 0 && order.status !== 4;
     const msg = open ? '' : '该订单不可提现';
     return ok({ wx: { able: open, msg }, ali: { able: open, msg } });
   }),
 
-  signedIn('POST', '/project/order/withdraw', (ctx) => {
+  guarded('POST', '/project/order/withdraw', 'viewWallet', (ctx) => {
     const order = ownOrder(ctx, ctx.params.text('orderId'));
     const payWay = ctx.params.int('payWay');
     if (payWay !== 1 && payWay !== 2) throw new ApiError(Codes.failed, '参数格式错误：payWay');
@@ -78,7 +79,7 @@ export const orderApi: Endpoint[] = [
     return ok(true);
   }),
 
-  signedIn('POST', '/project/order/refund', (ctx) => {
+  guarded('POST', '/project/order/refund', 'viewWallet', (ctx) => {
     const order = ownOrder(ctx, ctx.params.text('orderId'));
     if (order.status === 4) throw new ApiError(Codes.failed, '订单已退款');
     if (order.subMchid == null && order.statusWithdraw !== 0) throw new ApiError(Codes.failed, '订单已提现，不能退款');

@@ -2,15 +2,21 @@
 // kinds, as the app's photo services send them. The key must be an object
 // key of the kind's folder; the photo's address is the object's address
 // on the storage's CDN.
-import { ApiError, Codes, ok, type JsonObject } from '../envelope';
+import { ApiError, Codes, ok, type Envelope, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { DevState } from '../state';
 import type { DraftOrder, NewPhoto, PhotoKindName, PhotoRecord } from './photo_store';
+import { guarded, type Right } from './rights';
 
 /** Where objects are addressed when no storage runs beside the backend (nothing is served there). */
 export const OBJECT_CDN_PATH = '/cdn/';
 
 const MAX_PAGE = 10_000;
+/** A file's name, as a file system holds it. */
+const MAX_FILE_NAME = 255;
+/** The photo's EXIF summary as JSON text: a few dozen short values. */
+const MAX_EXIF = 10_000;
 
 /** An object key of the kind's folder: plain segments only, nothing that climbs out. */
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
@@ -30,9 +36,9 @@ function newPhoto(params: Params, kind: PhotoKindName): NewPhoto {
   if (size < 0) throw new ApiError(Codes.failed, '参数格式错误：size');
   return {
     key: objectKey(params, kind),
-    originalName: params.text('name'),
+    originalName: params.text('name', MAX_FILE_NAME),
     size,
-    exif: params.optionalText('exif') ?? '{}',
+    exif: params.optionalText('exif', MAX_EXIF) ?? '{}',
     shootingTime: params.optionalInt('shootingTime'),
     score: params.optionalInt('score'),
   };
@@ -63,10 +69,12 @@ const SHAPES: Record<PhotoKindName, Shape> = {
 };
 
 /** The address of a stored object: the storage CDN's address followed by the key. */
-export function objectUrl(ctx: SessionContext, key: string): string {
-  const cdn = ctx.state.photos.cdnUrl;
-  return cdn === null ? `${ctx.state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
+export function objectUrlOf(state: DevState, key: string): string {
+  const cdn = state.photos.cdnUrl;
+  return cdn === null ? `${state.baseUrl}${OBJECT_CDN_PATH}${key}` : `${cdn.replace(/\/+$/, '')}/${key}`;
 }
+
+export const objectUrl = (ctx: SessionContext, key: string): string => objectUrlOf(ctx.state, key);
 
 export function photoJson(ctx: SessionContext, p: PhotoRecord): JsonObject {
   return SHAPES[p.kind](p, p.demoImage ? ctx.state.imageUrl(p.demoImage) : objectUrl(ctx, p.key));
@@ -92,9 +100,18 @@ export function draftOrder(ctx: SessionContext, projectId: number): DraftOrder |
   return { orderType: num(project.orderType), recommendTop: num(project.recommendTop), seed: ctx.state.photos.seedOf(ctx.session.gid, projectId) };
 }
 
+/** The right a staff member needs to add or remove photos of a kind; none for a project's own kinds here. */
+const MANAGE_RIGHT: Partial<Record<PhotoKindName, Right>> = { combo: 'manageCombo', port: 'managePortfolio' };
+
+/** A photo endpoint of a kind, behind that kind's right when it has one. */
+function photoChange(kind: PhotoKindName, path: string, handle: (ctx: SessionContext) => Envelope): Endpoint {
+  const right = MANAGE_RIGHT[kind];
+  return right ? guarded('POST', path, right, handle) : signedIn('POST', path, handle);
+}
+
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   return [
-    signedIn('POST', `/photo/${kind}/create`, (ctx) => {
+    photoChange(kind, `/photo/${kind}/create`, (ctx) => {
       const photo = ctx.state.photos.add(kind, ctx.session.gid, ctx.params.int('pid'), newPhoto(ctx.params, kind), ctx.now);
       countPhoto(ctx, kind, photo.ownerId, 1);
       return ok(photoJson(ctx, photo));
@@ -113,7 +130,7 @@ function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
 
 /** The "ids" of a batch: photo ids joined by ",". */
 export function idList(params: Params): number[] {
-  const text = params.text('ids');
+  const text = params.text('ids', MAX_PAGE * 16);
   const parts = text.split(',');
   if (parts.length > MAX_PAGE || !parts.every((p) => /^\d{1,15}$/.test(p))) throw new ApiError(Codes.failed, '参数格式错误：ids');
   return parts.map(Number);
@@ -129,10 +146,9 @@ function draftFlag(path: string, flag: 'isRecommend' | 'lockStatus', value: numb
   });
 }
 
-/** A batch delete: "0000" all removed, "0103" some, "0102" none; `guard` checks the right first. */
-export function removeApi(kind: PhotoKindName, guard?: (ctx: SessionContext) => void): Endpoint {
-  return signedIn('POST', `/photo/${kind}/remove`, (ctx) => {
-    guard?.(ctx);
+/** A batch delete: "0000" all removed, "0103" some, "0102" none; the kind's right checked first. */
+export function removeApi(kind: PhotoKindName): Endpoint {
+  return photoChange(kind, `/photo/${kind}/remove`, (ctx) => {
     const pid = ctx.params.int('pid');
     const ids = idList(ctx.params);
     const gone = ctx.state.photos.remove(kind, ctx.session.gid, pid, ids);
@@ -147,7 +163,7 @@ export const photoApi: Endpoint[] = [
   // Leave to upload a draft of that name: the stand-in gives it to every well-formed ask.
   signedIn('POST', '/photo/draft/create/pre', (ctx) => {
     ctx.params.int('pid');
-    ctx.params.text('name');
+    ctx.params.text('name', MAX_FILE_NAME);
     return ok();
   }),
   draftFlag('/photo/draft/recommend', 'isRecommend', 1),

@@ -4,31 +4,33 @@
 // every plan, and the reservation a plan is made from. Plans live in the
 // schedule store; a made-up plan of a day outside the seeded month is stored
 // there as soon as it changes, so the change is what the day lists show.
-import { comboSimpleJson, participantJson, planJson } from '../../src/model/record_fixtures';
+import { participantJson, planJson } from '../../src/model/record_fixtures';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { seed, textOf } from '../wire';
-import { imageAddress } from './catalog_params';
+import { comboSimpleOf } from './combo_simple';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
+import { guarded, needs } from './rights';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
+import { reservationAnswer } from './reservation_answer';
 import { reservations } from './wallet_api';
 
 const DAY = 86_400_000;
 const MAX_PAGE = 1000;
+// As long as the plan editor's fields let them be (the remark's 1000 is every text's bound).
+const MAX_NAME = 30;
+const MAX_MOBILE = 20;
+const MAX_ADDRESS = 50;
+/** The people of a plan, sent as JSON text. */
+const MAX_LIST_TEXT = 10_000;
 
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
 }
 
-/** A staff member needs the right; the main account holds every right. */
-function needsManagePlan(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const staff = ctx.state.store.staffMember(staffId);
-  if (!staff || !staff.permissions.includes('managePlan')) throw new ApiError(Codes.failed, '无权限');
-}
+const needsManagePlan = (ctx: SessionContext): void => needs(ctx, 'managePlan');
 
 function localMidnight(time: number): number {
   const d = new Date(time);
@@ -107,11 +109,7 @@ function comboOf(ctx: SessionContext, id: number | null): JsonObject | null {
   if (id === null) return null;
   const e = ctx.state.combos.combo(ctx.session.gid, id);
   if (!e) throw new ApiError(Codes.failed, '套系不存在');
-  const r = e.record;
-  const cover = textOf(r, 'cover').split(',')[0] ?? '';
-  return seed(comboSimpleJson, {
-    id, title: r.title ?? '', cover: imageAddress(ctx, cover), status: r.status ?? 1, price: r.price ?? 0,
-  });
+  return comboSimpleOf(ctx.state, e);
 }
 
 function money(ctx: SessionContext, key: string): number | null {
@@ -130,16 +128,20 @@ function state(ctx: SessionContext, key: string, max: number): number {
 function save(ctx: SessionContext): JsonObject {
   needsManagePlan(ctx);
   const p = ctx.params;
-  const name = p.text('name');
-  const mobile = p.text('mobile');
+  const name = p.text('name', MAX_NAME);
+  const mobile = p.text('mobile', MAX_MOBILE);
   if (name.trim() === '') throw new ApiError(Codes.failed, '姓名不能为空');
   if (mobile.trim() === '') throw new ApiError(Codes.failed, '联系电话不能为空');
   const fields: JsonObject = {
     name, mobile, payStatus: state(ctx, 'payStatus', 2), time: p.has('time') ? String(p.int('time')) : null,
     price: money(ctx, 'price'), payAmount: money(ctx, 'payAmount'), remark: p.optionalText('remark'),
-    address: p.optionalText('address'), combo: comboOf(ctx, p.optionalInt('comboId')),
+    address: p.optionalText('address', MAX_ADDRESS), combo: comboOf(ctx, p.optionalInt('comboId')),
   };
-  const people = participantsOf(ctx, p.optionalText('participants'));
+  const people = participantsOf(ctx, p.optionalText('participants', MAX_LIST_TEXT));
+  // Everything is checked before anything is stored: a refused save leaves no plan behind.
+  const reservationId = p.optionalInt('reservationId');
+  const reservation = reservationId === null ? null : reservations(ctx).find((e) => e.id === reservationId);
+  if (reservation === undefined) throw new ApiError(Codes.failed, '预约不存在');
   const id = p.optionalInt('id');
   let plan: JsonObject;
   if (id !== null) {
@@ -155,12 +157,7 @@ function save(ctx: SessionContext): JsonObject {
     a.nextPlanId += 1;
     a.plans.push(plan);
   }
-  const reservationId = p.optionalInt('reservationId');
-  if (reservationId !== null) {
-    const r = reservations(ctx).find((e) => e.id === reservationId);
-    if (!r) throw new ApiError(Codes.failed, '预约不存在');
-    r.plan = JSON.parse(JSON.stringify(plan)) as Json;
-  }
+  if (reservation) reservation.plan = JSON.parse(JSON.stringify(plan)) as Json;
   return planAnswer(ctx, plan);
 }
 
@@ -224,15 +221,15 @@ export const planApi: Endpoint[] = [
 
   signedIn('POST', '/plan/status/change', (ctx) => {
     needsManagePlan(ctx);
-    const plan = storedPlan(ctx, ctx.params.int('id'));
-    plan.status = state(ctx, 'status', 2);
+    const status = state(ctx, 'status', 2);
+    storedPlan(ctx, ctx.params.int('id')).status = status;
     return ok(true);
   }),
 
   signedIn('POST', '/plan/status/pay/change', (ctx) => {
     needsManagePlan(ctx);
-    const plan = storedPlan(ctx, ctx.params.int('id'));
-    plan.payStatus = state(ctx, 'status', 2);
+    const status = state(ctx, 'status', 2);
+    storedPlan(ctx, ctx.params.int('id')).payStatus = status;
     return ok(true);
   }),
 
@@ -255,10 +252,10 @@ export const planApi: Endpoint[] = [
     return ok(page(ctx, allPlans(ctx).filter((p) => matchesOption(p, opt, viewer) && matches(p)).sort(newestFirst)));
   }),
 
-  signedIn('GET', '/reservation/info', (ctx) => {
+  guarded('GET', '/reservation/info', ['viewReservation', 'viewWallet'], (ctx) => {
     const id = ctx.params.int('id');
     const r = reservations(ctx).find((e) => e.id === id);
     if (!r) throw new ApiError(Codes.failed, '预约不存在');
-    return ok(r);
+    return ok(reservationAnswer(ctx, r));
   }),
 ];

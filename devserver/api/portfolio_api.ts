@@ -11,27 +11,15 @@ import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnS
 import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
 import { page, removeApi } from './photo_api';
 import { DEFAULT_PORTFOLIO_COVER, type PortfolioEntry } from './portfolio_store';
+import { guardedChange } from './rights';
 
 const MAX_DESC = 300;
 const MAX_PASSWORD = 20;
 const WATERMARK_FOLDER = 'image/watermark/';
 const CATEGORY_COVER_FOLDER = 'image/portfolio/cat/';
 
-/** A staff member needs "managePortfolio" for every change here. */
-export function mayManagePortfolio(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const held = ctx.state.store.staffMember(staffId)?.permissions ?? [];
-  if (!held.includes('managePortfolio')) throw new ApiError(Codes.failed, '无权限');
-}
-
-/** A change: the right checked first. */
-function changing(path: string, handle: (ctx: SessionContext) => Json): Endpoint {
-  return signedIn('POST', path, (ctx) => {
-    mayManagePortfolio(ctx);
-    return ok(handle(ctx));
-  });
-}
+/** A change: "managePortfolio" checked first. */
+const changing = (path: string, handle: (ctx: SessionContext) => Json): Endpoint => guardedChange('managePortfolio', path, handle);
 
 const store = (ctx: SessionContext) => ctx.state.portfolios;
 
@@ -207,7 +195,7 @@ export const portfolioApi: Endpoint[] = [
 
   ...catalogApi(CATALOG),
 
-  removeApi('port', mayManagePortfolio),
+  removeApi('port'),
   changing('/photo/port/reorder', (ctx) => {
     const pid = intOf(ownPortfolio(ctx, 'pid').record, 'id');
     const photos = photosOf(ctx, pid);

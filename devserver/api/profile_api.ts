@@ -8,6 +8,7 @@ import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { PhotogEntry } from '../store';
 import { objectKey } from './catalog_params';
 import { objectUrl } from './photo_api';
+import { mainAccountOnly } from './rights';
 
 const MAX_NAME = 30;
 const MAX_TEXT = 500;
@@ -19,9 +20,7 @@ function sessionPhotog(ctx: SessionContext): PhotogEntry {
 }
 
 function limited(ctx: SessionContext, key: string, max = MAX_TEXT): string | null {
-  const v = ctx.params.optionalText(key);
-  if (v !== null && [...v].length > max) throw new ApiError(Codes.failed, `参数格式错误：${key}`);
-  return v;
+  return ctx.params.optionalText(key, max);
 }
 
 /** "latitude,longitude" with both in range. */
@@ -101,7 +100,11 @@ export const profileApi: Endpoint[] = [
   signedIn('POST', '/photog/info/update', (ctx) => {
     const record = sessionPhotog(ctx).record;
     if (ctx.params.has('showContactNum') || ctx.params.has('showWxQrCode')) updateCardSetting(ctx, record);
-    else updateProfile(ctx, record);
+    else {
+      // The shop's own profile is the main account's; a staff member edits only the staff record.
+      mainAccountOnly(ctx);
+      updateProfile(ctx, record);
+    }
     return ok(true);
   }),
 
@@ -126,5 +129,8 @@ export const profileApi: Endpoint[] = [
     return ok(qrPngDataUri(`pages/photog/index?id=${ctx.session.gid}`, width));
   }),
 
-  signedIn('POST', '/photog/account/delete', () => ok(true)),
+  signedIn('POST', '/photog/account/delete', (ctx) => {
+    mainAccountOnly(ctx);
+    return ok(true);
+  }),
 ];

@@ -7,8 +7,9 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { textOf } from '../wire';
+import { projectCoverOf } from './project_cover';
 import { ProjectStore } from './project_store';
-import { bindNewProject } from './schedule_api';
+import { bindNewProject, planToBind } from './schedule_api';
 
 const MAX_PAGE = 100;
 const MAX_TITLE = 20;
@@ -40,7 +41,7 @@ function withStaffImage(ctx: SessionContext, staff: Json | undefined): Json {
 }
 
 export function projectAnswer(ctx: SessionContext, p: JsonObject): JsonObject {
-  return { ...p, cover: image(ctx, p.cover), staff: withStaffImage(ctx, p.staff) };
+  return { ...p, cover: projectCoverOf(ctx.state, p.cover), staff: withStaffImage(ctx, p.staff) };
 }
 
 function groupAnswer(ctx: SessionContext, g: JsonObject): JsonObject {
@@ -118,14 +119,17 @@ export const projectApi: Endpoint[] = [
     const group = groupId === null ? null : ownGroup(ctx, groupId);
     const settingId = ctx.params.int('settingId');
     preset(ctx, settingId, group !== null);
+    const name = title(ctx.params);
+    // The plan is checked before the project is made: a refused create leaves no project behind.
+    const planId = ctx.params.optionalInt('planId');
+    const plan = planId === null ? null : planToBind(ctx, planId);
     const record = ctx.state.projects.add(ctx.session.gid, {
-      type, title: title(ctx.params), status: 1, staff: author(ctx), draftPhotoCount: 0, finalPhotoCount: 0,
+      type, title: name, status: 1, staff: author(ctx), draftPhotoCount: 0, finalPhotoCount: 0,
       statusLocked: 0, cover: '', time: ctx.now, groupId: group ? Number(group.id) : null,
       groupTitle: group ? textOf(group, 'title') : undefined, settingId,
     });
     if (group) touch(ctx, group);
-    const planId = ctx.params.optionalInt('planId');
-    if (planId !== null) bindNewProject(ctx, planId, record);
+    if (plan) bindNewProject(ctx, plan, record);
     return ok(projectAnswer(ctx, record));
   }),
 

@@ -75,6 +75,9 @@ export const projectDetailApi: Endpoint[] = [
     const photos = ctx.state.photos;
     const trailers = photos.find('trailer', ctx.session.gid, pid, idList(ctx.params));
     if (trailers.length === 0) throw new ApiError(Codes.failed, '照片不存在');
+    // Copied in the trailers' upload order, whatever order they were picked in: the drafts
+    // registered together take that order where no shooting time tells them apart.
+    trailers.sort((a, b) => a.uploadTime - b.uploadTime || a.id - b.id);
     for (const t of trailers) {
       const same = photos.list('draft', ctx.session.gid, pid, 0, Number.MAX_SAFE_INTEGER).filter((d) => d.originalName === t.originalName);
       countPhoto(ctx, 'draft', pid, -photos.remove('draft', ctx.session.gid, pid, same.map((d) => d.id)).length);

@@ -7,6 +7,7 @@ import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
+import { projectCoverOf } from './project_cover';
 import { plansOfDay } from './schedule_api';
 
 const DAY = 86_400_000;
@@ -99,7 +100,7 @@ export const projectDrawerApi: Endpoint[] = [
     if (plan.project != null || ctx.state.drawer.projectOfPlan(planId) !== null) throw new ApiError(Codes.failed, '该计划已有关联的项目');
     if (plan.status === 2) throw new ApiError(Codes.failed, '该计划已结束');
     plan.project = projectSimpleJson({
-      id: p.id, title: p.title, cover: demoImage(ctx, p.cover), status: p.status, statusRemoved: 0,
+      id: p.id, title: p.title, cover: projectCoverOf(ctx.state, p.cover), status: p.status, statusRemoved: 0,
     }) as JsonObject;
     ctx.state.drawer.bind(intOf(p, 'id'), plan);
     log(ctx, p, '绑定了档期计划', textOf(plan, 'name'));

@@ -5,41 +5,35 @@
 //
 // Test hook (test mode only):
 //   POST /__test/reservation  {"name"?, "mobile"?, "payStatus"? -1|0|1|2, "time"? epoch ms | null, "remark"?, "gid"?}
-//        A new pending booking at the top of the account's list (default
-//        the demo photographer; paid with a deposit unless `payStatus` says
-//        otherwise), its client's footprint "发起了预约", and the live
-//        notice of a new reservation on the account's open connections.
+//        A new pending booking of the account's first combo on sale at the
+//        top of the account's list (default the demo photographer; paid
+//        with the combo's deposit, 1, unless `payStatus` says otherwise: 2
+//        its price), the payment counted to the account's income, its
+//        client's footprint "发起了预约", and the live notice of a new
+//        reservation on the account's open connections (`targetId` the
+//        booking's id as text, as every notice sends it).
 //        200 {"id"} or 400 {"error"}.
-import { comboSimpleJson, openTimeJson, reservationJson, userFootprintJson } from '../../src/model/record_fixtures';
-import { isDemoImage } from '../demo_images';
-import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
+import { openTimeJson, reservationJson, userFootprintJson } from '../../src/model/record_fixtures';
+import { ApiError, Codes, ok, type JsonObject } from '../envelope';
 import { jsonAnswer, type Answer } from '../http_util';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import type { DevState } from '../state';
 import { DEMO_PHOTOG_ID } from '../store';
 import { intOf, seed, textOf } from '../wire';
+import { bookingAmount, comboSimpleOf, nthComboOnSale } from './combo_simple';
+import { accountFootprints } from './home_api';
 import { clientJson } from './home_store';
+import { reservationAnswer } from './reservation_answer';
+import { guarded } from './rights';
 import { reservations, reservationsOf } from './wallet_api';
+import { bookingPaid, refundBooking } from './wallet_record';
 
 /** Asks for every status. */
 const ALL = 99;
 const STATUSES: [number, string][] = [[0, '待处理'], [1, '已接受'], [2, '已拒绝'], [-1, '已取消']];
 const MAX_PAGE = 100;
-
-function image(ctx: SessionContext, v: Json | undefined): Json {
-  return typeof v === 'string' && isDemoImage(v) ? ctx.state.imageUrl(v) : (v ?? null);
-}
-
-function withAvatar(ctx: SessionContext, user: Json | undefined): Json {
-  if (!user || typeof user !== 'object' || Array.isArray(user)) return user ?? null;
-  return { ...user, avatar: image(ctx, user.avatar) };
-}
-
-/** A reservation as the app gets it: the demo's image names as addresses. */
-export function reservationAnswer(ctx: SessionContext, r: JsonObject): JsonObject {
-  const combo = r.combo && typeof r.combo === 'object' && !Array.isArray(r.combo) ? { ...r.combo, cover: image(ctx, r.combo.cover) } : null;
-  return { ...r, user: withAvatar(ctx, r.user), combo };
-}
+/** What the hook's client pays, in fen, when the account has no combo to book. */
+const NO_COMBO_PAYMENT = 50_000;
 
 function byNewest(a: JsonObject, b: JsonObject): number {
   return Number(b.createTime) - Number(a.createTime);
@@ -57,17 +51,17 @@ function matches(r: JsonObject, searchType: number, keyword: string): boolean {
 }
 
 export const reservationApi: Endpoint[] = [
-  signedIn('GET', '/reservation/count', (ctx) => {
+  guarded('GET', '/reservation/count', 'viewReservation', (ctx) => {
     const status = statusParam(ctx);
     return ok(reservations(ctx).filter((r) => status === ALL || r.status === status).length);
   }),
 
-  signedIn('GET', '/reservation/count/group', (ctx) => {
+  guarded('GET', '/reservation/count/group', 'viewReservation', (ctx) => {
     const list = reservations(ctx);
     return ok(STATUSES.map(([status, statusDesc]) => ({ status, statusDesc, total: list.filter((r) => r.status === status).length })));
   }),
 
-  signedIn('GET', '/reservation/list/v2', (ctx) => {
+  guarded('GET', '/reservation/list/v2', 'viewReservation', (ctx) => {
     const status = statusParam(ctx);
     const offset = ctx.params.optionalInt('offset') ?? 0;
     const limit = ctx.params.optionalInt('limit') ?? 20;
@@ -82,7 +76,7 @@ export const reservationApi: Endpoint[] = [
     return ok(list.slice(offset, offset + limit).map((r) => reservationAnswer(ctx, r)));
   }),
 
-  signedIn('POST', '/reservation/handle', (ctx) => {
+  guarded('POST', '/reservation/handle', 'viewReservation', (ctx) => {
     const id = ctx.params.int('id');
     const status = ctx.params.int('status');
     if (status !== 1 && status !== 2) throw new ApiError(Codes.failed, '参数格式错误：status');
@@ -92,7 +86,7 @@ export const reservationApi: Endpoint[] = [
     if (r.status !== 0) throw new ApiError(Codes.failed, '该预约已处理');
     r.status = status;
     // A refused booking's payment goes back to the client.
-    if (status === 2 && (r.payStatus === 1 || r.payStatus === 2)) r.payStatus = 3;
+    if (status === 2 && (r.payStatus === 1 || r.payStatus === 2)) refundBooking(ctx.state, ctx.session.gid, r);
     return ok(true);
   }),
 ];
@@ -138,22 +132,25 @@ export function answerReservationTestHook(method: string, path: string, bodyText
     const id = gid * 1000 + 900 + ++hookCount;
     // The client's WeChat name is the one they booked under.
     const user = { ...clientJson(list.length + 2), nickname: name };
-    // The account's first combo on sale, as the mini program books it.
-    const own = state.combos.combosOf(gid).map((c) => c.record).find((c) => c.status === 1) ?? null;
-    const combo = own
-      ? comboSimpleJson({ id: own.id, title: own.title, cover: own.cover ?? 'combo_demo.svg', status: own.status, price: own.price }) as JsonObject
-      : null;
+    // The account's first combo on sale, as the mini program books it: a
+    // deposit at its rate or its whole price (a day booked without a combo
+    // when the account has none).
+    const booked = nthComboOnSale(state, gid, 0);
+    const paid = payStatus === 1 || payStatus === 2 ? payStatus : null;
+    const amount = paid === null ? null : booked ? bookingAmount(booked, paid) : NO_COMBO_PAYMENT;
     list.unshift(seed(reservationJson, {
       id, orderId: `R${id}`, userId: intOf(user, 'id'), name, mobile, status: 0, payStatus,
       openTime: time === null ? null : openTimeJson({ startTime: time + 9 * 3_600_000, endTime: time + 11 * 3_600_000 }) as JsonObject,
       time: time === null ? null : String(time),
-      amount: payStatus > 0 ? 50_000 : null, payTime: payStatus > 0 ? String(now) : null, remark, combo,
+      amount, payTime: amount === null ? null : String(now), remark, combo: booked ? comboSimpleOf(state, booked) : null,
       createTime: now, plan: null, user,
     }));
-    state.home.addFootprint(gid, now, seed(userFootprintJson, {
+    if (amount !== null) bookingPaid(state, gid, amount);
+    accountFootprints(state, gid, now).unshift(seed(userFootprintJson, {
       photogId: gid, user, targetType: 6, target: null, source: 1, sourceUser: null, createTime: String(now),
     }));
-    state.ws.push(gid, { type: 3, action: 1, targetId: id, title: '新的预约', content: `${name}发起了预约` });
+    // As every notice sends it: the id of the thing concerned as decimal text.
+    state.ws.push(gid, { type: 3, action: 1, targetId: String(id), title: '新的预约', content: `${name}发起了预约` });
     return jsonAnswer(200, { id });
   } catch (e) {
     return jsonAnswer(400, { error: e instanceof Error ? e.message : String(e) });

@@ -6,9 +6,12 @@ import type { Params } from '../params';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
+import { projectCoverOf } from './project_cover';
 import { daySettingFrom, matchesOption, slotRecord, type Account } from './schedule_store';
 
 const MAX_LIMIT = 999;
+/** A day's time slots, sent as JSON text. */
+const MAX_SLOTS_TEXT = 10_000;
 
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
@@ -51,13 +54,18 @@ export function plansOfDay(ctx: SessionContext, dayTime: number): JsonObject[] {
   return plansBetween(ctx, dayTime, addDays(dayTime, 1));
 }
 
-/** Binds a new project to a plan, as "/project/plan/bind" does for an existing one. */
-export function bindNewProject(ctx: SessionContext, planId: number, project: JsonObject): void {
+/** The plan a new project is to be bound to; refused when there is none or it has a project already. */
+export function planToBind(ctx: SessionContext, planId: number): JsonObject {
   const plan = plansOfDay(ctx, addDays(planTimeOf(ctx, planId), 0)).find((p) => p.id === planId);
   if (!plan) throw new ApiError(Codes.failed, '计划不存在');
   if (plan.project != null) throw new ApiError(Codes.failed, '该计划已有关联的项目');
+  return plan;
+}
+
+/** Binds a new project to the plan `planToBind` gave, as "/project/plan/bind" does for an existing one. */
+export function bindNewProject(ctx: SessionContext, plan: JsonObject, project: JsonObject): void {
   plan.project = projectSimpleJson({
-    id: project.id, title: project.title, cover: project.cover ?? null, status: project.status, statusRemoved: 0,
+    id: project.id, title: project.title, cover: projectCoverOf(ctx.state, project.cover), status: project.status, statusRemoved: 0,
   }) as JsonObject;
   ctx.state.drawer.bind(Number(project.id), plan);
 }
@@ -91,7 +99,7 @@ function flagOf(params: Params, key: string): number {
 
 /** The slots sent as JSON text; absent stays as it was (undefined). */
 function slots(params: Params): Json[] | undefined {
-  const text = params.optionalText('openTimes');
+  const text = params.optionalText('openTimes', MAX_SLOTS_TEXT);
   if (text === null) return undefined;
   let raw: unknown;
   try {

@@ -7,7 +7,7 @@
 // up to exactly ¥2000, and the first weekday from the 15th on holds none.
 // Days outside the month keep being made up on request.
 import { openTimeJson, participantJson, planJson, scheduleDayJson, scheduleSettingJson } from '../../src/model/record_fixtures';
-import type { JsonObject } from '../envelope';
+import type { Json, JsonObject } from '../envelope';
 import { seed } from '../wire';
 
 const DAY = 86_400_000;
@@ -62,7 +62,7 @@ function seedAccount(gid: number, now: number, dayPlans: DayPlans): Account {
   const plans: JsonObject[] = [];
   for (let d = 1; new Date(today.getFullYear(), today.getMonth(), d).getTime() < to; d += 1) {
     const dayTime = new Date(today.getFullYear(), today.getMonth(), d).getTime();
-    if (d === special) plans.push(...samePlanTime(dayTime));
+    if (d === special) plans.push(...samePlanTime(dayTime, dayPlans(dayTime)[0]?.combo ?? null));
     else if (d === empty) continue;
     else plans.push(...dayPlans(dayTime).map((p, k) => ({ ...p, participants: participantsOf(k) })));
   }
@@ -116,13 +116,14 @@ function participantsOf(k: number): JsonObject[] | null {
   return null;
 }
 
-function samePlanTime(dayTime: number): JsonObject[] {
+/** The two plans of the same time; the first names the combo the day's first plan would (one of the account's). */
+function samePlanTime(dayTime: number, combo: Json): JsonObject[] {
   const day = Math.floor(dayTime / DAY);
   const time = String(dayTime + 19 * HOUR);
   return [
     seed(planJson, {
       id: day * 10 + 1, name: '周小姐', mobile: '13700002001', time, price: 199_999, payAmount: 100_000, status: 0, payStatus: 1,
-      createTime: String(dayTime - DAY), project: null, participants: participantsOf(0),
+      combo, createTime: String(dayTime - DAY), project: null, participants: participantsOf(0),
     }),
     seed(planJson, {
       id: day * 10 + 2, name: '孙先生', mobile: '13700002002', time, price: 1, payAmount: 1, status: 0, payStatus: 2,

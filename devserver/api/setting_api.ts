@@ -13,6 +13,14 @@ import { objectUrl } from './photo_api';
 const DEFAULT_TAGS = '喜欢,精修,放大,不要';
 const MAX_PRESET_TITLE = 30;
 const MAX_TAG = 4;
+/** More tags than a client could pick from. */
+const MAX_TAGS = 50;
+/** The add-photo service's price and packs, sent as text. */
+const MAX_PACKS_TEXT = 2000;
+/** The netdisk link and its code come out of the share text the editor takes, 255 characters at most. */
+const MAX_SHARE_TEXT = 255;
+/** As long as the selection password's field lets it be. */
+const MAX_PASSWORD = 20;
 
 function fail(message: string): never {
   throw new ApiError(Codes.failed, message);
@@ -51,13 +59,15 @@ function countText(params: Params, key: string): number | null {
 
 function tagsOf(params: Params): string {
   const tags = params.optionalText('tags') ?? '';
-  for (const tag of tags === '' ? [] : tags.split(',')) if ([...tag].length > MAX_TAG) fail(`标签不能超过${MAX_TAG}个字`);
+  const list = tags === '' ? [] : tags.split(',');
+  if (list.length > MAX_TAGS) fail(`标签最多${MAX_TAGS}个`);
+  for (const tag of list) if ([...tag].length > MAX_TAG) fail(`标签不能超过${MAX_TAG}个字`);
   return tags;
 }
 
 /** The add-photo text: comma-separated items, each a price or a pack with 3 to 7 fields. */
 function addServicePrice(params: Params): string {
-  const text = params.optionalText('addServicePrice') ?? '';
+  const text = params.optionalText('addServicePrice', MAX_PACKS_TEXT) ?? '';
   if (text === '') fail('开启加片后，单张价格与优惠套餐至少填写一项');
   for (const item of text.split(',')) {
     const ok = item.includes('-') ? /^\d+-\d+-\d+(-[^-,#]*(-\d+(-\d+(-#([^-,#]+(#[^-,#]+)*)?#)?)?)?)?$/.test(item) : /^\d+(\.\d+)?$/.test(item);
@@ -118,9 +128,9 @@ function downloadSettings(ctx: SessionContext): JsonObject {
   const limit = count(p, 'negativeDnLimit') ?? 1;
   const out: JsonObject = { downEnable: on ? 1 : 0, negativeDnWay: way, negativeDnLimit: limit };
   if (!on) return out;
-  const pwd = p.optionalText('negativePwd')?.trim() ?? '';
+  const pwd = p.optionalText('negativePwd', MAX_SHARE_TEXT)?.trim() ?? '';
   if (way === 1) {
-    const url = p.optionalText('negativeDnUrl')?.trim() ?? '';
+    const url = p.optionalText('negativeDnUrl', MAX_SHARE_TEXT)?.trim() ?? '';
     if (url === '') fail('未识别到有效的网盘链接');
     out.negativeDnUrl = url;
   } else if (pwd === '') {
@@ -141,7 +151,7 @@ function downloadSettings(ctx: SessionContext): JsonObject {
 /** The selection password, selector limit and deadline of a project or group save. */
 function accessSettings(ctx: SessionContext, previous: JsonObject): JsonObject {
   const p = ctx.params;
-  const pwd = p.optionalText('pwd')?.trim() ?? null;
+  const pwd = p.optionalText('pwd', MAX_PASSWORD)?.trim() ?? null;
   if (pwd !== null && [...pwd].length < 4) fail('密码不能少于4个字符');
   const out: JsonObject = { password: pwd === '' ? null : pwd, limit: count(p, 'limit') };
   if (flag(p, 'timeLimitCheck')) {
@@ -189,7 +199,7 @@ function presetSettings(ctx: SessionContext, previous: JsonObject): JsonObject {
   const limit = count(p, 'negativeDnLimit') ?? 1;
   const download: JsonObject = { downEnable: on ? 1 : 0, negativeDnWay: 2, negativeDnLimit: limit, negativePwd: null, negativeDnCount: null, negativeDnPhotoPrice: null, negativePrice: null };
   if (on) {
-    const pwd = p.optionalText('negativePwd')?.trim() ?? '';
+    const pwd = p.optionalText('negativePwd', MAX_SHARE_TEXT)?.trim() ?? '';
     if (pwd === '') fail('未填写电脑端下载密码');
     download.negativePwd = pwd;
     if (limit === 3) {

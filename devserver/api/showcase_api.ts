@@ -4,29 +4,24 @@
 // needs "viewShowcase" for all of it.
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { isDemoImage } from '../demo_images';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { intOf } from '../wire';
 import { objectUrl } from './photo_api';
+import { guarded } from './rights';
 import { MAX_SWIPERS, type SwiperEntry } from './showcase_store';
 
 const MAX_TABS = 4;
 const MAX_TAB_TITLE = 10;
 const MAX_LISTED = 100;
+/** A list of the home page sent as JSON text: at most 100 short records. */
+const MAX_LIST_TEXT = 100_000;
+const MAX_TITLE = 20;
+const MAX_ADDRESS_TEXT = 1000;
 const SWIPER_FOLDER = 'image/home/swiper/';
 const KEY_SEGMENT = /^[A-Za-z0-9_.-]+$/;
 
-function mayView(ctx: SessionContext): void {
-  const staffId = ctx.session.staffId;
-  if (staffId === null) return;
-  const held = ctx.state.store.staffMember(staffId)?.permissions ?? [];
-  if (!held.includes('viewShowcase')) throw new ApiError(Codes.failed, '无权限');
-}
-
 function showcase(method: 'GET' | 'POST', path: string, handle: (ctx: SessionContext) => Json): Endpoint {
-  return signedIn(method, path, (ctx) => {
-    mayView(ctx);
-    return ok(handle(ctx));
-  });
+  return guarded(method, path, 'viewShowcase', (ctx) => ok(handle(ctx)));
 }
 
 const store = (ctx: SessionContext) => ctx.state.showcase;
@@ -49,7 +44,7 @@ function bad(key: string): ApiError {
 function listText(ctx: SessionContext, key: string, max: number, tooMany: string, item: (v: Json) => JsonObject | null): JsonObject[] {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(ctx.params.optionalText(key) ?? '');
+    parsed = JSON.parse(ctx.params.optionalText(key, MAX_LIST_TEXT) ?? '');
   } catch {
     throw bad(key);
   }
@@ -73,13 +68,17 @@ function tab(v: Json): JsonObject | null {
   return { title, action: v.action };
 }
 
+/** A title and a cover as the records hold them. */
+const fits = (title: string, cover: string) => [...title].length <= MAX_TITLE && cover.length <= MAX_ADDRESS_TEXT;
+
 function comboSimple(v: Json): JsonObject | null {
   if (!isObject(v) || !isInt(v.id) || !isText(v.title) || !isText(v.cover) || !isInt(v.status) || !isInt(v.price)) return null;
+  if (!fits(v.title, v.cover)) return null;
   return { id: v.id, title: v.title, cover: v.cover, status: v.status, price: v.price };
 }
 
 function simplePortfolio(v: Json): JsonObject | null {
-  if (!isObject(v) || !isInt(v.id) || !isText(v.title) || !isText(v.cover)) return null;
+  if (!isObject(v) || !isInt(v.id) || !isText(v.title) || !isText(v.cover) || !fits(v.title, v.cover)) return null;
   return { id: v.id, title: v.title, cover: v.cover };
 }
 

@@ -23,6 +23,12 @@ export const TODAY_RESERVATION_FEN = 550;
 
 const NAMES = ['小林', '王芳', '陈晨', '李雷', '韩梅', '赵敏', '周杰', '吴桐', '郑爽', '孙悦'];
 
+/** A combo a seeded booking names: its short record and what a deposit (1) or a full payment (2) of it comes to. */
+export interface BookedCombo {
+  record: JsonObject;
+  amount(payStatus: 1 | 2): number;
+}
+
 export class WalletStore {
   private reservations = new Map<number, JsonObject[]>();
   /** Reservation id → the project of the plan made from it. */
@@ -39,10 +45,16 @@ export class WalletStore {
 
   /**
    * The account's reservations, newest first; the demo account's first one
-   * was paid `now`, every fourth has a plan (its project made by
-   * `addProject`), every ninth was refunded and every seventh is unpaid.
+   * was paid `now` (a day booked without a combo), the others book the
+   * account's combos (`comboOf` the booking's place, one of the account's
+   * own) and paid their deposit or price; every fourth has a plan (its
+   * project made by `addProject`), every ninth was refunded and every
+   * seventh is unpaid. Once seeded, the list is the account's whatever the
+   * callbacks.
    */
-  reservationsOf(gid: number, now: number, addProject: (title: string) => number): JsonObject[] {
+  reservationsOf(
+    gid: number, now: number, addProject: (title: string) => number, comboOf: (i: number) => BookedCombo | null = () => null,
+  ): JsonObject[] {
     let list = this.reservations.get(gid);
     if (!list) {
       list = [];
@@ -50,20 +62,27 @@ export class WalletStore {
       for (let i = 0; i < count; i++) {
         const id = gid * 1000 + i + 1;
         const name = NAMES[i % NAMES.length];
+        const mobile = `1370000${String(1000 + i)}`;
         const unpaid = i % 7 === 6;
         const refunded = i % 9 === 8;
-        const payStatus = unpaid ? 0 : refunded ? 3 : i % 2 === 0 ? 1 : 2;
-        const withPlan = i % 4 === 1;
+        // What was paid: a deposit on even places, the whole price on odd ones.
+        const paid: 1 | 2 = i % 2 === 0 ? 1 : 2;
+        const payStatus = unpaid ? 0 : refunded ? 3 : paid;
+        const booked = i === 0 ? null : comboOf(i);
+        const amount = unpaid ? null : booked ? booked.amount(paid) : TODAY_RESERVATION_FEN;
+        const combo = booked?.record ?? null;
         let plan: JsonObject | null = null;
-        if (withPlan) {
+        if (i % 4 === 1) {
           const projectId = addProject(`${name}的预约拍摄`);
           this.planProjects.set(id, projectId);
-          plan = seed(planJson, { id: 5000 + id, name, project: null, participants: [] });
+          plan = seed(planJson, {
+            id: 5000 + id, name, mobile, combo, price: combo ? combo.price : null, payStatus: unpaid ? 0 : paid, payAmount: amount,
+            project: null, participants: [],
+          });
         }
         list.push(seed(reservationJson, {
-          id, orderId: `R${id}`, userId: 30 + i, name, mobile: `1370000${String(1000 + i)}`,
-          status: unpaid ? 0 : refunded ? -1 : 1, payStatus,
-          amount: unpaid ? null : i === 0 ? TODAY_RESERVATION_FEN : 20_000 + ((i * 1370) % 30_000),
+          id, orderId: `R${id}`, userId: 30 + i, name, mobile,
+          status: unpaid ? 0 : refunded ? -1 : 1, payStatus, amount, combo,
           payTime: unpaid ? null : String(i === 0 ? now : T0 - i * 5 * HOUR),
           createTime: i === 0 ? now - HOUR : T0 - i * 5 * HOUR - HOUR, plan, user: clientJson(i),
         }));

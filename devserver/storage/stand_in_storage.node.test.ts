@@ -119,6 +119,16 @@ describe('the region query', () => {
     const uploads = await (await fetch(`${s.regionUrl}/__test/storage/uploads`)).json() as { uploads: { host: number; status: number }[] };
     expect(uploads.uploads.map((u) => [u.host, u.status])).toEqual([[1, 503], [0, 200]]);
   });
+
+  it('answers the test hooks only from its own origin: a page of another one reads and changes nothing', async () => {
+    await post(s.uploadUrls[0], form([['file', 'kept', 'a'], ['token', token()], ['key', 'k2']]));
+    const foreign: Record<string, string>[] = [{ origin: 'http://evil.example' }, { 'sec-fetch-site': 'cross-site' }];
+    for (const headers of foreign) {
+      expect((await fetch(`${s.regionUrl}/__test/storage/object?key=k2`, { headers })).status).toBe(403);
+      expect((await fetch(`${s.regionUrl}/__test/storage/reset`, { method: 'POST', headers })).status).toBe(403);
+    }
+    expect(await (await fetch(`${s.regionUrl}/__test/storage/object?key=k2`)).text()).toBe('kept');
+  });
 });
 
 describe('the image CDN', () => {

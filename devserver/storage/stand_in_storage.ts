@@ -3,7 +3,7 @@
 //   region query  GET {regionUrl}/v4/query?ak=&bucket=  -> {"hosts":[{"region","ttl","up":{"domains"}, ...}]}
 //   upload hosts  POST {uploadUrls[i]}/  multipart "file", "token", "key" (see upload_host.ts)
 //   CDN           GET {cdnUrl}/<key>[?imageView2/...]  (see image_view.ts)
-// Test hooks (only with `testMode`), on the region-query port, plain JSON:
+// Test hooks (only with `testMode`, from this server's own origin only), on the region-query port, plain JSON:
 //   POST /__test/storage/fault    {"host": 0 | 1 | "*", "kind": "status" | "stall" | "cut", "status"?, "times"?}
 //        The next `times` (default 1) uploads to the host answer `status`
 //        (502, 503, 504, 599, 612 and the other error statuses), stall (the
@@ -18,7 +18,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { readBody } from '../http_util';
+import { fromOwnOrigin, readBody } from '../http_util';
 import { contentTypeOf, parseImageView, renderImageView } from './image_view';
 import { ObjectStore, type StoredObject } from './object_store';
 import { storageKeysFromEnv, type StorageKeys } from './storage_keys';
@@ -202,7 +202,8 @@ export async function startStandInStorage(options: StandInStorageOptions = {}): 
     const raw = req.url ?? '/';
     const url = new URL(raw, 'http://stand-in');
     if (options.testMode && url.pathname.startsWith(TEST_PREFIX)) {
-      await answerHook(req, res, url);
+      if (!fromOwnOrigin(req.headers, regionPort)) sendJson(res, 403, { error: 'test hooks answer only this server\'s own origin' });
+      else await answerHook(req, res, url);
       return;
     }
     if (req.method !== 'GET' || url.pathname !== '/v4/query') {

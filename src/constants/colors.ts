@@ -9,12 +9,80 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-/** A colour given as "#RRGGBB" at the given opacity (0 to 1). */
-export function withOpacity(hexColour: string, opacity: number): string {
-  const m = /^#([0-9a-fA-F]{6})$/.exec(hexColour);
-  if (!m) return hexColour;
-  const n = parseInt(m[1], 16);
-  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+/** A colour's red, green and blue (0 to 255) and its alpha (0 to 1). */
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+/** The colour names the app writes; a CSS name outside them is not one of ours. */
+const NAMED: Readonly<Record<string, Rgba>> = {
+  transparent: { r: 0, g: 0, b: 0, a: 0 },
+  black: { r: 0, g: 0, b: 0, a: 1 },
+  white: { r: 255, g: 255, b: 255, a: 1 },
+};
+
+const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNCTIONAL = /^rgba?\(\s*([^)]*)\)$/i;
+
+/** A channel of rgb(): 0 to 255, or a percentage of it. */
+function channel(text: string): number | null {
+  const m = /^(-?[\d.]+)(%?)$/.exec(text);
+  if (!m) return null;
+  const v = Number(m[1]);
+  if (!Number.isFinite(v)) return null;
+  return Math.min(255, Math.max(0, m[2] ? (v / 100) * 255 : v));
+}
+
+/** An alpha: 0 to 1, or a percentage. */
+function alpha(text: string): number | null {
+  const m = /^(-?[\d.]+)(%?)$/.exec(text);
+  if (!m) return null;
+  const v = Number(m[1]);
+  if (!Number.isFinite(v)) return null;
+  return Math.min(1, Math.max(0, m[2] ? v / 100 : v));
+}
+
+/**
+ * Reads a colour as the theme and the views write it: "#RGB", "#RGBA",
+ * "#RRGGBB", "#RRGGBBAA", "rgb(…)", "rgba(…)" (commas, or blanks with "/"
+ * before the alpha) and the names above. Null for anything else.
+ */
+export function parseColour(colour: string): Rgba | null {
+  const text = colour.trim();
+  const named = NAMED[text.toLowerCase()];
+  if (named) return { ...named };
+  const hexMatch = HEX.exec(text);
+  if (hexMatch) {
+    let digits = hexMatch[1];
+    if (digits.length <= 4) digits = [...digits].map((d) => d + d).join('');
+    const n = (i: number) => parseInt(digits.slice(i, i + 2), 16);
+    return { r: n(0), g: n(2), b: n(4), a: digits.length === 8 ? n(6) / 255 : 1 };
+  }
+  const fn = FUNCTIONAL.exec(text);
+  if (!fn) return null;
+  const parts = fn[1].includes(',')
+    ? fn[1].split(',').map((p) => p.trim())
+    : fn[1].replace('/', ' / ').split(/\s+/).filter((p) => p !== '' && p !== '/');
+  if (parts.length !== 3 && parts.length !== 4) return null;
+  const [r, g, b] = parts.slice(0, 3).map(channel);
+  const a = parts.length === 4 ? alpha(parts[3]) : 1;
+  if (r === null || g === null || b === null || a === null) return null;
+  return { r, g, b, a };
+}
+
+/**
+ * A colour at the given opacity (0 to 1), multiplied into the alpha it
+ * already has: 6 % of a text colour at 80 % is 4.8 %. A colour that cannot
+ * be read is handed back as it is.
+ */
+export function withOpacity(colour: string, opacity: number): string {
+  const c = parseColour(colour);
+  if (!c) return colour;
+  const a = Math.round(c.a * Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
+  return `rgba(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)}, ${a})`;
 }
 
 function hex(n: number): string {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { create } from 'react-test-renderer';
 
 import { lazyScreen, prefetchScreens } from './lazy_screen';
 
@@ -48,6 +49,68 @@ describe('lazyScreen', () => {
     view.rerender(<Screen key="tab" />);
     expect(screen.getByText('已加载')).toBeTruthy();
     expect(mounts).toBe(1);
+  });
+
+  test('code that arrives just after the empty page showed is drawn as soon as a plain update would be, not held back as a Suspense reveal is', async () => {
+    // Outside act and on a concurrent root, as in the app: React holds a
+    // Suspense boundary's content back for up to 300 ms after its fallback
+    // showed. The screen is timed against a plain state change made when the
+    // same code arrives, so a busy machine slows both alike.
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const timeToShow = async (Subject: ComponentType, resolve: (c: ComponentType) => void): Promise<number> => {
+      const root = create(<Subject />, { unstable_isConcurrent: true } as never);
+      try {
+        await new Promise((r) => setTimeout(r, 30));
+        const shown = () => JSON.stringify(root.toJSON()).includes('已加载');
+        expect(shown()).toBe(false);
+        const start = Date.now();
+        resolve(Loaded);
+        while (!shown()) {
+          if (Date.now() - start > 5000) throw new Error('never shown');
+          await new Promise((r) => setTimeout(r, 2));
+        }
+        return Date.now() - start;
+      } finally {
+        root.unmount();
+      }
+    };
+    try {
+      const d = deferred();
+      const lazyMs = await timeToShow(lazyScreen(() => d.promise), d.resolve);
+      const p = deferred();
+      function PlainUpdate() {
+        const [C, setC] = React.useState<ComponentType | null>(null);
+        React.useEffect(() => void p.promise.then((c) => setC(() => c)), []);
+        return C ? <C /> : null;
+      }
+      const plainMs = await timeToShow(PlainUpdate, p.resolve);
+      expect(lazyMs).toBeLessThan(plainMs + 200);
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
+  test('a fetch that fails reaches the error boundary; the next mount tries again', async () => {
+    class Boundary extends React.Component<{ children: React.ReactNode }, { error: string | null }> {
+      override state = { error: null as string | null };
+      static getDerivedStateFromError(e: unknown) {
+        return { error: e instanceof Error ? e.message : String(e) };
+      }
+      override render() {
+        return this.state.error ? <Text>{`出错：${this.state.error}`}</Text> : this.props.children;
+      }
+    }
+    const load = jest.fn<Promise<ComponentType>, []>().mockRejectedValueOnce(new Error('断网')).mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<Boundary><Screen /></Boundary>);
+    expect(await screen.findByText('出错：断网')).toBeTruthy();
+    view.unmount();
+    render(<Screen />);
+    expect(await screen.findByText('已加载')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('a prefetched screen renders at once, without a fallback frame', async () => {

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { loadScreensAtOnce } from './lazy_screen_policy';
@@ -22,9 +22,9 @@ function EmptyPage() {
  * A screen loaded on demand: `load` imports the module that holds it (through
  * `import()`, which the web build splits into a chunk of its own) and picks
  * the component. Until it is there the route shows an empty page; once it is,
- * the component renders directly, without Suspense. On the phone `import()`
- * stays in the one bundle, so every screen is fetched as soon as it is
- * declared and no fallback frame shows.
+ * the component renders directly. On the phone `import()` stays in the one
+ * bundle, so every screen is fetched as soon as it is declared and no empty
+ * page shows.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   let loaded: ComponentType | undefined;
@@ -43,19 +43,30 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     );
     return pending;
   };
-  const Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
 
   function LazyScreenView() {
-    // The shape chosen at the first build stays for the view's life: turning
-    // <Suspense><Lazy/></Suspense> into <Loaded/> on a later build (a tab
-    // shown again) would mount the screen anew and drop everything it holds.
-    const [Loaded] = useState(() => loaded);
+    // The screen is drawn once its code is here, by a plain state change:
+    // under Suspense, React would hold the content back for up to 300 ms
+    // after the fallback showed, so a tap that came just before the code
+    // (fetched ahead, still arriving) waited that long. Once drawn the
+    // screen stays for the view's life (a tab shown again keeps it).
+    const [Loaded, setLoaded] = useState<ComponentType | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let live = true;
+      fetchOnce().then(
+        (c) => live && setLoaded(() => c),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    // A fetch that failed goes to the error boundary, as a failed render would.
+    if (failure) throw failure.error;
     if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={<EmptyPage />}>
-        <Lazy />
-      </Suspense>
-    );
+    return <EmptyPage />;
   }
 
   const screen = LazyScreenView as LazyScreen;

@@ -73,7 +73,7 @@ const turn = () => new Promise((r) => setImmediate(r));
 describe('received bytes reach the sink whole and in order, with reading paused while they cannot', () => {
   test('bytes sent before the transfer are kept (copied from the reused buffer), reading paused past the bound and resumed once taken', async () => {
     const s = feedSocket();
-    const conn = new DataConnection(s.socket, clock);
+    const conn = new DataConnection(s.socket, clock, 60_000);
     for (let i = 1; i < EARLY_LIMIT / CHUNK; i++) s.feed();
     expect(s.calls).toEqual([]);
     s.feed();
@@ -89,7 +89,7 @@ describe('received bytes reach the sink whole and in order, with reading paused 
 
   test('a sink that asks to wait pauses reading once until it has drained; what still arrives meanwhile is taken', async () => {
     const s = feedSocket();
-    const conn = new DataConnection(s.socket, clock);
+    const conn = new DataConnection(s.socket, clock, 60_000);
     const g = gatheringSink((taken) => taken >= 3 * CHUNK && taken < 6 * CHUNK);
     const done = conn.receiveInto(g.sink);
     s.feed();
@@ -122,7 +122,7 @@ describe('received bytes reach the sink whole and in order, with reading paused 
     }],
   ])('a sink that %s drops the connection and the transfer fails with its error', async (_name, act) => {
     const s = feedSocket();
-    const conn = new DataConnection(s.socket, clock);
+    const conn = new DataConnection(s.socket, clock, 60_000);
     const g = gatheringSink();
     const done = conn.receiveInto(g.sink);
     act(g, s);

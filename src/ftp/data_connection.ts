@@ -1,5 +1,5 @@
 import type { TcpSocket } from '../platform/tcp/types';
-import type { Clock } from './clock';
+import { restartableTimer, type Clock, type RestartableTimer } from './clock';
 import { FtpFileError } from './file_operations/ftp_file_error';
 
 /**
@@ -22,6 +22,11 @@ export interface ChunkSink {
   append(chunk: Uint8Array): boolean;
   /** Resolves once it takes chunks again; rejects when it has failed. */
   drained(): Promise<void>;
+  /**
+   * Memory of the sink's to read the next bytes to, asked before each read
+   * (see TcpSocket.readInto); undefined when it has none.
+   */
+  receiveBuffer?(): Uint8Array | undefined;
 }
 
 /**
@@ -30,6 +35,12 @@ export interface ChunkSink {
  * while too much waits), hands received bytes to a sink as they arrive with
  * reading paused while the sink asks to wait, and lets the sender wait for
  * the socket to drain.
+ *
+ * A transfer whose peer stops moving bytes, without closing, would hold its
+ * file and its connection for good: while a transfer waits on the peer
+ * (bytes to receive, or room to send), a time without any progress of
+ * `idleLimitMs` fails it and drops the connection. Waiting for the storage
+ * is not the peer's stall and doesn't count.
  */
 export class DataConnection {
   /** Bytes received before a sink took over, copied. */
@@ -47,11 +58,14 @@ export class DataConnection {
   private waiter: Waiter | null = null;
   private drainWaiters: Waiter[] = [];
   private closeWaiters: Waiter[] = [];
+  /** Runs while the transfer waits on the peer; restarted by every chunk received or drain. */
+  private idleTimer: RestartableTimer | undefined;
 
-  constructor(readonly socket: TcpSocket, private readonly clock: Clock) {
+  constructor(readonly socket: TcpSocket, private readonly clock: Clock, private readonly idleLimitMs: number) {
     socket.onData((chunk) => {
       if (this.ended || this.failure || this.sinkFailure) return;
       if (this.sink) {
+        if (!this.heldBySink) this.idleTimer?.restart();
         this.take(this.sink, chunk);
         return;
       }
@@ -66,15 +80,18 @@ export class DataConnection {
     });
     socket.onEnd(() => {
       this.ended = true;
+      this.stopIdleTimer();
       this.wake();
     });
     socket.onError((err) => {
       this.failure ??= err;
+      this.stopIdleTimer();
       this.wake();
     });
     socket.onDrain(() => this.flushDrainWaiters());
     socket.onClose(() => {
       this.closed = true;
+      this.stopIdleTimer();
       // Closed without a normal end of stream: the transfer was cut.
       if (!this.ended) this.failure ??= new FtpFileError('Data connection closed');
       this.wake();
@@ -104,14 +121,23 @@ export class DataConnection {
       if (this.sinkFailure) break;
       this.take(sink, chunk);
     }
-    if (!this.sinkFailure) this.sink = sink;
+    if (!this.sinkFailure) {
+      this.sink = sink;
+      if (sink.receiveBuffer) this.socket.readInto?.(() => (this.sink === sink ? sink.receiveBuffer?.() : undefined));
+    }
     this.heldEarly = false;
     this.updateReading();
-    for (;;) {
-      if (this.sinkFailure) throw this.sinkFailure;
-      if (this.ended) return;
-      if (this.failure) throw this.failure;
-      await new Promise<void>((resolve) => { this.waiter = resolve; });
+    if (!this.heldBySink) this.startIdleTimer();
+    try {
+      for (;;) {
+        if (this.sinkFailure) throw this.sinkFailure;
+        if (this.ended) return;
+        if (this.failure) throw this.failure;
+        await new Promise<void>((resolve) => { this.waiter = resolve; });
+      }
+    } finally {
+      this.stopIdleTimer();
+      this.socket.readInto?.(null);
     }
   }
 
@@ -119,7 +145,9 @@ export class DataConnection {
   async write(data: Uint8Array): Promise<void> {
     if (this.failure || this.closed) throw this.failure ?? new FtpFileError('Data connection closed');
     if (this.socket.write(data)) return;
+    this.startIdleTimer();
     await new Promise<void>((resolve) => this.drainWaiters.push(resolve));
+    this.stopIdleTimer();
     if (this.failure && !this.ended) throw this.failure;
     if (this.closed) throw new FtpFileError('Data connection closed');
   }
@@ -154,11 +182,13 @@ export class DataConnection {
     }
     if (more || this.heldBySink) return;
     this.heldBySink = true;
+    this.stopIdleTimer();
     this.updateReading();
     sink.drained().then(
       () => {
         this.heldBySink = false;
         this.updateReading();
+        if (this.sink) this.startIdleTimer();
       },
       (err: unknown) => this.failSink(err),
     );
@@ -179,6 +209,24 @@ export class DataConnection {
     this.paused = hold;
     if (hold) this.socket.pause();
     else this.socket.resume();
+  }
+
+  private startIdleTimer(): void {
+    if (this.closed || this.ended || this.failure) return;
+    if (this.idleTimer) this.idleTimer.restart();
+    else this.idleTimer = restartableTimer(this.clock, () => this.idleLimitReached(), this.idleLimitMs);
+  }
+
+  private stopIdleTimer(): void {
+    this.idleTimer?.cancel();
+  }
+
+  private idleLimitReached(): void {
+    if (this.closed || this.ended || this.failure) return;
+    this.failure = new FtpFileError('Data connection idle for ' + this.idleLimitMs + ' ms');
+    this.socket.destroy();
+    this.wake();
+    this.flushDrainWaiters();
   }
 
   private wake(): void {

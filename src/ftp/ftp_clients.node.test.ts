@@ -3,11 +3,11 @@
 import { Client } from 'basic-ftp';
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PASSWORD, USER, requireProgram, startTestServer, type TestServer } from './ftp_test_kit';
+import { PASSWORD, USER, eventually, requireProgram, startTestServer, type TestServer } from './ftp_test_kit';
 
 jest.setTimeout(60_000);
 
@@ -190,5 +190,49 @@ describe('real FTP clients', () => {
       withCurl(t.port, 'active', 'c5.bin', 'c5-dir'),
     ]);
     outcomes.forEach((o, i) => expectStoredAndCleaned(`c${i + 1}.bin`, `c${i + 1}-dir`, o));
+  });
+});
+
+// A photo cut off by a reset: ftplib sends part of each file over a passive
+// data connection and closes it with SO_LINGER 0, which resets it, the
+// unsent rest dropped; then one file whole. Prints each STOR's final reply.
+const FTPLIB_RESET = `
+import ftplib, os, socket, struct, sys
+port, user, password = sys.argv[1:4]
+cuts = [tuple(map(int, c.split(':'))) for c in sys.argv[4].split(',')]
+ftp = ftplib.FTP()
+ftp.connect('127.0.0.1', int(port), timeout=20)
+ftp.login(user, password)
+def reply():
+    try:
+        return ftp.getresp()
+    except ftplib.Error as e:
+        return str(e)
+for i, (size, sent) in enumerate(cuts):
+    conn = ftp.transfercmd('STOR cut-%d.jpg' % i)
+    conn.sendall(os.urandom(size)[:sent])
+    conn.setsockopt(socket.SOL_SOCKET, socket.SO_LINGER, struct.pack('ii', 1, 0))
+    conn.close()
+    print(reply())
+with ftp.transfercmd('STOR whole.jpg') as conn:
+    conn.sendall(b'w' * 300000)
+print(reply())
+ftp.quit()
+`;
+
+describe('a STOR cut off by a reset', () => {
+  test('is never stored: each answers 426 and leaves no file, reported failed; a whole one after it lands', async () => {
+    // Sizes and bytes sent before the reset, each several times: cut early,
+    // late, and with every byte sent; small and large photos.
+    const sizes: [number, number][] = [[5_000, 5_000], [200_000, 130_000], [200_000, 200_000], [500_000, 330_000], [2_000_000, 1_300_000]];
+    const cuts = sizes.flatMap((cut) => [cut, cut, cut]);
+    const out = await run('python3', ['-c', FTPLIB_RESET, String(t.port), USER, PASSWORD, cuts.map(([size, sent]) => `${size}:${sent}`).join(',')]);
+    const replies = out.trim().split('\n');
+    expect(replies).toEqual([...cuts.map(() => '426 Connection closed; transfer aborted'), '226 Transfer complete']);
+    const names = cuts.map((_cut, i) => `cut-${i}.jpg`);
+    await eventually(() => names.every((n) => t.events.includes('onTransferFailed ' + join(t.dir, n))));
+    expect(readdirSync(t.dir)).toEqual(['whole.jpg']);
+    expect(readFileSync(join(t.dir, 'whole.jpg')).equals(Buffer.alloc(300_000, 'w'))).toBe(true);
+    expect(t.events.filter((e) => e.startsWith('onTransferComplete'))).toEqual(['onTransferComplete ' + join(t.dir, 'whole.jpg')]);
   });
 });

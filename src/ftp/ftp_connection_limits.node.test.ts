@@ -1,5 +1,10 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import * as net from 'node:net';
+import { join } from 'node:path';
 
+import { nodeFtpFiles } from '../platform/ftp_files/node_ftp_files';
+import type { FtpFiles } from '../platform/ftp_files/types';
 import { RawClient, USER, PASSWORD, eventually, sendAll, startTestServer, type TestServer } from './ftp_test_kit';
 
 const A = '127.0.0.1';
@@ -140,5 +145,95 @@ describe('connections of one address', () => {
     }
     expect(t.server.sessions.length).toBe(16);
     for (const s of flood) s.destroy();
+  });
+});
+
+describe('a transfer whose client stops moving bytes', () => {
+  // Long enough that a busy machine never holds up a trickle's next bytes by that much.
+  const DATA_IDLE_MS = 1_500;
+  const FAILED = '426 Connection closed; transfer aborted';
+
+  /** A file system whose writers ask to wait from the first chunk on, until released. */
+  function laggingFiles(): { files: FtpFiles; release: () => void } {
+    let release: () => void = () => {};
+    const released = new Promise<void>((r) => { release = r; });
+    const files: FtpFiles = {
+      ...nodeFtpFiles,
+      async openWrite(path) {
+        const writer = await nodeFtpFiles.openWrite(path);
+        return { append: (chunk) => writer.append(chunk) && false, drained: () => released, close: () => writer.close() };
+      },
+    };
+    return { files, release };
+  }
+
+  /** After a failed transfer the connection is free for the next one. */
+  async function nextStoreLands(c: RawClient): Promise<void> {
+    const d = await c.pasv();
+    expect(await c.cmd('STOR next.jpg')).toBe('150 Opening data connection');
+    await sendAll(d, Buffer.from('next'));
+    expect(await c.reply()).toBe('226 Transfer complete');
+    expect(readFileSync(join(t.dir, 'next.jpg'), 'utf8')).toBe('next');
+  }
+
+  test('a STOR that stalls fails once idle for the limit: 426, no file left, reported failed, the connection free again', async () => {
+    t = await startTestServer({ dataIdleTimeoutMs: DATA_IDLE_MS });
+    const c = await RawClient.login(t.port);
+    const d = await c.pasv();
+    d.on('error', () => {});
+    const dropped = new Promise<void>((r) => d.once('close', () => r()));
+    expect(await c.cmd('STOR stalled.jpg')).toBe('150 Opening data connection');
+    const started = Date.now();
+    d.write(randomBytes(5_000));
+    // NOOP keeps the control connection busy meanwhile; it is the data connection that is idle.
+    expect(await c.cmd('NOOP')).toBe('200 NOOP command successful');
+    expect(await c.reply(DATA_IDLE_MS * 20)).toBe(FAILED);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DATA_IDLE_MS * 0.9);
+    await dropped;
+    const real = join(t.dir, 'stalled.jpg');
+    await eventually(() => t.events.includes('onTransferFailed ' + real));
+    expect(t.events).not.toContain('onTransferComplete ' + real);
+    await eventually(() => readdirSync(t.dir).length === 0);
+    await nextStoreLands(c);
+    await c.quit();
+  });
+
+  test('a RETR whose client stops reading fails once idle for the limit, and the connection is free again', async () => {
+    t = await startTestServer({ dataIdleTimeoutMs: DATA_IDLE_MS });
+    // More than the connection's buffers on both sides hold.
+    writeFileSync(join(t.dir, 'big.jpg'), randomBytes(48 * 1024 * 1024));
+    const c = await RawClient.login(t.port);
+    const d = await c.epsv();
+    d.pause();
+    d.on('error', () => {});
+    expect(await c.cmd('RETR big.jpg')).toBe('150 Opening data connection');
+    expect(await c.reply(DATA_IDLE_MS * 20)).toBe(FAILED);
+    d.destroy();
+    await nextStoreLands(c);
+    await c.quit();
+  });
+
+  test.each([
+    ['bytes trickle in, each sooner than the limit', false],
+    ['the storage holds reading up for longer than the limit', true],
+  ])('a STOR goes on as long as %s', async (_name, lagging) => {
+    const lag = laggingFiles();
+    t = await startTestServer({ dataIdleTimeoutMs: DATA_IDLE_MS, ...(lagging ? { files: lag.files } : {}) });
+    const c = await RawClient.login(t.port);
+    const d = await c.pasv();
+    expect(await c.cmd('STOR slow.jpg')).toBe('150 Opening data connection');
+    const sent: Buffer[] = [];
+    const until = Date.now() + DATA_IDLE_MS * 3;
+    while (Date.now() < until) {
+      const part = randomBytes(100);
+      sent.push(part);
+      d.write(part);
+      await sleep(lagging ? DATA_IDLE_MS : DATA_IDLE_MS / 10);
+    }
+    lag.release();
+    await sendAll(d, Buffer.alloc(0));
+    expect(await c.reply()).toBe('226 Transfer complete');
+    expect(readFileSync(join(t.dir, 'slow.jpg')).equals(Buffer.concat(sent))).toBe(true);
+    await c.quit();
   });
 });

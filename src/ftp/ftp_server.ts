@@ -29,6 +29,12 @@ export interface FtpServerOptions {
   port?: number;
   /** How long a data connection may take to come; 30 s by default. */
   dataConnectionTimeoutMs?: number;
+  /**
+   * How long a transfer may go without a byte moving on its data connection
+   * (its peer neither sending nor reading) before it fails; 5 minutes by
+   * default.
+   */
+  dataIdleTimeoutMs?: number;
   /** Pause before answering a wrong password; 1 s by default. */
   failedLoginDelayMs?: number;
   /**
@@ -43,6 +49,8 @@ export interface FtpServerOptions {
 /** A camera opens a few control connections at most; more from one address is a fault or an attack. */
 const MAX_CONNECTIONS_PER_ADDRESS = 16;
 const IDLE_TIMEOUT_MS = 5 * 60_000;
+/** A stalled transfer is given up after as long as vsftpd gives one (its data_connection_timeout). */
+const DATA_IDLE_TIMEOUT_MS = 5 * 60_000;
 /** How long a refused connection may take to take its reply and close before it is dropped. */
 const REFUSED_CLOSE_LIMIT_MS = 2_000;
 
@@ -164,6 +172,7 @@ export class FtpServer {
       files: this.options.files,
       clock: this.clock,
       dataConnectionTimeoutMs: this.options.dataConnectionTimeoutMs ?? 30_000,
+      dataIdleTimeoutMs: this.options.dataIdleTimeoutMs ?? DATA_IDLE_TIMEOUT_MS,
       failedLoginDelayMs: this.options.failedLoginDelayMs ?? 1_000,
       idleTimeoutMs: this.options.idleTimeoutMs ?? IDLE_TIMEOUT_MS,
       loggedInClients: this.loggedInClients,

@@ -1,4 +1,4 @@
-import type { FtpFileReader, FtpFileStat, FtpFiles } from '../platform/ftp_files/types';
+import type { FtpFileReader, FtpFiles } from '../platform/ftp_files/types';
 import type { TcpFacility, TcpServer, TcpSocket } from '../platform/tcp/types';
 import { restartableTimer, type Clock, type RestartableTimer } from './clock';
 import { DataConnection } from './data_connection';
@@ -11,8 +11,9 @@ import type { FtpServerCallbacks } from './ftp_types';
 import { LineBuffer } from './line_buffer';
 import type { LoggedInClients } from './logged_in_clients';
 import type { LoginGuard } from './login_guard';
-import { formatListLine, formatMdtm, formatPermissions, permissionToString, stripListOptions } from './list_format';
+import { formatListLine, formatMdtm, stripListOptions } from './list_format';
 import type { LoggerHandler } from './logger_handler';
+import { PassivePort } from './passive_port';
 import { ServerType } from './server_type';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
@@ -30,29 +31,6 @@ const LIST_BATCH = 16 * 1024;
 const CONTROL_CLOSE_LIMIT_MS = 2_000;
 /** Command lines waiting to be handled before the control connection is read no further. */
 const MAX_PENDING_LINES = 32;
-const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
-
-/** A bound passive listener and where its connections go. */
-interface PassiveListener {
-  server: TcpServer;
-  /** The waiting PASV's that takes each connection; while none waits, they are dropped. */
-  route: { wait: PassiveWait | undefined };
-}
-
-/**
- * A PASV or EPSV waiting for its data connection. Plain state, handled by
- * the session's methods: one is made per photo, and so are no closures.
- */
-export class PassiveWait {
-  done = false;
-  readonly ready: Promise<DataConnection | null>;
-  settle: ((conn: DataConnection | null) => void) | undefined;
-  cancelTimer: (() => void) | undefined;
-
-  constructor(readonly server: TcpServer) {
-    this.ready = new Promise<DataConnection | null>((resolve) => { this.settle = resolve; });
-  }
-}
 
 export interface FtpSessionOptions {
   controlSocket: TcpSocket;
@@ -68,6 +46,8 @@ export interface FtpSessionOptions {
   clock: Clock;
   /** How long PASV and EPSV wait for the client's data connection (and PORT for its connect). */
   dataConnectionTimeoutMs: number;
+  /** How long a transfer may go without a byte moving on its data connection before it fails. */
+  dataIdleTimeoutMs: number;
   /** Pause before answering a wrong password. */
   failedLoginDelayMs: number;
   /** How long the connection may go without a command, no transfer running, before it is closed. */
@@ -84,7 +64,6 @@ export interface FtpSessionOptions {
 export class FtpSession {
   readonly controlSocket: TcpSocket;
   readonly commandHandler: FTPCommandHandler;
-  passiveServer: TcpServer | undefined;
   dataSocket: DataConnection | undefined;
   readonly user: string;
   readonly password: string;
@@ -95,13 +74,14 @@ export class FtpSession {
   readonly serverType = ServerType.readAndWrite;
   readonly logger: LoggerHandler;
   transferInProgress = false;
-  dataConnectionReady: Promise<DataConnection | null> | undefined;
   readonly clientAddress: string;
 
   private readonly callbacks: FtpServerCallbacks;
   private readonly tcp: TcpFacility;
   private readonly clock: Clock;
   private readonly dataConnectionTimeoutMs: number;
+  private readonly dataIdleTimeoutMs: number;
+  private readonly passivePort: PassivePort;
   private readonly failedLoginDelayMs: number;
   private readonly idleTimeoutMs: number;
   private idleTimer: RestartableTimer | undefined;
@@ -114,12 +94,9 @@ export class FtpSession {
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
   private cancelControlCloseTimer: (() => void) | undefined;
-  private passiveWait: PassiveWait | undefined;
   private activeTransfer: DataConnection | undefined;
   /** Whether the latest data connection came through PASV or EPSV. */
   private lastDataPassive = false;
-  /** The listener of the next PASV or EPSV, bound ahead (see prepareSpareListener). */
-  private spareListener: Promise<PassiveListener | undefined> | undefined;
   private pendingLines = 0;
   private readingPaused = false;
   private repliesBlocked = false;
@@ -133,6 +110,7 @@ export class FtpSession {
     this.tcp = options.tcp;
     this.clock = options.clock;
     this.dataConnectionTimeoutMs = options.dataConnectionTimeoutMs;
+    this.dataIdleTimeoutMs = options.dataIdleTimeoutMs;
     this.failedLoginDelayMs = options.failedLoginDelayMs;
     this.idleTimeoutMs = options.idleTimeoutMs;
     this.onClosed = options.onClosed;
@@ -142,6 +120,19 @@ export class FtpSession {
     this.commandHandler = new FTPCommandHandler(this.logger, this.callbacks.onClientLogin);
     this.fileOperations = new VirtualFileOperations(options.allowedDirectories, options.files);
     this.clientAddress = this.controlSocket.remoteAddress;
+    this.passivePort = new PassivePort({
+      controlSocket: this.controlSocket,
+      clientAddress: this.clientAddress,
+      tcp: this.tcp,
+      clock: this.clock,
+      logger: this.logger,
+      waitLimitMs: this.dataConnectionTimeoutMs,
+      dataIdleTimeoutMs: this.dataIdleTimeoutMs,
+      onConnection: (conn) => {
+        this.lastDataPassive = true;
+        this.dataSocket = conn;
+      },
+    });
 
     this.sendResponse('220 Welcome to the FTP server');
     this.armIdleTimer();
@@ -172,6 +163,16 @@ export class FtpSession {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** The listener of the latest PASV or EPSV, while it waits for the data connection. */
+  get passiveServer(): TcpServer | undefined {
+    return this.passivePort.server;
+  }
+
+  /** Completes once the data connection of the latest PASV or EPSV is there; absent when none was asked for. */
+  get dataConnectionReady(): Promise<DataConnection | null> | undefined {
+    return this.passivePort.dataConnectionReady;
   }
 
   /** Writes one reply line. */
@@ -229,9 +230,7 @@ export class FtpSession {
     // A transfer still running sees its data connection drop and ends as failed.
     this.activeTransfer?.destroy();
     this.discardDataConnection();
-    const spare = this.spareListener;
-    this.spareListener = undefined;
-    void spare?.then((listener) => listener?.server.close());
+    this.passivePort.close();
     this.logger.generalLog('Connection closed');
     this.onClosed(this);
   }
@@ -343,7 +342,7 @@ export class FtpSession {
   async enterPassiveMode(): Promise<void> {
     await this.answer(async () => {
       const port = await this.openPassiveListener();
-      const address = this._getIpAddress();
+      const address = this.passivePort.announcedAddress();
       return `227 Entering Passive Mode (${address.split('.').join(',')},${Math.floor(port / 256)},${port % 256})`;
     }, 'Error entering passive mode: ', () => "425 Can't enter passive mode");
   }
@@ -383,62 +382,16 @@ export class FtpSession {
       return;
     }
     if (this.closed) { socket.destroy(); return; }
-    this.dataSocket = new DataConnection(socket, this.clock);
+    this.dataSocket = new DataConnection(socket, this.clock, this.dataIdleTimeoutMs);
     this.lastDataPassive = false;
     this.sendResponse('200 Active mode connection established');
-  }
-
-  /**
-   * Waits for the passive data connection: the first one from the client's own
-   * address, within the time limit. The listener is closed as soon as it has
-   * one, when the time runs out, or when a later PASV or EPSV replaces it
-   * (see cancelPassiveWait).
-   */
-  waitForClientDataSocket(server: TcpServer, timeoutMs: number): PassiveWait {
-    const wait = new PassiveWait(server);
-    wait.cancelTimer = this.clock.setTimeout(() => {
-      if (wait.done) return;
-      this.logger.generalLog('Timeout reached while waiting for client data socket');
-      this.finishPassiveWait(wait, null);
-    }, timeoutMs);
-    return wait;
-  }
-
-  /** Takes a connection to a passive listener for the PASV waiting on it, or drops it. */
-  acceptPassiveConnection(wait: PassiveWait | undefined, socket: TcpSocket): void {
-    if (!wait || wait.done || this.closed || socket.remoteAddress !== this.clientAddress) {
-      socket.destroy();
-      return;
-    }
-    this.lastDataPassive = true;
-    this.finishPassiveWait(wait, new DataConnection(socket, this.clock));
-  }
-
-  private finishPassiveWait(wait: PassiveWait, conn: DataConnection | null): void {
-    wait.done = true;
-    wait.cancelTimer?.();
-    void wait.server.close();
-    if (this.passiveServer === wait.server) this.passiveServer = undefined;
-    if (conn) this.dataSocket = conn;
-    wait.settle?.(conn);
-  }
-
-  /** The address announced in PASV: the one of this end of the control connection, which the client reached. */
-  _getIpAddress(): string {
-    const local = this.controlSocket.localAddress;
-    if (IPV4.test(local)) return local;
-    this.logger.generalLog('Error getting IP address: control connection has no IPv4 address');
-    return '0.0.0.0';
   }
 
   /** Waits for the data connection set up before; false when there is none. */
   async openDataConnection(): Promise<DataConnection | null> {
     if (!this.transferInProgress) {
-      const ready = this.dataConnectionReady;
-      if (ready) {
-        this.dataConnectionReady = undefined;
-        await ready;
-      }
+      const ready = this.passivePort.takeReady();
+      if (ready) await ready;
     }
     const conn = this.transferInProgress ? undefined : this.dataSocket;
     if (!conn || this.closed) {
@@ -553,28 +506,20 @@ export class FtpSession {
     // is left to flush: the reply goes out while the close completes, and the
     // client's next command overlaps with it.
     this.transferInProgress = false;
-    const closing = this._closeDataSocket(conn);
+    const closing = this.closeDataConnection(conn);
     this.sendResponse('226 Transfer complete');
     this.prepareSpareListener();
     await closing;
     this.callbacks.onTransferComplete(upload.realPath);
   }
 
+  // ---- inner workings ----
+
   /** Flushes and closes the data connection of a transfer. */
-  async _closeDataSocket(conn: DataConnection): Promise<void> {
+  private async closeDataConnection(conn: DataConnection): Promise<void> {
     await conn.close();
     if (this.activeTransfer === conn) this.transferEnded();
   }
-
-  _formatPermissions(stat: FtpFileStat): string {
-    return formatPermissions(stat);
-  }
-
-  _permissionToString(bits: number): string {
-    return permissionToString(bits);
-  }
-
-  // ---- inner workings ----
 
   /**
    * (Re)starts the wait after which a connection that sends no command is
@@ -646,7 +591,7 @@ export class FtpSession {
 
   private async endTransfer(conn: DataConnection): Promise<void> {
     this.transferInProgress = false;
-    await this._closeDataSocket(conn);
+    await this.closeDataConnection(conn);
   }
 
   private abortTransfer(conn: DataConnection, err: unknown): void {
@@ -667,61 +612,23 @@ export class FtpSession {
     this.armIdleTimer();
   }
 
-  /**
-   * A new listener for PASV or EPSV: the one bound ahead when there is one.
-   * The port is given back for the reply only once the TCP layer has waited
-   * once, where it asks for that (see TcpFacility.waitOnce).
-   */
+  /** A new listener for PASV or EPSV, waiting for the client's data connection; gives its port. */
   private async openPassiveListener(): Promise<number> {
     this.discardDataConnection();
-    const spare = this.spareListener;
-    this.spareListener = undefined;
-    const { server, route } = (await spare) ?? (await this.bindPassiveListener());
-    if (this.closed) {
-      void server.close();
-      throw new FtpFileError('Connection closed');
-    }
+    const listener = await this.passivePort.bind();
     // A PASV that raced with another while binding: only the latest counts.
     this.discardDataConnection();
-    const wait = this.waitForClientDataSocket(server, this.dataConnectionTimeoutMs);
-    route.wait = wait;
-    this.passiveServer = server;
-    this.dataConnectionReady = wait.ready;
-    this.passiveWait = wait;
-    await this.tcp.waitOnce?.();
-    return server.port;
+    return this.passivePort.listen(listener);
   }
 
-  private async bindPassiveListener(): Promise<PassiveListener> {
-    const local = this.controlSocket.localAddress;
-    // Listen only where the client reached us, not on every interface.
-    const host = IPV4.test(local) ? local : '0.0.0.0';
-    const route: PassiveListener['route'] = { wait: undefined };
-    const server = await this.tcp.listen(host, 0, (socket) => this.acceptPassiveConnection(route.wait, socket));
-    return { server, route };
-  }
-
-  /**
-   * After a passive transfer, binds the listener of the next one while the
-   * client reads the reply, so that the next PASV or EPSV need not wait for
-   * it; until then it drops every connection. Binding that fails is tried
-   * again at the next PASV.
-   */
+  /** After a passive transfer, the next passive listener is bound ahead (see PassivePort.bindAhead). */
   private prepareSpareListener(): void {
-    if (this.closed || this.spareListener || !this.lastDataPassive) return;
-    this.spareListener = this.bindPassiveListener().catch(() => undefined);
+    if (!this.closed && this.lastDataPassive) this.passivePort.bindAhead();
   }
 
   /** Drops the waiting passive listener and any data connection not yet used. */
   private discardDataConnection(): void {
-    const wait = this.passiveWait;
-    this.passiveWait = undefined;
-    if (wait && !wait.done) this.finishPassiveWait(wait, null);
-    this.dataConnectionReady = undefined;
-    if (this.passiveServer) {
-      void this.passiveServer.close();
-      this.passiveServer = undefined;
-    }
+    this.passivePort.cancel();
     this.dataSocket?.destroy();
     this.dataSocket = undefined;
   }

@@ -468,7 +468,7 @@ describe('the passive wait, with a fake network', () => {
     const session = new FtpSession({
       controlSocket: control, logger: new LoggerHandler(() => {}), user: 'u', password: 'p',
       callbacks: noCallbacks, allowedDirectories: [t.dir], startingDirectory: '1024',
-      tcp, files: nodeFtpFiles, clock, dataConnectionTimeoutMs: 30_000, failedLoginDelayMs: 0, idleTimeoutMs: 300_000,
+      tcp, files: nodeFtpFiles, clock, dataConnectionTimeoutMs: 30_000, dataIdleTimeoutMs: 300_000, failedLoginDelayMs: 0, idleTimeoutMs: 300_000,
       loggedInClients: new LoggedInClients(), loginGuard: new LoginGuard(), onClosed: () => {},
     });
     return { control, listener, clock, session, connect: (s: TcpSocket) => onConnection(s) };

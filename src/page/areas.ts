@@ -1,6 +1,6 @@
 import { loadFlashList } from '../component/common/flash_list';
 import { loadSortables } from '../component/sortable/sortable_tile_grid';
-import { whenIdle } from '../utils/when_idle';
+import { afterNextFrame } from '../utils/when_idle';
 
 // The on-demand areas of the app: each loader fetches one area's screens (one
 // chunk in the browser) with the shared libraries it draws with. A heavy
@@ -40,14 +40,16 @@ export const portfolioArea = once(() => Promise.all([import('./portfolio/portfol
 export const galleryArea = pickerArea;
 
 /**
- * Fetches an area ahead once the screen that leads to it has painted and the
- * thread is idle, so its first screen opens as fast as later ones. Returns
- * the cancel (for an effect's clean-up); a failed fetch is left to the tap.
+ * Fetches an area ahead as soon as the screen that leads to it has drawn its
+ * first frame: a tap that comes at once must not wait for the code, and
+ * waiting for the thread to go idle (the list still loading, its images
+ * decoding) would leave exactly that tap without it. Returns the cancel (for
+ * an effect's clean-up); a failed fetch is left to the tap.
  */
-export function prefetchWhenIdle(load: () => Promise<unknown>): () => void {
-  const handle = whenIdle(() => {
+export function prefetchAfterFirstFrame(load: () => Promise<unknown>): () => void {
+  const handle = afterNextFrame(() => {
     load().catch(() => undefined);
-  }, 2000, 300);
+  });
   return () => handle.cancel();
 }
 
@@ -67,4 +69,4 @@ async function prefetchRoutes(names: readonly string[]): Promise<void> {
 }
 
 /** The screens the project list opens: a project's screen. */
-export const prefetchFromProjectList = (): (() => void) => prefetchWhenIdle(() => prefetchRoutes(['project/detail']));
+export const prefetchFromProjectList = (): (() => void) => prefetchAfterFirstFrame(() => prefetchRoutes(['project/detail']));

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Text, View } from 'react-native';
 
 import { AppIcon } from '../component/custom/app_icon';
 import { KeyboardDismissArea } from '../component/common/keyboard_dismiss_area';
 import { AppLink, AppPressable } from '../component/custom/app_pressable';
+import { AppTextInput, InputBox, type AppTextInputHandle } from '../component/custom/app_text_input';
 import { Colors } from '../constants/colors';
 import { LOGIN_TYPE_MAIN, LOGIN_TYPE_STAFF, LoginController } from '../controller/login_controller';
 import { useScreenRoute } from '../core/route_input';
@@ -23,21 +24,17 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   tab: { marginRight: w(30), alignItems: 'center' },
   tabText: { color: t.text, fontSize: sp(20) },
   tabBar: { marginTop: w(4), height: w(3), borderRadius: w(2), backgroundColor: Colors.primary },
-  // The theme's input decoration: a border of width 1, the primary colour while focused.
+  // The box draws the theme's input border (primary while focused) round the field and what stands beside it.
   field: {
     height: w(48),
     borderRadius: w(t.input.borderRadius),
     backgroundColor: t.input.fill,
-    borderWidth: 1,
-    borderColor: t.input.enabledBorder,
     marginTop: w(20),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: w(12),
   },
-  fieldFocused: { borderColor: t.input.focusedBorder },
-  // The field draws its own focus; the browser's ring would sit on the countdown text.
-  input: { flex: 1, color: t.text, fontSize: sp(16), height: '100%', outlineWidth: 0 },
+  input: { flex: 1, color: t.text, fontSize: sp(16), height: '100%' },
   hint: { color: t.input.hint },
   prefix: { flexDirection: 'row', alignItems: 'center', paddingRight: w(10) },
   prefixText: { color: t.text, fontSize: sp(16) },
@@ -60,10 +57,10 @@ const TypeTab = observer(function TypeTab({ c, type, label }: { c: LoginControll
     Animated.timing(bar, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [selected, bar]);
   return (
-    <Pressable onPress={() => c.changeLoginType(type)} accessibilityRole="tab" aria-selected={selected} testID={`login-type-${type}`} style={s.tab}>
+    <AppPressable onPress={() => c.changeLoginType(type)} accessibilityRole="tab" aria-selected={selected} testID={`login-type-${type}`} style={s.tab}>
       <Text style={[s.tabText, { opacity: selected ? 1 : 0.4, fontWeight: selected ? '600' : '400' }]}>{label}</Text>
       <Animated.View style={[s.tabBar, { width: bar.interpolate({ inputRange: [0, 1], outputRange: [0, w(20)] }) }]} />
-    </Pressable>
+    </AppPressable>
   );
 });
 
@@ -90,28 +87,14 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: LoginControlle
     : { borderColor: s.agreementText.color, backgroundColor: 'transparent', opacity: 0.5 };
   return (
     <Animated.View style={[s.agreement, { transform: [{ translateX }] }]} testID="agreement-line">
-      <Pressable onPress={c.toggleAgreed} style={s.row} accessibilityRole="checkbox" aria-checked={c.isAgreed} testID="agreement-toggle">
+      <AppPressable onPress={c.toggleAgreed} style={s.row} accessibilityRole="checkbox" aria-checked={c.isAgreed} testID="agreement-toggle">
         <View style={[s.box, box, { width: side, height: side }]}>{c.isAgreed && <AppIcon name="check" look={s.tick} strokeWidth={3} />}</View>
         <Text style={s.agreementText}>已阅读并同意岚序</Text>
         <AppLink style={s.agreementLink} onPress={c.openAgreement} testID="login-agreement-link">
           《用户协议》
         </AppLink>
-      </Pressable>
+      </AppPressable>
     </Animated.View>
-  );
-});
-
-/**
- * A field box in the theme's input decoration; its border follows the focus
- * of the input inside. An observer: what its children read is tracked here.
- */
-const Field = observer(function Field({ children }: { children: (focus: Pick<TextInputProps, 'onFocus' | 'onBlur'>) => React.ReactNode }) {
-  const s = useStyles();
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[s.field, focused && s.fieldFocused]}>
-      {children({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) })}
-    </View>
   );
 });
 
@@ -120,7 +103,7 @@ export const LoginPage = observer(function LoginPage() {
   const route = useScreenRoute('login');
   const c = useController(LoginController, () => new LoginController(), { permanent: true });
   const s = useStyles();
-  const codeInput = useRef<TextInput>(null);
+  const codeInput = useRef<AppTextInputHandle>(null);
   // The button and the keyboard's "done" share one guard: one login at a time.
   const submit = usePressGuard(c.submit);
 
@@ -140,60 +123,50 @@ export const LoginPage = observer(function LoginPage() {
           <TypeTab c={c} type={LOGIN_TYPE_STAFF} label="子账号" />
         </View>
 
-        <Field>
-          {(focus) => (
-            <>
-              <AppPressable onPress={c.choosePrefix} style={s.prefix} accessibilityRole="button" testID="login-prefix">
-                <Text style={s.prefixText}>+{c.mobileNumPrefix}</Text>
-                <AppIcon name="dropDown" look={s.prefixArrow} strokeWidth={3} />
-              </AppPressable>
-              <TextInput
-                {...focus}
-                value={c.mobile}
-                onChangeText={c.setMobile}
-                placeholder="输入您的手机号"
-                placeholderTextColor={s.hint.color}
-                keyboardType="phone-pad"
-                inputMode="tel"
-                returnKeyType="done"
-                maxLength={11}
-                onSubmitEditing={c.submitMobile}
-                style={s.input}
-                testID="login-mobile"
-              />
-            </>
-          )}
-        </Field>
+        <InputBox style={s.field}>
+          <AppPressable onPress={c.choosePrefix} style={s.prefix} accessibilityRole="button" testID="login-prefix">
+            <Text style={s.prefixText}>+{c.mobileNumPrefix}</Text>
+            <AppIcon name="dropDown" look={s.prefixArrow} strokeWidth={3} />
+          </AppPressable>
+          <AppTextInput
+            value={c.mobile}
+            onChangeText={c.setMobile}
+            placeholder="输入您的手机号"
+            placeholderTextColor={s.hint.color}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            returnKeyType="done"
+            maxLength={11}
+            onSubmitEditing={c.submitMobile}
+            style={s.input}
+            testID="login-mobile"
+          />
+        </InputBox>
 
-        <Field>
-          {(focus) => (
-            <>
-              <TextInput
-                {...focus}
-                ref={codeInput}
-                value={c.code}
-                onChangeText={c.setCode}
-                placeholder="输入验证码"
-                placeholderTextColor={s.hint.color}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={6}
-                onSubmitEditing={submit}
-                style={s.input}
-                testID="login-code"
-              />
-              <AppPressable onPress={c.requestCode} accessibilityRole="button" testID="login-get-code">
-                <Text style={s.codeButton}>{c.codeButtonText}</Text>
-              </AppPressable>
-            </>
-          )}
-        </Field>
+        <InputBox style={s.field}>
+          <AppTextInput
+            ref={codeInput}
+            value={c.code}
+            onChangeText={c.setCode}
+            placeholder="输入验证码"
+            placeholderTextColor={s.hint.color}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={6}
+            onSubmitEditing={submit}
+            style={s.input}
+            testID="login-code"
+          />
+          <AppPressable onPress={c.requestCode} accessibilityRole="button" testID="login-get-code">
+            <Text style={s.codeButton}>{c.codeButtonText}</Text>
+          </AppPressable>
+        </InputBox>
 
         <AgreementLine c={c} />
 
-        <Pressable onPress={submit} accessibilityRole="button" testID="login-submit" style={s.submit}>
+        <AppPressable onPress={submit} accessibilityRole="button" testID="login-submit" style={s.submit}>
           <Text style={s.submitText}>登录</Text>
-        </Pressable>
+        </AppPressable>
       </View>
     </KeyboardDismissArea>
   );

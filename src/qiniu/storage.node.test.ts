@@ -110,6 +110,26 @@ describe('uploads to the stand-in storage', () => {
     expect(run.progress.every((p) => p === 1 || p <= 0.99)).toBe(true);
   });
 
+  it('files read in chunks, several at a time and one cut mid-body and sent again, are each stored byte for byte', async () => {
+    // The chunks of files are read into buffers that go round between uploads: none may be read into while still on its way.
+    kit.storage.hooks.fault({ host: 0, kind: 'cut' });
+    const sizes = [300 * 1024, 1024 * 1024 + 1, 2 * 1024 * 1024 + 333, 5, 700 * 1024, 3 * 1024 * 1024 - 7, 64 * 1024, 1024 * 1024 - 1, 1_500_000];
+    const files = sizes.map((size, i) => {
+      const file = join(dir, `burst-${i}.jpg`);
+      writeFileSync(file, bytesOf(size, 100 + i));
+      return { file, key: `burst/${i}`, data: bytesOf(size, 100 + i) };
+    });
+    let next = 0;
+    await Promise.all([0, 1, 2].map(async () => {
+      while (next < files.length) {
+        const f = files[next++];
+        expect(await upload({ file: f.file }, { key: f.key }).result).toEqual({ key: f.key });
+      }
+    }));
+    for (const f of files) expect(kit.storage.hooks.object(f.key)?.equals(f.data)).toBe(true);
+    expect(kit.storage.hooks.uploads().filter((u) => u.status !== 200)).toHaveLength(1);
+  });
+
   it('fails a file that cannot be read before any task exists', async () => {
     await expect(upload({ file: join(dir, 'missing.jpg') }).result).rejects.toThrow(/ENOENT/);
     expect(kit.storage.hooks.uploads()).toEqual([]);

@@ -181,10 +181,6 @@ export function envelopeAnswer<T>(r: Result<T>): Result<T> {
   return r;
 }
 
-export function pageAnswer<T>(r: Result<Page<T>>): Page<T> {
-  return r.data ?? { total: 0, list: [] };
-}
-
 /** A page that also tells whether the request succeeded, as `ListResult` does for a list. */
 export type PageResult<T> = Page<T> & { ok: boolean };
 

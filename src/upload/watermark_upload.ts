@@ -1,5 +1,6 @@
 import { imageCodec } from '../platform/image_codec';
 import { imagePicker, type ImagePicker, type PickedImage } from '../platform/image_picker';
+import { randomUuid } from '../platform/random_id';
 import { QnStorage, Storage } from '../qiniu';
 import { QiniuService } from '../service/qiniu_service';
 import { ViewUtil } from '../utils/view_util';
@@ -10,6 +11,14 @@ export interface WatermarkOwner {
   prefix: string;
   /** The project's or group's id; a preset's random UUID. */
   owner: string;
+}
+
+/** The folder of the watermarks of projects and of the account's presets. */
+export const WATERMARK_FOLDER = 'image/watermark/';
+
+/** The owner of a watermark uploaded for a preset (of combos, of portfolios): a number of its own. */
+export function presetWatermarkOwner(): WatermarkOwner {
+  return { prefix: WATERMARK_FOLDER, owner: randomUuid() };
 }
 
 /** A watermark file must be smaller than this many bytes. */

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { openCombo } from '../../controller/combo/combo_actions';
 import { screenAdapt, w } from '../../core/screen_adapt';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
 import type { Combo } from '../../model/combo';
 import { PhotoCount } from './photo_count';
@@ -22,9 +23,9 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
     position: 'absolute', top: w(14), left: -w(30), width: w(110), paddingVertical: w(3), alignItems: 'center',
     backgroundColor: withOpacity(t.surface, 0.7), transform: [{ rotate: '-45deg' }],
   },
-  ribbonText: { color: '#FFFFFF', fontSize: sp(11), fontWeight: '700' },
-  title: { color: t.text, fontSize: sp(15), fontWeight: '500', paddingHorizontal: w(8), marginTop: w(8) },
-  price: { color: t.primary, fontSize: sp(14), paddingHorizontal: w(8), marginTop: w(4), marginBottom: w(8) },
+  ribbonText: { color: Colors.white, fontSize: sp(11), fontWeight: '700' },
+  title: { color: t.text, fontSize: sp(TypeScale.button), fontWeight: '500', paddingHorizontal: w(Space.m), marginTop: w(Space.m) },
+  price: { color: t.primary, fontSize: sp(TypeScale.body), paddingHorizontal: w(Space.m), marginTop: w(Space.xs), marginBottom: w(Space.m) },
 }));
 
 /** The cover's side: two columns on a phone and four on a tablet, no side rail in landscape. */

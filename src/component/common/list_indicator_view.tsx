@@ -13,7 +13,7 @@ import type { ListIndicatorModel } from './list_indicator_state';
  * below). Put it in the list's header or footer slot; it takes no room while
  * its model is hidden.
  */
-export const ListIndicatorView = observer(function ListIndicatorView({ model, testID }: { model: ListIndicatorModel; testID?: string }) {
+export const ListIndicatorView = observer(function ListIndicatorView({ model, testID }: { model: Pick<ListIndicatorModel, 'text' | 'config' | 'lastUpdated'>; testID?: string }) {
   const text = model.text;
   if (text === null) return null;
   const t = currentTheme();

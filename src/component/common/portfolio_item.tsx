@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withOpacity } from '../../constants/colors';
 import { openPortfolio } from '../../controller/portfolio/portfolio_rights';
 import { screenAdapt, w } from '../../core/screen_adapt';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
 import type { Portfolio } from '../../model/portfolio';
 import { PhotoCount } from './photo_count';
@@ -17,8 +18,8 @@ import { AppPressable } from '../custom/app_pressable';
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { flex: 1, borderRadius: 4, backgroundColor: t.card.background, overflow: 'hidden' },
   cover: { borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.06) },
-  title: { color: t.text, fontSize: sp(15), fontWeight: '500', paddingHorizontal: w(8), marginTop: w(8) },
-  reads: { color: withOpacity(t.text, 0.5), fontSize: sp(12), paddingHorizontal: w(8), marginTop: w(4), marginBottom: w(8) },
+  title: { color: t.text, fontSize: sp(TypeScale.button), fontWeight: '500', paddingHorizontal: w(Space.m), marginTop: w(Space.m) },
+  reads: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), paddingHorizontal: w(Space.m), marginTop: w(Space.xs), marginBottom: w(Space.m) },
 }));
 
 /** The grid's gap and its padding at the sides, in design units. */

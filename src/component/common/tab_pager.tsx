@@ -1,8 +1,10 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { screenAdapt } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
+import { tileDragging } from '../list/pull_guard';
 
 const useStyles = themedStyles(() => ({
   frame: { flex: 1, overflow: 'hidden' },
@@ -26,8 +28,13 @@ export interface TabPagerProps<K extends string> {
   onIndexChange: (index: number) => void;
   /** Off in batch-edit mode: the page then cannot change by a swipe. */
   swipeEnabled: boolean;
-  /** Page `i`; every page stays mounted, so each keeps its list and its scroll position. */
+  /** The page of a key; a page once mounted stays mounted, so it keeps its list and its scroll position. */
   renderPage: (key: K) => ReactNode;
+  /**
+   * Every page mounted from the start (the default: the project screen's tabs);
+   * false mounts a page when it is first shown (status tabs over lists).
+   */
+  keepMounted?: boolean;
   testID: string;
 }
 
@@ -53,7 +60,8 @@ class PagerGesture {
   }
 
   readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) => this.enabled && Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    // A tile picked up in a sortable grid on a page moves the tile, not the pages.
+    onMoveShouldSetPanResponderCapture: (_e, g) => this.enabled && !tileDragging() && Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
     onPanResponderGrant: () => {
       this.x.stopAnimation();
       this.cover(true);
@@ -107,19 +115,22 @@ class PagerGesture {
 }
 
 /**
- * The screen's tab views side by side, one page per tab, turned by a
- * sideways swipe (finger or mouse, through the responder system that works
- * alike in the browser and on the phone) or by the tab bar. Pages are moved,
- * never unmounted or hidden, so a page keeps its scroll position while
- * another one is shown.
+ * The one pager: pages side by side, one per tab, turned by a sideways swipe
+ * (finger or mouse, through the responder system that works alike in the
+ * browser and on the phone) or by the tab bar. Pages are moved, never
+ * unmounted or hidden, so a page keeps its scroll position while another one
+ * is shown; with `keepMounted` false a page is mounted when first shown.
  */
-export function TabPager<K extends string>(props: TabPagerProps<K>) {
+function TabPagerView<K extends string>(props: TabPagerProps<K>) {
   const s = useStyles();
   const [width, setWidth] = useState(screenAdapt.screenWidth);
   const [g] = useState(() => new PagerGesture(props.index, width));
   const [swiping, setSwiping] = useState(false);
   const count = props.pageKeys.length;
-  const { index, swipeEnabled, onIndexChange } = props;
+  const { index, swipeEnabled, onIndexChange, keepMounted = true } = props;
+  const shownKey = props.pageKeys[index];
+  const [shown, setShown] = useState<ReadonlySet<K>>(() => new Set(shownKey === undefined ? [] : [shownKey]));
+  if (shownKey !== undefined && !shown.has(shownKey)) setShown(new Set([...shown, shownKey]));
   useEffect(() => {
     g.attach(index, count, width, swipeEnabled, onIndexChange, setSwiping);
   }, [g, index, count, width, swipeEnabled, onIndexChange]);
@@ -134,7 +145,7 @@ export function TabPager<K extends string>(props: TabPagerProps<K>) {
       <Animated.View style={[s.row, { width: width * count, transform: [{ translateX: g.x }] }]}>
         {props.pageKeys.map((key) => (
           <View key={key} style={[s.page, { width }]} testID={`${props.testID}-${key}`}>
-            {props.renderPage(key)}
+            {keepMounted || shown.has(key) || key === shownKey ? props.renderPage(key) : null}
           </View>
         ))}
       </Animated.View>
@@ -142,3 +153,6 @@ export function TabPager<K extends string>(props: TabPagerProps<K>) {
     </View>
   );
 }
+
+/** Drawn as an observer: what a page reads of its screen's controller (a tab's list once made) redraws it. */
+export const TabPager = observer(TabPagerView) as <K extends string>(props: TabPagerProps<K>) => ReactElement;

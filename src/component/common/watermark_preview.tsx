@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
+import { Colors, withOpacity } from '../../constants/colors';
 import { w } from '../../core/screen_adapt';
 
 export interface WatermarkPreviewProps {
@@ -28,7 +29,7 @@ export function WatermarkPreview({ sample, mark, layout, opacity, testID }: Wate
   return (
     <View testID={testID} style={{ width: side, height: side, borderRadius: w(8), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
       <Image source={{ uri: sample }} contentFit="cover" style={{ position: 'absolute', width: side, height: side }} />
-      <View style={{ position: 'absolute', width: side, height: side, backgroundColor: 'rgba(0,0,0,0.5)' }} />
+      <View style={{ position: 'absolute', width: side, height: side, backgroundColor: withOpacity(Colors.black, 0.5) }} />
       <View testID={testID ? `${testID}-marks` : undefined} style={{ opacity: opacity / 100 }}>
         {layout === 1 ? (
           <Image testID={testID ? `${testID}-mark` : undefined} source={{ uri: mark }} contentFit="contain" style={{ width: w(90), height: w(90) }} />

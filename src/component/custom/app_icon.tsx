@@ -70,6 +70,17 @@ const ownIcons = {
   alipayAccount: IconNames.zhifubaozhanghao,
   phone: IconNames.dianhua,
   wechat: IconNames.weixin_5,
+  /** The arrow pointing down at what to tap (the first-use overlay's). */
+  pointDown: IconNames.jiantou,
+  categories: IconNames.biaoqianshezhi,
+  preset: IconNames.yushe,
+  photo: IconNames.zuopin,
+  emptyWorks: IconNames.kongbaiyexiangmuzuopin,
+  sortByName: IconNames.paixu,
+  share: IconNames.fenxiang_3,
+  /** A hidden text shown (a password), and hidden again. */
+  reveal: IconNames.zhengyan,
+  conceal: IconNames.biyan,
 } as const;
 
 /** Meanings the app's set has no picture for. */

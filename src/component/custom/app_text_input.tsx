@@ -48,6 +48,9 @@ export const InputBox = observer(function InputBox({ style, disabled, testID, ch
   );
 });
 
+/** What a ref to an `AppTextInput` reaches (`focus()`, `blur()`). */
+export type AppTextInputHandle = TextInput;
+
 export interface AppTextInputProps extends TextInputProps {
   /** No border of its own and none from a box (a search field in an app bar). */
   bare?: boolean;

@@ -11,6 +11,7 @@ import { FilledButton } from '../custom/app_buttons';
 import { AppSwitch } from '../custom/app_switch';
 import { CloseGlyph } from '../custom/glyphs';
 import { useDialogScope } from './dialog_context';
+import { w } from '../../core/screen_adapt';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
@@ -85,11 +86,11 @@ export const CardDrawer = observer(function CardDrawer({ card, answer }: CardDra
             <View style={s.preview} />
           )}
           <View style={s.change}>
-            <FilledButton label="修改背景图" onPress={card.uploadCover} width={120} height={34} testID="card-drawer-change-cover" />
+            <FilledButton label="修改背景图" onPress={card.uploadCover} width={w(120)} height={w(34)} testID="card-drawer-change-cover" />
           </View>
         </ScrollView>
         <View style={s.footer}>
-          <FilledButton label="保存设置" onPress={save} width="100%" height={44} testID="card-drawer-save" />
+          <FilledButton label="保存设置" onPress={save} width="100%" height={w(44)} testID="card-drawer-save" />
         </View>
       </SafeAreaView>
     </View>

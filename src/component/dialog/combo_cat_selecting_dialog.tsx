@@ -3,23 +3,24 @@ import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: w(50) },
-  title: { color: t.text, fontSize: sp(16), fontWeight: '600' },
+  title: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600' },
   edit: { position: 'absolute', left: w(16), top: 0, bottom: 0, justifyContent: 'center' },
-  editText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
-  list: { maxHeight: screen.height * 0.6, paddingHorizontal: w(16), paddingBottom: w(16) },
-  row: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), borderRadius: w(6), marginBottom: w(5), backgroundColor: withOpacity(t.text, 0.05) },
+  editText: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
+  list: { maxHeight: screen.height * 0.6, paddingHorizontal: w(Space.xxl), paddingBottom: w(Space.xxl) },
+  row: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(Space.xl), borderRadius: w(6), marginBottom: w(5), backgroundColor: withOpacity(t.text, 0.05) },
   rowOn: { backgroundColor: withOpacity(t.primary, 0.1) },
-  rowText: { flex: 1, color: t.text, fontSize: sp(14) },
-  check: { color: t.primary, fontSize: sp(16), fontWeight: '700' },
-  empty: { color: withOpacity(t.text, 0.5), fontSize: sp(13), textAlign: 'center', paddingVertical: w(20) },
+  rowText: { flex: 1, color: t.text, fontSize: sp(TypeScale.body) },
+  check: { color: t.primary, fontSize: sp(TypeScale.title) },
+  empty: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.small), textAlign: 'center', paddingVertical: w(Space.x3) },
 }));
 
 /** What the chooser reads and changes of the editor. */
@@ -55,7 +56,7 @@ export const ComboCatSelectingDialog = observer(function ComboCatSelectingDialog
           return (
             <AppPressable key={cat.id} style={[s.row, on && s.rowOn]} onPress={() => c.changeCategory(cat.id)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-cat-${cat.id}`}>
               <Text style={s.rowText} numberOfLines={1}># {cat.title}</Text>
-              {on && <IconFont name={IconNames.xuanzeduozhang} size={16} color={s.check.color as string} />}
+              {on && <AppIcon name="check" look={s.check} strokeWidth={3} />}
             </AppPressable>
           );
         })}

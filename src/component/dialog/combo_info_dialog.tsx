@@ -3,19 +3,20 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import type { Combo } from '../../model/combo';
+import { AppIcon } from '../custom/app_icon';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  body: { paddingHorizontal: w(30), paddingTop: w(40), paddingBottom: w(30) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) },
+  body: { paddingHorizontal: w(Space.x5), paddingTop: w(40), paddingBottom: w(Space.x5) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(Space.x3) },
   first: { marginTop: 0 },
-  label: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
-  value: { color: t.text, fontSize: sp(14) },
-  yes: { color: t.primary },
-  no: { color: withOpacity(t.text, 0.5) },
+  label: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
+  value: { color: t.text, fontSize: sp(TypeScale.body) },
+  yes: { color: t.primary, fontSize: sp(TypeScale.body) },
+  no: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
 }));
 
 /** "拍摄时长": the duration as typed; without one the older hours; without either nothing. */
@@ -39,8 +40,8 @@ export interface ComboInfoDialogProps {
 const Mark = ({ on }: { on: boolean }) => {
   const s = useStyles();
   return on
-    ? <IconFont name={IconNames.xuanzeduozhang} size={14} color={s.yes.color as string} />
-    : <IconFont name={IconNames.guanbi} size={14} color={s.no.color as string} />;
+    ? <AppIcon name="check" look={s.yes} strokeWidth={3} />
+    : <AppIcon name="close" look={s.no} />;
 };
 
 /** What a combo delivers: duration, photo counts and the services included. */

@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { Colors } from '../../constants/colors';
 import type { MiniCode } from '../../controller/project_detail/share/share_codes';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
 import { CaptureBoundary } from '../common/capture_boundary';
 import { LoadingView } from '../common/loading_view';
@@ -11,11 +13,11 @@ import { FilledButton, TextButton } from '../custom/app_buttons';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  body: { alignItems: 'center', paddingTop: w(30), paddingBottom: w(20) },
-  card: { margin: w(10), padding: w(10), borderRadius: w(8), backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center', paddingTop: w(Space.x5), paddingBottom: w(Space.x3) },
+  card: { margin: w(Space.l), padding: w(Space.l), borderRadius: w(8), backgroundColor: Colors.white },
   code: { width: w(160), height: w(160), alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#E5484D', fontSize: sp(12), textAlign: 'center', marginBottom: w(6) },
-  share: { marginTop: w(10) },
+  failed: { color: Colors.shareCodeFailure, fontSize: sp(TypeScale.caption), textAlign: 'center', marginBottom: w(Space.s) },
+  share: { marginTop: w(Space.l) },
   text: { color: t.text },
 }));
 

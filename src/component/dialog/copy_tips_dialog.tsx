@@ -8,6 +8,7 @@ import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
+import { w } from '../../core/screen_adapt';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   body: { padding: w(20), alignItems: 'center' },
@@ -52,8 +53,8 @@ export const CopyTipsDialog = observer(function CopyTipsDialog({ count, answer }
         </View>
         {tip && <Text style={s.tip}>设为必选的照片，默认已经被选中，并且在选片时无法被取消；</Text>}
         <View style={s.buttons}>
-          <TextButton label="取消" onPress={() => answer(0)} width={110} height={38} testID="copy-cancel" />
-          <FilledButton label="确定" onPress={() => answer(action)} width={110} height={38} testID="copy-confirm" />
+          <TextButton label="取消" onPress={() => answer(0)} width={w(110)} height={w(38)} testID="copy-cancel" />
+          <FilledButton label="确定" onPress={() => answer(action)} width={w(110)} height={w(38)} testID="copy-confirm" />
         </View>
       </View>
     </MyDialog>

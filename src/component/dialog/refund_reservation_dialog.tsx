@@ -8,6 +8,7 @@ import type { Reservation } from '../../model/reservation';
 import { CommonUtil } from '../../utils/common_util';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { DialogCard } from './dialog_card';
+import { w } from '../../core/screen_adapt';
 
 /** "confirm" refunds (with a plan: deletes it too), "refundOnly" keeps the plan, "keep" refunds nothing. */
 export type RefundReservationChoice = 'confirm' | 'refundOnly' | 'keep';
@@ -56,9 +57,9 @@ export const RefundReservationDialog = observer(function RefundReservationDialog
         {hasPlan && <Text style={s.plan}>该预约已关联计划，是否将其关联的计划和选片项目一并删除？</Text>}
       </View>
       <View style={s.buttons}>
-        <TextButton label="再想想" onPress={() => answer('keep')} width={width} height={38} testID="refund-reservation-keep" />
-        {hasPlan && <TextButton label="仅退款" onPress={() => answer('refundOnly')} width={width} height={38} testID="refund-reservation-only" />}
-        <FilledButton label={hasPlan ? '一并删除' : '确定'} onPress={() => answer('confirm')} width={width} height={38} testID="refund-reservation-confirm" />
+        <TextButton label="再想想" onPress={() => answer('keep')} width={w(width)} height={w(38)} testID="refund-reservation-keep" />
+        {hasPlan && <TextButton label="仅退款" onPress={() => answer('refundOnly')} width={w(width)} height={w(38)} testID="refund-reservation-only" />}
+        <FilledButton label={hasPlan ? '一并删除' : '确定'} onPress={() => answer('confirm')} width={w(width)} height={w(38)} testID="refund-reservation-confirm" />
       </View>
     </DialogCard>
   );

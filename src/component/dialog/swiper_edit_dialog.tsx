@@ -13,6 +13,7 @@ import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
 import { useDialogScope } from './dialog_context';
 import { MyDialog } from './my_dialog';
+import { w } from '../../core/screen_adapt';
 
 const BOX = 200;
 
@@ -97,8 +98,8 @@ export const SwiperEditDialog = observer(function SwiperEditDialog({ editor, ans
           </AppPressable>
         </View>
         <View style={s.buttons}>
-          <TextButton label="取消" onPress={() => scope?.close()} height={42} style={s.button} testID="swiper-edit-cancel" />
-          <FilledButton label="保存" onPress={save} height={42} style={s.button} testID="swiper-edit-save" />
+          <TextButton label="取消" onPress={() => scope?.close()} height={w(42)} style={s.button} testID="swiper-edit-cancel" />
+          <FilledButton label="保存" onPress={save} height={w(42)} style={s.button} testID="swiper-edit-save" />
         </View>
       </View>
     </MyDialog>

@@ -1,30 +1,32 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH } from '../../controller/project/create_project_controller';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import type { CatalogCategoryFields, CatalogTagFields } from '../../model/catalog';
 import { ViewUtil } from '../../utils/view_util';
 import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
+import { AppTextInput } from '../custom/app_text_input';
 import { useDialogScope } from './dialog_context';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  body: { padding: w(20) },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(8) },
-  title: { color: t.dialog.title, fontSize: sp(20) },
-  parent: { color: withOpacity(t.text, 0.6), fontSize: sp(12), marginBottom: w(16) },
-  label: { color: t.text, fontSize: sp(14), marginBottom: w(8) },
-  star: { color: '#FF4D4F' },
-  field: { height: w(44), borderRadius: w(4), paddingHorizontal: w(12), color: t.text, fontSize: sp(15), backgroundColor: withOpacity(t.text, 0.08), marginBottom: w(20) },
+  body: { padding: w(Space.x3) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: w(Space.m) },
+  title: { color: t.dialog.title, fontSize: sp(TypeScale.dialogTitle) },
+  parent: { color: withOpacity(t.text, 0.6), fontSize: sp(TypeScale.caption), marginBottom: w(Space.xxl) },
+  label: { color: t.text, fontSize: sp(TypeScale.body), marginBottom: w(Space.m) },
+  star: { color: Colors.danger },
+  field: { height: w(44), borderRadius: w(4), paddingHorizontal: w(Space.xl), color: t.text, fontSize: sp(TypeScale.button), backgroundColor: withOpacity(t.text, 0.08), marginBottom: w(Space.x3) },
   hint: { color: withOpacity(t.text, 0.4) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  ink: { color: t.text },
+  bin: { color: t.text, fontSize: sp(22) },
 }));
 
 export type TagEditAnswer = { kind: 'save'; title: string } | { kind: 'delete' };
@@ -52,13 +54,13 @@ export const TagEditDialog = observer(function TagEditDialog({ category, tag, an
           <Text style={s.title}>{tag ? '编辑二级分类' : '新建二级分类'}</Text>
           {tag && (
             <AppPressable onPress={() => answer({ kind: 'delete' })} accessibilityRole="button" accessibilityLabel="删除" testID="tag-edit-delete">
-              <IconFont name={IconNames.shanchu} size={22} color={s.ink.color as string} />
+              <AppIcon name="delete" look={s.bin} />
             </AppPressable>
           )}
         </View>
         <Text style={s.parent}>一级分类：{category.title}</Text>
         <Text style={s.label}>二级分类<Text style={s.star}> *</Text></Text>
-        <TextInput style={s.field} value={name} onChangeText={setName} placeholder="输入二级分类名称" placeholderTextColor={s.hint.color as string} maxLength={MAX_NAME_LENGTH} autoFocus testID="tag-edit-name" />
+        <AppTextInput style={s.field} value={name} onChangeText={setName} placeholder="输入二级分类名称" placeholderTextColor={s.hint.color as string} maxLength={MAX_NAME_LENGTH} autoFocus testID="tag-edit-name" />
         <View style={s.buttons}>
           <TextButton label="取消" onPress={() => scope?.close()} width={120} height={40} testID="tag-edit-cancel" />
           <FilledButton label="确定" onPress={confirm} width={120} height={40} testID="tag-edit-confirm" />

@@ -3,13 +3,15 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
 import { ConfirmDialog } from './confirm_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  box: { width: w(300), paddingHorizontal: w(16) },
+  // The question has no title: the text keeps the card's top margin itself.
+  box: { width: w(300), paddingHorizontal: w(Space.xxl), paddingTop: w(Space.x3) },
   text: { color: t.dialog.content, fontSize: sp(t.dialog.contentSize) },
-  hint: { color: withOpacity(t.dialog.content, 0.5), fontSize: sp(12), marginTop: w(8) },
+  hint: { color: withOpacity(t.dialog.content, 0.5), fontSize: sp(TypeScale.caption), marginTop: w(Space.m) },
 }));
 
 /** The question before a project locked by the client's screenshots is unlocked; true for "我确定". */

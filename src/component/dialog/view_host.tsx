@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { Colors, withOpacity } from '../../constants/colors';
@@ -14,6 +14,7 @@ import { Overlay } from '../../core/overlay';
 import { sp, w } from '../../core/screen_adapt';
 import { useScreenFocused } from '../../core/use_screen_focused';
 import { backKey } from '../../platform/back_key';
+import { coveredScreens } from '../../platform/covered_screens';
 import { DialogContext } from './dialog_context';
 import { LoadingDialog } from './loading_dialog';
 import { OverlayViews } from './overlay_views';
@@ -26,8 +27,9 @@ function useHostSnapshot() {
 /**
  * While a dialog of this scope is up (and, for a screen's dialogs, while that
  * screen is on top) the back key belongs to it: it closes a dialog that allows
- * it and never walks the screens beneath. The one place that subscribes for
- * dialogs; the dialogs themselves never do.
+ * it and never walks the screens beneath. In the browser so does its back
+ * button. The one place that subscribes for dialogs; the dialogs themselves
+ * never do.
  */
 function useDialogBackKey(scope: string | null, active: boolean): void {
   useEffect(() => {
@@ -35,7 +37,7 @@ function useDialogBackKey(scope: string | null, active: boolean): void {
     return backKey.addListener(() => {
       if (!viewHostStore.isLoading()) viewHostStore.dismissTop(scope);
       return true;
-    });
+    }, { browserBack: true });
   }, [scope, active]);
 }
 
@@ -74,12 +76,9 @@ export function ScreenDialogHost({ scope }: { scope: string }) {
 
 const hosted = new WeakMap<ComponentType, ComponentType>();
 
-// In the browser a screen covered by another is hidden with display:none, and
-// lists that measure themselves (FlashList) read that as an empty viewport and
-// draw every row: a grid of 5,000 photos under the gallery made 5,000 tiles.
-// A covered screen is frozen instead: its updates wait until it shows again.
-// The phone's stack keeps covered screens laid out, so nothing freezes there.
-const freezeCovered = Platform.OS === 'web';
+// A covered screen is frozen where the platform hides it (the browser): its
+// updates wait until it shows again.
+const freezeCovered = coveredScreens.freeze;
 
 function FrozenWhenCovered({ children }: { children: React.ReactNode }) {
   const focused = useScreenFocused();

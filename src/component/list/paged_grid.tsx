@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { ListIndicatorModel } from '../common/list_indicator_state';
 import { ListIndicatorView } from '../common/list_indicator_view';
 import { PullToRefreshArea, PullToRefresh } from '../common/pull_to_refresh';
 import { LoadingView } from '../common/loading_view';
@@ -11,19 +10,21 @@ import { FilledButton } from '../custom/app_buttons';
 import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { MyObjects } from '../../constants/my_objects';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
-import type { PageOutcome } from '../../controller/list/paged_list_controller';
+import type { FooterState, PageOutcome } from '../../controller/list/paged_list_controller';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   fill: { flex: 1 },
   stateBox: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center' },
-  failedText: { color: withOpacity(t.text, 0.6), fontSize: sp(14), marginBottom: w(16) },
+  failedText: { color: withOpacity(t.text, 0.6), fontSize: sp(TypeScale.body), marginBottom: w(Space.xxl) },
 }));
 
-/** What a paged list's controller offers the grid. */
+/** What a paged list's controller offers the grid: its load state and its footer (`PagedListController`). */
 export interface PagedSource {
   isLoading: boolean;
   failed: boolean;
+  footer: FooterState;
   loadFirstPage(): Promise<PageOutcome>;
   loadNextPage(): Promise<PageOutcome>;
 }
@@ -40,23 +41,29 @@ export interface PagedGridProps<T> {
   stickyHeaderIndices?: number[];
   /** Rows of different kinds (headers and cells) are recycled apart. */
   getItemType?: (item: T) => string;
+  /**
+   * Rows at the top of `data` that are the screen's own (a card, a tab bar)
+   * and scroll with the list: the list is empty while only they are there.
+   */
+  lead?: number;
+  /** What a pull (and the failed first load's retry) runs: the list's first page unless the screen's pull does more. */
+  refresh?: () => Promise<PageOutcome>;
   /** Shown when the list loaded and is empty; never for a failed load. */
   empty: ReactNode;
   contentPadding: { horizontal: number; vertical: number };
   testID: string;
 }
 
-/** The grid's pull-to-refresh, its load-more footer and the list they drive (the sortable grid's too). */
+/** The grid's pull-to-refresh and the pull-up at the list's end (the sortable grid's too). */
 export class GridGestures {
-  readonly footer = new ListIndicatorModel(MyObjects.loadMoreFooter);
   readonly pull = new PullToRefresh(() => this.loadFirst());
   private source: PagedSource | null = null;
-  private count = 0;
+  private refreshList: (() => Promise<PageOutcome>) | undefined;
 
-  /** The list's source and length of the last build. */
-  attach(source: PagedSource, count: number): void {
+  /** The list's source (and the screen's pull, when it does more) of the last build. */
+  attach(source: PagedSource, refresh?: () => Promise<PageOutcome>): void {
     this.source = source;
-    this.count = count;
+    this.refreshList = refresh;
   }
 
   refresh(): Promise<void> {
@@ -69,20 +76,36 @@ export class GridGestures {
   }
 
   private async loadFirst(): Promise<PageOutcome | void> {
-    const source = this.source;
-    if (!source) return;
-    this.footer.hide();
-    return source.loadFirstPage();
+    if (this.refreshList) return this.refreshList();
+    return this.source?.loadFirstPage();
   }
 
-  async loadMore(): Promise<void> {
+  /**
+   * The list reached its end (which the list reports again on every new
+   * layout): the next page, which the source refuses at the list's end or
+   * while one is under way. A failed next page waits for a tap on the footer.
+   */
+  loadMore(): void {
     const source = this.source;
-    if (!source || source.isLoading || source.failed || this.count === 0) return;
-    if (this.footer.state === 'working' || this.footer.state === 'noMore') return;
-    this.footer.start();
-    this.footer.finish(await source.loadNextPage());
+    if (source && source.footer !== 'failed') void source.loadNextPage();
+  }
+
+  /** The tap on the footer's "加载失败". */
+  retryMore(): void {
+    void this.source?.loadNextPage();
   }
 }
+
+/** The load-more footer: "正在加载", "我也是有底线的", or "加载失败", which a tap asks again. */
+export const PagedFooter = observer(function PagedFooter({ source, retry, testID }: { source: PagedSource; retry: () => void; testID: string }) {
+  const state = source.footer;
+  const config = MyObjects.loadMoreFooter;
+  return (
+    <AppPressable onPress={state === 'failed' ? retry : undefined} testID={`${testID}-footer-box`}>
+      <ListIndicatorView model={{ text: state === null ? null : config.texts[state], config, lastUpdated: null }} testID={`${testID}-footer`} />
+    </AppPressable>
+  );
+});
 
 /** What an empty paged list shows: loading, "加载失败" with its retry, or the empty picture. */
 export const PagedPlaceholder = observer(function PagedPlaceholder(props: { source: PagedSource; empty: ReactNode; retry: () => void; testID: string }) {
@@ -112,17 +135,16 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   const s = useStyles();
   const [g] = useState(() => new GridGestures());
   useEffect(() => {
-    g.attach(source, props.data.length);
+    g.attach(source, props.refresh);
   });
-  const { footer } = g;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     g.pull.scrolled(e.nativeEvent.contentOffset.y);
   };
   const refresh = () => g.refresh();
-  const loadMore = () => g.loadMore();
-
-  const placeholder = props.data.length === 0 ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : null;
+  const lead = props.lead ?? 0;
+  const placeholder = props.data.length <= lead ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : null;
+  const footer = <PagedFooter source={source} retry={() => g.retryMore()} testID={props.testID} />;
 
   return (
     <PullToRefreshArea pull={g.pull} style={s.fill} testID={props.testID}>
@@ -136,15 +158,13 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
         getItemType={props.getItemType}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onEndReached={() => void loadMore()}
+        onEndReached={() => g.loadMore()}
         onEndReachedThreshold={0.3}
         contentContainerStyle={{ paddingHorizontal: props.contentPadding.horizontal, paddingVertical: props.contentPadding.vertical }}
-        ListEmptyComponent={placeholder}
-        ListFooterComponent={
-          <AppPressable onPress={footer.state === 'failed' ? loadMore : undefined} testID={`${props.testID}-footer-box`}>
-            <ListIndicatorView model={footer} testID={`${props.testID}-footer`} />
-          </AppPressable>
-        }
+        // Lead rows keep the list from being empty: the placeholder takes the footer's place under them.
+        ListEmptyComponent={lead === 0 ? placeholder : null}
+        ListFooterComponent={lead > 0 && placeholder ? placeholder : footer}
+        testID={`${props.testID}-list`}
       />
     </PullToRefreshArea>
   );

@@ -22,6 +22,11 @@ export function noteDragging(active: boolean, now: number = Date.now()): void {
   if (!active) pullEndedAt = now;
 }
 
+/** A tile of a sortable grid is held or dragged: a move is the tile's, not a swipe of the pages round it. */
+export function tileDragging(): boolean {
+  return dragging;
+}
+
 /** The action, unless this press is the click that ended a pull of the list or a drag of a tile. */
 export function unlessPulled(action: PressAction): PressAction {
   return () => {

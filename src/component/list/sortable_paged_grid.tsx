@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { ListIndicatorView } from '../common/list_indicator_view';
-import { AppPressable } from '../custom/app_pressable';
 import { SortableTileGrid, type DropHandler } from '../sortable/sortable_tile_grid';
 import { themedStyles } from '../../core/themed_styles';
 import { PullToRefreshArea } from '../common/pull_to_refresh';
-import { GridGestures, PagedPlaceholder, type PagedSource } from './paged_grid';
+import { GridGestures, PagedFooter, PagedPlaceholder, type PagedSource } from './paged_grid';
 import { noteDragging } from './pull_guard';
 
 const useStyles = themedStyles(() => ({
@@ -32,22 +30,19 @@ export interface SortablePagedGridProps<T> {
 
 /**
  * `PagedGrid`'s pull-to-refresh header, load-more footer and load states
- * round the reorderable grid. The sortable grid draws every tile it holds
- * (the library measures each to move the others round the dragged one), so
- * it suits lists a person orders by hand, paged in as they scroll. Tiles
- * wrap their presses in `unlessPulled`: the click that ends a pull or a drag
- * is not a tap.
+ * round the reorderable grid, which draws only the rows near the screen, so
+ * a list of thousands pages in as it scrolls at the cost of a screenful.
+ * Tiles wrap their presses in `unlessPulled`: the click that ends a pull or
+ * a drag is not a tap.
  */
 function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
   const { source } = props;
   const s = useStyles();
   const [g] = useState(() => new GridGestures());
   useEffect(() => {
-    g.attach(source, props.data.length);
+    g.attach(source);
   });
-  const { footer } = g;
   const refresh = () => g.refresh();
-  const loadMore = () => g.loadMore();
   const nothing = props.data.length === 0 && props.addTile === undefined;
 
   return (
@@ -66,14 +61,10 @@ function SortablePagedGridInner<T>(props: SortablePagedGridProps<T>) {
           noteDragging(active);
         }}
         onScrollTop={(top) => g.pull.scrolled(top)}
-        onEndReached={() => void loadMore()}
+        onEndReached={() => g.loadMore()}
         contentPadding={props.contentPadding}
         header={nothing ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : undefined}
-        footer={nothing ? undefined : (
-          <AppPressable onPress={footer.state === 'failed' ? loadMore : undefined} testID={`${props.testID}-footer-box`}>
-            <ListIndicatorView model={footer} testID={`${props.testID}-footer`} />
-          </AppPressable>
-        )}
+        footer={nothing ? undefined : <PagedFooter source={source} retry={() => g.retryMore()} testID={props.testID} />}
         testID={props.testID}
       />
     </PullToRefreshArea>

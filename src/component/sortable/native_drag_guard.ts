@@ -1,26 +1,20 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, type View } from 'react-native';
+import type { View } from 'react-native';
+
+import { holdNativeDrag } from './browser_gesture_guard';
 
 /**
- * A browser starts its own drag-and-drop when a press on an image (or a
- * link, or selected text) moves: it takes the pointer from the page, so the
- * tile under it is never picked up. Inside a sortable view every move of a
- * press belongs to the view. Returns the remover.
+ * A ref for the view that holds sortable tiles: inside it the browser's own
+ * drag and, while `dragging()` (a function kept from render to render), its
+ * pans are held off. The phone has neither (native_drag_guard.native.ts).
  */
-export function holdNativeDrag(node: EventTarget): () => void {
-  const stop = (e: Event) => e.preventDefault();
-  node.addEventListener('dragstart', stop, { capture: true });
-  return () => node.removeEventListener('dragstart', stop, { capture: true });
-}
-
-/** A ref for the view that holds sortable tiles; in the browser no press inside it starts the browser's own drag. */
-export function useNativeDragHeld(): RefObject<View | null> {
+export function useNativeDragHeld(dragging?: () => boolean): RefObject<View | null> {
   const ref = useRef<View | null>(null);
   useEffect(() => {
-    // In the browser the view is its element; a phone has no such drag.
+    // In the browser the view is its element.
     const node = ref.current as unknown;
-    if (Platform.OS !== 'web' || !(node instanceof EventTarget)) return undefined;
-    return holdNativeDrag(node);
-  }, []);
+    if (!(node instanceof EventTarget)) return undefined;
+    return holdNativeDrag(node, dragging);
+  }, [dragging]);
   return ref;
 }

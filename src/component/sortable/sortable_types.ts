@@ -19,6 +19,11 @@ export interface SortableScrollProps {
 export interface SortableTileGridProps<T> extends SortableScrollProps {
   items: readonly T[];
   keyOf: (item: T) => string;
+  /**
+   * A tile, drawn only while near the screen, and again only when its item,
+   * its index or the cells' width change: a tile that shows other state
+   * reads it itself (an observer).
+   */
   renderTile: (item: T, index: number) => ReactNode;
   columns: number;
   /** Space between tiles, both ways. */

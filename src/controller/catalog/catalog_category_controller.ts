@@ -18,8 +18,8 @@ export interface PickedCover {
   uri: string;
 }
 
-/** What differs between the combo and the portfolio category screens. */
-export interface CatalogArea<C, T> {
+/** What differs between the combo and the portfolio category editors. */
+export interface CategoryEditorKind<C, T> {
   categories: () => CatalogCategoryService<C>;
   tags: () => CatalogTagService<T>;
   /** A category with these tags in its list. */
@@ -43,11 +43,14 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
   isLoading = true;
 
   protected constructor(
-    private readonly area: CatalogArea<C, T>,
+    private readonly kind: CategoryEditorKind<C, T>,
     protected readonly route?: ScreenRoute,
   ) {
     super();
   }
+
+  /** The members a subclass passes to `observe` as plain, with its own. */
+  protected static readonly PLAIN = { route: false, kind: false } as const;
 
   onInit(): void {
     void this.loadCatList();
@@ -55,9 +58,9 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
 
   /** The categories, then every tag put under its own category (a tag of no listed category is dropped). */
   async loadCatList(): Promise<void> {
-    const load = Promise.all([this.area.categories().getList(), this.area.tags().getList()]);
+    const load = Promise.all([this.kind.categories().getList(), this.kind.tags().getList()]);
     await this.latest('cats', load, ([cats, tags]) => {
-      this.catList = cats.map((c) => this.area.withTags(c, tags.filter((t) => t.categoryId === c.id)));
+      this.catList = cats.map((c) => this.kind.withTags(c, tags.filter((t) => t.categoryId === c.id)));
       this.isLoading = false;
     });
   }
@@ -73,20 +76,20 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
 
   /** The dialog's cover: picked, cut square, then uploaded; shown only once stored. */
   async pickCover(): Promise<PickedCover | null> {
-    if (!this.area.mayManage()) return null;
+    if (!this.kind.mayManage()) return null;
     const image = await pickCroppedImage({ aspect: 1, title: '封面裁剪' });
     if (!image) return null;
-    const uploaded = await uploadSingleImage(image, { folder: this.area.coverFolder });
+    const uploaded = await uploadSingleImage(image, { folder: this.kind.coverFolder });
     return uploaded ? { key: uploaded.key, uri: image.uri } : null;
   }
 
   /** "+添加" or a card's tap: the category dialog, then its create or update. */
   async editCat(cat?: C): Promise<void> {
-    if (!this.area.mayManage()) return;
+    if (!this.kind.mayManage()) return;
     const result = await ViewUtil.ask(EditCatDialog, { cat: cat ?? null, pickCover: this.pickCover }, { over: this.route });
     if (!result) return;
     ViewUtil.waitLoading();
-    const service = this.area.categories();
+    const service = this.kind.categories();
     const saved = cat ? await service.update(cat.id, result.title, result.cover) : await service.create(result.title, result.cover);
     if (saved) {
       await this.loadCatList();
@@ -96,19 +99,19 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
   }
 
   async remove(cat: C): Promise<void> {
-    if (!this.area.mayManage()) return;
-    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除该分类吗？', subTitle: this.area.removeNote(cat.title) }, { over: this.route })) === true;
+    if (!this.kind.mayManage()) return;
+    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除该分类吗？', subTitle: this.kind.removeNote(cat.title) }, { over: this.route })) === true;
     if (!sure) return;
-    if (await this.area.categories().remove(cat.id)) this.changed();
+    if (await this.kind.categories().remove(cat.id)) this.changed();
   }
 
   reorder(oldIndex: number, newIndex: number): Promise<boolean> {
-    if (!this.area.mayManage()) return Promise.resolve(false);
+    if (!this.kind.mayManage()) return Promise.resolve(false);
     return syncDrag({
       get: () => this.catList,
       set: (list) => this.setCats(list),
       send: async (oldId, newId) => {
-        const ok = await this.area.categories().reorder(oldId, newId);
+        const ok = await this.kind.categories().reorder(oldId, newId);
         if (ok) this.changed();
         return ok;
       },
@@ -120,16 +123,16 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
   }
 
   async reorderTag(cat: C, oldIndex: number, newIndex: number): Promise<boolean> {
-    if (!this.area.mayManage()) return false;
+    if (!this.kind.mayManage()) return false;
     const swap = (tags: T[]) => {
-      this.catList = this.catList.map((c) => (c.id === cat.id ? this.area.withTags(c, tags) : c));
+      this.catList = this.catList.map((c) => (c.id === cat.id ? this.kind.withTags(c, tags) : c));
     };
     const current = () => this.catList.find((c) => c.id === cat.id)?.tags ?? [];
     return syncDrag({
       get: current,
       set: swap,
       send: async (oldId, newId) => {
-        const ok = await this.area.tags().reorder(oldId, newId);
+        const ok = await this.kind.tags().reorder(oldId, newId);
         if (ok) void this.loadCatList();
         return ok;
       },
@@ -138,10 +141,10 @@ export abstract class CatalogCategoryController<C extends CatalogCategoryFields<
 
   /** The card's add icon, or a chip's tap: the tag dialog, then its create, update or delete. */
   async editTag(cat: C, tag?: T): Promise<void> {
-    if (!this.area.mayManage()) return;
+    if (!this.kind.mayManage()) return;
     const answer = await ViewUtil.ask(TagEditDialog, { category: cat, tag: tag ?? null }, { over: this.route });
     if (answer === undefined) return;
-    const service = this.area.tags();
+    const service = this.kind.tags();
     if (answer.kind === 'delete') {
       if (!tag) return;
       const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定要删除该二级分类吗？', subTitle: `[${tag.title}]` }, { over: this.route })) === true;

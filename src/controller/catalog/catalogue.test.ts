@@ -17,7 +17,7 @@ import { saveLocalPhotog } from '../../storage/local_session';
 import { ComboController } from '../combo/combo_controller';
 import { TaskController } from '../upload/task_controller';
 import { appUploadQueueDeps } from '../upload/upload_queue_deps';
-import { CombosController } from '../combo/combos_controller';
+import { comboGrid, type ComboGrid } from '../combo/combo_catalog';
 
 const standIn = standInSuite({ toasts: true });
 const route = { name: 'combo' as const, key: 'k', id: undefined };
@@ -43,15 +43,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function grid(catId: number): Promise<CombosController> {
-  const c = new CombosController(catId);
+async function grid(catId: number): Promise<ComboGrid> {
+  const c = comboGrid(catId);
   c.onInit();
   await c.initData();
   return c;
 }
 
 const weddingId = () => Number(combos().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '婚纱')!.id);
-const titles = (c: CombosController) => c.comboList.map((x) => x.title);
+const titles = (c: ComboGrid) => c.items.map((x) => x.title);
 
 async function signInAsStaffWithoutRight(): Promise<void> {
   const login = new LoginService();
@@ -78,16 +78,16 @@ describe('a category grid', () => {
     const c = await grid(Number(made.id));
     expect(c.tagList).toEqual([]);
     expect(c.tagId).toBe(0);
-    expect(c.comboList).toEqual([]);
+    expect(c.items).toEqual([]);
     expect(c.failed).toBe(false);
   });
 
   test('pages of 20 follow one another; a tag change drops the page of the old tag still under way', async () => {
     for (let i = 0; i < 25; i++) combos().addCombo(DEMO_PHOTOG_ID, `批量${i}`, 1);
     const c = await grid(0);
-    expect(c.comboList).toHaveLength(20);
+    expect(c.items).toHaveLength(20);
     expect(await c.loadNextPage()).toBe('done');
-    expect(c.comboList).toHaveLength(29);
+    expect(c.items).toHaveLength(29);
     expect(await c.loadNextPage()).toBe('noMore');
 
     await c.loadFirstPage();
@@ -99,40 +99,40 @@ describe('a category grid', () => {
 
   test('a drag is shown at once and kept; a refused one restores the order before it', async () => {
     const c = await grid(0);
-    const [a, b, d] = c.comboList;
+    const [a, b, d] = c.items;
     expect(await c.reorder(2, 0)).toBe(true);
-    expect(c.comboList.map((x) => x.id)).toEqual([d.id, a.id, b.id, c.comboList[3].id]);
-    expect((await grid(0)).comboList.map((x) => x.id).slice(0, 3)).toEqual([d.id, a.id, b.id]);
+    expect(c.items.map((x) => x.id)).toEqual([d.id, a.id, b.id, c.items[3].id]);
+    expect((await grid(0)).items.map((x) => x.id).slice(0, 3)).toEqual([d.id, a.id, b.id]);
 
-    const before = c.comboList.map((x) => `${x.id}:${x.orderNum}`);
-    combos().removeCombo(DEMO_PHOTOG_ID, c.comboList[1].id);
+    const before = c.items.map((x) => `${x.id}:${x.orderNum}`);
+    combos().removeCombo(DEMO_PHOTOG_ID, c.items[1].id);
     expect(await c.reorder(0, 1)).toBe(false);
-    expect(c.comboList.map((x) => `${x.id}:${x.orderNum}`)).toEqual(before);
+    expect(c.items.map((x) => `${x.id}:${x.orderNum}`)).toEqual(before);
     expect(standIn.toasts).toEqual(['失败：排序失败']);
   });
 
   test('events: an update replaces its card, another category\'s is ignored, a delete drops it', async () => {
     const c = await grid(weddingId());
-    const [first] = c.comboList;
+    const [first] = c.items;
     combos().combo(DEMO_PHOTOG_ID, first.id)!.record.title = '改过的';
     bus.emit(Events.comboUpdated, { value: first.id });
     await new Promise((r) => setTimeout(r, 200));
-    expect(c.comboList[0].title).toBe('改过的');
+    expect(c.items[0].title).toBe('改过的');
     const other = combos().combosOf(DEMO_PHOTOG_ID).find((e) => e.record.title === '证件照')!;
-    const shown = c.comboList;
+    const shown = c.items;
     bus.emit(Events.comboUpdated, { value: Number(other.record.id) });
     await new Promise((r) => setTimeout(r, 100));
-    expect(c.comboList).toBe(shown);
+    expect(c.items).toBe(shown);
     bus.emit(Events.comboDeleted, { value: first.id });
-    expect(c.comboList.map((x) => x.id)).not.toContain(first.id);
+    expect(c.items.map((x) => x.id)).not.toContain(first.id);
   });
 
   test('without "manageCombo" a drag is refused before anything moves', async () => {
     await signInAsStaffWithoutRight();
     const c = await grid(0);
-    const before = c.comboList.map((x) => x.id);
+    const before = c.items.map((x) => x.id);
     expect(await c.reorder(1, 0)).toBe(false);
-    expect(c.comboList.map((x) => x.id)).toEqual(before);
+    expect(c.items.map((x) => x.id)).toEqual(before);
     expect(standIn.toasts).toEqual(['失败：无权限']);
   });
 });
@@ -158,7 +158,7 @@ describe('the catalogue', () => {
     await c.loadCatList();
     const all = c.gridOf(0);
     await all.initData();
-    combos().combo(DEMO_PHOTOG_ID, all.comboList[0].id)!.record.cover = 'combo_demo.svg,cover_default.svg';
+    combos().combo(DEMO_PHOTOG_ID, all.items[0].id)!.record.cover = 'combo_demo.svg,cover_default.svg';
     await all.loadFirstPage();
     await c.shareCard();
     c.selectTab(2);

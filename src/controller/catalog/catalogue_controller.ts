@@ -13,7 +13,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { StatusTabs } from '../list/status_tabs';
 import { miniCodeOf, type MiniCode } from '../project_detail/share/share_codes';
-import { signedInPhotog } from '../combo/combo_rights';
+import { signedInPhotog } from './catalog_rights';
 import { findUploadQueue } from '../picker/upload_queue';
 import { registerUploadQueue } from '../upload/register_upload_queue';
 
@@ -27,8 +27,8 @@ export interface CatalogueGrid {
   readonly firstCover: string | null;
 }
 
-/** What differs between the combo and the portfolio catalogues. */
-export interface CatalogueArea<C extends Category, G extends CatalogueGrid> {
+/** What differs between the combo and the portfolio catalogues (the screen of category tabs). */
+export interface CatalogueTabsKind<C extends Category, G extends CatalogueGrid> {
   /** The first tab, the items of every category. */
   all: C;
   categories: () => CatalogCategoryService<C>;
@@ -59,17 +59,17 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   private readonly grids = new Map<number, G>();
 
   protected constructor(
-    private readonly area: CatalogueArea<C, G>,
+    private readonly kind: CatalogueTabsKind<C, G>,
     protected readonly route?: ScreenRoute,
   ) {
     super();
   }
 
   /** The members a subclass passes to `observe` as plain, with its own. */
-  protected static readonly PLAIN = { route: false, grids: false, area: false } as const;
+  protected static readonly PLAIN = { route: false, grids: false, kind: false } as const;
 
   get codeKey(): string {
-    return this.area.codeKey;
+    return this.kind.codeKey;
   }
 
   get tabIndex(): number {
@@ -97,7 +97,7 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   gridOf(catId: number): G {
     let grid = this.grids.get(catId);
     if (!grid) {
-      grid = this.area.grid(catId);
+      grid = this.kind.grid(catId);
       this.grids.set(catId, grid);
       grid.onInit();
     }
@@ -105,8 +105,8 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   }
 
   async loadCatList(): Promise<void> {
-    await this.latest('cats', this.area.categories().getList(), (list) => {
-      this.catList = [this.area.all, ...list];
+    await this.latest('cats', this.kind.categories().getList(), (list) => {
+      this.catList = [this.kind.all, ...list];
       this.isLoading = false;
       // The strip starts again on its first tab (its code reloads with it); the grids stay.
       if (this.tabs.index !== 0) this.tabs = new StatusTabs();
@@ -120,7 +120,7 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   /** The code of the tab selected now; an answer for a tab left meanwhile is dropped. */
   async loadCodeUrl(): Promise<void> {
     this.code = null;
-    await this.latest('code', this.area.items().getListMiniCode(this.tabIndex), (mini) => {
+    await this.latest('code', this.kind.items().getListMiniCode(this.tabIndex), (mini) => {
       this.code = miniCodeOf({ mini });
     });
   }
@@ -130,16 +130,16 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   }
 
   openCategories(): Promise<unknown> {
-    return this.area.openCategories();
+    return this.kind.openCategories();
   }
 
   openPreset(): Promise<unknown> {
-    return this.area.openPreset();
+    return this.kind.openPreset();
   }
 
   /** "分享": the list's code card, or the list as a mini-program card. */
   async share(): Promise<void> {
-    if (!this.area.mayManage()) return;
+    if (!this.kind.mayManage()) return;
     const choice = await ViewUtil.ask(ShareActionDialog, { label: '小程序码' }, { over: this.route });
     if (choice === 1) await ViewUtil.ask(ComboListCodeDialog, { c: this }, { over: this.route });
     else if (choice === 2) await this.shareCard();
@@ -148,20 +148,20 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   /** "立即分享": the code card as an image; nothing while the code is not drawn. */
   async shareCode(): Promise<void> {
     if (this.code?.ok !== true) return;
-    await WxUtil.sendImageWxFriend(this.area.codeKey);
+    await WxUtil.sendImageWxFriend(this.kind.codeKey);
   }
 
   /** The list as a mini-program card of the selected tab; its thumbnail one address. */
   async shareCard(): Promise<void> {
     const tab = this.tabIndex;
     ViewUtil.waitLoading();
-    const path = await this.area.items().getListMiniPath(tab);
+    const path = await this.kind.items().getListMiniPath(tab);
     await ViewUtil.closeLoading();
     if (!path) return;
-    const cat = this.catList[tab] ?? this.area.all;
+    const cat = this.catList[tab] ?? this.kind.all;
     const photog = signedInPhotog();
     const thumb = firstCover(cat.cover) || firstCover(this.grids.get(cat.id)?.firstCover) || firstCover(photog?.infoCover);
-    const title = `${photog?.nickname ?? ''}的${this.area.titleWord}-${cat.id === 0 ? '' : cat.title}`;
+    const title = `${photog?.nickname ?? ''}的${this.kind.titleWord}-${cat.id === 0 ? '' : cat.title}`;
     await WxUtil.sendMiniWxFriend(path, thumb, title);
   }
 }

@@ -1,6 +1,5 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { ComboCatSelectingDialog } from '../../component/dialog/combo_cat_selecting_dialog';
-import { SettingOptionDialog } from '../../component/dialog/setting_option_dialog';
 import { ShareActionDialog } from '../../component/dialog/share_action_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -24,7 +23,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { importPhotos } from '../picker/import_photo';
 import { findUploadQueue } from '../picker/upload_queue';
-import { DEFAULT_PAY_RATE, PAY_CHOICES, PAY_RATES, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
+import { DEFAULT_PAY_RATE, askPayChoice, askPayRate, mayManageCombo, payChoiceAllowed, type PayChoice } from './combo_rights';
 import { placeByOrder } from '../catalog/order_drag';
 
 /** The editor's photo strip shows this many detail photos at most. */
@@ -35,8 +34,9 @@ const PRICE_LABEL = '价格';
 /** The fields the form checks, with their message when invalid. */
 export type ComboField = 'title' | 'price' | 'duration' | 'draftCount' | 'finalCount';
 
-const REQUIRED: Record<Exclude<ComboField, 'price'>, string> = {
+const REQUIRED: Record<ComboField, string> = {
   title: '请输入套系名称',
+  price: '请输入套系价格',
   duration: '请输入拍摄时长',
   draftCount: '请输入底片数量',
   finalCount: '请输入精修片数量',
@@ -117,19 +117,28 @@ export class ComboDetailController extends BaseController {
 
   get errors(): Partial<Record<ComboField, string>> {
     const out: Partial<Record<ComboField, string>> = {};
-    const texts: Record<Exclude<ComboField, 'price'>, string> = {
-      title: this.title, duration: this.duration, draftCount: this.draftCountText, finalCount: this.finalCountText,
+    const texts: Record<ComboField, string> = {
+      title: this.title, price: this.priceText, duration: this.duration, draftCount: this.draftCountText, finalCount: this.finalCountText,
     };
-    for (const [field, message] of Object.entries(REQUIRED) as [Exclude<ComboField, 'price'>, string][]) {
+    for (const [field, message] of Object.entries(REQUIRED) as [ComboField, string][]) {
       if (texts[field].trim() === '') out[field] = message;
     }
-    if (this.price === null) out.price = malformedAmountMessage(PRICE_LABEL);
+    if (out.price === undefined && this.price === null) out.price = malformedAmountMessage(PRICE_LABEL);
     return out;
+  }
+
+  /**
+   * The messages the fields show now: those of the fields typed in, all
+   * after a save was tried. A getter, so a field's view follows it.
+   */
+  get shownErrors(): Partial<Record<ComboField, string>> {
+    const errors = this.errors;
+    return Object.fromEntries(this.touched.filter((f) => errors[f] !== undefined).map((f) => [f, errors[f]]));
   }
 
   /** The message a field shows now. */
   errorOf(field: ComboField): string | null {
-    return this.touched.includes(field) ? this.errors[field] ?? null : null;
+    return this.shownErrors[field] ?? null;
   }
 
   /** Tags selectable now: those loaded, or after a failed load the chosen ones as the combo holds them. */
@@ -341,13 +350,12 @@ export class ComboDetailController extends BaseController {
   }
 
   async choosePay(): Promise<void> {
-    const v = await ViewUtil.ask(SettingOptionDialog<PayChoice>, { options: PAY_CHOICES, value: this.needPay }, { over: this.route });
+    const v = await askPayChoice(this.needPay, this.route);
     if (v !== undefined) await this.setNeedPay(v);
   }
 
   async choosePayRate(): Promise<void> {
-    const options = PAY_RATES.map((r) => ({ value: r as number, label: `${r}%` }));
-    const v = await ViewUtil.ask(SettingOptionDialog<number>, { options, value: this.payRate ?? DEFAULT_PAY_RATE }, { over: this.route });
+    const v = await askPayRate(this.payRate ?? DEFAULT_PAY_RATE, this.route);
     if (v !== undefined) this.setPayRate(v);
   }
 

@@ -98,6 +98,28 @@ describe('the save body', () => {
     expect(Object.keys(body).slice(-1)[0]).toBe(sent === undefined ? 'needPay' : 'payRate');
   });
 
+  test('a refused save is not taken for saved: no "已保存", no "comboUpdated", the edits and the save button stay', async () => {
+    const c = await editor();
+    const updated = jest.fn();
+    const off = bus.on(Events.comboUpdated, updated);
+    standIn.server.state.faults.add({ path: '/combo/setting/save/v2', kind: 'code', code: '1000', message: '套系已下架' });
+    c.setTitle('新名字');
+    expect(await c.save()).toBe(false);
+    off();
+    expect(standIn.toasts).toEqual(['失败：套系已下架']);
+    expect(updated).not.toHaveBeenCalled();
+    expect(c.isChanged).toBe(true);
+    expect(c.title).toBe('新名字');
+    expect(store().combo(DEMO_PHOTOG_ID, c.combo.id)!.record.title).toBe('经典婚纱');
+  });
+
+  test.each([[199999, '1999.99'], [1250, '12.5'], [1200, '12'], [5, '0.05'], [0, '']])('a stored price of %i fen shows "%s" in its field', async (fen, shown) => {
+    const id = (await comboTitled('经典婚纱')).id;
+    store().combo(DEMO_PHOTOG_ID, id)!.record.price = fen;
+    const c = await editor();
+    expect(c.priceText).toBe(shown);
+  });
+
   test('clothing "0" turns clothing off and sends no count; blank texts are left out; the title as typed', async () => {
     const c = await editor();
     c.setOffer('isOfferClothing', true);
@@ -115,7 +137,7 @@ describe('the save body', () => {
   });
 
   test.each([
-    ['12.5', 1250], ['19.99', 1999], ['0.1', 10], ['', 0], ['1999.99', 199999],
+    ['12.5', 1250], ['19.99', 1999], ['0.1', 10], ['0', 0], ['1999.99', 199999],
   ] as const)('the price "%s" is sent as %i fen', async (text, fen) => {
     const c = await editor();
     c.setPriceText(text);
@@ -123,11 +145,18 @@ describe('the save body', () => {
     expect(sentBodies()[0].price).toBe(fen);
   });
 
-  test.each(['1.2.3', '1.005', '.'])('the price "%s" is refused under its field and nothing is sent', async (text) => {
+  test.each([
+    ['1.2.3', '价格格式有误，请填写数字，最多两位小数'],
+    ['1.005', '价格格式有误，请填写数字，最多两位小数'],
+    ['.', '价格格式有误，请填写数字，最多两位小数'],
+    ['', '请输入套系价格'],
+    ['  ', '请输入套系价格'],
+  ])('the price "%s" is refused with "%s" under its field and nothing is sent', async (text, message) => {
     const c = await editor();
     c.setPriceText(text);
-    expect(c.errorOf('price')).toBe('价格格式有误，请填写数字，最多两位小数');
+    expect(c.errorOf('price')).toBe(message);
     expect(await c.save()).toBe(false);
+    expect(c.errorOf('price')).toBe(message);
     expect(sentBodies()).toEqual([]);
     expect(c.isChanged).toBe(true);
   });
@@ -217,12 +246,12 @@ describe('the detail photos', () => {
   ] as const)('a delete answered "%s" toasts "%s"; the grid keeps %i, the selection %i, the strip %i', async (code, toast, tiles, ticked, strip) => {
     const { c, editorC } = await photoScreen(3);
     c.startEdit();
-    const [newest, middle] = c.photos;
+    const [newest] = c.photos;
     // A part kept by the backend (here: all of them) shows again; one gone already makes a delete of none ("0102").
     if (code === '0103') standIn.server.state.faults.add({ path: '/photo/combo/remove', kind: 'code', code: '0103', message: '部分照片未删除' });
     if (code === '0102') standIn.server.state.photos.remove('combo', DEMO_PHOTOG_ID, c.comboId, [newest.id]);
-    c.select(newest);
-    if (code !== '0102') c.select(middle);
+    c.select(0);
+    if (code !== '0102') c.select(1);
     await c.deletePhotos();
     await settle();
     expect(standIn.toasts).toEqual([toast]);
@@ -231,9 +260,29 @@ describe('the detail photos', () => {
     expect(editorC.photos).toHaveLength(strip);
   });
 
+  test('a tick is told by id: it shows on a record the gallery replaced, a second tap takes it off, and the delete sends the ticked', async () => {
+    const { c } = await photoScreen(3);
+    c.startEdit();
+    const [first, second] = c.photos;
+    c.select(0);
+    c.select(1);
+    // The gallery hands back a changed copy of the first photo.
+    c.replacePhoto(new PhotoCombo({ ...first }));
+    expect([...c.selectedIds]).toEqual([first.id, second.id]);
+    c.select(0);
+    expect([...c.selectedIds]).toEqual([second.id]);
+    c.select(0);
+    expect([...c.selectedIds].sort()).toEqual([first.id, second.id].sort());
+    c.select(1);
+    await c.deletePhotos();
+    expect(standIn.server.state.requests.list('/photo/combo/remove').map((r) => r.body)).toEqual([expect.objectContaining({ ids: String(first.id) })]);
+    expect(c.photos.map((p) => p.id)).not.toContain(first.id);
+    expect(c.photos).toHaveLength(2);
+  });
+
   test('another code toasts its message and changes nothing', async () => {
     const { c } = await photoScreen(2);
-    c.select(c.photos[0]);
+    c.select(0);
     standIn.server.state.faults.add({ path: '/photo/combo/remove', kind: 'code', code: '1000', message: '服务繁忙' });
     await c.deletePhotos();
     expect(standIn.toasts).toEqual(['失败：服务繁忙']);
@@ -303,7 +352,7 @@ describe('without "manageCombo"', () => {
     expect(await c.save()).toBe(false);
     expect(await c.remove()).toBe(false);
     expect(await photos.reorder(1, 0)).toBe(false);
-    photos.select(photos.photos[0]);
+    photos.select(0);
     await photos.deletePhotos();
     expect(standIn.toasts).toEqual(Array(4).fill('失败：无权限'));
     expect(sentBodies()).toEqual([]);

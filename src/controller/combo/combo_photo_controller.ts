@@ -1,92 +1,53 @@
-import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import type { Combo } from '../../model/combo';
 import type { PhotoCombo } from '../../model/photo_combo';
 import { PhotoComboService } from '../../service/photo_combo_service';
-import type { ListResult } from '../../service/result';
-import { GalleryKind, photoListStore, type SharedPhotoList } from '../../store/photo_list_store';
+import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoKind } from '../../upload/photo_kind';
-import { ViewUtil } from '../../utils/view_util';
 import { importPhotos } from '../picker/import_photo';
-import { PagedListController } from '../list/paged_list_controller';
+import { CatalogPhotoController, type CatalogPhotoKind } from '../catalog/catalog_photo_controller';
 import { ComboDetailController } from './combo_detail_controller';
 import { mayManageCombo } from './combo_rights';
-import { placeByOrder, syncDrag } from '../catalog/order_drag';
-
-export const COMBO_PHOTO_PAGE = 50;
 
 /** The key under which a combo's editor and its photo screen are registered. */
 export const comboTag = (id: number): string => `id-${id}`;
 
-/** The toast of a delete's answer code. */
-export function deleteToast(code: string, message: string): string {
-  if (code === '0000') return '已删除';
-  if (code === '0102') return '删除失败';
-  if (code === '0103') return '部分成功';
-  return `失败：${message}`;
-}
+const COMBO_PHOTOS: CatalogPhotoKind<PhotoCombo> = {
+  gallery: GalleryKind.combo,
+  page: (id, offset, limit) => new PhotoComboService().page(id, offset, limit),
+  reorder: (id, oldId, newId) => new PhotoComboService().reorder(id, oldId, newId),
+  remove: (id, ids) => new PhotoComboService().remove(id, ids),
+  mayManage: mayManageCombo,
+  onUpload: (id, add) => bus.on(Events.uploadComboSuccess, (e) => {
+    if (e.comboId === id && e.photo) add(e.photo);
+  }),
+  deleted: (id) => {
+    bus.emit(Events.comboUpdated, { value: id });
+    bus.emit(Events.storageUpdated);
+  },
+};
 
 /**
- * The detail photos of a combo: pages of 50, drag reordering, the batch edit
- * and its delete, new uploads put in front. The editor's strip follows every
- * change through its controller under the same key.
+ * The detail photos of a combo ("/combo/photos", see `CatalogPhotoController`)
+ * with its batch-edit mode. The editor's strip follows every reorder and
+ * delete through its controller under the same key.
  */
-export class ComboPhotoController extends PagedListController<PhotoCombo> implements SharedPhotoList<PhotoCombo> {
-  selection: PhotoCombo[] = [];
+export class ComboPhotoController extends CatalogPhotoController<PhotoCombo> {
   isEditing = false;
 
-  constructor(readonly combo: Combo, private readonly route?: ScreenRoute<'combo/photos'>) {
-    super();
-    this.observe({ combo: false, route: false });
+  constructor(readonly combo: Combo, route?: ScreenRoute<'combo/photos'>) {
+    super(COMBO_PHOTOS, combo.id, route);
+    this.observe({ ...CatalogPhotoController.PLAIN, combo: false });
   }
 
   get comboId(): number {
     return this.combo.id;
   }
 
-  get photos(): PhotoCombo[] {
-    return this.items;
-  }
-
-  onInit(): void {
-    this.listen(Events.uploadComboSuccess, (e) => {
-      if (e.comboId === this.comboId && e.photo) this.addPhotoItem(e.photo);
-    });
-    this.own(photoListStore.publish(GalleryKind.combo, this.comboId, this));
-    void this.loadPhotos();
-  }
-
-  protected fetchPage(offset: number): Promise<ListResult<PhotoCombo>> {
-    return new PhotoComboService().page(this.comboId, offset, COMBO_PHOTO_PAGE);
-  }
-
-  loadPhotos() {
-    return this.loadFirstPage();
-  }
-
-  addPhotoItem(photo: PhotoCombo): void {
-    this.items = placeByOrder(this.items, photo);
-  }
-
-  private editorReload(): void {
+  protected override changed(): void {
     void registry.tryFind(ComboDetailController, comboTag(this.comboId))?.loadPhotos();
-  }
-
-  async reorder(oldIndex: number, newIndex: number): Promise<boolean> {
-    if (!mayManageCombo()) return false;
-    const stored = await syncDrag({
-      get: () => this.items,
-      set: (list) => this.setItems(list),
-      send: (oldId, newId) => new PhotoComboService().reorder(this.comboId, oldId, newId),
-    }, oldIndex, newIndex);
-    this.editorReload();
-    return stored;
-  }
-
-  setItems(list: PhotoCombo[]): void {
-    this.items = list;
   }
 
   startEdit(): void {
@@ -95,65 +56,17 @@ export class ComboPhotoController extends PagedListController<PhotoCombo> implem
 
   closeEdit(): void {
     this.isEditing = false;
-    this.selection = [];
+    this.clearSelection();
   }
 
-  select(photo: PhotoCombo): void {
-    this.selection = this.selection.includes(photo) ? this.selection.filter((p) => p !== photo) : [...this.selection, photo];
-  }
-
-  isSelected(photo: PhotoCombo): boolean {
-    return this.selection.includes(photo);
-  }
-
-  /**
-   * "删除" of the batch edit. A full delete drops the tiles; a partial one
-   * ("0103") reloads the grid and the editor's strip, since only the backend
-   * knows which photos it kept.
-   */
-  async deletePhotos(): Promise<void> {
-    if (!mayManageCombo()) return;
-    const sure = (await ViewUtil.ask(ConfirmDialog, { title: '确定删除吗？', subTitle: '注意：删除后无法找回！' }, { over: this.route })) === true;
-    if (!sure) return;
-    const chosen = this.selection;
-    if (chosen.length === 0) return;
-    ViewUtil.waitLoading();
-    const answer = await new PhotoComboService().remove(this.comboId, chosen.map((p) => p.id));
-    await ViewUtil.closeLoading();
-    ViewUtil.toast(deleteToast(answer.code, answer.message));
-    if (answer.code !== '0000' && answer.code !== '0103') return;
-    this.selection = [];
-    if (answer.code === '0000') {
-      const gone = new Set(chosen.map((p) => p.id));
-      this.items = this.items.filter((p) => !gone.has(p.id));
-    } else void this.loadPhotos();
-    bus.emit(Events.comboUpdated, { value: this.comboId });
-    this.editorReload();
-    bus.emit(Events.storageUpdated);
-  }
-
-  /** The add tile: the import dialog; the photos are uploaded unchanged. */
+  /** The add tile, uploaded unchanged; the empty view's photos are compressed. */
   async addPhotos(compress = false): Promise<void> {
     if (!mayManageCombo()) return;
-    await importPhotos({ owner: this.combo, listed: this.items, compress, kind: PhotoKind.combo, over: this.route, isShown: () => !this.closed });
-  }
-
-  // The gallery pages and changes the list it was opened on.
-  loadMore() {
-    return this.loadNextPage();
-  }
-
-  replacePhoto(photo: PhotoCombo): void {
-    this.replaceItem(photo);
-  }
-
-  removePhoto(id: number): void {
-    this.dropItem(id);
-    this.selection = [];
+    await importPhotos({ owner: this.combo, listed: this.items, compress, kind: PhotoKind.combo, over: this.screen, isShown: () => !this.closed });
   }
 
   leave(): void {
     if (this.isEditing) this.closeEdit();
-    else if (this.route) Nav.back(this.route);
+    else if (this.screen) Nav.back(this.screen);
   }
 }

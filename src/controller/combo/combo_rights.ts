@@ -1,24 +1,15 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
-import { registry } from '../../core/registry';
-import type { Photog } from '../../model/photog';
-import { CommonUtil } from '../../utils/common_util';
+import { SettingOptionDialog } from '../../component/dialog/setting_option_dialog';
+import type { ScreenRoute } from '../../core/nav';
 import { ViewUtil } from '../../utils/view_util';
-import { MainController } from '../main_controller';
-import { NavController } from '../nav_controller';
+import { mayManage, signedInPhotog } from '../catalog/catalog_rights';
 
 /** Every change of a combo, its photos, categories, tags and preset needs this right. */
 export const MANAGE_COMBO = 'manageCombo';
 
-/** The signed-in account: the session's as last loaded, else the one stored at sign-in. */
-export function signedInPhotog(): Photog | null {
-  return registry.tryFind(NavController)?.photog ?? CommonUtil.getLocalPhotog();
-}
-
 /** True when the signed-in account may change combos; otherwise says "失败：无权限". */
 export function mayManageCombo(): boolean {
-  if (registry.tryFind(MainController)?.hasPermission(MANAGE_COMBO) === true) return true;
-  ViewUtil.toast('失败：无权限');
-  return false;
+  return mayManage(MANAGE_COMBO);
 }
 
 export type PayChoice = 1 | 2 | 3;
@@ -48,3 +39,14 @@ export const PAY_CHOICES: readonly { value: PayChoice; label: string }[] = [
   { value: 2, label: '需支付订金' },
   { value: 3, label: '需支付全款' },
 ];
+
+/** The payment drop-down over `over`: the choice, not yet checked (see `payChoiceAllowed`). */
+export function askPayChoice(value: PayChoice, over?: ScreenRoute): Promise<PayChoice | undefined> {
+  return ViewUtil.ask(SettingOptionDialog<PayChoice>, { options: PAY_CHOICES, value }, { over });
+}
+
+/** The deposit-rate drop-down over `over`. */
+export function askPayRate(value: number, over?: ScreenRoute): Promise<number | undefined> {
+  const options = PAY_RATES.map((r) => ({ value: r as number, label: `${r}%` }));
+  return ViewUtil.ask(SettingOptionDialog<number>, { options, value }, { over });
+}

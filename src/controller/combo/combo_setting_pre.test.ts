@@ -6,7 +6,6 @@ import { standInSuite } from '../../../test/stand_in_session';
 import { registry } from '../../core/registry';
 import { LoginService } from '../../service/login_service';
 import { saveLocalPhotog } from '../../storage/local_session';
-import * as singleImage from '../../upload/single_image_upload';
 import * as watermark from '../../upload/watermark_upload';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
@@ -41,7 +40,7 @@ async function preset(): Promise<ComboSettingPreController> {
 
 test('with the switch off only the check, capture, payment and a deposit\'s rate are sent', async () => {
   const c = await preset();
-  expect(c.markCheck).toBe(false);
+  expect(c.watermark.on).toBe(false);
   c.needPay = 2;
   expect(await c.save()).toBe(true);
   expect(saves()[0]).toEqual({ watermarkCheck: 0, captureCheck: 0, needPay: 2, payRate: 10 });
@@ -51,36 +50,37 @@ test('with the switch off only the check, capture, payment and a deposit\'s rate
 
 test('a preset without layout and opacity shows tiled and 30, and sends what it shows', async () => {
   const c = await preset();
-  c.changeMarkCheck(true);
-  expect([c.watermarkType, c.watermarkOpacity]).toEqual([2, 30]);
-  expect(c.previewMark).toContain('default_watermark');
+  c.watermark.toggle(true);
+  expect([c.watermark.layout, c.watermark.opacity]).toEqual([2, 30]);
+  expect(c.watermark.previewMark).toContain('default_watermark');
   expect(await c.save()).toBe(true);
   expect(saves()[0]).toEqual({ watermarkCheck: 1, captureCheck: 0, watermarkType: 2, watermarkOpacity: 30, needPay: 1 });
   // Saved on without an upload, the preset opens again with the default mark on.
   const again = await preset();
-  expect(again.markCheck).toBe(true);
-  expect(again.previewMark).toContain('default_watermark');
-  c.setOpacity(55.7);
-  c.setWatermarkType(1);
+  expect(again.watermark.on).toBe(true);
+  expect(again.watermark.previewMark).toContain('default_watermark');
+  c.watermark.setOpacity(55.7);
+  c.watermark.setLayout(1);
   await c.save();
   expect(saves()[1]).toMatchObject({ watermarkType: 1, watermarkOpacity: 55 });
 });
 
 test('a failed watermark upload keeps the preview and the save without a watermark', async () => {
   const c = await preset();
-  c.changeMarkCheck(true);
-  const before = c.previewMark;
+  c.watermark.toggle(true);
+  const before = c.watermark.previewMark;
   jest.spyOn(watermark, 'pickWatermarkImage').mockResolvedValue({ uri: 'blob:picked', name: 'm.png', mimeType: 'image/png', size: 10, file: 'm.png' });
-  const upload = jest.spyOn(singleImage, 'uploadSingleImage').mockResolvedValueOnce(null);
-  await c.customWatermark();
-  expect(c.previewMark).toBe(before);
-  expect(c.uploadedWatermark).toBeNull();
+  const upload = jest.spyOn(watermark, 'uploadWatermarkImage').mockResolvedValueOnce(null);
+  await c.watermark.custom();
+  expect(c.watermark.previewMark).toBe(before);
+  expect(c.watermark.uploaded).toBeNull();
   await c.save();
   expect(saves()[0]).not.toHaveProperty('watermark');
 
   upload.mockResolvedValueOnce({ key: 'image/watermark/abc-1-10x10-.png', width: 10, height: 10 });
-  await c.customWatermark();
-  expect(c.previewMark).toBe('blob:picked');
+  await c.watermark.custom();
+  expect(upload).toHaveBeenLastCalledWith(expect.objectContaining({ uri: 'blob:picked' }), expect.objectContaining({ prefix: 'image/watermark/' }));
+  expect(c.watermark.previewMark).toBe('blob:picked');
   await c.save();
   expect(saves()[1]).toMatchObject({ watermark: 'image/watermark/abc-1-10x10-.png' });
   expect((standIn.server.state.combos.setting(DEMO_PHOTOG_ID).watermark)).toBe('image/watermark/abc-1-10x10-.png');
@@ -104,7 +104,7 @@ test('without "manageCombo" neither the save nor the upload starts', async () =>
   const c = await preset();
   const pick = jest.spyOn(watermark, 'pickWatermarkImage');
   expect(await c.save()).toBe(false);
-  await c.customWatermark();
+  await c.watermark.custom();
   expect(pick).not.toHaveBeenCalled();
   expect(saves()).toEqual([]);
   expect(standIn.toasts).toEqual(['失败：无权限', '失败：无权限']);

@@ -6,7 +6,6 @@
 import { answerReservationTestHook } from '../../../devserver/api/reservation_api';
 import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
 import { ProjectTypeSheet } from '../../component/dialog/project_type_sheet';
-import { UnlockProjectDialog } from '../../component/dialog/unlock_project_dialog';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events, type EventName } from '../../event_bus';
@@ -17,6 +16,7 @@ import { removeLocalPhotog } from '../../storage/local_session';
 import { ViewUtil } from '../../utils/view_util';
 import { standInSuite } from '../../../test/stand_in_session';
 import { until } from '../../../test/wait_until';
+import { answerConfirms } from '../../core/testing/confirm_answers';
 import { grantRights, holdRights } from '../../core/testing/session_rights';
 import { MainController, type PermissionKey } from '../main_controller';
 import { weekStart } from './home_week';
@@ -138,15 +138,16 @@ describe('the locked-project banner', () => {
     return c;
   }
 
-  test('unlock: the banner shrinks at 100 ms; the toast and "projectUpdated" come 400 ms after the answer', async () => {
+  test('unlock: its question names the lock\'s reason; the banner shrinks at 100 ms; the toast and "projectUpdated" come 400 ms after the answer', async () => {
     const c = await withBanner();
     const id = c.lockedProject!.id;
-    jest.spyOn(ViewUtil, 'ask').mockImplementation(((Dialog: unknown) => Promise.resolve(Dialog === UnlockProjectDialog ? true : undefined)) as never);
+    const questions = answerConfirms(true);
     jest.spyOn(ProjectService.prototype, 'unlock').mockResolvedValue(true);
     jest.spyOn(ProjectService.prototype, 'getLastLocked').mockResolvedValue(null);
     record(Events.projectUpdated);
     jest.useFakeTimers();
     await c.askUnlock();
+    expect(questions.map((q) => [q.title, q.subTitle, q.content, q.confirmText])).toEqual([['确定解除锁定吗？', '锁定原因：因客户截图达到2次。', undefined, undefined]]);
     expect(c.lockedScale).toBe(1);
     jest.advanceTimersByTime(BANNER_STEP_MS);
     expect(c.lockedScale).toBe(0);

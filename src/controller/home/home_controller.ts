@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
-import { HomeFirstCover } from '../../component/dialog/home_first_cover';
+import { HomeFirstCover, type WindowFrame } from '../../component/dialog/home_first_cover';
 import { ProjectTypeSheet } from '../../component/dialog/project_type_sheet';
-import { UnlockProjectDialog } from '../../component/dialog/unlock_project_dialog';
+import { Colors, withOpacity } from '../../constants/colors';
+import { currentTheme } from '../../constants/theme';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
@@ -49,6 +51,8 @@ export class HomeController extends BaseController {
   lockedScale = 0;
   /** Monday 00:00 local of the current week, epoch ms. */
   weekTime = 0;
+  /** Where the main button lies in the window, once laid out: the first-use overlay lines up with it. */
+  createButtonFrame: WindowFrame | null = null;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -158,11 +162,11 @@ export class HomeController extends BaseController {
     this.later(BANNER_STEP_MS + BANNER_SETTLE_MS, then);
   }
 
-  /** "解锁", after its question. */
+  /** "解锁", after its question: why the project was locked. */
   async askUnlock(): Promise<void> {
     const project = this.lockedProject;
     if (!project) return;
-    const sure = await ViewUtil.ask(UnlockProjectDialog, {});
+    const sure = await ViewUtil.ask(ConfirmDialog, { title: '确定解除锁定吗？', subTitle: '锁定原因：因客户截图达到2次。' });
     if (sure === true) await this.unLock(project.id);
   }
 
@@ -209,10 +213,14 @@ export class HomeController extends BaseController {
     return Nav.push('footprint');
   }
 
+  placeCreateButton(frame: WindowFrame): void {
+    this.createButtonFrame = frame;
+  }
+
   /** The first-use overlay, on the very first start; its button runs the create flow. */
   async showFirstCover(): Promise<void> {
     if (kvStore.get('isFirstActive') === false) return;
-    const answer = await ViewUtil.ask(HomeFirstCover, {}, { barrierColor: 'rgba(0,0,0,0.95)' });
+    const answer = await ViewUtil.ask(HomeFirstCover, { anchor: () => this.createButtonFrame }, { barrierColor: withOpacity(Colors.black, currentTheme().dark ? 0.9 : 0.95) });
     if (answer === 'create') await this.create();
   }
 
@@ -227,7 +235,7 @@ export class HomeController extends BaseController {
     }
     const type = await ViewUtil.ask(ProjectTypeSheet, {});
     if (type === undefined) return;
-    const choice = await ViewUtil.ask(CreateProjectDialog, { type }, { barrierColor: 'rgba(0,0,0,0.9)', dismissible: false });
+    const choice = await ViewUtil.ask(CreateProjectDialog, { type }, { barrierColor: withOpacity(Colors.black, 0.9), dismissible: false });
     if (!choice) return;
     if (type === 2) {
       ViewUtil.waitLoading();

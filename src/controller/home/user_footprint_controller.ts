@@ -1,53 +1,26 @@
-import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { User } from '../../model/user';
 import type { UserFootprint } from '../../model/user_footprint';
 import type { ListResult } from '../../service/result';
 import { UserFootprintService } from '../../service/user_footprint_service';
-import type { PageOutcome } from '../list/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 import { groupByDay, groupTimeline, type FootprintDay, type FootprintEntry } from './footprint_rules';
 
 /**
- * The footprints of a list, 20 a page: the first page replaces what was
- * loaded, a next page (from the number loaded) is appended and only an empty
- * page ends the list; a failed first load is shown as failed, never as empty.
+ * The footprints of a list, 20 a page, through the shared paging by offset.
  * Footprints carry no id, so a page is kept as the backend sent it.
  */
-abstract class FootprintPages extends BaseController {
-  printList: UserFootprint[] = [];
-  isLoading = true;
-  failed = false;
-
+abstract class FootprintPages extends PagedListController<UserFootprint> {
   constructor(protected readonly now: () => number) {
     super();
   }
 
-  protected abstract fetchPage(offset: number): Promise<ListResult<UserFootprint>>;
+  get printList(): UserFootprint[] {
+    return this.items;
+  }
 
   onInit(): void {
     void this.loadFirstPage();
-  }
-
-  async loadFirstPage(): Promise<PageOutcome> {
-    let outcome: PageOutcome = 'failed';
-    const applied = await this.latest('page', this.fetchPage(0), (r) => {
-      this.isLoading = false;
-      this.failed = !r.ok;
-      if (r.ok) this.printList = r.list;
-      outcome = r.ok ? 'done' : 'failed';
-    });
-    return applied ? outcome : 'done';
-  }
-
-  async loadNextPage(): Promise<PageOutcome> {
-    if (this.isLoading || this.failed) return 'done';
-    let outcome: PageOutcome = 'failed';
-    const applied = await this.latest('page', this.fetchPage(this.printList.length), (r) => {
-      if (!r.ok) return;
-      this.printList = [...this.printList, ...r.list];
-      outcome = r.list.length > 0 ? 'done' : 'noMore';
-    });
-    return applied ? outcome : 'done';
   }
 
   /** A client's own footprints (a row, or the client who shared). */

@@ -1,12 +1,13 @@
-import * as Linking from 'expo-linking';
 import { runInAction } from 'mobx';
 
+import { MainAccountInfo } from '../../component/dialog/main_account_info';
 import { mineLinks } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { Events } from '../../event_bus';
 import type { Photog } from '../../model/photog';
+import { linkOpener } from '../../platform/link_opener';
 import { CommonUtil } from '../../utils/common_util';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
@@ -108,6 +109,11 @@ export class MineController extends BaseController {
     return Nav.push('mine/wallet');
   }
 
+  /** The staff member's chip: the main account they work for. */
+  showMainAccount(): Promise<unknown> {
+    return ViewUtil.ask(MainAccountInfo, { photog: this.photog });
+  }
+
   openProfile(): Promise<unknown> {
     return Nav.push(this.isStaff ? 'mine/staff/info' : 'mine/info');
   }
@@ -138,7 +144,7 @@ export class MineController extends BaseController {
 
   async openCustomerService(): Promise<void> {
     try {
-      await Linking.openURL(mineLinks.customerServiceUrl);
+      await linkOpener.open(mineLinks.customerServiceUrl);
     } catch (e) {
       debugLog('###########打开客服失败：', e);
     }

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { OrderPacksDialog } from '../../component/dialog/order_packs_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -104,6 +105,12 @@ export class OrderInfoController extends BaseController {
       return;
     }
     if (!this.closed) await Nav.push('project/detail', { arguments: project });
+  }
+
+  /** "查看": the packs the order bought; the dialog only shows them. */
+  showPacks(): Promise<unknown> {
+    if (!this.order) return Promise.resolve();
+    return ViewUtil.ask(OrderPacksDialog, { packs: this.order.packs });
   }
 
   async copy(): Promise<void> {

@@ -3,6 +3,7 @@ import { RefundReservationDialog, type RefundReservationChoice } from '../../com
 import { WithdrawDialog } from '../../component/dialog/withdraw_dialog';
 import type { ProjectOrder } from '../../model/project_order';
 import type { Reservation } from '../../model/reservation';
+import type { Wallet } from '../../model/wallet';
 import { ViewUtil } from '../../utils/view_util';
 import { WithdrawCheck, type PayWay } from './withdraw_check';
 
@@ -27,9 +28,13 @@ export async function askRefundOrder(order: ProjectOrder): Promise<boolean> {
   return (await ViewUtil.ask(RefundOrderDialog, { order })) === true;
 }
 
-/** The pay way chosen and confirmed in the withdrawal dialog, or undefined when it closed without one. */
-export async function chooseWithdrawWay(order: ProjectOrder): Promise<PayWay | undefined> {
-  const check = new WithdrawCheck(order);
+/**
+ * The pay way chosen and confirmed in the withdrawal dialog, or undefined
+ * when it closed without one; `walletOf` gives the account's wallet the
+ * dialog shows (the frame's unless the screen holds its own).
+ */
+export async function chooseWithdrawWay(order: ProjectOrder, walletOf?: () => Wallet | null): Promise<PayWay | undefined> {
+  const check = new WithdrawCheck(order, walletOf);
   try {
     return await ViewUtil.ask(WithdrawDialog, { check });
   } finally {

@@ -9,6 +9,7 @@ import { bus, Events } from '../../event_bus';
 import type { Version } from '../../model/version';
 import { kvStore } from '../../platform/kv_store';
 import { VersionService } from '../../service/version_service';
+import { getLocalPhotog } from '../../storage/local_session';
 import { CustomCacheManager } from '../../utils/custom_cache_manager';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
@@ -169,6 +170,11 @@ export class SettingController extends BaseController {
 
   openAbout(): Promise<unknown> {
     return Nav.push('about');
+  }
+
+  /** A staff member's session: the account's deletion is the main account's to ask for. */
+  get isStaff(): boolean {
+    return getLocalPhotog()?.staff != null;
   }
 
   openDeleteAccount(): Promise<unknown> {

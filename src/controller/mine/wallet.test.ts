@@ -3,6 +3,7 @@
 // the rows' actions, withdrawal and refunds with their events, the
 // reservation's three refund choices, the Alipay input checks, the merchant
 // application's cases and the mine tab's eye and wallet card.
+import { BindAccountDialog, BindAlipayAccountDialog } from '../../component/dialog/bind_account_dialogs';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import { authApplymentJson } from '../../model/account_fixture';
@@ -17,6 +18,7 @@ import { Reservation } from '../../model/reservation';
 import { setConfig } from '../../config';
 import { createRecordingWeChat } from '../../platform/wechat';
 import { ViewUtil } from '../../utils/view_util';
+import { until } from '../../../test/wait_until';
 import { WxMessages } from '../../utils/wx_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
@@ -28,8 +30,8 @@ import { MineController, NO_RIGHT } from './mine_controller';
 import { amountText, sumText } from './money_text';
 import { reservationOrderActions } from './order_rows';
 import { refundForce } from './refund_questions';
-import { applicationStatusText, ownAccountCase, WalletAccountController } from './wallet_account_controller';
-import { loadTodaySum } from './wallet_controller';
+import { applicationStatusText, NO_MANAGE_RIGHT, ownAccountCase, WalletAccountController } from './wallet_account_controller';
+import { loadTodaySum, WalletController } from './wallet_controller';
 import { IncomeListController, ReservationOrderListController } from './wallet_lists';
 
 const backend = recordingBackend();
@@ -91,7 +93,7 @@ describe("today's income", () => {
 describe('order pages by pageNum', () => {
   const orders = (from: number, n: number) => Array.from({ length: n }, (_, i) => projectOrderJson({ id: `O${from + i}` }));
 
-  test('pages of 20, 7 and 0, then a later pull finds what arrived', async () => {
+  test('pages of 20, 7 and 0; at the end nothing more is asked until a refresh', async () => {
     const c = new IncomeListController(0);
     opened.push(c);
     backend.server.reply(ok({ total: 27, list: orders(0, 20) }));
@@ -100,12 +102,35 @@ describe('order pages by pageNum', () => {
     expect(await c.loadMore()).toBe('done');
     backend.server.reply(ok({ total: 27, list: [] }));
     expect(await c.loadMore()).toBe('noMore');
-    expect(c.pageNum).toBe(2);
+    expect([c.pageNum, c.footer]).toEqual([2, 'noMore']);
+    // The list reports its end again and again: no page is asked.
+    for (let i = 0; i < 5; i++) expect(await c.loadMore()).toBe('noMore');
+    expect(backend.server.requests.map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3]);
+    // A refresh starts again from page 1, and the next page is asked once more.
+    backend.server.reply(ok({ total: 30, list: orders(0, 20) }));
+    await c.loadOrderList();
     backend.server.reply(ok({ total: 30, list: orders(20, 10) }));
     expect(await c.loadMore()).toBe('done');
     const pages = backend.server.requests.map((r) => r.body);
-    expect(pages).toEqual([1, 2, 3, 3].map((pageNum) => ({ pageNum, size: 20, statusWithdraw: 0 })));
+    expect(pages).toEqual([1, 2, 3, 1, 2].map((pageNum) => ({ pageNum, size: 20, statusWithdraw: 0 })));
     expect(c.orders.map((o) => o.id)).toEqual(orders(0, 30).map((o) => o.id));
+  });
+
+  test('a page of repeats still moves the page number on; a failed next page is asked again only when asked', async () => {
+    const c = new ReservationOrderListController(-1);
+    opened.push(c);
+    const r = (id: number) => reservationJson({ id });
+    backend.server.reply(ok({ total: 3, list: [r(1), r(2)] }));
+    await c.loadOrderList();
+    backend.server.reply(ok({ total: 3, list: [r(2)] }));
+    expect(await c.loadMore()).toBe('done');
+    backend.server.reply({ code: '1000', message: '出错了' });
+    expect(await c.loadMore()).toBe('failed');
+    expect(c.footer).toBe('failed');
+    backend.server.reply(ok({ total: 3, list: [r(3)] }));
+    expect(await c.loadMore()).toBe('done');
+    expect(backend.server.requests.map((q) => (q.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3, 3]);
+    expect(c.orders.map((o) => o.id)).toEqual([1, 2, 3]);
   });
 
   test('a failed first page is a failure, not an empty list, and a failed refresh keeps the list', async () => {
@@ -239,6 +264,64 @@ test.each([
 ])('an application of status %p is %p with the link %p', (status, kind, text) => {
   const a = status === null ? null : AuthApplyment.fromJson(authApplymentJson({ status }));
   expect([ownAccountCase(a), applicationStatusText(a)]).toEqual([kind, text]);
+});
+
+describe('the payees', () => {
+  const accountRoute = { key: 'acc', name: 'mine/wallet/account' } as never;
+  const walletRoute = { key: 'w', name: 'mine/wallet' } as never;
+  let asked: unknown[];
+
+  /** The account page (and the wallet page beneath it when `withWallet`), the dialogs answering `answer`. */
+  function accounts(session: 'owner' | 'staff', codes: string[], answer: unknown, withWallet = false): WalletAccountController {
+    storeSession(session);
+    const main = registry.put(MainController, new MainController());
+    main.permissions = codes.map((code, id) => ({ id, code, title: code, desc: '', groupId: 1, groupTitle: '钱包' }));
+    asked = [];
+    jest.spyOn(ViewUtil, 'ask').mockImplementation(async (dialog) => {
+      asked.push(dialog);
+      return answer as never;
+    });
+    if (withWallet) opened.push(registry.put(WalletController, new WalletController(walletRoute)));
+    const c = new WalletAccountController(accountRoute);
+    opened.push(c);
+    return c;
+  }
+
+  test.each([
+    ['the wallet screen open, bound', true, ok(true), true],
+    ['the wallet screen open, refused', true, { code: '1000', message: '支付宝账号格式错误' }, false],
+    ['opened on its own, bound', false, ok(true), true],
+    ['opened on its own, refused', false, { code: '1000', message: '支付宝账号格式错误' }, false],
+  ])('an Alipay binding, %s', async (_c, withWallet, reply, bound) => {
+    backend.server.reply((r) => (r.path === '/photog/account/bind/alipay' ? reply : ok(r.path === '/photog/info' ? photogJson() : '0')) as never);
+    const c = accounts('owner', [], { account: '13912345678', name: '林岚' }, withWallet);
+    // What the wallet screen asks as it starts is not what the binding asks.
+    const start = ['/project/order/today', '/reservation/order/today', '/photog/info', '/project/order/list'];
+    if (withWallet) await until(() => start.every((path) => backend.server.requests.some((r) => r.path === path)), 10_000);
+    backend.server.clear();
+    expect(await c.bindAli()).toBe(bound);
+    if (bound) await until(() => backend.server.requests.some((r) => r.path === '/photog/info'), 10_000);
+    else await new Promise((r) => setTimeout(r, 30));
+    const paths = backend.server.requests.map((r) => r.path);
+    expect(backend.server.requests.filter((r) => r.path === '/photog/account/bind/alipay').map((r) => r.body)).toEqual([{ account: '13912345678', name: '林岚' }]);
+    // Refused: the service's toast alone, no event, and the account is not reloaded as if it had changed.
+    expect([toasts, events, paths.includes('/photog/info')]).toEqual(
+      bound ? [['绑定成功'], ['photogUpdated'], true] : [['失败：支付宝账号格式错误'], [], false],
+    );
+  });
+
+  test.each([
+    ['a staff member who may only see the wallet', 'staff', ['viewWallet'], false],
+    ['a staff member who may manage it', 'staff', ['viewWallet', 'manageWallet'], true],
+    ['the main account', 'owner', [], true],
+  ] as const)('%s: the payee buttons open their dialogs only with "manageWallet"', async (_c, session, codes, may) => {
+    backend.server.reply(ok(true));
+    const c = accounts(session, [...codes], undefined);
+    c.bindWx();
+    expect(await c.bindAli()).toBe(false);
+    expect([asked, toasts]).toEqual(may ? [[BindAccountDialog, BindAlipayAccountDialog], []] : [[], [NO_MANAGE_RIGHT, NO_MANAGE_RIGHT]]);
+    expect(backend.server.requests.filter((r) => r.path === '/photog/account/bind/alipay')).toEqual([]);
+  });
 });
 
 test('前往 opens the merchant mini program by its configured account id; without WeChat it only tells so', async () => {

@@ -1,4 +1,6 @@
+import { BIND_CODE_KEY, BindAccountDialog, BindAlipayAccountDialog, type AlipayPayee } from '../../component/dialog/bind_account_dialogs';
 import { config } from '../../config';
+import { argb } from '../../constants/colors';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
@@ -13,6 +15,7 @@ import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
 import { feeText, maskName } from './withdraw_check';
 import { amountText } from './money_text';
+import { PageAccount } from './page_account';
 import { bindAlipay, WalletController } from './wallet_controller';
 
 /** The own account's state: never opened (or withdrawn), open, or an application on its way. */
@@ -32,24 +35,34 @@ export function applicationStatusText(application: AuthApplyment | null): string
   return '';
 }
 
-export const BIND_CODE_KEY = 'wx-account-code';
-
 export const NO_MANAGE_RIGHT = '您没有该操作的权限，请联系管理员';
 
 /**
  * The payee accounts: the own merchant account's application, the balance,
- * the fee and the bound payees, which follow the frame's account.
+ * the fee and the bound payees, which follow the frame's account (opened by
+ * its address, the page loads the account itself), and the two binding
+ * dialogs, which only a user holding "manageWallet" may open.
  */
 export class WalletAccountController extends BaseController {
   application: AuthApplyment | null = null;
+  private readonly account = new PageAccount();
 
   constructor(private readonly route: ScreenRoute<'mine/wallet/account'>) {
     super();
-    this.observe({ route: false });
+    this.observe({ route: false, account: false });
   }
 
   onInit(): void {
     void this.loadAuthStatus();
+    if (!this.framed) {
+      void this.account.reload();
+      // The frame reloads its account on this event; without one the page's own copy follows.
+      this.listen(Events.photogUpdated, () => void this.account.reload());
+    }
+  }
+
+  private get framed(): boolean {
+    return registry.tryFind(NavController) !== undefined;
   }
 
   async loadAuthStatus(): Promise<void> {
@@ -59,7 +72,7 @@ export class WalletAccountController extends BaseController {
   }
 
   get wallet(): Wallet | null {
-    return registry.tryFind(NavController)?.photog?.wallet ?? null;
+    return this.account.photog?.wallet ?? null;
   }
 
   get ownCase(): OwnAccountCase {
@@ -68,6 +81,12 @@ export class WalletAccountController extends BaseController {
 
   get statusText(): string {
     return applicationStatusText(this.application);
+  }
+
+  /** The status link's colour as the application's state gives it; null for the default text colour. */
+  get statusColor(): string | null {
+    const colour = this.application?.statusColor(0xffffffff);
+    return colour == null ? null : argb((colour | 0xff000000) >>> 0);
   }
 
   get balanceText(): string {
@@ -86,31 +105,36 @@ export class WalletAccountController extends BaseController {
     return this.wallet?.hasAliAccount ? maskName(this.wallet.nameAlipay) : null;
   }
 
-  private get mayManage(): boolean {
+  /** Whether the user may bind payees; tells them when not. */
+  private mayManage(): boolean {
     const ok = registry.tryFind(MainController)?.hasPermission('manageWallet') ?? false;
     if (!ok) ViewUtil.toast(NO_MANAGE_RIGHT);
     return ok;
   }
 
-  /** The WeChat payee's binding code, when the user may manage the wallet. */
-  mayBindWx(): boolean {
-    return this.mayManage;
+  /** The WeChat payee's button: its binding code, which the page shows once the binding is done. */
+  bindWx(): void {
+    if (!this.mayManage()) return;
+    void ViewUtil.ask(BindAccountDialog, { load: this.loadBindCode, save: this.saveBindCode }, { over: this.route });
   }
 
-  /** Binds the Alipay payee the dialog answered; true when it was bound. */
-  async bindAlipay(input: { account: string; name: string } | undefined): Promise<boolean> {
-    if (!input) return false;
+  /** The Alipay payee's button or "添加提现账号": the dialog, then the binding of what it answered. */
+  async bindAli(): Promise<boolean> {
+    if (!this.mayManage()) return false;
+    const wallet = this.wallet;
+    const input = await ViewUtil.ask(BindAlipayAccountDialog, { account: wallet?.accountAlipay ?? '', name: wallet?.nameAlipay ?? '' }, { over: this.route });
+    if (!input || this.closed) return false;
+    return this.bindAlipay(input);
+  }
+
+  /** Binds the Alipay payee: through the wallet screen's controller when one is open; true when bound. */
+  async bindAlipay(input: AlipayPayee): Promise<boolean> {
     const wallet = registry.tryFind(WalletController);
-    const done = wallet ? await wallet.bindAlipayAccount(input.account, input.name) : await bindAlipay(input.account, input.name);
+    const done = wallet ? await wallet.bindAlipayAccount(input.account, input.name) : await bindAlipay(input.account, input.name, this.account.reload);
     if (!done) return false;
     bus.emit(Events.photogUpdated);
     ViewUtil.toast('绑定成功');
     return true;
-  }
-
-  /** The Alipay dialog may open (the page asks it). */
-  mayBindAlipay(): boolean {
-    return this.mayManage;
   }
 
   /** The WeChat payee's binding code as a data address; null while it cannot be had. */

@@ -1,12 +1,12 @@
-import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import type { ProjectOrder } from '../../model/project_order';
 import type { Reservation } from '../../model/reservation';
+import type { Wallet } from '../../model/wallet';
 import { ProjectOrderService } from '../../service/project_order_service';
-import type { PageResult } from '../../service/result';
+import type { ListResult } from '../../service/result';
 import { ReservationService } from '../../service/reservation_service';
 import { ViewUtil } from '../../utils/view_util';
-import type { PageOutcome } from '../list/paged_list_controller';
+import { PagedListController, type PageOutcome } from '../list/paged_list_controller';
 import {
   REFUND_STARTED, refundOrder, refundReservation, withdrawOrder, withOrderChanged, withReservationRefunded,
 } from './order_operations';
@@ -16,111 +16,67 @@ import { askRefundOrder, askRefundReservation, chooseWithdrawWay } from './refun
 export type WithdrawStatus = -1 | 0 | 1;
 
 /**
- * One tab of the wallet's orders, page by page from page 1. The page number
- * advances only with a page that brought entries, so a pull after an empty
- * page asks that page again (and finds what arrived meanwhile); an entry
- * already shown is never added twice. Every page goes through `latest()`
- * under one kind, so a refresh drops a next page still under way. A failed
- * first load is `failed` (the screen offers "重新加载"); a failed refresh
- * keeps the list.
+ * One tab of the wallet's orders: a withdrawal state's orders by page number
+ * from 1, through the shared paging (20 a page, which the services send
+ * themselves); its first page loads as it starts.
  */
-export abstract class OrderPagesController<T, Id> extends BaseController {
-  orders: T[] = [];
-  /** The last page loaded. */
-  pageNum = 1;
-  isLoading = true;
-  failed = false;
-  private loadingMore = false;
-
+abstract class WalletOrders<T> extends PagedListController<T> {
   constructor(readonly status: WithdrawStatus) {
-    super();
+    super('pageNum');
   }
 
-  protected abstract fetch(pageNum: number, statusWithdraw: number | null): Promise<PageResult<T>>;
-  protected abstract idOf(entry: T): Id;
+  get orders(): T[] {
+    return this.items;
+  }
+
+  /** The request's "statusWithdraw": the tab's state, left out for all. */
+  protected get statusWithdraw(): number | null {
+    return this.status === -1 ? null : this.status;
+  }
 
   onInit(): void {
     void this.loadOrderList();
   }
 
-  private get statusWithdraw(): number | null {
-    return this.status === -1 ? null : this.status;
-  }
-
   /** The first page, replacing the list. */
-  async loadOrderList(): Promise<PageOutcome> {
-    this.loadingMore = false;
-    let outcome: PageOutcome = 'failed';
-    const applied = await this.latest('page', this.fetch(1, this.statusWithdraw), (r) => {
-      this.isLoading = false;
-      this.failed = !r.ok;
-      if (!r.ok) return;
-      this.pageNum = 1;
-      this.orders = this.fresh([], r.list);
-      outcome = 'done';
-    });
-    return applied ? outcome : 'done';
+  loadOrderList(): Promise<PageOutcome> {
+    return this.loadFirstPage();
   }
 
-  /** The next page appended: "done" when it held an entry, "noMore" when it was empty. */
-  async loadMore(): Promise<PageOutcome> {
-    if (this.loadingMore || this.isLoading || this.failed) return 'done';
-    this.loadingMore = true;
-    const next = this.pageNum + 1;
-    let outcome: PageOutcome = 'failed';
-    const applied = await this.latest('page', this.fetch(next, this.statusWithdraw), (r) => {
-      this.loadingMore = false;
-      if (!r.ok) return;
-      if (r.list.length === 0) {
-        outcome = 'noMore';
-        return;
-      }
-      this.pageNum = next;
-      this.orders = [...this.orders, ...this.fresh(this.orders, r.list)];
-      outcome = 'done';
-    });
-    return applied ? outcome : 'done';
-  }
-
-  private fresh(shown: readonly T[], list: readonly T[]): T[] {
-    const known = new Set(shown.map((e) => this.idOf(e)));
-    return list.filter((e) => {
-      const id = this.idOf(e);
-      if (known.has(id)) return false;
-      known.add(id);
-      return true;
-    });
+  /** The next page appended: "done" when it held an entry, "noMore" at the list's end (asking nothing there). */
+  loadMore(): Promise<PageOutcome> {
+    return this.loadNextPage();
   }
 }
 
 /** The project orders of one withdrawal state. */
-export class IncomeListController extends OrderPagesController<ProjectOrder, string> {
-  constructor(status: WithdrawStatus) {
+export class IncomeListController extends WalletOrders<ProjectOrder> {
+  constructor(
+    status: WithdrawStatus,
+    /** The account's wallet the withdrawal dialog shows: the wallet screen's (the frame's by default). */
+    private readonly walletOf?: () => Wallet | null,
+  ) {
     super(status);
-    this.observe({ status: false });
+    this.observe({ status: false, walletOf: false });
   }
 
-  protected fetch(pageNum: number, statusWithdraw: number | null): Promise<PageResult<ProjectOrder>> {
-    return new ProjectOrderService().getList(pageNum, statusWithdraw);
-  }
-
-  protected idOf(order: ProjectOrder): string {
-    return order.id;
+  protected fetchPage(pageNum: number): Promise<ListResult<ProjectOrder>> {
+    return new ProjectOrderService().getList(pageNum, this.statusWithdraw);
   }
 
   async withdraw(order: ProjectOrder, payWay: number): Promise<void> {
     if (!(await withdrawOrder(order, payWay, '提现成功：款项将在24小时内到账')) || this.closed) return;
-    this.orders = withOrderChanged(this.orders, order.id, { statusWithdraw: 1 });
+    this.items = withOrderChanged(this.items, order.id, { statusWithdraw: 1 });
   }
 
   async refund(order: ProjectOrder): Promise<void> {
     if (!(await refundOrder(order, REFUND_STARTED)) || this.closed) return;
-    this.orders = withOrderChanged(this.orders, order.id, { status: 4 });
+    this.items = withOrderChanged(this.items, order.id, { status: 4 });
   }
 
   /** "提现": the withdrawal dialog, then the withdrawal to the way it gave. */
   async askWithdraw(order: ProjectOrder): Promise<void> {
-    const payWay = await chooseWithdrawWay(order);
+    const payWay = await chooseWithdrawWay(order, this.walletOf);
     if (payWay !== undefined && !this.closed) await this.withdraw(order, payWay);
   }
 
@@ -140,23 +96,19 @@ export class IncomeListController extends OrderPagesController<ProjectOrder, str
 }
 
 /** The reservation orders of one withdrawal state. */
-export class ReservationOrderListController extends OrderPagesController<Reservation, number> {
+export class ReservationOrderListController extends WalletOrders<Reservation> {
   constructor(status: WithdrawStatus) {
     super(status);
     this.observe({ status: false });
   }
 
-  protected fetch(pageNum: number, statusWithdraw: number | null): Promise<PageResult<Reservation>> {
-    return new ReservationService().getOrderList(pageNum, statusWithdraw);
-  }
-
-  protected idOf(r: Reservation): number {
-    return r.id;
+  protected fetchPage(pageNum: number): Promise<ListResult<Reservation>> {
+    return new ReservationService().getOrderList(pageNum, this.statusWithdraw);
   }
 
   async refund(reservation: Reservation, force: boolean): Promise<void> {
     if (!(await refundReservation(reservation, force)) || this.closed) return;
-    this.orders = withReservationRefunded(this.orders, reservation.id);
+    this.items = withReservationRefunded(this.items, reservation.id);
   }
 
   /** "退款": the three-way question; nothing is refunded unless a refund was chosen. */

@@ -4,7 +4,7 @@ import { Events } from '../../event_bus';
 import type { Plan } from '../../model/plan';
 import { PlanService } from '../../service/plan_service';
 import type { ListResult } from '../../service/result';
-import { PagedListController, type PageOutcome } from '../list/paged_list_controller';
+import { PagedListController } from '../list/paged_list_controller';
 import { refuseWithoutRight } from './plan_rights';
 
 /** Pending plans come 20 a page; a shorter page is the last. */
@@ -23,12 +23,10 @@ export const PENDING_TABS: readonly { label: string; status: number }[] = [
  */
 export class PendingPlansTab extends PagedListController<Plan> {
   private started = false;
-  /** The length of the last page answered, and the offset it was asked from. */
-  private lastPage = { offset: -1, length: 0 };
 
   constructor(readonly optionStatus: number) {
     super();
-    this.observe({ optionStatus: false, started: false, lastPage: false });
+    this.observe({ optionStatus: false, started: false });
   }
 
   get plans(): Plan[] {
@@ -43,18 +41,13 @@ export class PendingPlansTab extends PagedListController<Plan> {
     void this.loadFirstPage();
   }
 
-  protected async fetchPage(offset: number): Promise<ListResult<Plan>> {
-    const r = await new PlanService().pendingPage(this.optionStatus, offset, PENDING_PAGE);
-    if (r.ok) this.lastPage = { offset, length: r.list.length };
-    return r;
+  protected fetchPage(offset: number): Promise<ListResult<Plan>> {
+    return new PlanService().pendingPage(this.optionStatus, offset, PENDING_PAGE);
   }
 
   /** As the shared paging, and a page shorter than 20 ends the list. */
-  override async loadNextPage(): Promise<PageOutcome> {
-    const offset = this.items.length;
-    const outcome = await super.loadNextPage();
-    if (outcome === 'done' && this.lastPage.offset === offset && this.lastPage.length < PENDING_PAGE) return 'noMore';
-    return outcome;
+  protected override isLastPage(page: ListResult<Plan>): boolean {
+    return page.list.length < PENDING_PAGE;
   }
 }
 

@@ -1,37 +1,19 @@
 import { CreatePortfolioDialog } from '../../component/dialog/portfolio_info_dialog';
-import { Nav, type ScreenRoute } from '../../core/nav';
+import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import type { Portfolio } from '../../model/portfolio';
-import { PortfolioCategory } from '../../model/portfolio_category';
-import { PortfolioCategoryService } from '../../service/portfolio_category_service';
+import type { PortfolioCategory } from '../../model/portfolio_category';
 import { PortfolioService } from '../../service/portfolio_service';
 import { ViewUtil } from '../../utils/view_util';
-import { CatalogueController, type CatalogueArea } from '../catalog/catalogue_controller';
+import { CatalogueController } from '../catalog/catalogue_controller';
+import { PORTFOLIO_CATALOGUE, type PortfolioGrid } from './portfolio_catalog';
 import { mayManagePortfolio, openPortfolio } from './portfolio_rights';
-import { PortfoliosController } from './portfolios_controller';
-/** The capture key of the list's code card. */
-export const PORTFOLIO_LIST_CODE_KEY = 'portfolio-list-code';
-
-/** The first tab: the portfolios of every category. */
-export const ALL_CATEGORY = new PortfolioCategory({ id: 0, title: '全部作品', cover: null, orderNum: 0, tags: [] });
-
-const PORTFOLIO_CATALOGUE: CatalogueArea<PortfolioCategory, PortfoliosController> = {
-  all: ALL_CATEGORY,
-  categories: () => new PortfolioCategoryService(),
-  items: () => new PortfolioService(),
-  grid: (catId) => new PortfoliosController(catId),
-  mayManage: mayManagePortfolio,
-  titleWord: '作品',
-  codeKey: PORTFOLIO_LIST_CODE_KEY,
-  openCategories: () => Nav.push('portfolio/category'),
-  openPreset: () => Nav.push('portfolio/setting/pre'),
-};
 
 /**
  * The portfolio tab: one tab per category after "全部作品" (see
  * `CatalogueController`), and creating a portfolio.
  */
-export class PortfolioController extends CatalogueController<PortfolioCategory, PortfoliosController> {
+export class PortfolioController extends CatalogueController<PortfolioCategory, PortfolioGrid> {
   constructor(route?: ScreenRoute<'portfolio'>) {
     super(PORTFOLIO_CATALOGUE, route);
     this.observe({ ...CatalogueController.PLAIN });

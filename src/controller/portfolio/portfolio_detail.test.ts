@@ -16,7 +16,7 @@ import { PhotoPortService } from '../../service/photo_port_service';
 import { PortfolioService } from '../../service/portfolio_service';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
-import { coverBox } from './portfolio_card_controller';
+import { coverBox } from '../catalog/catalog_card_controller';
 import { PortfolioDetailController, columnChoice } from './portfolio_detail_controller';
 import { PortfolioPhotoController } from './portfolio_photo_controller';
 import { endPortfolioSession, loading, portfolioSession, settle, signInAsStaffWithoutRight } from './portfolio_test_support';
@@ -89,7 +89,7 @@ describe('the photo grid', () => {
     const c = await grid(pid);
     c.select(0);
     c.select(1);
-    const ids = c.selectedPhotos.map((p) => p.id);
+    const ids = c.selection.map((p) => p.id);
     // A partial delete: the backend kept the second photo, which the grid shows again.
     if (code === '0103') state().photos.remove('port', DEMO_PHOTOG_ID, pid, [ids[0]]);
     if (code !== '0000') state().faults.add({ path: '/photo/port/remove', kind: 'code', code, message: code === '1000' ? '服务繁忙' : '部分照片未删除' });
@@ -101,7 +101,7 @@ describe('the photo grid', () => {
     expect(requests('/photo/port/remove')[0].body).toEqual({ pid, ids: ids.join(',') });
     expect(standIn.toasts).toEqual(toasts);
     expect(c.photos.map((p) => p.originalName)).toEqual(left);
-    expect(c.selectedPhotos).toHaveLength(told ? 0 : 2);
+    expect(c.selection).toHaveLength(told ? 0 : 2);
     expect(updated).toHaveBeenCalledTimes(told ? 1 : 0);
     expect(loading.open).toBe(0);
     c.close();
@@ -189,7 +189,7 @@ describe('the detail screen', () => {
     await c.runMenu('edit');
     c.photos.select(0);
     c.leave();
-    expect([c.isEditing, c.photos.selectedPhotos.length]).toEqual([false, 0]);
+    expect([c.isEditing, c.photos.selection.length]).toEqual([false, 0]);
     c.close();
   });
 

@@ -9,7 +9,7 @@ import { bus, Events } from '../../event_bus';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { PortfolioController } from './portfolio_controller';
-import { PortfoliosController } from './portfolios_controller';
+import { portfolioGrid, type PortfolioGrid } from './portfolio_catalog';
 import { endPortfolioSession, portfolioSession, seedPortfolios, settle, signInAsStaffWithoutRight } from './portfolio_test_support';
 
 const standIn = standInSuite({ toasts: true });
@@ -28,23 +28,23 @@ beforeEach(async () => {
 });
 afterEach(endPortfolioSession);
 
-async function grid(catId: number): Promise<PortfoliosController> {
-  const c = new PortfoliosController(catId);
+async function grid(catId: number): Promise<PortfolioGrid> {
+  const c = portfolioGrid(catId);
   c.onInit();
   await c.initData();
   return c;
 }
 
-const shown = (c: PortfoliosController) => c.portfolioList.map((p) => `${p.title} ${p.orderNum}`);
+const shown = (c: PortfolioGrid) => c.items.map((p) => `${p.title} ${p.orderNum}`);
 const portraitId = () => Number(store().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '人像')!.id);
 
 describe('a category grid', () => {
   test('"全部作品" offers every tag after "综合"; a category without tags has no chips and asks tag 0', async () => {
     const all = await grid(0);
     expect(all.tagList.map((t) => t.title)).toEqual(['综合', '棚拍', '街拍']);
-    expect(all.portfolioList.map((p) => p.title)).toEqual(['城市夜景', '春日写真']);
+    expect(all.items.map((p) => p.title)).toEqual(['城市夜景', '春日写真']);
     await all.changeCurrentTag(2);
-    expect(all.portfolioList.map((p) => p.title)).toEqual(['春日写真']);
+    expect(all.items.map((p) => p.title)).toEqual(['春日写真']);
     const bare = await grid(Number(store().addCategory(DEMO_PHOTOG_ID, '空', null).id));
     expect(bare.tagList).toEqual([]);
     expect(bare.tagId).toBe(0);
@@ -54,10 +54,10 @@ describe('a category grid', () => {
   test.each([19, 20])('a first page of %i, then the next asked from there, and an empty page ends the list', async (n) => {
     seedPortfolios(standIn, Array.from({ length: n }, (_, i) => [`作品${i}`, n - i] as [string, number]));
     const c = await grid(0);
-    expect(c.portfolioList).toHaveLength(n);
+    expect(c.items).toHaveLength(n);
     expect(await c.loadNextPage()).toBe('noMore');
     expect(requests('/portfolio/list').at(-1)!.query).toMatchObject({ offset: String(n), limit: '20' });
-    expect(c.portfolioList).toHaveLength(n);
+    expect(c.items).toHaveLength(n);
   });
 
   test('a chip\'s answer that comes after a later chip\'s is dropped', async () => {
@@ -66,8 +66,8 @@ describe('a category grid', () => {
     const stale = c.changeCurrentTag(0);
     await c.changeCurrentTag(2);
     await stale;
-    expect(c.currentTag).toBe(2);
-    expect(c.portfolioList.map((p) => p.title)).toEqual(['春日写真']);
+    expect(c.selectedTag).toBe(2);
+    expect(c.items.map((p) => p.title)).toEqual(['春日写真']);
     expect(c.isLoading).toBe(false);
   });
 
@@ -92,20 +92,20 @@ describe('a category grid', () => {
 
   test('events: an update replaces its card in place, a delete of an id not listed changes nothing', async () => {
     const c = await grid(0);
-    const [first, second] = c.portfolioList;
+    const [first, second] = c.items;
     store().portfolio(DEMO_PHOTOG_ID, second.id)!.record.title = '改过的';
     bus.emit(Events.portfolioUpdated, { value: second.id });
     await settle();
-    expect(c.portfolioList.map((p) => p.title)).toEqual([first.title, '改过的']);
-    const list = c.portfolioList;
+    expect(c.items.map((p) => p.title)).toEqual([first.title, '改过的']);
+    const list = c.items;
     bus.emit(Events.portfolioDeleted, { value: 99999 });
-    expect(c.portfolioList).toBe(list);
+    expect(c.items).toBe(list);
     bus.emit(Events.portfolioDeleted, { value: first.id });
-    expect(c.portfolioList.map((p) => p.id)).toEqual([second.id]);
+    expect(c.items.map((p) => p.id)).toEqual([second.id]);
     store().addPortfolio(DEMO_PHOTOG_ID, '新作品', '简介', 2);
     bus.emit(Events.portfolioCreated, null);
     await settle();
-    expect(c.portfolioList[0].title).toBe('新作品');
+    expect(c.items[0].title).toBe('新作品');
     c.close();
   });
 
@@ -146,7 +146,7 @@ describe('the portfolio tab', () => {
     await c.loadCatList();
     const all = c.gridOf(0);
     await all.initData();
-    store().portfolio(DEMO_PHOTOG_ID, all.portfolioList[0].id)!.record.cover = 'photo_1.svg,photo_2.svg';
+    store().portfolio(DEMO_PHOTOG_ID, all.items[0].id)!.record.cover = 'photo_1.svg,photo_2.svg';
     await all.loadFirstPage();
     await c.shareCard();
     store().category(DEMO_PHOTOG_ID, portraitId())!.cover = 'cat_wedding.svg';

@@ -1,17 +1,13 @@
 import { Nav } from '../../core/nav';
-import { registry } from '../../core/registry';
 import type { Portfolio } from '../../model/portfolio';
-import { ViewUtil } from '../../utils/view_util';
-import { MainController } from '../main_controller';
+import { mayManage } from '../catalog/catalog_rights';
 
 /** Every change of a portfolio, its photos, categories, tags, settings and preset needs this right. */
 export const MANAGE_PORTFOLIO = 'managePortfolio';
 
 /** True when the signed-in account may change portfolios; otherwise says "失败：无权限". */
 export function mayManagePortfolio(): boolean {
-  if (registry.tryFind(MainController)?.hasPermission(MANAGE_PORTFOLIO) === true) return true;
-  ViewUtil.toast('失败：无权限');
-  return false;
+  return mayManage(MANAGE_PORTFOLIO);
 }
 
 /** The key under which a portfolio's detail, photo grid and settings are registered. */

@@ -10,7 +10,6 @@ import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import type { Portfolio } from '../../model/portfolio';
 import { PortfolioService } from '../../service/portfolio_service';
-import * as singleImage from '../../upload/single_image_upload';
 import * as watermarkUpload from '../../upload/watermark_upload';
 import { PortfolioDetailController } from './portfolio_detail_controller';
 import { portfolioTag } from './portfolio_rights';
@@ -42,7 +41,7 @@ async function settings(title = '春日写真'): Promise<PortfolioSettingControl
 
 function uploadsGive(key: string): void {
   jest.spyOn(watermarkUpload, 'pickWatermarkImage').mockResolvedValue({ uri: 'blob:mark', name: 'mark.png', mimeType: 'image/png', size: 10, file: 'f' as never });
-  jest.spyOn(singleImage, 'uploadSingleImage').mockResolvedValue({ key, width: 10, height: 10 });
+  jest.spyOn(watermarkUpload, 'uploadWatermarkImage').mockResolvedValue({ key, width: 10, height: 10 });
 }
 
 describe('a portfolio\'s settings', () => {
@@ -53,11 +52,11 @@ describe('a portfolio\'s settings', () => {
   ])('the body with the watermark %s', async (_n, on, upload, marks) => {
     uploadsGive('image/watermark/abc-1-10x10-.png');
     const c = await settings();
-    c.changeMarkCheck(true);
-    if (upload) await c.customWatermark();
-    c.setWatermarkType(2);
-    c.setOpacity(40.6);
-    if (!on) c.changeMarkCheck(false);
+    c.watermark.toggle(true);
+    if (upload) await c.watermark.custom();
+    c.watermark.setLayout(2);
+    c.watermark.setOpacity(40.6);
+    if (!on) c.watermark.toggle(false);
     expect(await c.saveSetting()).toBe(true);
     const p = entry('春日写真').record;
     expect(requests('/portfolio/setting/save/v2')[0]).toEqual({
@@ -113,21 +112,21 @@ describe('a portfolio\'s settings', () => {
     entry('春日写真').record.status = 3;
     const c = await settings();
     expect(c.locked).toBe(true);
-    c.changeMarkCheck(true);
-    await c.customWatermark();
-    c.setOpacity(80);
-    expect([c.watermark, c.watermarkOpacity]).toEqual([null, 30]);
+    c.watermark.toggle(true);
+    await c.watermark.custom();
+    c.watermark.setOpacity(80);
+    expect([c.watermark.uploaded, c.watermark.opacity]).toEqual([null, 30]);
     expect(await c.saveSetting()).toBe(false);
     expect(requests('/portfolio/setting/save/v2')).toHaveLength(0);
-    expect(singleImage.uploadSingleImage).not.toHaveBeenCalled();
+    expect(watermarkUpload.uploadWatermarkImage).not.toHaveBeenCalled();
   });
 
   test('without "managePortfolio" neither the save nor the watermark upload goes out', async () => {
     uploadsGive('image/watermark/abc-1-10x10-.png');
     await signInAsStaffWithoutRight(standIn);
     const c = await settings();
-    c.changeMarkCheck(true);
-    await c.customWatermark();
+    c.watermark.toggle(true);
+    await c.watermark.custom();
     expect(await c.saveSetting()).toBe(false);
     expect(watermarkUpload.pickWatermarkImage).not.toHaveBeenCalled();
     expect(requests('/portfolio/setting/save/v2')).toHaveLength(0);
@@ -144,28 +143,28 @@ describe('the portfolio preset', () => {
 
   test('a preset without a watermark, type or opacity shows the default tiled at 30, and sends what it shows', async () => {
     const c = await preset();
-    expect(c.watermarkCheck).toBe(false);
-    c.changeMarkCheck(true);
-    expect([c.setting!.watermarkType, c.layout, c.opacity]).toEqual([null, 2, 30]);
-    expect(c.previewMark).toContain('default_watermark');
+    expect(c.watermark.on).toBe(false);
+    c.watermark.toggle(true);
+    expect([c.setting!.watermarkType, c.watermark.layout, c.watermark.opacity]).toEqual([null, 2, 30]);
+    expect(c.watermark.previewMark).toContain('default_watermark');
     expect(await c.save()).toBe(true);
     expect(requests('/portfolio/global/setting/save')[0]).toEqual({ watermarkCheck: 1, captureCheck: 0, hiddenDisplay: 1, watermarkType: 2, watermarkOpacity: 30 });
     expect(standIn.toasts).toEqual(['已保存']);
     // Saved on without an upload, the preset opens again with the default mark on.
     const again = await preset();
-    expect(again.watermarkCheck).toBe(true);
-    expect(again.previewMark).toContain('default_watermark');
+    expect(again.watermark.on).toBe(true);
+    expect(again.watermark.previewMark).toContain('default_watermark');
   });
 
   test('off and on again keeps the layout and opacity and forgets the upload', async () => {
     uploadsGive('image/watermark/abc-1-10x10-.png');
     const c = await preset();
-    c.changeMarkCheck(true);
-    await c.customWatermark();
-    c.setWatermarkType(1);
-    c.setOpacity(55);
-    c.changeMarkCheck(false);
-    c.changeMarkCheck(true);
+    c.watermark.toggle(true);
+    await c.watermark.custom();
+    c.watermark.setLayout(1);
+    c.watermark.setOpacity(55);
+    c.watermark.toggle(false);
+    c.watermark.toggle(true);
     expect(c.body()).toEqual({ watermarkCheck: 1, captureCheck: 0, hiddenDisplay: 1, watermarkType: 1, watermarkOpacity: 55 });
   });
 
@@ -201,8 +200,8 @@ describe('the portfolio preset', () => {
     uploadsGive('image/watermark/abc-1-10x10-.png');
     await signInAsStaffWithoutRight(standIn);
     const c = await preset();
-    c.changeMarkCheck(true);
-    await c.customWatermark();
+    c.watermark.toggle(true);
+    await c.watermark.custom();
     expect(await c.save()).toBe(false);
     expect(watermarkUpload.pickWatermarkImage).not.toHaveBeenCalled();
     expect(requests('/portfolio/global/setting/save')).toHaveLength(0);

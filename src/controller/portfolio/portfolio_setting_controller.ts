@@ -11,12 +11,10 @@ import type { UpdatePortfolioSettingParams } from '../../service/params';
 import { PortfolioCategoryService } from '../../service/portfolio_category_service';
 import { PortfolioService } from '../../service/portfolio_service';
 import { PortfolioTagService } from '../../service/portfolio_tag_service';
-import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
-import { defaultWatermarkUrl } from '../project/setting_build_config';
+import { DEFAULT_WATERMARK_OPACITY, WatermarkPreset } from '../catalog/watermark_preset';
 import { PortfolioDetailController } from './portfolio_detail_controller';
 import { mayManagePortfolio, portfolioTag } from './portfolio_rights';
-import { DEFAULT_OPACITY, uploadWatermark } from './portfolio_watermark';
 
 /** A portfolio whose `status` is this or more can no longer be changed. */
 export const LOCKED_STATUS = 3;
@@ -25,6 +23,9 @@ export const LOCKED_STATUS = 3;
 export const DISPLAY_MODES: readonly { value: number; label: string }[] = [{ value: 1, label: '单列' }, { value: 2, label: '双列' }];
 
 export const TAGS_NOT_LOADED = '二级分类加载失败，请重试';
+
+/** A portfolio without a watermark of its own: one centred mark at 30 %. */
+const UNSET_WATERMARK = { layout: 1, opacity: DEFAULT_WATERMARK_OPACITY } as const;
 
 function toggled(ids: readonly number[], id: number): number[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
@@ -44,18 +45,12 @@ export class PortfolioSettingController extends BaseController {
   tagsFailed = false;
   catIds: number[] = [];
   tagIds: number[] = [];
-  watermarkCheck = false;
-  /** The key of a watermark uploaded on this screen. */
-  watermark: string | null = null;
-  /** Its picture, shown in the preview once stored. */
-  watermarkPreview: string | null = null;
-  watermarkType = 1;
-  watermarkOpacity = DEFAULT_OPACITY;
+  /** The watermark block: one centred mark at 30 % until the portfolio has its own, and again when switched off. */
+  readonly watermark: WatermarkPreset;
   captureCheck = false;
   publicCheck = true;
   downEnable = false;
   displayMode = 1;
-  readonly defaultWatermark = defaultWatermarkUrl();
 
   constructor(
     /** The portfolio as the screen was opened with it; a save compares the categories with its. */
@@ -63,7 +58,15 @@ export class PortfolioSettingController extends BaseController {
     private readonly route?: ScreenRoute<'portfolio/setting'>,
   ) {
     super();
-    this.observe({ portfolio: false, route: false, defaultWatermark: false });
+    this.watermark = new WatermarkPreset({
+      mayManage: mayManagePortfolio,
+      stored: () => this.current.watermark,
+      locked: () => this.locked,
+      resetOnOff: UNSET_WATERMARK,
+      gone: () => this.closed,
+    });
+    this.watermark.load(false, UNSET_WATERMARK.layout, UNSET_WATERMARK.opacity);
+    this.observe({ portfolio: false, route: false, watermark: false });
   }
 
   onInit(): void {
@@ -86,23 +89,13 @@ export class PortfolioSettingController extends BaseController {
     return this.catList.filter((c) => this.catIds.includes(c.id));
   }
 
-  /** The preview's mark: the one uploaded now, else the portfolio's, else the default. */
-  get previewMark(): string {
-    if (this.watermarkPreview) return this.watermarkPreview;
-    return CommonUtil.scaleImage(this.current.watermark ?? this.defaultWatermark, 200);
-  }
-
   async loadCatList(): Promise<void> {
     await this.latest('cats', new PortfolioCategoryService().getList(), (list) => { this.catList = list; });
   }
 
   async initSetting(): Promise<void> {
     const p = this.portfolio;
-    if (p.watermark) {
-      this.watermarkCheck = true;
-      this.watermarkType = p.watermarkType;
-      this.watermarkOpacity = p.watermarkOpacity;
-    }
+    if (p.watermark) this.watermark.load(true, p.watermarkType, p.watermarkOpacity);
     this.captureCheck = p.statusCapture >= 1;
     this.catIds = p.cats.map((c) => c.id);
     this.tagIds = p.tags.map((t) => t.id);
@@ -134,24 +127,6 @@ export class PortfolioSettingController extends BaseController {
     this.tagIds = toggled(this.tagIds, id);
   }
 
-  changeMarkCheck(on: boolean): void {
-    this.watermarkCheck = on;
-    if (on) return;
-    this.watermark = null;
-    this.watermarkPreview = null;
-    this.watermarkType = 1;
-    this.watermarkOpacity = DEFAULT_OPACITY;
-  }
-
-  setWatermarkType(type: number): void {
-    this.watermarkType = type;
-  }
-
-  setOpacity(value: number): void {
-    if (this.locked) return;
-    this.watermarkOpacity = Math.max(0, Math.min(100, Math.trunc(value)));
-  }
-
   setPublic(on: boolean): void {
     this.publicCheck = on;
   }
@@ -170,31 +145,21 @@ export class PortfolioSettingController extends BaseController {
     if (v !== undefined) this.setDisplayMode(v);
   }
 
-  async customWatermark(): Promise<void> {
-    if (this.locked) return;
-    const mark = await uploadWatermark();
-    if (!mark || this.closed) return;
-    this.watermark = mark.key;
-    this.watermarkPreview = mark.preview;
-  }
-
   /** The save's body, in the backend's key order: the chosen tags of the loaded tag list, in its order. */
   body(): UpdatePortfolioSettingParams {
     const p = this.portfolio;
-    const on = this.watermarkCheck;
     return {
       id: p.id,
       title: p.title,
       desc: p.desc,
-      watermarkCheck: on ? 1 : 0,
+      watermarkCheck: this.watermark.check,
       captureCheck: this.captureCheck ? 1 : 0,
       publicCheck: this.publicCheck ? 1 : 0,
       downEnable: this.downEnable ? 1 : 0,
       displayMode: this.displayMode,
       cats: this.catIds.join(','),
       tags: this.tagList.filter((t) => this.tagIds.includes(t.id)).map((t) => t.id).join(','),
-      ...(on ? { watermarkType: this.watermarkType, watermarkOpacity: this.watermarkOpacity } : {}),
-      ...(on && this.watermark ? { watermark: this.watermark } : {}),
+      ...this.watermark.fields,
     };
   }
 

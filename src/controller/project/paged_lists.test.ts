@@ -157,9 +157,11 @@ test('changing the author filter while a first page is under way drops that page
     return { status: 200, body: ok([projectJson({ id: mine ? 2 : 1 })]), delayMs: mine ? 10 : 150 };
   });
   const author = registry.put(ProjectsAuthorController, new ProjectsAuthorController());
-  const list = registry.put(ProjectsController, new ProjectsController('', 0, 1), 'projects-1-0-');
+  const list = new ProjectsController('', 0, 1);
+  list.onInit();
   author.changeStatus(1);
   await settle(300);
   expect(list.items.map((p) => p.id)).toEqual([2]);
   expect(backend.server.requests.map((r) => queryOf(r).authorStatus)).toEqual(['0', '1']);
+  list.close();
 });

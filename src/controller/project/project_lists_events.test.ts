@@ -11,8 +11,8 @@ import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend, storeSession } from '../shell_test_support';
 import { unlockProject } from './project_actions';
 import { ProjectsAuthorController } from './projects_author_controller';
-import { ProjectsController, projectsTag } from './projects_controller';
-import { ProjectsGroupController, projectsGroupTag } from './projects_group_controller';
+import { ProjectsController } from './projects_controller';
+import { ProjectsGroupController } from './projects_group_controller';
 
 const backend = recordingBackend();
 const askSpy = () => jest.spyOn(ViewUtil, 'ask') as unknown as jest.SpyInstance<Promise<unknown>, unknown[]>;
@@ -61,13 +61,22 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   }) as typeof Nav.push);
 });
+const started: { close(): void }[] = [];
 afterEach(() => {
+  started.splice(0).forEach((c) => c.close());
   registry.reset();
   jest.restoreAllMocks();
 });
 
+/** A list as the screen's controller makes it: started, closed after the test. */
+function start<C extends { onInit(): void; close(): void }>(list: C): C {
+  list.onInit();
+  started.push(list);
+  return list;
+}
+
 function projectList(status = 0, type = 1, keyword = ''): ProjectsController {
-  return registry.put(ProjectsController, new ProjectsController(keyword, status, type), projectsTag(type, status, keyword));
+  return start(new ProjectsController(keyword, status, type));
 }
 
 const listRequests = () => backend.server.requests.filter((r) => r.path === '/project/list/search');
@@ -105,7 +114,7 @@ describe('project list events', () => {
   test('a closed list follows no event', async () => {
     const list = projectList();
     await settle();
-    registry.remove(ProjectsController, projectsTag(1, 0, ''));
+    list.close();
     bus.emit(Events.projectCreated);
     bus.emit(Events.projectDeleted, { value: 1 });
     await settle();
@@ -150,7 +159,7 @@ describe('group list events', () => {
     ['"projectUpdated" with {value} leaves the groups alone', () => bus.emit(Events.projectUpdated, { value: 8 }), 'none'],
     ['"projectCreated" of a project in a group reloads the group', () => bus.emit(Events.projectCreated, Project.fromJson(projectJson({ groupId: 8 })) as never), 'info'],
   ])('%s', async (_name, emit, want) => {
-    registry.put(ProjectsGroupController, new ProjectsGroupController(''), projectsGroupTag(''));
+    start(new ProjectsGroupController(''));
     await settle();
     backend.server.clear();
     emit();
@@ -160,7 +169,7 @@ describe('group list events', () => {
   });
 
   test('"projectGroupDeleted" drops the card', async () => {
-    const list = registry.put(ProjectsGroupController, new ProjectsGroupController(''), projectsGroupTag(''));
+    const list = start(new ProjectsGroupController(''));
     await settle();
     bus.emit(Events.projectGroupDeleted, { value: 7 });
     expect(ids(list)).toEqual([8]);
@@ -192,7 +201,7 @@ describe('creating from the lists', () => {
   });
 
   test('a group: created with the loading indicator, toasted, announced and opened', async () => {
-    const list = registry.put(ProjectsGroupController, new ProjectsGroupController(''), projectsGroupTag(''));
+    const list = start(new ProjectsGroupController(''));
     await settle();
     askSpy().mockResolvedValue({ title: '运动会', setting: 12, planId: null, type: 2 });
     const loading: string[] = [];

@@ -1,3 +1,4 @@
+import { Colors, withOpacity } from '../../constants/colors';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
@@ -8,13 +9,44 @@ import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { currentAuthorStatus } from './projects_author_controller';
 import { PagedListController } from '../list/paged_list_controller';
+import { StatusTabs } from '../list/status_tabs';
 
-/** The registry tag of one list: its type, status and keyword. */
-export function projectsTag(type: number, status: number, keyword: string): string {
-  return `projects-${type}-${status}-${keyword}`;
+/** A status tab of the project lists: its label and the status it lists (0 every status). */
+export interface ProjectStatusTab {
+  label: string;
+  status: number;
 }
 
-/** One grid of projects of a type, a status (0 every status) and a search keyword. */
+export const STANDARD_TABS: readonly ProjectStatusTab[] = [
+  { label: '全部', status: 0 },
+  { label: '待发送', status: 1 },
+  { label: '待选片', status: 2 },
+  { label: '已选片', status: 3 },
+  { label: '已分片', status: 4 },
+  { label: '已精修', status: 5 },
+  { label: '已交片', status: 6 },
+];
+
+export const FAST_TABS: readonly ProjectStatusTab[] = [
+  { label: '全部', status: 0 },
+  { label: '待发送', status: 1 },
+  { label: '待选片', status: 2 },
+  { label: '已交片', status: 6 },
+];
+
+/**
+ * The grids of a type's status tabs for a keyword ("" on the project tab),
+ * each made when its tab is first shown and closed with the screen's
+ * controller that holds them.
+ */
+export function projectStatusTabs(type: number, tabs: readonly ProjectStatusTab[], keyword = ''): StatusTabs<ProjectsController> {
+  return new StatusTabs((i) => new ProjectsController(keyword, tabs[i]?.status ?? 0, type));
+}
+
+/**
+ * One grid of projects of a type, a status (0 every status) and a search
+ * keyword; made and closed by the screen's controller (`projectStatusTabs`).
+ */
 export class ProjectsController extends PagedListController<Project> {
   constructor(
     readonly keyword: string,
@@ -74,7 +106,7 @@ export class ProjectsController extends PagedListController<Project> {
 
 /** Asks the create dialog for a project of `type` and creates it; null when cancelled or refused. */
 export async function createProjectOfType(type: number): Promise<Project | null> {
-  const choice = await ViewUtil.ask(CreateProjectDialog, { type }, { barrierColor: 'rgba(0,0,0,0.9)' });
+  const choice = await ViewUtil.ask(CreateProjectDialog, { type }, { barrierColor: withOpacity(Colors.black, 0.9) });
   if (!choice) return null;
   const project = await new ProjectService().create(choice.setting, choice.title, { type: choice.type });
   if (!project) return null;

@@ -1,3 +1,4 @@
+import { Colors, withOpacity } from '../../constants/colors';
 import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
@@ -9,10 +10,6 @@ import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { PagedListController } from '../list/paged_list_controller';
 
-export function projectsGroupTag(keyword: string): string {
-  return `projectsGroup-${keyword}`;
-}
-
 /** The group a project event names: a project of a group, or a map with "groupId". */
 function groupIdOf(arg: unknown): number | null {
   if (arg instanceof Project) return arg.groupId;
@@ -23,7 +20,7 @@ function groupIdOf(arg: unknown): number | null {
   return null;
 }
 
-/** The paged list of project groups for one keyword ("" on the tab). */
+/** The paged list of project groups for one keyword ("" on the tab); made and closed by the screen's controller. */
 export class ProjectsGroupController extends PagedListController<ProjectGroup> {
   constructor(readonly keyword: string) {
     super();
@@ -89,7 +86,7 @@ export class ProjectsGroupController extends PagedListController<ProjectGroup> {
 
   /** The create card and the empty list's box. */
   async createGroup(): Promise<void> {
-    const choice = await ViewUtil.ask(CreateProjectDialog, { type: 2 }, { barrierColor: 'rgba(0,0,0,0.9)' });
+    const choice = await ViewUtil.ask(CreateProjectDialog, { type: 2 }, { barrierColor: withOpacity(Colors.black, 0.9) });
     if (!choice) return;
     ViewUtil.waitLoading();
     let group: ProjectGroup | null;

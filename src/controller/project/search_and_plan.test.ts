@@ -5,6 +5,7 @@ import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { planJson, projectSimpleJson } from '../../model/record_fixtures';
 import { ViewUtil } from '../../utils/view_util';
+import { until } from '../../../test/wait_until';
 import { freshStores, recordingBackend, storeSession } from '../shell_test_support';
 import { DEFOCUS_AFTER_MS, SearchController, searchTabs } from './search_controller';
 import { SelectPlanController } from './select_plan_controller';
@@ -22,10 +23,12 @@ beforeEach(() => {
   toasts = [];
   jest.spyOn(ViewUtil, 'toast').mockImplementation((t: string) => void toasts.push(t));
 });
-afterEach(() => {
+afterEach(async () => {
   registry.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
+  // The results a pick made asked their first page: let it land before the next test listens.
+  await settle();
 });
 
 describe('search', () => {
@@ -85,6 +88,30 @@ describe('search', () => {
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(DEFOCUS_AFTER_MS);
     expect(c.blurRequests).toBe(0);
+  });
+
+  test.each([
+    ['projects', 1],
+    ['groups', null],
+  ] as const)('the %s results are the page\'s: made by a pick for its keyword, replaced by the next, closed with the page', async (_n, type) => {
+    backend.server.reply((r) => ok(r.path.endsWith('/names') ? names : []));
+    const c = registry.put(SearchController, new SearchController(route, type));
+    await until(() => backend.server.requests.length > 0, 10_000);
+    c.pick('写真');
+    const first = type === null ? c.groupResults : c.results?.listAt(0);
+    expect(first?.closed).toBe(false);
+    if (c.results) c.results.select(2);
+    c.pick('全家福');
+    const second = type === null ? c.groupResults : c.results?.listAt(2);
+    expect([first?.closed, second?.closed]).toEqual([true, false]);
+    // The tab chosen stays for the next keyword.
+    if (type !== null) expect([c.results?.index, c.results?.listAt(2)?.keyword]).toEqual([2, '全家福']);
+    const results = () => backend.server.requests.filter((r) => !r.path.endsWith('/names'));
+    await until(() => results().length >= (type === null ? 2 : 3), 10_000);
+    const pages = results().map((r) => [queryOf(r).keyword, queryOf(r).status ?? '']);
+    expect(pages).toEqual(type === null ? [['写真', '0'], ['全家福', '0']] : [['写真', '0'], ['写真', '2'], ['全家福', '2']]);
+    registry.remove(SearchController);
+    expect(second?.closed).toBe(true);
   });
 
   test.each([

@@ -2,7 +2,9 @@ import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { ProjectService } from '../../service/project_service';
-import { StatusTabs } from '../list/status_tabs';
+import type { StatusTabs } from '../list/status_tabs';
+import { projectStatusTabs, type ProjectsController } from './projects_controller';
+import { ProjectsGroupController } from './projects_group_controller';
 
 /** How long after a pick the search field keeps its focus. */
 export const DEFOCUS_AFTER_MS = 300_000;
@@ -28,8 +30,9 @@ export class SearchController extends BaseController {
   isSearched = false;
   /** The field's text. */
   text = '';
-  /** The selected status tab of the results. */
-  readonly statusTabs = new StatusTabs();
+  /** The results of the name picked: the status grids of projects (with the tab chosen), or the group list. */
+  results: StatusTabs<ProjectsController> | null = null;
+  groupResults: ProjectsGroupController | null = null;
   /** Grows each time the field should give up its focus; the page follows it. */
   blurRequests = 0;
 
@@ -38,7 +41,7 @@ export class SearchController extends BaseController {
     readonly type: number | null,
   ) {
     super();
-    this.observe({ route: false, type: false, statusTabs: false });
+    this.observe({ route: false, type: false });
   }
 
   onInit(): void {
@@ -55,14 +58,39 @@ export class SearchController extends BaseController {
     this.matchedNames = text === '' ? [] : this.allNames.filter((n) => n.includes(text));
   }
 
+  onClose(): void {
+    this.closeResults();
+  }
+
   /** A tapped suggestion: its results, and the field's focus let go later (cleared if the page closes first). */
   pick(name: string): void {
     this.keyword = name;
     this.text = name;
     this.isSearched = true;
+    this.showResults(name);
     this.later(DEFOCUS_AFTER_MS, () => {
       this.blurRequests += 1;
     });
+  }
+
+  /** The lists of a keyword, in place of those of the last one; the status tab chosen stays. */
+  private showResults(keyword: string): void {
+    const index = this.results?.index ?? 0;
+    this.closeResults();
+    if (this.type === null) {
+      this.groupResults = new ProjectsGroupController(keyword);
+      this.groupResults.onInit();
+      return;
+    }
+    this.results = projectStatusTabs(this.type, searchTabs(this.type), keyword);
+    this.results.select(index);
+  }
+
+  private closeResults(): void {
+    this.results?.close();
+    this.groupResults?.close();
+    this.results = null;
+    this.groupResults = null;
   }
 
   leave(): void {

@@ -1,4 +1,3 @@
-import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { ProjectOrder } from '../../model/project_order';
 import { ProjectOrderService } from '../../service/project_order_service';
@@ -6,7 +5,8 @@ import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { ViewUtil } from '../../utils/view_util';
 import { refundOrder, withdrawOrder, withOrderChanged } from '../mine/order_operations';
-import type { PageOutcome } from '../list/paged_list_controller';
+import type { ListResult } from '../../service/result';
+import { PagedListController, type PageOutcome } from '../list/paged_list_controller';
 
 /** Orders asked for at a time. */
 export const ORDER_PAGE_SIZE = 20;
@@ -63,57 +63,42 @@ export function groupOrderPages(pgid: number): OrderPageLoader {
 }
 
 /**
- * The orders of one project or one group, page by page: the next page asks
- * offset = the orders loaded, an order already shown is never added twice,
- * and a page that brings nothing new ends the list (a backend that answers
- * every order at once ends it after its second answer). Withdrawals and
+ * The orders of one project or one group, through the shared paging by
+ * offset; a page that brings nothing new ends the list (a backend that
+ * answers every order at once ends it after its second answer). A failed
+ * request yields no orders: there is no failed state, and the list shows
+ * "暂无相关订单" until orders came, never a loading state. Withdrawals and
  * refunds change their row in place.
  */
-export class ProjectOrdersController extends BaseController {
-  orders: ProjectOrder[] = [];
-  /** The list shows "暂无相关订单" until orders came, so it never shows as loading. */
-  readonly isLoading = false;
-  /** A failed load yields no orders: there is no failed state. */
-  readonly failed = false;
-  private loadingMore = false;
-
+export class ProjectOrdersController extends PagedListController<ProjectOrder> {
   constructor(
     private readonly route: ScreenRoute<'project/orders'> | ScreenRoute<'project/group/orders'>,
     private readonly loadPage: OrderPageLoader,
   ) {
     super();
-    this.observe({ route: false, loadPage: false, isLoading: false, failed: false });
+    this.isLoading = false;
+    this.observe({ route: false, loadPage: false });
+  }
+
+  get orders(): ProjectOrder[] {
+    return this.items;
   }
 
   onInit(): void {
     void this.loadOrderList();
   }
 
+  protected async fetchPage(offset: number): Promise<ListResult<ProjectOrder>> {
+    return { ok: true, list: await this.loadPage(offset) };
+  }
+
+  protected override isLastPage(_page: ListResult<ProjectOrder>, fresh: readonly ProjectOrder[]): boolean {
+    return fresh.length === 0;
+  }
+
   /** The first page, replacing the list. */
-  async loadOrderList(): Promise<PageOutcome> {
-    this.loadingMore = false;
-    await this.latest('page', this.loadPage(0), (list) => {
-      this.orders = withoutRepeats([], list);
-    });
-    return 'done';
-  }
-
-  loadFirstPage(): Promise<PageOutcome> {
-    return this.loadOrderList();
-  }
-
-  /** The next page appended: "done" when it brought an order not shown yet, else "noMore". */
-  async loadNextPage(): Promise<PageOutcome> {
-    if (this.loadingMore) return 'done';
-    this.loadingMore = true;
-    let outcome: PageOutcome = 'noMore';
-    const applied = await this.latest('page', this.loadPage(this.orders.length), (list) => {
-      this.loadingMore = false;
-      const fresh = withoutRepeats(this.orders, list);
-      this.orders = [...this.orders, ...fresh];
-      outcome = fresh.length > 0 ? 'done' : 'noMore';
-    });
-    return applied ? outcome : 'done';
+  loadOrderList(): Promise<PageOutcome> {
+    return this.loadFirstPage();
   }
 
   open(order: ProjectOrder): Promise<unknown> {
@@ -123,7 +108,7 @@ export class ProjectOrdersController extends BaseController {
   /** Runs the withdrawal to `payWay` (1 WeChat, 2 Alipay) chosen in the withdraw dialog. */
   async withdraw(order: ProjectOrder, payWay: number): Promise<boolean> {
     if (!(await withdrawOrder(order, payWay, '提现成功'))) return false;
-    this.orders = withOrderChanged(this.orders, order.id, { statusWithdraw: 1 });
+    this.items = withOrderChanged(this.items, order.id, { statusWithdraw: 1 });
     return true;
   }
 
@@ -131,7 +116,7 @@ export class ProjectOrdersController extends BaseController {
   async refund(order: ProjectOrder, ask: () => Promise<boolean>): Promise<boolean> {
     if (!(await ask()) || !(await ask())) return false;
     if (!(await refundOrder(order, '已发起退款，款项将在2小时内原路退回'))) return false;
-    this.orders = withOrderChanged(this.orders, order.id, { status: 4 });
+    this.items = withOrderChanged(this.items, order.id, { status: 4 });
     return true;
   }
 
@@ -143,16 +128,4 @@ export class ProjectOrdersController extends BaseController {
   leave(): void {
     Nav.back(this.route);
   }
-}
-
-/** The orders of `list` whose id is neither in `shown` nor earlier in `list`. */
-function withoutRepeats(shown: readonly ProjectOrder[], list: readonly ProjectOrder[]): ProjectOrder[] {
-  const known = new Set(shown.map((o) => o.id));
-  const out: ProjectOrder[] = [];
-  for (const o of list) {
-    if (known.has(o.id)) continue;
-    known.add(o.id);
-    out.push(o);
-  }
-  return out;
 }

@@ -46,6 +46,8 @@ export class SelectedController extends BaseController {
   /** The selection has no failure state of its own: a failed request shows as empty. */
   readonly failed = false;
   readonly isLoading = false;
+  /** The whole selection comes at once: the grid's footer never says anything. */
+  readonly footer = null;
 
   constructor(
     readonly projectId: number,
@@ -53,7 +55,7 @@ export class SelectedController extends BaseController {
     private readonly host?: TabHost,
   ) {
     super();
-    this.observe({ projectId: false, host: false, failed: false, isLoading: false });
+    this.observe({ projectId: false, host: false, failed: false, isLoading: false, footer: false });
   }
 
   onInit(): void {

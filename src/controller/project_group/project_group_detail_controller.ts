@@ -10,7 +10,9 @@ import type { ProjectGroup } from '../../model/project_group';
 import { ProjectGroupService } from '../../service/project_group_service';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
+import { StatusTabs } from '../list/status_tabs';
 import { askBasicServiceNum } from '../project_detail/send_to_client';
+import { ProjectGroupItemsController } from './project_group_items_controller';
 
 /** The tag of a group's detail controller. */
 export function projectGroupTag(groupId: number): string {
@@ -39,6 +41,8 @@ export class ProjectGroupDetailController extends BaseController {
   /** True until the first reload has answered. */
   loading = true;
   readonly tabTitles = GROUP_TAB_TITLES;
+  /** The status tabs with their lists of sub-projects, each made when its tab is first shown. */
+  readonly tabs: StatusTabs<ProjectGroupItemsController>;
 
   constructor(
     /** The screen: dialogs opened from it are drawn on it. */
@@ -48,7 +52,8 @@ export class ProjectGroupDetailController extends BaseController {
     super();
     this.projectGroup = group;
     this.opened = group;
-    this.observe({ screen: false, opened: false, tabTitles: false });
+    this.tabs = new StatusTabs((status) => new ProjectGroupItemsController(this.projectGroup, status));
+    this.observe({ screen: false, opened: false, tabTitles: false, tabs: false });
   }
 
   onInit(): void {
@@ -61,6 +66,9 @@ export class ProjectGroupDetailController extends BaseController {
     this.listen(Events.projectUpdated, reload);
     this.listen(Events.projectDeleted, reload);
     this.listen(Events.projectUnDeleted, reload);
+    this.own(() => this.tabs.close());
+    // The first tab's sub-projects load beside the group.
+    this.tabs.show();
     void this.loadProjectGroup();
   }
 

@@ -7,7 +7,7 @@ import { projectGroupJson, projectJson } from '../../model/project_fixture';
 import { setDebugSink } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { freshStores, recordingBackend } from '../shell_test_support';
-import { ProjectGroupItemsController, projectGroupItemsTag } from './project_group_items_controller';
+import { ProjectGroupItemsController } from './project_group_items_controller';
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
@@ -31,10 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   opened.splice(0).forEach((c) => c.close());
   jest.restoreAllMocks();
-});
-
-test('the tag names the group and the status', () => {
-  expect(projectGroupItemsTag(9, 0)).toBe('projectGroupItems-9-0');
 });
 
 describe('loading', () => {

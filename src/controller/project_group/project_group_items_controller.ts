@@ -8,11 +8,6 @@ import type { ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { PagedListController } from '../list/paged_list_controller';
 
-/** The tag of one tab's list: the group and the status (0 every status). */
-export function projectGroupItemsTag(groupId: number, status: number): string {
-  return `projectGroupItems-${groupId}-${status}`;
-}
-
 const NO_MORE: ListResult<Project> = { ok: true, list: [] };
 
 /**

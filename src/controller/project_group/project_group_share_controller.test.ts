@@ -8,7 +8,6 @@ import { projectGroupJson, projectJson } from '../../model/project_fixture';
 import { setDebugSink } from '../../utils/log';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectGroupDetailController, projectGroupTag } from './project_group_detail_controller';
-import { ProjectGroupItemsController, projectGroupItemsTag } from './project_group_items_controller';
 import { collageLayout, ProjectGroupShareController } from './project_group_share_controller';
 
 const backend = recordingBackend();
@@ -36,8 +35,9 @@ test.each([
 test('the group and the covers are those of the open group screen, the first N in list order', async () => {
   const group = ProjectGroup.fromJson(projectGroupJson({ id: 9, projectCount: 5 }));
   backend.server.reply(ok(Array.from({ length: 5 }, (_, i) => projectJson({ id: i + 1, cover: `c${i + 1}.jpg`, groupId: 9 }))));
-  registry.put(ProjectGroupDetailController, new ProjectGroupDetailController(detailRoute, group), projectGroupTag(9));
-  const items = registry.put(ProjectGroupItemsController, new ProjectGroupItemsController(group, 0), projectGroupItemsTag(9, 0));
+  const detail = registry.put(ProjectGroupDetailController, new ProjectGroupDetailController(detailRoute, group), projectGroupTag(9));
+  // The screen's first tab, which its controller made as it started.
+  const items = detail.tabs.listAt(0)!;
   await items.loadProjects();
   const c = registry.put(ProjectGroupShareController, new ProjectGroupShareController(route, 9, CODES));
   expect(c.projectGroup).toBe(registry.find(ProjectGroupDetailController, projectGroupTag(9)).projectGroup);

@@ -9,7 +9,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { SHARE_CARD_PLAIN, ShareCardController } from '../project_detail/share/share_card_controller';
 import type { CodeMap } from '../project_detail/share/share_codes';
 import { ProjectGroupDetailController, projectGroupTag } from './project_group_detail_controller';
-import { ProjectGroupItemsController, projectGroupItemsTag } from './project_group_items_controller';
+import type { ProjectGroupItemsController } from './project_group_items_controller';
 
 /** How many covers the collage shows and in how many columns, by the group's sub-project count. */
 export function collageLayout(projectCount: number): { count: number; columns: number } {
@@ -47,8 +47,9 @@ export class ProjectGroupShareController extends ShareCardController {
     return registry.tryFind(ProjectGroupDetailController, projectGroupTag(this.groupId));
   }
 
+  /** The open group screen's list of all its sub-projects, once that tab was shown. */
   private get items(): ProjectGroupItemsController | undefined {
-    return registry.tryFind(ProjectGroupItemsController, projectGroupItemsTag(this.groupId, 0));
+    return this.detail?.tabs.listAt(0);
   }
 
   get projectGroup(): ProjectGroup | null {

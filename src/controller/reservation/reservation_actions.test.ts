@@ -1,7 +1,8 @@
 // The reservation card's actions, the list's paging and the search against
 // the stand-in: accept with and without the right to plan, refuse, plan
 // later, the refund with the wallet's question handing its answer on, a
-// booking that moved between two pages shown once, and the search by phone.
+// booking that moved between two pages shown once, the search by phone, and
+// the lists and the search following a booking handled in its detail.
 import { RefundReservationDialog, type RefundReservationChoice } from '../../component/dialog/refund_reservation_dialog';
 import { answerReservationTestHook } from '../../../devserver/api/reservation_api';
 import { answerConfirms } from '../../core/testing/confirm_answers';
@@ -18,6 +19,8 @@ import { MainController } from '../main_controller';
 import { acceptReservation, planReservation, refundReservationFromCard, refuseReservation } from './reservation_actions';
 import { ReservationListController } from './reservation_list_controller';
 import { ReservationSearchController } from './reservation_search_controller';
+import { ReservationInfoController } from './reservation_info_controller';
+import { until } from '../../../test/wait_until';
 
 const standIn = standInSuite({ toasts: true });
 let pushed: unknown[][];
@@ -203,5 +206,76 @@ describe('the search', () => {
     expect(asked('/reservation/list/v2')).toHaveLength(before);
     expect(c.reservations).toEqual([]);
     c.close();
+  });
+});
+
+describe('a list and the search follow a booking handled elsewhere', () => {
+  const infoRoute = { name: 'reservation/info', key: 'reservation/info-1' } as unknown as ScreenRoute<'reservation/info'>;
+  const searchRoute = { name: 'reservation/search', key: 'reservation/search-2' } as unknown as ScreenRoute<'reservation/search'>;
+  const statusOn = (list: Reservation[], id: number) => list.find((r) => r.id === id)?.status;
+  let open: { close(): void }[] = [];
+  afterEach(() => {
+    for (const c of open) c.close();
+    open = [];
+  });
+  const started = <C extends { onInit(): void; close(): void }>(c: C): C => {
+    open.push(c);
+    c.onInit();
+    return c;
+  };
+
+  /** The detail opened from a card, its action answered with "我确定". */
+  async function handleInDetail(r: Reservation, action: 'accept' | 'refuse'): Promise<void> {
+    answerConfirms(true);
+    const detail = new ReservationInfoController(infoRoute, r);
+    await detail[action]();
+    expect(stored(r.id).status).toBe(action === 'accept' ? 1 : 2);
+    detail.close();
+  }
+
+  test.each([['refused', 'refuse', 2], ['accepted', 'accept', 1]] as const)(
+    'in the detail %s: the pending list drops it and its own tab shows it, without a pull',
+    async (_name, action, status) => {
+      const r = await newBooking();
+      const pending = started(new ReservationListController(0));
+      const target = started(new ReservationListController(status));
+      await until(() => statusOn(pending.reservations, r.id) === 0 && !target.isLoading);
+      expect(statusOn(target.reservations, r.id)).toBeUndefined();
+      await handleInDetail(r, action);
+      await until(() => statusOn(pending.reservations, r.id) === undefined && statusOn(target.reservations, r.id) === status);
+    },
+  );
+
+  test('a card\'s own action reloads its list once, not once more for the event it emits', async () => {
+    const r = await newBooking(0);
+    const c = started(new ReservationListController(0));
+    await until(() => statusOn(c.reservations, r.id) === 0);
+    standIn.server.state.requests.clear();
+    answerConfirms(true);
+    await refuseReservation(r, c.reload);
+    await until(() => statusOn(c.reservations, r.id) === undefined);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(asked('/reservation/list/v2')).toHaveLength(1);
+  });
+
+  test('the search shows the state the detail gave; before a first search nothing is sent', async () => {
+    const r = await newBooking();
+    const c = started(new ReservationSearchController(searchRoute));
+    standIn.server.state.requests.clear();
+    bus.emit(Events.reservationHandled, 0);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked('/reservation/list/v2')).toEqual([]);
+    await c.setSearchType(2);
+    c.setText(r.mobile);
+    await c.loadData();
+    expect(statusOn(c.reservations, r.id)).toBe(0);
+    await handleInDetail(r, 'refuse');
+    await until(() => statusOn(c.reservations, r.id) === 2);
+    c.close();
+    // Closed with its page: a later handling asks nothing more.
+    const before = asked('/reservation/list/v2').length;
+    bus.emit(Events.reservationHandled, r.id);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked('/reservation/list/v2')).toHaveLength(before);
   });
 });

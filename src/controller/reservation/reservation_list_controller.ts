@@ -5,6 +5,8 @@ import { ReservationService } from '../../service/reservation_service';
 import { BaseController } from '../../core/base_controller';
 import { StatusTabs } from '../list/status_tabs';
 import { PagedListController } from '../list/paged_list_controller';
+import { Events } from '../../event_bus';
+import { onceATurn } from './once_a_turn';
 
 /** The tabs of the reservation record, in order: their labels and the status each lists. */
 export const RESERVATION_TABS = [
@@ -19,6 +21,8 @@ export const PAGE_SIZE = 20;
 /**
  * The bookings of one status, 20 a page. The next page asks from the number
  * loaded; a booking that moved between two pages and comes again is shown once.
+ * A booking handled anywhere (a card of this list, of another tab or of the
+ * search, the detail) reloads the list, so no card shows a state it has left.
  */
 export class ReservationListController extends PagedListController<Reservation> {
   constructor(readonly status: number) {
@@ -27,8 +31,12 @@ export class ReservationListController extends PagedListController<Reservation> 
   }
 
   onInit(): void {
+    this.listen(Events.reservationHandled, this.reload);
     void this.loadData();
   }
+
+  /** The first page again, once for a card's reload and the event it emits. */
+  readonly reload = onceATurn(() => this.loadData());
 
   get reservations(): Reservation[] {
     return this.items;

@@ -1,9 +1,11 @@
 import { SearchTypeMenu } from '../../component/dialog/search_type_menu';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
+import { Events } from '../../event_bus';
 import type { Reservation } from '../../model/reservation';
 import { ALL_RESERVATIONS, ReservationService } from '../../service/reservation_service';
 import { ViewUtil } from '../../utils/view_util';
+import { onceATurn } from './once_a_turn';
 
 export const SEARCH_TYPES = [
   { value: 1, label: '姓名' },
@@ -23,9 +25,17 @@ export class ReservationSearchController extends BaseController {
   searched = false;
   failed = false;
 
+  /** A card of the results asked for the search again (with the loading indicator). */
+  private cardHandled = false;
+
   constructor(private readonly route: ScreenRoute<'reservation/search'>) {
     super();
-    this.observe({ route: false });
+    this.observe({ route: false, cardHandled: false });
+  }
+
+  onInit(): void {
+    // A booking handled in its detail (opened from a result) shows its new state on the way back.
+    this.listen(Events.reservationHandled, this.searchAgain);
   }
 
   get hint(): string {
@@ -49,13 +59,17 @@ export class ReservationSearchController extends BaseController {
   }
 
   /** The search; a text of blanks only clears the results and sends nothing. */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    return this.search(true);
+  }
+
+  private async search(withIndicator: boolean): Promise<void> {
     const keyword = this.text;
     if (keyword.trim() === '') {
       this.latestEmpty();
       return;
     }
-    ViewUtil.waitLoading();
+    if (withIndicator) ViewUtil.waitLoading();
     const request = new ReservationService().page(ALL_RESERVATIONS, 0, 100, { searchType: this.searchType, keyword });
     try {
       await this.latest('search', request, (r) => {
@@ -64,7 +78,7 @@ export class ReservationSearchController extends BaseController {
         this.reservations = r.list;
       });
     } finally {
-      await ViewUtil.closeLoading();
+      if (withIndicator) await ViewUtil.closeLoading();
     }
   }
 
@@ -78,8 +92,20 @@ export class ReservationSearchController extends BaseController {
 
   /** A card's action changed a booking: the same search again, so it shows its new state. */
   readonly onHandled = (): void => {
-    void this.loadData();
+    this.cardHandled = true;
+    this.searchAgain();
   };
+
+  /**
+   * Once for a card's reload and the event it emits. After a search only: the
+   * results stay as the user left them, and a handling elsewhere before the
+   * first search has nothing to refresh.
+   */
+  private readonly searchAgain = onceATurn(() => {
+    const withIndicator = this.cardHandled;
+    this.cardHandled = false;
+    return this.searched ? this.search(withIndicator) : undefined;
+  });
 
   leave(): void {
     Nav.back(this.route);

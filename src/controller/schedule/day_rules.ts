@@ -43,11 +43,6 @@ export function hasDaySetting(daySettings: readonly ScheduleDay[], day: DateMode
   return daySettingOf(daySettings, day) !== undefined;
 }
 
-/** Whether the global setting is known, so that the rules below can be trusted. */
-export function isKnown(global: GlobalSettingState): boolean {
-  return global.kind === 'loaded';
-}
-
 /** Open for shooting. Without a setting every day is open; an unknown setting opens nothing. */
 export function isOpen(input: DayRulesInput, day: DateModel): boolean {
   if (input.global.kind !== 'loaded') return false;

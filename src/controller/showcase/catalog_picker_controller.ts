@@ -18,6 +18,9 @@ export interface CatalogSource<I> {
   items(catId: number): Promise<ListResult<I>>;
 }
 
+/** The mark over a chosen item's card: its place in the choice (from 1), or a check. */
+export type PickerMark = number | 'check';
+
 /**
  * A picker of combos or portfolios by category: the drop-down with "全部"
  * first, the category's items in one answer (a failed one shown as failed,
@@ -61,6 +64,15 @@ export abstract class CatalogPickerController<I extends { id: number }, N extend
       this.loading = false;
     });
   }
+
+  /** The marks over the chosen items' cards, by id. */
+  abstract get marks(): ReadonlyMap<number, PickerMark>;
+
+  /** A tap on a card. */
+  abstract tap(item: I): void;
+
+  /** "确定": back with the choice. */
+  abstract confirm(): void;
 
   leave(): void {
     Nav.back(this.route);
@@ -107,6 +119,10 @@ export abstract class MultiPickerController<I extends { id: number }, S extends 
     return map;
   }
 
+  get marks(): ReadonlyMap<number, PickerMark> {
+    return this.numbers;
+  }
+
   /** The number a chosen item's card shows; 0 when not chosen. */
   numberOf(id: number): number {
     return this.numbers.get(id) ?? 0;
@@ -124,6 +140,10 @@ export abstract class MultiPickerController<I extends { id: number }, S extends 
       return;
     }
     this.selectedList.push(this.shortOf(item));
+  }
+
+  tap(item: I): void {
+    this.add(item);
   }
 
   /** "确定": back with the choice as it stands. */

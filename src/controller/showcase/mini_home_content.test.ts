@@ -17,7 +17,7 @@ import { ComboService } from '../../service/combo_service';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { MiniHomeContentController } from './mini_home_content_controller';
-import { SwiperEditor, type SwiperEditorDeps } from './swiper_editor';
+import { SwiperEditor, cropCover, type SwiperEditorDeps } from './swiper_editor';
 
 const standIn = standInSuite({ toasts: true });
 const route = { name: 'showcase/home/content', key: 'content-1', id: undefined } as ScreenRoute<'showcase/home/content'>;
@@ -245,6 +245,12 @@ describe('slides and their editor', () => {
     crop: async (i) => i,
     upload: async () => ({ key: KEY, width: 10, height: 10 }) as never,
     ...over,
+  });
+
+  test('a picked cover is framed square on "封面裁剪"', async () => {
+    const push = jest.spyOn(Nav, 'push').mockResolvedValue(image as never);
+    expect(await cropCover(image)).toBe(image);
+    expect(push.mock.calls).toEqual([['image/crop', { arguments: { image, title: '封面裁剪', aspect: 1 } }]]);
   });
 
   test('a new slide without a cover is refused; with one its key and no target come back', async () => {

@@ -13,13 +13,12 @@ import type { SavePhotogHomeParams } from '../../service/params';
 import { PhotogHomeService } from '../../service/photog_home_service';
 import { PortfolioService } from '../../service/portfolio_service';
 import { ViewUtil } from '../../utils/view_util';
-import { cropImage } from '../image_crop/image_crop_controller';
 import { MainController } from '../main_controller';
 import {
   ContentMessages, MAX_HOT_COMBOS, MAX_HOT_PORTFOLIOS, MAX_SWIPERS, addComboTile, addPortfolioTile, addSwiperTile, isMove, listText, moved,
   realItems, sameItems,
 } from './home_content_rules';
-import { SwiperEditor, type CoverCrop, type SwiperEditResult } from './swiper_editor';
+import { SwiperEditor, cropCover, type CoverCrop, type SwiperEditResult } from './swiper_editor';
 
 /** The three tabs of the page, in order. */
 export const CONTENT_TABS = ['轮播图', '热门套系', '代表作品'] as const;
@@ -41,8 +40,8 @@ export class MiniHomeContentController extends BaseController {
   loading = true;
   tabIndex = 0;
 
-  /** `crop`: a picked cover framed by the user, free in its shape. */
-  constructor(private readonly route: ScreenRoute<'showcase/home/content'>, private readonly crop: CoverCrop = (image) => cropImage(image, { title: '封面裁剪' })) {
+  /** `crop`: a picked slide cover framed by the user. */
+  constructor(private readonly route: ScreenRoute<'showcase/home/content'>, private readonly crop: CoverCrop = cropCover) {
     super();
     this.observe({ route: false, crop: false });
   }

@@ -3,7 +3,7 @@ import type { Portfolio } from '../../model/portfolio';
 import { SimplePortfolio } from '../../model/simple_portfolio';
 import { PortfolioCategoryService } from '../../service/portfolio_category_service';
 import { PortfolioService } from '../../service/portfolio_service';
-import { CatalogPickerController, MultiPickerController, PICKER_LIMIT, type CatalogSource } from './catalog_picker_controller';
+import { CatalogPickerController, MultiPickerController, PICKER_LIMIT, type CatalogSource, type PickerMark } from './catalog_picker_controller';
 import { ContentMessages, MAX_HOT_PORTFOLIOS } from './home_content_rules';
 
 /** Every portfolio of a category. */
@@ -34,6 +34,11 @@ export class SelectPortfolioController extends CatalogPickerController<Portfolio
 
   get selectedId(): number | null {
     return this.selected?.id ?? null;
+  }
+
+  /** The picked portfolio's card shows a check. */
+  get marks(): ReadonlyMap<number, PickerMark> {
+    return new Map(this.selected ? [[this.selected.id, 'check' as const]] : []);
   }
 
   override async initData(): Promise<void> {

@@ -3,6 +3,7 @@ import { BaseController } from '../../core/base_controller';
 import { Nav } from '../../core/nav';
 import type { HomeSwiper } from '../../model/home_swiper';
 import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import { cropImage } from '../image_crop/image_crop_controller';
 import { uploadSingleImage, type UploadedImage } from '../../upload/single_image_upload';
 import { ViewUtil } from '../../utils/view_util';
 
@@ -25,6 +26,9 @@ export interface SwiperTarget {
 /** The crop step of a picked cover: the cropped image, or null when cancelled. */
 export type CoverCrop = (image: PickedImage) => Promise<PickedImage | null>;
 
+/** "封面裁剪": the crop screen on a picked cover, its frame a square. */
+export const cropCover: CoverCrop = (image) => cropImage(image, { title: '封面裁剪', aspect: 1 });
+
 export interface SwiperEditorDeps {
   pick: () => Promise<PickedImage | null>;
   crop: CoverCrop;
@@ -39,7 +43,7 @@ const appDeps = (crop: CoverCrop): SwiperEditorDeps => ({
 
 /**
  * One carousel slide being made or changed ("编辑轮播图"): a cover picked and
- * cropped (any shape), the combo or portfolio a tap on it opens, and the
+ * cropped (square), the combo or portfolio a tap on it opens, and the
  * save, which uploads a new cover first. It talks to no slide endpoint: the
  * content page saves what it gives back.
  */

@@ -7,15 +7,12 @@ import { getSize, type PrepareDeps } from '../../upload/prepare_photo';
 import type { BytesStorage } from '../../upload/put_photo';
 import { checkServerSuccess, type Registrar } from '../../upload/registration';
 import { UploadItem, type UploadTarget } from '../../upload/upload_item';
-import { PHOTO_LANE } from '../../upload/upload_lane';
 import { UploadStatus, UploadStatusUtil } from '../../upload/upload_status';
 import { UploadTokenKeeper } from '../../upload/upload_token_keeper';
 import { QueueViewBuilder, type QueueView } from './queue_view';
 
 export type { BytesStorage } from '../../upload/put_photo';
 
-/** Uploads running at the same time. */
-export const MAX_RUNNING = PHOTO_LANE.running;
 /** Views hear of the queue's changes at most this often, however fast items change. */
 export const VIEW_UPDATE_MS = 250;
 

@@ -1,29 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { ComboCardController } from '../../controller/combo/combo_card_controller';
-import { useRouteArguments, useScreenRoute } from '../../core/route_input';
-import { useController } from '../../core/use_controller';
-import type { Combo } from '../../model/combo';
-import { CatalogPosterPage } from '../project_detail/share/catalog_poster';
-
-const COVER_BOX = { width: 320, height: 240 };
+import { COMBO_CARD } from '../../controller/combo/combo_catalog';
+import { CatalogCardScreen } from '../catalog/catalog_card_page';
 
 /** "/combo/share": the combo's poster with its mini-program code, shared as an image. */
-export const ComboCardPage = observer(function ComboCardPage() {
-  const route = useScreenRoute('combo/share');
-  const combo = useRouteArguments('combo/share') as Combo;
-  const c = useController(ComboCardController, () => new ComboCardController(combo, route));
-  return (
-    <CatalogPosterPage
-      c={c}
-      heading="分享套系"
-      cover={c.cover}
-      box={COVER_BOX}
-      title={combo.title}
-      desc={combo.desc}
-      captureKey={`share-card-${route.key}`}
-      testPrefix="combo-card"
-    />
-  );
-});
+export function ComboCardPage() {
+  return <CatalogCardScreen route="combo/share" kind={COMBO_CARD} heading="分享套系" testPrefix="combo-card" />;
+}

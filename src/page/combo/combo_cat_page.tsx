@@ -4,7 +4,7 @@ import React from 'react';
 import { ComboCategoryController } from '../../controller/combo/combo_category_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { useController } from '../../core/use_controller';
-import { CatalogCatPage } from './catalog_cat_page';
+import { CatalogCatPage } from '../catalog/catalog_cat_page';
 
 /** "/combo/category": "套系分类管理", the combo categories each with its tags. */
 export const ComboCatPage = observer(function ComboCatPage() {

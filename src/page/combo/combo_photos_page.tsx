@@ -1,20 +1,20 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { PhotoEmptyView } from '../../component/common/photo_empty_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ComboPhotoController, comboTag } from '../../controller/combo/combo_photo_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { screenAdapt, w } from '../../core/screen_adapt';
+import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
-import type { Combo } from '../../model/combo';
 import type { PhotoCombo } from '../../model/photo_combo';
 import { GalleryKind } from '../../store/photo_list_store';
 import { PhotoKind } from '../../upload/photo_kind';
@@ -27,25 +27,22 @@ const GAP = 5;
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { minWidth: w(48), height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
-  title: { flex: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
-  titleHint: { color: withOpacity(t.appBar.title, 0.5), fontSize: sp(12), fontWeight: '400' },
-  centred: { textAlign: 'center' },
   action: { paddingHorizontal: w(14), height: '100%', justifyContent: 'center' },
-  actionText: { color: t.primary, fontSize: sp(14) },
-  cancel: { color: withOpacity(t.appBar.title, 0.7), fontSize: sp(14) },
+  actionText: { color: t.primary, fontSize: sp(TypeScale.body) },
   tile: { width: '100%', aspectRatio: 1 },
   add: { width: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
-  addText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(6) },
+  addText: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), marginTop: w(Space.s) },
   tick: { position: 'absolute', top: w(6), right: w(6), width: w(22), height: w(22), borderRadius: w(11), borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   tickOn: { backgroundColor: t.primary, borderColor: t.primary },
-  tickOff: { backgroundColor: 'rgba(0, 0, 0, 0.58)', borderColor: '#BDBDBD' },
+  tickOff: { backgroundColor: withOpacity(Colors.black, 0.58), borderColor: Colors.greyBB },
+  tickMark: { color: Colors.white, fontSize: sp(TypeScale.caption) },
+  plus: { color: t.text, fontSize: sp(24) },
+  bin: { color: t.text, fontSize: sp(TypeScale.heading) },
+  fill: { flex: 1 },
   batch: { height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.dialog.background },
-  batchText: { color: t.text, fontSize: sp(14), marginLeft: w(6) },
+  batchText: { color: t.text, fontSize: sp(TypeScale.body), marginLeft: w(Space.s) },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
-  ink: { color: t.text },
+  noneText: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
 }));
 
 function tileSide(columns: number): number {
@@ -56,7 +53,7 @@ const AddTile = observer(function AddTile({ c }: { c: ComboPhotoController }) {
   const s = useStyles();
   return (
     <AppPressable style={s.add} onPress={unlessPulled(() => c.addPhotos(false))} accessibilityRole="button" testID="combo-photo-add">
-      <IconFont name={IconNames.tianjia} size={24} color={s.ink.color as string} />
+      <AppIcon name="addCircle" look={s.plus} />
       <Text style={s.addText}>添加照片</Text>
     </AppPressable>
   );
@@ -64,7 +61,7 @@ const AddTile = observer(function AddTile({ c }: { c: ComboPhotoController }) {
 
 const Tile = observer(function Tile({ c, photo, index, side }: { c: ComboPhotoController; photo: PhotoCombo; index: number; side: number }) {
   const s = useStyles();
-  const on = c.isSelected(photo);
+  const on = c.selectedIds.has(photo.id);
   const open = () => openPhotoGallery(c.photos, {
     id: String(c.comboId), status: String(GalleryKind.combo), total: String(c.combo.photoCount), index: String(index),
   });
@@ -74,8 +71,8 @@ const Tile = observer(function Tile({ c, photo, index, side }: { c: ComboPhotoCo
         <Image source={{ uri: ViewUtil.scaleImage(photo.url, 1, side * ViewUtil.getPxRatio()) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(photo.id)} />
       </View>
       {c.isEditing && (
-        <AppPressable style={[s.tick, on ? s.tickOn : s.tickOff]} onPress={() => c.select(photo)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-photo-tick-${photo.id}`}>
-          {on && <IconFont name={IconNames.xuanzeduozhang} size={12} color="#FFFFFF" />}
+        <AppPressable style={[s.tick, on ? s.tickOn : s.tickOff]} onPress={() => c.select(index)} accessibilityRole="checkbox" aria-checked={on} testID={`combo-photo-tick-${photo.id}`}>
+          {on && <AppIcon name="check" look={s.tickMark} strokeWidth={3} />}
         </AppPressable>
       )}
     </AppPressable>
@@ -87,7 +84,7 @@ const photoKey = (photo: PhotoCombo) => String(photo.id);
 /** "/combo/photos": the combo's detail photos, the fixed add tile first, with the batch edit. */
 export const ComboPhotosPage = observer(function ComboPhotosPage() {
   const route = useScreenRoute('combo/photos');
-  const combo = useRouteArguments('combo/photos') as Combo;
+  const combo = useRouteArguments('combo/photos');
   const c = useController(ComboPhotoController, () => new ComboPhotoController(combo, route), { tag: comboTag(combo.id) });
   const s = useStyles();
   const columns = screenAdapt.isTablet ? 5 : 3;
@@ -117,21 +114,22 @@ export const ComboPhotosPage = observer(function ComboPhotosPage() {
   }
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="combo-photos-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel={c.isEditing ? '取消' : '返回'} testID="app-bar-back">
-          {c.isEditing ? <Text style={s.cancel}>取消</Text> : <BackGlyph size={24} color={s.title.color as string} />}
-        </Pressable>
-        {c.isEditing
-          ? <Text style={[s.title, s.centred]}>批量编辑</Text>
-          : <Text style={s.title} numberOfLines={1}>{`详情图 ${c.photos.length}`}<Text style={s.titleHint}>（长按图片可拖动排序）</Text></Text>}
-        <AppPressable style={s.action} onPress={c.startEdit} accessibilityRole="button" testID="combo-photos-edit">
-          <Text style={s.actionText}>编辑</Text>
-        </AppPressable>
-      </View>
-      <View style={{ flex: 1 }}>{body}</View>
+      <MyAppBar
+        title={c.isEditing ? '批量编辑' : `详情图 ${c.photos.length}`}
+        titleHint={c.isEditing ? undefined : '（长按图片可拖动排序）'}
+        align={c.isEditing ? 'center' : 'start'}
+        onBack={c.leave}
+        backText={c.isEditing ? '取消' : undefined}
+        actions={(
+          <AppPressable style={s.action} onPress={c.startEdit} accessibilityRole="button" testID="combo-photos-edit">
+            <Text style={s.actionText}>编辑</Text>
+          </AppPressable>
+        )}
+      />
+      <View style={s.fill}>{body}</View>
       {c.isEditing && (
         <AppPressable style={s.batch} onPress={c.deletePhotos} accessibilityRole="button" testID="combo-photos-delete">
-          <IconFont name={IconNames.shanchu} size={18} color={s.ink.color as string} />
+          <AppIcon name="delete" look={s.bin} />
           <Text style={s.batchText}>删除</Text>
         </AppPressable>
       )}

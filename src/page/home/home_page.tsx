@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
-import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoRightsView } from '../../component/common/no_rights_view';
@@ -27,20 +27,24 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   noRights: { height: w(screen.isTablet ? 1400 : 800) },
 }));
 
-/** The recent projects, 2 a row (4 on a tablet), each cell 0.692 as wide as tall. */
-const RecentProjects = observer(function RecentProjects({ c }: { c: HomeController }) {
+/**
+ * The recent projects, 2 a row (4 on a tablet), each cell 0.692 as wide as
+ * tall. The cells share `gridWidth`, the width the grid is given, which the
+ * frame's side rail narrows on a wide window: measured, not the window's.
+ */
+const RecentProjects = observer(function RecentProjects({ c, gridWidth }: { c: HomeController; gridWidth: number }) {
   const s = useStyles();
   if (c.recentProjects.length === 0) {
     return <View style={s.empty}><Text style={s.emptyText}>暂无选片项目</Text></View>;
   }
   const cols = screenAdapt.isTablet ? 4 : 2;
   const gap = s.grid.gap as number;
-  const width = (screenAdapt.screenWidth - 2 * (s.body.paddingHorizontal as number) - gap * (cols - 1)) / cols;
+  const width = Math.floor(((gridWidth - gap * (cols - 1)) / cols) * 100) / 100;
   return (
     <View style={s.grid} testID="home-recent">
-      {c.recentProjects.map((p) => (
+      {width > 0 && c.recentProjects.map((p) => (
         <View key={p.id} style={{ width, height: width / 0.692 }}>
-          <ProjectItem project={p} testID={`home-project-item-${p.id}`} />
+          <ProjectItem project={p} coverSide={width} testID={`home-project-item-${p.id}`} />
         </View>
       ))}
     </View>
@@ -52,6 +56,12 @@ export const HomePage = observer(function HomePage() {
   const s = useStyles();
   const c = useController(HomeController, () => new HomeController());
   const pull = usePullToRefresh(c.refreshData);
+  // Where the main button lies in the window: the first-use overlay draws its own copy there.
+  const createButton = useRef<View>(null);
+  // The width the body's column is given (less the frame's side rail on a wide window).
+  const [scrollWidth, setScrollWidth] = useState(0);
+  const onScrollLayout = (e: LayoutChangeEvent) => setScrollWidth(e.nativeEvent.layout.width);
+  const placeCreateButton = () => createButton.current?.measureInWindow((x, y, width, height) => c.placeCreateButton({ x, y, width, height }));
   useEffect(() => {
     const timer = setTimeout(() => void c.showFirstCover(), 0);
     return () => clearTimeout(timer);
@@ -62,8 +72,10 @@ export const HomePage = observer(function HomePage() {
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="home-page">
       <View style={s.bar} />
       <PullToRefreshArea pull={pull} testID="home-refresh">
-        <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={s.body} testID="home-scroll">
-          <CreateProjectButton onPress={c.create} testID="home-create" />
+        <ScrollView onScroll={onScroll} onLayout={onScrollLayout} scrollEventThrottle={32} contentContainerStyle={s.body} testID="home-scroll">
+          <View ref={createButton} collapsable={false} onLayout={placeCreateButton}>
+            <CreateProjectButton onPress={c.create} testID="home-create" />
+          </View>
           <View style={s.gap15} />
           {c.canSchedule && (
             <>
@@ -80,7 +92,7 @@ export const HomePage = observer(function HomePage() {
           {c.canProjects ? (
             <>
               <Text style={s.title}>最近选片项目</Text>
-              <RecentProjects c={c} />
+              <RecentProjects c={c} gridWidth={scrollWidth - 2 * (s.body.paddingHorizontal as number)} />
             </>
           ) : (
             <View style={s.noRights}>

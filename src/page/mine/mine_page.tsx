@@ -14,7 +14,6 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { AppIcon, type AppIconName } from '../../component/custom/app_icon';
 import { ViewUtil } from '../../utils/view_util';
-import { MainAccountInfo } from './view/main_account_info';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -134,7 +133,7 @@ export const MinePage = observer(function MinePage() {
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="mine-page">
       <View style={s.bar}>
         {photog?.staff && (
-          <AppPressable style={s.chip} onPress={() => ViewUtil.ask(MainAccountInfo, {})} accessibilityRole="button" testID="mine-main-account">
+          <AppPressable style={s.chip} onPress={c.showMainAccount} accessibilityRole="button" testID="mine-main-account">
             <Image source={{ uri: photog.avatar }} style={s.chipAvatar} contentFit="cover" />
             <Text style={s.chipName} numberOfLines={1}>{photog.nickname}</Text>
             <Arrow />

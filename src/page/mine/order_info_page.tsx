@@ -14,8 +14,6 @@ import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
-import { ViewUtil } from '../../utils/view_util';
-import { OrderPacksDialog } from './view/order_packs_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -87,7 +85,7 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
             <Text style={s.label}>加片套餐：</Text>
             <Text style={[s.value, { marginLeft: 50 }]} numberOfLines={1}>{addServiceText(o)}</Text>
             {o.packs.length > 0 && (
-              <AppPressable onPress={() => ViewUtil.ask(OrderPacksDialog, { packs: o.packs })} accessibilityRole="button" testID="order-info-packs">
+              <AppPressable onPress={c.showPacks} accessibilityRole="button" testID="order-info-packs">
                 <Text style={s.link}>查看</Text>
               </AppPressable>
             )}

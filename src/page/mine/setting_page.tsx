@@ -43,7 +43,7 @@ export const SettingPage = observer(function SettingPage() {
           {agreementRows(c)}
           <ProfileRow title="帮助中心" onPress={() => c.openWeb('帮助中心')} testID="setting-help" />
           <ProfileRow title="关于我们" onPress={c.openAbout} testID="setting-about" />
-          <ProfileRow title="注销账号" onPress={c.openDeleteAccount} testID="setting-delete-account" />
+          {!c.isStaff && <ProfileRow title="注销账号" onPress={c.openDeleteAccount} testID="setting-delete-account" />}
           <ProfileRow title="清理缓存" value={c.cacheSize} onPress={c.clearApplicationCache} testID="setting-cache" />
           <CheckVersionRow c={c} />
         </ProfileCard>

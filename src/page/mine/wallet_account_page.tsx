@@ -7,34 +7,33 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { primaryColor, withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { WalletAccountController } from '../../controller/mine/wallet_account_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { AppIcon } from '../../component/custom/app_icon';
-import { ViewUtil } from '../../utils/view_util';
 import { HelpIcon, TipBubble, useHelpTip, type TipLine } from '../../component/common/tip_bubble';
-import { BindAccountDialog, BindAlipayAccountDialog } from './view/bind_account_dialogs';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  body: { padding: w(16), gap: w(16) },
-  card: { borderRadius: w(8), backgroundColor: t.card.background, padding: w(16), gap: w(10) },
+  body: { padding: w(Space.xxl), gap: w(Space.xxl) },
+  card: { borderRadius: w(Space.m), backgroundColor: t.card.background, padding: w(Space.xxl), gap: w(Space.l) },
   head: { flexDirection: 'row', alignItems: 'center' },
-  titleText: { color: t.text, fontSize: sp(16), fontWeight: '700' },
+  titleText: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '700' },
   fill: { flex: 1 },
-  link: { color: primaryColor, fontSize: sp(14), textDecorationLine: 'underline' },
-  label: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
-  value: { color: t.text, fontSize: sp(12) },
-  info: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
-  green: { color: primaryColor, fontSize: sp(12) },
+  link: { color: primaryColor, fontSize: sp(TypeScale.body), textDecorationLine: 'underline' },
+  label: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption) },
+  value: { color: t.text, fontSize: sp(TypeScale.caption) },
+  info: { flexDirection: 'row', alignItems: 'center', gap: w(Space.s) },
+  green: { color: primaryColor, fontSize: sp(TypeScale.caption) },
   halves: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: w(4) },
-  line: { width: 1, height: w(20), backgroundColor: withOpacity(t.text, 0.1), marginHorizontal: w(12) },
-  big: { color: t.text, fontSize: sp(16), fontWeight: '600' },
-  payees: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: w(8) },
-  pill: { height: w(28), minWidth: w(82), borderRadius: w(14), paddingHorizontal: w(8), flexDirection: 'row', alignItems: 'center', gap: w(4), backgroundColor: withOpacity(t.text, 0.06) },
-  pillText: { color: t.text, fontSize: sp(12) },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: w(Space.xs) },
+  line: { width: 1, height: w(20), backgroundColor: withOpacity(t.text, 0.1), marginHorizontal: w(Space.xl) },
+  big: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600' },
+  payees: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: w(Space.m) },
+  pill: { height: w(28), minWidth: w(82), borderRadius: w(14), paddingHorizontal: w(Space.m), flexDirection: 'row', alignItems: 'center', gap: w(Space.xs), backgroundColor: withOpacity(t.text, 0.06) },
+  pillText: { color: t.text, fontSize: sp(TypeScale.caption) },
   icon: { color: t.text },
 }));
 
@@ -63,14 +62,6 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
   const c = useController(WalletAccountController, () => new WalletAccountController(route));
   const s = useStyles();
   const wallet = c.wallet;
-  const bindWx = () => {
-    if (c.mayBindWx()) ViewUtil.ask(BindAccountDialog, { load: c.loadBindCode, save: c.saveBindCode });
-  };
-  const bindAli = async () => {
-    if (!c.mayBindAlipay()) return;
-    await c.bindAlipay(await ViewUtil.ask(BindAlipayAccountDialog, { account: wallet?.accountAlipay ?? '', name: wallet?.nameAlipay ?? '' }));
-  };
-  const color = c.application?.statusColor(0xffffffff);
   const ownTip = useHelpTip();
   const tempTip = useHelpTip();
   return (
@@ -89,7 +80,7 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
             )}
             {c.ownCase === 'inProgress' && (
               <AppPressable onPress={c.tellApplication} accessibilityRole="button" testID="own-account-status">
-                <Text style={[s.link, { color: color == null ? s.value.color : `#${(color & 0xffffff).toString(16).padStart(6, '0')}` }]}>{c.statusText}</Text>
+                <Text style={[s.link, { color: c.statusColor ?? s.value.color }]}>{c.statusText}</Text>
               </AppPressable>
             )}
           </View>
@@ -128,21 +119,21 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
           <View style={s.payees}>
             <Text style={s.label}>提现账号：</Text>
             {c.wxPayee !== null && (
-              <AppPressable style={s.pill} onPress={bindWx} accessibilityRole="button" testID="payee-wx">
+              <AppPressable style={s.pill} onPress={c.bindWx} accessibilityRole="button" testID="payee-wx">
                 <AppIcon name="wechatAccount" size={16} color={s.icon.color as string} />
                 <Text style={s.pillText}>{c.wxPayee}</Text>
                 <AppIcon name="forward" size={10} color={s.label.color as string} />
               </AppPressable>
             )}
             {c.aliPayee !== null && (
-              <AppPressable style={s.pill} onPress={bindAli} accessibilityRole="button" testID="payee-ali">
+              <AppPressable style={s.pill} onPress={c.bindAli} accessibilityRole="button" testID="payee-ali">
                 <AppIcon name="alipayAccount" size={16} color={s.icon.color as string} />
                 <Text style={s.pillText}>{c.aliPayee}</Text>
                 <AppIcon name="forward" size={10} color={s.label.color as string} />
               </AppPressable>
             )}
             {c.aliPayee === null && (
-              <AppPressable onPress={bindAli} accessibilityRole="link" testID="payee-add">
+              <AppPressable onPress={c.bindAli} accessibilityRole="link" testID="payee-add">
                 <Text style={s.link}>添加提现账号</Text>
               </AppPressable>
             )}

@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FlashList } from '../../component/common/flash_list';
-import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull_to_refresh';
-import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
-import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
+import { PagedGrid } from '../../component/list/paged_grid';
 import { primaryColor, withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { sumText } from '../../controller/mine/money_text';
 import { reservationAmountText, reservationOrderActions, reservationPayTimeText } from '../../controller/mine/order_rows';
 import { ORDER_KIND_TITLES, WALLET_TAB_TITLES, WalletController } from '../../controller/mine/wallet_controller';
@@ -30,43 +28,48 @@ import { config } from '../../config';
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   accounts: { position: 'absolute', right: 0, top: 0, height: w(t.appBar.height), width: w(90), alignItems: 'center', justifyContent: 'center' },
-  accountsText: { color: t.text, fontSize: sp(14) },
-  card: { margin: w(16), borderRadius: w(8), backgroundColor: t.card.background, padding: w(16) },
-  cardTitle: { color: t.text, fontSize: sp(16), fontWeight: '600', marginBottom: w(12) },
+  accountsText: { color: t.text, fontSize: sp(TypeScale.body) },
+  card: { margin: w(Space.xxl), borderRadius: w(Space.m), backgroundColor: t.card.background, padding: w(Space.xxl) },
+  cardTitle: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600', marginBottom: w(Space.xl) },
   figures: { flexDirection: 'row', alignItems: 'center' },
   figure: { flex: 1 },
-  divider: { width: 1, height: w(40), backgroundColor: withOpacity(t.text, 0.1), marginHorizontal: w(12) },
-  figureLabel: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
-  figureValue: { color: t.text, fontSize: sp(24), fontWeight: '600', marginTop: w(4) },
-  kinds: { flexDirection: 'row', gap: w(24), paddingHorizontal: w(16), paddingTop: w(4) },
+  divider: { width: 1, height: w(40), backgroundColor: withOpacity(t.text, 0.1), marginHorizontal: w(Space.xl) },
+  figureLabel: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption) },
+  figureValue: { color: t.text, fontSize: sp(24), fontWeight: '600', marginTop: w(Space.xs) },
+  kinds: { flexDirection: 'row', gap: w(Space.x4), paddingHorizontal: w(Space.xxl), paddingTop: w(Space.xs) },
   kind: { alignItems: 'center' },
-  kindText: { color: t.text, fontSize: sp(16), fontWeight: '600' },
-  kindBar: { width: w(64), height: 2.5, marginTop: w(4), backgroundColor: primaryColor },
-  tabs: { flexDirection: 'row', backgroundColor: t.pageBackground, paddingHorizontal: w(8) },
-  tab: { paddingHorizontal: w(12), paddingVertical: w(10) },
-  tabText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
+  kindText: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600' },
+  kindOff: { opacity: 0.4 },
+  kindBar: { width: w(64), height: 2.5, marginTop: w(Space.xs), backgroundColor: primaryColor },
+  kindBarOff: { transform: [{ scaleX: 0 }] },
+  tabs: { flexDirection: 'row', backgroundColor: t.pageBackground, paddingHorizontal: w(Space.m) },
+  tab: { paddingHorizontal: w(Space.xl), paddingVertical: w(Space.l) },
+  tabText: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
   tabOn: { color: t.text, fontWeight: '600' },
-  row: { flexDirection: 'row', paddingHorizontal: w(16), paddingVertical: w(12), gap: w(10), borderBottomWidth: 1, borderBottomColor: withOpacity(t.text, 0.1) },
-  cover: { width: w(80), height: w(80), borderRadius: w(6), backgroundColor: withOpacity(t.text, 0.06) },
+  row: { flexDirection: 'row', paddingHorizontal: w(Space.xxl), paddingVertical: w(Space.xl), gap: w(Space.l), borderBottomWidth: 1, borderBottomColor: withOpacity(t.text, 0.1) },
+  cover: { width: w(80), height: w(80), borderRadius: w(Space.s), backgroundColor: withOpacity(t.text, 0.06) },
   rowBody: { flex: 1, justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
-  title: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '600' },
-  amount: { color: t.text, fontSize: sp(15), fontWeight: '600' },
-  chip: { paddingHorizontal: w(6), paddingVertical: 1, borderRadius: w(3), backgroundColor: withOpacity(t.text, 0.06) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: w(Space.s) },
+  title: { flex: 1, color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600' },
+  amount: { color: t.text, fontSize: sp(TypeScale.button), fontWeight: '600' },
+  chip: { paddingHorizontal: w(Space.s), paddingVertical: 1, borderRadius: 3, backgroundColor: withOpacity(t.text, 0.06) },
   chipText: { color: withOpacity(t.text, 0.5), fontSize: sp(11) },
-  time: { flex: 1, color: withOpacity(t.text, 0.5), fontSize: sp(12) },
-  action: { paddingHorizontal: w(10), paddingVertical: w(3), borderRadius: w(12), borderWidth: 1, borderColor: withOpacity(t.text, 0.2) },
-  actionText: { color: t.text, fontSize: sp(12) },
-  done: { color: withOpacity(t.text, 0.3), fontSize: sp(12) },
-  info: { color: t.text, fontSize: sp(13) },
-  state: { paddingVertical: w(60), alignItems: 'center', gap: w(12) },
-  stateText: { color: withOpacity(t.text, 0.5), fontSize: sp(13) },
-  footer: { paddingVertical: w(14), alignItems: 'center' },
+  time: { flex: 1, color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption) },
+  action: { paddingHorizontal: w(Space.l), paddingVertical: 3, borderRadius: w(Space.xl), borderWidth: 1, borderColor: withOpacity(t.text, 0.2) },
+  actionText: { color: t.text, fontSize: sp(TypeScale.caption) },
+  done: { color: withOpacity(t.text, 0.3), fontSize: sp(TypeScale.caption) },
+  info: { color: t.text, fontSize: sp(TypeScale.small) },
+  // An empty list shows nothing under the tab bar.
+  empty: { paddingVertical: w(60) },
 }));
 
 type Item =
   | { type: 'card' } | { type: 'kinds' } | { type: 'tabs' }
-  | { type: 'order'; order: ProjectOrder } | { type: 'reservation'; r: Reservation } | { type: 'state' } | { type: 'footer' };
+  | { type: 'order'; order: ProjectOrder; list: IncomeListController }
+  | { type: 'reservation'; r: Reservation; list: ReservationOrderListController };
+
+/** The screen's own rows above the orders, which scroll with them: the tab bar stays pinned. */
+const LEAD: readonly Item[] = [{ type: 'card' }, { type: 'kinds' }, { type: 'tabs' }];
 
 const IncomeCard = observer(function IncomeCard({ c }: { c: WalletController }) {
   const s = useStyles();
@@ -93,9 +96,9 @@ const KindSwitch = observer(function KindSwitch({ c }: { c: WalletController }) 
   return (
     <View style={s.kinds}>
       {ORDER_KIND_TITLES.map((title, kind) => (
-        <AppPressable key={title} style={s.kind} onPress={() => c.selectKind(kind as 0 | 1)} accessibilityRole="tab" testID={`wallet-kind-${kind}`}>
-          <Text style={[s.kindText, { opacity: c.orderKind === kind ? 1 : 0.4 }]}>{title}</Text>
-          <View style={[s.kindBar, { transform: [{ scaleX: c.orderKind === kind ? 1 : 0 }] }]} />
+        <AppPressable key={title} style={s.kind} onPress={() => c.selectKind(kind === 0 ? 0 : 1)} accessibilityRole="tab" testID={`wallet-kind-${kind}`}>
+          <Text style={[s.kindText, c.orderKind !== kind && s.kindOff]}>{title}</Text>
+          <View style={[s.kindBar, c.orderKind !== kind && s.kindBarOff]} />
         </AppPressable>
       ))}
     </View>
@@ -182,47 +185,19 @@ const ReservationRow = observer(function ReservationRow({ r, list }: { r: Reserv
   );
 });
 
-const ListState = observer(function ListState({ list }: { list: IncomeListController | ReservationOrderListController }) {
-  const s = useStyles();
-  if (list.isLoading) return <View style={s.state}><LoadingView /></View>;
-  if (list.failed) {
-    return (
-      <View style={s.state} testID="wallet-failed">
-        <Text style={s.stateText}>加载失败</Text>
-        <FilledButton label="重新加载" onPress={() => list.loadOrderList()} width={120} height={38} testID="wallet-retry" />
-      </View>
-    );
-  }
-  return <View style={s.state} testID="wallet-empty" />;
-});
-
 /** The wallet: the income card, the kind switch, the pinned tab bar and the orders of the kind and tab chosen. */
 export const WalletPage = observer(function WalletPage() {
   const route = useScreenRoute('mine/wallet');
   const c = useController(WalletController, () => new WalletController(route));
   const s = useStyles();
-  const [footer, setFooter] = useState<'idle' | 'working' | 'noMore' | 'failed'>('idle');
-  const list = c.listOf(c.orderKind, c.status);
-  const rows: Item[] = list.orders.length === 0
-    ? [{ type: 'state' }]
-    : [
-      ...(c.orderKind === 0
-        ? (list as IncomeListController).orders.map((order): Item => ({ type: 'order', order }))
-        : (list as ReservationOrderListController).orders.map((r): Item => ({ type: 'reservation', r }))),
-      { type: 'footer' },
-    ];
-  const data: Item[] = [{ type: 'card' }, { type: 'kinds' }, { type: 'tabs' }, ...rows];
-  const loadMore = async () => {
-    if (footer === 'working' || list.orders.length === 0) return;
-    setFooter('working');
-    const outcome = await c.loadMore();
-    setFooter(outcome === 'done' ? 'idle' : outcome);
-  };
-  const pull = usePullToRefresh(() => {
-    setFooter('idle');
-    return c.refresh();
-  });
-  const footerText = { idle: '上拉加载', working: '正在加载', noMore: '我也是有底线的', failed: '加载失败' }[footer];
+  const incomes = c.incomeList;
+  const reservations = c.reservationList;
+  const source = incomes ?? reservations;
+  const rows: Item[] = [
+    ...LEAD,
+    ...(incomes?.orders.map((order): Item => ({ type: 'order', order, list: incomes })) ?? []),
+    ...(reservations?.orders.map((r): Item => ({ type: 'reservation', r, list: reservations })) ?? []),
+  ];
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="wallet-page">
       <View>
@@ -231,34 +206,30 @@ export const WalletPage = observer(function WalletPage() {
           <Text style={s.accountsText}>账户管理</Text>
         </AppPressable>
       </View>
-      <PullToRefreshArea pull={pull} testID="wallet-pull">
-        <FlashList
-          data={data}
-          stickyHeaderIndices={[2]}
-          keyExtractor={(item, i) => (item.type === 'order' ? `o${item.order.id}` : item.type === 'reservation' ? `r${item.r.id}` : `${item.type}${i < 3 ? '' : i}`)}
+      {source && (
+        <PagedGrid<Item>
+          source={source}
+          refresh={c.refresh}
+          data={rows}
+          lead={LEAD.length}
+          numColumns={1}
+          stickyHeaderIndices={[LEAD.findIndex((i) => i.type === 'tabs')]}
           getItemType={(item) => item.type}
-          onScroll={(e) => pull.scrolled(e.nativeEvent.contentOffset.y)}
-          scrollEventThrottle={32}
-          onEndReached={() => void loadMore()}
-          onEndReachedThreshold={0.3}
-          testID="wallet-list"
+          contentPadding={{ horizontal: 0, vertical: 0 }}
+          keyExtractor={(item) => (item.type === 'order' ? `o${item.order.id}` : item.type === 'reservation' ? `r${item.r.id}` : item.type)}
           renderItem={({ item }) => {
             switch (item.type) {
               case 'card': return <IncomeCard c={c} />;
               case 'kinds': return <KindSwitch c={c} />;
               case 'tabs': return <TabBar c={c} />;
-              case 'order': return <OrderRow order={item.order} list={list as IncomeListController} />;
-              case 'reservation': return <ReservationRow r={item.r} list={list as ReservationOrderListController} />;
-              case 'state': return <ListState list={list} />;
-              case 'footer': return (
-                <AppPressable style={s.footer} onPress={footer === 'failed' ? loadMore : undefined} testID="wallet-footer">
-                  <Text style={s.stateText}>{footerText}</Text>
-                </AppPressable>
-              );
+              case 'order': return <OrderRow order={item.order} list={item.list} />;
+              case 'reservation': return <ReservationRow r={item.r} list={item.list} />;
             }
           }}
+          empty={<View style={s.empty} />}
+          testID="wallet"
         />
-      </PullToRefreshArea>
+      )}
     </SafeAreaView>
   );
 });

@@ -39,7 +39,7 @@ export const PendingPlanListPage = observer(function PendingPlanListPage() {
           </>
         }
       />
-      <StatusPager tabs={PENDING_TABS} withAuthor={false} page={(tab) => <PendingPlansView tab={c.tab(tab.status)} />} testID="pending-tabs" />
+      <StatusPager tabs={PENDING_TABS} page={(tab) => <PendingPlansView tab={c.tab(tab.status)} />} testID="pending-tabs" />
     </SafeAreaView>
   );
 });

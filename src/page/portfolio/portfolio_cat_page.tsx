@@ -4,7 +4,7 @@ import React from 'react';
 import { PortfolioCategoryController } from '../../controller/portfolio/portfolio_category_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { useController } from '../../core/use_controller';
-import { CatalogCatPage } from '../combo/catalog_cat_page';
+import { CatalogCatPage } from '../catalog/catalog_cat_page';
 
 /** "/portfolio/category": "作品分类管理", the categories each with its tags. */
 export const PortfolioCatPage = observer(function PortfolioCatPage() {

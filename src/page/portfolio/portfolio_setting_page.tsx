@@ -1,47 +1,43 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { WatermarkSection } from '../../component/common/watermark_section';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppSwitch } from '../../component/custom/app_switch';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { portfolioTag } from '../../controller/portfolio/portfolio_rights';
 import { DISPLAY_MODES, PortfolioSettingController } from '../../controller/portfolio/portfolio_setting_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
-import type { Portfolio } from '../../model/portfolio';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
-  title: { maxWidth: '70%', color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
-  body: { padding: w(15), paddingBottom: w(30) },
-  heading: { color: t.text, fontSize: sp(16), fontWeight: '500', marginTop: w(20), marginBottom: w(10) },
-  cats: { height: w(40), borderRadius: w(4), paddingHorizontal: w(10), flexDirection: 'row', alignItems: 'center', backgroundColor: t.input.fill },
+  body: { padding: w(Space.xxl), paddingBottom: w(Space.x5) },
+  heading: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '500', marginTop: w(Space.x3), marginBottom: w(Space.l) },
+  cats: { height: w(40), borderRadius: w(4), paddingHorizontal: w(Space.l), flexDirection: 'row', alignItems: 'center', backgroundColor: t.input.fill },
   catsRow: { flex: 1 },
-  catChip: { height: w(24), paddingHorizontal: w(10), borderRadius: w(12), justifyContent: 'center', marginRight: w(6), backgroundColor: withOpacity(t.primary, 0.15) },
-  catChipText: { color: t.text, fontSize: sp(12) },
-  placeholder: { flex: 1, color: withOpacity(t.text, 0.4), fontSize: sp(14) },
+  catChip: { height: w(24), paddingHorizontal: w(Space.l), borderRadius: w(12), justifyContent: 'center', marginRight: w(Space.s), backgroundColor: withOpacity(t.primary, 0.15) },
+  catChipText: { color: t.text, fontSize: sp(TypeScale.caption) },
+  placeholder: { flex: 1, color: withOpacity(t.text, 0.4), fontSize: sp(TypeScale.body) },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: { flexDirection: 'row', alignItems: 'center', marginRight: w(16), marginBottom: w(10) },
-  box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.text, marginRight: w(6), alignItems: 'center', justifyContent: 'center' },
+  tag: { flexDirection: 'row', alignItems: 'center', marginRight: w(Space.xxl), marginBottom: w(Space.l) },
+  box: { width: w(16), height: w(16), borderRadius: w(3), borderWidth: 1, borderColor: t.text, marginRight: w(Space.s), alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: t.primary, borderColor: t.primary },
-  tick: { color: t.onPrimary, fontSize: sp(12) },
-  text: { color: t.text, fontSize: sp(14) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(20) },
-  note: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(6) },
-  select: { width: w(120), height: w(36), borderRadius: w(4), paddingHorizontal: w(10), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: t.input.fill },
+  tick: { color: t.onPrimary, fontSize: sp(TypeScale.caption) },
+  text: { color: t.text, fontSize: sp(TypeScale.body) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(Space.x3) },
+  note: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), marginTop: w(Space.s) },
+  select: { width: w(120), height: w(36), borderRadius: w(4), paddingHorizontal: w(Space.l), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: t.input.fill },
   bottom: { height: w(70), alignItems: 'center', justifyContent: 'center' },
   saveWidth: { width: screen.width * 0.8 },
-  ink: { color: t.text },
+  arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
 }));
 
 const Categories = observer(function Categories({ c }: { c: PortfolioSettingController }) {
@@ -56,7 +52,7 @@ const Categories = observer(function Categories({ c }: { c: PortfolioSettingCont
             {chips.map((cat) => <View key={cat.id} style={s.catChip}><Text style={s.catChipText}>{cat.title}</Text></View>)}
           </ScrollView>
         )}
-        <IconFont name={IconNames.jiantou} size={12} color={s.ink.color as string} />
+        <AppIcon name="dropDown" look={s.arrow} />
       </AppPressable>
       {c.tagList.length > 0 && (
         <>
@@ -107,33 +103,15 @@ const Switches = observer(function Switches({ c }: { c: PortfolioSettingControll
 /** "/portfolio/setting": "作品设置/" and the title; one save of every setting, none while the portfolio is locked. */
 export const PortfolioSettingPage = observer(function PortfolioSettingPage() {
   const route = useScreenRoute('portfolio/setting');
-  const portfolio = useRouteArguments('portfolio/setting') as Portfolio;
+  const portfolio = useRouteArguments('portfolio/setting');
   const c = useController(PortfolioSettingController, () => new PortfolioSettingController(portfolio, route), { tag: portfolioTag(portfolio.id) });
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="portfolio-setting-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <Text style={s.title} numberOfLines={1}>{`作品设置/${portfolio.title}`}</Text>
-      </View>
+      <MyAppBar title={`作品设置/${portfolio.title}`} onBack={c.leave} />
       <ScrollView style={{ flex: 1 }} contentContainerStyle={s.body}>
         <Categories c={c} />
-        <WatermarkSection
-          heading="水印设置"
-          on={c.watermarkCheck}
-          onToggle={c.changeMarkCheck}
-          mark={c.previewMark}
-          layout={c.watermarkType}
-          chosen={c.watermarkType}
-          opacity={c.watermarkOpacity}
-          disabled={c.locked}
-          onCustom={c.customWatermark}
-          onLayout={c.setWatermarkType}
-          onOpacity={c.setOpacity}
-          testPrefix="portfolio-setting"
-        />
+        <WatermarkSection heading="水印设置" mark={c.watermark} testPrefix="portfolio-setting" />
         <Switches c={c} />
       </ScrollView>
       {!c.locked && (

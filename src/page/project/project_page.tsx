@@ -2,53 +2,51 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 
 import { prefetchFromProjectList } from '../areas';
+import { AuthorDropdown } from './view/author_dropdown';
 import { ProjectsView } from './view/projects_view';
+import { StatusPager } from '../../component/common/status_pager';
 import type { StatusTabs } from '../../controller/list/status_tabs';
-import { StatusPager, type StatusTab } from '../../component/common/status_pager';
+import type { ProjectsAuthorController } from '../../controller/project/projects_author_controller';
+import { FAST_TABS, STANDARD_TABS, type ProjectStatusTab, type ProjectsController } from '../../controller/project/projects_controller';
 
-export const STANDARD_TABS: readonly StatusTab[] = [
-  { label: '全部', status: 0 },
-  { label: '待发送', status: 1 },
-  { label: '待选片', status: 2 },
-  { label: '已选片', status: 3 },
-  { label: '已分片', status: 4 },
-  { label: '已精修', status: 5 },
-  { label: '已交片', status: 6 },
-];
+export interface ProjectTypePageProps {
+  /** The page's status tabs with their grids, held by the project tab's controller. */
+  tabs: StatusTabs<ProjectsController>;
+  /** The author filter the drop-down sets. */
+  author: ProjectsAuthorController | null;
+  /** False while another type's page is shown; shown again, the page opens on its first tab. */
+  active?: boolean;
+}
 
-export const FAST_TABS: readonly StatusTab[] = [
-  { label: '全部', status: 0 },
-  { label: '待发送', status: 1 },
-  { label: '待选片', status: 2 },
-  { label: '已交片', status: 6 },
-];
-
-/** Standard projects by status, with the author filter. */
-export const ProjectPage = observer(function ProjectPage({ active = true, selection }: { active?: boolean; selection?: StatusTabs }) {
-  useEffect(prefetchFromProjectList, []);
+/** A type's projects by status under the strip with the author drop-down; a tab's grid once its tab was shown. */
+const TypePager = observer(function TypePager({ tabs, author, active = true, defs, divider, testID }: ProjectTypePageProps & {
+  defs: readonly ProjectStatusTab[];
+  divider?: boolean;
+  testID: string;
+}) {
   return (
     <StatusPager
-      tabs={STANDARD_TABS}
-      withAuthor
+      tabs={defs}
+      trailing={author ? <AuthorDropdown author={author} /> : undefined}
       active={active}
-      selection={selection}
-      divider
-      testID="standard-pager"
-      page={(tab) => <ProjectsView status={tab.status} type={1} keyword="" isSearch={false} />}
+      selection={tabs}
+      divider={divider}
+      testID={testID}
+      page={(_tab, i) => {
+        const list = tabs.listAt(i);
+        return list ? <ProjectsView c={list} isSearch={false} /> : null;
+      }}
     />
   );
 });
 
+/** Standard projects by status, with the author filter. */
+export const ProjectPage = observer(function ProjectPage(props: ProjectTypePageProps) {
+  useEffect(prefetchFromProjectList, []);
+  return <TypePager {...props} defs={STANDARD_TABS} divider testID="standard-pager" />;
+});
+
 /** Fast projects by status, with the author filter. */
-export const ProjectFastPage = observer(function ProjectFastPage({ active = true, selection }: { active?: boolean; selection?: StatusTabs }) {
-  return (
-    <StatusPager
-      tabs={FAST_TABS}
-      withAuthor
-      active={active}
-      selection={selection}
-      testID="fast-pager"
-      page={(tab) => <ProjectsView status={tab.status} type={3} keyword="" isSearch={false} />}
-    />
-  );
+export const ProjectFastPage = observer(function ProjectFastPage(props: ProjectTypePageProps) {
+  return <TypePager {...props} defs={FAST_TABS} testID="fast-pager" />;
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,17 +28,12 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   hidden: { display: 'none' },
 }));
 
-/** The group projects: one list of group cards. */
-export const ProjectGroupPage = observer(function ProjectGroupPage() {
-  return <ProjectsGroupView keyword="" isSearch={false} />;
-});
-
 /** A type's page; one shown before stays built (its lists keep their pages) and opens again on its first tab. */
-function Body({ type, active, c }: { type: number; active: boolean; c: ProjectTypeController }) {
-  if (type === 1) return <ProjectPage active={active} selection={c.standardTabs} />;
-  if (type === 2) return <ProjectGroupPage />;
-  return <ProjectFastPage active={active} selection={c.fastTabs} />;
-}
+const Body = observer(function Body({ type, active, c }: { type: number; active: boolean; c: ProjectTypeController }) {
+  if (type === 1) return <ProjectPage active={active} tabs={c.standardTabs} author={c.author} />;
+  if (type === 2) return c.groups ? <ProjectsGroupView c={c.groups} isSearch={false} /> : null;
+  return <ProjectFastPage active={active} tabs={c.fastTabs} author={c.author} />;
+});
 
 /**
  * The 选片 tab: presets, the type switch and search over the page of the
@@ -48,9 +43,7 @@ function Body({ type, active, c }: { type: number; active: boolean; c: ProjectTy
 export const ProjectTypePage = observer(function ProjectTypePage() {
   const c = useController(ProjectTypeController, () => new ProjectTypeController());
   const s = useStyles();
-  const [shown, setShown] = useState<readonly number[]>([]);
-  const current = c.type === 1 || c.type === 2 ? c.type : 3;
-  if (!shown.includes(current)) setShown([...shown, current]);
+  const current = c.current;
   if (!c.canView) {
     return (
       <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-tab">
@@ -89,7 +82,7 @@ export const ProjectTypePage = observer(function ProjectTypePage() {
           <IconFont name={IconNames.sousuo} color={s.presetsText.color as string} size={20} />
         </AppPressable>
       </View>
-      {shown.map((type) => (
+      {c.shownTypes.map((type) => (
         <View key={type} style={[s.body, type !== current && s.hidden]}>
           <Body type={type} active={type === current} c={c} />
         </View>

@@ -10,7 +10,7 @@ import { freshStores, recordingBackend, storeSession } from '../../controller/sh
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { projectJson, projectSettingJson } from '../../model/project_fixture';
-import { StatusTabs } from '../../controller/list/status_tabs';
+import { projectStatusTabs, ProjectsController, STANDARD_TABS } from '../../controller/project/projects_controller';
 import { ProjectPage } from './project_page';
 import { ProjectsView } from './view/projects_view';
 
@@ -47,17 +47,23 @@ beforeEach(() => {
   });
   jest.spyOn(Nav, 'push').mockImplementation(() => Promise.resolve(undefined));
 });
+const made: { close(): void }[] = [];
 afterEach(() => {
+  made.splice(0).forEach((c) => c.close());
   registry.reset();
   jest.restoreAllMocks();
 });
 
 const settle = (ms = 80) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
+/** A standard grid of a status as the project tab's controller makes it, and its view. */
 function mount(status = 0) {
+  const c = new ProjectsController('', status, 1);
+  made.push(c);
+  c.onInit();
   return render(
     <View style={{ flex: 1 }}>
-      <ProjectsView status={status} type={1} keyword="" isSearch={false} />
+      <ProjectsView c={c} isSearch={false} />
       <ViewHost />
     </View>,
   );
@@ -116,13 +122,22 @@ test('a double tap on the create card opens one dialog, and a double tap on 确�
   expect(screen.queryByTestId('create-project-dialog')).toBeNull();
 });
 
-test('the status tab chosen lives in the screen\'s controller: a strip drawn anew shows it still', async () => {
-  const selection = new StatusTabs();
-  const first = render(<ProjectPage selection={selection} />);
+test('the status tab chosen and its grid live in the screen\'s controller: a strip drawn anew shows them still', async () => {
+  const tabs = projectStatusTabs(1, STANDARD_TABS);
+  made.push(tabs);
+  tabs.show();
+  const first = render(<ProjectPage tabs={tabs} author={null} />);
   fireEvent.press(screen.getByTestId('standard-pager-tab-2'));
-  expect(selection.index).toBe(2);
-  first.unmount();
-  render(<ProjectPage selection={selection} />);
-  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待选片');
+  expect(tabs.index).toBe(2);
+  const grid = tabs.listAt(2);
+  expect(grid?.status).toBe(2);
   await settle();
+  first.unmount();
+  render(<ProjectPage tabs={tabs} author={null} />);
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待选片');
+  // The grid was not made again, nor its first page asked again.
+  expect(tabs.listAt(2)).toBe(grid);
+  await settle();
+  const firstPages = backend.server.requests.filter((r) => r.path === '/project/list/search' && queryOf(r).offset === '0');
+  expect(firstPages.map((r) => queryOf(r).status)).toEqual(['0', '2']);
 });

@@ -87,13 +87,19 @@ export const SearchPage = observer(function SearchPage() {
     <SearchScreen
       c={c}
       results={() => (
-        <StatusPager
-          tabs={searchTabs(type)}
-          withAuthor={false}
-          selection={c.statusTabs}
-          testID="search-pager"
-          page={(tab) => <ProjectsView key={c.keyword} status={tab.status} type={type} keyword={c.keyword} isSearch />}
-        />
+        c.results && (
+          <StatusPager
+            // A new keyword's results start at their top.
+            key={c.keyword}
+            tabs={searchTabs(type)}
+            selection={c.results}
+            testID="search-pager"
+            page={(_tab, i) => {
+              const list = c.results?.listAt(i);
+              return list ? <ProjectsView c={list} isSearch /> : null;
+            }}
+          />
+        )
       )}
     />
   );
@@ -103,5 +109,5 @@ export const SearchPage = observer(function SearchPage() {
 export const SearchGroupPage = observer(function SearchGroupPage() {
   const route = useScreenRoute('search/group');
   const c = useController(SearchController, () => new SearchController(route, null));
-  return <SearchScreen c={c} results={() => <ProjectsGroupView key={c.keyword} keyword={c.keyword} isSearch />} />;
+  return <SearchScreen c={c} results={() => c.groupResults && <ProjectsGroupView c={c.groupResults} isSearch />} />;
 });

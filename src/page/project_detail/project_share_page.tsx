@@ -11,12 +11,14 @@ import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { IconFont } from '../../iconfont';
+import { useFittedBox } from './share/fitted_box';
 import { MerchantBanner, ShareCardAppBar, ShareCardButtons } from './share/share_card_parts';
 import { ShareCardView } from './share/share_card_view';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: w(20) },
+  column: { alignItems: 'center', alignSelf: 'stretch' },
   switchRow: { marginTop: w(20), height: w(30), alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   switchText: { color: t.text, fontSize: sp(14), fontWeight: '500', marginLeft: w(10) },
   boxWidth: { width: w(screen.isTablet ? 450 : 300) },
@@ -32,6 +34,7 @@ export const QrDialog = observer(function QrDialog() {
   const s = useStyles();
   const project = c.project;
   const photog = c.photog;
+  const box = useFittedBox(s.boxWidth.width as number, 2 * (s.body.paddingVertical as number));
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-share-page">
       <ShareCardAppBar c={c} />
@@ -39,12 +42,13 @@ export const QrDialog = observer(function QrDialog() {
       {project == null ? (
         <View style={s.body}><LoadingView /></View>
       ) : (
-        <ScrollView contentContainerStyle={s.body}>
-          <AppPressable onPress={c.nextStyle} accessibilityLabel="切换样式" testID="share-card">
+        <ScrollView contentContainerStyle={s.body} onLayout={box.onViewport}>
+          <View style={s.column} onLayout={box.onColumn}>
+          <AppPressable onPress={c.nextStyle} accessibilityLabel="切换样式" onLayout={box.onCard} testID="share-card">
             <CaptureBoundary captureKey={c.captureKey}>
               <ShareCardView
                 style={c.style}
-                boxWidth={s.boxWidth.width as number}
+                boxWidth={box.width}
                 title={project.title}
                 password={project.password}
                 nickname={photog?.nickname ?? ''}
@@ -60,6 +64,7 @@ export const QrDialog = observer(function QrDialog() {
             <Text style={s.switchText}>{c.modeSwitchText}</Text>
           </AppPressable>
           <ShareCardButtons c={c} marginTop={(c.portrait ? s.portraitGap : s.landscapeGap).marginTop as number} />
+          </View>
         </ScrollView>
       )}
     </SafeAreaView>

@@ -59,8 +59,11 @@ export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage()
         <>
           <StatusPager
             tabs={tabs}
-            withAuthor={false}
-            page={(tab) => <ProjectGroupItemsView projectGroup={c.projectGroup} status={tab.status} />}
+            selection={c.tabs}
+            page={(_tab, i) => {
+              const list = c.tabs.listAt(i);
+              return list ? <ProjectGroupItemsView c={list} /> : null;
+            }}
             testID="group-tabs"
           />
           <View style={s.bottom}>

@@ -5,6 +5,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { ViewHost } from '../../component/dialog/view_host';
+import { ProjectGroupItemsController } from '../../controller/project_group/project_group_items_controller';
 import { freshStores, recordingBackend, storeSession } from '../../controller/shell_test_support';
 import { registry } from '../../core/registry';
 import { ProjectGroup } from '../../model/project_group';
@@ -24,12 +25,20 @@ beforeEach(() => {
   storeSession('owner');
   backend.server.clear();
 });
-afterEach(() => registry.reset());
+const opened: ProjectGroupItemsController[] = [];
+afterEach(() => {
+  opened.splice(0).forEach((c) => c.close());
+  registry.reset();
+});
 
+/** The tab's list as the group screen's controller makes it, started, and its view. */
 function mount(status: number) {
+  const c = new ProjectGroupItemsController(group, status);
+  opened.push(c);
+  c.onInit();
   return render(
     <View style={{ flex: 1 }}>
-      <ProjectGroupItemsView projectGroup={group} status={status} />
+      <ProjectGroupItemsView c={c} />
       <ViewHost />
     </View>,
   );

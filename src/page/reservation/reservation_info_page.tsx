@@ -12,6 +12,7 @@ import { Colors, argb, primaryColor, withOpacity } from '../../constants/colors'
 import { ReservationInfoController } from '../../controller/reservation/reservation_info_controller';
 import { comboText, detailPayText, serviceTimeText, slotText } from '../../controller/reservation/reservation_rows';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
@@ -99,11 +100,11 @@ export const ReservationInfoDialog = observer(function ReservationInfoDialog() {
           </View>
         )}
         <View style={s.actions}>
-          <TextButton label="复制信息" onPress={c.copyInfo} style={{ flex: 1 }} height={44} testID="reservation-info-copy" />
+          <TextButton label="复制信息" onPress={c.copyInfo} style={{ flex: 1 }} height={w(44)} testID="reservation-info-copy" />
           {c.pending && (
             <>
-              <TextButton label="拒绝" onPress={c.refuse} style={{ flex: 1 }} height={44} testID="reservation-info-refuse" />
-              <FilledButton label="接受" onPress={c.accept} style={{ flex: 1 }} height={44} testID="reservation-info-accept" />
+              <TextButton label="拒绝" onPress={c.refuse} style={{ flex: 1 }} height={w(44)} testID="reservation-info-refuse" />
+              <FilledButton label="接受" onPress={c.accept} style={{ flex: 1 }} height={w(44)} testID="reservation-info-accept" />
             </>
           )}
         </View>

@@ -37,7 +37,6 @@ export const ReservationPage = observer(function ReservationPage() {
       />
       <StatusPager
         tabs={RESERVATION_TABS}
-        withAuthor={false}
         selection={c.tabs}
         page={(t) => <ReservationListView c={c.listOf(t.status)} />}
         testID="reservation-tabs"

@@ -12,7 +12,7 @@ import { BackGlyph } from '../../component/custom/glyphs';
 import { Colors, withOpacity } from '../../constants/colors';
 import { ReservationSearchController, SEARCH_TYPES } from '../../controller/reservation/reservation_search_controller';
 import { useScreenRoute } from '../../core/route_input';
-import { screenAdapt } from '../../core/screen_adapt';
+import { screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { ReservationItem } from './view/reservation_item';
@@ -43,7 +43,7 @@ const Results = observer(function Results({ c }: { c: ReservationSearchControlle
     return (
       <View style={s.empty} testID="reservation-search-failed">
         <Text style={s.emptyText}>加载失败</Text>
-        <FilledButton label="重新加载" onPress={c.loadData} width={120} height={38} testID="reservation-search-retry" />
+        <FilledButton label="重新加载" onPress={c.loadData} width={w(120)} height={w(38)} testID="reservation-search-retry" />
       </View>
     );
   }

@@ -95,7 +95,6 @@ export const PlansWeekPage = observer(function PlansWeekPage() {
       ) : (
         <StatusPager
           tabs={tabs}
-          withAuthor={false}
           selection={c.tabs}
           tabHeight={60}
           renderTab={(tab, selected) => {

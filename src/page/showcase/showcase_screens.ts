@@ -7,6 +7,4 @@ export { PortfolioStyleSelectorPage } from './portfolio_style_selector_page';
 export { HomeCaseSelectorPage } from './home_case_selector_page';
 export { MiniHomeMenuPage } from './mini_home_menu_page';
 export { MiniHomeContentPage } from './mini_home_content_page';
-export { SelectComboMultiplePage } from './select_combo_multiple_page';
-export { SelectPortfolioMultiplePage } from './select_portfolio_multiple_page';
-export { SelectPortfolioPage } from './select_portfolio_page';
+export { SelectComboMultiplePage, SelectPortfolioMultiplePage, SelectPortfolioPage } from './select_catalog_page';

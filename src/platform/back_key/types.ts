@@ -4,7 +4,17 @@
  */
 export type BackKeyHandler = () => boolean;
 
+export interface BackKeyOptions {
+  /**
+   * The browser's back button is offered to the handler too (the phone's key
+   * always is): what it takes does not walk the history. For what must close
+   * before the screen beneath goes, a dialog; a handler without it (the
+   * frame's double press to leave) is the phone's alone.
+   */
+  browserBack?: boolean;
+}
+
 export interface BackKey {
   /** Adds a handler; handlers added later are asked first. Returns the remover. */
-  addListener(handler: BackKeyHandler): () => void;
+  addListener(handler: BackKeyHandler, options?: BackKeyOptions): () => void;
 }

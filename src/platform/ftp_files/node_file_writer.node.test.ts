@@ -79,6 +79,81 @@ describe('a received file is written byte for byte, chunk by chunk', () => {
   });
 });
 
+describe('bytes read straight into the writer', () => {
+  /**
+   * Hands `data` over as a socket reading into the writer's memory does:
+   * each read of up to `size` bytes lands where receiveBuffer says (or in a
+   * reused buffer of the socket's own when it offers none), then is appended.
+   * Gives how many chunks landed in the writer's memory.
+   */
+  function readIntoWriter(w: FtpFileWriter, data: Buffer, size: number): number {
+    const own = Buffer.alloc(size);
+    let inPlace = 0;
+    for (let at = 0; at < data.length;) {
+      const offered = w.receiveBuffer?.();
+      const into = offered ?? own;
+      const n = data.copy(into, 0, at, Math.min(at + size, at + into.byteLength, data.length));
+      at += n;
+      if (offered) inPlace += 1;
+      w.append(into.subarray(0, n));
+      own.fill(0xee);
+    }
+    return inPlace;
+  }
+
+  test('beside other files, reads land in the batch and are taken where they lie; the file is whole', async () => {
+    const other = writer('other.jpg');
+    const w = writer('a.jpg');
+    // Reads that don't divide a batch evenly: the last one of each batch is shorter.
+    const data = randomBytes(3 * POOLED_BATCH_BYTES + 54_321);
+    const inPlace = readIntoWriter(w, data, 300_001);
+    expect(inPlace).toBeGreaterThan(10);
+    await w.close();
+    await other.close();
+    expect(fs.readFileSync(join(dir, 'a.jpg')).equals(data)).toBe(true);
+  });
+
+  test('alone, nothing is offered: each chunk is written from where the socket read it', async () => {
+    const w = writer('a.jpg');
+    expect(w.receiveBuffer?.()).toBeUndefined();
+    const data = randomBytes(2 * POOLED_BATCH_BYTES + 7);
+    expect(readIntoWriter(w, data, 256 * 1024)).toBe(0);
+    await w.close();
+    expect(fs.readFileSync(join(dir, 'a.jpg')).equals(data)).toBe(true);
+  });
+
+  test('going from beside others to alone and back, reads in place and copied ones mix and the file stays whole', async () => {
+    const data = randomBytes(5 * POOLED_BATCH_BYTES + 999);
+    const w = writer('a.jpg');
+    const part = Math.floor(data.length / 5);
+    let other = writer('b.jpg');
+    readIntoWriter(w, data.subarray(0, part), 100_000);
+    // A chunk the writer did not offer memory for, in the middle of a batch.
+    appendThroughReusedBuffer(w, data.subarray(part, 2 * part), 70_000);
+    await other.close();
+    readIntoWriter(w, data.subarray(2 * part, 3 * part), 100_000);
+    other = writer('c.jpg');
+    readIntoWriter(w, data.subarray(3 * part), 100_000);
+    await other.close();
+    await w.close();
+    expect(fs.readFileSync(join(dir, 'a.jpg')).equals(data)).toBe(true);
+  });
+
+  test('a writer that failed or is closed offers nothing', async () => {
+    const other = writer('other.jpg');
+    fs.writeFileSync(join(dir, 'ro.jpg'), '');
+    const w = writer('ro.jpg', 'r');
+    appendThroughReusedBuffer(w, randomBytes(MAX_POOLED_BATCHES * POOLED_BATCH_BYTES), POOLED_BATCH_BYTES);
+    await expect(w.drained()).rejects.toThrow();
+    expect(w.receiveBuffer?.()).toBeUndefined();
+    await expect(w.close()).rejects.toThrow();
+    const fine = writer('fine.jpg');
+    await fine.close();
+    expect(fine.receiveBuffer?.()).toBeUndefined();
+    await other.close();
+  });
+});
+
 describe('what waits for the storage stays bounded', () => {
   test('beside other files, append asks to wait once its batches pile up, and drained resolves once they are written', async () => {
     const other = writer('other.jpg');

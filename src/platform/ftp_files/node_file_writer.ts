@@ -14,18 +14,42 @@ export const POOLED_BATCH_BYTES = 1024 * 1024;
 export const MAX_POOLED_BATCHES = 4;
 /**
  * Batch buffers kept for the next ones once written, for all files together
- * (enough for a few files at once), until no file is open.
+ * (enough for a few files at once), until no file has been open for a while.
  */
 const SPARE_BATCHES = 16;
+/**
+ * How long the kept buffers outlive the last file open. Between two photos
+ * of a burst no file is open for a moment; a buffer let go of then would
+ * have to be made anew for the next photo, and the system hands out a new
+ * buffer's memory page by page, each cleared first, which costs about what
+ * writing its megabyte does.
+ */
+const SPARE_KEEP_MS = 2_000;
 
 const spare: Buffer[] = [];
+let lastTaken = 0;
+let dropTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Lets go of the kept batch buffers (when no file is open). */
-export function dropSpareBatches(): void {
-  spare.length = 0;
+/**
+ * Lets go of the kept batch buffers once no batch has been taken for a
+ * while, if `idle` (no file open) still holds then; told each time the last
+ * open file closes.
+ */
+export function dropSpareBatchesWhenIdle(idle: () => boolean): void {
+  if (dropTimer || spare.length === 0) return;
+  dropTimer = setTimeout(() => {
+    dropTimer = undefined;
+    // A file open now arms it again when it closes.
+    if (!idle()) return;
+    if (Date.now() - lastTaken < SPARE_KEEP_MS) dropSpareBatchesWhenIdle(idle);
+    else spare.length = 0;
+  }, SPARE_KEEP_MS);
+  // Kept buffers never hold the process open.
+  (dropTimer as { unref?: () => void }).unref?.();
 }
 
 function batchBuffer(): Buffer {
+  lastTaken = Date.now();
   return spare.pop() ?? Buffer.allocUnsafe(POOLED_BATCH_BYTES);
 }
 
@@ -74,6 +98,9 @@ export interface WriterContext {
  * the pool, so that the files are written beside each other and beside the
  * network work, and `append` answers false while too many batches wait, so
  * that the caller stops reading the network until the storage catches up.
+ * The batch being gathered is also where the network may read the next
+ * bytes to (see receiveBuffer): a chunk read there is taken where it lies,
+ * and the one thread copies nothing.
  *
  * Every write names its place in the file, so direct writes and the pool's
  * may complete in any order, and the file may go from one way to the other
@@ -117,6 +144,13 @@ class NodeFileWriter implements FtpFileWriter {
     }
     this.position += chunk.byteLength;
     return this.pooled.size < MAX_POOLED_BATCHES;
+  }
+
+  receiveBuffer(): Uint8Array | undefined {
+    // Alone, chunks are written from wherever they were read.
+    if (this.failure || !this.open || (this.context.alone() && !this.batch)) return undefined;
+    if (!this.batch) this.startBatch(this.position);
+    return (this.batch as Buffer).subarray(this.filled);
   }
 
   drained(): Promise<void> {
@@ -186,16 +220,25 @@ class NodeFileWriter implements FtpFileWriter {
     this.pooled.add(write);
   }
 
+  private startBatch(at: number): Buffer {
+    const batch = batchBuffer();
+    this.batch = batch;
+    this.batchAt = at;
+    return batch;
+  }
+
   private gather(chunk: Uint8Array): void {
+    const batch = this.batch;
+    if (batch && chunk.buffer === batch.buffer && chunk.byteOffset === batch.byteOffset + this.filled) {
+      // Read straight into the batch (see receiveBuffer): nothing to copy.
+      this.filled += chunk.byteLength;
+      if (this.filled === POOLED_BATCH_BYTES) this.submit();
+      return;
+    }
     for (let from = 0; from < chunk.byteLength;) {
-      let batch = this.batch;
-      if (!batch) {
-        batch = batchBuffer();
-        this.batch = batch;
-        this.batchAt = this.position + from;
-      }
+      const into = this.batch ?? this.startBatch(this.position + from);
       const n = Math.min(POOLED_BATCH_BYTES - this.filled, chunk.byteLength - from);
-      batch.set(chunk.subarray(from, from + n), this.filled);
+      into.set(chunk.subarray(from, from + n), this.filled);
       this.filled += n;
       from += n;
       if (this.filled === POOLED_BATCH_BYTES) this.submit();

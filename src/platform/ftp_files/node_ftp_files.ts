@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import { promises as fsp, type Stats } from 'node:fs';
 
-import { dropSpareBatches, openFileWriter, type WriterContext } from './node_file_writer';
+import { dropSpareBatchesWhenIdle, openFileWriter, type WriterContext } from './node_file_writer';
 import type { FtpFileStat, FtpFiles } from './types';
 
 function toStat(s: Stats): FtpFileStat {
@@ -38,12 +38,14 @@ function direct(bytes: number): boolean {
   return bytes <= DIRECT_LIMIT && openFiles <= 1;
 }
 
+const noFileOpen = () => openFiles === 0;
+
 /** What every file being written asks of the layer; one for all of them. */
 const writerContext: WriterContext = {
   alone: () => openFiles <= 1,
   closed: () => {
     openFiles -= 1;
-    if (openFiles === 0) dropSpareBatches();
+    if (openFiles === 0) dropSpareBatchesWhenIdle(noFileOpen);
   },
 };
 

@@ -4,15 +4,5 @@ import type { ImagePicker } from './types';
 export type { ImagePicker, PickedImage } from './types';
 export { FakeImagePicker } from './fake_image_picker';
 
-let current: ImagePicker = platformImagePicker;
-
 /** The installed chooser of one library image (the system's photo picker on the phone, a file input in the browser). */
-export const imagePicker: ImagePicker = {
-  pickImage: () => current.pickImage(),
-  read: (image) => current.read(image),
-};
-
-/** Replaces the picker (tests); `null` restores the platform's own. */
-export function setImagePicker(next: ImagePicker | null): void {
-  current = next ?? platformImagePicker;
-}
+export const imagePicker: ImagePicker = platformImagePicker;

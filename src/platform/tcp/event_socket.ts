@@ -20,7 +20,7 @@ export interface EventSocket {
   pause(): unknown;
   resume(): unknown;
   end(): unknown;
-  destroy(): unknown;
+  destroy(error?: Error): unknown;
 }
 
 /** The members of a library listener the adapter uses. */
@@ -54,9 +54,24 @@ export interface EventSocketTraits {
   endTakesCallback?: boolean;
   /**
    * Where the socket reads into a buffer of its own rather than emitting
-   * 'data': the listeners it hands each chunk to, which `onData` adds to.
+   * 'data': the listeners it hands each chunk to, which `onData` adds to,
+   * and the memory offered to read into instead (see TcpSocket.readInto).
    */
-  chunkListeners?: ((chunk: Uint8Array) => void)[];
+  reading?: {
+    listeners: ((chunk: Uint8Array) => void)[];
+    target: (() => Uint8Array | undefined) | null;
+  };
+  /**
+   * Where the library may report a connection reset by its peer as a normal
+   * end of stream: tells, as the end arrives, whether it was a reset. The
+   * socket then fails with ECONNRESET instead of ending, so that a cut
+   * transfer never passes for a complete one.
+   */
+  endedByReset?: (s: EventSocket) => boolean;
+}
+
+function resetError(): Error {
+  return Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' });
 }
 
 /**
@@ -76,6 +91,8 @@ class EventSocketAdapter implements TcpSocket {
   // looks at them for every data connection; they never change once known.
   private remote = '';
   private local = '';
+  /** Whether the end of stream turned out to be a reset (asked once, at the end). */
+  private reset: boolean | undefined;
 
   get remoteAddress(): string {
     if (!this.remote) this.remote = plainAddress(this.s.remoteAddress);
@@ -92,12 +109,29 @@ class EventSocketAdapter implements TcpSocket {
   get localPort(): number { return this.s.localPort ?? 0; }
 
   onData(cb: (chunk: Uint8Array) => void): void {
-    const listeners = this.traits.chunkListeners;
-    if (listeners) listeners.push(cb);
+    const reading = this.traits.reading;
+    if (reading) reading.listeners.push(cb);
     else this.s.on('data', (d) => cb(toBytes(d)));
   }
 
-  onEnd(cb: () => void): void { this.s.on('end', cb); }
+  readInto(target: (() => Uint8Array | undefined) | null): void {
+    // A library that hands over chunks of its own has nothing to change.
+    if (this.traits.reading) this.traits.reading.target = target;
+  }
+
+  onEnd(cb: () => void): void {
+    const endedByReset = this.traits.endedByReset;
+    if (!endedByReset) { this.s.on('end', cb); return; }
+    this.s.on('end', () => {
+      if (this.reset === undefined) {
+        this.reset = endedByReset(this.s);
+        // Reported as the failure it is: 'error', then 'close'.
+        if (this.reset) this.s.destroy(resetError());
+      }
+      if (!this.reset) cb();
+    });
+  }
+
   onError(cb: (err: Error) => void): void { this.s.on('error', cb); }
   onClose(cb: () => void): void { this.s.on('close', cb); }
   onDrain(cb: () => void): void { this.s.on('drain', cb); }

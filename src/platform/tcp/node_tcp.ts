@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as net from 'node:net';
 
-import { connectedEventSocket, listenEventServer, wrapEventSocket } from './event_socket';
+import { connectedEventSocket, listenEventServer, wrapEventSocket, type EventSocket, type EventSocketTraits } from './event_socket';
 import type { TcpFacility, TcpSocket } from './types';
 
 /**
@@ -20,9 +20,42 @@ function sharedReadBuffer(): Buffer {
   return readBuffer;
 }
 
+/**
+ * A socket's first read goes to a small buffer: the memory of every later
+ * read is chosen after the read before it, and a data connection's receiver
+ * offers its own (see TcpSocket.readInto) only once its transfer has begun,
+ * usually before that first read; what lands here is copied.
+ */
+const FIRST_READ_BYTES = 16 * 1024;
+let firstReadBuffer: Buffer | undefined;
+
+/** Where one socket reads to, and who takes what it reads. */
+interface ReadState {
+  listeners: ((chunk: Uint8Array) => void)[];
+  /** Memory offered by the receiver (see TcpSocket.readInto). */
+  target: (() => Uint8Array | undefined) | null;
+  started: boolean;
+}
+
+function readState(): ReadState {
+  return { listeners: [], target: null, started: false };
+}
+
+/** Asked before every read, the first one included, for where it lands. */
+function nextReadBuffer(state: ReadState): Uint8Array {
+  if (!state.started) {
+    state.started = true;
+    firstReadBuffer ??= Buffer.allocUnsafe(FIRST_READ_BYTES);
+    return firstReadBuffer;
+  }
+  const offered = state.target?.();
+  // A read into no room would read nothing, the end of stream included.
+  return offered && offered.byteLength > 0 ? offered : sharedReadBuffer();
+}
+
 /** Hands each read's bytes to the listeners registered through `onData`. */
-function readInto(listeners: ((chunk: Uint8Array) => void)[]): net.OnReadOpts {
-  return { buffer: sharedReadBuffer(), callback: handOver(listeners) };
+function readInto(state: ReadState): net.OnReadOpts {
+  return { buffer: () => nextReadBuffer(state), callback: handOver(state.listeners) };
 }
 
 function handOver(listeners: ((chunk: Uint8Array) => void)[]): (bytes: number, buffer: Uint8Array) => boolean {
@@ -33,14 +66,6 @@ function handOver(listeners: ((chunk: Uint8Array) => void)[]): (bytes: number, b
   };
 }
 
-/** Node's socket on a connection handle, reading into the shared buffer. */
-function socketOnHandle(handle: object): TcpSocket {
-  const listeners: ((chunk: Uint8Array) => void)[] = [];
-  const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
-  const socket = new net.Socket(options as net.SocketConstructorOpts);
-  return wrapEventSocket(socket, { endTakesCallback: true, chunkListeners: listeners });
-}
-
 /**
  * The part of Node's sockets and listeners behind them. Node lets a socket
  * read through `onread` only when it is made with that option, and a server
@@ -48,6 +73,41 @@ function socketOnHandle(handle: object): TcpSocket {
  */
 interface HandleHolder {
   _handle?: object | null;
+}
+
+/** A connection's handle, asked for its peer's address. */
+interface PeerHandle {
+  getpeername?: (out: object) => number;
+}
+
+/**
+ * Whether a socket whose stream has just ended was reset by its peer.
+ *
+ * When a reset comes right behind data, the system flags the connection as
+ * hung up, and libuv, seeing the flag after a read that didn't fill its
+ * buffer, reports the end of the stream without reading on to the reset's
+ * error: a sender that aborts (a camera cut off mid-photo, a close with
+ * SO_LINGER 0) looks like one that finished. The two differ in the state
+ * they leave: after a normal end the connection still has its peer (it only
+ * waits for this side to close), after a reset it has none, and asking for
+ * the peer's address fails (ENOTCONN).
+ */
+function endedByReset(s: EventSocket): boolean {
+  const handle = (s as unknown as HandleHolder)._handle as PeerHandle | null | undefined;
+  if (!handle || typeof handle.getpeername !== 'function') return false;
+  return handle.getpeername({}) !== 0;
+}
+
+function nodeTraits(reading?: ReadState): EventSocketTraits {
+  return { endTakesCallback: true, endedByReset, reading };
+}
+
+/** Node's socket on a connection handle, reading into the shared buffer. */
+function socketOnHandle(handle: object): TcpSocket {
+  const reading = readState();
+  const options = { handle, readable: true, writable: true, onread: readInto(reading) };
+  const socket = new net.Socket(options as net.SocketConstructorOpts);
+  return wrapEventSocket(socket, nodeTraits(reading));
 }
 
 /** A listener's handle, told of each accepted connection. */
@@ -89,7 +149,7 @@ function acceptedSocket(s: net.Socket): TcpSocket {
   if (!handle) {
     // A Node without the handle where it is looked for: served as it came.
     s.resume();
-    return wrapEventSocket(s, { endTakesCallback: true });
+    return wrapEventSocket(s, nodeTraits());
   }
   // The first socket lets go of the connection; destroying it then closes
   // nothing and only counts the connection as gone for its server.
@@ -129,12 +189,12 @@ export const nodeTcp: TcpFacility = {
     return new Promise<void>((resolve) => { fs.access('/', () => resolve()); });
   },
   connect(host, port) {
-    const listeners: ((chunk: Uint8Array) => void)[] = [];
-    const s = net.connect({ host, port, onread: readInto(listeners) });
+    const reading = readState();
+    const s = net.connect({ host, port, onread: readInto(reading) });
     return connectedEventSocket(
       s,
       new Promise<void>((resolve) => s.once('connect', resolve)),
-      { endTakesCallback: true, chunkListeners: listeners },
+      nodeTraits(reading),
     );
   },
 };

@@ -1,7 +1,7 @@
 import type { UploadFiles } from './types';
 import { platformUploadFiles } from './upload_file';
 
-export type { BodyChunk, BodySource, FormBody, FormField, OpenedUploadFile, UploadAdapter, UploadFile, UploadFiles } from './types';
+export type { BodyChunk, BodySource, FormBody, FormField, HttpSend, OpenedUploadFile, SendAnswer, SendRequest, UploadAdapter, UploadFile, UploadFiles } from './types';
 
 let current: UploadFiles = platformUploadFiles;
 
@@ -13,6 +13,7 @@ export const uploadFiles: UploadFiles = {
   open: (f) => current.open(f),
   formBody: (fields) => current.formBody(fields),
   get adapter() { return current.adapter; },
+  get send() { return current.send; },
   get setsUserAgent() { return current.setsUserAgent; },
 };
 

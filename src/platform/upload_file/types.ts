@@ -39,6 +39,30 @@ export interface FormBody {
 /** The axios adapter that carries requests on this platform. */
 export type UploadAdapter = 'http' | 'xhr' | 'fetch';
 
+/** A request as the platform's own sender takes it. */
+export interface SendRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** A body that pipes itself (Node's streamed form), text or bytes; none for a GET. */
+  data?: unknown;
+  headers: Record<string, string>;
+  /** Ends the request: the promise then rejects with an AbortError. */
+  signal: AbortSignal;
+}
+
+/** The answer, whatever its status; the body as text. */
+export interface SendAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * Carries one request and resolves with its answer, of any status; rejects
+ * with the platform's own error (its `code`, such as "ECONNRESET") when no
+ * answer came.
+ */
+export type HttpSend = (request: SendRequest) => Promise<SendAnswer>;
+
 /** What the object-storage client needs of the platform to upload files and bytes. */
 export interface UploadFiles {
   /** Byte count of the file; fails when it cannot be read. */
@@ -51,6 +75,12 @@ export interface UploadFiles {
   /** The multipart form body of the fields, in their order. */
   formBody(fields: FormField[]): Promise<FormBody>;
   adapter: UploadAdapter;
+  /**
+   * The platform's own sender, where it has one: the client's requests then
+   * skip axios, whose set-up of each request costs more than the rest of a
+   * small upload's work. Elsewhere axios over `adapter` carries them.
+   */
+  send?: HttpSend;
   /** Whether requests may name their client in "User-Agent" (browsers refuse it). */
   setsUserAgent: boolean;
 }

@@ -24,6 +24,21 @@ function loadEngine(): Promise<Engine> {
 
 const PNG_PREFIX = /^data:image\/png;base64,/;
 
+/**
+ * The copy of a node keeps its computed styles, and two of them draw
+ * otherwise than on screen. A text cut after some lines ("…") is a
+ * `display: -webkit-box` with a line clamp, which the browser reports as
+ * `flow-root`: the copy would cut the text without its ellipsis. And the
+ * copy's root loses its `position`, so a cover laid absolutely inside a
+ * rounded card would spill past the card's corners.
+ */
+function drawAsShown(cloned: Node): void {
+  const style = (cloned as Partial<HTMLElement>).style;
+  if (!style) return;
+  const clamp = style.getPropertyValue('-webkit-line-clamp');
+  if (clamp !== '' && clamp !== 'none') style.setProperty('display', '-webkit-box');
+}
+
 export const platformViewCapture: ViewCapture = {
   async capturePng(target, size, pixelRatio): Promise<CapturedImage | null> {
     const width = Math.round(size.width * pixelRatio);
@@ -38,6 +53,8 @@ export const platformViewCapture: ViewCapture = {
       font: false,
       // An image that cannot be read leaves its place empty rather than failing the capture.
       fetch: { placeholderImage: '' },
+      style: { position: 'relative' },
+      onCloneEachNode: drawAsShown,
       timeout: 10_000,
     });
     const url = canvas.toDataURL('image/png');

@@ -11,6 +11,7 @@ import type { HomeController } from '../../../controller/home/home_controller';
 import { themedStyles } from '../../../core/themed_styles';
 import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
+import { w } from '../../../core/screen_adapt';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   wrap: { marginTop: w(20) },
@@ -36,7 +37,7 @@ const Content = observer(function Content({ c, project }: { c: HomeController; p
         <Text style={s.title} numberOfLines={1}>{project.title}</Text>
         <Text style={s.reason}>原因：频繁截图触发截图保护</Text>
       </View>
-      <FilledButton label="解锁" onPress={c.askUnlock} width={60} height={26} testID="home-locked-unlock" />
+      <FilledButton label="解锁" onPress={c.askUnlock} width={w(60)} height={w(26)} testID="home-locked-unlock" />
       <AppPressable style={s.close} onPress={() => c.ignoreLocked(project.id)} accessibilityRole="button" accessibilityLabel="忽略" testID="home-locked-ignore">
         <AppIcon name="close" look={s.closeIcon} />
       </AppPressable>

@@ -8,7 +8,6 @@ import { argb, Colors, withOpacity } from '../../../constants/colors';
 import { registry } from '../../../core/registry';
 import { themedStyles } from '../../../core/themed_styles';
 import { NavController } from '../../../controller/nav_controller';
-import { IconFont, IconNames } from '../../../iconfont';
 import type { StaffSimple } from '../../../model/staff_simple';
 import { CommonUtil } from '../../../utils/common_util';
 import { DateFormatUtil } from '../../../utils/date_format_util';

@@ -52,12 +52,14 @@ export interface ProjectItemProps {
   showGroup?: boolean;
   /** The card's test id, `project-item-<id>` unless another list names its own. */
   testID?: string;
+  /** The cover's side when the card's grid sizes its cells itself; else the project tab's grid rule. */
+  coverSide?: number;
 }
 
 /** The card of one project: cover with its tags, status and title, time and creator. */
-export const ProjectItem = observer(function ProjectItem({ project, showGroup, testID }: ProjectItemProps) {
+export const ProjectItem = observer(function ProjectItem({ project, showGroup, testID, coverSide }: ProjectItemProps) {
   const s = useStyles();
-  const side = projectCoverSide();
+  const side = coverSide ?? projectCoverSide();
   const ratio = PixelRatio.get();
   const count = project.draftPhotoCount + project.finalPhotoCount;
   const groupTitle = project.projectGroup?.title ?? '';

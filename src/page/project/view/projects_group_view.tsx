@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
-import { ProjectsGroupController, projectsGroupTag } from '../../../controller/project/projects_group_controller';
+import type { ProjectsGroupController } from '../../../controller/project/projects_group_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
-import { useController } from '../../../core/use_controller';
 import type { ProjectGroup } from '../../../model/project_group';
 import { CreateGroupCard, DashedCreateBox } from './create_cards';
 import { PagedGrid } from '../../../component/list/paged_grid';
@@ -12,9 +11,8 @@ import { ProjectGroupItem } from './project_group_item';
 
 type Cell = { kind: 'create' } | { kind: 'group'; group: ProjectGroup };
 
-/** The paged list of group cards for a keyword. */
-export const ProjectsGroupView = observer(function ProjectsGroupView({ keyword, isSearch }: { keyword: string; isSearch: boolean }) {
-  const c = useController(ProjectsGroupController, () => new ProjectsGroupController(keyword), { tag: projectsGroupTag(keyword) });
+/** The paged list of group cards for a keyword; the list is the screen's controller's. */
+export const ProjectsGroupView = observer(function ProjectsGroupView({ c, isSearch }: { c: ProjectsGroupController; isSearch: boolean }) {
   const cells: Cell[] = c.projectGroups.map((group) => ({ kind: 'group', group }));
   if (!isSearch && cells.length > 0) cells.unshift({ kind: 'create' });
   // A tablet shows the cards two to a row, so their covers keep a phone's size.

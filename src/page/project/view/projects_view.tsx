@@ -2,20 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
-import { ProjectsController, projectsTag } from '../../../controller/project/projects_controller';
+import type { ProjectsController } from '../../../controller/project/projects_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
-import { useController } from '../../../core/use_controller';
 import type { Project } from '../../../model/project';
 import { CreateEntryCard, DashedCreateBox, NoProjects } from './create_cards';
 import { PagedGrid } from '../../../component/list/paged_grid';
 import { ProjectItem } from './project_item';
 
 export interface ProjectsViewProps {
-  /** 0 every status, else one status 1 to 6. */
-  status: number;
-  /** 1 standard, 3 fast. */
-  type: number;
-  keyword: string;
+  /** The grid's list (a type, a status and a keyword), held by the screen's controller. */
+  c: ProjectsController;
   isSearch: boolean;
 }
 
@@ -30,8 +26,8 @@ export function cellHeight(): number {
 }
 
 /** One grid of project cards for a type, a status and a keyword. */
-export const ProjectsView = observer(function ProjectsView({ status, type, keyword, isSearch }: ProjectsViewProps) {
-  const c = useController(ProjectsController, () => new ProjectsController(keyword, status, type), { tag: projectsTag(type, status, keyword) });
+export const ProjectsView = observer(function ProjectsView({ c, isSearch }: ProjectsViewProps) {
+  const { status, type } = c;
   const withCreate = !isSearch && status === 0;
   const cells: Cell[] = c.projects.map((project) => ({ kind: 'project', project }));
   if (withCreate && cells.length > 0) cells.unshift({ kind: 'create' });

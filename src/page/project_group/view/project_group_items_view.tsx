@@ -6,13 +6,11 @@ import Svg, { Rect } from 'react-native-svg';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../../constants/colors';
-import { ProjectGroupItemsController, projectGroupItemsTag } from '../../../controller/project_group/project_group_items_controller';
+import type { ProjectGroupItemsController } from '../../../controller/project_group/project_group_items_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PressAction } from '../../../core/use_press_guard';
-import { useController } from '../../../core/use_controller';
 import type { Project } from '../../../model/project';
-import type { ProjectGroup } from '../../../model/project_group';
 import { PagedGrid } from '../../../component/list/paged_grid';
 import { ProjectItem } from '../../project/view/project_item';
 import { cellHeight } from '../../project/view/projects_view';
@@ -63,17 +61,9 @@ const DottedCreateBox = observer(function DottedCreateBox({ onPress }: { onPress
   );
 });
 
-export interface ProjectGroupItemsViewProps {
-  projectGroup: ProjectGroup;
-  /** 0 every sub-project, else one status 1 to 6. */
-  status: number;
-}
-
-/** One tab of the group screen: the group's sub-projects of a status as a grid of cards. */
-export const ProjectGroupItemsView = observer(function ProjectGroupItemsView({ projectGroup, status }: ProjectGroupItemsViewProps) {
-  const c = useController(ProjectGroupItemsController, () => new ProjectGroupItemsController(projectGroup, status), {
-    tag: projectGroupItemsTag(projectGroup.id, status),
-  });
+/** One tab of the group screen: the group's sub-projects of a status (0 all) as a grid of cards; the list is the screen's controller's. */
+export const ProjectGroupItemsView = observer(function ProjectGroupItemsView({ c }: { c: ProjectGroupItemsController }) {
+  const { status } = c;
   const s = useStyles();
   const cells: Cell[] = c.projects.map((project) => ({ kind: 'project', project }));
   if (status === 0 && cells.length > 0) cells.unshift({ kind: 'create' });

@@ -13,6 +13,7 @@ import { themedStyles } from '../../../core/themed_styles';
 import type { Reservation } from '../../../model/reservation';
 import { CommonUtil } from '../../../utils/common_util';
 import { DateFormatUtil } from '../../../utils/date_format_util';
+import { w } from '../../../core/screen_adapt';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   card: { borderRadius: w(12), padding: w(15), backgroundColor: t.card.background },
@@ -74,14 +75,14 @@ export const ReservationItem = observer(function ReservationItem({ reservation: 
       {r.remark !== null && <Row label="备注：" value={r.remark} />}
       {actions.accept && (
         <View style={s.buttons}>
-          <TextButton label="拒绝" onPress={() => refuseReservation(r, onHandled)} width={80} height={36} testID={`reservation-refuse-${id}`} />
-          <FilledButton label="接受" onPress={() => acceptReservation(r, onHandled)} width={80} height={36} testID={`reservation-accept-${id}`} />
+          <TextButton label="拒绝" onPress={() => refuseReservation(r, onHandled)} width={w(80)} height={w(36)} testID={`reservation-refuse-${id}`} />
+          <FilledButton label="接受" onPress={() => acceptReservation(r, onHandled)} width={w(80)} height={w(36)} testID={`reservation-accept-${id}`} />
         </View>
       )}
       {(actions.refund || actions.createPlan) && (
         <View style={s.buttons}>
-          {actions.refund && <TextButton label="退款" onPress={() => refundReservationFromCard(r, onHandled)} width={80} height={36} testID={`reservation-refund-${id}`} />}
-          {actions.createPlan && <FilledButton label="创建计划" onPress={() => planReservation(r, onHandled)} width={80} height={36} testID={`reservation-plan-${id}`} />}
+          {actions.refund && <TextButton label="退款" onPress={() => refundReservationFromCard(r, onHandled)} width={w(80)} height={w(36)} testID={`reservation-refund-${id}`} />}
+          {actions.createPlan && <FilledButton label="创建计划" onPress={() => planReservation(r, onHandled)} width={w(80)} height={w(36)} testID={`reservation-plan-${id}`} />}
         </View>
       )}
     </AppPressable>

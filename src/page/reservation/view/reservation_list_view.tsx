@@ -41,7 +41,7 @@ export const ReservationListView = observer(function ReservationListView({ c }: 
       keyExtractor={(r) => String(r.id)}
       renderItem={({ item }) => (
         <View style={{ padding: half }}>
-          <ReservationItem reservation={item} onHandled={c.loadData} />
+          <ReservationItem reservation={item} onHandled={c.reload} />
         </View>
       )}
       empty={<EmptyReservations text="这里什么都没有~" />}

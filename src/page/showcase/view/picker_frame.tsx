@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingView } from '../../../component/common/loading_view';
 import { MyAppBar } from '../../../component/common/my_app_bar';
 import { FilledButton } from '../../../component/custom/app_buttons';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../../constants/colors';
 import { Space, TypeScale } from '../../../constants/theme';
@@ -23,9 +24,12 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   box: { height: screen.height * 0.7, alignItems: 'center', justifyContent: 'center', gap: w(Space.xl) },
   empty: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, padding: w(Space.xxl) },
+  cell: { flex: 1 },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 4, backgroundColor: withOpacity(Colors.black, 0.5), alignItems: 'center', justifyContent: 'center' },
   mark: { width: w(36), height: w(36), borderRadius: w(18), backgroundColor: t.secondary, alignItems: 'center', justifyContent: 'center' },
   markText: { color: Colors.black, fontSize: sp(TypeScale.title), fontWeight: '700' },
+  check: { color: Colors.black, fontSize: sp(20) },
+  confirm: { paddingHorizontal: w(14) },
 }));
 
 /** A card's width: two columns (four on a tablet) with the spacing between. */
@@ -34,34 +38,46 @@ function cellWidth(): number {
   return (screenAdapt.screenWidth - 2 * screenAdapt.w(Space.xxl) - SPACING * (n - 1)) / n;
 }
 
-/** The dark layer over a chosen card, with its mark (a number, or a check). */
-export const ChosenVeil = observer(function ChosenVeil({ children, testID }: { children: ReactNode; testID: string }) {
+/** What a picker of one kind shows: its texts, its cards and the test ids they carry. */
+export interface PickerLook<I> {
+  title: string;
+  catLabel: string;
+  emptyText: string;
+  /** The kind's card, inert: the cell takes the tap. */
+  card: (item: I) => ReactNode;
+  /** "combo", "portfolio": each cell is "picker-" this "-" its id. */
+  testName: string;
+}
+
+type Picker<I extends { id: number }> = CatalogPickerController<I>;
+
+/** One card of the grid: the card inert, the whole cell pressable, and over a chosen card its mark (a number, or a check). */
+const PickerCell = observer(function PickerCell<I extends { id: number }>({ c, item, look }: { c: Picker<I>; item: I; look: PickerLook<I> }) {
   const s = useStyles();
+  const mark = c.marks.get(item.id);
+  const id = `picker-${look.testName}-${item.id}`;
   return (
-    <View style={s.veil} pointerEvents="none" testID={testID}>
-      <View style={s.mark}>{typeof children === 'string' || typeof children === 'number' ? <Text style={s.markText}>{children}</Text> : children}</View>
-    </View>
+    <AppPressable style={s.cell} onPress={() => c.tap(item)} accessibilityRole="button" testID={id}>
+      <View pointerEvents="none" style={s.cell}>{look.card(item)}</View>
+      {mark !== undefined && (
+        <View style={s.veil} pointerEvents="none" testID={`${id}-${mark === 'check' ? 'picked' : 'number'}`}>
+          <View style={s.mark}>{mark === 'check' ? <AppIcon name="check" look={s.check} /> : <Text style={s.markText}>{mark}</Text>}</View>
+        </View>
+      )}
+    </AppPressable>
   );
 });
 
 /**
- * A picker page: the title with "确定", the category drop-down, and the
- * category's cards in a grid (each cell 0.692 as wide as high, 0.72 on a
- * tablet), or its loading, failed or empty state.
+ * A picker of combos or portfolios: the title with "确定", the category
+ * drop-down, and the category's cards in a grid (each cell 0.692 as wide as
+ * high, 0.72 on a tablet), or its loading, failed or empty state.
  */
-export const PickerFrame = observer(function PickerFrame<I extends { id: number }>({ c, title, catLabel, emptyText, onConfirm, renderCard, testID }: {
-  c: CatalogPickerController<I>;
-  title: string;
-  catLabel: string;
-  emptyText: string;
-  onConfirm: () => void;
-  renderCard: (item: I, width: number) => ReactNode;
-  testID: string;
-}) {
+export const PickerFrame = observer(function PickerFrame<I extends { id: number }>({ c, look, testID }: { c: Picker<I>; look: PickerLook<I>; testID: string }) {
   const s = useStyles();
   const width = cellWidth();
   const height = width / (screenAdapt.isTablet ? 0.72 : 0.692);
-  const confirm = <FilledButton label="确定" onPress={onConfirm} height={30} style={{ paddingHorizontal: 14 }} testID="picker-confirm" />;
+  const confirm = <FilledButton label="确定" onPress={c.confirm} height={30} style={s.confirm} testID="picker-confirm" />;
   let body: ReactNode;
   if (c.loading) body = <View style={s.box}><LoadingView /></View>;
   else if (c.failed) {
@@ -71,33 +87,24 @@ export const PickerFrame = observer(function PickerFrame<I extends { id: number 
         <FilledButton label="重新加载" onPress={c.loadItems} width={120} height={38} testID="picker-retry" />
       </View>
     );
-  } else if (c.itemList.length === 0) body = <View style={s.box}><Text style={s.empty}>{emptyText}</Text></View>;
+  } else if (c.itemList.length === 0) body = <View style={s.box}><Text style={s.empty}>{look.emptyText}</Text></View>;
   else {
     body = (
       <View style={s.grid}>
         {c.itemList.map((item) => (
-          <View key={item.id} style={{ width, height }}>{renderCard(item, width)}</View>
+          <View key={item.id} style={{ width, height }}><PickerCell c={c} item={item} look={look} /></View>
         ))}
       </View>
     );
   }
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID={testID}>
-      <MyAppBar title={title} onBack={c.leave} actions={confirm} />
+      <MyAppBar title={look.title} onBack={c.leave} actions={confirm} />
       <View style={s.catRow}>
-        <Text style={s.catLabel}>{catLabel}</Text>
-        <SettingDropdown title={catLabel.replace('：', '')} options={c.catList.map((k) => ({ value: k.id, label: k.title }))} value={c.catId} onChoose={c.changeCat} testID="picker-cat" />
+        <Text style={s.catLabel}>{look.catLabel}</Text>
+        <SettingDropdown title={look.catLabel.replace('：', '')} options={c.catList.map((k) => ({ value: k.id, label: k.title }))} value={c.catId} onChoose={c.changeCat} testID="picker-cat" />
       </View>
       <ScrollView>{body}</ScrollView>
     </SafeAreaView>
   );
 });
-
-/** A card the picker taps: the card itself inert, the whole cell pressable. */
-export function PickerCell({ onPress, children, testID }: { onPress: () => void; children: ReactNode; testID: string }) {
-  return (
-    <AppPressable style={{ flex: 1 }} onPress={onPress} accessibilityRole="button" testID={testID}>
-      {children}
-    </AppPressable>
-  );
-}

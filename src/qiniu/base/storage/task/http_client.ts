@@ -1,6 +1,6 @@
 import { AxiosError, create, isCancel, type AxiosInstance } from 'axios';
 
-import type { UploadAdapter } from '../../../../platform/upload_file';
+import { uploadFiles, type UploadAdapter } from '../../../../platform/upload_file';
 import { HttpFailure, type HttpFailureKind } from '../error/http_failure';
 import type { Timeouts } from '../config/storage_defaults';
 
@@ -102,6 +102,13 @@ export class StorageHttpClient {
     try {
       const outgoing: OutgoingRequest = { method: req.method, url: req.url, data: req.data, headers: { ...req.headers } };
       for (const step of this.steps) step(outgoing);
+      // The platform's sender takes a body that tells its own progress (what the time limits follow).
+      const send = hasBody && !req.watchProgress ? undefined : uploadFiles.send;
+      if (send) {
+        const answer = await send({ ...outgoing, signal: abort.signal });
+        if (answer.status >= 200 && answer.status < 300) return answer;
+        throw new HttpFailure('badResponse', req.url, `Request failed with status code ${answer.status}`, null, answer);
+      }
       const res = await this.transport.request<string>({
         method: outgoing.method,
         url: outgoing.url,
@@ -113,7 +120,7 @@ export class StorageHttpClient {
       });
       return { status: res.status, body: typeof res.data === 'string' ? res.data : String(res.data ?? '') };
     } catch (e) {
-      throw failureOf(e, req.url, timedOut, req.timeouts);
+      throw failureOf(e, req.url, timedOut, req.timeouts, abort.signal.aborted);
     } finally {
       clearTimeout(timer);
       req.signal?.removeEventListener('abort', onOuterAbort);
@@ -142,7 +149,7 @@ function transportOf(adapter: UploadAdapter): AxiosInstance {
   return instance;
 }
 
-function failureOf(e: unknown, url: string, timedOut: Phase | null, t: Timeouts): HttpFailure {
+function failureOf(e: unknown, url: string, timedOut: Phase | null, t: Timeouts, aborted: boolean): HttpFailure {
   if (timedOut !== null) {
     const kinds: Record<Phase, [HttpFailureKind, string]> = {
       connect: ['connectTimeout', `connection time-out after ${t.connectMs} ms`],
@@ -152,23 +159,25 @@ function failureOf(e: unknown, url: string, timedOut: Phase | null, t: Timeouts)
     const [kind, message] = kinds[timedOut];
     return new HttpFailure(kind, url, message, e);
   }
+  if (e instanceof HttpFailure) return e;
   if (isCancel(e)) return new HttpFailure('cancelled', url, 'the request was cancelled', e);
-  if (e instanceof AxiosError) {
-    if (e.response) {
-      const data: unknown = e.response.data;
-      const body = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
-      return new HttpFailure('badResponse', url, e.message, e, { status: e.response.status, body });
-    }
-    const code = e.code ?? codeOf(e.cause);
-    if (code === 'ERR_CANCELED') return new HttpFailure('cancelled', url, 'the request was cancelled', e);
-    if (code === 'ETIMEDOUT') return new HttpFailure('receiveTimeout', url, e.message, e);
-    if (code !== undefined && CERTIFICATE_CODES.has(code)) return new HttpFailure('badCertificate', url, e.message, e);
-    if ((code !== undefined && CONNECTION_CODES.has(code)) || /socket hang up/i.test(e.message)) {
-      return new HttpFailure('connectionError', url, e.message, e);
-    }
-    return new HttpFailure('other', url, e.message, e);
+  if (e instanceof AxiosError && e.response) {
+    const data: unknown = e.response.data;
+    const body = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+    return new HttpFailure('badResponse', url, e.message, e, { status: e.response.status, body });
   }
-  return new HttpFailure('other', url, e instanceof Error ? e.message : String(e), e);
+  // No answer came: axios's error or the platform sender's own.
+  const message = e instanceof Error ? e.message : String(e);
+  const code = codeOf(e) ?? (e instanceof AxiosError ? codeOf(e.cause) : undefined);
+  if (code === 'ERR_CANCELED' || code === 'ABORT_ERR' || (aborted && e instanceof Error && e.name === 'AbortError')) {
+    return new HttpFailure('cancelled', url, 'the request was cancelled', e);
+  }
+  if (code === 'ETIMEDOUT') return new HttpFailure('receiveTimeout', url, message, e);
+  if (code !== undefined && CERTIFICATE_CODES.has(code)) return new HttpFailure('badCertificate', url, message, e);
+  if ((code !== undefined && CONNECTION_CODES.has(code)) || /socket hang up/i.test(message)) {
+    return new HttpFailure('connectionError', url, message, e);
+  }
+  return new HttpFailure('other', url, message, e);
 }
 
 function codeOf(cause: unknown): string | undefined {

@@ -1,0 +1,64 @@
+// The wallet as drawn in a real navigator against a recording backend: a
+// double tap on a row's 提现 opens one withdrawal dialog (the press guard
+// holds while the dialog is up), and the order rows are those of the tab.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { freshStores, recordingBackend, storeSession } from '../../controller/shell_test_support';
+import { MainController } from '../../controller/main_controller';
+import { registry } from '../../core/registry';
+import { renderScreens } from '../../core/testing/screen_harness';
+import { projectOrderJson } from '../../model/project_fixture';
+import { until } from '../../../test/wait_until';
+import { WalletPage } from './wallet_page';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = { x: 0, y: 0, width: 375, height: 812 };
+  return {
+    ...actual,
+    measureParentSize: () => box,
+    measureFirstChildLayout: () => box,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 104 }),
+  };
+});
+
+const backend = recordingBackend();
+const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
+const settle = (ms = 80) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+beforeEach(() => {
+  freshStores();
+  storeSession('owner');
+  registry.put(MainController, new MainController());
+  backend.server.clear();
+  backend.server.reply((r) => {
+    if (r.path === '/project/order/list') {
+      const page = (r.body as { pageNum: number }).pageNum;
+      return ok({ total: 1, list: page === 1 ? [projectOrderJson({ id: 'W1', statusWithdraw: 0, status: 1, subMchid: null })] : [] });
+    }
+    if (r.path === '/project/order/withdraw/pre') return ok({ wx: { able: false }, ali: { able: true } });
+    return ok(r.path.endsWith('/today') ? '0' : null);
+  });
+});
+afterEach(() => {
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+test('a double tap on a row\'s 提现 opens one withdrawal dialog', async () => {
+  await renderScreens('mine/wallet', { 'mine/wallet': WalletPage });
+  const withdraw = await screen.findByTestId('wallet-withdraw-W1', {}, { timeout: 15_000 });
+  await act(async () => {
+    fireEvent.press(withdraw);
+    fireEvent.press(withdraw);
+  });
+  await screen.findByTestId('withdraw-dialog', {}, { timeout: 15_000 });
+  await act(() => until(() => backend.server.requests.some((r) => r.path === '/project/order/withdraw/pre'), 15_000));
+  await settle();
+  expect(screen.getAllByTestId('withdraw-dialog')).toHaveLength(1);
+  expect(backend.server.requests.filter((r) => r.path === '/project/order/withdraw/pre')).toHaveLength(1);
+  // While the dialog is up the row's button stays guarded.
+  fireEvent.press(withdraw);
+  await settle();
+  expect(screen.getAllByTestId('withdraw-dialog')).toHaveLength(1);
+});

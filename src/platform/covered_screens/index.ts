@@ -1,0 +1,2 @@
+export type { CoveredScreens } from './types';
+export { platformCoveredScreens as coveredScreens } from './covered_screens';
