@@ -7,11 +7,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { JsonObject } from '../devserver/envelope';
 import { closeSession, hook, openSession, shot, until, visibleIn, hiddenIn, type Session, type WaitForTestId } from './browser_kit';
-import { signIn } from './sign_in';
+import { logInByCode, passFirstStart, signIn } from './sign_in';
 
 let s: Session;
 let page: Page;
@@ -203,4 +203,160 @@ test('the visitors card opens the footprints under 今天 and 昨天; a row open
   expect(s.errors).toEqual([]);
   // The clients' avatars are the stand-in's own.
   expect(s.outside.filter((u) => u.includes('/u.png'))).toEqual([]);
+});
+
+test('a booking refused in its detail leaves 待处理 on the way back; one refused from a search result shows so in the search', async () => {
+  const booking = async (name: string, mobile: string) => ((await hook(s.server, 'POST', '/__test/reservation', { name, mobile, payStatus: 0 })).json as { id: number }).id;
+  const first = await booking('吴迪', '13911112222');
+  const second = await booking('郑洁', '13933334444');
+  await page.getByTestId('home-reservations-card').click();
+  await visible('reservation-page', 20_000);
+  const pending = page.getByTestId('reservations-0');
+  await pending.getByTestId(`reservation-${first}`).waitFor();
+  await pending.getByTestId(`reservation-${first}`).click({ position: { x: 40, y: 20 } });
+  await visible('reservation-info-page');
+  await page.getByTestId('reservation-info-refuse').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await until(() => page.getByTestId('reservation-info-status').innerText(), (t) => t === '已拒绝');
+  await back('reservation-info-page');
+  await pending.getByTestId(`reservation-${first}`).waitFor({ state: 'hidden' });
+  await page.getByTestId('reservation-tabs-tab-2').click();
+  await expect(page.getByTestId('reservations-2').getByTestId(`reservation-status-${first}`).innerText()).resolves.toBe('已拒绝');
+  await shot(page, 'home_12_refused_in_detail');
+
+  await page.getByTestId('reservation-search').click();
+  await visible('reservation-search-page');
+  await page.getByTestId('reservation-search-type').click();
+  await page.getByTestId('search-type-2').click();
+  await page.getByTestId('reservation-search-input').fill('13933334444');
+  await page.getByTestId('reservation-search-input').press('Enter');
+  const results = page.getByTestId('reservation-search-results');
+  await results.getByTestId(`reservation-status-${second}`).getByText('待处理').waitFor();
+  await results.getByTestId(`reservation-${second}`).click({ position: { x: 40, y: 20 } });
+  await visible('reservation-info-page');
+  await page.getByTestId('reservation-info-refuse').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await until(() => page.getByTestId('reservation-info-status').innerText(), (t) => t === '已拒绝');
+  await back('reservation-info-page');
+  await results.getByTestId(`reservation-status-${second}`).getByText('已拒绝').waitFor();
+  await hidden(`reservation-refuse-${second}`);
+  await back('reservation-search-page');
+  // The record beneath followed too: the booking left 待处理 there as well.
+  await page.getByTestId('reservation-tabs-tab-0').click();
+  await pending.getByTestId(`reservation-${second}`).waitFor({ state: 'hidden' });
+  await back('reservation-page');
+});
+
+test('the banner\'s 解锁 asks its own question, with the lock\'s reason', async () => {
+  await visible('home-locked-unlock');
+  await page.getByTestId('home-locked-unlock').click();
+  const question = page.getByTestId('confirm-dialog');
+  await question.getByText('确定解除锁定吗？').waitFor();
+  await question.getByText('锁定原因：因客户截图达到2次。').waitFor();
+  await shot(page, 'home_13_unlock_question');
+  await page.getByTestId('confirm-dialog-cancel').click();
+  await question.waitFor({ state: 'hidden' });
+  expect(s.server.state.requests.list('/project/unlock')).toEqual([]);
+});
+
+/** Whether a button's label fits inside it. */
+async function labelFits(button: Locator): Promise<boolean> {
+  return button.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const label = [...el.querySelectorAll('div')].find((d) => d.children.length === 0 && (d.textContent ?? '') !== '') ?? el;
+    const text = label.getBoundingClientRect();
+    return label.scrollWidth <= label.clientWidth + 1 && text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
+  });
+}
+
+describe.each([[1440, 900], [1024, 1366]])('on a window of %i × %i', (width, height) => {
+  let big: Session;
+  let p: Page;
+  let shown: WaitForTestId;
+  const box = async (testId: string) => (await p.getByTestId(testId).first().boundingBox())!;
+
+  beforeAll(async () => {
+    big = await openSession({ homeCoverSeen: false });
+    p = big.page;
+    await p.setViewportSize({ width, height });
+    shown = visibleIn(p, { timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await closeSession(big);
+  });
+
+  test('the login fields show their own border, never the browser\'s focus ring', async () => {
+    await passFirstStart(p, big.server);
+    for (const field of ['login-mobile', 'login-code']) {
+      await p.getByTestId(field).click();
+      await expect(p.getByTestId(field).evaluate((el) => [document.activeElement === el, getComputedStyle(el).outlineStyle])).resolves.toEqual([true, 'none']);
+    }
+    await shot(p, `home_w${width}_01_login_focus`);
+    await logInByCode(p, big.server);
+  });
+
+  test('the first-use overlay\'s button lies on the home button; its arrow points at the button\'s middle', async () => {
+    await shown('home-first-cover-create');
+    const own = await box('home-create');
+    const copy = await box('home-first-cover-create');
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(copy[k] - own[k])).toBeLessThanOrEqual(1);
+    const arrow = await box('home-first-cover-arrow');
+    expect(Math.abs(arrow.x + arrow.width / 2 - (own.x + own.width / 2))).toBeLessThanOrEqual(2);
+    expect(arrow.y).toBeGreaterThan(own.y + own.height);
+    await shot(p, `home_w${width}_02_first_cover`);
+    await p.getByTestId('home-first-cover').click({ position: { x: 8, y: height - 8 } });
+    await p.getByTestId('home-first-cover').waitFor({ state: 'hidden' });
+  });
+
+  test('the recent projects fill four columns, each cover as wide as its card', async () => {
+    const cards = p.getByTestId(/^home-project-item-\d+$/);
+    await cards.nth(3).waitFor();
+    const grid = await box('home-recent');
+    const boxes = await cards.evaluateAll((els) => els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, cover: (e.firstElementChild as HTMLElement).getBoundingClientRect().width };
+    }));
+    const firstRow = boxes.filter((b) => Math.abs(b.y - boxes[0]!.y) < 1);
+    expect(firstRow).toHaveLength(4);
+    expect(firstRow[3]!.x + firstRow[3]!.w).toBeLessThanOrEqual(grid.x + grid.width + 1);
+    expect(firstRow[3]!.x + firstRow[3]!.w).toBeGreaterThan(grid.x + grid.width - 2);
+    for (const b of boxes) expect(Math.abs(b.cover - b.w)).toBeLessThanOrEqual(1);
+    await p.getByTestId('home-recent').scrollIntoViewIfNeeded();
+    await shot(p, `home_w${width}_03_recent`);
+  });
+
+  test('the reservation cards\' buttons hold their labels', async () => {
+    await p.getByTestId('home-reservations-card').click();
+    await shown('reservation-page');
+    const pending = p.getByTestId('reservations-0');
+    await pending.getByTestId(/^reservation-accept-\d+$/).first().waitFor();
+    for (const kind of ['accept', 'refuse']) expect(await labelFits(pending.getByTestId(new RegExp(`^reservation-${kind}-\\d+$`)).first())).toBe(true);
+    await p.getByTestId('reservation-tabs-tab-1').click();
+    const planned = p.getByTestId('reservations-1').getByTestId(/^reservation-plan-\d+$/).first();
+    await planned.waitFor();
+    expect(await labelFits(planned)).toBe(true);
+    await shot(p, `home_w${width}_04_reservations`);
+    await p.getByTestId('reservation-page').getByTestId('app-bar-back').click();
+    await p.getByTestId('reservation-page').waitFor({ state: 'hidden' });
+  });
+
+  test('the share page fits the window: 保存到相册 and 分享到微信 need no scroll', async () => {
+    const first = p.getByTestId(/^home-project-item-\d+$/).first();
+    const id = Number((await first.getAttribute('data-testid'))!.slice('home-project-item-'.length));
+    const held = big.server.state.projects.projects.find((r) => r.id === id)!;
+    Object.assign(big.server.state.projects.project(Number(held.photogId), id)!, { basicServiceNum: 10, draftPhotoCount: 30 });
+    await first.click();
+    await shown('project-detail-send');
+    await p.getByTestId('project-detail-send').click();
+    await shown('project-share-page');
+    await until(() => p.getByTestId('share-save').getAttribute('aria-disabled'), (d) => d !== 'true', 15_000);
+    for (const button of ['share-save', 'share-wechat']) {
+      const b = await box(button);
+      expect(b.y + b.height).toBeLessThanOrEqual(height);
+      expect(await labelFits(p.getByTestId(button))).toBe(true);
+    }
+    await shot(p, `home_w${width}_05_share`);
+    expect(big.errors).toEqual([]);
+  });
 });

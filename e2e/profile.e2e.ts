@@ -5,11 +5,14 @@
 // phone hidden from the drawer, saved once its code shows; the theme switch,
 // the cache, the update check and the deletion request; and, as a staff
 // member, the staff avatar.
+import { readFileSync } from 'node:fs';
+
 import type { Download, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import type { JsonObject } from '../devserver/envelope';
 import { closeSession, hook, injectFault, openSession, requestsTo, sentCode, shot, until, visibleIn, type Session, type WaitForTestId } from './browser_kit';
+import { sameCard, savedAgainstScreen } from './card_compare';
 import { smallJpeg } from './seed_kit';
 import { signInAgain } from './sign_in';
 
@@ -230,5 +233,78 @@ describe('as a staff member', () => {
     await toast('修改成功');
     expect(String(staff.record.avatar)).toMatch(new RegExp(`/image/avatar/staff/${staff.id}-[0-9a-f]{32}-\\d+-(\\d+)x\\1-\\.jpg$`));
     await shot(page, 'profile_08_staff');
+  });
+});
+
+describe('the card as saved, 联系客服 and the browser\'s back under the update dialog', () => {
+  beforeAll(async () => {
+    s = await openSession({ firstStartSeen: true });
+    page = s.page;
+    visible = visibleIn(page, { timeout: 15_000 });
+    // A name the card ends with "…" on its second line.
+    s.server.state.store.photog(1)!.record.nickname = '岚序摄影工作室湖南省长沙市岳麓区麓谷大道分店';
+    await signInAgain(page, s.server);
+    await page.getByTestId('nav-tab-4').click();
+    await visible('mine-page');
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  test('the saved card is the preview: its rounded corners and the name cut with "…"', async () => {
+    await page.getByTestId('mine-card').click();
+    await visible('card-page', 20_000);
+    await page.getByTestId('card-mini-code').getByTestId('share-code-mini').waitFor();
+    await until(() => page.getByTestId('card-save').getAttribute('aria-disabled'), (d) => d !== 'true', 15_000);
+    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 20_000 }) as Promise<Download>, page.getByTestId('card-save').click()]);
+    const bytes = readFileSync(await download.path());
+    const diff = await savedAgainstScreen(page, page.getByTestId('card-cover').locator('xpath=..'), bytes, 'profile_09_card_saved');
+    expect({ same: sameCard(diff), diff }).toEqual({ same: true, diff });
+    // Outside the rounded corner the picture is clear, as the preview shows the page there.
+    const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect(data[(2 * info.width + 2) * 4 + 3]).toBe(0);
+    expect(data[(Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * 4 + 3]).toBe(255);
+    await back('card-page');
+    await visible('mine-page');
+  });
+
+  test('联系客服 opens in a new tab; the app stays in its own', async () => {
+    const before = page.url();
+    await page.evaluate(() => {
+      const w = window as Window & { opened?: unknown[][] };
+      const open = window.open.bind(window);
+      w.opened = [];
+      window.open = (...args: Parameters<typeof window.open>) => {
+        w.opened!.push(args);
+        return open(...args);
+      };
+    });
+    const [popup] = await Promise.all([s.context.waitForEvent('page'), page.getByTestId('mine-row-service').click()]);
+    // The new tab asked for the service's page (answered by no one here: every request stays on 127.0.0.1).
+    await until(async () => s.outside, (asked) => asked.some((u) => u.startsWith('https://work.weixin.qq.com/kfid/')), 10_000);
+    // Opened with no way back from that tab to the app's.
+    const opened = await page.evaluate(() => (window as Window & { opened?: unknown[][] }).opened);
+    expect(opened).toEqual([[expect.stringMatching(/^https:\/\/work\.weixin\.qq\.com\/kfid\//) as string, '_blank', 'noopener,noreferrer']]);
+    await popup.close();
+    expect(page.url()).toBe(before);
+    await visible('mine-page');
+  });
+
+  test('the browser\'s back closes the update dialog first, then the settings page', async () => {
+    await page.getByTestId('mine-setting').click();
+    await visible('setting-page', 20_000);
+    const { json } = await hook(s.server, 'GET', '/__test/ws/connections');
+    const gid = (json as { connections: { gid: number }[] }).connections[0]!.gid;
+    await hook(s.server, 'POST', '/__test/ws/push', { gid, frame: { type: 97, action: 1 } });
+    await visible('version-dialog');
+    await page.goBack();
+    await page.getByTestId('version-dialog').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    await visible('setting-page');
+    expect(new URL(page.url()).pathname).toBe('/setting');
+    await page.goBack();
+    await page.getByTestId('setting-page').waitFor({ state: 'hidden' });
+    await visible('mine-page');
+    expect(s.errors).toEqual([]);
   });
 });

@@ -205,3 +205,29 @@ test('the home page card is shared', async () => {
   expect(await requestsTo(s.server, '/photog/mini/path')).toHaveLength(1);
   expect(s.errors).toEqual([]);
 });
+
+test('a slide\'s cover is framed square on "封面裁剪", whatever the picture\'s shape', async () => {
+  await page.getByTestId('showcase-tile-showcase/home/content').click();
+  await visible('content-page', 20_000);
+  await page.getByTestId('content-tab-0').click();
+  await visible('content-swiper-add');
+  await page.getByTestId('content-swiper-add').click();
+  await visible('swiper-edit-dialog');
+  await chooseFiles(() => page.getByTestId('swiper-edit-cover').click(), [{ name: 'wide.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(5, 300, 120) }]);
+  await visible('image-crop-page', 20_000);
+  await page.getByTestId('image-crop-page').getByText('封面裁剪').waitFor();
+  await visible('image-crop-frame');
+  const frame = (await page.getByTestId('image-crop-frame').boundingBox())!;
+  expect(Math.abs(frame.width - frame.height)).toBeLessThanOrEqual(1);
+  await page.getByTestId('image-crop-done').click();
+  await hidden('image-crop-page');
+  await visible('swiper-edit-cover-picked', 20_000);
+  await shot(page, 'showcase_08_square_cover');
+  await page.getByTestId('swiper-edit-save').click();
+  await hidden('swiper-edit-dialog', 20_000);
+  const slides = s.server.state.showcase.swipersOf(DEMO_PHOTOG_ID);
+  const [, w, h] = /-(\d+)x(\d+)-\.jpg$/.exec(String(slides.at(-1)!.cover))!;
+  expect(w).toBe(h);
+  await back('content-page');
+  await visible('showcase-page');
+});

@@ -27,13 +27,21 @@ export interface MyAppBarProps {
   titleTestID?: string;
   /** Between the back arrow and a start-aligned title (the catalogue's icon buttons). */
   afterBack?: ReactNode;
+  /**
+   * Drawn in place of the title, filling the bar between the back arrow and
+   * the actions (a search field); the title is then only the bar's label.
+   */
+  center?: ReactNode;
+  /** The bar's colour, when not the theme's app bar colour. */
+  background?: string;
 }
 
 /** The theme's app bar: centred title, back arrow on the left. */
 export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
   const { title, onBack, leading, actions, backText, align = 'center' } = p;
   const t = currentTheme();
-  const start = align === 'start';
+  const start = align === 'start' || p.center !== undefined;
+  const barColour = p.background ?? t.appBar.background;
   const back = onBack && (
     <AppPressable
       onPress={onBack}
@@ -60,16 +68,16 @@ export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
   );
   if (start) {
     return (
-      <View style={{ height: w(t.appBar.height), backgroundColor: t.appBar.background, flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ height: w(t.appBar.height), backgroundColor: barColour, flexDirection: 'row', alignItems: 'center' }} accessibilityLabel={p.center !== undefined ? title : undefined}>
         {back}
         {p.afterBack}
-        {heading}
+        {p.center !== undefined ? <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{p.center}</View> : heading}
         {actions && <View style={{ flexDirection: 'row', alignItems: 'center', height: '100%', marginRight: w(8) }} testID="app-bar-actions">{actions}</View>}
       </View>
     );
   }
   return (
-    <View style={{ height: w(t.appBar.height), backgroundColor: t.appBar.background, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ height: w(t.appBar.height), backgroundColor: barColour, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
       {back}
       {!onBack && leading && (
         <View style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' }}>{leading}</View>

@@ -81,7 +81,14 @@ const ownIcons = {
   /** A hidden text shown (a password), and hidden again. */
   reveal: IconNames.zhengyan,
   conceal: IconNames.biyan,
+  /** A 极速 project's lightning mark. */
+  fast: IconNames.lightningbshandian,
+  /** The app's logo, drawn in its own colours unless one is given. */
+  appLogo: IconNames.logo,
 } as const;
+
+/** Own pictures of several colours: no colour is laid over them unless asked. */
+const artwork: ReadonlySet<AppIconName> = new Set<AppIconName>(['appLogo']);
 
 /** Meanings the app's set has no picture for. */
 const lineIcons = {
@@ -174,10 +181,11 @@ const boxKeys = ['opacity', 'margin', 'marginLeft', 'marginRight', 'marginTop', 
  */
 export function AppIcon({ name, look, size, color, filled = false, strokeWidth, testID }: AppIconProps) {
   const side = size ?? look?.fontSize ?? 16;
-  const paint = color ?? (typeof look?.color === 'string' ? look.color : Colors.white);
+  const asked = color ?? (typeof look?.color === 'string' ? look.color : undefined);
+  const paint = asked ?? Colors.white;
   let icon: React.ReactElement;
   if (isOwn(name)) {
-    icon = <IconFont name={ownIcons[name]} size={side} color={paint} testID={testID} />;
+    icon = <IconFont name={ownIcons[name]} size={side} color={artwork.has(name) ? asked : paint} testID={testID} />;
   } else {
     const Line = lineIcons[name];
     icon = <Line size={side} color={paint} fill={filled ? paint : 'none'} strokeWidth={strokeWidth} testID={testID} />;

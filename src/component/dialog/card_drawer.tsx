@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
 import { FilledButton } from '../custom/app_buttons';
+import { AppPressable } from '../custom/app_pressable';
 import { AppSwitch } from '../custom/app_switch';
 import { CloseGlyph } from '../custom/glyphs';
 import { useDialogScope } from './dialog_context';
@@ -19,6 +20,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   drawer: { width: screen.width * 0.7, height: screen.height, backgroundColor: t.dialog.background },
   bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center' },
   close: { width: w(48), height: w(48), alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
   body: { paddingHorizontal: w(16), paddingBottom: w(16) },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
@@ -59,14 +61,14 @@ export const CardDrawer = observer(function CardDrawer({ card, answer }: CardDra
   const cover = card.coverPreview;
   return (
     <View style={s.page} testID="card-drawer">
-      <Pressable style={s.outside} onPress={() => scope?.close()} accessible={false} testID="card-drawer-outside" />
+      <AppPressable style={s.outside} onPress={() => scope?.close()} accessible={false} testID="card-drawer-outside" />
       <SafeAreaView style={s.drawer} edges={['top', 'bottom', 'right']}>
         <View style={s.bar}>
-          <Pressable style={s.close} onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="card-drawer-close">
+          <AppPressable style={s.close} onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="card-drawer-close">
             <CloseGlyph size={22} color={s.ink.color as string} />
-          </Pressable>
+          </AppPressable>
         </View>
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={s.body}>
+        <ScrollView style={s.scroll} contentContainerStyle={s.body}>
           <View style={s.row}>
             <Text style={s.label}>联系电话：</Text>
             <Text style={s.value}>{card.showContactNum ? '显示' : '隐藏'}</Text>

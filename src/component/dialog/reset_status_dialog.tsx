@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ConfirmDialog } from './confirm_dialog';
+import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import {
@@ -46,10 +47,10 @@ export const ResetStatusDialog = observer(function ResetStatusDialog({ project, 
       {RESET_CHOICES.map((choice, i) => {
         const on = isChosen(choice, flags);
         return (
-          <Pressable key={choice.label} style={s.row} onPress={() => select(choice)} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`reset-choice-${i}`}>
+          <AppPressable key={choice.label} style={s.row} onPress={() => select(choice)} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`reset-choice-${i}`}>
             <View style={[s.radio, on && s.radioOn]}>{on && <View style={s.dot} />}</View>
             <Text style={s.choice}>{choice.label}</Text>
-          </Pressable>
+          </AppPressable>
         );
       })}
       {adjusted !== null && (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import { Text, View, type GestureResponderEvent } from 'react-native';
 
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { Space, TypeScale } from '../../constants/theme';
 import type { SwiperEditor, SwiperEditResult } from '../../controller/showcase/swiper_editor';
 import { themedStyles } from '../../core/themed_styles';
@@ -27,8 +27,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   empty: { borderWidth: 1, borderStyle: 'dashed', borderColor: withOpacity(t.text, 0.4), alignItems: 'center', justifyContent: 'center', gap: w(Space.m) },
   emptyIcon: { fontSize: sp(32), color: withOpacity(t.text, 0.3) },
   emptyText: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.small) },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: w(Space.xs), backgroundColor: withOpacity('#000000', 0.55), alignItems: 'center' },
-  bandText: { color: '#FFFFFF', fontSize: sp(TypeScale.caption) },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: w(Space.xs), backgroundColor: withOpacity(Colors.black, 0.55), alignItems: 'center' },
+  bandText: { color: Colors.white, fontSize: sp(TypeScale.caption) },
   field: { flexDirection: 'row', alignItems: 'center', height: w(40), borderRadius: w(4), paddingHorizontal: w(Space.xl), backgroundColor: withOpacity(t.text, 0.08), marginTop: w(Space.m) },
   fieldText: { flex: 1, color: t.text, fontSize: sp(TypeScale.body) },
   fieldHint: { flex: 1, color: t.secondary, fontSize: sp(TypeScale.body) },

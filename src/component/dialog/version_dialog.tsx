@@ -4,10 +4,10 @@ import { Text, View } from 'react-native';
 
 import { MyDialog } from './my_dialog';
 import { FilledButton, TextButton } from '../custom/app_buttons';
+import { AppIcon } from '../custom/app_icon';
 import { withOpacity } from '../../constants/colors';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont } from '../../iconfont';
 import type { Version } from '../../model/version';
 import { startUpdateDownload, UpdateMessages, type UpdateDownload } from '../../utils/update_download';
 
@@ -50,7 +50,7 @@ export const VersionDialog = observer(function VersionDialog({ frame, canInstall
     <MyDialog testID="version-dialog">
       <View style={s.body}>
         <View style={s.icon}>
-          <IconFont name="logo" size={w(77)} />
+          <AppIcon name="appLogo" size={w(77)} />
         </View>
         <Text style={s.title}>{release ? `岚序 v${release.versionName}` : '岚序'}</Text>
         <Text style={s.desc}>{release ? release.desc : '暂时没有取到新版本的信息，请稍后再试'}</Text>

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { Colors, withOpacity } from '../../constants/colors';
@@ -13,6 +13,7 @@ import { currentTheme } from '../../constants/theme';
 import { Overlay } from '../../core/overlay';
 import { sp, w } from '../../core/screen_adapt';
 import { useScreenFocused } from '../../core/use_screen_focused';
+import { AppPressable } from '../custom/app_pressable';
 import { backKey } from '../../platform/back_key';
 import { coveredScreens } from '../../platform/covered_screens';
 import { DialogContext } from './dialog_context';
@@ -110,7 +111,7 @@ const DialogLayer = observer(function DialogLayer({ entry }: { entry: DialogEntr
   const barrier = entry.barrierColor ?? currentTheme().dialog.barrier;
   return (
     <View style={StyleSheet.absoluteFill} testID={`dialog-layer-${entry.id}`}>
-      <Pressable
+      <AppPressable
         style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
         onPress={() => {
           const top = viewHostStore.dialogsOf(viewHostStore.getSnapshot(), entry.scope).at(-1);

@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CaptureBoundary } from '../../component/common/capture_boundary';
 import { LoadingView } from '../../component/common/loading_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { ProjectShareController } from '../../controller/project_detail/share/project_share_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont } from '../../iconfont';
 import { useFittedBox } from './share/fitted_box';
 import { MerchantBanner, ShareCardAppBar, ShareCardButtons } from './share/share_card_parts';
 import { ShareCardView } from './share/share_card_view';
@@ -21,6 +21,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   column: { alignItems: 'center', alignSelf: 'stretch' },
   switchRow: { marginTop: w(20), height: w(30), alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   switchText: { color: t.text, fontSize: sp(14), fontWeight: '500', marginLeft: w(10) },
+  switchIcon: { color: t.text, fontSize: w(12) },
   boxWidth: { width: w(screen.isTablet ? 450 : 300) },
   portraitGap: { marginTop: w(40) },
   landscapeGap: { marginTop: w(60) },
@@ -60,7 +61,7 @@ export const QrDialog = observer(function QrDialog() {
             </CaptureBoundary>
           </AppPressable>
           <AppPressable style={s.switchRow} onPress={c.switchMode} accessibilityRole="button" testID="share-mode-switch">
-            <IconFont name="qiehuan" size={12} color={s.switchText.color as string} />
+            <AppIcon name="swap" look={s.switchIcon} />
             <Text style={s.switchText}>{c.modeSwitchText}</Text>
           </AppPressable>
           <ShareCardButtons c={c} marginTop={(c.portrait ? s.portraitGap : s.landscapeGap).marginTop as number} />

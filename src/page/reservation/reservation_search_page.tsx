@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppTextInput } from '../../component/custom/app_text_input';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { Colors, withOpacity } from '../../constants/colors';
 import { ReservationSearchController, SEARCH_TYPES } from '../../controller/reservation/reservation_search_controller';
 import { useScreenRoute } from '../../core/route_input';
@@ -19,15 +19,14 @@ import { ReservationItem } from './view/reservation_item';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(56), flexDirection: 'row', alignItems: 'center', backgroundColor: t.dark ? t.appBar.background : Colors.white },
-  back: { width: w(48), height: w(48), alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: w(44), flexDirection: 'row', alignItems: 'center' },
+  bar: { backgroundColor: t.dark ? t.appBar.background : Colors.white },
   type: { flexDirection: 'row', alignItems: 'center', height: w(32), paddingHorizontal: w(8), borderRadius: w(6), backgroundColor: withOpacity(t.onSurface, 0.06), marginRight: w(8) },
   typeText: { color: t.text, fontSize: sp(14), marginRight: w(2) },
   typeIcon: { fontSize: w(14), color: t.text },
   input: { flex: 1, height: w(44), color: t.text, fontSize: sp(16) },
   action: { width: w(48), height: w(48), alignItems: 'center', justifyContent: 'center' },
   actionIcon: { fontSize: w(20), color: t.text },
+  area: { flex: 1 },
   list: { padding: w(15) / 2 },
   cell: { padding: w(15) / 2 },
   columns: { flexDirection: 'row' },
@@ -86,34 +85,38 @@ export const ReservationSearchPage = observer(function ReservationSearchPage() {
   });
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="reservation-search-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.actionIcon.color as string} />
-        </Pressable>
-        <View style={s.field}>
-          <View ref={typeBox} collapsable={false}>
-            <AppPressable style={s.type} onPress={chooseType} accessibilityRole="button" testID="reservation-search-type">
-              <Text style={s.typeText}>{label}</Text>
-              <AppIcon name="dropDown" look={s.typeIcon} />
-            </AppPressable>
-          </View>
-          <AppTextInput
-            bare
-            autoFocus
-            style={s.input}
-            value={c.text}
-            onChangeText={c.setText}
-            placeholder={c.hint}
-            returnKeyType="search"
-            onSubmitEditing={() => void c.loadData()}
-            testID="reservation-search-input"
-          />
-        </View>
-        <AppPressable style={s.action} onPress={c.loadData} accessibilityRole="button" accessibilityLabel="搜索" testID="reservation-search-go">
-          <AppIcon name="search" look={s.actionIcon} />
-        </AppPressable>
-      </View>
-      <KeyboardDismissArea style={{ flex: 1 }}>
+      <MyAppBar
+        title="搜索预约"
+        onBack={c.leave}
+        background={s.bar.backgroundColor as string}
+        center={(
+          <>
+            <View ref={typeBox} collapsable={false}>
+              <AppPressable style={s.type} onPress={chooseType} accessibilityRole="button" testID="reservation-search-type">
+                <Text style={s.typeText}>{label}</Text>
+                <AppIcon name="dropDown" look={s.typeIcon} />
+              </AppPressable>
+            </View>
+            <AppTextInput
+              bare
+              autoFocus
+              style={s.input}
+              value={c.text}
+              onChangeText={c.setText}
+              placeholder={c.hint}
+              returnKeyType="search"
+              onSubmitEditing={() => void c.loadData()}
+              testID="reservation-search-input"
+            />
+          </>
+        )}
+        actions={(
+          <AppPressable style={s.action} onPress={c.loadData} accessibilityRole="button" accessibilityLabel="搜索" testID="reservation-search-go">
+            <AppIcon name="search" look={s.actionIcon} />
+          </AppPressable>
+        )}
+      />
+      <KeyboardDismissArea style={s.area}>
         <ScrollView contentContainerStyle={s.list} keyboardShouldPersistTaps="handled">
           <Results c={c} />
         </ScrollView>

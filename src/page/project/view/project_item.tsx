@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
 import { SlantedRectangleContainer } from '../../../component/custom/slanted_rectangle';
@@ -10,7 +11,6 @@ import { Colors, withOpacity } from '../../../constants/colors';
 import { openProject, unlockProject } from '../../../controller/project/project_actions';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
-import { IconFont, IconNames } from '../../../iconfont';
 import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
 import { PhotoCount } from '../../../component/common/photo_count';
@@ -80,7 +80,7 @@ export const ProjectItem = observer(function ProjectItem({ project, showGroup, t
         {project.type === 3 && project.groupId == null && (
           <SlantedRectangleContainer width={w(46)} height={w(18)} style={0} containerStyle={s.fastTag}>
             <View style={{ width: w(6) }} />
-            <IconFont name={IconNames.lightningbshandian} color={Colors.white} size={10} />
+            <AppIcon name="fast" color={Colors.white} size={10} />
             <Text style={s.tagText}>极速</Text>
           </SlantedRectangleContainer>
         )}

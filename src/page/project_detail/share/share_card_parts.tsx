@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
@@ -8,7 +8,6 @@ import { CloseGlyph } from '../../../component/custom/glyphs';
 import type { ShareCardController } from '../../../controller/project_detail/share/share_card_controller';
 import { themedStyles } from '../../../core/themed_styles';
 import { Colors, withOpacity } from '../../../constants/colors';
-import { IconFont } from '../../../iconfont';
 
 // The parts of a share card page around the card: its app bar, the
 // merchant banner and the save / share buttons.
@@ -30,6 +29,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   saveIcon: { color: Colors.black, fontSize: sp(16) },
   share: { backgroundColor: t.primary },
   shareText: { color: t.onPrimary, fontSize: sp(15), fontWeight: '600' },
+  shareIcon: { color: t.onPrimary, fontSize: 16 },
   off: { opacity: 0.4 },
 }));
 
@@ -38,9 +38,9 @@ export const ShareCardAppBar = observer(function ShareCardAppBar({ c }: { c: Sha
   const s = useStyles();
   return (
     <View style={s.bar}>
-      <Pressable style={s.close} onPress={c.leave} accessibilityRole="button" accessibilityLabel="关闭" testID="share-close">
+      <AppPressable style={s.close} onPress={c.leave} accessibilityRole="button" accessibilityLabel="关闭" testID="share-close">
         <CloseGlyph size={22} color={s.title.color as string} />
-      </Pressable>
+      </AppPressable>
       <Text style={s.title} accessibilityRole="header">发给客人选片</Text>
       <AppPressable style={s.swap} onPress={c.nextStyle} accessibilityRole="button" accessibilityLabel="切换样式" testID="share-style-button">
         <AppIcon name="swap" look={s.swapIcon} testID="share-style-icon" />
@@ -75,7 +75,7 @@ export const ShareCardButtons = observer(function ShareCardButtons({ c, marginTo
         <Text style={s.saveText}>保存到相册</Text>
       </AppPressable>
       <AppPressable style={[s.button, s.share, off && s.off]} disabled={off} onPress={c.share} accessibilityRole="button" accessibilityState={{ disabled: off }} testID="share-wechat">
-        <IconFont name="weixin_5" size={16} color={s.shareText.color as string} />
+        <AppIcon name="wechat" look={s.shareIcon} />
         <Text style={s.shareText}>分享到微信</Text>
       </AppPressable>
     </View>
