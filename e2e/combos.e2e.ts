@@ -6,11 +6,11 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID, DemoNumbers } from '../devserver/store';
-import { closeSession, injectFault, requestsTo, shot, type Session, until, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, openPhoneContext, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { addTags, type CatalogueSuite, finishCategory, openCatalogueSuite, startCategory } from './catalogue_kit';
 import { centre, chooseFilesOn, type ChosenFile, longPressDrag } from './drag_kit';
 import { smallJpeg } from './seed_kit';
-import { logInByCode } from './sign_in';
+import { logInByCode, signInAgain } from './sign_in';
 
 let k: CatalogueSuite;
 let s: Session;
@@ -271,6 +271,30 @@ test('in the catalogue the card reads ¥ 1999.99 with a badge of 2', async () =>
   const badge = page.getByTestId(`combo-item-${comboId}`).first().getByTestId('photo-count');
   expect((await until(() => badge.innerText().catch(() => ''), (t) => t.trim() === '2', 15_000)).trim()).toBe('2');
   await shot(page, 'combo_05_card');
+});
+
+test('on a touch screen a tap on a photo\'s mark ticks it, and a second tap takes it off', async () => {
+  const phone = await openPhoneContext(s);
+  try {
+    const p = await phone.newPage();
+    const shown = visibleIn(p, { timeout: 15_000 });
+    await signInAgain(p, s.server);
+    await p.goto(`${s.server.url}/combo`);
+    await shown('combo-page', 20_000);
+    await p.getByTestId(`combo-item-${comboId}`).first().tap();
+    await shown('combo-detail-page', 20_000);
+    await p.getByTestId('combo-photos-open').tap();
+    await shown('combo-photos-page', 20_000);
+    await p.getByTestId('combo-photos-edit').tap();
+    const tick = p.getByTestId(/^combo-photo-tick-\d+$/).first();
+    await tick.waitFor({ timeout: 15_000 });
+    await tick.tap();
+    expect(await until(() => tick.getAttribute('aria-checked'), (v) => v === 'true')).toBe('true');
+    await tick.tap();
+    expect(await until(() => tick.getAttribute('aria-checked'), (v) => v === 'false')).toBe('false');
+  } finally {
+    await phone.close();
+  }
 });
 
 /** The cards of the shown tab, in reading order. */
