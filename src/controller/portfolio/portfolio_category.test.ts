@@ -7,7 +7,7 @@ import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { bus, Events } from '../../event_bus';
 import { ViewUtil } from '../../utils/view_util';
 import { PortfolioCategoryController } from './portfolio_category_controller';
-import { endCatalogSession, catalogSession, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
+import { catalogSession, endCatalogSession, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const store = () => standIn.server.state.portfolios;

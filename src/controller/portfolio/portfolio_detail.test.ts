@@ -19,7 +19,7 @@ import { WxUtil } from '../../utils/wx_util';
 import { coverBox } from '../catalog/catalog_card_controller';
 import { PortfolioDetailController, columnChoice } from './portfolio_detail_controller';
 import { PortfolioPhotoController } from './portfolio_photo_controller';
-import { endCatalogSession, loading, catalogSession, settle, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
+import { catalogSession, endCatalogSession, loading, settle, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const state = () => standIn.server.state;

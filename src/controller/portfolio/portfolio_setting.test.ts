@@ -15,7 +15,7 @@ import { PortfolioDetailController } from './portfolio_detail_controller';
 import { portfolioTag } from './portfolio_rights';
 import { PortfolioSettingController, TAGS_NOT_LOADED } from './portfolio_setting_controller';
 import { PortfolioSettingPreController } from './portfolio_setting_pre_controller';
-import { endCatalogSession, loading, catalogSession, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
+import { catalogSession, endCatalogSession, loading, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const state = () => standIn.server.state;
