@@ -4,14 +4,15 @@ import { ScrollView, Text } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
+import { Space, TypeScale } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
 import type { CatalogTagFields } from '../../../model/catalog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  tags: { flexGrow: 0, paddingHorizontal: w(10), paddingVertical: w(8) },
-  chip: { height: w(26), paddingHorizontal: w(12), borderRadius: w(13), justifyContent: 'center', marginRight: w(8), borderWidth: 1, borderColor: 'transparent' },
+  tags: { flexGrow: 0, paddingHorizontal: w(Space.l), paddingVertical: w(Space.m) },
+  chip: { height: w(26), paddingHorizontal: w(Space.xl), borderRadius: w(13), justifyContent: 'center', marginRight: w(Space.m), borderWidth: 1, borderColor: 'transparent' },
   chipOn: { borderColor: t.text },
-  chipText: { fontSize: sp(13), color: withOpacity(t.text, 0.5) },
+  chipText: { fontSize: sp(TypeScale.small), color: withOpacity(t.text, 0.5) },
   chipTextOn: { color: t.text },
 }));
 
