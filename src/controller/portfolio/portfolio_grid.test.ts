@@ -61,7 +61,7 @@ describe('a category grid', () => {
     const stale = c.changeCurrentTag(0);
     await c.changeCurrentTag(2);
     await stale;
-    expect(c.selectedTag).toBe(2);
+    expect(c.currentTagIndex).toBe(2);
     expect(c.items.map((p) => p.title)).toEqual(['春日写真']);
     expect(c.isLoading).toBe(false);
   });

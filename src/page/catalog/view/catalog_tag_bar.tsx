@@ -21,7 +21,7 @@ export interface TagChoice {
   readonly catId: number;
   readonly tagList: readonly CatalogTagFields[];
   /** The chip selected, by its place. */
-  readonly selectedTag: number;
+  readonly currentTagIndex: number;
   changeCurrentTag(index: number): Promise<unknown>;
 }
 
@@ -32,7 +32,7 @@ export const CatalogTagBar = observer(function CatalogTagBar({ c, testPrefix: id
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tags} testID={`${id}-tags-${c.catId}`}>
       {c.tagList.map((tag, i) => {
-        const on = i === c.selectedTag;
+        const on = i === c.currentTagIndex;
         return (
           <AppPressable key={tag.id} style={[s.chip, on && s.chipOn]} onPress={() => c.changeCurrentTag(i)} accessibilityRole="tab" aria-selected={on} testID={`${id}-tag-${c.catId}-${tag.id}`}>
             <Text style={[s.chipText, on && s.chipTextOn]}>{tag.title}</Text>
