@@ -6,11 +6,11 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID, DemoNumbers } from '../devserver/store';
-import { closeSession, injectFault, requestsTo, shot, type Session, until, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, openPhoneContext, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { addTags, type CatalogueSuite, finishCategory, openCatalogueSuite, startCategory } from './catalogue_kit';
 import { centre, chooseFilesOn, type ChosenFile, longPressDrag } from './drag_kit';
 import { smallJpeg } from './seed_kit';
-import { logInByCode } from './sign_in';
+import { logInByCode, signInAgain } from './sign_in';
 
 let k: CatalogueSuite;
 let s: Session;
@@ -45,6 +45,23 @@ export async function dragOnto(from: string, to: string): Promise<void> {
 
 const photoIds = async () => (await page.getByTestId(/^combo-photo-\d+$/).evaluateAll((els) => els.map((e) => ({ id: e.getAttribute('data-testid')!, top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left }))))
   .sort((x, y) => x.top - y.top || x.left - y.left).map((e) => Number(e.id.replace('combo-photo-', '')));
+
+/** How many lines the text of a test id is drawn in. */
+const linesOf = (id: string) => page.getByTestId(id).first().evaluate((e) => {
+  const range = document.createRange();
+  range.selectNodeContents(e);
+  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+});
+
+/** At the width of a phone's browser (390), then back at the suite's. */
+async function at390<T>(run: () => Promise<T>): Promise<T> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  try {
+    return await run();
+  } finally {
+    await page.setViewportSize({ width: 375, height: 812 });
+  }
+}
 
 /** The back arrow of the screen shown (the screens beneath stay mounted). */
 const back = (screen: string) => page.getByTestId(screen).getByTestId('app-bar-back').click();
@@ -85,6 +102,13 @@ test('a category is created with a cover and two tags', async () => {
   expect(Math.abs(Number(side1) - 720)).toBeLessThanOrEqual(3);
   const stored = s.storage.hooks.object(String(cat!.cover));
   expect(stored?.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+  // The pen is drawn on the card and a tap on it edits the category.
+  await visible(`combo-cat-edit-${cat!.id}`);
+  await page.getByTestId(`combo-cat-edit-${cat!.id}`).click();
+  await visible('edit-cat-dialog');
+  await expect(page.getByTestId('edit-cat-name').inputValue()).resolves.toBe('儿童');
+  await page.getByTestId('edit-cat-cancel').click();
+  await hidden('edit-cat-dialog');
   await addTags(k, 'combo', Number(cat!.id), ['户外', '棚拍']);
   await page.getByText('棚拍', { exact: true }).waitFor();
   await shot(page, 'combo_02_categories');
@@ -150,6 +174,9 @@ test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % dep
   expect(body).toMatchObject({ id: comboId, price: 199999, needPay: 2, payRate: 30, cats: `${wedding}`, tags: `${indoor}` });
   await hidden('combo-save');
   await shot(page, 'combo_03_editor_saved');
+  // At a phone's width each payment label keeps one line; "查看全部" has its arrow.
+  expect(await at390(async () => [await linesOf('combo-need-pay-label'), await linesOf('combo-pay-rate-label')])).toEqual([1, 1]);
+  await visible('combo-photos-more');
 });
 
 test('a click in a field of the editor keeps the focus there: the typed keys change it', async () => {
@@ -246,6 +273,30 @@ test('in the catalogue the card reads ¥ 1999.99 with a badge of 2', async () =>
   await shot(page, 'combo_05_card');
 });
 
+test('on a touch screen a tap on a photo\'s mark ticks it, and a second tap takes it off', async () => {
+  const phone = await openPhoneContext(s);
+  try {
+    const p = await phone.newPage();
+    const shown = visibleIn(p, { timeout: 15_000 });
+    await signInAgain(p, s.server);
+    await p.goto(`${s.server.url}/combo`);
+    await shown('combo-page', 20_000);
+    await p.getByTestId(`combo-item-${comboId}`).first().tap();
+    await shown('combo-detail-page', 20_000);
+    await p.getByTestId('combo-photos-open').tap();
+    await shown('combo-photos-page', 20_000);
+    await p.getByTestId('combo-photos-edit').tap();
+    const tick = p.getByTestId(/^combo-photo-tick-\d+$/).first();
+    await tick.waitFor({ timeout: 15_000 });
+    await tick.tap();
+    expect(await until(() => tick.getAttribute('aria-checked'), (v) => v === 'true')).toBe('true');
+    await tick.tap();
+    expect(await until(() => tick.getAttribute('aria-checked'), (v) => v === 'false')).toBe('false');
+  } finally {
+    await phone.close();
+  }
+});
+
 /** The cards of the shown tab, in reading order. */
 const shownCombos = () => page.getByTestId('combos-grid-0').getByTestId(/^combo-item-\d+$/).evaluateAll((els) => els
   .map((e) => ({ id: Number(e.getAttribute('data-testid')!.replace('combo-item-', '')), top: e.getBoundingClientRect().top, left: e.getBoundingClientRect().left }))
@@ -274,6 +325,25 @@ test('the card is dragged to the front; a refused drag puts the order back', asy
   await page.getByText('失败：排序失败', { exact: true }).first().waitFor();
   expect(await until(shownCombos, (ids) => ids.join() === moved.join())).toEqual(moved);
   expect(storedCombos()).toEqual(moved);
+});
+
+test('the preset shows tiled when no layout is stored, its payment labels on one line, and saves what it shows', async () => {
+  await page.getByTestId('combo-open-preset').click();
+  await visible('combo-setting-pre-page', 20_000);
+  await page.getByTestId('combo-pre-mark').click();
+  await visible('combo-pre-layout-2');
+  await expect(page.getByTestId('combo-pre-layout-2').getAttribute('aria-checked')).resolves.toBe('true');
+  await page.getByTestId('combo-pre-need-pay').click();
+  await page.getByTestId('setting-option-2').click();
+  await visible('combo-pre-pay-rate');
+  expect(await at390(async () => [await linesOf('combo-pre-need-pay-label'), await linesOf('combo-pre-pay-rate-label')])).toEqual([1, 1]);
+  await shot(page, 'combo_05b_preset');
+  await page.getByTestId('combo-pre-save').click();
+  await page.getByText('已保存', { exact: true }).first().waitFor();
+  const [body] = (await requestsTo(s.server, '/combo/global/setting/save')).map((r) => r.body as Record<string, unknown>);
+  expect(body).toMatchObject({ watermarkCheck: 1, watermarkType: 2, watermarkOpacity: 30, needPay: 2, payRate: 10 });
+  await back('combo-setting-pre-page');
+  await visible('combo-page');
 });
 
 test('the poster shows the code and shares; then the combo is deleted', async () => {

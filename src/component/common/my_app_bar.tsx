@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
-import { currentTheme, TypeScale } from '../../constants/theme';
+import { currentTheme, Space, TypeScale } from '../../constants/theme';
 import { sp, w } from '../../core/screen_adapt';
 import { AppPressable } from '../custom/app_pressable';
 import { BackGlyph } from '../custom/glyphs';
@@ -72,7 +72,7 @@ export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
         {back}
         {p.afterBack}
         {p.center !== undefined ? <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{p.center}</View> : heading}
-        {actions && <View style={{ flexDirection: 'row', alignItems: 'center', height: '100%', marginRight: w(8) }} testID="app-bar-actions">{actions}</View>}
+        {actions && <View style={{ flexDirection: 'row', alignItems: 'center', height: '100%', marginRight: w(Space.m) }} testID="app-bar-actions">{actions}</View>}
       </View>
     );
   }

@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Colors, withOpacity } from '../../constants/colors';
+import { Space } from '../../constants/theme';
 import { w } from '../../core/screen_adapt';
 
 export interface WatermarkPreviewProps {
@@ -39,7 +40,7 @@ export function WatermarkPreview({ sample, mark, layout, opacity, testID }: Wate
             style={{ width: side, height: side, overflow: 'hidden', flexDirection: 'row', flexWrap: 'wrap', columnGap: w(GAP), rowGap: w(GAP), transform: [{ scale: 1.5 }] }}
           >
             {Array.from({ length: CELLS }, (_, i) => (
-              <View key={i} style={{ width: w(CELL), height: w(CELL), paddingHorizontal: w(2), transform: [{ rotate: '-0.75rad' }] }}>
+              <View key={i} style={{ width: w(CELL), height: w(CELL), paddingHorizontal: w(Space.xxs), transform: [{ rotate: '-0.75rad' }] }}>
                 <Image source={{ uri: mark }} contentFit="contain" style={{ flex: 1 }} />
               </View>
             ))}

@@ -47,7 +47,7 @@ export interface CatalogGridKind<I extends CatalogGridItem, T extends CatalogTag
 export class CatalogGridController<I extends CatalogGridItem, T extends CatalogTagFields> extends PagedListController<I> {
   tagList: T[] = [];
   /** The chip selected, by its place. */
-  selectedTag = 0;
+  currentTagIndex = 0;
 
   constructor(private readonly kind: CatalogGridKind<I, T>, readonly catId: number) {
     super();
@@ -68,7 +68,7 @@ export class CatalogGridController<I extends CatalogGridItem, T extends CatalogT
 
   /** The tag filter sent: the selected chip's id, 0 for none. */
   get tagId(): number {
-    return this.tagList[this.selectedTag]?.id ?? 0;
+    return this.tagList[this.currentTagIndex]?.id ?? 0;
   }
 
   async initData(): Promise<void> {
@@ -81,7 +81,7 @@ export class CatalogGridController<I extends CatalogGridItem, T extends CatalogT
     const service = this.kind.tags();
     await this.latest('tags', this.catId === 0 ? service.getList() : service.getListByCat(this.catId), (tags) => {
       this.tagList = tags.length > 0 ? [this.kind.allTag, ...tags] : [];
-      if (this.selectedTag >= this.tagList.length) this.selectedTag = 0;
+      if (this.currentTagIndex >= this.tagList.length) this.currentTagIndex = 0;
     });
   }
 
@@ -91,7 +91,7 @@ export class CatalogGridController<I extends CatalogGridItem, T extends CatalogT
 
   /** A chip's tap, the selected one's too: its first page, the answer of an earlier chip dropped. */
   changeCurrentTag(index: number): Promise<unknown> {
-    this.selectedTag = index;
+    this.currentTagIndex = index;
     this.isLoading = true;
     this.items = [];
     return this.loadFirstPage();

@@ -4,20 +4,15 @@
 // every change needs.
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
 import { standInSuite } from '../../../test/stand_in_session';
-import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
-import { LoginService } from '../../service/login_service';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
-import { MainController } from '../main_controller';
-import { NavController } from '../nav_controller';
-import { PhotogService } from '../../service/photog_service';
-import { saveLocalPhotog } from '../../storage/local_session';
 import { ComboController } from '../combo/combo_controller';
 import { TaskController } from '../upload/task_controller';
 import { appUploadQueueDeps } from '../upload/upload_queue_deps';
 import { comboGrid, type ComboGrid } from '../combo/combo_catalog';
+import { catalogSession, endCatalogSession, recordPushes, signInAsStaffWithoutRight } from './catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const route = { name: 'combo' as const, key: 'k', id: undefined };
@@ -25,23 +20,10 @@ const combos = () => standIn.server.state.combos;
 
 let pushed: [string, unknown][] = [];
 beforeEach(async () => {
-  registry.reset();
-  registry.put(MainController, new MainController({ register: async () => true } as never));
-  const nav = new NavController();
-  nav.photog = await new PhotogService().getInfo();
-  registry.put(NavController, nav);
-  pushed = [];
-  jest.spyOn(Nav, 'push').mockImplementation(((name: string, options?: { arguments?: unknown }) => {
-    pushed.push([name, options?.arguments]);
-    return Promise.resolve(undefined);
-  }) as typeof Nav.push);
-  jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
-  jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
+  await catalogSession();
+  pushed = recordPushes();
 });
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+afterEach(endCatalogSession);
 
 async function grid(catId: number): Promise<ComboGrid> {
   const c = comboGrid(catId);
@@ -52,15 +34,6 @@ async function grid(catId: number): Promise<ComboGrid> {
 
 const weddingId = () => Number(combos().categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === '婚纱')!.id);
 const titles = (c: ComboGrid) => c.items.map((x) => x.title);
-
-async function signInAsStaffWithoutRight(): Promise<void> {
-  const login = new LoginService();
-  await login.getStaffCode('13900000001', '86');
-  const list = await login.getPhotogByStaff('13900000001', standIn.server.code, '86');
-  const signed = await login.loginStaffByCode(list.data![0].id, '13900000001', standIn.server.code, '86');
-  saveLocalPhotog(signed.data!);
-  await registry.find(MainController).setPermissions();
-}
 
 describe('a category grid', () => {
   test('"全部套系" lists every tag after "综合" and every combo; a category only its own', async () => {
@@ -128,7 +101,7 @@ describe('a category grid', () => {
   });
 
   test('without "manageCombo" a drag is refused before anything moves', async () => {
-    await signInAsStaffWithoutRight();
+    await signInAsStaffWithoutRight(standIn);
     const c = await grid(0);
     const before = c.items.map((x) => x.id);
     expect(await c.reorder(1, 0)).toBe(false);
@@ -181,7 +154,7 @@ describe('the catalogue', () => {
     expect(pushed[0][0]).toBe('combo/detail');
     expect((pushed[0][1] as { title: string }).title).toBe(' 婚纱套系 ');
 
-    await signInAsStaffWithoutRight();
+    await signInAsStaffWithoutRight(standIn);
     (ViewUtil.ask as jest.Mock).mockClear();
     await c.createCombo();
     await c.share();

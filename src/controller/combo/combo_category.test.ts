@@ -4,28 +4,19 @@
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { standInSuite } from '../../../test/stand_in_session';
-import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
-import { LoginService } from '../../service/login_service';
-import { saveLocalPhotog } from '../../storage/local_session';
 import { ViewUtil } from '../../utils/view_util';
-import { MainController } from '../main_controller';
+import { catalogSession, endCatalogSession, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 import { ComboCategoryController } from './combo_category_controller';
 
 const standIn = standInSuite({ toasts: true });
 const cats = () => standIn.server.state.combos.categoriesOf(DEMO_PHOTOG_ID);
 
-beforeEach(() => {
-  registry.reset();
-  registry.put(MainController, new MainController({ register: async () => true } as never));
-  jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
-  jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
+beforeEach(async () => {
+  await catalogSession();
   jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown) => (Dialog === ConfirmDialog ? true : undefined)) as never);
 });
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+afterEach(endCatalogSession);
 
 async function screen(): Promise<ComboCategoryController> {
   const c = new ComboCategoryController();
@@ -96,11 +87,7 @@ test('a category drag is kept; a refused one (and a refused tag drag) restores t
 });
 
 test('without "manageCombo" no operation reaches the backend', async () => {
-  const login = new LoginService();
-  await login.getStaffCode('13900000001', '86');
-  const list = await login.getPhotogByStaff('13900000001', standIn.server.code, '86');
-  saveLocalPhotog((await login.loginStaffByCode(list.data![0].id, '13900000001', standIn.server.code, '86')).data!);
-  await registry.find(MainController).setPermissions();
+  await signInAsStaffWithoutRight(standIn);
   const c = await screen();
   const ask = jest.spyOn(ViewUtil, 'ask');
   await c.editCat();

@@ -12,13 +12,11 @@ import { PhotoCombo } from '../../model/photo_combo';
 import { photoComboJson } from '../../model/record_fixtures';
 import { ComboService } from '../../service/combo_service';
 import { PhotoComboService } from '../../service/photo_combo_service';
-import { LoginService } from '../../service/login_service';
 import type { UpdateComboSettingParams } from '../../service/params';
 import { PhotogService } from '../../service/photog_service';
-import { saveLocalPhotog } from '../../storage/local_session';
 import { ViewUtil } from '../../utils/view_util';
-import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
+import { catalogSession, endCatalogSession, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 import { ComboDetailController } from './combo_detail_controller';
 import { ComboPhotoController, comboTag } from './combo_photo_controller';
 
@@ -27,20 +25,11 @@ const store = () => standIn.server.state.combos;
 let confirmAnswer = true;
 
 beforeEach(async () => {
-  registry.reset();
-  registry.put(MainController, new MainController({ register: async () => true } as never));
-  const nav = new NavController();
-  nav.photog = await new PhotogService().getInfo();
-  registry.put(NavController, nav);
+  await catalogSession();
   confirmAnswer = true;
-  jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => undefined);
-  jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(() => Promise.resolve());
   jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown) => (Dialog === ConfirmDialog ? confirmAnswer : undefined)) as never);
 });
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+afterEach(endCatalogSession);
 
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
@@ -68,15 +57,6 @@ function addPhotos(comboId: number, n: number): number[] {
   return Array.from({ length: n }, (_, i) => standIn.server.state.photos.add('combo', DEMO_PHOTOG_ID, comboId, {
     key: `photo/combo/p${i}-100x100-.jpg`, originalName: `p${i}.jpg`, size: 10, exif: '{}', shootingTime: null, score: null,
   }, 1000 + i).id);
-}
-
-async function signInAsStaffWithoutRight(): Promise<void> {
-  const login = new LoginService();
-  await login.getStaffCode('13900000001', '86');
-  const list = await login.getPhotogByStaff('13900000001', standIn.server.code, '86');
-  const signed = await login.loginStaffByCode(list.data![0].id, '13900000001', standIn.server.code, '86');
-  saveLocalPhotog(signed.data!);
-  await registry.find(MainController).setPermissions();
 }
 
 describe('the save body', () => {
@@ -347,7 +327,7 @@ describe('without "manageCombo"', () => {
     const photos = new ComboPhotoController(c.combo);
     addPhotos(c.combo.id, 2);
     await photos.loadPhotos();
-    await signInAsStaffWithoutRight();
+    await signInAsStaffWithoutRight(standIn);
     c.setTitle('改');
     expect(await c.save()).toBe(false);
     expect(await c.remove()).toBe(false);

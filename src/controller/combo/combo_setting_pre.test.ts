@@ -3,34 +3,15 @@
 // preset has loaded sends nothing, and the right the save needs.
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
 import { standInSuite } from '../../../test/stand_in_session';
-import { registry } from '../../core/registry';
-import { LoginService } from '../../service/login_service';
-import { saveLocalPhotog } from '../../storage/local_session';
 import * as watermark from '../../upload/watermark_upload';
 import { ViewUtil } from '../../utils/view_util';
-import { MainController } from '../main_controller';
-import { NavController } from '../nav_controller';
-import { PhotogService } from '../../service/photog_service';
+import { catalogSession, endCatalogSession, loading, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 import { ComboSettingPreController } from './combo_setting_pre_controller';
 
 const standIn = standInSuite({ toasts: true });
 const saves = () => standIn.server.state.requests.list('/combo/global/setting/save').map((r) => r.body as Record<string, unknown>);
-let loading = 0;
-
-beforeEach(async () => {
-  registry.reset();
-  registry.put(MainController, new MainController({ register: async () => true } as never));
-  const nav = new NavController();
-  nav.photog = await new PhotogService().getInfo();
-  registry.put(NavController, nav);
-  loading = 0;
-  jest.spyOn(ViewUtil, 'waitLoading').mockImplementation(() => void (loading += 1));
-  jest.spyOn(ViewUtil, 'closeLoading').mockImplementation(async () => void (loading -= 1));
-});
-afterEach(() => {
-  registry.reset();
-  jest.restoreAllMocks();
-});
+beforeEach(catalogSession);
+afterEach(endCatalogSession);
 
 async function preset(): Promise<ComboSettingPreController> {
   const c = new ComboSettingPreController();
@@ -45,7 +26,7 @@ test('with the switch off only the check, capture, payment and a deposit\'s rate
   expect(await c.save()).toBe(true);
   expect(saves()[0]).toEqual({ watermarkCheck: 0, captureCheck: 0, needPay: 2, payRate: 10 });
   expect(standIn.toasts).toEqual(['已保存']);
-  expect(loading).toBe(0);
+  expect(loading.open).toBe(0);
 });
 
 test('a preset without layout and opacity shows tiled and 30, and sends what it shows', async () => {
@@ -96,11 +77,7 @@ test('"保存" before the preset has loaded sends nothing and opens no indicator
 });
 
 test('without "manageCombo" neither the save nor the upload starts', async () => {
-  const login = new LoginService();
-  await login.getStaffCode('13900000001', '86');
-  const list = await login.getPhotogByStaff('13900000001', standIn.server.code, '86');
-  saveLocalPhotog((await login.loginStaffByCode(list.data![0].id, '13900000001', standIn.server.code, '86')).data!);
-  await registry.find(MainController).setPermissions();
+  await signInAsStaffWithoutRight(standIn);
   const c = await preset();
   const pick = jest.spyOn(watermark, 'pickWatermarkImage');
   expect(await c.save()).toBe(false);

@@ -7,17 +7,17 @@ import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { bus, Events } from '../../event_bus';
 import { ViewUtil } from '../../utils/view_util';
 import { PortfolioCategoryController } from './portfolio_category_controller';
-import { endPortfolioSession, portfolioSession, signInAsStaffWithoutRight } from './portfolio_test_support';
+import { catalogSession, endCatalogSession, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const store = () => standIn.server.state.portfolios;
 const requests = (path: string) => standIn.server.state.requests.list(path);
 
 beforeEach(async () => {
-  await portfolioSession();
+  await catalogSession();
   jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown) => (Dialog === ConfirmDialog ? true : undefined)) as never);
 });
-afterEach(endPortfolioSession);
+afterEach(endCatalogSession);
 
 async function screen(): Promise<PortfolioCategoryController> {
   const c = new PortfolioCategoryController();

@@ -19,18 +19,18 @@ import { WxUtil } from '../../utils/wx_util';
 import { coverBox } from '../catalog/catalog_card_controller';
 import { PortfolioDetailController, columnChoice } from './portfolio_detail_controller';
 import { PortfolioPhotoController } from './portfolio_photo_controller';
-import { endPortfolioSession, loading, portfolioSession, settle, signInAsStaffWithoutRight } from './portfolio_test_support';
+import { catalogSession, endCatalogSession, loading, settle, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const state = () => standIn.server.state;
 const requests = (path: string) => state().requests.list(path);
 
 beforeEach(async () => {
-  await portfolioSession();
+  await catalogSession();
   jest.spyOn(ViewUtil, 'ask').mockImplementation((async (Dialog: unknown) => (Dialog === ConfirmDialog ? true : undefined)) as never);
   jest.spyOn(Nav, 'back').mockImplementation(() => undefined);
 });
-afterEach(endPortfolioSession);
+afterEach(endCatalogSession);
 
 /** The demo's "城市夜景" holding photos of these order numbers, named P0, P1…; its id. */
 function seedPhotos(orders: number[]): number {

@@ -4,13 +4,12 @@
 // the right every change needs.
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
 import { standInSuite } from '../../../test/stand_in_session';
-import { Nav } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
 import { PortfolioController } from './portfolio_controller';
 import { portfolioGrid, type PortfolioGrid } from './portfolio_catalog';
-import { endPortfolioSession, portfolioSession, seedPortfolios, settle, signInAsStaffWithoutRight } from './portfolio_test_support';
+import { catalogSession, endCatalogSession, recordPushes, seedPortfolios, settle, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const route = { name: 'portfolio' as const, key: 'k', id: undefined };
@@ -19,14 +18,10 @@ const requests = (path: string) => standIn.server.state.requests.list(path);
 
 let pushed: [string, unknown][] = [];
 beforeEach(async () => {
-  await portfolioSession();
-  pushed = [];
-  jest.spyOn(Nav, 'push').mockImplementation(((name: string, options?: { arguments?: unknown }) => {
-    pushed.push([name, options?.arguments]);
-    return Promise.resolve(undefined);
-  }) as typeof Nav.push);
+  await catalogSession();
+  pushed = recordPushes();
 });
-afterEach(endPortfolioSession);
+afterEach(endCatalogSession);
 
 async function grid(catId: number): Promise<PortfolioGrid> {
   const c = portfolioGrid(catId);
@@ -66,7 +61,7 @@ describe('a category grid', () => {
     const stale = c.changeCurrentTag(0);
     await c.changeCurrentTag(2);
     await stale;
-    expect(c.selectedTag).toBe(2);
+    expect(c.currentTagIndex).toBe(2);
     expect(c.items.map((p) => p.title)).toEqual(['春日写真']);
     expect(c.isLoading).toBe(false);
   });

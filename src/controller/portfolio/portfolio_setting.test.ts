@@ -15,14 +15,14 @@ import { PortfolioDetailController } from './portfolio_detail_controller';
 import { portfolioTag } from './portfolio_rights';
 import { PortfolioSettingController, TAGS_NOT_LOADED } from './portfolio_setting_controller';
 import { PortfolioSettingPreController } from './portfolio_setting_pre_controller';
-import { endPortfolioSession, loading, portfolioSession, signInAsStaffWithoutRight } from './portfolio_test_support';
+import { catalogSession, endCatalogSession, loading, signInAsStaffWithoutRight } from '../catalog/catalog_test_support';
 
 const standIn = standInSuite({ toasts: true });
 const state = () => standIn.server.state;
 const requests = (path: string) => state().requests.list(path).map((r) => r.body as Record<string, unknown>);
 
-beforeEach(portfolioSession);
-afterEach(endPortfolioSession);
+beforeEach(catalogSession);
+afterEach(endCatalogSession);
 
 const entry = (title: string) => state().portfolios.portfoliosOf(DEMO_PHOTOG_ID).find((e) => e.record.title === title)!;
 const catId = (title: string) => Number(state().portfolios.categoriesOf(DEMO_PHOTOG_ID).find((c) => c.title === title)!.id);

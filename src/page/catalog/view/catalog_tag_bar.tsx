@@ -4,14 +4,15 @@ import { ScrollView, Text } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
+import { Space, TypeScale } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
 import type { CatalogTagFields } from '../../../model/catalog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  tags: { flexGrow: 0, paddingHorizontal: w(10), paddingVertical: w(8) },
-  chip: { height: w(26), paddingHorizontal: w(12), borderRadius: w(13), justifyContent: 'center', marginRight: w(8), borderWidth: 1, borderColor: 'transparent' },
+  tags: { flexGrow: 0, paddingHorizontal: w(Space.l), paddingVertical: w(Space.m) },
+  chip: { height: w(26), paddingHorizontal: w(Space.xl), borderRadius: w(13), justifyContent: 'center', marginRight: w(Space.m), borderWidth: 1, borderColor: 'transparent' },
   chipOn: { borderColor: t.text },
-  chipText: { fontSize: sp(13), color: withOpacity(t.text, 0.5) },
+  chipText: { fontSize: sp(TypeScale.small), color: withOpacity(t.text, 0.5) },
   chipTextOn: { color: t.text },
 }));
 
@@ -20,7 +21,7 @@ export interface TagChoice {
   readonly catId: number;
   readonly tagList: readonly CatalogTagFields[];
   /** The chip selected, by its place. */
-  readonly selectedTag: number;
+  readonly currentTagIndex: number;
   changeCurrentTag(index: number): Promise<unknown>;
 }
 
@@ -31,7 +32,7 @@ export const CatalogTagBar = observer(function CatalogTagBar({ c, testPrefix: id
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tags} testID={`${id}-tags-${c.catId}`}>
       {c.tagList.map((tag, i) => {
-        const on = i === c.selectedTag;
+        const on = i === c.currentTagIndex;
         return (
           <AppPressable key={tag.id} style={[s.chip, on && s.chipOn]} onPress={() => c.changeCurrentTag(i)} accessibilityRole="tab" aria-selected={on} testID={`${id}-tag-${c.catId}-${tag.id}`}>
             <Text style={[s.chipText, on && s.chipTextOn]}>{tag.title}</Text>

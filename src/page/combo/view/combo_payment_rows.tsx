@@ -11,8 +11,9 @@ import { themedStyles } from '../../../core/themed_styles';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: w(44), gap: w(Space.m) },
-  // The label keeps its one line: the drop-down takes what is left of the row.
-  label: { flexShrink: 0, minWidth: w(110), color: t.text, fontSize: sp(TypeScale.body) },
+  // Each label keeps its one line, as wide as the longer one (nine characters), so both drop-downs start
+  // at one place; the drop-down takes what is left of the row.
+  label: { flexShrink: 0, minWidth: sp(TypeScale.body) * 9, color: t.text, fontSize: sp(TypeScale.body) },
   select: { flex: 1, minWidth: w(96), height: w(40), borderRadius: w(4), paddingHorizontal: w(Space.l), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: t.input.fill },
   text: { color: t.text, fontSize: sp(TypeScale.body) },
   arrow: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.body) },
