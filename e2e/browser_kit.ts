@@ -168,13 +168,17 @@ export async function shot(page: Page, name: string): Promise<void> {
 export type WaitForTestId = (testId: string, timeout?: number) => Promise<void>;
 
 export interface WaitOptions {
-  /** The default wait in ms. */
+  /**
+   * The default wait in ms. A wait ends as soon as the element shows (or
+   * goes); the limit only tells a screen that never gets there from one a
+   * busy machine draws late, so it is generous.
+   */
   timeout?: number;
   /** The test id must name one element only (otherwise the first one is waited for). */
   only?: boolean;
 }
 
-function waitIn(page: Page, state: 'visible' | 'hidden', { timeout = 10_000, only = false }: WaitOptions): WaitForTestId {
+function waitIn(page: Page, state: 'visible' | 'hidden', { timeout = 30_000, only = false }: WaitOptions): WaitForTestId {
   return (testId, ms = timeout) => {
     const target = page.getByTestId(testId);
     return (only ? target : target.first()).waitFor({ state, timeout: ms });
