@@ -66,9 +66,11 @@ export async function markSeen(context: BrowserContext, seen: Seen): Promise<voi
   if (seen.firstStart) entries.push(['lanxu.hasPrivacyAgreed', 'b:1'], ['lanxu.hasGuide', 'b:1']);
   if (entries.length === 0) return;
   await context.addInitScript((marks: [string, string][]) => {
+    // Runs in the page as written after the suites' transform: a plain loop,
+    // since a destructuring would call helpers the page does not have.
     // Pages without storage of their own (an opaque origin) have none to set.
     try {
-      for (const [key, value] of marks) localStorage.setItem(key, value);
+      for (let i = 0; i < marks.length; i++) localStorage.setItem(marks[i][0], marks[i][1]);
     } catch {
       // nothing to mark there
     }
