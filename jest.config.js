@@ -15,6 +15,14 @@ const common = {
 };
 
 module.exports = {
+  // A time-out is for a hang, not for a busy machine: a screen suite that
+  // mounts the navigator takes about a second alone, and several times that
+  // with the processors shared by other work (CI may have 8 cores).
+  testTimeout: 30_000,
+  // Half the cores: a worker of the app's project takes about a gigabyte,
+  // and on a machine that is busy anyway more workers only share the same
+  // processors thinner, making every test slower.
+  maxWorkers: '50%',
   projects: [
     {
       ...common,
@@ -26,6 +34,7 @@ module.exports = {
         `/node_modules/(?!(${allowTransform.join('|')}))`,
       ],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_app.js'],
+      setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/src/core/testing/screen_test_setup.ts'],
       moduleNameMapper: {
         ...(expoPreset.moduleNameMapper ?? {}),
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

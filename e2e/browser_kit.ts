@@ -66,9 +66,11 @@ export async function markSeen(context: BrowserContext, seen: Seen): Promise<voi
   if (seen.firstStart) entries.push(['lanxu.hasPrivacyAgreed', 'b:1'], ['lanxu.hasGuide', 'b:1']);
   if (entries.length === 0) return;
   await context.addInitScript((marks: [string, string][]) => {
+    // Runs in the page as written after the suites' transform: a plain loop,
+    // since a destructuring would call helpers the page does not have.
     // Pages without storage of their own (an opaque origin) have none to set.
     try {
-      for (const [key, value] of marks) localStorage.setItem(key, value);
+      for (let i = 0; i < marks.length; i++) localStorage.setItem(marks[i][0], marks[i][1]);
     } catch {
       // nothing to mark there
     }
@@ -168,13 +170,17 @@ export async function shot(page: Page, name: string): Promise<void> {
 export type WaitForTestId = (testId: string, timeout?: number) => Promise<void>;
 
 export interface WaitOptions {
-  /** The default wait in ms. */
+  /**
+   * The default wait in ms. A wait ends as soon as the element shows (or
+   * goes); the limit only tells a screen that never gets there from one a
+   * busy machine draws late, so it is generous.
+   */
   timeout?: number;
   /** The test id must name one element only (otherwise the first one is waited for). */
   only?: boolean;
 }
 
-function waitIn(page: Page, state: 'visible' | 'hidden', { timeout = 10_000, only = false }: WaitOptions): WaitForTestId {
+function waitIn(page: Page, state: 'visible' | 'hidden', { timeout = 30_000, only = false }: WaitOptions): WaitForTestId {
   return (testId, ms = timeout) => {
     const target = page.getByTestId(testId);
     return (only ? target : target.first()).waitFor({ state, timeout: ms });

@@ -1,6 +1,7 @@
 // The search pages' suggestions and their focus timer, and the plan picker's
 // choice rules, with names and plans from a recording backend.
 import type { RecordedRequest } from '../../../test/recording_server';
+import { until } from '../../../test/wait_until';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { planJson, projectSimpleJson } from '../../model/record_fixtures';
@@ -141,7 +142,8 @@ describe('plan picker', () => {
   async function picker(): Promise<SelectPlanController> {
     const c = registry.put(SelectPlanController, new SelectPlanController(route, new Date(2025, 5, 1, 15, 30)));
     expect(c.loading).toBe(true);
-    await settle();
+    // The day's plans come over a real socket: however long a busy machine takes.
+    await until(() => !c.loading, 10_000);
     return c;
   }
 

@@ -6,6 +6,7 @@ import { answerConfirms } from '../../core/testing/confirm_answers';
 import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson, projectJson } from '../../model/project_fixture';
 import { setDebugSink } from '../../utils/log';
+import { until } from '../../../test/wait_until';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { ProjectGroupDetailController, projectGroupTag } from './project_group_detail_controller';
 import { collageLayout, ProjectGroupShareController } from './project_group_share_controller';
@@ -51,7 +52,8 @@ test('the group and the covers are those of the open group screen, the first N i
 test('opened without the group screen it loads the group and its sub-projects itself', async () => {
   backend.server.reply((r) => (r.path === '/project/group/info' ? ok(projectGroupJson({ id: 9, projectCount: 1 })) : ok([projectJson({ id: 1, groupId: 9 })])));
   const c = registry.put(ProjectGroupShareController, new ProjectGroupShareController(route, 9, CODES));
-  await new Promise((r) => setTimeout(r, 80));
+  // Both answers come over a real socket: however long a busy machine takes.
+  await until(() => c.projectGroup !== null && c.covers.length > 0, 10_000);
   expect(c.projectGroup?.id).toBe(9);
   expect(c.covers).toHaveLength(1);
   expect(backend.server.requests.map((r) => r.path).sort()).toEqual(['/project/group/info', '/project/group/project/list']);
