@@ -70,6 +70,7 @@ const ownIcons = {
   alipayAccount: IconNames.zhifubaozhanghao,
   phone: IconNames.dianhua,
   wechat: IconNames.weixin_5,
+  logo: IconNames.logo,
 } as const;
 
 /** Meanings the app's set has no picture for. */
