@@ -26,7 +26,10 @@ export interface PagedSource {
   failed: boolean;
   footer: FooterState;
   loadFirstPage(): Promise<PageOutcome>;
+  /** The footer's retry: the next page, asked on purpose. */
   loadNextPage(): Promise<PageOutcome>;
+  /** The list reached its end on screen: the next page unless the source says the list ended. */
+  pullUp(): Promise<PageOutcome>;
 }
 
 export interface PagedGridProps<T> {
@@ -80,14 +83,9 @@ export class GridGestures {
     return this.source?.loadFirstPage();
   }
 
-  /**
-   * The list reached its end (which the list reports again on every new
-   * layout): the next page, which the source refuses at the list's end or
-   * while one is under way. A failed next page waits for a tap on the footer.
-   */
+  /** The list reached its end (which it reports again on every new layout): the source decides whether to ask. */
   loadMore(): void {
-    const source = this.source;
-    if (source && source.footer !== 'failed') void source.loadNextPage();
+    void this.source?.pullUp();
   }
 
   /** The tap on the footer's "加载失败". */

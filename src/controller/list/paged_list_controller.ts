@@ -19,9 +19,9 @@ export type Paging = 'offset' | 'pageNum';
 /**
  * The one way a list is paged. The first page replaces the list, a next page
  * is appended, and the list ends with an empty page (or the page the
- * endpoint calls its last, `isLastPage`). Once at its end nothing more is
- * asked until the first page is loaded again (a refresh); a pull-up there,
- * however often the list reports its end, asks nothing.
+ * endpoint calls its last, `isLastPage`). Once at its end the list's
+ * pull-up (`pullUp`, however often the list reports its end) asks nothing
+ * until the first page is loaded again (a refresh).
  *
  * A row already shown (by `keyOf`, its `id`) is never added twice. By
  * offset, a page that brought only such repeats is passed, so it is never
@@ -33,7 +33,7 @@ export type Paging = 'offset' | 'pageNum';
  * pages never mix or double. A failed first load is `failed` (the screen
  * shows "加载失败" with "重新加载"), never an empty list; a failed refresh
  * keeps the list; a failed next page is the footer's "加载失败", asked again
- * by a tap on it (not by the list reaching its end again).
+ * by a tap on it (`loadNextPage`), not by the list reaching its end again.
  */
 export abstract class PagedListController<T> extends BaseController {
   items: T[] = [];
@@ -98,12 +98,24 @@ export abstract class PagedListController<T> extends BaseController {
   }
 
   /**
+   * The list reached its end on screen (which a list reports again on every
+   * new layout): the next page, unless the list is at its end or the last
+   * next page failed (a tap on the footer's "加载失败" asks it again).
+   */
+  async pullUp(): Promise<PageOutcome> {
+    if (this.ended) return 'noMore';
+    if (this.moreFailed) return 'failed';
+    return this.loadNextPage();
+  }
+
+  /**
    * Loads and appends the next page: "done" when the list goes on, "noMore"
-   * at its end (asking nothing once there). Nothing is asked before the first
-   * page has brought rows, after it failed, or while a page is under way.
+   * when it came back as the last. Asked for on purpose (the footer's retry,
+   * the gallery at its last photo), it is asked even past the end, so what
+   * arrived meanwhile is found. Nothing is asked before the first page has
+   * brought rows, after it failed, or while a page is under way.
    */
   async loadNextPage(): Promise<PageOutcome> {
-    if (this.ended) return 'noMore';
     if (this.loadingMore || this.isLoading || this.failed || this.items.length === 0) return 'done';
     this.loadingMore = true;
     this.moreFailed = false;

@@ -116,7 +116,7 @@ describe('order pages by pageNum', () => {
     expect(c.orders.map((o) => o.id)).toEqual(orders(0, 30).map((o) => o.id));
   });
 
-  test('a page of repeats still moves the page number on; a failed next page is asked again only when asked', async () => {
+  test('a page of repeats still moves the page number on; a failed next page is asked again by the footer\'s tap', async () => {
     const c = new ReservationOrderListController(-1);
     opened.push(c);
     const r = (id: number) => reservationJson({ id });
@@ -127,8 +127,10 @@ describe('order pages by pageNum', () => {
     backend.server.reply({ code: '1000', message: '出错了' });
     expect(await c.loadMore()).toBe('failed');
     expect(c.footer).toBe('failed');
+    // Reaching the end again does not ask the failed page; the footer's tap does.
+    expect(await c.loadMore()).toBe('failed');
     backend.server.reply(ok({ total: 3, list: [r(3)] }));
-    expect(await c.loadMore()).toBe('done');
+    expect(await c.loadNextPage()).toBe('done');
     expect(backend.server.requests.map((q) => (q.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3, 3]);
     expect(c.orders.map((o) => o.id)).toEqual([1, 2, 3]);
   });

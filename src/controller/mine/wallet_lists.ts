@@ -43,9 +43,9 @@ abstract class WalletOrders<T> extends PagedListController<T> {
     return this.loadFirstPage();
   }
 
-  /** The next page appended: "done" when it held an entry, "noMore" at the list's end (asking nothing there). */
+  /** Pull-up at the end of the list: the next page, "done" when it held an entry, "noMore" at the list's end (asking nothing there). */
   loadMore(): Promise<PageOutcome> {
-    return this.loadNextPage();
+    return this.pullUp();
   }
 }
 

@@ -38,14 +38,14 @@ describe.each([
     const list = () => (kind === 0 ? c.incomeList : c.reservationList)!;
     await until(() => !list().isLoading, 10_000);
     expect(list().items.length).toBeGreaterThan(0);
-    while ((await list().loadNextPage()) === 'done');
+    while ((await list().pullUp()) === 'done');
     const pages = asked(path, status);
     // Page after page up to the empty one that ends the list.
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, i) => i + 1));
     expect(pages.length).toBeGreaterThanOrEqual(2);
     expect(list().footer).toBe('noMore');
     // The list reports its end on every layout: 200 times here.
-    const outcomes = await Promise.all(Array.from({ length: 200 }, () => list().loadNextPage()));
+    const outcomes = await Promise.all(Array.from({ length: 200 }, () => list().pullUp()));
     expect(new Set(outcomes)).toEqual(new Set(['noMore']));
     expect(asked(path, status)).toEqual(pages);
     // A pull on project orders reloads their first page; the next page may be asked again.

@@ -112,6 +112,10 @@ export class SelectedController extends BaseController {
     return 'noMore';
   }
 
+  pullUp(): Promise<PageOutcome> {
+    return this.loadNextPage();
+  }
+
   /**
    * The gallery's next page: the selection after the photos loaded (not
    * after the filtered ones), narrowed by the chosen tag like the grid.

@@ -236,3 +236,19 @@ describe('sending the group to the clients', () => {
     expect(toasts).toEqual(['失败：生成失败']);
   });
 });
+
+test('the screen makes a tab\'s list of sub-projects when its tab is first shown, keeps it, and closes them all as it closes', async () => {
+  backend.server.reply((r) => (r.path === '/project/group/info' ? ok(projectGroupJson({ id: 9 })) : ok([])));
+  const c = make();
+  expect(c.tabs.listAt(0)).toBeUndefined();
+  c.onInit();
+  const all = c.tabs.listAt(0);
+  c.tabs.select(3);
+  c.tabs.select(0);
+  expect([all?.status, c.tabs.listAt(3)?.status, c.tabs.listAt(0)]).toEqual([0, 3, all]);
+  await settle();
+  const statuses = backend.server.requests.filter((r) => r.path === '/project/group/project/list').map((r) => new Map(r.query).get('status'));
+  expect(statuses).toEqual(['0', '3']);
+  c.close();
+  expect([all?.closed, c.tabs.listAt(3)]).toEqual([true, undefined]);
+});

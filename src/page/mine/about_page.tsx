@@ -5,20 +5,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { SettingController } from '../../controller/mine/setting_controller';
 import { useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../../component/custom/app_icon';
 import { agreementRows, CheckVersionRow } from './setting_rows';
 import { ProfileCard } from './view/profile_rows';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  head: { alignItems: 'center', paddingTop: w(40), paddingBottom: w(16) },
-  name: { color: t.text, fontSize: sp(16), fontWeight: '600', marginTop: w(12) },
-  notice: { alignItems: 'center', paddingVertical: w(16) },
-  noticeText: { color: withOpacity(t.text, 0.5), fontSize: sp(12), lineHeight: sp(18) },
+  head: { alignItems: 'center', paddingTop: w(40), paddingBottom: w(Space.xxl) },
+  name: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600', marginTop: w(Space.xl) },
+  notice: { alignItems: 'center', paddingVertical: w(Space.xxl) },
+  noticeText: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), lineHeight: sp(18) },
   icon: { color: t.primary },
 }));
 
@@ -32,7 +33,7 @@ export const AboutPage = observer(function AboutPage() {
       <MyAppBar title="关于我们" onBack={() => c.leave(route)} />
       <ScrollView>
         <View style={s.head}>
-          <IconFont name={IconNames.logo} size={80} color={s.icon.color as string} />
+          <AppIcon name="appLogo" size={80} color={s.icon.color as string} />
           <Text style={s.name} testID="about-version">{`岚序v${c.versionName}`}</Text>
         </View>
         <ProfileCard>

@@ -9,6 +9,7 @@ import { PullToRefreshArea, usePullToRefresh } from '../../component/common/pull
 import { LoadingView } from '../../component/common/loading_view';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { MineController } from '../../controller/mine/mine_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -17,32 +18,33 @@ import { ViewUtil } from '../../utils/view_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', paddingLeft: w(16) },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', paddingLeft: w(Space.xxl) },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: w(Space.s) },
   chipAvatar: { width: w(18), height: w(18), borderRadius: w(4) },
-  chipName: { color: t.text, fontSize: sp(12), maxWidth: w(150) },
+  chipName: { color: t.text, fontSize: sp(TypeScale.caption), maxWidth: w(150) },
   barSpace: { flex: 1 },
   barIcon: { width: w(50), height: w(50), alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: w(16), gap: w(16), paddingBottom: w(100) },
-  header: { flexDirection: 'row', alignItems: 'center', gap: w(12), paddingVertical: w(8) },
+  body: { paddingHorizontal: w(Space.xxl), gap: w(Space.xxl), paddingBottom: w(100) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: w(Space.xl), paddingVertical: w(Space.m) },
   avatar: { width: w(62), height: w(62), borderRadius: w(18) },
   names: { flex: 1 },
-  nickname: { color: t.text, fontSize: sp(18), fontWeight: '600' },
-  roles: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(4) },
+  nickname: { color: t.text, fontSize: sp(TypeScale.heading), fontWeight: '600' },
+  roles: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), marginTop: w(Space.xs) },
   pill: { height: w(28), width: w(80), borderRadius: w(28), borderWidth: 1, borderColor: withOpacity(t.text, 0.2), alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: t.text, fontSize: sp(12) },
-  card: { borderRadius: w(8), backgroundColor: t.card.background, padding: w(16) },
+  pillText: { color: t.text, fontSize: sp(TypeScale.caption) },
+  card: { borderRadius: w(8), backgroundColor: t.card.background, padding: w(Space.xxl) },
   walletCard: { height: w(116) },
+  menuCard: { paddingVertical: w(Space.xs) },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { color: t.text, fontSize: sp(16), fontWeight: '600' },
-  eye: { paddingHorizontal: w(8), paddingVertical: w(2) },
+  cardTitle: { color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600' },
+  eye: { paddingHorizontal: w(Space.m), paddingVertical: w(Space.xxs) },
   amounts: { flexDirection: 'row', marginTop: w(14) },
   amountCol: { flex: 1 },
-  amount: { color: t.text, fontSize: sp(20), fontWeight: '600' },
-  amountLabel: { color: withOpacity(t.text, 0.5), fontSize: sp(12), marginTop: w(2) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(12), gap: w(10) },
-  rowTitle: { flex: 1, color: t.text, fontSize: sp(16), fontWeight: '600' },
-  rowSub: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
+  amount: { color: t.text, fontSize: sp(TypeScale.dialogTitle), fontWeight: '600' },
+  amountLabel: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption), marginTop: w(Space.xxs) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(Space.xl), gap: w(Space.l) },
+  rowTitle: { flex: 1, color: t.text, fontSize: sp(TypeScale.title), fontWeight: '600' },
+  rowSub: { color: withOpacity(t.text, 0.5), fontSize: sp(TypeScale.caption) },
   icon: { color: t.text },
   faded: { color: withOpacity(t.text, 0.5) },
 }));
@@ -111,7 +113,7 @@ const SettingsCard = observer(function SettingsCard({ c }: { c: MineController }
     ['customerService', '联系客服', c.openCustomerService, 'service'],
   ];
   return (
-    <View style={[s.card, { paddingVertical: 4 }]}>
+    <View style={[s.card, s.menuCard]}>
       {rows.map(([icon, title, run, id]) => (
         <AppPressable key={id} style={s.row} onPress={() => run() as Promise<unknown> | void} accessibilityRole="button" testID={`mine-row-${id}`}>
           <AppIcon name={icon} size={20} color={s.icon.color as string} />

@@ -9,6 +9,7 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { primaryColor, withOpacity } from '../../constants/colors';
+import { Space, TypeScale } from '../../constants/theme';
 import { addServiceText, OrderInfoController, withdrawStateText } from '../../controller/mine/order_info_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -17,19 +18,24 @@ import { CommonUtil } from '../../utils/common_util';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  body: { padding: w(20) },
-  head: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
-  title: { flex: 1, color: t.text, fontSize: sp(20), fontWeight: '500' },
-  link: { color: primaryColor, fontSize: sp(14), textDecorationLine: 'underline' },
+  body: { padding: w(Space.x3) },
+  head: { flexDirection: 'row', alignItems: 'center', gap: w(Space.l) },
+  title: { flex: 1, color: t.text, fontSize: sp(TypeScale.dialogTitle), fontWeight: '500' },
+  link: { color: primaryColor, fontSize: sp(TypeScale.body), textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: withOpacity(t.text, 0.2), marginVertical: w(15) },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(15), gap: w(8) },
-  label: { color: withOpacity(t.text, 0.6), fontSize: sp(14) },
-  value: { flex: 1, color: t.text, fontSize: sp(14), textAlign: 'right' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(15), gap: w(Space.m) },
+  label: { color: withOpacity(t.text, 0.6), fontSize: sp(TypeScale.body) },
+  value: { flex: 1, color: t.text, fontSize: sp(TypeScale.body), textAlign: 'right' },
   // Sized by its text: on the web a flex of 0 is a basis of 0, which hides the name.
-  whoName: { flexShrink: 1, color: t.text, fontSize: sp(14) },
-  who: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: w(6) },
+  whoName: { flexShrink: 1, color: t.text, fontSize: sp(TypeScale.body) },
+  who: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: w(Space.s) },
+  firstRow: { marginTop: 0 },
+  // "加片套餐：" keeps a gap of 50 before its packs.
+  packsValue: { marginLeft: 50 },
+  // The amount and the withdrawal state stand a gap of 15 below the row before.
+  apartRow: { marginTop: w(Space.x5) },
   gap: { height: w(40) },
-  whoTip: { alignItems: 'flex-end', marginTop: w(6) },
+  whoTip: { alignItems: 'flex-end', marginTop: w(Space.s) },
 }));
 
 /** How long the photographer's name and number stay up after a long press. */
@@ -56,7 +62,7 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
             </AppPressable>
           </View>
           <View style={s.divider} />
-          <View style={[s.row, { marginTop: 0 }]}>
+          <View style={[s.row, s.firstRow]}>
             <Text style={s.label}>商户订单号：</Text>
             <Text style={s.value} selectable>{o.id}</Text>
           </View>
@@ -83,7 +89,7 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
           </View>
           <View style={s.row}>
             <Text style={s.label}>加片套餐：</Text>
-            <Text style={[s.value, { marginLeft: 50 }]} numberOfLines={1}>{addServiceText(o)}</Text>
+            <Text style={[s.value, s.packsValue]} numberOfLines={1}>{addServiceText(o)}</Text>
             {o.packs.length > 0 && (
               <AppPressable onPress={c.showPacks} accessibilityRole="button" testID="order-info-packs">
                 <Text style={s.link}>查看</Text>
@@ -96,11 +102,11 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
               <Text style={s.value}>{value}</Text>
             </View>
           ))}
-          <View style={[s.row, { marginTop: 30 }]}>
+          <View style={[s.row, s.apartRow]}>
             <Text style={s.label}>金额：</Text>
             <Text style={s.value} testID="order-info-amount">￥{CommonUtil.formatPrice(o.amount)}</Text>
           </View>
-          <View style={[s.row, { marginTop: 30 }]}>
+          <View style={[s.row, s.apartRow]}>
             <Text style={s.label}>提现情况：</Text>
             <Text style={s.value} testID="order-info-withdraw">{withdrawStateText(o)}</Text>
           </View>
