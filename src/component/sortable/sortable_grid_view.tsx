@@ -130,13 +130,12 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
         setTimeout(() => setDropped((d) => (d === mine ? null : d)), 0);
         onDrop(from, to);
       },
+      abandoned: () => onDragging?.(false),
       scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: false }),
       measureBox: (done) => box.current?.measureInWindow((_x, y, _w, h) => done(y, h)),
     });
   });
-  useEffect(() => () => {
-    if (drag.activeKey !== null) drag.dispose();
-  }, [drag]);
+  useEffect(() => () => drag.dispose(), [drag]);
 
   const pickUp = useCallback((k: string, pointer: Point) => drag.begin(k, pointer), [drag]);
   const measured = useCallback((k: string, height: number) => {
@@ -233,6 +232,7 @@ const idleHost: DragHost = {
   started: () => undefined,
   targetChanged: () => undefined,
   dropped: () => undefined,
+  abandoned: () => undefined,
   scrollTo: () => undefined,
   measureBox: () => undefined,
 };
