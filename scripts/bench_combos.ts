@@ -27,7 +27,7 @@ import { centre, longPressDrag } from '../e2e/drag_kit';
 import { signInAgain } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
-import { frames, loadAverage, RETURNING_USER, row, scrollToEnd, scrollToTop, startDraftReference, watchDrop, type DropWatch, type Scrolled } from './bench_grid_kit';
+import { dropRows, frames, loadAverage, referenceRows, RETURNING_USER, row, scrollRows, scrollToEnd, scrollToTop, startDraftReference, watchDrop, type DropWatch, type Scrolled } from './bench_grid_kit';
 import { median } from './bench_stats';
 
 const CARD = /^combo-item-\d+$/;
@@ -266,11 +266,8 @@ async function main(): Promise<void> {
       }
     }
     console.log(`load average at the end: ${loadAverage()}`);
-    const refMs = median(references.map((r) => r.ms));
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, a category of ${o.combos} combos, medians (nothing fails on them)`);
-    row(`draft grid, ${o.drafts} drafts: scroll to the end`, `${(refMs / 1000).toFixed(1)} s`, '', null);
-    row('  longest frame / frames over 50 ms', `${median(references.map((r) => r.frames.longestMs)).toFixed(0)} ms / ${median(references.map((r) => r.frames.over50))}`, '', null);
-    row('  tile elements in the page at the end', `${median(references.map((r) => r.tilesInPage))}`, '', null);
+    const refMs = referenceRows(references, o.drafts);
     for (const b of builds) {
       const m = (f: (r: Round) => number) => median(b.rounds.map(f));
       console.log(`  ${b.label}:`);
@@ -282,18 +279,8 @@ async function main(): Promise<void> {
       row('  missing / doubled on screen', `${m((r) => r.shownMissing)} / ${m((r) => r.shownDoubled)}`, '0 / 0', m((r) => r.shownMissing) === 0 && m((r) => r.shownDoubled) === 0);
       row('  blank probes while scrolling (no card at a cell centre)', `${m((r) => r.blankProbes)}/${m((r) => r.probes)}`, '0', m((r) => r.blankProbes) === 0);
       row('  blank probes the frame the first card drew', `${m((r) => r.firstLookBlank)}`, '', null);
-      const ms = m((r) => r.scroll.ms);
-      row('scroll to the end', `${(ms / 1000).toFixed(1)} s`, '', null);
-      row('  against the draft grid', `x${(ms / refMs).toFixed(2)}`, '<= x1.5', ms / refMs <= 1.5);
-      const longest = m((r) => r.scroll.frames.longestMs);
-      row('  longest frame while scrolling', `${longest.toFixed(0)} ms`, '<= 100 ms', longest <= 100);
-      row('  frames over 50 ms', `${m((r) => r.scroll.frames.over50)}`, '', null);
-      row('  card elements in the page at the end', `${m((r) => r.scroll.tilesInPage)}`, '', null);
-      const of = m((r) => r.drop.orderFrames);
-      row('drop -> the cards read in the new order', `${of} frames`, '<= 1 frame', of <= 1);
-      row('  every card at rest in its new place', `${m((r) => r.drop.restFrames)} frames`, '', null);
-      row('  in time', `${m((r) => r.drop.restMs).toFixed(0)} ms`, '', null);
-      row('  longest frame in the second after the drop', `${m((r) => r.drop.longestMs).toFixed(0)} ms`, '', null);
+      scrollRows(b.rounds.map((r) => r.scroll), refMs, 'card');
+      dropRows(b.rounds.map((r) => r.drop), 'cards');
       const sent = b.rounds.map((r) => r.reorderSentMs).filter((v): v is number => v !== null);
       row('  the reorder reaches the backend after', sent.length ? `${median(sent).toFixed(0)} ms` : 'never', '', null);
       row('  the new order stored', `${b.rounds.filter((r) => r.orderStored).length}/${b.rounds.length}`, `${b.rounds.length}`, b.rounds.every((r) => r.orderStored));

@@ -17,7 +17,7 @@
 // browser to use.
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
 import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
@@ -26,10 +26,10 @@ import { seedProject, type SeededProject } from '../e2e/seed_kit';
 import { signIn } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
+import { scrollToEnd } from './bench_grid_kit';
 import { median } from './bench_stats';
 
 const GALLERY_WAIT_MS = 5000;
-const SCROLL_LIMIT_MS = 240_000;
 
 interface Round {
   firstScreenMs: number;
@@ -150,22 +150,6 @@ interface SeenTile {
   stale: boolean;
 }
 
-/** One scroll step: the scroll box moved by most of a screen, then the tiles in view. */
-const STEP = `(() => {
-  const grid = document.querySelector('[data-testid="draft-grid"]');
-  let box = null;
-  for (const el of grid.querySelectorAll('div')) {
-    const s = getComputedStyle(el);
-    if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) { box = el; break; }
-  }
-  if (!box) return null;
-  const before = box.scrollTop;
-  box.scrollTop = before + box.clientHeight * 0.8;
-  const footer = document.querySelector('[data-testid="draft-grid-footer"]');
-  return { moved: box.scrollTop !== before, atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 2,
-    noMore: !!footer && footer.textContent.includes('我也是有底线的') };
-})()`;
-
 const SEEN = `(() => {
   const v = window.__bench.visibleTiles();
   if (!v) return [];
@@ -201,8 +185,6 @@ const SHOWN_PAGE = `(() => {
   }
   return null;
 })()`;
-
-const frames = (page: Page, n: number) => page.evaluate(`new Promise((r) => { let k = ${n}; const f = () => (--k <= 0 ? r(0) : requestAnimationFrame(f)); requestAnimationFrame(f); })`);
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -254,19 +236,7 @@ async function round(browser: Browser, server: DevServer, storage: StandInStorag
         }
       }
     };
-    const started = Date.now();
-    await look();
-    let still = 0;
-    while (Date.now() - started < SCROLL_LIMIT_MS) {
-      const step = (await page.evaluate(STEP)) as { moved: boolean; atEnd: boolean; noMore: boolean } | null;
-      await frames(page, 2);
-      await look();
-      if (step && step.atEnd && step.noMore && !step.moved) {
-        if (++still >= 3) break;
-      } else still = 0;
-      if (step && !step.moved) await page.waitForTimeout(30);
-    }
-    const scrollMs = Date.now() - started;
+    const { ms: scrollMs } = await scrollToEnd(page, 'draft-grid', /^draft-photo-\d+$/, look);
     await page.waitForTimeout(300);
 
     // drafts -> 已选片 -> drafts at the end of the scroll.

@@ -11,6 +11,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { startStandInStorage, type StandInStorage } from '../devserver/storage/stand_in_storage';
 import { seedProject, type SeededProject } from '../e2e/seed_kit';
 import { signInAgainToProjects } from '../e2e/sign_in';
+import { median } from './bench_stats';
 
 const SCROLL_LIMIT_MS = 300_000;
 
@@ -208,6 +209,35 @@ export function watchDrop(page: Page, grid: string, prefix: string, want: number
 /** A figure against its target: the row of a summary table. */
 export function row(label: string, value: string, target: string, ok: boolean | null): void {
   console.log(`  ${label.padEnd(56)}${value.padStart(16)}   ${target.padEnd(14)}${ok === null ? '' : ok ? 'met' : 'NOT met'}`);
+}
+
+/** The draft grid's figures, the reference of the rows of `scrollRows`; its median time. */
+export function referenceRows(references: readonly Scrolled[], drafts: number): number {
+  const refMs = median(references.map((r) => r.ms));
+  row(`draft grid, ${drafts} drafts: scroll to the end`, `${(refMs / 1000).toFixed(1)} s`, '', null);
+  row('  longest frame / frames over 50 ms', `${median(references.map((r) => r.frames.longestMs)).toFixed(0)} ms / ${median(references.map((r) => r.frames.over50))}`, '', null);
+  row('  tile elements in the page at the end', `${median(references.map((r) => r.tilesInPage))}`, '', null);
+  return refMs;
+}
+
+/** A grid's scrolls against the draft grid's time `refMs`; `tiles` names its tiles ("cards"). */
+export function scrollRows(scrolls: readonly Scrolled[], refMs: number, tiles: string): void {
+  const ms = median(scrolls.map((r) => r.ms));
+  row('scroll to the end', `${(ms / 1000).toFixed(1)} s`, '', null);
+  row('  against the draft grid', `x${(ms / refMs).toFixed(2)}`, '<= x1.5', ms / refMs <= 1.5);
+  const longest = median(scrolls.map((r) => r.frames.longestMs));
+  row('  longest frame while scrolling', `${longest.toFixed(0)} ms`, '<= 100 ms', longest <= 100);
+  row('  frames over 50 ms', `${median(scrolls.map((r) => r.frames.over50))}`, '', null);
+  row(`  ${tiles} elements in the page at the end`, `${median(scrolls.map((r) => r.tilesInPage))}`, '', null);
+}
+
+/** The frames after the drops; `tiles` names the tiles ("photos"). */
+export function dropRows(drops: readonly DropWatch[], tiles: string): void {
+  const of = median(drops.map((d) => d.orderFrames));
+  row(`drop -> the ${tiles} read in the new order`, `${of} frames`, '<= 1 frame', of <= 1);
+  row(`  every one of the ${tiles} at rest in its place`, `${median(drops.map((d) => d.restFrames))} frames`, '', null);
+  row('  in time', `${median(drops.map((d) => d.restMs)).toFixed(0)} ms`, '', null);
+  row('  longest frame in the second after the drop', `${median(drops.map((d) => d.longestMs)).toFixed(0)} ms`, '', null);
 }
 
 /** The load average of the machine, for the figures' context. */

@@ -31,7 +31,7 @@ import { storeDraftObjects } from '../e2e/seed_kit';
 import { signInAgain } from '../e2e/sign_in';
 import { ROOT, buildWeb } from './web_build.mjs';
 import { parseBenchArgs } from './bench_args';
-import { loadAverage, RETURNING_USER, row, scrollToEnd, scrollToTop, startDraftReference, watchDrop, type DropWatch, type Scrolled } from './bench_grid_kit';
+import { dropRows, loadAverage, referenceRows, RETURNING_USER, row, scrollRows, scrollToEnd, scrollToTop, startDraftReference, watchDrop, type DropWatch, type Scrolled } from './bench_grid_kit';
 import { median } from './bench_stats';
 
 const GRID = 'portfolio-photos-grid';
@@ -188,8 +188,9 @@ async function round(browser: Browser, server: DevServer, seeded: Seeded): Promi
     await page.waitForTimeout(500);
     const firstRows = ((await page.evaluate(IN_VIEW)) as Tile[]).length;
     await page.evaluate((wanted) => { (window as unknown as { __bench: { wanted: number[] } }).__bench.wanted = wanted; }, seeded.byName.slice(0, firstRows));
-    await page.getByTestId('portfolio-sort-name').click();
-    const sortMs = await waitFor<number>(page, 'sorted').catch(() => null);
+    const sortMs = await page.getByTestId('portfolio-sort-name').click({ timeout: 10_000 })
+      .then(() => waitFor<number>(page, 'sorted'))
+      .catch(() => null);
     return { firstScreenMs, firstScreenTiles, scroll, seen: seen.size, missing: missingAt.length, missingAt: missingAt.slice(0, 12), doubled, drop, dropStored: stored, sortMs };
   } finally {
     await context.close();
@@ -241,7 +242,11 @@ async function main(): Promise<void> {
         // Each round starts from the registration order.
         const photos = b.server.state.photos.listByOrder('port', DEMO_PHOTOG_ID, b.seeded.id, 0, Number.MAX_SAFE_INTEGER);
         photos.forEach((p) => { p.orderNum = p.id; });
-        const r = await round(browser, b.server, b.seeded);
+        const r = await round(browser, b.server, b.seeded).catch((e: unknown) => {
+          console.log(`round ${i + 1}/${o.rounds}: ${b.label}: could not finish: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`);
+          return null;
+        });
+        if (!r) continue;
         b.rounds.push(r);
         console.log(`round ${i + 1}/${o.rounds}: ${b.label}: first screen ${r.firstScreenMs.toFixed(0)} ms (${r.firstScreenTiles} tiles), scroll ${(r.scroll.ms / 1000).toFixed(1)} s `
           + `(longest frame ${r.scroll.frames.longestMs.toFixed(0)} ms, ${r.scroll.frames.over50} over 50 ms, ${r.scroll.tilesInPage} tiles in the page), `
@@ -251,29 +256,17 @@ async function main(): Promise<void> {
       }
     }
     console.log(`load average at the end: ${loadAverage()}`);
-    const refMs = median(references.map((r) => r.ms));
     console.log(`\nchromium ${executablePath}, ${o.rounds} rounds, ${o.photos} photos, medians (nothing fails on them)`);
-    row(`draft grid, ${o.drafts} drafts: scroll to the end`, `${(refMs / 1000).toFixed(1)} s`, '', null);
-    row('  longest frame / frames over 50 ms', `${median(references.map((r) => r.frames.longestMs)).toFixed(0)} ms / ${median(references.map((r) => r.frames.over50))}`, '', null);
-    row('  tile elements in the page at the end', `${median(references.map((r) => r.tilesInPage))}`, '', null);
+    const refMs = referenceRows(references, o.drafts);
     for (const b of builds) {
       const m = (f: (r: Round) => number) => median(b.rounds.map(f));
       const sorts = b.rounds.map((r) => r.sortMs).filter((v): v is number => v !== null);
       console.log(`  ${b.label}:`);
       row('open portfolio -> first screen of thumbnails', `${m((r) => r.firstScreenMs).toFixed(0)} ms`, '', null);
-      const ms = m((r) => r.scroll.ms);
-      row('scroll to the end', `${(ms / 1000).toFixed(1)} s`, '', null);
-      row('  against the draft grid', `x${(ms / refMs).toFixed(2)}`, '<= x1.5', ms / refMs <= 1.5);
-      const longest = m((r) => r.scroll.frames.longestMs);
-      row('  longest frame while scrolling', `${longest.toFixed(0)} ms`, '<= 100 ms', longest <= 100);
-      row('  frames over 50 ms', `${m((r) => r.scroll.frames.over50)}`, '', null);
-      row('  tile elements in the page at the end', `${m((r) => r.scroll.tilesInPage)}`, '', null);
+      scrollRows(b.rounds.map((r) => r.scroll), refMs, 'tile');
       row('  photos seen on the tiles', `${m((r) => r.seen)}/${o.photos}`, `${o.photos}`, m((r) => r.seen) === o.photos);
       row('  missing / doubled', `${m((r) => r.missing)} / ${m((r) => r.doubled)}`, '0 / 0', m((r) => r.missing) === 0 && m((r) => r.doubled) === 0);
-      const of = m((r) => r.drop.orderFrames);
-      row('drop -> the photos read in the new order', `${of} frames`, '<= 1 frame', of <= 1);
-      row('  every photo at rest in its place', `${m((r) => r.drop.restFrames)} frames`, '', null);
-      row('  longest frame in the second after the drop', `${m((r) => r.drop.longestMs).toFixed(0)} ms`, '', null);
+      dropRows(b.rounds.map((r) => r.drop), 'photos');
       row('  the new order stored', `${b.rounds.filter((r) => r.dropStored).length}/${b.rounds.length}`, `${b.rounds.length}`, b.rounds.every((r) => r.dropStored));
       row('按文件名 -> first screen redrawn by name', sorts.length ? `${median(sorts).toFixed(0)} ms` : 'n/a', '', null);
     }

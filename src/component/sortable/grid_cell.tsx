@@ -67,7 +67,10 @@ function pan(props: Pick<GridCellProps, 'cellKey' | 'drag' | 'draggable' | 'pick
 function GridCellView(props: GridCellProps): ReactElement {
   const { cellKey, drag, measured, draggable, pickUp, gestureId, item, index, render, fixed } = props;
   const lifted = useSyncExternalStore(drag.subscribe, () => drag.liftOf(cellKey));
-  const gesture = useMemo(() => pan({ cellKey, drag, draggable, pickUp, gestureId }), [cellKey, drag, draggable, pickUp, gestureId]);
+  const gesture = useMemo(
+    () => (fixed === undefined ? pan({ cellKey, drag, draggable, pickUp, gestureId }) : null),
+    [fixed, cellKey, drag, draggable, pickUp, gestureId],
+  );
   const onLayout = useCallback((e: LayoutChangeEvent) => measured(cellKey, e.nativeEvent.layout.height), [measured, cellKey]);
   const tile = useMemo(
     () => (fixed !== undefined ? fixed : (render as (item: unknown, index: number) => ReactNode)(item, index)),
@@ -78,7 +81,7 @@ function GridCellView(props: GridCellProps): ReactElement {
   const place = lifted
     ? { position: 'absolute' as const, left: lifted.x, top: lifted.y, width: props.width, zIndex: 1, transform: [{ scale: ACTIVE_SCALE }] }
     : { position: 'absolute' as const, left: props.x, top: props.y, width: props.width };
-  if (fixed !== undefined) return <View style={place} onLayout={onLayout}>{tile}</View>;
+  if (!gesture) return <View style={place} onLayout={onLayout}>{tile}</View>;
   if (props.inner) {
     return (
       <View style={place} onLayout={onLayout}>

@@ -30,6 +30,7 @@ function setUp() {
     started: (key, from) => told.push(`started ${key} ${from}`),
     targetChanged: (target) => told.push(`target ${target}`),
     dropped: (key, from, target) => told.push(`dropped ${key} ${from} ${target}`),
+    abandoned: () => told.push('abandoned'),
     scrollTo: (y) => scrolls.push(y),
     measureBox: (done) => done(100, 400),
   };
@@ -89,12 +90,15 @@ test('held near the bottom edge the box scrolls each frame and the tile with it;
 });
 
 test('a scroll of the content under a held tile (a wheel, a finger) keeps the tile under the pointer', () => {
-  const { drag } = setUp();
+  const { drag, told } = setUp();
   drag.begin('4', { x: 150, y: 250 });
   drag.scrolled(210);
   expect(drag.liftOf('4')).toEqual({ x: 105, y: 315 });
+  // The grid goes away: the drag ends with no drop.
   drag.dispose();
+  drag.end();
   expect(drag.liftOf('4')).toBeNull();
+  expect(told).toEqual(['started 4 4', 'target 10', 'abandoned']);
 });
 
 test.each([

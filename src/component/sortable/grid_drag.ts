@@ -38,6 +38,8 @@ export interface DragHost {
   targetChanged(target: number): void;
   /** The tile was let go over the cell `target` (the cell it left is `from`). */
   dropped(key: string, from: number, target: number): void;
+  /** The drag ended without a drop (the grid went away). */
+  abandoned(): void;
   /** Scrolls the box to a content offset, without animation. */
   scrollTo(y: number): void;
   /** The box's place in the window, for the pointer's distance from its edges. */
@@ -148,9 +150,11 @@ export class GridDrag {
     this.current.dropped(s.key, s.from, s.target);
   }
 
-  /** The grid went away mid-drag: nothing is dropped. */
+  /** The grid went away: a drag under way ends, and nothing is dropped. */
   dispose(): void {
+    if (!this.session) return;
     this.stop();
+    this.current.abandoned();
   }
 
   private stop(): void {

@@ -67,7 +67,7 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
   const [drawn] = useState(() => new DrawnCells());
   const [drag] = useState(() => new GridDrag(idleHost));
   const [width, setWidth] = useState(0);
-  const [gridTop, setGridTop] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const [band, setBand] = useState({ top: 0, height: screenAdapt.screenHeight });
   const [measures, setMeasures] = useState(0);
   const [moving, setMoving] = useState<Moving | null>(null);
@@ -90,6 +90,9 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [display, columns, gap, width, heights, measures]);
 
+  // Where the cells start in the content: below the padding and the header.
+  // (A view's size is reported as it changes, its place not always.)
+  const gridTop = (props.contentPadding?.vertical ?? 0) + headerHeight;
   const [first, end] = width > 0 ? bandOf(layout, band.top, band.height, gridTop) : [0, 0];
   const shown: number[] = [];
   for (let i = first; i < end; i++) shown.push(i);
@@ -104,6 +107,7 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
   // What the drag asks, answered from this render once it is on screen.
   useLayoutEffect(() => {
     drawn.set(first, end, shownKeys);
+    drag.measuredBox({ gridTop });
     drag.setHost({
       layout: () => layout,
       placeOf: (key) => placeOf.get(key) ?? -1,
@@ -126,13 +130,12 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
         setTimeout(() => setDropped((d) => (d === mine ? null : d)), 0);
         onDrop(from, to);
       },
+      abandoned: () => onDragging?.(false),
       scrollTo: (y) => scrollRef.current?.scrollTo({ y, animated: false }),
       measureBox: (done) => box.current?.measureInWindow((_x, y, _w, h) => done(y, h)),
     });
   });
-  useEffect(() => () => {
-    if (drag.activeKey !== null) drag.dispose();
-  }, [drag]);
+  useEffect(() => () => drag.dispose(), [drag]);
 
   const pickUp = useCallback((k: string, pointer: Point) => drag.begin(k, pointer), [drag]);
   const measured = useCallback((k: string, height: number) => {
@@ -169,12 +172,8 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
     drag.measuredBox({ contentHeight: h });
     checkEnd();
   }, [drag, checkEnd]);
-  const onGridLayout = useCallback((e: LayoutChangeEvent) => {
-    const { y, width: w } = e.nativeEvent.layout;
-    drag.measuredBox({ gridTop: y });
-    setGridTop(y);
-    setWidth(w);
-  }, [drag]);
+  const onGridLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
 
   const draggable = props.sortEnabled ?? true;
   const inner = props.handle === 'inner';
@@ -192,7 +191,7 @@ function SortableTileGridView<T>(props: SortableTileGridProps<T>): ReactElement 
           contentContainerStyle={pad ? { paddingHorizontal: pad.horizontal, paddingVertical: pad.vertical } : undefined}
           testID={props.testID}
         >
-          {props.header}
+          {props.header !== undefined && <View onLayout={onHeaderLayout}>{props.header}</View>}
           <View style={{ height: layout.height }} onLayout={onGridLayout} testID={`${props.testID}-cells`}>
             {shownKeys.map((k) => {
               const b = layout.box(placeOf.get(k) ?? 0);
@@ -233,6 +232,7 @@ const idleHost: DragHost = {
   started: () => undefined,
   targetChanged: () => undefined,
   dropped: () => undefined,
+  abandoned: () => undefined,
   scrollTo: () => undefined,
   measureBox: () => undefined,
 };

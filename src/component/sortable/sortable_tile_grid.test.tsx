@@ -217,6 +217,22 @@ describe('SortableTileGrid', () => {
   });
 });
 
+test('the rows are drawn by where they stand under the header: a tall header shows first, its tiles when scrolled to', () => {
+  const many = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, title: `P${i}` }));
+  render(
+    <SortableTileGrid items={many} keyOf={keyOf} renderTile={(item) => <Text testID={`t-${item.id}`}>{item.title}</Text>}
+      columns={3} gap={5} onDrop={jest.fn()} header={<Text testID="hint">长按可拖动排序</Text>} testID="grid" />,
+  );
+  layOut('grid', 300);
+  fireEvent(screen.getByTestId('hint').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 1000 } } });
+  expect(screen.queryAllByTestId(/^t-\d+$/)).toHaveLength(0);
+  fireEvent.scroll(screen.getByTestId('grid'), {
+    nativeEvent: { contentOffset: { x: 0, y: 1000 }, layoutMeasurement: { width: 310, height: 300 }, contentSize: { width: 310, height: 3100 } },
+  });
+  // In view 0..300 of the grid: the rows reaching into -300..600.
+  expect(screen.getAllByTestId(/^t-\d+$/)).toHaveLength(18);
+});
+
 describe('SortableChipWrap', () => {
   // The library's components are memoised: found by the props they were given.
   const flexOf = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onDragEnd === 'function' && 'gap' in n.props)[0];
