@@ -6,7 +6,6 @@ import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { planJson, projectSimpleJson } from '../../model/record_fixtures';
 import { ViewUtil } from '../../utils/view_util';
-import { until } from '../../../test/wait_until';
 import { freshStores, recordingBackend, storeSession } from '../shell_test_support';
 import { DEFOCUS_AFTER_MS, SearchController, searchTabs } from './search_controller';
 import { SelectPlanController } from './select_plan_controller';
