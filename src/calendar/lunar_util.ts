@@ -1,6 +1,7 @@
 import { weekdayOf } from './day_math';
 import { LUNAR_INFO, LUNAR_MONTH_DAYS, SOLAR } from './lunar_tables';
 import { SolarTermUtil } from './solar_term_util';
+import { pad2 } from '../utils/pad2';
 
 /**
  * A lunar date: [lunar year, lunar month 1-12, lunar day 1-30, leap flag 1/0].
@@ -49,10 +50,6 @@ function indexByKey(entries: readonly string[]): Map<string, string> {
 
 const TRADITION_INDEX = indexByKey(TRADITION_FESTIVAL_STR);
 const SOLAR_CALENDAR_INDEX = indexByKey(SOLAR_CALENDAR);
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}
 
 export class LunarUtil {
   static readonly SOLAR = SOLAR;

@@ -1,4 +1,5 @@
 import { E10, E11, E12, E13, E14, E15, E20, E21, type Vsop87Series } from './vsop87_earth';
+import { pad2 } from '../utils/pad2';
 
 /** Names of the 24 terms; entry i is reached at apparent solar longitude i·15°. */
 export const SOLAR_TERMS: readonly string[] = [
@@ -32,10 +33,6 @@ export interface Nutation {
   Lon: number;
 }
 
-function pad2(n: number): string {
-  const i = Math.trunc(n);
-  return i < 10 ? `0${i}` : `${i}`;
-}
 
 // Aberration: the Sun's mean longitude, perihelion, eccentricity (polynomials in
 // Julian centuries) and the constant of aberration.

@@ -1,10 +1,7 @@
 import type { FtpFileStat } from '../platform/ftp_files/types';
+import { pad2 } from '../utils/pad2';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
 
 /** "r", "w", "x" or "-" for the 4, 2 and 1 bits of one permission group. */
 export function permissionToString(bits: number): string {

@@ -3,6 +3,7 @@ import type { Photog } from '../model/photog';
 import { getLocalPhotog } from '../storage/local_session';
 import { scaleImageUrl } from './image_scale';
 import { ViewUtil } from './view_util';
+import { pad2 } from './pad2';
 
 // Formatting shared by every area, so a price, a size or a phone number looks
 // the same everywhere. Money is integer fen throughout: no amount passes
@@ -29,10 +30,6 @@ const alwaysGranted: PhotoPermissionGate = {
 };
 
 let photoPermissionGate: PhotoPermissionGate = alwaysGranted;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 /** A real written in its shortest form, whole numbers with ".0" (500 gives "500.0"). */
 function shortestReal(x: number): string {

@@ -1,6 +1,8 @@
 // Absolute and relative texts for epoch-millisecond times, in the device's
 // local time zone.
 
+import { pad2 } from './pad2';
+
 /**
  * A date pattern: "yyyy" the year, "mm" the two-digit month, "dd" the
  * two-digit day, "HH" the two-digit hour (00–23), "nn" the two-digit minute;
@@ -11,7 +13,6 @@ export type DatePattern = readonly string[];
 export const datePattern: DatePattern = ['yyyy', '-', 'mm', '-', 'dd'];
 export const hourPattern: DatePattern = ['HH', ':', 'nn'];
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 function formatDate(d: Date, pattern: DatePattern): string {
   // A time missing from an answer shows as nothing rather than as "NaN".

@@ -1,5 +1,5 @@
 /** Week-day column names, Monday first. */
-export const WEEK_DAY_NAMES: readonly string[] = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+export { WEEKDAY_NAMES as WEEK_DAY_NAMES } from '../../utils/weekday_names';
 
 /** Height of a row of the default week header. */
 export const WEEK_BAR_HEIGHT = 40;

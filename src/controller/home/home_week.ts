@@ -1,9 +1,9 @@
 import type { Plan } from '../../model/plan';
 import { isoWeekday, weekStart } from '../schedule/day_rules';
+import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 
 export { weekStart };
 
-export const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
 /**
  * The week's plans by weekday (1 Monday … 7 Sunday), every weekday present,

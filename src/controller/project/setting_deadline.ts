@@ -2,6 +2,8 @@
 // text that names no real day or time (31 February, 24:00) reads as none,
 // never as the day it would roll over into.
 
+import { pad2 } from '../../utils/pad2';
+
 /** A local day from "yyyy-MM-dd"; null when the text is not a real day. */
 export function readDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
@@ -30,7 +32,6 @@ export function readDeadline(date: string, time: string): number | null {
   return when.getHours() === at.hour && when.getMinutes() === at.minute ? when.getTime() : null;
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The time field's text: two-digit hour, ":", two-digit minute. */
 export function timeText(hour: number, minute: number): string {

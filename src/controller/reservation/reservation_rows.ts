@@ -1,7 +1,7 @@
 import type { Reservation } from '../../model/reservation';
 import { CommonUtil } from '../../utils/common_util';
 import { DateFormatUtil } from '../../utils/date_format_util';
-import { WEEKDAY_NAMES } from '../home/home_week';
+import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 import { isoWeekday } from '../schedule/day_rules';
 
 // What a reservation's card and its detail page write, derived from the

@@ -5,12 +5,10 @@ import { ViewUtil } from '../../utils/view_util';
 import { toggleOpenDay } from './day_rules';
 import { OpenPeriodEditor } from './open_period_editor';
 import { settingBody } from './open_time_rules';
+import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 
 /** The weekday chips of 开放日期, Monday first, with their `openDays` digits. */
-export const WEEKDAY_CHIPS: readonly { label: string; value: number }[] = [
-  { label: '周一', value: 1 }, { label: '周二', value: 2 }, { label: '周三', value: 3 }, { label: '周四', value: 4 },
-  { label: '周五', value: 5 }, { label: '周六', value: 6 }, { label: '周日', value: 0 },
-];
+export const WEEKDAY_CHIPS: readonly { label: string; value: number }[] = WEEKDAY_NAMES.map((label, i) => ({ label, value: (i + 1) % 7 }));
 
 /** The choices of 档期提醒, in hours. */
 export const REMIND_CHOICES: readonly { label: string; value: number }[] = [

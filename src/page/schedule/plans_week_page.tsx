@@ -16,8 +16,8 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { AddPlanButton } from './add_plan_button';
 import { DayPlansView } from './day_plans_view';
+import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 
-const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -80,7 +80,7 @@ export const PlansWeekPage = observer(function PlansWeekPage() {
     wasFocused.current = focused;
   }, [focused, c]);
   const grouped = c.groupedPlans;
-  const tabs: StatusTab[] = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ status: d, label: d === start.today ? '今天' : WEEK_NAMES[d - 1] }));
+  const tabs: StatusTab[] = [1, 2, 3, 4, 5, 6, 7].map((d) => ({ status: d, label: d === start.today ? '今天' : WEEKDAY_NAMES[d - 1] }));
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="plans-week-page">
       <MyAppBar

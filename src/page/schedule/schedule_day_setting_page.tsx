@@ -14,8 +14,8 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { LoadFailureView } from './load_failure_view';
 import { OpenPeriodBlock } from './open_period_block';
+import { weekdayNameOfDay } from '../../utils/weekday_names';
 
-const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -45,7 +45,7 @@ export const ScheduleDaySettingPage = observer(function ScheduleDaySettingPage()
           <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
             <View style={s.header}>
               <Text style={s.date}>{`${day.year}.${day.month}.${day.day}`}</Text>
-              <Text style={s.weekday}>{WEEK_NAMES[day.getDateTime().getDay()]}</Text>
+              <Text style={s.weekday}>{weekdayNameOfDay(day.getDateTime().getDay())}</Text>
             </View>
             <View style={s.row}>
               <Text style={s.heading}>本日档期开放</Text>

@@ -26,8 +26,8 @@ import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { AddPlanButton } from './add_plan_button';
 import { DayPlansView } from './day_plans_view';
+import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 
-const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 const CELL_BORDER = 1.5;
 /** The gap right of and below a day cell, in design units. */
@@ -78,7 +78,7 @@ const WeekBar = observer(function WeekBar() {
     <BaseWeekBar
       getWeekBarItem={(i) => (
         <View style={s.weekItem}>
-          <Text style={s.weekText}>{WEEK_NAMES[i]}</Text>
+          <Text style={s.weekText}>{WEEKDAY_NAMES[i]}</Text>
         </View>
       )}
     />

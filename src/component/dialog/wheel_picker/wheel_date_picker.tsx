@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
 import { WheelColumn } from './wheel_column';
-import { dateOf, dayOf, daysOf, fitDay, monthsOf, numbersFrom, pad2, type WheelDay } from './wheel_dates';
+import { pad2 } from '../../../utils/pad2';
+import { dateOf, dayOf, daysOf, fitDay, monthsOf, numbersFrom, type WheelDay } from './wheel_dates';
 import { WheelSheet } from './wheel_sheet';
 
 export interface WheelDatePickerProps {

@@ -13,10 +13,6 @@ export function numbersFrom(from: number, to: number): number[] {
 }
 
 /** Two digits, with a leading zero below 10. */
-export function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 export function clamp(n: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, n));
 }

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 
 import { WheelColumn } from './wheel_column';
-import { clamp, numbersFrom, pad2 } from './wheel_dates';
+import { pad2 } from '../../../utils/pad2';
+import { clamp, numbersFrom } from './wheel_dates';
 import { WheelSheet } from './wheel_sheet';
 
 /** A time of day. */
