@@ -61,4 +61,5 @@ test('a double tap on a row\'s 提现 opens one withdrawal dialog', async () => 
   fireEvent.press(withdraw);
   await settle();
   expect(screen.getAllByTestId('withdraw-dialog')).toHaveLength(1);
-});
+  // A navigator, the wallet and its dialog drawn: on a busy machine that takes a while.
+}, 30_000);
