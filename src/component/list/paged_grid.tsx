@@ -49,7 +49,7 @@ export interface PagedGridProps<T> {
    * and scroll with the list: the list is empty while only they are there.
    */
   lead?: number;
-  /** What a pull (and the failed first load's retry) runs: the list's first page unless the screen's pull does more. */
+  /** What a pull runs: the list's first page unless the screen's pull does more (a failed first load's retry then reloads the list alone). */
   refresh?: () => Promise<PageOutcome>;
   /** Shown when the list loaded and is empty; never for a failed load. */
   empty: ReactNode;
@@ -73,6 +73,12 @@ export class GridGestures {
     return this.pull.refresh();
   }
 
+  /** "重新加载" of a failed first load: the pull, unless the screen's pull does more than reload this list. */
+  retryFirst(): Promise<unknown> {
+    if (this.refreshList && this.source) return this.source.loadFirstPage();
+    return this.refresh();
+  }
+
   /** A tile is being dragged: a move down is the tile's, not a pull. */
   dragging(active: boolean): void {
     this.pull.hold(active);
@@ -89,13 +95,13 @@ export class GridGestures {
   }
 
   /** The tap on the footer's "加载失败". */
-  retryMore(): void {
-    void this.source?.loadNextPage();
+  retryMore(): Promise<unknown> {
+    return this.source?.loadNextPage() ?? Promise.resolve();
   }
 }
 
 /** The load-more footer: "正在加载", "我也是有底线的", or "加载失败", which a tap asks again. */
-export const PagedFooter = observer(function PagedFooter({ source, retry, testID }: { source: PagedSource; retry: () => void; testID: string }) {
+export const PagedFooter = observer(function PagedFooter({ source, retry, testID }: { source: PagedSource; retry: () => unknown; testID: string }) {
   const state = source.footer;
   const config = MyObjects.loadMoreFooter;
   return (
@@ -106,7 +112,7 @@ export const PagedFooter = observer(function PagedFooter({ source, retry, testID
 });
 
 /** What an empty paged list shows: loading, "加载失败" with its retry, or the empty picture. */
-export const PagedPlaceholder = observer(function PagedPlaceholder(props: { source: PagedSource; empty: ReactNode; retry: () => void; testID: string }) {
+export const PagedPlaceholder = observer(function PagedPlaceholder(props: { source: PagedSource; empty: ReactNode; retry: () => unknown; testID: string }) {
   const s = useStyles();
   const { source } = props;
   if (source.isLoading) return <View style={s.stateBox}><LoadingView /></View>;
@@ -139,9 +145,8 @@ function PagedGridInner<T>(props: PagedGridProps<T>) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     g.pull.scrolled(e.nativeEvent.contentOffset.y);
   };
-  const refresh = () => g.refresh();
   const lead = props.lead ?? 0;
-  const placeholder = props.data.length <= lead ? <PagedPlaceholder source={source} empty={props.empty} retry={refresh} testID={props.testID} /> : null;
+  const placeholder = props.data.length <= lead ? <PagedPlaceholder source={source} empty={props.empty} retry={() => g.retryFirst()} testID={props.testID} /> : null;
   const footer = <PagedFooter source={source} retry={() => g.retryMore()} testID={props.testID} />;
 
   return (

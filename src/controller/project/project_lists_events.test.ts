@@ -3,6 +3,7 @@
 import type { RecordedRequest } from '../../../test/recording_server';
 import { Nav } from '../../core/nav';
 import { registry } from '../../core/registry';
+import { until } from '../../../test/wait_until';
 import { answerConfirms } from '../../core/testing/confirm_answers';
 import { bus, Events } from '../../event_bus';
 import { Project } from '../../model/project';
@@ -127,14 +128,15 @@ describe('project list events', () => {
     projectList(0, 1);
     projectList(6, 3);
     projectList(0, 1, '婚纱');
-    await settle();
-    expect(listRequests().map((r) => [queryOf(r).type, queryOf(r).status, queryOf(r).keyword, queryOf(r).authorStatus]))
-      .toEqual([['1', '0', '', '0'], ['3', '6', '', '0'], ['1', '0', '婚纱', '0']]);
+    // Three lists ask at once: their requests may land in any order.
+    const asked = async (fields: string[]) => {
+      await until(() => listRequests().length >= 3, 10_000);
+      return listRequests().map((r) => fields.map((f) => queryOf(r)[f]).join('/')).sort();
+    };
+    await expect(asked(['type', 'status', 'keyword', 'authorStatus'])).resolves.toEqual(['1/0//0', '1/0/婚纱/0', '3/6//0']);
     backend.server.clear();
     registry.find(ProjectsAuthorController).changeStatus(1);
-    await settle();
-    expect(listRequests().map((r) => [queryOf(r).type, queryOf(r).status, queryOf(r).offset, queryOf(r).authorStatus]))
-      .toEqual([['1', '0', '0', '1'], ['3', '6', '0', '1'], ['1', '0', '0', '1']]);
+    await expect(asked(['type', 'status', 'offset', 'authorStatus'])).resolves.toEqual(['1/0/0/1', '1/0/0/1', '3/6/0/1']);
   });
 
   test('the author dropdown changes the filter only when an item is picked', async () => {

@@ -41,7 +41,7 @@ describe('search', () => {
   ])('the %s names load once, and suggestions filter locally, case-sensitive, in their order', async (_n, type, path) => {
     backend.server.reply(ok(names));
     const c = registry.put(SearchController, new SearchController(route, type));
-    await settle();
+    await until(() => c.allNames.length > 0, 10_000);
     expect(backend.server.requests.map((r) => [r.path, queryOf(r)])).toEqual([[path, type === null ? {} : { type: String(type) }]]);
     c.onTextChanged('婚');
     expect(c.matchedNames).toEqual(['婚纱A', 'a婚纱']);
@@ -65,7 +65,7 @@ describe('search', () => {
   test('a pick shows results; editing returns to suggestions; the field lets go of its focus after 300 s', async () => {
     backend.server.reply(ok(names));
     const c = registry.put(SearchController, new SearchController(route, 1));
-    await settle();
+    await until(() => c.allNames.length > 0, 10_000);
     jest.useFakeTimers();
     c.onTextChanged('婚');
     c.pick('a婚纱');
@@ -81,7 +81,7 @@ describe('search', () => {
   test('closing the page cancels the focus timer', async () => {
     backend.server.reply(ok(names));
     const c = registry.put(SearchController, new SearchController(route, 1));
-    await settle();
+    await until(() => c.allNames.length > 0, 10_000);
     jest.useFakeTimers();
     c.pick('写真');
     registry.remove(SearchController);

@@ -9,6 +9,7 @@ import { ProjectGroup } from '../../model/project_group';
 import { projectGroupJson } from '../../model/project_fixture';
 import { setDebugSink } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
+import { until } from '../../../test/wait_until';
 import { freshStores, recordingBackend } from '../shell_test_support';
 import { GROUP_TAB_TITLES, ProjectGroupDetailController } from './project_group_detail_controller';
 
@@ -246,9 +247,9 @@ test('the screen makes a tab\'s list of sub-projects when its tab is first shown
   c.tabs.select(3);
   c.tabs.select(0);
   expect([all?.status, c.tabs.listAt(3)?.status, c.tabs.listAt(0)]).toEqual([0, 3, all]);
-  await settle();
-  const statuses = backend.server.requests.filter((r) => r.path === '/project/group/project/list').map((r) => new Map(r.query).get('status'));
-  expect(statuses).toEqual(['0', '3']);
+  const lists = () => backend.server.requests.filter((r) => r.path === '/project/group/project/list');
+  await until(() => lists().length >= 2, 10_000);
+  expect(lists().map((r) => new Map(r.query).get('status')).sort()).toEqual(['0', '3']);
   c.close();
   expect([all?.closed, c.tabs.listAt(3)]).toEqual([true, undefined]);
 });

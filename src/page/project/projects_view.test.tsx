@@ -140,4 +140,5 @@ test('the status tab chosen and its grid live in the screen\'s controller: a str
   await settle();
   const firstPages = backend.server.requests.filter((r) => r.path === '/project/list/search' && queryOf(r).offset === '0');
   expect(firstPages.map((r) => queryOf(r).status)).toEqual(['0', '2']);
-});
+  // Two strips with their grids drawn: on a busy machine that takes a while.
+}, 30_000);
