@@ -3,7 +3,11 @@
 // tile, a booking added meanwhile shown after a pull with its badge, a paid
 // booking accepted into the plan editor and refunded, the search by phone
 // with the detail and its copy, a project made from the main button, and the
-// clients' footprints with their day headers and one client's timeline.
+// clients' footprints with their day headers and one client's timeline; then
+// bookings refused in their detail (from the record and from the search)
+// leaving 待处理, the banner's unlock question, and on a desktop window and a
+// tablet the login fields' focus, the first-use overlay, the recent projects'
+// grid, the reservation buttons and the share page.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -4,7 +4,9 @@
 // introduction that a later save does not send; the images cut on the crop screen; the business card with the
 // phone hidden from the drawer, saved once its code shows; the theme switch,
 // the cache, the update check and the deletion request; and, as a staff
-// member, the staff avatar.
+// member, the staff avatar. Then the saved card against the preview (rounded
+// corners, a long name's "…"), 联系客服 in a new tab and the browser's back
+// under the update dialog.
 import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from 'playwright-core';

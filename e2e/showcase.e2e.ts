@@ -3,7 +3,7 @@
 // the menu tabs added, moved and published, the home content (a slide with a
 // cropped cover leading to a combo, hot combos and works picked, moved and
 // removed, the quick reservation turned off), a refused save shown as the
-// backend holds it, and the share of the home page.
+// backend holds it, the share of the home page, and a slide cover framed square.
 import type { Page } from 'playwright-core';
 
 import { DEMO_PHOTOG_ID } from '../devserver/store';
