@@ -19,7 +19,6 @@ module.exports = [
       'src/controller/project/projects_controller.ts',
       'src/controller/project/projects_group_controller.ts',
       'src/controller/project_group/project_group_items_controller.ts',
-      'src/controller/schedule/plan_card_actions.ts',
       'src/page/combo/combo_photos_page.tsx',
       'src/page/ftp/ftp_page.tsx',
       'src/page/guide_page.tsx',
@@ -34,11 +33,7 @@ module.exports = [
       'src/page/project_detail/view/lock_banner.tsx',
       'src/page/project_detail/view/photo_selected_view.tsx',
       'src/page/project_detail/view/photo_tile.tsx',
-      'src/page/project_group/project_group_multiple_share_page.tsx',
-      'src/page/schedule/plan_detail_item_simple.tsx',
-      'src/page/schedule/plans_week_page.tsx',
-      'src/page/schedule/schedule_page.tsx',
-      'src/page/schedule/schedule_setting_page.tsx'
+      'src/page/project_group/project_group_multiple_share_page.tsx'
     ]
   ],
   [
@@ -62,7 +57,6 @@ module.exports = [
       'src/page/combo/combo_setting_pre_page.tsx',
       'src/page/combo/view/combos_view.tsx',
       'src/page/mine/about_page.tsx',
-      'src/page/plan/pending_plan_search_page.tsx',
       'src/page/portfolio/portfolio_detail_page.tsx',
       'src/page/portfolio/portfolio_setting_page.tsx',
       'src/page/portfolio/portfolio_setting_pre_page.tsx',
@@ -85,10 +79,7 @@ module.exports = [
       'src/component/dialog/agreement_sheet.tsx',
       'src/component/dialog/author_menu.tsx',
       'src/component/dialog/card_drawer.tsx',
-      'src/component/dialog/contact_customer_box.tsx',
       'src/component/dialog/create_combo_dialog.tsx',
-      'src/component/dialog/create_open_time_dialog.tsx',
-      'src/component/dialog/day_menu_sheet.tsx',
       'src/component/dialog/edit_cat_dialog.tsx',
       'src/component/dialog/export_selected_dialogs.tsx',
       'src/component/dialog/festivity_dialog.tsx',
@@ -113,7 +104,6 @@ module.exports = [
       'src/page/login_page.tsx',
       'src/page/mine/view/bind_account_dialogs.tsx',
       'src/page/nav_page.tsx',
-      'src/page/plan/plan_search_bar.tsx',
       'src/page/portfolio/portfolio_detail_page.tsx',
       'src/page/portfolio/portfolio_setting_page.tsx',
       'src/page/portfolio/portfolio_setting_pre_page.tsx',
@@ -128,10 +118,7 @@ module.exports = [
       'src/page/project_detail/share/share_card_parts.tsx',
       'src/page/project_group/project_group_detail_page.tsx',
       'src/page/project_group/project_group_multiple_share_page.tsx',
-      'src/page/reservation/reservation_search_page.tsx',
-      'src/page/schedule/open_period_block.tsx',
-      'src/page/schedule/schedule_day_setting_page.tsx',
-      'src/page/schedule/schedule_setting_page.tsx'
+      'src/page/reservation/reservation_search_page.tsx'
     ]
   ],
   [
@@ -146,7 +133,6 @@ module.exports = [
       'src/page/combo/combo_card_page.tsx',
       'src/page/combo/combo_detail_page.tsx',
       'src/page/combo/combo_photos_page.tsx',
-      'src/page/plan/plan_page.tsx',
       'src/page/portfolio/portfolio_card_page.tsx',
       'src/page/portfolio/portfolio_detail_page.tsx',
       'src/page/portfolio/portfolio_setting_page.tsx'
@@ -162,12 +148,9 @@ module.exports = [
       'src/page/mine/view/main_account_info.tsx',
       'src/page/mine/wallet_account_page.tsx',
       'src/page/nav/msg_close_tips.tsx',
-      'src/page/plan/plan_page.tsx',
       'src/page/project/setting/project_setting_list_page.tsx',
       'src/page/project/view/card_parts.tsx',
-      'src/page/project/view/setting_form_parts.tsx',
-      'src/page/schedule/plan_detail_item_simple.tsx',
-      'src/page/schedule/schedule_page.tsx'
+      'src/page/project/view/setting_form_parts.tsx'
     ]
   ],
   [

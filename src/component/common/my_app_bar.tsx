@@ -27,6 +27,8 @@ export interface MyAppBarProps {
   titleTestID?: string;
   /** Between the back arrow and a start-aligned title (the catalogue's icon buttons). */
   afterBack?: ReactNode;
+  /** With "start": drawn in place of the title, taking its width (a search bar's field). */
+  field?: ReactNode;
 }
 
 /** The theme's app bar: centred title, back arrow on the left. */
@@ -63,7 +65,7 @@ export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
       <View style={{ height: w(t.appBar.height), backgroundColor: t.appBar.background, flexDirection: 'row', alignItems: 'center' }}>
         {back}
         {p.afterBack}
-        {heading}
+        {p.field ? <View style={{ flex: 1 }}>{p.field}</View> : heading}
         {actions && <View style={{ flexDirection: 'row', alignItems: 'center', height: '100%', marginRight: w(8) }} testID="app-bar-actions">{actions}</View>}
       </View>
     );
