@@ -6,12 +6,15 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { AppTextInput } from '../../component/custom/app_text_input';
+import type { MenuAnchor } from '../../component/dialog/field_menu';
 import { withOpacity } from '../../constants/colors';
 import { Space, TypeScale } from '../../constants/theme';
 import { themedStyles } from '../../core/themed_styles';
+import { useMenuAnchor } from '../schedule/drop_down_field';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   box: { height: w(36), flexDirection: 'row', alignItems: 'center', borderRadius: w(18), backgroundColor: withOpacity(t.text, 0.06), overflow: 'hidden' },
+  typeBox: { height: '100%' },
   type: { height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(Space.l), backgroundColor: withOpacity(t.text, 0.08) },
   typeText: { color: t.text, fontSize: sp(TypeScale.small), marginRight: w(Space.xxs) },
   field: { flex: 1, height: '100%', paddingHorizontal: w(Space.l), fontSize: sp(TypeScale.button), color: t.text },
@@ -26,7 +29,8 @@ export interface PlanSearchBarProps {
   hint: string;
   text: string;
   onBack: () => void;
-  onChooseType: () => Promise<unknown>;
+  /** The search type's drop-down, opened under its button. */
+  onChooseType: (at: MenuAnchor | null) => Promise<unknown>;
   onChangeText: (text: string) => void;
   onSubmit: () => unknown;
   onFocus?: () => void;
@@ -38,12 +42,15 @@ export interface PlanSearchBarProps {
 /** The app bar of the plan searches: the back arrow, the search type's drop-down and the field. */
 export const PlanSearchBar = observer(function PlanSearchBar(p: PlanSearchBarProps) {
   const s = useStyles();
+  const type = useMenuAnchor();
   const box = (
     <View style={s.box}>
-      <AppPressable style={s.type} onPress={p.onChooseType} accessibilityRole="button" testID="search-type">
-        <Text style={s.typeText}>{p.typeLabel}</Text>
-        <AppIcon name="dropDown" look={s.icon} />
-      </AppPressable>
+      <View ref={type.ref} collapsable={false} style={s.typeBox}>
+        <AppPressable style={s.type} onPress={type.open(p.onChooseType)} accessibilityRole="button" testID="search-type">
+          <Text style={s.typeText}>{p.typeLabel}</Text>
+          <AppIcon name="dropDown" look={s.icon} />
+        </AppPressable>
+      </View>
       <AppTextInput
         bare
         style={s.field}
