@@ -3,7 +3,7 @@
 // field at least, each entry on one line; an entry is picked by its text.
 import type { Page } from 'playwright-core';
 
-export interface MenuLook {
+interface MenuLook {
   /** The gap between the field and the menu, in pixels (negative: they overlap). */
   gap: number;
   /** The menu's left edge less the field's. */
@@ -15,7 +15,7 @@ export interface MenuLook {
 }
 
 /** How the open menu `menu` stands to the field `field`. */
-export async function menuLook(page: Page, field: string, menu: string): Promise<MenuLook> {
+async function menuLook(page: Page, field: string, menu: string): Promise<MenuLook> {
   const f = (await page.getByTestId(field).boundingBox())!;
   const m = (await page.getByTestId(menu).boundingBox())!;
   const below = m.y - (f.y + f.height);
@@ -28,6 +28,17 @@ export async function menuLook(page: Page, field: string, menu: string): Promise
       return text.getBoundingClientRect().height < 1.6 * line;
     }));
   return { gap: below >= 0 ? below : above, shift: m.x - f.x, wider: m.width - f.width, oneLine };
+}
+
+/** Taps the field and checks its menu opens beside it: flush with its left edge, at least as wide, each entry one line. */
+export async function openMenuBeside(page: Page, field: string, menu: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByTestId(menu).waitFor({ state: 'visible' });
+  const look = await menuLook(page, field, menu);
+  expect(look).toMatchObject({ shift: 0, oneLine: true });
+  expect(look.gap).toBeGreaterThanOrEqual(0);
+  expect(look.gap).toBeLessThan(12);
+  expect(look.wider).toBeGreaterThanOrEqual(0);
 }
 
 /** Taps the entry of the open menu `menu` that reads `label`, and waits for the menu to close. */

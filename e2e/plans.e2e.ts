@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { emptyDay, sameTimeDay, slotRecord } from '../devserver/api/schedule_store';
 import { closeSession, hiddenIn, injectFault, openSession, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
-import { menuLook, pickFrom } from './menu_kit';
+import { openMenuBeside, pickFrom } from './menu_kit';
 import { logInByCode, signIn } from './sign_in';
 
 let s: Session;
@@ -43,11 +43,6 @@ async function openTab(): Promise<void> {
   await page.getByTestId('nav-tab-2').click();
   await visible('schedule-tab', 20_000);
   await visible('current-day-panel', 20_000);
-}
-
-async function pickMenu(label: string): Promise<void> {
-  await page.getByTestId('project-menu').getByText(label, { exact: true }).click();
-  await hidden('project-menu');
 }
 
 async function pickPerson(key: string): Promise<void> {
@@ -140,13 +135,7 @@ test('the editor\'s drop-downs open under their fields; a full slot is faint and
   await visible('plan-edit-page', 20_000);
   await page.getByTestId('plan-edit-time').getByText('09:00').waitFor({ timeout: 20_000 });
 
-  await page.getByTestId('plan-edit-slot').click();
-  await visible('slot-menu');
-  const slotMenu = await menuLook(page, 'plan-edit-slot', 'slot-menu');
-  expect(slotMenu).toMatchObject({ shift: 0, oneLine: true });
-  expect(slotMenu.gap).toBeGreaterThanOrEqual(0);
-  expect(slotMenu.gap).toBeLessThan(12);
-  expect(slotMenu.wider).toBeGreaterThanOrEqual(0);
+  await openMenuBeside(page, 'plan-edit-slot', 'slot-menu');
   const full = page.getByTestId('slot-menu').getByText('14:00 - 18:00 满', { exact: true });
   expect(await page.getByTestId('slot-menu-1').evaluate((row) => getComputedStyle(row).opacity)).toBe('0.3');
   expect(await page.getByTestId('slot-menu-0').evaluate((row) => getComputedStyle(row).opacity)).toBe('1');
@@ -163,12 +152,7 @@ test('the editor\'s drop-downs open under their fields; a full slot is faint and
   await toast('当前场次已饱和');
   await page.getByTestId('plan-edit-time').getByText('19:30').waitFor();
 
-  await page.getByTestId('plan-edit-pay-status').click();
-  await visible('pay-menu');
-  const payMenu = await menuLook(page, 'plan-edit-pay-status', 'pay-menu');
-  expect(payMenu).toMatchObject({ shift: 0, oneLine: true });
-  expect(payMenu.gap).toBeGreaterThanOrEqual(0);
-  expect(payMenu.gap).toBeLessThan(12);
+  await openMenuBeside(page, 'plan-edit-pay-status', 'pay-menu');
   await pickFrom(page, 'pay-menu', '已付定金');
   await visible('plan-edit-pay-amount');
 
@@ -339,8 +323,8 @@ test('from 待定 a pending plan is added, given a date by 编辑转档, and fou
 
   await page.getByTestId('schedule-search').click();
   await visible('plan-search-page', 20_000);
-  await page.getByTestId('search-type').click();
-  await pickMenu('电话');
+  await openMenuBeside(page, 'search-type', 'search-type-menu');
+  await pickFrom(page, 'search-type-menu', '电话');
   await page.getByTestId('search-field').fill('13787654321');
   await page.getByTestId('search-go').click();
   await page.getByTestId(`pending-plan-${String(pending.id)}`).getByText('待定顾客').waitFor();

@@ -8,7 +8,7 @@ import { emptyDay, sameTimeDay } from '../devserver/api/schedule_store';
 import {
   closeSession, hiddenIn, injectFault, openPhoneContext, openSession, requestsTo, shot, type Session, visibleIn, type WaitForTestId,
 } from './browser_kit';
-import { menuLook, pickFrom } from './menu_kit';
+import { openMenuBeside, pickFrom } from './menu_kit';
 import { signIn, signInAgain } from './sign_in';
 
 let s: Session;
@@ -118,12 +118,7 @@ test('全局档期设置: Monday to Friday with two slots; the weekend is hatche
   expect(row[0]!.x + row[0]!.width).toBeLessThanOrEqual(field.x);
   expect(field.x + field.width).toBeLessThanOrEqual(row[1]!.x);
   expect(Math.abs(row[1]!.y + row[1]!.height / 2 - (field.y + field.height / 2))).toBeLessThan(4);
-  await page.getByTestId('remind-field').click();
-  await visible('remind-menu');
-  const look = await menuLook(page, 'remind-field', 'remind-menu');
-  expect(look).toMatchObject({ shift: 0, oneLine: true });
-  expect(look.gap).toBeGreaterThanOrEqual(0);
-  expect(look.gap).toBeLessThan(12);
+  await openMenuBeside(page, 'remind-field', 'remind-menu');
   await pickFrom(page, 'remind-menu', '一天');
   await page.getByTestId('remind-field').getByText('一天').waitFor();
   await shot(page, 'schedule_02_setting');
@@ -230,8 +225,8 @@ test('left for another tab and shown again, the tab is back on today, this month
   await page.getByTestId(`month-picker-${next.getMonth() + 1}`).click();
   await hidden('month-picker');
   await panel.getByText(`${next.getFullYear()}年${next.getMonth() + 1}月1日`).waitFor();
-  await page.getByTestId('schedule-filter').click();
-  await page.getByTestId('menu-1').click();
+  await openMenuBeside(page, 'schedule-filter', 'filter-menu');
+  await pickFrom(page, 'filter-menu', '我负责的');
   await page.getByTestId('schedule-filter').getByText('我负责的').waitFor();
   await page.getByTestId('nav-tab-0').click();
   await visible('home-page');

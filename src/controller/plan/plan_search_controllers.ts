@@ -1,4 +1,4 @@
-import { ProjectMenu } from '../../component/dialog/project_menu';
+import { FieldMenu, type MenuAnchor } from '../../component/dialog/field_menu';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { Plan } from '../../model/plan';
@@ -21,9 +21,11 @@ export function matchPlans(plans: readonly Plan[], text: string, searchType: num
   return plans.filter((p) => (searchType === 2 ? p.mobile : p.name).includes(text));
 }
 
-/** The drop-down of the search type; undefined when dismissed. */
-async function askSearchType(): Promise<number | undefined> {
-  const key = await ViewUtil.ask(ProjectMenu, { entries: SEARCH_TYPES.map((t) => ({ key: String(t.value), label: t.label })) });
+/** The drop-down of the search type under its button; undefined when dismissed. */
+async function askSearchType(anchor: MenuAnchor | null, current: number, route: ScreenRoute): Promise<number | undefined> {
+  if (!anchor) return undefined;
+  const entries = SEARCH_TYPES.map((t) => ({ key: String(t.value), label: t.label }));
+  const key = await ViewUtil.ask(FieldMenu, { entries, anchor, chosen: String(current), testID: 'search-type-menu' }, { over: route });
   return key === undefined ? undefined : Number(key);
 }
 
@@ -86,8 +88,8 @@ export class PendingPlanSearchController extends BaseController {
     this.results = matchPlans(this.allPlans, this.text, this.searchType);
   }
 
-  async chooseType(): Promise<void> {
-    const value = await askSearchType();
+  async chooseType(anchor: MenuAnchor | null): Promise<void> {
+    const value = await askSearchType(anchor, this.searchType, this.route);
     if (value !== undefined) this.changeType(value);
   }
 
@@ -143,8 +145,8 @@ export class PlanSearchController extends BaseController {
     return this.search();
   }
 
-  async chooseType(): Promise<void> {
-    const value = await askSearchType();
+  async chooseType(anchor: MenuAnchor | null): Promise<void> {
+    const value = await askSearchType(anchor, this.searchType, this.route);
     if (value !== undefined) await this.changeType(value);
   }
 

@@ -1,4 +1,4 @@
-import { ProjectMenu } from '../../component/dialog/project_menu';
+import { FieldMenu, type MenuAnchor } from '../../component/dialog/field_menu';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { Combo } from '../../model/combo';
@@ -57,9 +57,11 @@ export class SelectComboController extends BaseController {
     return this.loadComboList();
   }
 
-  async chooseCat(): Promise<void> {
+  /** The category drop-down, under its field. */
+  async chooseCat(anchor: MenuAnchor | null): Promise<void> {
+    if (!anchor) return;
     const entries = this.categories.map((cat) => ({ key: String(cat.id), label: cat.title }));
-    const key = await ViewUtil.ask(ProjectMenu, { entries }, { over: this.route });
+    const key = await ViewUtil.ask(FieldMenu, { entries, anchor, chosen: String(this.catId), testID: 'combo-cat-menu' }, { over: this.route });
     if (key !== undefined) await this.changeCat(Number(key));
   }
 

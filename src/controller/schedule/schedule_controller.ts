@@ -3,7 +3,7 @@ import { compareStructural, observable, observableRef, reaction, runInAction } f
 import { CalendarController } from '../../calendar/calendar_controller';
 import { DayMenuSheet } from '../../component/dialog/day_menu_sheet';
 import { MonthPickerDialog } from '../../component/dialog/month_picker_dialog';
-import { ProjectMenu } from '../../component/dialog/project_menu';
+import { FieldMenu, type MenuAnchor } from '../../component/dialog/field_menu';
 import { DateModel } from '../../calendar/date_model';
 import { dayKey } from '../../calendar/day_math';
 import { KeyedFlag } from '../../calendar/keyed_flag';
@@ -336,9 +336,11 @@ export class ScheduleController extends BaseController {
     if (picked) this.pickMonth(picked.year, picked.month);
   }
 
-  async chooseOption(): Promise<void> {
+  /** The plan filter's drop-down, under its face. */
+  async chooseOption(anchor: MenuAnchor | null): Promise<void> {
+    if (!anchor) return;
     const entries = PLAN_OPTIONS.map((o) => ({ key: String(o.value), label: o.label }));
-    const key = await ViewUtil.ask(ProjectMenu, { entries });
+    const key = await ViewUtil.ask(FieldMenu, { entries, anchor, chosen: String(this.option), testID: 'filter-menu' });
     if (key !== undefined) this.changeOptions(Number(key));
   }
 

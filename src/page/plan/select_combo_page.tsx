@@ -16,6 +16,7 @@ import { screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Combo } from '../../model/combo';
+import { useMenuAnchor } from '../schedule/drop_down_field';
 
 const tabletPad = (tablet: boolean) => (tablet ? 30 : 20);
 
@@ -59,6 +60,7 @@ export const SelectComboPage = observer(function SelectComboPage() {
   const preselected = useRouteArguments('plan/combo/select');
   const c = useController(SelectComboController, () => new SelectComboController(route, typeof preselected === 'number' ? preselected : null));
   const s = useStyles();
+  const cat = useMenuAnchor();
   const tablet = screenAdapt.isTablet;
   const columns = tablet ? 4 : 2;
   // The cards draw at the combo grid's own size; each cell is a column's share of the row.
@@ -68,10 +70,12 @@ export const SelectComboPage = observer(function SelectComboPage() {
       <MyAppBar title="选择套系" onBack={c.leave} actions={<FilledButton label="确定" onPress={c.confirm} height={30} width={64} testID="select-combo-confirm" />} />
       <View style={s.catRow}>
         <Text style={s.catLabel}>套系分类：</Text>
-        <AppPressable style={s.cat} onPress={c.chooseCat} accessibilityRole="button" testID="select-combo-cat">
-          <Text style={s.catText}>{c.catTitle}</Text>
-          <AppIcon name="dropDown" look={s.arrow} />
-        </AppPressable>
+        <View ref={cat.ref} collapsable={false}>
+          <AppPressable style={s.cat} onPress={cat.open(c.chooseCat)} accessibilityRole="button" testID="select-combo-cat">
+            <Text style={s.catText}>{c.catTitle}</Text>
+            <AppIcon name="dropDown" look={s.arrow} />
+          </AppPressable>
+        </View>
       </View>
       <ScrollView contentContainerStyle={s.body}>
         {c.loading ? (

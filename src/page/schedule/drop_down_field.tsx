@@ -16,6 +16,16 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   arrow: { fontSize: sp(TypeScale.body), color: withOpacity(t.text, 0.5) },
 }));
 
+/**
+ * What a drop-down opens from: put `ref` on the view its menu opens under
+ * (`collapsable={false}`), and press with `open(action)`, which hands the
+ * action that view's place on the screen.
+ */
+export function useMenuAnchor() {
+  const ref = useRef<View>(null);
+  return { ref, open: (action: (at: MenuAnchor | null) => Promise<unknown>) => () => measureAnchor(ref.current).then(action) };
+}
+
 export interface DropDownFieldProps {
   text: string;
   /** Shown, faint, while the text is empty. */
@@ -31,10 +41,10 @@ export interface DropDownFieldProps {
 /** A read-only field with a drop-down arrow: a picker or a menu opens from it. */
 export const DropDownField = observer(function DropDownField({ text, hint = '', onPress, disabled, look, testID }: DropDownFieldProps) {
   const s = useStyles();
-  const box = useRef<View>(null);
+  const anchor = useMenuAnchor();
   return (
-    <View ref={box} collapsable={false} style={look}>
-      <AppPressable style={s.field} onPress={() => measureAnchor(box.current).then(onPress)} disabled={disabled} accessibilityRole="button" testID={testID}>
+    <View ref={anchor.ref} collapsable={false} style={look}>
+      <AppPressable style={s.field} onPress={anchor.open(onPress)} disabled={disabled} accessibilityRole="button" testID={testID}>
         <Text style={text === '' ? s.hint : s.text} numberOfLines={1}>{text === '' ? hint : text}</Text>
         <AppIcon name="dropDown" look={s.arrow} />
       </AppPressable>

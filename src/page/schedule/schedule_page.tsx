@@ -26,6 +26,7 @@ import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
 import { AddPlanButton } from './add_plan_button';
 import { DayPlansView } from './day_plans_view';
+import { useMenuAnchor } from './drop_down_field';
 import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 
 
@@ -213,6 +214,7 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
 const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController }) {
   const s = useStyles();
   const t = currentTheme();
+  const filter = useMenuAnchor();
   // Kept while the theme is: a month change redraws the texts, not the icons.
   const icons = useMemo(
     () => ({ month: <AppIcon name="dropDown" size={16} color={t.text} />, filter: <AppIcon name="filter" size={16} color={t.text} /> }),
@@ -225,10 +227,12 @@ const MonthHeader = observer(function MonthHeader({ c }: { c: ScheduleController
         <Text style={s.year}>{`月 / ${c.current.year}年`}</Text>
         {icons.month}
       </AppPressable>
-      <AppPressable style={s.filter} onPress={c.chooseOption} accessibilityRole="button" testID="schedule-filter">
-        <Text style={s.filterText}>{c.optionLabel}</Text>
-        {icons.filter}
-      </AppPressable>
+      <View ref={filter.ref} collapsable={false}>
+        <AppPressable style={s.filter} onPress={filter.open(c.chooseOption)} accessibilityRole="button" testID="schedule-filter">
+          <Text style={s.filterText}>{c.optionLabel}</Text>
+          {icons.filter}
+        </AppPressable>
+      </View>
     </View>
   );
 });
