@@ -147,7 +147,7 @@ test('in 首页内容 three hot combos are picked, moved and one removed; the qu
   await page.getByTestId(`content-combo-${onSale[1]}-close`).click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await hidden(`content-combo-${onSale[1]}`);
-  expect((home().combos as { id: number }[]).map((c) => c.id)).toEqual([onSale[2], onSale[0]]);
+  expect(await until(async () => (home().combos as { id: number }[]).map((c) => c.id), (l) => l.length === 2)).toEqual([onSale[2], onSale[0]]);
   await shot(page, 'showcase_05_combos');
 
   await page.getByTestId('content-reservable').click();
