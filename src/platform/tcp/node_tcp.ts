@@ -1,6 +1,5 @@
 import * as fs from 'node:fs';
 import * as net from 'node:net';
-import { performance } from 'node:perf_hooks';
 
 import { connectedEventSocket, listenEventServer, wrapEventSocket, type EventSocket, type EventSocketTraits } from './event_socket';
 import type { TcpFacility, TcpSocket } from './types';
@@ -159,15 +158,8 @@ function acceptedSocket(s: net.Socket): TcpSocket {
   return socketOnHandle(handle);
 }
 
-/** Real waits of the event loop before a passive port is announced (see waitOnce). */
+/** Calls through the thread pool before a passive port is announced (see waitOnce). */
 const WAITS = 2;
-const MAX_WAIT_CALLS = 4;
-/**
- * Idle time of the event loop, in milliseconds, that shows a real wait: a
- * look at the sockets that finds something at once takes a microsecond or
- * so, a wait that lets another program run many more.
- */
-const WAITED_MS = 0.005;
 
 // Node's sockets behind the app's TCP interface, for the FTP server run from
 // a computer (scripts, tests, benchmarks).
@@ -196,19 +188,14 @@ export const nodeTcp: TcpFacility = {
    * waits once before announcing a passive port, so the client runs on to
    * its wait first. (A camera is another device and has no such turn.)
    *
-   * One such wait is not always enough. The call can come back before this
-   * thread has got to its wait, when the thread is slow to get there and the
-   * pool quick; it has then not waited at all. And on a busy machine the
-   * client can take longer to get on to its wait than one call takes. So
-   * calls are made until this thread has really waited twice (which shows
-   * in the event loop's idle time), a few at most.
+   * One call is not always enough: it can come back before this thread has
+   * got to its wait, when the thread is slow to get there and the pool
+   * quick, and on a busy machine the client can take longer to get on to
+   * its wait than one call takes. Two, one after the other, leave it time.
    */
   async waitOnce() {
-    let waited = 0;
-    for (let call = 0; call < MAX_WAIT_CALLS && waited < WAITS; call++) {
-      const idle = performance.eventLoopUtilization().idle;
+    for (let call = 0; call < WAITS; call++) {
       await new Promise<void>((resolve) => { fs.access('/', () => resolve()); });
-      if (performance.eventLoopUtilization().idle - idle >= WAITED_MS) waited += 1;
     }
   },
   connect(host, port) {
