@@ -158,6 +158,9 @@ function acceptedSocket(s: net.Socket): TcpSocket {
   return socketOnHandle(handle);
 }
 
+/** Calls through the thread pool before a passive port is announced (see waitOnce). */
+const WAITS = 2;
+
 // Node's sockets behind the app's TCP interface, for the FTP server run from
 // a computer (scripts, tests, benchmarks).
 export const nodeTcp: TcpFacility = {
@@ -173,7 +176,7 @@ export const nodeTcp: TcpFacility = {
     });
   },
   /**
-   * A call through the thread pool and back, during which this thread waits
+   * Calls through the thread pool and back, during which this thread waits
    * in the event loop.
    *
    * A server and its client on one machine take turns on a processor: the
@@ -184,9 +187,16 @@ export const nodeTcp: TcpFacility = {
    * a passive transfer only at its one-second poll timeout. The FTP server
    * waits once before announcing a passive port, so the client runs on to
    * its wait first. (A camera is another device and has no such turn.)
+   *
+   * One call is not always enough: it can come back before this thread has
+   * got to its wait, when the thread is slow to get there and the pool
+   * quick, and on a busy machine the client can take longer to get on to
+   * its wait than one call takes. Two, one after the other, leave it time.
    */
-  waitOnce() {
-    return new Promise<void>((resolve) => { fs.access('/', () => resolve()); });
+  async waitOnce() {
+    for (let call = 0; call < WAITS; call++) {
+      await new Promise<void>((resolve) => { fs.access('/', () => resolve()); });
+    }
   },
   connect(host, port) {
     const reading = readState();
