@@ -4,31 +4,19 @@ module.exports = [
   [
     'no-raw-icon-font',
     [
-      'src/component/common/photo_count.tsx',
-      'src/component/dialog/portfolio_drawer.tsx',
-      'src/component/dialog/project_drawer.tsx',
-      'src/component/dialog/share_action_dialog.tsx',
-      'src/component/dialog/withdraw_dialog.tsx',
       'src/page/project/project_type_page.tsx',
       'src/page/project/search_page.tsx',
       'src/page/project/setting/music_setting_view.tsx',
       'src/page/project/view/recycle_projects_view.tsx',
       'src/page/project_detail/project_orders_page.tsx',
       'src/page/project_detail/share/catalog_poster.tsx',
-      'src/page/splash/splash_icon.native.tsx'
     ]
   ],
   [
     'no-colour-literal',
     [
-      'src/component/common/photo_count.tsx',
-      'src/component/common/tip_bubble.tsx',
-      'src/component/dialog/agreement_sheet.tsx',
-      'src/component/dialog/privacy_dialog.tsx',
-      'src/component/dialog/project_menu.tsx',
       'src/controller/project_group/project_group_items_controller.ts',
       'src/page/ftp/ftp_page.tsx',
-      'src/page/guide_page.tsx',
       'src/page/photo_gallery/photo_gallery_page.tsx',
       'src/page/picker/photo_picker_page.tsx',
       'src/page/picker/photo_preview_page.tsx',
@@ -45,22 +33,6 @@ module.exports = [
   [
     'no-raw-controls',
     [
-      'src/component/dialog/agreement_sheet.tsx',
-      'src/component/dialog/author_menu.tsx',
-      'src/component/dialog/create_combo_dialog.tsx',
-      'src/component/dialog/export_selected_dialogs.tsx',
-      'src/component/dialog/festivity_dialog.tsx',
-      'src/component/dialog/location_selector_page.tsx',
-      'src/component/dialog/mobile_not_support_dialog.tsx',
-      'src/component/dialog/portfolio_drawer.tsx',
-      'src/component/dialog/privacy_dialog.tsx',
-      'src/component/dialog/project_drawer.tsx',
-      'src/component/dialog/project_menu.tsx',
-      'src/component/dialog/project_setting_sheet.tsx',
-      'src/component/dialog/search_type_menu.tsx',
-      'src/component/dialog/setting_item_menu.tsx',
-      'src/component/dialog/swiper_target_menu.tsx',
-      'src/page/nav_page.tsx',
       'src/page/plan/plan_search_bar.tsx',
       'src/page/project/recycle_page.tsx',
       'src/page/project/search_page.tsx',
@@ -79,7 +51,6 @@ module.exports = [
     [
       'src/page/ftp/ftp_page.tsx',
       'src/page/ftp/ftp_photo_gallery_page.tsx',
-      'src/page/nav/msg_close_tips.tsx',
       'src/page/project/setting/project_setting_list_page.tsx',
       'src/page/project/view/card_parts.tsx',
       'src/page/project/view/setting_form_parts.tsx'
