@@ -2,27 +2,21 @@
 // cleared; the list only shrinks.
 module.exports = [
   [
+    'no-raw-icon-font',
+    [
+      'src/page/project/project_type_page.tsx',
+      'src/page/project/search_page.tsx',
+      'src/page/project/setting/music_setting_view.tsx',
+      'src/page/project/view/recycle_projects_view.tsx',
+      'src/page/project_detail/project_orders_page.tsx',
+      'src/page/project_detail/share/catalog_poster.tsx',
+    ]
+  ],
+  [
     'no-colour-literal',
     [
-      'src/component/common/combo_item.tsx',
-      'src/component/common/photo_count.tsx',
-      'src/component/common/tip_bubble.tsx',
-      'src/component/common/watermark_preview.tsx',
-      'src/component/dialog/agreement_sheet.tsx',
-      'src/component/dialog/combo_list_code_dialog.tsx',
-      'src/component/dialog/edit_cat_dialog.tsx',
-      'src/component/dialog/privacy_dialog.tsx',
-      'src/component/dialog/project_menu.tsx',
-      'src/component/dialog/swiper_edit_dialog.tsx',
-      'src/component/dialog/tag_edit_dialog.tsx',
-      'src/controller/home/home_controller.ts',
-      'src/controller/project/projects_controller.ts',
-      'src/controller/project/projects_group_controller.ts',
       'src/controller/project_group/project_group_items_controller.ts',
-      'src/page/combo/combo_photos_page.tsx',
       'src/page/ftp/ftp_page.tsx',
-      'src/page/guide_page.tsx',
-      'src/page/mine/wallet_account_page.tsx',
       'src/page/photo_gallery/photo_gallery_page.tsx',
       'src/page/picker/photo_picker_page.tsx',
       'src/page/picker/photo_preview_page.tsx',
@@ -37,76 +31,9 @@ module.exports = [
     ]
   ],
   [
-    'no-raw-icon-font',
-    [
-      'src/component/common/photo_count.tsx',
-      'src/component/dialog/combo_cat_selecting_dialog.tsx',
-      'src/component/dialog/combo_info_dialog.tsx',
-      'src/component/dialog/edit_cat_dialog.tsx',
-      'src/component/dialog/home_first_cover.tsx',
-      'src/component/dialog/portfolio_drawer.tsx',
-      'src/component/dialog/project_drawer.tsx',
-      'src/component/dialog/share_action_dialog.tsx',
-      'src/component/dialog/tag_edit_dialog.tsx',
-      'src/component/dialog/version_dialog.tsx',
-      'src/component/dialog/withdraw_dialog.tsx',
-      'src/page/combo/catalog_cat_page.tsx',
-      'src/page/combo/catalogue_page.tsx',
-      'src/page/combo/combo_detail_page.tsx',
-      'src/page/combo/combo_photos_page.tsx',
-      'src/page/combo/combo_setting_pre_page.tsx',
-      'src/page/combo/view/combos_view.tsx',
-      'src/page/mine/about_page.tsx',
-      'src/page/portfolio/portfolio_detail_page.tsx',
-      'src/page/portfolio/portfolio_setting_page.tsx',
-      'src/page/portfolio/portfolio_setting_pre_page.tsx',
-      'src/page/portfolio/view/portfolios_view.tsx',
-      'src/page/project/project_type_page.tsx',
-      'src/page/project/search_page.tsx',
-      'src/page/project/setting/music_setting_view.tsx',
-      'src/page/project/view/project_item.tsx',
-      'src/page/project/view/recycle_projects_view.tsx',
-      'src/page/project_detail/project_orders_page.tsx',
-      'src/page/project_detail/project_share_page.tsx',
-      'src/page/project_detail/share/catalog_poster.tsx',
-      'src/page/project_detail/share/share_card_parts.tsx',
-      'src/page/splash/splash_icon.native.tsx'
-    ]
-  ],
-  [
     'no-raw-controls',
     [
-      'src/component/dialog/agreement_sheet.tsx',
-      'src/component/dialog/author_menu.tsx',
-      'src/component/dialog/card_drawer.tsx',
-      'src/component/dialog/create_combo_dialog.tsx',
-      'src/component/dialog/edit_cat_dialog.tsx',
-      'src/component/dialog/export_selected_dialogs.tsx',
-      'src/component/dialog/festivity_dialog.tsx',
-      'src/component/dialog/home_first_cover.tsx',
-      'src/component/dialog/location_selector_page.tsx',
-      'src/component/dialog/mobile_not_support_dialog.tsx',
-      'src/component/dialog/portfolio_drawer.tsx',
-      'src/component/dialog/privacy_dialog.tsx',
-      'src/component/dialog/project_drawer.tsx',
-      'src/component/dialog/project_menu.tsx',
-      'src/component/dialog/project_setting_sheet.tsx',
-      'src/component/dialog/reset_status_dialog.tsx',
-      'src/component/dialog/search_type_menu.tsx',
-      'src/component/dialog/setting_item_menu.tsx',
-      'src/component/dialog/swiper_target_menu.tsx',
-      'src/component/dialog/tag_edit_dialog.tsx',
-      'src/page/combo/catalog_cat_page.tsx',
-      'src/page/combo/catalogue_page.tsx',
-      'src/page/combo/combo_detail_page.tsx',
-      'src/page/combo/combo_photos_page.tsx',
-      'src/page/combo/combo_setting_pre_page.tsx',
-      'src/page/login_page.tsx',
-      'src/page/mine/view/bind_account_dialogs.tsx',
-      'src/page/nav_page.tsx',
-      'src/page/portfolio/portfolio_detail_page.tsx',
-      'src/page/portfolio/portfolio_setting_page.tsx',
-      'src/page/portfolio/portfolio_setting_pre_page.tsx',
+      'src/page/plan/plan_search_bar.tsx',
       'src/page/project/recycle_page.tsx',
       'src/page/project/search_page.tsx',
       'src/page/project/select_plan_page.tsx',
@@ -115,27 +42,8 @@ module.exports = [
       'src/page/project/view/card_parts.tsx',
       'src/page/project_detail/project_detail_page.tsx',
       'src/page/project_detail/share/catalog_poster.tsx',
-      'src/page/project_detail/share/share_card_parts.tsx',
       'src/page/project_group/project_group_detail_page.tsx',
-      'src/page/project_group/project_group_multiple_share_page.tsx',
-      'src/page/reservation/reservation_search_page.tsx'
-    ]
-  ],
-  [
-    'no-platform-os',
-    [
-      'src/component/dialog/view_host.tsx'
-    ]
-  ],
-  [
-    'no-route-input-cast',
-    [
-      'src/page/combo/combo_card_page.tsx',
-      'src/page/combo/combo_detail_page.tsx',
-      'src/page/combo/combo_photos_page.tsx',
-      'src/page/portfolio/portfolio_card_page.tsx',
-      'src/page/portfolio/portfolio_detail_page.tsx',
-      'src/page/portfolio/portfolio_setting_page.tsx'
+      'src/page/project_group/project_group_multiple_share_page.tsx'
     ]
   ],
   [
@@ -143,30 +51,9 @@ module.exports = [
     [
       'src/page/ftp/ftp_page.tsx',
       'src/page/ftp/ftp_photo_gallery_page.tsx',
-      'src/page/mine/mine_page.tsx',
-      'src/page/mine/order_info_page.tsx',
-      'src/page/mine/view/main_account_info.tsx',
-      'src/page/mine/wallet_account_page.tsx',
-      'src/page/nav/msg_close_tips.tsx',
       'src/page/project/setting/project_setting_list_page.tsx',
       'src/page/project/view/card_parts.tsx',
       'src/page/project/view/setting_form_parts.tsx'
-    ]
-  ],
-  [
-    'dialogs-in-dialog-folder',
-    [
-      'src/page/mine/view/bind_account_dialogs.tsx',
-      'src/page/mine/view/main_account_info.tsx',
-      'src/page/mine/view/order_packs_dialog.tsx'
-    ]
-  ],
-  [
-    'controller-in-page-only',
-    [
-      'src/page/project/view/projects_group_view.tsx',
-      'src/page/project/view/projects_view.tsx',
-      'src/page/project_group/view/project_group_items_view.tsx'
     ]
   ]
 ];

@@ -152,4 +152,6 @@ export const Colors = {
   greyCC: '#CCCCCC',
   greyDD: '#DDDDDD',
   greyE5: '#E5E5E5',
+  /** The blue glow over the guide's gradient, towards its bottom right. */
+  guideGlow: '#143CA0',
 } as const;

@@ -217,6 +217,11 @@ export class NavController extends BaseController {
     this.festivity = festivity;
   }
 
+  /** The account's mini-program message notifications are off, or its link is not loaded yet. */
+  get messagesOff(): boolean {
+    return this.photogMp?.msgOpen !== 1;
+  }
+
   changeIndex(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) this.tabIndex = index;
   }

@@ -34,6 +34,9 @@ const views: GuideView[] = [
   { first: [{ text: '全平台', green: true }, { text: '互通' }], second: [{ text: '电脑、手机、平板全端数据互联互通' }], small: true },
 ];
 
+/** Where the two shades over the gradient start: black at no opacity. */
+const CLEAR = withOpacity(Colors.black, 0);
+
 const useStyles = themedStyles(({ w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: Colors.black },
   centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -134,8 +137,8 @@ export const GuidePage = observer(function GuidePage() {
   return (
     <View style={s.page} testID="guide-page">
       <LinearGradient colors={[Colors.guideGradientStart, Colors.black]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(20,60,160,0.18)']} start={{ x: 0.3, y: 0.3 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[CLEAR, withOpacity(Colors.black, 0.6)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[CLEAR, withOpacity(Colors.guideGlow, 0.18)]} start={{ x: 0.3, y: 0.3 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <ScrollView
         horizontal
         pagingEnabled

@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPressable } from '../component/custom/app_pressable';
 import { currentTheme } from '../constants/theme';
 import { DoubleBackExit } from '../controller/double_back_exit';
 import { NavController } from '../controller/nav_controller';
@@ -60,7 +61,7 @@ function TabItems({ selected, onSelect, colors, testIdPrefix, itemStyle, iconSiz
       {navTabs.map((tab, i) => {
         const color = i === selected ? colors.selected : colors.unselected;
         return (
-          <Pressable
+          <AppPressable
             key={tab.label}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
@@ -72,7 +73,7 @@ function TabItems({ selected, onSelect, colors, testIdPrefix, itemStyle, iconSiz
               <TabIcon name={tab.icon} size={iconSize(tab)} color={color} />
             </View>
             <Text style={[s.label, { color, fontSize: labelSize }]}>{tab.label}</Text>
-          </Pressable>
+          </AppPressable>
         );
       })}
     </>

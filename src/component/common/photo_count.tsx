@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
+import { AppIcon } from '../custom/app_icon';
 
 const useStyles = themedStyles(({ w, sp }) => ({
   countPill: {
     position: 'absolute', right: w(7), bottom: w(7), height: w(24), borderRadius: w(12), paddingHorizontal: w(8),
-    backgroundColor: 'rgba(0,0,0,0.3)', flexDirection: 'row', alignItems: 'center',
+    backgroundColor: withOpacity(Colors.black, 0.3), flexDirection: 'row', alignItems: 'center',
   },
   countText: { color: Colors.white, fontSize: sp(12), fontWeight: '500', marginLeft: w(3) },
 }));
@@ -20,7 +20,7 @@ export const PhotoCount = observer(function PhotoCount({ count }: { count: numbe
   if (count <= 0) return null;
   return (
     <View style={s.countPill} testID="photo-count">
-      <IconFont name={IconNames.xuanzeduozhang} color={Colors.white} size={12} />
+      <AppIcon name="photoStack" color={Colors.white} size={12} />
       <Text style={s.countText}>{count}</Text>
     </View>
   );

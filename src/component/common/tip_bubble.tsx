@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
+import { Colors } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 
 /** One run of a tip's text: its heading, a plain line, or a line in the tip's green. */
@@ -11,9 +12,6 @@ export interface TipLine {
   look?: 'head' | 'line' | 'green';
 }
 
-/** The green of the lines a tip stresses. */
-const TIP_GREEN = '#00E64B';
-
 /** How long a help tip stays up after its icon is tapped. */
 export const HELP_TIP_MS = 10_000;
 
@@ -21,7 +19,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   bubble: { borderRadius: w(8), backgroundColor: t.text, paddingHorizontal: w(12), paddingVertical: w(8) },
   head: { color: t.background, fontSize: sp(14), lineHeight: sp(28), fontWeight: '500' },
   line: { color: t.background, fontSize: sp(12), lineHeight: sp(24) },
-  green: { color: TIP_GREEN, fontSize: sp(12), lineHeight: sp(24) },
+  green: { color: Colors.primary, fontSize: sp(12), lineHeight: sp(24) },
   icon: { color: t.text, opacity: 0.5, fontSize: sp(16) },
   iconBox: { paddingHorizontal: w(6), paddingVertical: w(4) },
 }));

@@ -85,10 +85,14 @@ const ownIcons = {
   fast: IconNames.lightningbshandian,
   /** The app's logo, drawn in its own colours unless one is given. */
   appLogo: IconNames.logo,
+  /** A stack of photos: a cover's photo count, and the frame behind a drawer's cover. */
+  photoStack: IconNames.xuanzeduozhang,
+  /** The start picture's slogan, drawn in its own colours. */
+  splashSlogan: IconNames.a_shoujipabaipiaojiuyongtavrin_1,
 } as const;
 
 /** Own pictures of several colours: no colour is laid over them unless asked. */
-const artwork: ReadonlySet<AppIconName> = new Set<AppIconName>(['appLogo']);
+const artwork: ReadonlySet<AppIconName> = new Set<AppIconName>(['appLogo', 'splashSlogan']);
 
 /** Meanings the app's set has no picture for. */
 const lineIcons = {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppLink, AppPressable } from '../custom/app_pressable';
-import { Colors } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 
 export interface AgreementSheetProps {
@@ -14,7 +14,7 @@ export interface AgreementSheetProps {
 }
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: withOpacity(Colors.black, 0.54) },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: t.bottomSheet.background, borderRadius: w(t.bottomSheet.borderRadius), padding: w(20) },
   header: { alignItems: 'center', justifyContent: 'center' },
   cancel: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
@@ -35,7 +35,7 @@ export const AgreementSheet = observer(function AgreementSheet({ answer, onOpenA
   const s = useStyles();
   return (
     <View style={StyleSheet.absoluteFill} testID="agreement-sheet">
-      <Pressable style={[StyleSheet.absoluteFill, s.barrier]} onPress={() => answer(false)} accessible={false} testID="agreement-sheet-barrier" />
+      <AppPressable style={[StyleSheet.absoluteFill, s.barrier]} onPress={() => answer(false)} accessible={false} testID="agreement-sheet-barrier" />
       <View style={s.sheet}>
         <View style={s.header}>
           <AppPressable onPress={() => answer(false)} accessibilityRole="button" testID="agreement-cancel" style={s.cancel}>

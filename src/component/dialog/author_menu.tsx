@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useDialogScope } from './dialog_context';
 import { AppPressable } from '../custom/app_pressable';
@@ -29,7 +29,7 @@ export const AuthorMenu = observer(function AuthorMenu({ items, current, answer 
   const s = useStyles();
   const scope = useDialogScope();
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="author-menu-outside">
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="author-menu-outside">
       <View style={s.menu} testID="author-menu">
         {items.map((item) => (
           <AppPressable key={item.value} style={s.item} onPress={() => answer(item.value)} accessibilityRole="menuitem" testID={`author-item-${item.value}`}>
@@ -37,6 +37,6 @@ export const AuthorMenu = observer(function AuthorMenu({ items, current, answer 
           </AppPressable>
         ))}
       </View>
-    </Pressable>
+    </AppPressable>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { MAX_NAME_LENGTH, cleanName } from '../../controller/project/create_project_controller';
@@ -8,6 +8,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { ViewUtil } from '../../utils/view_util';
 import { KeyboardDismissArea } from '../common/keyboard_dismiss_area';
 import { FilledButton } from '../custom/app_buttons';
+import { AppTextInput } from '../custom/app_text_input';
 import { MyDialog } from './my_dialog';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -34,7 +35,8 @@ export const CreateComboDialog = observer(function CreateComboDialog({ answer }:
     <MyDialog testID="create-combo-dialog">
       <KeyboardDismissArea style={s.body}>
         <Text style={s.title}>新建套系</Text>
-        <TextInput
+        <AppTextInput
+          bare
           style={s.field}
           value={name}
           onChangeText={(v) => setName(cleanName(v))}

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { NoticeDialog } from './notice_dialog';
+import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 
@@ -33,11 +34,11 @@ export const SplitOnDesktopDialog = observer(function SplitOnDesktopDialog({ add
   const content = (
     <View style={s.box} testID="split-desktop-dialog">
       <Text style={s.text}>可前往岚序电脑端直接分片</Text>
-      <Pressable onPress={onOpenSite} accessibilityRole="link" testID="split-desktop-site">
+      <AppPressable onPress={onOpenSite} accessibilityRole="link" testID="split-desktop-site">
         <Text style={s.faint}>
           电脑端下载地址：<Text style={s.link}>{address}</Text>
         </Text>
-      </Pressable>
+      </AppPressable>
     </View>
   );
   return <NoticeDialog title="移动端暂不支持分片" content={content} buttonText="复制已选片文件名" answer={answer} />;

@@ -1,7 +1,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useDialogScope } from './dialog_context';
 import { CloseGlyph } from '../custom/glyphs';
@@ -54,9 +54,9 @@ export const FestivityDialog = observer(function FestivityDialog({ festivity, an
           </View>
         )}
       </AppPressable>
-      <Pressable onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="festivity-close" style={s.close}>
+      <AppPressable onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="festivity-close" style={s.close}>
         <CloseGlyph size={w(20)} color={Colors.white} />
-      </Pressable>
+      </AppPressable>
     </View>
   );
 });

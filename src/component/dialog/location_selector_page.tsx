@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../common/loading_view';
@@ -46,9 +46,9 @@ export const LocationSelectorPage = observer(function LocationSelectorPage({ cho
   return (
     <SafeAreaView style={s.page} edges={[]} testID="location-selector">
       <View style={s.bar}>
-        <Pressable style={s.close} onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="location-close">
+        <AppPressable style={s.close} onPress={() => scope?.close()} accessibilityRole="button" accessibilityLabel="关闭" testID="location-close">
           <CloseGlyph size={24} color={s.ink.color as string} />
-        </Pressable>
+        </AppPressable>
         <Text style={s.title}>选择位置</Text>
         <View style={s.confirm}>
           <FilledButton label="确定" onPress={() => answer(choice.selected)} height={30} testID="location-confirm" />

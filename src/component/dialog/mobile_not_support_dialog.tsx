@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { currentTheme } from '../../constants/theme';
 import { sp, w } from '../../core/screen_adapt';
 import { TextButton } from '../custom/app_buttons';
+import { AppPressable } from '../custom/app_pressable';
 import { DialogCard } from './dialog_card';
 
 export interface MobileNotSupportDialogProps {
@@ -26,12 +27,12 @@ export const MobileNotSupportDialog = observer(function MobileNotSupportDialog(p
         {props.subTitle ? (
           <Text style={{ color: t.dialog.content, fontSize: sp(14), textAlign: 'center', marginBottom: w(10) }}>{props.subTitle}</Text>
         ) : null}
-        <Pressable onPress={props.onOpenSite} accessibilityRole="link" testID="mobile-not-support-site">
+        <AppPressable onPress={props.onOpenSite} accessibilityRole="link" testID="mobile-not-support-site">
           <Text style={{ textAlign: 'center' }}>
             <Text style={{ fontSize: sp(12), color: withOpacity(t.text, 0.5) }}>电脑端下载：</Text>
             <Text style={{ fontSize: sp(12), color: t.primary, textDecorationLine: 'underline' }}>{props.shortAddress}</Text>
           </Text>
-        </Pressable>
+        </AppPressable>
       </View>
       <View style={{ alignSelf: 'stretch', marginTop: w(16), marginBottom: w(10), marginHorizontal: w(12) }}>
         <TextButton label="复制下载地址" onPress={props.onCopyAddress} width="100%" height={w(38)} testID="mobile-not-support-copy" />

@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerContentItem } from './drawer_content_item';
+import { AppIcon } from '../custom/app_icon';
+import { AppPressable } from '../custom/app_pressable';
 import { CloseGlyph } from '../custom/glyphs';
 import { withOpacity } from '../../constants/colors';
 import { isLandscapeCover } from '../../controller/project_detail/project_drawer_facts';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import type { Portfolio } from '../../model/portfolio';
 import { CommonUtil } from '../../utils/common_util';
 import { firstCover } from '../../utils/first_cover';
@@ -45,13 +46,13 @@ export const PortfolioDrawer = observer(function PortfolioDrawer({ detail, answe
   const ink = s.ink.color as string;
   return (
     <SafeAreaView style={s.page} edges={['top', 'bottom']} testID="portfolio-drawer">
-      <Pressable style={s.close} onPress={() => answer(true)} accessibilityRole="button" accessibilityLabel="关闭" testID="portfolio-drawer-close">
+      <AppPressable style={s.close} onPress={() => answer(true)} accessibilityRole="button" accessibilityLabel="关闭" testID="portfolio-drawer-close">
         <CloseGlyph size={24} color={ink} />
-      </Pressable>
+      </AppPressable>
       <ScrollView contentContainerStyle={s.body}>
         <View style={s.cover}>
           <View style={[s.coverFrame, landscape && { transform: [{ rotate: '90deg' }] }]} testID={landscape ? 'drawer-cover-landscape' : 'drawer-cover-portrait'}>
-            <IconFont name={IconNames.xuanzeduozhang} color={ink} size={landscape ? 160 : 200} />
+            <AppIcon name="photoStack" color={ink} size={landscape ? 160 : 200} />
           </View>
           {cover !== '' && <Image source={{ uri: ViewUtil.scaleImage(cover, 2, 70) }} style={{ width: 70, height: 86 }} contentFit="contain" />}
         </View>

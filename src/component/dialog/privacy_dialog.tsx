@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppLink, AppPressable } from '../custom/app_pressable';
@@ -41,7 +41,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ answer, onOpenDoc
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]} testID="privacy-dialog">
       {/* Swallows taps beside the panel. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => {}} accessible={false} />
+      <AppPressable style={StyleSheet.absoluteFill} onPress={() => {}} accessible={false} />
       <View
         style={[
           styles.panel,
@@ -84,7 +84,7 @@ export const PrivacyDialog = observer(function PrivacyDialog({ answer, onOpenDoc
 });
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.6)', alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: withOpacity(Colors.black, 0.6), alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: Colors.darkCard, alignItems: 'center' },
   circle: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.white, fontWeight: '600' },

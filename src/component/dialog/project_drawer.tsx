@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CharAvatar } from '../common/char_avatar';
 import { DrawerContentItem } from './drawer_content_item';
 import { FilledButton, TextButton } from '../custom/app_buttons';
-import { AppLink } from '../custom/app_pressable';
+import { AppIcon } from '../custom/app_icon';
+import { AppLink, AppPressable } from '../custom/app_pressable';
 import { CloseGlyph } from '../custom/glyphs';
 import { Colors, withOpacity } from '../../constants/colors';
 import { NavController } from '../../controller/nav_controller';
@@ -16,7 +17,6 @@ import type { ProjectDrawerActions } from '../../controller/project_detail/proje
 import { creatorOf, isLandscapeCover, statusText } from '../../controller/project_detail/project_drawer_facts';
 import { registry } from '../../core/registry';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import type { UserProject } from '../../model/user';
 import { CommonUtil } from '../../utils/common_util';
 import { ViewUtil } from '../../utils/view_util';
@@ -55,7 +55,7 @@ function TipAvatar({ tip, children, testID }: { tip: string; children: React.Rea
   return (
     <>
       {shown && <View style={s.tip} pointerEvents="none" testID={`${testID}-tip`}><Text style={s.tipText}>{tip}</Text></View>}
-      <Pressable onPress={() => setShown(!shown)} accessibilityRole="button" accessibilityLabel={tip} testID={testID}>{children}</Pressable>
+      <AppPressable onPress={() => setShown(!shown)} accessibilityRole="button" accessibilityLabel={tip} testID={testID}>{children}</AppPressable>
     </>
   );
 }
@@ -104,13 +104,13 @@ export const ProjectDrawer = observer(function ProjectDrawer({ detail, actions, 
   const users = detail.selectUsers;
   return (
     <SafeAreaView style={s.page} edges={['top', 'bottom']} testID="project-drawer">
-      <Pressable style={s.close} onPress={() => answer(true)} accessibilityRole="button" accessibilityLabel="关闭" testID="project-drawer-close">
+      <AppPressable style={s.close} onPress={() => answer(true)} accessibilityRole="button" accessibilityLabel="关闭" testID="project-drawer-close">
         <CloseGlyph size={24} color={s.actionLabel.color as string} />
-      </Pressable>
+      </AppPressable>
       <ScrollView contentContainerStyle={s.body}>
         <View style={s.cover}>
           <View style={[s.coverFrame, landscape && { transform: [{ rotate: '90deg' }] }]} testID={landscape ? 'drawer-cover-landscape' : 'drawer-cover-portrait'}>
-            <IconFont name={IconNames.xuanzeduozhang} color={s.actionLabel.color as string} size={landscape ? 160 : 200} />
+            <AppIcon name="photoStack" color={s.actionLabel.color as string} size={landscape ? 160 : 200} />
           </View>
           {p.cover !== '' && (
             <Image source={{ uri: ViewUtil.scaleImage(p.cover, 2, 70) }} style={{ width: 70, height: 86 }} contentFit="contain" />

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import { AppPressable } from '../custom/app_pressable';
 import { useDialogScope } from './dialog_context';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
-  page: { width: screen.width, height: screen.height, backgroundColor: 'rgba(0,0,0,0.8)' },
+  page: { width: screen.width, height: screen.height, backgroundColor: withOpacity(Colors.black, 0.8) },
   panel: {
     position: 'absolute', right: w(18), top: 56 + w(30), width: w(150), borderRadius: w(8), backgroundColor: t.dialog.background,
     paddingVertical: w(6), shadowColor: Colors.black, shadowOpacity: 0.3, shadowRadius: 8, elevation: 6,
@@ -38,15 +38,15 @@ export const ProjectMenu = observer(function ProjectMenu({ entries, answer }: Pr
   const s = useStyles();
   const scope = useDialogScope();
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="project-menu">
-      <Pressable style={s.panel} onPress={() => {}} accessible={false}>
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="project-menu">
+      <AppPressable style={s.panel} onPress={() => {}} accessible={false}>
         {entries.map((e) => (
           <AppPressable key={e.key} style={s.entry} onPress={() => answer(e.key)} accessibilityRole="menuitem" testID={`menu-${e.key}`}>
             <Text style={s.text}>{e.label}</Text>
           </AppPressable>
         ))}
         <View />
-      </Pressable>
-    </Pressable>
+      </AppPressable>
+    </AppPressable>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
@@ -29,8 +29,8 @@ export const ProjectSettingSheet = observer(function ProjectSettingSheet({ rows,
   const s = useStyles();
   const scope = useDialogScope();
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false}>
-      <Pressable style={s.sheet} onPress={() => {}} accessible={false} testID="project-setting-sheet">
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false}>
+      <AppPressable style={s.sheet} onPress={() => {}} accessible={false} testID="project-setting-sheet">
         {rows.map((row) => (
           <AppPressable key={row.title} style={s.row} onPress={() => answer(row.index)} accessibilityRole="button" testID={`project-setting-row-${row.index}`}>
             <Text style={s.text}>{row.title}</Text>
@@ -42,7 +42,7 @@ export const ProjectSettingSheet = observer(function ProjectSettingSheet({ rows,
             <Text style={s.cancelText}>取消</Text>
           </AppPressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </AppPressable>
+    </AppPressable>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
@@ -31,7 +31,7 @@ export const SearchTypeMenu = observer(function SearchTypeMenu({ items, current,
   const s = useStyles();
   const scope = useDialogScope();
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="search-type-outside">
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="search-type-outside">
       <View style={[s.menu, { left: at.x, top: at.y }]} testID="search-type-menu">
         {items.map((item) => (
           <AppPressable key={item.value} style={s.item} onPress={() => answer(item.value)} accessibilityRole="menuitem" testID={`search-type-${item.value}`}>
@@ -39,6 +39,6 @@ export const SearchTypeMenu = observer(function SearchTypeMenu({ items, current,
           </AppPressable>
         ))}
       </View>
-    </Pressable>
+    </AppPressable>
   );
 });

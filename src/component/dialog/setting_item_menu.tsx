@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useDialogScope } from './dialog_context';
 import { AppPressable } from '../custom/app_pressable';
@@ -37,14 +37,14 @@ export const SettingItemMenu = observer(function SettingItemMenu({ anchor, answe
   const scope = useDialogScope();
   const left = Math.max(8, anchor.right - (s.panel.width as number));
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="setting-item-menu">
-      <Pressable style={[s.panel, { left, top: anchor.top }]} onPress={() => {}} accessible={false}>
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="setting-item-menu">
+      <AppPressable style={[s.panel, { left, top: anchor.top }]} onPress={() => {}} accessible={false}>
         {ENTRIES.map((e) => (
           <AppPressable key={e.key} style={s.entry} onPress={() => answer(e.key)} accessibilityRole="menuitem" testID={`setting-menu-${e.key}`}>
             <Text style={s.text}>{e.label}</Text>
           </AppPressable>
         ))}
-      </Pressable>
-    </Pressable>
+      </AppPressable>
+    </AppPressable>
   );
 });

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont } from '../../iconfont';
+import { AppIcon } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
 
@@ -42,11 +42,11 @@ export const ShareActionDialog = observer(function ShareActionDialog({ label, an
       <View style={s.body}>
         <Text style={s.title}>选择分享方式</Text>
         <AppPressable onPress={() => answer(1)} accessibilityRole="button" testID="share-action-1" style={s.choice}>
-          <IconFont name="zuopin" size={w(18)} color={s.label.color as string} />
+          <AppIcon name="photo" size={w(18)} color={s.label.color as string} />
           <Text style={s.label}>{label}</Text>
         </AppPressable>
         <AppPressable onPress={() => answer(2)} accessibilityRole="button" testID="share-action-2" style={s.choice}>
-          <IconFont name="fenxiang_3" size={w(16)} color={s.label.color as string} />
+          <AppIcon name="share" size={w(16)} color={s.label.color as string} />
           <Text style={s.label}>直接分享</Text>
         </AppPressable>
       </View>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { Space, TypeScale } from '../../constants/theme';
@@ -41,14 +41,14 @@ export const SwiperTargetMenu = observer(function SwiperTargetMenu({ at, answer 
   const left = Math.max(8, Math.min(at.x, (s.page.width as number) - width - 8));
   const top = Math.max(8, Math.min(at.y, (s.page.height as number) - 100));
   return (
-    <Pressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="swiper-target-menu">
-      <Pressable style={[s.panel, { left, top }]} onPress={() => {}} accessible={false}>
+    <AppPressable style={s.page} onPress={() => scope?.close()} accessible={false} testID="swiper-target-menu">
+      <AppPressable style={[s.panel, { left, top }]} onPress={() => {}} accessible={false}>
         {ENTRIES.map((e) => (
           <AppPressable key={e.value} style={s.entry} onPress={() => answer(e.value)} accessibilityRole="menuitem" testID={`swiper-target-${e.value}`}>
             <Text style={s.text}>{e.label}</Text>
           </AppPressable>
         ))}
-      </Pressable>
-    </Pressable>
+      </AppPressable>
+    </AppPressable>
   );
 });

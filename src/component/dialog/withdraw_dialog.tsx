@@ -5,10 +5,9 @@ import { Text, View } from 'react-native';
 import { withOpacity } from '../../constants/colors';
 import type { PayWay, WithdrawCheck } from '../../controller/mine/withdraw_check';
 import { themedStyles } from '../../core/themed_styles';
-import { IconFont, IconNames } from '../../iconfont';
 import { CommonUtil } from '../../utils/common_util';
 import { FilledButton, TextButton } from '../custom/app_buttons';
-import { AppIcon } from '../custom/app_icon';
+import { AppIcon, type AppIconName } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
 import { MyDialog } from './my_dialog';
 
@@ -32,7 +31,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   buttons: { flexDirection: 'row', gap: w(10), marginTop: w(16) },
 }));
 
-const wayIcon = (way: PayWay) => (way === 1 ? IconNames.weixinzhanghao : IconNames.zhifubaozhanghao);
+const wayIcon = (way: PayWay): AppIconName => (way === 1 ? 'wechatAccount' : 'alipayAccount');
 
 /** The withdrawal of one order: the amount, the fee, and the two ways; answers the confirmed pay way. */
 export const WithdrawDialog = observer(function WithdrawDialog({ check, answer }: { check: WithdrawCheck; answer: (way: PayWay) => void }) {
@@ -61,7 +60,7 @@ export const WithdrawDialog = observer(function WithdrawDialog({ check, answer }
             accessibilityRole="button"
             testID={`withdraw-way-${w.way}`}
           >
-            <IconFont name={wayIcon(w.way)} color={s.wayName.color as string} size={22} />
+            <AppIcon name={wayIcon(w.way)} color={s.wayName.color as string} size={22} />
             <Text style={s.wayName}>提现到{w.name}</Text>
             {w.bound && <View style={s.payee}><Text style={s.payeeText}>{w.payee}</Text></View>}
             <AppIcon name="forward" look={s.arrow} />
@@ -81,7 +80,7 @@ export function WithdrawConfirmDialog({ way, payee, answer }: { way: PayWay; pay
       <View style={s.body}>
         <Text style={s.title}>确认收款到{name}账户？</Text>
         <View style={s.box}>
-          <IconFont name={wayIcon(way)} color={s.fee.color as string} size={22} />
+          <AppIcon name={wayIcon(way)} color={s.fee.color as string} size={22} />
           <Text style={s.payeeName} testID="withdraw-confirm-payee">{payee}</Text>
         </View>
         <Text style={[s.note, { marginTop: 8 }]}>* 请确认提现账户，账户错误金额将无法退回!</Text>

@@ -1,7 +1,9 @@
 import { FieldMenu, type MenuAnchor } from '../../component/dialog/field_menu';
 import type { ScreenRoute } from '../../core/nav';
+import { registry } from '../../core/registry';
 import { ScheduleService } from '../../service/schedule_service';
 import { ViewUtil } from '../../utils/view_util';
+import { NavController } from '../nav_controller';
 import { toggleOpenDay } from './day_rules';
 import { OpenPeriodEditor } from './open_period_editor';
 import { settingBody } from './open_time_rules';
@@ -24,6 +26,11 @@ export class ScheduleSettingController extends OpenPeriodEditor<'schedule/settin
   constructor(route: ScreenRoute<'schedule/setting'>) {
     super(route);
     this.observe({ route: false });
+  }
+
+  /** The banner under the bar: the account's notifications are off, so no reminder would reach it. */
+  get messagesOff(): boolean {
+    return registry.tryFind(NavController)?.messagesOff ?? true;
   }
 
   get openDayValues(): string[] {

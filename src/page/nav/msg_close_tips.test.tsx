@@ -4,6 +4,8 @@ import React from 'react';
 
 import { freshStores } from '../../controller/shell_test_support';
 import { NavController } from '../../controller/nav_controller';
+import { ScheduleSettingController } from '../../controller/schedule/schedule_setting_controller';
+import type { ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import { PhotogMp } from '../../model/photog_mp';
 import { ViewUtil } from '../../utils/view_util';
@@ -22,24 +24,29 @@ const setMp = (nav: NavController, msgOpen: number | null) =>
     nav.photogMp = msgOpen == null ? null : PhotogMp.fromJson({ photogId: 1, openId: 'o', msgOpen });
   }));
 
+const settings = () => new ScheduleSettingController({ name: 'schedule/setting', key: 'schedule/setting-1' } as unknown as ScreenRoute<'schedule/setting'>);
+
 describe('the notification banner', () => {
   test.each([
-    ['not loaded yet', null, true],
-    ['notifications off', 0, true],
-    ['notifications on', 1, false],
-  ])('%s: shown %s', (_label, msgOpen, shown) => {
-    setMp(registry.put(NavController, new NavController()), msgOpen);
-    render(<MsgCloseTips message="未开启消息通知，无法收到档期提醒！" />);
-    expect(screen.queryByText('未开启消息通知，无法收到档期提醒！') != null).toBe(shown);
+    ['no frame', true, undefined],
+    ['not loaded yet', true, null],
+    ['notifications off', true, 0],
+    ['notifications on', false, 1],
+  ])('%s: the schedule settings show it: %s', (_label, shown, msgOpen) => {
+    if (msgOpen !== undefined) setMp(registry.put(NavController, new NavController()), msgOpen);
+    expect(settings().messagesOff).toBe(shown);
   });
 
   test('follows the frame and its link asks to go to the desktop client', () => {
     const toast = jest.spyOn(ViewUtil, 'toast').mockImplementation(() => {});
     const nav = registry.put(NavController, new NavController());
+    const c = settings();
+    expect(c.messagesOff).toBe(true);
     render(<MsgCloseTips message="未开启消息通知" />);
+    expect(screen.getByText('未开启消息通知')).toBeTruthy();
     fireEvent.press(screen.getByTestId('msg-close-tips-link'));
     expect(toast).toHaveBeenCalledWith('请前往岚序桌面端进行设置');
     setMp(nav, 1);
-    expect(screen.queryByTestId('msg-close-tips')).toBeNull();
+    expect(c.messagesOff).toBe(false);
   });
 });

@@ -1,20 +1,16 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { AppLink } from '../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../constants/colors';
-import { NavController } from '../../controller/nav_controller';
-import { registry } from '../../core/registry';
 import { ViewUtil } from '../../utils/view_util';
 
 /**
  * The banner shown while the account's mini-program message notifications
- * are off (also while the link has not been loaded). It follows the frame's
- * controller; sizes are logical pixels, not scaled.
+ * are off (also while the link has not been loaded): the screen shows it as
+ * its controller's `messagesOff` says. Sizes are logical pixels, not scaled.
  */
-export const MsgCloseTips = observer(function MsgCloseTips({ message }: { message: string }) {
-  const nav = registry.tryFind(NavController);
-  if (nav?.photogMp?.msgOpen === 1) return null;
+export function MsgCloseTips({ message }: { message: string }) {
   return (
     <View
       testID="msg-close-tips"
@@ -23,14 +19,14 @@ export const MsgCloseTips = observer(function MsgCloseTips({ message }: { messag
       <Text numberOfLines={1} style={{ flex: 1, fontSize: 12, color: withOpacity(Colors.white, 0.59) }}>
         {message}
       </Text>
-      <Text
+      <AppLink
         onPress={() => ViewUtil.toast('请前往岚序桌面端进行设置')}
         accessibilityRole="link"
         testID="msg-close-tips-link"
         style={{ fontSize: 12, fontWeight: '500', color: Colors.primary, textDecorationLine: 'underline' }}
       >
         前往设置
-      </Text>
+      </AppLink>
     </View>
   );
-});
+}

@@ -49,7 +49,7 @@ export const ScheduleSettingPage = observer(function ScheduleSettingPage() {
       {c.loadState === 'failed' && <LoadFailureView message="档期设置加载失败" retry={c.load} />}
       {c.loadState === 'loaded' && (
         <>
-          <MsgCloseTips message="未开启消息通知，无法收到档期提醒！" />
+          {c.messagesOff && <MsgCloseTips message="未开启消息通知，无法收到档期提醒！" />}
           <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
             <View style={s.section}>
               <View style={s.row}>

@@ -1,14 +1,23 @@
 import React from 'react';
 
-import { IconFont } from '../../iconfont';
-import type { IconNames } from '../../iconfont/icon_names';
+import { AppIcon, type AppIconName } from '../../component/custom/app_icon';
+import { IconNames } from '../../iconfont/icon_names';
+
+/** The start picture's two pictures: the slogan and the logo. */
+type SplashPicture = IconNames.a_shoujipabaipiaojiuyongtavrin_1 | IconNames.logo;
 
 export interface SplashIconProps {
-  name: IconNames;
+  name: SplashPicture;
   size: number;
 }
 
+/** What each picture means to the app's icons, both drawn in their own colours. */
+const meanings: Readonly<Record<SplashPicture, AppIconName>> = {
+  [IconNames.a_shoujipabaipiaojiuyongtavrin_1]: 'splashSlogan',
+  [IconNames.logo]: 'appLogo',
+};
+
 /** An icon of the start picture on the phone: the app's icon component. */
 export function SplashIcon({ name, size }: SplashIconProps) {
-  return <IconFont name={name} size={size} />;
+  return <AppIcon name={meanings[name]} size={size} />;
 }
