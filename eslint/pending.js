@@ -2,17 +2,6 @@
 // cleared; the list only shrinks.
 module.exports = [
   [
-    'no-raw-icon-font',
-    [
-      'src/page/project/project_type_page.tsx',
-      'src/page/project/search_page.tsx',
-      'src/page/project/setting/music_setting_view.tsx',
-      'src/page/project/view/recycle_projects_view.tsx',
-      'src/page/project_detail/project_orders_page.tsx',
-      'src/page/project_detail/share/catalog_poster.tsx',
-    ]
-  ],
-  [
     'no-colour-literal',
     [
       'src/controller/project_group/project_group_items_controller.ts',
@@ -31,9 +20,29 @@ module.exports = [
     ]
   ],
   [
+    'no-ask-in-view',
+    [
+      'src/page/ftp/ftp_page.tsx',
+      'src/page/ftp/ftp_photo_gallery_page.tsx',
+      'src/page/project/setting/project_setting_list_page.tsx',
+      'src/page/project/view/card_parts.tsx',
+      'src/page/project/view/setting_form_parts.tsx'
+    ]
+  ],
+  [
+    'no-raw-icon-font',
+    [
+      'src/page/project/project_type_page.tsx',
+      'src/page/project/search_page.tsx',
+      'src/page/project/setting/music_setting_view.tsx',
+      'src/page/project/view/recycle_projects_view.tsx',
+      'src/page/project_detail/project_orders_page.tsx',
+      'src/page/project_detail/share/catalog_poster.tsx'
+    ]
+  ],
+  [
     'no-raw-controls',
     [
-      'src/page/plan/plan_search_bar.tsx',
       'src/page/project/recycle_page.tsx',
       'src/page/project/search_page.tsx',
       'src/page/project/select_plan_page.tsx',
@@ -44,16 +53,6 @@ module.exports = [
       'src/page/project_detail/share/catalog_poster.tsx',
       'src/page/project_group/project_group_detail_page.tsx',
       'src/page/project_group/project_group_multiple_share_page.tsx'
-    ]
-  ],
-  [
-    'no-ask-in-view',
-    [
-      'src/page/ftp/ftp_page.tsx',
-      'src/page/ftp/ftp_photo_gallery_page.tsx',
-      'src/page/project/setting/project_setting_list_page.tsx',
-      'src/page/project/view/card_parts.tsx',
-      'src/page/project/view/setting_form_parts.tsx'
     ]
   ]
 ];
