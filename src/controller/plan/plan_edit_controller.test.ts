@@ -101,6 +101,19 @@ describe(`opening (${process.env.TZ})`, () => {
     expect(c.isPending).toBe(false);
   });
 
+  test('an existing plan whose time falls in no slot of its day opens and saves at its own time', async () => {
+    const id = seededPlanId(busy, 1);
+    const first = await opened({ planId: id });
+    const own = first.time!;
+    registry.remove(PlanEditController);
+    const hour = new Date(own).getHours();
+    await slots([hour < 20 ? slot(hour + 2, 0, hour + 3, 10) : slot(hour - 3, 0, hour - 2, 10)]);
+    const c = await opened({ planId: id });
+    expect(c.time).toBe(own);
+    await c.save();
+    expect((standIn.server.state.requests.list('/plan/save')[0].body as { time?: unknown }).time).toBe(own);
+  });
+
   test('a plan that fails to load shows the failure and never saves; a retry loads it', async () => {
     standIn.server.state.faults.add({ path: '/plan/info', kind: 'code', code: '1000', message: '服务繁忙' });
     const id = seededPlanId(busy, 1);

@@ -153,11 +153,14 @@ export function firstOpenSlot(s: SlotState, dayMs: number): SlotChoice | null {
 /**
  * The slot for a plan that has a time, once the day's setting is in: the
  * slot holding the time (unless saturated) or the plan's own loaded slot,
- * the time kept; else the first open slot with its start; null when all are full.
+ * the time kept. A time inside a saturated slot moves to the first open slot's
+ * start; a time outside every slot stays as it is, with no slot (null), as does
+ * any time when every slot is full.
  */
 export function slotForTime(s: SlotState, time: number): SlotChoice | null {
   const kept = s.slots.find((t) => (!isOver(s.dayPlans, t) && fallsInSlot(time, t)) || isOriginal(s.loadedTime, t));
   if (kept) return { slot: kept, time };
+  if (!s.slots.some((t) => fallsInSlot(time, t))) return null;
   return firstOpenSlot(s, time);
 }
 

@@ -95,6 +95,11 @@ describe('slot choices', () => {
     expect(slotForTime(state([planAt(1, at(10))], at(10)), at(10))).toEqual({ slot: morning, time: at(10) });
   });
 
+  test('a time outside every slot (an existing plan opened on a day of slots) stays, with no slot', () => {
+    expect(slotForTime(state([]), at(8))).toBeNull();
+    expect(slotForTime(state([planAt(1, at(10))]), at(13))).toBeNull();
+  });
+
   test('all slots full keeps the time and the slot as they were', () => {
     const plans = [planAt(1, at(10)), planAt(2, at(15)), planAt(3, at(16))];
     expect(slotForTime(state(plans), at(10))).toBeNull();
