@@ -85,6 +85,10 @@ const ownIcons = {
   fast: IconNames.lightningbshandian,
   /** The app's logo, drawn in its own colours unless one is given. */
   appLogo: IconNames.logo,
+  /** A project's background music. */
+  music: IconNames.beijingyinle,
+  /** Several photos at once: an order's picture while it has no cover. */
+  multiplePhotos: IconNames.xuanzeduozhang,
 } as const;
 
 /** Own pictures of several colours: no colour is laid over them unless asked. */

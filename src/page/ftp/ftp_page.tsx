@@ -9,7 +9,7 @@ import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
-import { Colors } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { FtpController } from '../../controller/ftp/ftp_controller';
 import type { FtpUploadItem } from '../../controller/ftp/ftp_upload_item';
 import { Nav } from '../../core/nav';
@@ -54,7 +54,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   upText: { color: Colors.white, fontSize: sp(12) },
   failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
   failedIcon: { color: t.error, fontSize: w(14) },
-  label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.55)' },
+  label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: withOpacity(Colors.black, 0.55) },
   labelText: { color: Colors.white, fontSize: sp(10), marginLeft: w(3) },
   greenDot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: t.primary },
   tickBox: { position: 'absolute', top: w(4), right: w(4), width: w(20), height: w(20), borderRadius: w(4), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },

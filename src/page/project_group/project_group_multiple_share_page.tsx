@@ -8,7 +8,7 @@ import { CustomCachedNetworkImage } from '../../component/common/custom_cached_n
 import { LoadingView } from '../../component/common/loading_view';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectGroupMultipleShareController, type GroupQrItem } from '../../controller/project_group/project_group_multiple_share_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
@@ -30,7 +30,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   saveText: { color: t.onPrimary, fontSize: sp(14), fontWeight: '600' },
   off: { opacity: 0.4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { color: 'rgba(255,255,255,0.5)', fontSize: sp(14) },
+  none: { color: withOpacity(Colors.white, 0.5), fontSize: sp(14) },
   track: { width: w(280), height: w(6), borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.15) },
   bar_: { height: '100%', borderRadius: 4, backgroundColor: t.primary },
   progressText: { marginTop: w(15), color: t.text, fontSize: sp(14) },
