@@ -9,12 +9,6 @@ module.exports = [
       'src/component/dialog/project_drawer.tsx',
       'src/component/dialog/share_action_dialog.tsx',
       'src/component/dialog/withdraw_dialog.tsx',
-      'src/page/project/project_type_page.tsx',
-      'src/page/project/search_page.tsx',
-      'src/page/project/setting/music_setting_view.tsx',
-      'src/page/project/view/recycle_projects_view.tsx',
-      'src/page/project_detail/project_orders_page.tsx',
-      'src/page/project_detail/share/catalog_poster.tsx',
       'src/page/splash/splash_icon.native.tsx'
     ]
   ],
@@ -26,20 +20,7 @@ module.exports = [
       'src/component/dialog/agreement_sheet.tsx',
       'src/component/dialog/privacy_dialog.tsx',
       'src/component/dialog/project_menu.tsx',
-      'src/controller/project_group/project_group_items_controller.ts',
-      'src/page/ftp/ftp_page.tsx',
       'src/page/guide_page.tsx',
-      'src/page/photo_gallery/photo_gallery_page.tsx',
-      'src/page/picker/photo_picker_page.tsx',
-      'src/page/picker/photo_preview_page.tsx',
-      'src/page/picker/view/picker_tile.tsx',
-      'src/page/project/view/project_group_item.tsx',
-      'src/page/project_detail/share/catalog_poster.tsx',
-      'src/page/project_detail/share/share_card_view.tsx',
-      'src/page/project_detail/view/lock_banner.tsx',
-      'src/page/project_detail/view/photo_selected_view.tsx',
-      'src/page/project_detail/view/photo_tile.tsx',
-      'src/page/project_group/project_group_multiple_share_page.tsx'
     ]
   ],
   [
@@ -62,27 +43,12 @@ module.exports = [
       'src/component/dialog/swiper_target_menu.tsx',
       'src/page/nav_page.tsx',
       'src/page/plan/plan_search_bar.tsx',
-      'src/page/project/recycle_page.tsx',
-      'src/page/project/search_page.tsx',
-      'src/page/project/select_plan_page.tsx',
-      'src/page/project/setting/project_setting_list_page.tsx',
-      'src/page/project/setting/setting_tabs_view.tsx',
-      'src/page/project/view/card_parts.tsx',
-      'src/page/project_detail/project_detail_page.tsx',
-      'src/page/project_detail/share/catalog_poster.tsx',
-      'src/page/project_group/project_group_detail_page.tsx',
-      'src/page/project_group/project_group_multiple_share_page.tsx'
     ]
   ],
   [
     'no-ask-in-view',
     [
-      'src/page/ftp/ftp_page.tsx',
-      'src/page/ftp/ftp_photo_gallery_page.tsx',
       'src/page/nav/msg_close_tips.tsx',
-      'src/page/project/setting/project_setting_list_page.tsx',
-      'src/page/project/view/card_parts.tsx',
-      'src/page/project/view/setting_form_parts.tsx'
     ]
   ]
 ];
