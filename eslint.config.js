@@ -2,7 +2,6 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const lanxu = require('./eslint/lanxu_plugin');
-const pending = require('./eslint/pending');
 
 const src = ['src/**/*.ts', 'src/**/*.tsx'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/**/*_test_kit.ts', 'src/**/*_test_support.ts'];
@@ -33,5 +32,4 @@ module.exports = defineConfig([
   only('dialogs-in-dialog-folder', src, ['src/component/dialog/**']),
   only('no-ask-in-view', ['src/page/**/*.ts', 'src/page/**/*.tsx']),
   only('controller-in-page-only', ['src/page/**/*.ts', 'src/page/**/*.tsx']),
-  ...pending.map(([rule, files]) => ({ files, plugins: { lanxu }, rules: { [`lanxu/${rule}`]: 'off' } })),
 ]);

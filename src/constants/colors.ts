@@ -154,4 +154,10 @@ export const Colors = {
   greyE5: '#E5E5E5',
   /** The blue glow over the guide's gradient, towards its bottom right. */
   guideGlow: '#143CA0',
+  /** The photo picker's confirm button while nothing is chosen, at 30 %. */
+  grey80: '#808080',
+  greyEE: '#EEEEEE',
+  grey9E: '#9E9E9E',
+  /** The "重试" under a mini-program code that could not be loaded (a combo's or a portfolio's poster). */
+  codeRetry: '#00A63E',
 } as const;

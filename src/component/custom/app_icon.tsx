@@ -89,6 +89,8 @@ const ownIcons = {
   photoStack: IconNames.xuanzeduozhang,
   /** The start picture's slogan, drawn in its own colours. */
   splashSlogan: IconNames.a_shoujipabaipiaojiuyongtavrin_1,
+  /** A project's background music. */
+  music: IconNames.beijingyinle,
 } as const;
 
 /** Own pictures of several colours: no colour is laid over them unless asked. */

@@ -2,6 +2,7 @@ import { observableRef, observableShallow, runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
+import { FtpSettingSheet, FtpStepsSheet } from '../../component/dialog/ftp_sheets';
 import { config } from '../../config';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -38,6 +39,9 @@ export const UPLOAD_WAYS: readonly number[] = [1, 2];
 export const UPLOAD_SIZES: readonly number[] = [1, 2, 3];
 export const FAST_PROJECT = 3;
 export const FTP_PORT = 9999;
+
+/** The registry tag of a project's FTP screen controller: one per project. */
+export const ftpTag = (projectId: number): string => `id-${projectId}`;
 /** Tag of the screen-awake hold while the server runs. */
 const AWAKE_TAG = 'ftp-server';
 
@@ -518,6 +522,16 @@ export class FtpController extends BaseController {
 
   chooseUploadSize(size: number): void {
     this.uploadSize = size;
+  }
+
+  /** The camera line: the guide to connecting the camera, over `route` (the screen's when the controller was made without it). */
+  openSteps(route: ScreenRoute | undefined = this.route): Promise<unknown> {
+    return ViewUtil.ask(FtpStepsSheet, { controller: this }, { over: route });
+  }
+
+  /** "上传设置": the settings sheet over `route`, closed only by its own button. */
+  openSettings(route: ScreenRoute | undefined = this.route): Promise<unknown> {
+    return ViewUtil.ask(FtpSettingSheet, { controller: this }, { over: route, dismissible: false });
   }
 
   /** The close mark of the title bar; `route` is the screen's when the controller was made without it. */

@@ -3,9 +3,11 @@ import { observableShallow, runInAction } from 'mobx';
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
+import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import { ftpFiles, type FtpFiles } from '../../platform/ftp_files';
 import { ViewUtil } from '../../utils/view_util';
+import { FtpController, ftpTag } from './ftp_controller';
 import type { FtpUploadItem } from './ftp_upload_item';
 import { removePhoto } from '../../utils/project_files';
 
@@ -13,6 +15,11 @@ import { removePhoto } from '../../utils/project_files';
 export function startIndex(text: string | undefined, length: number): number {
   const n = text !== undefined && /^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
   return length === 0 ? 0 : Math.min(Math.max(0, n), length - 1);
+}
+
+/** The files of the project's FTP screen, which opened the pager; the app's own once that screen is gone. */
+export function ftpScreenFiles(projectId: number): FtpFiles {
+  return registry.tryFind(FtpController, ftpTag(projectId))?.files ?? ftpFiles;
 }
 
 /**

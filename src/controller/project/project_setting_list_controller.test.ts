@@ -1,4 +1,5 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
+import { SettingItemMenu } from '../../component/dialog/setting_item_menu';
 import type { ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
 import { projectSettingJson } from '../../model/project_fixture';
@@ -107,6 +108,19 @@ describe('the preset list', () => {
     );
     expect(paths()).toEqual(sent);
     expect(toasts).toEqual(expectedToasts);
+  });
+
+  test.each<[string, string | undefined, string[]]>([
+    ['the menu\'s 设为默认 sets the preset as the default', 'default', ['/project/settings/default/set', '/project/settings']],
+    ['a menu closed without a choice sends nothing', undefined, []],
+  ])('%s', async (_label, key, sent) => {
+    const c = await opened();
+    const ask = jest.spyOn(ViewUtil, 'ask').mockImplementation(() => Promise.resolve(key as never));
+    await c.openMenu(c.settings[1], { right: 300, top: 120 });
+    if (sent.length > 0) await until(() => paths().length === sent.length, 15_000);
+    else await settle();
+    expect(ask).toHaveBeenCalledWith(SettingItemMenu, { anchor: { right: 300, top: 120 } }, { over: route });
+    expect(paths()).toEqual(sent);
   });
 
   test('the default preset is never deleted', async () => {

@@ -1,3 +1,4 @@
+import { SettingItemMenu } from '../../component/dialog/setting_item_menu';
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
 import { bus, Events } from '../../event_bus';
@@ -70,6 +71,12 @@ export class ProjectSettingListController extends BaseController {
     if (!(await new ProjectSettingService().remove(setting.id))) return;
     bus.emit(Events.globalSettingUpdated, null);
     ViewUtil.toast('已删除');
+  }
+
+  /** A card's menu, opened under its button (`anchor`, on the screen); the chosen entry runs. */
+  async openMenu(setting: ProjectSetting, anchor: { right: number; top: number }): Promise<void> {
+    const key = await ViewUtil.ask(SettingItemMenu, { anchor }, { over: this.route });
+    if (key !== undefined && !this.closed) await this.runMenu(key, setting);
   }
 
   /** A menu choice of a card. */

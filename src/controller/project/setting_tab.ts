@@ -1,4 +1,5 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
+import { SettingOptionDialog, type SettingOption } from '../../component/dialog/setting_option_dialog';
 import { ViewUtil, type AskOptions } from '../../utils/view_util';
 import type { ProjectSettingPreController } from './project_setting_pre_controller';
 import type { RecordSettingEditor } from './record_setting_editor';
@@ -52,6 +53,15 @@ export function digitsOnly(text: string, max: number): string {
 /** The text with only digits and points kept, cut to `max` characters. */
 export function amountOnly(text: string, max: number): string {
   return text.replace(/[^0-9.]/g, '').slice(0, max);
+}
+
+/** A settings drop-down's list: the option chosen goes to `onChoose`; a list closed without a choice changes nothing. */
+export async function chooseSettingOption<T extends number>(
+  list: { title?: string; options: readonly SettingOption<T>[]; value: T },
+  onChoose: (value: T) => void | Promise<void>,
+): Promise<void> {
+  const chosen = await ViewUtil.ask(SettingOptionDialog<T>, list);
+  if (chosen !== undefined) await onChoose(chosen);
 }
 
 /** Asks a yes-or-no question in the confirmation dialog; true only after its confirm button. */

@@ -2,6 +2,7 @@ import { Events, bus } from '../../event_bus';
 import type { Project } from '../../model/project';
 import type { ProjectGroup } from '../../model/project_group';
 import { CreateProjectDialog } from '../../component/dialog/create_project_dialog';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectListService } from '../../service/project_list_service';
 import { ProjectService } from '../../service/project_service';
 import type { ListResult } from '../../service/result';
@@ -54,7 +55,7 @@ export class ProjectGroupItemsController extends PagedListController<Project> {
 
   /** The create cell and the empty tab's box: the dialog, then the new sub-project in this group. */
   async createSubProject(): Promise<Project | null> {
-    const choice = await ViewUtil.ask(CreateProjectDialog, { type: 1, group: this.projectGroup }, { barrierColor: 'rgba(0,0,0,0.9)' });
+    const choice = await ViewUtil.ask(CreateProjectDialog, { type: 1, group: this.projectGroup }, { barrierColor: withOpacity(Colors.black, 0.9) });
     if (!choice || this.closed) return null;
     const project = await new ProjectService().create(0, choice.title, { type: choice.type, planId: choice.planId, groupId: this.projectGroup.id });
     if (project) bus.emit(Events.projectCreated);

@@ -85,6 +85,18 @@ test('the connection card, then the prompt once a camera logs in, and the guide 
   expect(screen.getByText('尝试在相机钟拍摄一张照片~')).toBeTruthy();
 });
 
+test.each([
+  ['the camera line opens the connection guide', 'ftp-camera-line', 'ftp-steps-sheet', 'ftp-steps-cancel'],
+  ['上传设置 opens the settings, closed by 确定', 'ftp-settings', 'ftp-setting-sheet', 'ftp-setting-confirm'],
+])('%s over the screen', async (_label, opener, sheet, closer) => {
+  await open(nodeController(project, root, quietDeps));
+  await act(async () => { fireEvent.press(screen.getByTestId(opener)); });
+  expect(screen.getByTestId(sheet)).toBeTruthy();
+  await act(async () => { fireEvent.press(screen.getByTestId(closer)); });
+  expect(screen.queryByTestId(sheet)).toBeNull();
+  expect(Nav.routeNames()).toEqual(['nav', 'project/ftp']);
+});
+
 test('photos from an earlier visit show the tabs; select all on 未上传, upload, and delete with confirmation', async () => {
   const dir = join(root, '1024');
   mkdirSync(dir);

@@ -9,8 +9,8 @@ import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
-import { Colors } from '../../constants/colors';
-import { FtpController } from '../../controller/ftp/ftp_controller';
+import { Colors, withOpacity } from '../../constants/colors';
+import { FtpController, ftpTag } from '../../controller/ftp/ftp_controller';
 import type { FtpUploadItem } from '../../controller/ftp/ftp_upload_item';
 import { Nav } from '../../core/nav';
 import { useRouteArguments, useRouteName, useScreenRoute } from '../../core/route_input';
@@ -20,7 +20,6 @@ import type { Project } from '../../model/project';
 import { UploadStatus } from '../../upload/upload_status';
 import { ViewUtil } from '../../utils/view_util';
 import { FTPConnectSteps } from '../../component/dialog/ftp_connect_steps';
-import { FtpSettingSheet, FtpStepsSheet } from '../../component/dialog/ftp_sheets';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -54,7 +53,7 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   upText: { color: Colors.white, fontSize: sp(12) },
   failed: { width: w(20), height: w(20), borderRadius: w(10), backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
   failedIcon: { color: t.error, fontSize: w(14) },
-  label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.55)' },
+  label: { position: 'absolute', right: w(4), bottom: w(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(5), height: w(18), borderRadius: w(9), backgroundColor: withOpacity(Colors.black, 0.55) },
   labelText: { color: Colors.white, fontSize: sp(10), marginLeft: w(3) },
   greenDot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: t.primary },
   tickBox: { position: 'absolute', top: w(4), right: w(4), width: w(20), height: w(20), borderRadius: w(4), borderWidth: 1.5, borderColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
@@ -163,13 +162,13 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
 
   const header = (
     <View style={s.card}>
-      <AppPressable style={s.camera} onPress={() => ViewUtil.ask(FtpStepsSheet, { controller: c }, { over: route })} accessibilityRole="button" testID="ftp-camera-line">
+      <AppPressable style={s.camera} onPress={() => c.openSteps(route)} accessibilityRole="button" testID="ftp-camera-line">
         {c.clients.size === 0 ? <AppIcon name="close" look={s.bad} /> : <AppIcon name="check" look={s.ok} strokeWidth={3} />}
         <Text style={s.cameraText}>{c.clients.size === 0 ? '相机已断开' : `相机已连接 ${c.clients.size}`}</Text>
         <AppIcon name="forward" look={s.arrow} />
       </AppPressable>
       {!c.isMultiSelect ? (
-        <AppLink style={s.action} onPress={() => ViewUtil.ask(FtpSettingSheet, { controller: c }, { over: route, dismissible: false })} testID="ftp-settings">上传设置</AppLink>
+        <AppLink style={s.action} onPress={() => c.openSettings(route)} testID="ftp-settings">上传设置</AppLink>
       ) : null}
       {c.items.length > 0 || c.isMultiSelect ? (
         <AppLink style={s.action} onPress={() => c.setMultiSelect(!c.isMultiSelect)} testID="ftp-multi">{c.isMultiSelect ? '取消多选' : '多选'}</AppLink>
@@ -260,7 +259,7 @@ const FtpBody = observer(function FtpBody({ c }: { c: FtpController }) {
 const FtpScreen = observer(function FtpScreen({ project }: { project: Project }) {
   const s = useStyles();
   const route = useScreenRoute();
-  const c = useController(FtpController, () => new FtpController(project, {}, route), { tag: `id-${project.id}` });
+  const c = useController(FtpController, () => new FtpController(project, {}, route), { tag: ftpTag(project.id) });
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="ftp-page">
       <MyAppBar title={project.title} onBack={() => c.leave(route)} />

@@ -7,10 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { Colors } from '../../constants/colors';
-import { FtpController } from '../../controller/ftp/ftp_controller';
-import { FtpPhotoGalleryController } from '../../controller/ftp/ftp_photo_gallery_controller';
-import { registry } from '../../core/registry';
-import { ftpFiles } from '../../platform/ftp_files';
+import { ftpScreenFiles, FtpPhotoGalleryController } from '../../controller/ftp/ftp_photo_gallery_controller';
 import type { FtpUploadItem } from '../../controller/ftp/ftp_upload_item';
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
@@ -36,7 +33,7 @@ const Gallery = observer(function Gallery({ list, index }: { list: FtpUploadItem
   const route = useScreenRoute('ftp/photo/gallery');
   // The photos' files are those of the FTP screen that opened the pager.
   const c = useController(FtpPhotoGalleryController, () => new FtpPhotoGalleryController(
-    route, list, index, registry.tryFind(FtpController, `id-${list[0].project.id}`)?.files ?? ftpFiles,
+    route, list, index, ftpScreenFiles(list[0].project.id),
   ));
   const pager = useRef<FlatList<FtpUploadItem>>(null);
   const width = screenAdapt.screenWidth;

@@ -9,7 +9,7 @@ import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
 import { PhotoDrawer } from '../../component/dialog/photo_drawer';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { Spinner } from '../../component/custom/spinner';
-import { Colors } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { PhotoGalleryController, type GalleryButton } from '../../controller/photo_gallery/photo_gallery_controller';
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
@@ -31,7 +31,7 @@ const useStyles = themedStyles(({ w, sp }) => ({
   body: { flex: 1, overflow: 'hidden' },
   slide: { alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, padding: w(15), backgroundColor: 'rgba(0,0,0,0.3)' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, padding: w(15), backgroundColor: withOpacity(Colors.black, 0.3) },
   remark: { color: WHITE, fontSize: sp(14) },
   gap: { height: w(10) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginRight: -w(5), marginBottom: -w(5) },
@@ -41,12 +41,12 @@ const useStyles = themedStyles(({ w, sp }) => ({
   buttons: { flexDirection: 'row', alignItems: 'center', height: w(55) },
   button: { flex: 1, height: w(55), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: WHITE, fontSize: sp(15), fontWeight: '600', marginLeft: w(6) },
-  divider: { width: 1, height: w(18), backgroundColor: 'rgba(255,255,255,0.1)' },
+  divider: { width: 1, height: w(18), backgroundColor: withOpacity(Colors.white, 0.1) },
   drawer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   failed: {
     position: 'absolute', left: 0, right: 0, bottom: w(16), alignSelf: 'center', flexDirection: 'row', alignItems: 'center', justifyContent: 'center',
   },
-  failedBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: w(18), paddingLeft: w(14), height: w(36) },
+  failedBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: withOpacity(Colors.black, 0.6), borderRadius: w(18), paddingLeft: w(14), height: w(36) },
   failedText: { color: WHITE, fontSize: sp(14) },
   retry: { height: w(36), paddingHorizontal: w(14), justifyContent: 'center' },
   retryText: { color: WHITE, fontSize: sp(14), fontWeight: '600', textDecorationLine: 'underline' },

@@ -93,7 +93,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: PhotoPickerController 
         accessibilityRole="button"
         accessibilityState={{ disabled: !some }}
         testID="picker-confirm"
-        style={[s.confirm, { backgroundColor: some ? primaryColor : 'rgba(128,128,128,0.3)', minWidth: some ? 48 : 20 }]}
+        style={[s.confirm, { backgroundColor: some ? primaryColor : withOpacity(Colors.grey80, 0.3), minWidth: some ? 48 : 20 }]}
       >
         <ScaleText max={1.2} style={s.confirmText}>{`确认${count}`}</ScaleText>
       </AppPressable>

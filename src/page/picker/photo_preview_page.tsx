@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPressable } from '../../component/custom/app_pressable';
 import { BackGlyph } from '../../component/custom/glyphs';
-import { Colors, primaryColor } from '../../constants/colors';
+import { Colors, primaryColor, withOpacity } from '../../constants/colors';
 import { PhotoPreviewController } from '../../controller/picker/photo_preview_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -87,7 +87,7 @@ export const PhotoPreviewPage = observer(function PhotoPreviewPage() {
           disabled={n === 0}
           accessibilityRole="button"
           testID="preview-confirm"
-          style={[s.confirm, { backgroundColor: n > 0 ? primaryColor : 'rgba(128,128,128,0.3)' }]}
+          style={[s.confirm, { backgroundColor: n > 0 ? primaryColor : withOpacity(Colors.grey80, 0.3) }]}
         >
           <Text style={s.confirmText}>{n > 0 ? `确认 (${n})` : '确认'}</Text>
         </AppPressable>

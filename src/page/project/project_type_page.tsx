@@ -4,12 +4,12 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NoRightsView } from '../../component/common/no_rights_view';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectTypeController, TYPE_SEGMENTS } from '../../controller/project/project_type_controller';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
 import { ProjectFastPage, ProjectPage } from './project_page';
 import { ProjectsGroupView } from './view/projects_group_view';
 
@@ -55,7 +55,7 @@ export const ProjectTypePage = observer(function ProjectTypePage() {
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-tab">
       <View style={s.bar}>
         <AppPressable style={s.presets} onPress={c.openPresets} accessibilityRole="button" testID="project-presets">
-          <IconFont name={IconNames.yushe} color={s.presetsText.color as string} size={18} />
+          <AppIcon name="preset" color={s.presetsText.color as string} size={18} />
           <Text style={s.presetsText}>预设</Text>
         </AppPressable>
         <View style={s.gap} />
@@ -79,7 +79,7 @@ export const ProjectTypePage = observer(function ProjectTypePage() {
         </View>
         <View style={s.gap} />
         <AppPressable style={s.search} onPress={c.openSearch} accessibilityRole="button" accessibilityLabel="搜索" testID="project-search">
-          <IconFont name={IconNames.sousuo} color={s.presetsText.color as string} size={20} />
+          <AppIcon name="search" color={s.presetsText.color as string} size={20} />
         </AppPressable>
       </View>
       {c.shownTypes.map((type) => (

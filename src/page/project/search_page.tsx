@@ -1,27 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardDismissArea } from '../../component/common/keyboard_dismiss_area';
+import { MyAppBar } from '../../component/common/my_app_bar';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { AppTextInput } from '../../component/custom/app_text_input';
-import { BackGlyph } from '../../component/custom/glyphs';
+import { AppTextInput, type AppTextInputHandle } from '../../component/custom/app_text_input';
 import { withOpacity } from '../../constants/colors';
 import { SearchController, searchTabs } from '../../controller/project/search_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
 import { ProjectsGroupView } from './view/projects_group_view';
 import { ProjectsView } from './view/projects_view';
 import { StatusPager } from '../../component/common/status_pager';
 
 const useStyles = themedStyles(({ t, w, sp, screen }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { width: w(48), height: w(44), alignItems: 'center', justifyContent: 'center' },
-  field: { width: screen.width - w(85), height: w(36), borderRadius: w(18), paddingHorizontal: w(14), fontSize: sp(15), color: t.text, backgroundColor: withOpacity(t.text, 0.06) },
+  // The field starts 48 from the left edge, inside the app bar's wider back control.
+  field: { marginLeft: -w(8), width: screen.width - w(85), height: w(36), borderRadius: w(18), paddingHorizontal: w(14), fontSize: sp(15), color: t.text, backgroundColor: withOpacity(t.text, 0.06) },
   row: { flexDirection: 'row', alignItems: 'center', height: w(48), paddingHorizontal: w(16) },
   name: { color: t.text, fontSize: sp(15), marginLeft: w(10) },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(t.text, 0.1), marginLeft: w(16) },
@@ -32,29 +31,30 @@ const useStyles = themedStyles(({ t, w, sp, screen }) => ({
 
 const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchController; results: () => React.ReactNode }) {
   const s = useStyles();
-  const field = useRef<TextInput>(null);
+  const field = useRef<AppTextInputHandle>(null);
   useEffect(() => {
     if (c.blurRequests > 0) field.current?.blur();
   }, [c.blurRequests]);
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="search-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.name.color as string} />
-        </Pressable>
-        <AppTextInput
-          bare
-          ref={field}
-          style={s.field}
-          value={c.text}
-          onChangeText={c.onTextChanged}
-          placeholder="输入关键词"
-          placeholderTextColor={s.hint.color as string}
-          autoFocus
-          returnKeyType="search"
-          testID="search-field"
-        />
-      </View>
+      <MyAppBar
+        title="搜索"
+        onBack={c.leave}
+        center={(
+          <AppTextInput
+            bare
+            ref={field}
+            style={s.field}
+            value={c.text}
+            onChangeText={c.onTextChanged}
+            placeholder="输入关键词"
+            placeholderTextColor={s.hint.color as string}
+            autoFocus
+            returnKeyType="search"
+            testID="search-field"
+          />
+        )}
+      />
       {c.isSearched ? (
         results()
       ) : c.matchedNames.length > 0 ? (
@@ -62,7 +62,7 @@ const SearchScreen = observer(function SearchScreen({ c, results }: { c: SearchC
           {c.matchedNames.map((name, i) => (
             <View key={`${i}-${name}`}>
               <AppPressable style={s.row} onPress={() => c.pick(name)} accessibilityRole="button" testID={`suggestion-${i}`}>
-                <IconFont name={IconNames.sousuo} color={withOpacity(s.name.color as string, 0.5)} size={16} />
+                <AppIcon name="search" color={withOpacity(s.name.color as string, 0.5)} size={16} />
                 <Text style={s.name} numberOfLines={1}>{name}</Text>
               </AppPressable>
               <View style={s.line} />

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { argb, Colors, withOpacity } from '../../constants/colors';
 import { SelectPlanController } from '../../controller/project/select_plan_controller';
 import { useScreenRoute } from '../../core/route_input';
@@ -22,9 +22,6 @@ const PAY_TEXT: Record<number, string> = { 2: '已付全款', 1: '已付定金',
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: t.appBar.background, paddingRight: w(12) },
-  back: { width: w(48), height: w(44), alignItems: 'center', justifyContent: 'center' },
-  barTitle: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   date: { flexDirection: 'row', alignItems: 'center', height: w(44), marginHorizontal: w(15), marginVertical: w(10), paddingHorizontal: w(12), borderRadius: 6, backgroundColor: withOpacity(t.text, 0.06) },
   dateText: { flex: 1, color: t.text, fontSize: sp(15), marginLeft: w(8) },
   icon: { color: withOpacity(t.text, 0.6), fontSize: sp(14) },
@@ -111,13 +108,7 @@ export const SelectPlanPage = observer(function SelectPlanPage() {
   }
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="select-plan-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.barTitle.color as string} />
-        </Pressable>
-        <Text style={s.barTitle} accessibilityRole="header">选择计划</Text>
-        <FilledButton label="完成" onPress={c.done} width={64} height={32} testID="select-plan-done" />
-      </View>
+      <MyAppBar title="选择计划" onBack={c.leave} actions={<FilledButton label="完成" onPress={c.done} width={64} height={32} testID="select-plan-done" />} />
       <AppPressable style={s.date} onPress={c.openDatePicker} accessibilityRole="button" testID="select-plan-date">
         <AppIcon name="calendar" look={s.icon} />
         <Text style={s.dateText}>{c.dayText}</Text>

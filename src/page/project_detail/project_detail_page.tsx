@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
@@ -78,9 +78,9 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
         </View>
       ) : (
         <View style={s.bar}>
-          <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
+          <AppPressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
             <BackGlyph size={24} color={s.title.color as string} />
-          </Pressable>
+          </AppPressable>
           <View style={s.titleRow}>
             <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.title}</Text>
             {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
@@ -97,7 +97,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
           {!c.isEdit && (
             <ScrollView horizontal style={s.tabs} showsHorizontalScrollIndicator={false} testID="project-detail-tabs">
               {c.tabTitles.map((title, i) => (
-                <Pressable
+                <AppPressable
                   key={title}
                   style={[s.tab, i === c.tabIndex && s.tabOn]}
                   onPress={() => c.selectTab(i)}
@@ -106,7 +106,7 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
                   testID={`project-tab-${i}`}
                 >
                   <Text style={[s.tabText, i === c.tabIndex && s.tabTextOn]}>{title}</Text>
-                </Pressable>
+                </AppPressable>
               ))}
             </ScrollView>
           )}

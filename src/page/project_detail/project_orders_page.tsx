@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton, TextButton } from '../../component/custom/app_buttons';
+import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
 import {
@@ -16,7 +17,6 @@ import { askRefund, askWithdraw } from '../../controller/project_detail/order_qu
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { IconFont, IconNames } from '../../iconfont';
 import type { ProjectOrder } from '../../model/project_order';
 import { ViewUtil } from '../../utils/view_util';
 import { PagedGrid } from '../../component/list/paged_grid';
@@ -48,7 +48,7 @@ const OrderRow = observer(function OrderRow({ c, order }: { c: ProjectOrdersCont
       <View style={s.cover} pointerEvents="none">
         {!removed && order.project.cover !== ''
           ? <Image source={{ uri: ViewUtil.scaleImage(order.project.cover, 2, 80) }} style={{ width: 80, height: 80 }} contentFit="cover" />
-          : <View style={{ opacity: 0.3 }} testID={`order-${order.id}-default-cover`}><IconFont name={IconNames.xuanzeduozhang} color={s.title.color as string} size={40} /></View>}
+          : <View style={{ opacity: 0.3 }} testID={`order-${order.id}-default-cover`}><AppIcon name="photoStack" color={s.title.color as string} size={40} /></View>}
       </View>
       <View style={s.info}>
         <View style={s.line}>

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { ProjectGroupDetailController, projectGroupTag } from '../../controller/project_group/project_group_detail_controller';
+import { Space } from '../../constants/theme';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -16,13 +17,12 @@ import { ProjectGroupItemsView } from './view/project_group_items_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { width: w(56), height: '100%', alignItems: 'center', justifyContent: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   badge: { borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
   badgeText: { color: t.appBar.title, fontSize: sp(10) },
-  action: { width: w(64), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // The menu's box reaches the bar's right edge, past the inset of the bar's actions.
+  action: { width: w(64), height: '100%', marginRight: -w(Space.m), alignItems: 'center', justifyContent: 'center' },
   menuIcon: { color: t.appBar.title, fontSize: sp(20) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { flexDirection: 'row', height: w(56), backgroundColor: t.appBar.background },
@@ -41,18 +41,21 @@ export const ProjectGroupDetailPage = observer(function ProjectGroupDetailPage()
   const tabs: StatusTab[] = c.tabTitles.map((label, status) => ({ label, status }));
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right', 'bottom']} testID="project-group-detail-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <View style={s.titleRow}>
-          <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-group-title">{c.title}</Text>
-          <View style={s.badge}><Text style={s.badgeText}>团体</Text></View>
-        </View>
-        <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="group-menu-button">
-          <AppIcon name="menu" look={s.menuIcon} />
-        </AppPressable>
-      </View>
+      <MyAppBar
+        title={c.title}
+        onBack={c.leave}
+        center={(
+          <View style={s.titleRow}>
+            <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-group-title">{c.title}</Text>
+            <View style={s.badge}><Text style={s.badgeText}>团体</Text></View>
+          </View>
+        )}
+        actions={(
+          <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="group-menu-button">
+            <AppIcon name="menu" look={s.menuIcon} />
+          </AppPressable>
+        )}
+      />
       {c.loading ? (
         <View style={s.center}><LoadingView /></View>
       ) : (

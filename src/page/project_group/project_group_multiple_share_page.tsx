@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CaptureBoundary } from '../../component/common/capture_boundary';
 import { CustomCachedNetworkImage } from '../../component/common/custom_cached_network_image';
 import { LoadingView } from '../../component/common/loading_view';
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectGroupMultipleShareController, type GroupQrItem } from '../../controller/project_group/project_group_multiple_share_controller';
+import { Space } from '../../constants/theme';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { screenAdapt } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
@@ -23,14 +24,12 @@ const CELL_ASPECT = 0.68;
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', backgroundColor: t.appBar.background },
-  back: { width: w(56), height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
-  save: { width: w(100), height: w(32), marginRight: w(10), borderRadius: w(t.button.borderRadius), backgroundColor: t.primary, alignItems: 'center', justifyContent: 'center' },
+  // 10 from the right edge, with the inset of the bar's actions.
+  save: { width: w(100), height: w(32), marginRight: w(10) - w(Space.m), borderRadius: w(t.button.borderRadius), backgroundColor: t.primary, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: t.onPrimary, fontSize: sp(14), fontWeight: '600' },
   off: { opacity: 0.4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  none: { color: 'rgba(255,255,255,0.5)', fontSize: sp(14) },
+  none: { color: withOpacity(Colors.white, 0.5), fontSize: sp(14) },
   track: { width: w(280), height: w(6), borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 0.15) },
   bar_: { height: '100%', borderRadius: 4, backgroundColor: t.primary },
   progressText: { marginTop: w(15), color: t.text, fontSize: sp(14) },
@@ -85,9 +84,9 @@ const GroupQrcodeItem = observer(function GroupQrcodeItem({ item, nickname, cell
   item: GroupQrItem; nickname: string; cellWidth: number; onLongPress: () => unknown;
 }) {
   return (
-    <Pressable onLongPress={() => void onLongPress()} delayLongPress={500} style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, alignItems: 'center' }} testID={`group-qr-item-${item.project.id}`}>
+    <AppPressable onLongPress={() => void onLongPress()} delayLongPress={500} style={{ width: cellWidth, height: cellWidth / CELL_ASPECT, alignItems: 'center' }} testID={`group-qr-item-${item.project.id}`}>
       <ItemCard item={item} nickname={nickname} boxWidth={cellWidth} />
-    </Pressable>
+    </AppPressable>
   );
 });
 
@@ -144,22 +143,23 @@ export const ProjectGroupMultipleSharePage = observer(function ProjectGroupMulti
   }
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="group-multiple-share-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <Text style={s.title} numberOfLines={1} accessibilityRole="header">{group.title}</Text>
-        <AppPressable
-          style={[s.save, !c.done && s.off]}
-          disabled={!c.done}
-          onPress={c.saveAll}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !c.done }}
-          testID="group-qr-save-all"
-        >
-          <Text style={s.saveText}>保存到相册</Text>
-        </AppPressable>
-      </View>
+      <MyAppBar
+        title={group.title}
+        align="start"
+        onBack={c.leave}
+        actions={(
+          <AppPressable
+            style={[s.save, !c.done && s.off]}
+            disabled={!c.done}
+            onPress={c.saveAll}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !c.done }}
+            testID="group-qr-save-all"
+          >
+            <Text style={s.saveText}>保存到相册</Text>
+          </AppPressable>
+        )}
+      />
       {body}
       <SavingProgress c={c} />
     </SafeAreaView>

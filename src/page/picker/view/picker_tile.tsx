@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors, primaryColor } from '../../../constants/colors';
+import { Colors, primaryColor, withOpacity } from '../../../constants/colors';
 import type { PhotoPickerController } from '../../../controller/picker/photo_picker_controller';
 import { themedStyles } from '../../../core/themed_styles';
 import { AppPressable } from '../../../component/custom/app_pressable';
@@ -18,10 +18,10 @@ const useStyles = themedStyles(({ t, sp }) => ({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   failedText: { color: t.hint, fontSize: sp(12) },
-  gif: { position: 'absolute', right: 4, bottom: 4, paddingHorizontal: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.5)' },
+  gif: { position: 'absolute', right: 4, bottom: 4, paddingHorizontal: 4, borderRadius: 2, backgroundColor: withOpacity(Colors.black, 0.5) },
   gifText: { color: Colors.white, fontSize: sp(10) },
   unselected: { backgroundColor: t.surface, opacity: 0.1 },
-  selected: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  selected: { backgroundColor: withOpacity(Colors.black, 0.6) },
   banned: { backgroundColor: t.surface, opacity: 0.85 },
   order: { color: Colors.white, fontWeight: '600' },
 }));

@@ -8,7 +8,6 @@ import { AppPressable } from '../../../component/custom/app_pressable';
 import { withOpacity } from '../../../constants/colors';
 import { currentTheme } from '../../../constants/theme';
 import { themedStyles } from '../../../core/themed_styles';
-import { IconFont, IconNames } from '../../../iconfont';
 import type { BackMusic } from '../../../model/back_music';
 import type { SettingEditor } from '../../../controller/project/setting_editor';
 import { SwitchRow } from './setting_tab_parts';
@@ -57,7 +56,7 @@ const TrackRow = observer(function TrackRow({ editor: e, track }: { editor: Sett
       testID={`music-row-${track.id}`}
     >
       {playing && <View pointerEvents="none" style={[s.bar, { width: `${tab.progress * 100}%` }]} testID={`music-bar-${track.id}`} />}
-      <IconFont name={IconNames.beijingyinle} size={18} color={chosen ? t.primary : t.text} />
+      <AppIcon name="music" size={18} color={chosen ? t.primary : t.text} />
       <Text style={[s.title, chosen && s.titleChosen]} numberOfLines={1}>
         {track.title}
       </Text>

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MyAppBar } from '../../../component/common/my_app_bar';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { BackGlyph } from '../../../component/custom/glyphs';
 import { withOpacity } from '../../../constants/colors';
 import { billingModeOf, ProjectSettingListController } from '../../../controller/project/project_setting_list_controller';
 import { useScreenRoute } from '../../../core/route_input';
@@ -13,17 +13,14 @@ import { themedStyles } from '../../../core/themed_styles';
 import { useController } from '../../../core/use_controller';
 import type { ProjectSetting } from '../../../model/project_setting';
 import { ViewUtil } from '../../../utils/view_util';
-import { SettingItemMenu } from '../../../component/dialog/setting_item_menu';
 
 const GAP = 12;
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
-  add: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
+  // The add icon's box reaches the bar's right edge, past the inset of the bar's actions.
+  add: { width: w(56), height: '100%', marginRight: -w(12), alignItems: 'center', justifyContent: 'center' },
   addText: { color: t.appBar.title, fontSize: sp(24) },
-  title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   grid: { flexGrow: 1, flexDirection: 'row', padding: w(GAP / 2) },
   column: { flex: 1 },
   card: { margin: w(GAP / 2), padding: w(14), borderRadius: w(t.card.borderRadius), backgroundColor: t.card.background, overflow: 'hidden' },
@@ -95,28 +92,24 @@ export const ProjectSettingListPage = observer(function ProjectSettingListPage()
   const c = useController(ProjectSettingListController, () => new ProjectSettingListController(route));
   const s = useStyles();
   const columns = ViewUtil.isTablet() ? 2 : 1;
-  const onMenu = async (setting: ProjectSetting, anchor: { right: number; top: number }) => {
-    const key = await ViewUtil.ask(SettingItemMenu, { anchor }, { over: route });
-    if (key !== undefined) await c.runMenu(key, setting);
-  };
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-setting-list-page">
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.title.color as string} />
-        </Pressable>
-        <Text style={s.title} accessibilityRole="header">项目预设</Text>
-        <AppPressable style={s.add} onPress={() => c.openEdit()} accessibilityRole="button" accessibilityLabel="新建预设" testID="setting-list-add">
-          <AppIcon name="plus" look={s.addText} />
-        </AppPressable>
-      </View>
+      <MyAppBar
+        title="项目预设"
+        onBack={c.leave}
+        actions={(
+          <AppPressable style={s.add} onPress={() => c.openEdit()} accessibilityRole="button" accessibilityLabel="新建预设" testID="setting-list-add">
+            <AppIcon name="plus" look={s.addText} />
+          </AppPressable>
+        )}
+      />
       <ScrollView contentContainerStyle={s.grid} alwaysBounceVertical testID="setting-list">
         {Array.from({ length: columns }, (_, col) => (
           <View key={col} style={s.column}>
             {c.settings
               .filter((_, i) => i % columns === col)
               .map((setting) => (
-                <SettingItem key={setting.id} setting={setting} c={c} onMenu={onMenu} />
+                <SettingItem key={setting.id} setting={setting} c={c} onMenu={(setting, anchor) => c.openMenu(setting, anchor)} />
               ))}
           </View>
         ))}

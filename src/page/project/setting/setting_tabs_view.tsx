@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ComponentType } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { KeyboardDismissArea } from '../../../component/common/keyboard_dismiss_area';
+import { AppPressable } from '../../../component/custom/app_pressable';
 import type { SettingEditor } from '../../../controller/project/setting_editor';
 import type { SettingTabKind } from '../../../controller/project/setting_tab_kinds';
 import { themedStyles } from '../../../core/themed_styles';
@@ -55,7 +56,7 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, centr
         testID="setting-tabs"
       >
         {editor.tabLabels.map((label, i) => (
-          <Pressable
+          <AppPressable
             key={label}
             style={[s.tab, i === index && s.tabOn]}
             onPress={() => editor.selectTab(i)}
@@ -64,7 +65,7 @@ export const SettingTabsView = observer(function SettingTabsView({ editor, centr
             testID={`setting-tab-${i}`}
           >
             <Text style={[s.tabText, i === index && s.tabTextOn]}>{label}</Text>
-          </Pressable>
+          </AppPressable>
         ))}
       </ScrollView>
       <View style={s.view} testID={`setting-tab-body-${index}`}>

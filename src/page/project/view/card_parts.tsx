@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { argb, Colors, withOpacity } from '../../../constants/colors';
-import { registry } from '../../../core/registry';
 import { themedStyles } from '../../../core/themed_styles';
-import { NavController } from '../../../controller/nav_controller';
+import { sessionPhotog } from '../../../controller/project/project_actions';
 import type { StaffSimple } from '../../../model/staff_simple';
 import { CommonUtil } from '../../../utils/common_util';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -69,7 +68,7 @@ export const LockButton = observer(function LockButton({ onPress }: { onPress: (
 export const CreatorAvatar = observer(function CreatorAvatar({ staff, createTime }: { staff: StaffSimple | null; createTime: number }) {
   const s = useStyles();
   const [open, setOpen] = useState(false);
-  const photog = registry.tryFind(NavController)?.photog ?? null;
+  const photog = sessionPhotog();
   const who = staff ?? (photog ? { nickname: photog.nickname, mobileNum: photog.mobileNum, avatar: photog.avatar } : null);
   if (!who) return null;
   const tip = `${who.nickname}(${CommonUtil.formatStarMobile(who.mobileNum)})于${DateFormatUtil.formatSimple(createTime)}创建该项目`;
@@ -81,7 +80,7 @@ export const CreatorAvatar = observer(function CreatorAvatar({ staff, createTime
           <Text style={s.tipText}>{tip}</Text>
         </View>
       )}
-      <Pressable onPress={() => setOpen(!open)} accessibilityLabel={tip} testID="creator-avatar">
+      <AppPressable onPress={() => setOpen(!open)} accessibilityLabel={tip} testID="creator-avatar">
         <View style={[s.avatar, { backgroundColor: withOpacity(Colors.grey88, 0.3) }]}>
           {who.avatar ? (
             <Image source={{ uri: address }} style={{ width: '100%', height: '100%' }} contentFit="cover" />
@@ -89,7 +88,7 @@ export const CreatorAvatar = observer(function CreatorAvatar({ staff, createTime
             <Text style={s.avatarChar}>{[...who.nickname].slice(0, 1).join('')}</Text>
           )}
         </View>
-      </Pressable>
+      </AppPressable>
     </View>
   );
 });

@@ -18,7 +18,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   covers: { flexDirection: 'row', minHeight: w(105), gap: w(10), marginBottom: w(10) },
   slot: { flex: 1, aspectRatio: 1 },
   slotFilled: { borderRadius: 4, overflow: 'hidden', backgroundColor: withOpacity(t.text, 10 / 255) },
-  more: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  more: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: withOpacity(Colors.black, 0.6), alignItems: 'center', justifyContent: 'center' },
   moreText: { color: Colors.white, fontSize: sp(19), fontWeight: '600' },
   title: { color: t.text, fontSize: sp(16), fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: w(6) },

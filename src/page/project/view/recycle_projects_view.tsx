@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { MiddleEllipsisText } from '../../../component/custom/middle_ellipsis_text';
 import { Colors, withOpacity } from '../../../constants/colors';
@@ -10,7 +11,6 @@ import { openProject, unlockProject } from '../../../controller/project/project_
 import type { RecycleController } from '../../../controller/project/recycle_controller';
 import { screenAdapt, w } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
-import { IconFont, IconNames } from '../../../iconfont';
 import type { Project } from '../../../model/project';
 import { ViewUtil } from '../../../utils/view_util';
 import { PhotoCount } from '../../../component/common/photo_count';
@@ -75,7 +75,7 @@ const EmptyBin = observer(function EmptyBin() {
   return (
     <View style={s.empty}>
       <View style={{ opacity: 0.5 }}>
-        <IconFont name={IconNames.huishouzhan} color={s.emptyText.color as string} size={64} />
+        <AppIcon name="recycleBin" color={s.emptyText.color as string} size={64} />
       </View>
       <Text style={s.emptyText}>你的回收站还没有任何项目~</Text>
     </View>

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { SettingOptionDialog, type SettingOption } from '../../../component/dialog/setting_option_dialog';
+import type { SettingOption } from '../../../component/dialog/setting_option_dialog';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
 import { AppTextInput, InputBox } from '../../../component/custom/app_text_input';
 import { AppSwitch } from '../../../component/custom/app_switch';
 import { withOpacity } from '../../../constants/colors';
+import { chooseSettingOption } from '../../../controller/project/setting_tab';
 import { themedStyles } from '../../../core/themed_styles';
-import { ViewUtil } from '../../../utils/view_util';
 
 // The rows, switches, dropdowns and fields the settings tabs are made of.
 
@@ -108,10 +108,7 @@ export interface SettingDropdownProps<T extends number> {
 function SettingDropdownView<T extends number>({ title, options, value, onChoose, disabled, testID }: SettingDropdownProps<T>) {
   const s = useStyles();
   const shown = options.find((o) => o.value === value)?.label ?? '';
-  const open = async () => {
-    const chosen = await ViewUtil.ask(SettingOptionDialog<T>, { title, options, value });
-    if (chosen !== undefined) await onChoose(chosen);
-  };
+  const open = () => chooseSettingOption({ title, options, value }, onChoose);
   return (
     <AppPressable
       style={[s.dropdown, disabled && s.off]}

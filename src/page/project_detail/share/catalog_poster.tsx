@@ -1,16 +1,17 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CaptureBoundary } from '../../../component/common/capture_boundary';
+import { MyAppBar } from '../../../component/common/my_app_bar';
+import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { BackGlyph } from '../../../component/custom/glyphs';
+import { Colors, withOpacity } from '../../../constants/colors';
 import type { ShareCardController } from '../../../controller/project_detail/share/share_card_controller';
 import { screenAdapt } from '../../../core/screen_adapt';
 import { themedStyles } from '../../../core/themed_styles';
-import { IconFont, IconNames } from '../../../iconfont';
 import type { Photog } from '../../../model/photog';
 import { CommonUtil } from '../../../utils/common_util';
 import { ViewUtil } from '../../../utils/view_util';
@@ -18,22 +19,20 @@ import { ShareCodeView } from './share_code_view';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
-  bar: { height: w(t.appBar.height), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: t.appBar.background },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
-  share: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
-  title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
+  // The share icon's box reaches the bar's right edge, past the inset of the bar's actions.
+  share: { width: w(56), height: '100%', marginRight: -w(12), alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  poster: { width: w(360), backgroundColor: '#FFFFFF', paddingTop: w(20), paddingHorizontal: w(20), paddingBottom: w(15) },
-  cover: { backgroundColor: '#EEEEEE', shadowColor: '#000000', shadowOpacity: 0.34, shadowOffset: { width: 0, height: 8 }, shadowRadius: 16 },
+  poster: { width: w(360), backgroundColor: Colors.white, paddingTop: w(20), paddingHorizontal: w(20), paddingBottom: w(15) },
+  cover: { backgroundColor: Colors.greyEE, shadowColor: Colors.black, shadowOpacity: 0.34, shadowOffset: { width: 0, height: 8 }, shadowRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(16) },
   info: { flex: 1 },
-  name: { color: '#000000', fontSize: sp(18), fontWeight: '600' },
-  desc: { color: 'rgba(0, 0, 0, 0.6)', fontSize: sp(14), marginTop: w(10) },
+  name: { color: Colors.black, fontSize: sp(18), fontWeight: '600' },
+  desc: { color: withOpacity(Colors.black, 0.6), fontSize: sp(14), marginTop: w(10) },
   who: { flexDirection: 'row', alignItems: 'center', marginTop: w(10) },
   avatar: { width: w(20), height: w(20), borderRadius: w(10), marginRight: w(5) },
-  nick: { flex: 1, color: '#9E9E9E', fontSize: sp(12) },
-  code: { width: w(76), height: w(76), borderRadius: w(38), backgroundColor: '#FFFFFF', marginLeft: w(10), alignItems: 'center', justifyContent: 'center' },
-  retry: { color: '#00A63E', fontSize: sp(11), marginTop: w(2) },
+  nick: { flex: 1, color: Colors.grey9E, fontSize: sp(12) },
+  code: { width: w(76), height: w(76), borderRadius: w(38), backgroundColor: Colors.white, marginLeft: w(10), alignItems: 'center', justifyContent: 'center' },
+  retry: { color: Colors.codeRetry, fontSize: sp(11), marginTop: w(2) },
   ink: { color: t.appBar.title },
   off: { opacity: 0.4 },
 }));
@@ -88,15 +87,15 @@ export const CatalogPosterPage = observer(function CatalogPosterPage(p: CatalogP
   const ready = c.card?.codeReady === true;
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID={`${testPrefix}-page`}>
-      <View style={s.bar}>
-        <Pressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-          <BackGlyph size={24} color={s.ink.color as string} />
-        </Pressable>
-        <Text style={s.title}>{p.heading}</Text>
-        <AppPressable style={[s.share, !ready && s.off]} onPress={c.share} disabled={!ready} accessibilityRole="button" accessibilityLabel="分享" aria-disabled={!ready} testID={`${testPrefix}-share`}>
-          <IconFont name={IconNames.fenxiang_3} size={20} color={s.ink.color as string} />
-        </AppPressable>
-      </View>
+      <MyAppBar
+        title={p.heading}
+        onBack={c.leave}
+        actions={(
+          <AppPressable style={[s.share, !ready && s.off]} onPress={c.share} disabled={!ready} accessibilityRole="button" accessibilityLabel="分享" aria-disabled={!ready} testID={`${testPrefix}-share`}>
+            <AppIcon name="share" size={20} color={s.ink.color as string} />
+          </AppPressable>
+        )}
+      />
       <View style={s.body}>
         <CaptureBoundary captureKey={p.captureKey} style={s.poster}>
           <Image source={{ uri: ViewUtil.scaleImage(p.cover, 2, 1200) }} style={[s.cover, { width: screenAdapt.w(p.box.width), height: screenAdapt.w(p.box.height) }]} contentFit="cover" testID={`${testPrefix}-cover`} />

@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
 import { CustomCachedNetworkImage } from '../../../component/common/custom_cached_network_image';
-import { Colors } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import type { CardStyle } from '../../../controller/project_detail/share/share_card_controller';
 import { CommonUtil } from '../../../utils/common_util';
 import { ViewUtil } from '../../../utils/view_util';
@@ -45,11 +45,11 @@ export interface ShareCardViewProps {
 const CARD_WIDTH: Record<CardStyle, number> = { 1: 268, 2: 268, 3: 345 };
 
 function Signature({ u, nickname, light }: { u: CardUnit; nickname: string; light: boolean }) {
-  const line: ViewStyle = { width: u(30), height: Math.max(1, u(1)), backgroundColor: light ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.15)' };
+  const line: ViewStyle = { width: u(30), height: Math.max(1, u(1)), backgroundColor: light ? withOpacity(Colors.white, 0.5) : withOpacity(Colors.black, 0.15) };
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
       <View style={line} />
-      <Text style={{ fontSize: u(10), color: light ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.3)', marginHorizontal: u(6) }} numberOfLines={1}>
+      <Text style={{ fontSize: u(10), color: light ? withOpacity(Colors.white, 0.7) : withOpacity(Colors.black, 0.3), marginHorizontal: u(6) }} numberOfLines={1}>
         {nickname}
       </Text>
       <View style={line} />
@@ -98,7 +98,7 @@ function StyleTwo(p: ShareCardViewProps & { u: CardUnit }) {
       <View style={{ position: 'absolute', left: 0, top: 0, width: u(268), height: u(390) }}>
         {p.renderCover ? p.renderCover(2, u) : <CustomCachedNetworkImage url={p.cover ?? ''} scaleWidth={900} width={u(268)} height={u(390)} />}
       </View>
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u(170) }} />
+      <LinearGradient colors={[withOpacity(Colors.black, 0), withOpacity(Colors.black, 0.7)]} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u(170) }} />
       <View style={{ flex: 1, paddingLeft: u(20), paddingRight: u(20), paddingTop: u(10), paddingBottom: u(15), justifyContent: 'space-between' }}>
         <Signature u={u} nickname={p.nickname} light />
         <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
@@ -107,7 +107,7 @@ function StyleTwo(p: ShareCardViewProps & { u: CardUnit }) {
             {!!p.password && (
               <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: u(5) }} testID="share-card-password">
                 <Text style={{ color: Colors.white, fontWeight: '600', fontSize: u(13) }}>密码：</Text>
-                <View style={{ backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(2), flexShrink: 1 }}>
+                <View style={{ backgroundColor: withOpacity(Colors.black, 0.3), borderRadius: u(12), paddingHorizontal: u(10), paddingVertical: u(2), flexShrink: 1 }}>
                   <Text style={{ color: Colors.primary, fontSize: u(13), fontWeight: '500' }} numberOfLines={2}>{p.password}</Text>
                 </View>
               </View>
@@ -138,7 +138,7 @@ function StyleThree(p: ShareCardViewProps & { u: CardUnit }) {
           <Text style={{ fontSize: u(18), fontWeight: '600', color: Colors.black }} testID="share-card-title">{p.title}</Text>
           {!!p.password && (
             <View style={{ flexDirection: 'row', marginTop: u(3) }} testID="share-card-password">
-              <Text style={{ color: 'rgba(0,0,0,0.6)', fontSize: u(14), fontWeight: '500' }}>选片密码：</Text>
+              <Text style={{ color: withOpacity(Colors.black, 0.6), fontSize: u(14), fontWeight: '500' }}>选片密码：</Text>
               <Text style={{ color: Colors.primary, fontSize: u(14), fontWeight: '500', flexShrink: 1 }} numberOfLines={2}>{p.password}</Text>
             </View>
           )}
@@ -146,7 +146,7 @@ function StyleThree(p: ShareCardViewProps & { u: CardUnit }) {
             <View style={{ width: u(20), height: u(20), borderRadius: u(10), overflow: 'hidden' }}>
               <CustomCachedNetworkImage url={p.avatar ? CommonUtil.scaleImage(p.avatar, 100) : ''} width={u(20)} height={u(20)} />
             </View>
-            <Text style={{ marginLeft: u(5), color: 'rgb(153,153,153)', fontSize: u(12), flexShrink: 1 }} numberOfLines={2}>{p.nickname}</Text>
+            <Text style={{ marginLeft: u(5), color: Colors.grey99, fontSize: u(12), flexShrink: 1 }} numberOfLines={2}>{p.nickname}</Text>
           </View>
         </View>
         <View style={{ marginLeft: u(10) }}>

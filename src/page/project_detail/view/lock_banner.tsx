@@ -3,12 +3,12 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
 import { themedStyles } from '../../../core/themed_styles';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
-  banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(44), backgroundColor: 'rgba(0,0,0,0.63)' },
+  banner: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12), height: w(44), backgroundColor: withOpacity(Colors.black, 0.63) },
   text: { flex: 1, color: t.primary, fontSize: sp(13) },
   button: { paddingHorizontal: w(10), height: w(28), borderRadius: w(14), backgroundColor: t.primary, justifyContent: 'center' },
   buttonText: { color: t.onPrimary, fontSize: sp(12) },

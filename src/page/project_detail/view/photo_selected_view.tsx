@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { LoadingView } from '../../../component/common/loading_view';
 import { AppIcon } from '../../../component/custom/app_icon';
 import { AppPressable } from '../../../component/custom/app_pressable';
-import { withOpacity } from '../../../constants/colors';
+import { Colors, withOpacity } from '../../../constants/colors';
 import { GRID_GAP, cellAspectRatio, cellSide } from '../../../controller/project_detail/photo_grid_layout';
 import type { ProjectDetailController } from '../../../controller/project_detail/project_detail_controller';
 import type { SelectedController } from '../../../controller/project_detail/selected_controller';
@@ -20,7 +20,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fill: { flex: 1 },
   hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hintText: { color: withOpacity(t.text, 0.5), fontSize: sp(14) },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: w(4), paddingHorizontal: w(12), height: w(32), backgroundColor: 'rgba(0,230,75,0.05)' },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: w(4), paddingHorizontal: w(12), height: w(32), backgroundColor: withOpacity(Colors.primary, 0.05) },
   stripText: { color: withOpacity(t.text, 0.5), fontSize: sp(12) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: w(8), paddingTop: w(8) },
   chip: { paddingHorizontal: w(10), height: w(26), borderRadius: w(13), justifyContent: 'center', margin: w(4), backgroundColor: t.card.background },

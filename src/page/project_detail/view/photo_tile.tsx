@@ -15,7 +15,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   mark: { position: 'absolute', top: 0, right: 0, width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
   dot: { width: w(22), height: w(22), borderRadius: w(11), alignItems: 'center', justifyContent: 'center' },
   dotOn: { backgroundColor: Colors.primary },
-  dotOff: { backgroundColor: 'rgba(0,0,0,0.58)', borderWidth: 1, borderColor: Colors.grey97 },
+  dotOff: { backgroundColor: withOpacity(Colors.black, 0.58), borderWidth: 1, borderColor: Colors.grey97 },
   check: { color: Colors.white, fontSize: sp(13), fontWeight: '700' },
   ribbon: {
     position: 'absolute', left: w(-20), top: w(3), width: w(66), height: w(20), backgroundColor: Colors.recommendRibbon,
@@ -24,7 +24,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   ribbonText: { color: Colors.black, fontSize: sp(12) },
   badge: {
     position: 'absolute', right: w(5), bottom: w(5), flexDirection: 'row', alignItems: 'center',
-    paddingHorizontal: w(6), height: w(18), gap: w(2), borderRadius: w(9), backgroundColor: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: w(6), height: w(18), gap: w(2), borderRadius: w(9), backgroundColor: withOpacity(Colors.black, 0.6),
   },
   badgeText: { color: Colors.white, fontSize: sp(10) },
   badgeIcon: { color: Colors.white, fontSize: sp(10) },
