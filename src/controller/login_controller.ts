@@ -184,12 +184,12 @@ export class LoginController extends BaseController {
       : await service.getCode(mobile, prefix);
     runInAction(() => {
       this.isSending = false;
-      if (r.code === '0000') {
+      if (r.isSuccess) {
         this.startCountdown();
         this.isCodeSent = true;
       }
     });
-    if (r.code !== '0000') ViewUtil.toast(r.message);
+    if (!r.isSuccess) ViewUtil.toast(r.message);
   }
 
   private startCountdown(): void {
@@ -263,7 +263,7 @@ export class LoginController extends BaseController {
     let answer: Result<Photog>;
     if (staff) {
       const accounts = await service.getPhotogByStaff(mobile, code, prefix);
-      if (accounts.code !== '0000') {
+      if (!accounts.isSuccess) {
         ViewUtil.toast(accounts.message);
         return false;
       }
@@ -278,7 +278,7 @@ export class LoginController extends BaseController {
     } else {
       answer = await service.loginByCode(mobile, code, prefix);
     }
-    if (answer.code !== '0000') {
+    if (!answer.isSuccess) {
       ViewUtil.toast(answer.message);
       return false;
     }

@@ -1,4 +1,4 @@
-import { CommonUtil } from '../utils/common_util';
+import { moneyText } from '../utils/money';
 import { recordOf } from './record_of';
 import { JsonReader, type JsonObject } from './json_reader';
 import { PhotosPack } from './photos_pack';
@@ -72,7 +72,7 @@ export class ProjectOrder extends recordOf<ProjectOrderFields>() {
   get addService(): string {
     const packs = this.packs;
     if (packs.length === 0) return '无';
-    return packs.map((p) => `${p.title}（￥${CommonUtil.formatPrice(p.price)}）`).join('，');
+    return packs.map((p) => `${p.title}（${moneyText(p.price, { sign: '￥' })}）`).join('，');
   }
 
   /** The withdrawal state as the order pages show it. */

@@ -1,6 +1,7 @@
 import { DecodeError, isJsonObject, type JsonObject } from '../model/json_reader';
 import { debugLog } from '../utils/log';
 import { ViewUtil } from '../utils/view_util';
+import { DELETED_NONE_CODE, DELETED_PART_CODE, SUCCESS_CODE } from './result_code';
 
 export type Converter<T> = (data: unknown) => T;
 export type Page<T> = { total: number; list: T[] };
@@ -16,7 +17,7 @@ export class Result<T> {
   ) {}
 
   get isSuccess(): boolean {
-    return this.code === '0000';
+    return this.code === SUCCESS_CODE;
   }
 
   static fromJson<T>(json: JsonObject, converter?: Converter<T>): Result<T> {
@@ -225,4 +226,31 @@ export interface RecordResult<T> {
 export function recordResultAnswer<T>(r: Result<T>): RecordResult<T> {
   const ok = r.isSuccess && !r.decodeFailed;
   return { ok, record: ok ? r.data : null };
+}
+
+/**
+ * What a photo delete did: every photo gone (`done`), some of them
+ * (`partial`), none (`none`), or the backend refused with its message
+ * (`failed`).
+ */
+export interface PhotoDeletion {
+  kind: 'done' | 'partial' | 'none' | 'failed';
+  message: string;
+}
+
+export function photoDeletionOf(r: Result<unknown>): PhotoDeletion {
+  return { kind: deletionKind(r.code), message: r.message };
+}
+
+function deletionKind(code: string): PhotoDeletion['kind'] {
+  switch (code) {
+    case SUCCESS_CODE:
+      return 'done';
+    case DELETED_PART_CODE:
+      return 'partial';
+    case DELETED_NONE_CODE:
+      return 'none';
+    default:
+      return 'failed';
+  }
 }

@@ -16,6 +16,7 @@ import { UploadItem, type UploadTarget } from './upload_item';
 import { FTP_LANE, UploadLane, type LaneRules } from './upload_lane';
 import { UploadStatus, UploadStatusUtil } from './upload_status';
 import type { UploadTokenKeeper } from './upload_token_keeper';
+import { SUCCESS_CODE } from '../service/result_code';
 
 /** A photo's bytes made ready before its turn: for which file (generation) and which upload size. */
 export interface PreparedAhead {
@@ -196,7 +197,7 @@ export class FtpUploadLane<T extends FtpLaneItem> {
   private async runUpload(item: T, generation: number, prepared: Promise<Prepared>): Promise<void> {
     const pre = await this.deps.preCreate(this.host.project.id, item.name);
     if (!this.current(item, generation)) return;
-    if (pre.code !== '0000') {
+    if (pre.code !== SUCCESS_CODE) {
       this.finish(item, generation, UploadStatus.error, pre.message);
       return;
     }

@@ -10,6 +10,7 @@ import type { ExifMap, ReadShootingTime } from './photo_metadata';
 import { PhotoKind } from './photo_kind';
 import type { UploadItem } from './upload_item';
 import { UploadStatus } from './upload_status';
+import { SUCCESS_CODE } from '../service/result_code';
 
 /**
  * Where the registration of a stored photo stands:
@@ -79,7 +80,7 @@ export function storedPhoto(key: string, size: number, exif: ExifMap, getShootin
  * the observable item.
  */
 export function checkServerSuccess(result: { code: string; message: string | null }, item: UploadItem): boolean {
-  const ok = result.code === '0000';
+  const ok = result.code === SUCCESS_CODE;
   runInAction(() => {
     if (ok) {
       item.status = UploadStatus.success;
@@ -114,7 +115,7 @@ export async function registerOnce(item: UploadItem, registrar: Registrar, annou
   const stored = item.stored;
   if (!stored) throw new Error('registerOnce needs a stored photo');
   if (cancelled(item)) return false;
-  if (stored.registration === 'done') return checkServerSuccess({ code: '0000', message: '' }, item);
+  if (stored.registration === 'done') return checkServerSuccess({ code: SUCCESS_CODE, message: '' }, item);
 
   if (stored.registration === 'unknown') {
     const seen = await registrar.find(item, stored.key);
@@ -123,12 +124,12 @@ export async function registerOnce(item: UploadItem, registrar: Registrar, annou
     if (seen.found) {
       setRegistration(item, 'done');
       announce(item, seen.photo);
-      return checkServerSuccess({ code: '0000', message: '' }, item);
+      return checkServerSuccess({ code: SUCCESS_CODE, message: '' }, item);
     }
   }
 
   const answer = await registrar.register(item, stored);
-  if (answer.code === '0000') {
+  if (answer.code === SUCCESS_CODE) {
     setRegistration(item, 'done');
     // A cancel that came while the request was out cannot undo it: the
     // photo is registered, so the item ends as done and the lists hear of it.
@@ -136,7 +137,7 @@ export async function registerOnce(item: UploadItem, registrar: Registrar, annou
   } else {
     setRegistration(item, answerLost(answer.code) ? 'unknown' : 'refused');
   }
-  if (cancelled(item)) return answer.code === '0000';
+  if (cancelled(item)) return answer.code === SUCCESS_CODE;
   return checkServerSuccess(answer, item);
 }
 

@@ -13,6 +13,7 @@ import { TrailerPhotoService } from '../service/trailer_photo_service';
 import { PhotoKind } from './photo_kind';
 import type { FindResult, RegisterAnswer, Registrar, StoredPhoto } from './registration';
 import type { UploadItem } from './upload_item';
+import { SUCCESS_CODE } from '../service/result_code';
 
 function answerOf(r: { code: string; message: string; data: unknown }): RegisterAnswer {
   return { code: r.code, message: r.message, photo: r.data };
@@ -54,7 +55,7 @@ export class ServiceRegistrar implements Registrar {
       case PhotoKind.combo:
         if (item.isCover === true) {
           const done = await new ComboService().uploadCover(pid, s.key);
-          return done ? { code: '0000', message: '', photo: null } : { code: 'cover', message: null, photo: null };
+          return done ? { code: SUCCESS_CODE, message: '', photo: null } : { code: 'cover', message: null, photo: null };
         }
         return answerOf(await new PhotoComboService().create(pid, s.key, item.name, s.size, s.exifJson));
       default:
@@ -73,7 +74,7 @@ export class ServiceRegistrar implements Registrar {
     const service = new PhotoDraftService();
     for (let offset = 0; ; ) {
       const page = await service.getData(list.path, { pid: item.target.id, offset, limit: list.limit });
-      if (page.code !== '0000') return null;
+      if (page.code !== SUCCESS_CODE) return null;
       const data = page.data;
       if (data === null || data === undefined) return { found: false };
       if (!Array.isArray(data)) return null;

@@ -3,7 +3,7 @@ import type { Photog } from '../model/photog';
 import { getLocalPhotog } from '../storage/local_session';
 import { scaleImageUrl } from './image_scale';
 import { ViewUtil } from './view_util';
-import { pad2 } from './pad2';
+import { moneyText } from './money';
 
 // Formatting shared by every area, so a price, a size or a phone number looks
 // the same everywhere. Money is integer fen throughout: no amount passes
@@ -43,21 +43,9 @@ export class CommonUtil {
     return getLocalPhotog();
   }
 
-  /**
-   * An amount of fen as yuan text: two decimals at most, a trailing zero and
-   * a trailing point dropped (1250 gives "12.5", 1200 gives "12", -5 gives
-   * "-0.05"). A fractional fen is first rounded half away from zero.
-   */
+  /** An amount of fen as yuan text, as `moneyText` gives it without options. */
   static formatPrice(fen: number): string {
-    if (!Number.isFinite(fen)) return '0';
-    const whole = Math.round(Math.abs(fen));
-    if (whole === 0) return '0';
-    const sign = fen < 0 ? '-' : '';
-    const yuan = Math.floor(whole / 100);
-    const cents = whole % 100;
-    let frac = '';
-    if (cents !== 0) frac = cents % 10 === 0 ? `.${cents / 10}` : `.${pad2(cents)}`;
-    return `${sign}${yuan}${frac}`;
+    return moneyText(fen);
   }
 
   /** The resize query of the object storage, without the pixel ratio ("&" after an existing query). */

@@ -1,4 +1,4 @@
-import { fenOrZero, parseYuan, parseYuanRounded } from './money';
+import { fenOrZero, moneyText, type MoneyTextOptions, parseYuan, parseYuanRounded } from './money';
 
 describe('reading a typed amount of yuan', () => {
   test.each<[string, ReturnType<typeof parseYuan>]>([
@@ -40,5 +40,21 @@ describe('reading a typed amount of yuan', () => {
     ['x', { kind: 'malformed' }],
   ])('rounded: %p is %j', (text, expected) => {
     expect(parseYuanRounded(text)).toEqual(expected);
+  });
+});
+
+describe('an amount as the text a screen shows', () => {
+  test.each<[number | null | undefined, MoneyTextOptions, string]>([
+    [1250, {}, '12.5'], [1200, {}, '12'], [5, {}, '0.05'], [-1250, {}, '-12.5'], [267.5, {}, '2.68'], [NaN, {}, '0'],
+    [1999, { sign: '￥' }, '￥19.99'], [1999, { sign: '¥' }, '¥19.99'], [1999, { sign: '¥ ' }, '¥ 19.99'],
+    // an absent amount: 0 unless the caller names its own text, which takes no sign
+    [null, {}, '0'], [undefined, { sign: '￥' }, '￥0'], [null, { sign: '￥', absent: '' }, ''], [undefined, { absent: '--' }, '--'],
+    [0, { absent: '--' }, '0'],
+    // a zero of its own, only for exactly 0 fen
+    [0, { zero: '0.0' }, '0.0'], [0.3, { zero: '0.0' }, '0'], [null, { absent: '', zero: '0.0' }, ''],
+    // hidden figures show nothing of the amount
+    [1250, { hidden: true, sign: '¥' }, '****'], [null, { hidden: true, absent: '--' }, '****'],
+  ])('%p with %p gives %p', (fen, options, text) => {
+    expect(moneyText(fen, options)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { pad2 } from './pad2';
+
 // Amounts are typed in yuan and kept in fen. Reading the typed text as a
 // floating-point number and multiplying by 100 loses fen ("1.1" * 100 is
 // 110.00000000000001, "0.29" * 100 is 28.999999999999996), so the text is read
@@ -61,4 +63,48 @@ export function fenOrZero(text: string): number | null {
 /** The message for a typed amount that is not a valid amount of yuan. */
 export function malformedAmountMessage(label: string): string {
   return `${label}格式有误，请填写数字，最多两位小数`;
+}
+
+/** The narrow yuan sign most screens show before an amount. */
+export const YUAN_SIGN = '¥';
+/** The full-width yuan sign of the order, plan and refund texts. */
+export const FULL_WIDTH_YUAN_SIGN = '￥';
+
+/** What stands before an amount: either sign, the narrow one also followed by a space. */
+export type YuanSign = typeof YUAN_SIGN | `${typeof YUAN_SIGN} ` | typeof FULL_WIDTH_YUAN_SIGN;
+
+export interface MoneyTextOptions {
+  /** Put before the amount (not before `absent`, `zero` or the hidden mark); none by default. */
+  sign?: YuanSign;
+  /** The text of an absent amount; without it an absent amount reads as 0. */
+  absent?: string;
+  /** The text of an amount of 0 in place of "0", such as "0.0" in a field. */
+  zero?: string;
+  /** The amounts are hidden: "****" whatever the amount. */
+  hidden?: boolean;
+}
+
+/**
+ * An amount of fen as yuan text: two decimals at most, a trailing zero and
+ * a trailing point dropped (1250 gives "12.5", 1200 gives "12", -5 gives
+ * "-0.05"). A fractional fen is first rounded half away from zero; a number
+ * that is not finite reads as 0.
+ */
+export function moneyText(fen: number | null | undefined, options: MoneyTextOptions = {}): string {
+  if (options.hidden) return '****';
+  if ((fen === null || fen === undefined) && options.absent !== undefined) return options.absent;
+  if (fen === 0 && options.zero !== undefined) return options.zero;
+  return `${options.sign ?? ''}${yuanDigits(fen ?? 0)}`;
+}
+
+function yuanDigits(fen: number): string {
+  if (!Number.isFinite(fen)) return '0';
+  const whole = Math.round(Math.abs(fen));
+  if (whole === 0) return '0';
+  const sign = fen < 0 ? '-' : '';
+  const yuan = Math.floor(whole / 100);
+  const cents = whole % 100;
+  let frac = '';
+  if (cents !== 0) frac = cents % 10 === 0 ? `.${cents / 10}` : `.${pad2(cents)}`;
+  return `${sign}${yuan}${frac}`;
 }

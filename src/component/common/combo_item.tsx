@@ -11,7 +11,7 @@ import { themedStyles } from '../../core/themed_styles';
 import type { Combo } from '../../model/combo';
 import { PhotoCount } from './photo_count';
 import { unlessPulled } from '../list/pull_guard';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText, YUAN_SIGN } from '../../utils/money';
 import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { AppPressable } from '../custom/app_pressable';
@@ -37,7 +37,7 @@ export function comboTileSide(): number {
 
 /** "¥ " and the price in yuan, or "价格面议" for an unpriced combo. */
 export function comboPriceText(fen: number): string {
-  return `¥ ${fen >= 1 ? CommonUtil.formatPrice(fen) : '价格面议'}`;
+  return `${YUAN_SIGN} ${fen >= 1 ? moneyText(fen) : '价格面议'}`;
 }
 
 export interface ComboItemProps {

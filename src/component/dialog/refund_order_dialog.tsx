@@ -7,7 +7,7 @@ import { withOpacity } from '../../constants/colors';
 import { orderTypeText } from '../../controller/project_detail/project_orders_controller';
 import { themedStyles } from '../../core/themed_styles';
 import type { ProjectOrder } from '../../model/project_order';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   wrap: { width: w(300), paddingHorizontal: w(16) },
@@ -27,7 +27,7 @@ export const RefundOrderDialog = observer(function RefundOrderDialog({ order, an
       <View style={s.box}>
         <View style={s.row}>
           <Text style={s.label}>退款金额：</Text>
-          <Text style={[s.value, s.amount]}>￥{CommonUtil.formatPrice(order.amount)}</Text>
+          <Text style={[s.value, s.amount]}>{moneyText(order.amount, { sign: '￥' })}</Text>
         </View>
         <View style={s.row}>
           <Text style={s.label}>项目：</Text>

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { primaryColor, withOpacity } from '../../constants/colors';
 import { themedStyles } from '../../core/themed_styles';
 import type { Reservation } from '../../model/reservation';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { DialogCard } from './dialog_card';
 import { w } from '../../core/screen_adapt';
@@ -42,7 +42,7 @@ export const RefundReservationDialog = observer(function RefundReservationDialog
         <View style={s.box}>
           <View style={s.row}>
             <Text style={s.label}>退款金额：</Text>
-            <Text style={[s.value, s.amount]}>￥{CommonUtil.formatPrice(reservation.amount ?? 0)}</Text>
+            <Text style={[s.value, s.amount]}>{moneyText(reservation.amount, { sign: '￥' })}</Text>
           </View>
           <View style={s.row}>
             <Text style={s.label}>姓名：</Text>

@@ -1,6 +1,5 @@
 import { PhotosPack } from '../../model/photos_pack';
-import { CommonUtil } from '../../utils/common_util';
-import { malformedAmountMessage, parseYuanRounded } from '../../utils/money';
+import { malformedAmountMessage, moneyText, parseYuanRounded } from '../../utils/money';
 
 /** Characters that split the pack text; a title or a gift holding one would break it. */
 const PACK_DELIMITERS = /[-,#]/;
@@ -25,8 +24,8 @@ export function draftOf(pack: PhotosPack | null): PackDraft {
     title: pack.title,
     count: pack.count,
     gifts: [...pack.tags],
-    priceText: CommonUtil.formatPrice(pack.price),
-    linePriceText: pack.linePrice > 0 ? CommonUtil.formatPrice(pack.linePrice) : null,
+    priceText: moneyText(pack.price),
+    linePriceText: pack.linePrice > 0 ? moneyText(pack.linePrice) : null,
     isRecommend: pack.isRecommend,
   };
 }

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { withOpacity } from '../../constants/colors';
 import type { PayWay, WithdrawCheck } from '../../controller/mine/withdraw_check';
 import { themedStyles } from '../../core/themed_styles';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { FilledButton, TextButton } from '../custom/app_buttons';
 import { AppIcon, type AppIconName } from '../custom/app_icon';
 import { AppPressable } from '../custom/app_pressable';
@@ -45,7 +45,7 @@ export const WithdrawDialog = observer(function WithdrawDialog({ check, answer }
         <Text style={s.faded}>提现金额</Text>
         <View style={s.amountRow}>
           <Text style={s.yuan}>￥</Text>
-          <Text style={s.amount}>{CommonUtil.formatPrice(check.order.amount)}</Text>
+          <Text style={s.amount}>{moneyText(check.order.amount)}</Text>
         </View>
         <Text style={s.fee}>{check.feeText}</Text>
         <Text style={s.note}>不含微信官方收取的0.6%</Text>

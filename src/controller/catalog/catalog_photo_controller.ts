@@ -139,7 +139,7 @@ export abstract class CatalogPhotoController<P extends CatalogPhoto> extends Pag
     toastDeleteAnswer(answer);
     if (!deletedAny(answer)) return;
     this.selection = [];
-    if (answer.code === '0000') {
+    if (answer.isSuccess) {
       const gone = new Set(chosen.map((p) => p.id));
       this.items = this.items.filter((p) => !gone.has(p.id));
     } else void this.loadPhotos();

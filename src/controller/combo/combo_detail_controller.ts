@@ -16,8 +16,7 @@ import type { UpdateComboSettingParams } from '../../service/params';
 import { PhotoComboService } from '../../service/photo_combo_service';
 import { PhotoKind } from '../../upload/photo_kind';
 import { COMBO_COVER, UploadItem } from '../../upload/upload_item';
-import { CommonUtil } from '../../utils/common_util';
-import { fenOrZero, malformedAmountMessage } from '../../utils/money';
+import { fenOrZero, malformedAmountMessage, moneyText } from '../../utils/money';
 import { firstCover } from '../../utils/first_cover';
 import { ViewUtil } from '../../utils/view_util';
 import { WxUtil } from '../../utils/wx_util';
@@ -165,7 +164,7 @@ export class ComboDetailController extends BaseController {
 
   private fillForm(c: Combo): void {
     this.title = c.title;
-    this.priceText = c.price > 0 ? CommonUtil.formatPrice(c.price) : '';
+    this.priceText = c.price > 0 ? moneyText(c.price) : '';
     this.status = c.status;
     this.duration = c.duration ?? (c.time !== null ? `${c.time}小时` : '');
     this.draftCountText = String(c.draftCount);

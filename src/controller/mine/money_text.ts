@@ -1,13 +1,13 @@
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 
 /** An amount in fen as yuan, or "****" while the amounts are hidden; absent counts as 0. */
 export function amountText(fen: number | null | undefined, shown: boolean): string {
-  return shown ? CommonUtil.formatPrice(fen ?? 0) : '****';
+  return moneyText(fen, { hidden: !shown });
 }
 
 /** A sum that may have failed to load: "--" then, never 0. */
 export function sumText(fen: number | null): string {
-  return fen === null ? '--' : CommonUtil.formatPrice(fen);
+  return moneyText(fen, { absent: '--' });
 }
 
 /**

@@ -6,7 +6,7 @@ import { Nav, type ScreenRoute } from '../../core/nav';
 import { registry } from '../../core/registry';
 import type { ProjectOrder } from '../../model/project_order';
 import { ProjectService } from '../../service/project_service';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { NavController } from '../nav_controller';
@@ -31,7 +31,7 @@ export function withdrawStateText(order: ProjectOrder): string {
 /** The packs bought in one line: each title with its price in yuan; "无" without any. */
 export function addServiceText(order: ProjectOrder): string {
   if (!order.addServicePrice) return '无';
-  return order.packs.map((p) => `${p.title}（￥${CommonUtil.formatPrice(p.price)}）`).join('，');
+  return order.packs.map((p) => `${p.title}（${moneyText(p.price, { sign: '￥' })}）`).join('，');
 }
 
 export interface OrderPhotographer {
@@ -58,7 +58,7 @@ export function orderCopyText(order: ProjectOrder, who: OrderPhotographer): stri
     `支付方式：${payWayText(order)}`,
     `支付时间：${orderPayTimeText(order)}`,
     `交易状态：${tradeStatusText(order)}`,
-    `金额：￥${CommonUtil.formatPrice(order.amount)}`,
+    `金额：${moneyText(order.amount, { sign: '￥' })}`,
     `提现情况：${withdrawStateText(order)}`,
   ].join('\n');
 }

@@ -1,5 +1,5 @@
 import type { Reservation } from '../../model/reservation';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { DateFormatUtil } from '../../utils/date_format_util';
 
 const PAY_TIME = ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'];
@@ -22,7 +22,7 @@ export function reservationOrderActions(r: Reservation): ReservationOrderActions
 
 /** "+ " and the amount in yuan; "--" for a listed reservation that carries none. */
 export function reservationAmountText(r: Reservation): string {
-  return `+ ${r.amount === null ? '--' : CommonUtil.formatPrice(r.amount)}`;
+  return `+ ${moneyText(r.amount, { absent: '--' })}`;
 }
 
 export function reservationPayTimeText(r: Reservation): string {

@@ -14,9 +14,9 @@ import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { NavController } from '../nav_controller';
 import { feeText, maskName } from './withdraw_check';
-import { amountText } from './money_text';
 import { PageAccount } from './page_account';
 import { bindAlipay, WalletController } from './wallet_controller';
+import { moneyText } from '../../utils/money';
 
 /** The own account's state: never opened (or withdrawn), open, or an application on its way. */
 export type OwnAccountCase = 'notOpen' | 'open' | 'inProgress';
@@ -90,7 +90,7 @@ export class WalletAccountController extends BaseController {
   }
 
   get balanceText(): string {
-    return amountText(this.wallet?.balance, true);
+    return moneyText(this.wallet?.balance, { sign: '¥' });
   }
 
   get feeText(): string {

@@ -220,9 +220,9 @@ export class PhotoGalleryController extends BaseController {
     const r = await removeRequest(this.status, photo.ownerId, photo.id);
     if (!this.closed) toastDeleteAnswer(r);
     if (!deletedAny(r)) return;
-    if (r.code === '0000' && !this.closed) this.total = Math.max(0, this.total - 1);
+    if (r.isSuccess && !this.closed) this.total = Math.max(0, this.total - 1);
     // Local copies go only with a delete the backend confirmed whole.
-    if (this.status === GalleryKind.draft && r.code === '0000') await removeReceivedCopies(photo.ownerId, photo.originalName);
+    if (this.status === GalleryKind.draft && r.isSuccess) await removeReceivedCopies(photo.ownerId, photo.originalName);
     this.list.removePhoto(photo.id);
     emitOwnerUpdated(this.status, photo.ownerId);
     if (this.closed) return;
@@ -281,7 +281,7 @@ export class PhotoGalleryController extends BaseController {
     ViewUtil.waitLoading();
     const r = await new TrailerPhotoService().copyToDraft(photo.ownerId, [photo.id], action);
     void ViewUtil.closeLoading();
-    if (r.code === '0000') {
+    if (r.isSuccess) {
       bus.emit(Events.projectUpdated, { value: photo.ownerId });
       bus.emit(Events.storageUpdated);
       bus.emit(Events.refreshProject, photo.ownerId);

@@ -13,13 +13,13 @@ import { ComboService } from '../../service/combo_service';
 import { PlanService } from '../../service/plan_service';
 import { ScheduleService } from '../../service/schedule_service';
 import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { debugLog } from '../../utils/log';
 import { ViewUtil } from '../../utils/view_util';
 import { MainController } from '../main_controller';
 import { contactCustomer, createProjectForPlan } from '../schedule/plan_card_actions';
 import { refuseWithoutRight } from './plan_rights';
-import { yuanText } from './plan_texts';
 
 export const PLAN_STATUS_LABELS = ['待拍摄', '已拍摄', '已结束'] as const;
 export const PAY_STATUS_LABELS = ['未付款', '已付定金', '已付全款'] as const;
@@ -38,7 +38,7 @@ export function statusRefusal(plan: Plan, chosen: number): string | null {
 
 /** The amount paid, shown only with a pay status above 0. */
 export function paidText(plan: Plan): string | null {
-  return plan.payStatus > 0 ? yuanText(plan.payAmount) : null;
+  return plan.payStatus > 0 && plan.payAmount !== null ? moneyText(plan.payAmount, { sign: '￥' }) : null;
 }
 
 /** What "复制信息" puts on the clipboard. */
@@ -49,7 +49,7 @@ export function planCopyText(plan: Plan): string {
     `客户姓名：${plan.name}`,
     `联系电话：${plan.mobile}`,
     `套系：${plan.combo?.title ?? ''}`,
-    `拍摄价格：${yuanText(plan.price) ?? ''}`,
+    `拍摄价格：${moneyText(plan.price, { sign: '￥', absent: '' })}`,
     `付款情况：${plan.payStatusDesc}`,
     `付款金额：${paidText(plan) ?? ''}`,
   ];

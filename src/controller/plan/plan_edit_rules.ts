@@ -5,8 +5,7 @@ import { PlanParticipant } from '../../model/plan_participant';
 import type { Reservation } from '../../model/reservation';
 import type { Staff } from '../../model/staff';
 import type { SavePlanParams } from '../../service/params';
-import { CommonUtil } from '../../utils/common_util';
-import { malformedAmountMessage, parseYuan } from '../../utils/money';
+import { malformedAmountMessage, moneyText, parseYuan } from '../../utils/money';
 import { clockOf, fallsInSlot } from '../../utils/slot_time';
 
 // The plan editor's rules that need no screen and no backend: the people it
@@ -104,8 +103,7 @@ export function readAmount(text: string, label: string): AmountReading {
  * combo's price must not read as the typed "0" that the price rule refuses.
  */
 export function amountText(fen: number | null): string {
-  if (fen === null) return '';
-  return fen === 0 ? '0.0' : CommonUtil.formatPrice(fen);
+  return moneyText(fen, { absent: '', zero: '0.0' });
 }
 
 /** Plans of the day whose time of day falls into the slot. */

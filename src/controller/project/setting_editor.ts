@@ -5,7 +5,7 @@ import type { DeliverySettings } from '../../model/delivery_settings';
 import type { PhotosPack } from '../../model/photos_pack';
 import { newAudioPlayer, type AudioPlayer } from '../../platform/audio_player';
 import { BackMusicService } from '../../service/back_music_service';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import type { AskOptions } from '../../utils/view_util';
 import { defaultWatermarkUrl } from './setting_build_config';
 import { DeliverySettingTab } from './setting_delivery_tab';
@@ -262,5 +262,5 @@ export function tagsOf(text: string | null): string[] {
 
 /** A stored amount in fen as the yuan text of its input; null when absent. */
 export function priceText(fen: number | null): string | null {
-  return fen === null ? null : CommonUtil.formatPrice(fen);
+  return fen === null ? null : moneyText(fen);
 }

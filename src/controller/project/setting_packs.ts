@@ -1,5 +1,5 @@
 import { PhotosPack } from '../../model/photos_pack';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { debugLog } from '../../utils/log';
 
 /** The add-photo service as the editors hold it: the switch, the single price typed in yuan, the packs. */
@@ -14,7 +14,7 @@ export interface AddService {
 function singlePriceText(item: string): string {
   const t = item.trim();
   const fen = t === '' ? 0 : Number(t);
-  return CommonUtil.formatPrice(Number.isFinite(fen) ? fen : 0);
+  return moneyText(fen);
 }
 
 /** Reads the short form: photos bought, gift photos, price; later fields are ignored. */

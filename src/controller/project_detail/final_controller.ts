@@ -45,7 +45,7 @@ export class FinalController extends PhotoTabController<PhotoFinal> {
     const done = await this.removeSelection((ids) => new PhotoFinalService().remove(this.projectId, ids));
     if (!done) return false;
     const { ids, answer: r } = done;
-    if (r.code !== '0000') {
+    if (!r.isSuccess) {
       ViewUtil.toast(`失败：${r.message}`);
       return false;
     }

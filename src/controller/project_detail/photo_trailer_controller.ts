@@ -3,7 +3,7 @@ import { bus, Events } from '../../event_bus';
 import type { PhotoTrailer } from '../../model/photo_trailer';
 import type { Project } from '../../model/project';
 import { PhotoTrailerService, TRAILER_TAB_PAGE_SIZE } from '../../service/photo_trailer_service';
-import type { ListResult } from '../../service/result';
+import { photoDeletionOf, type ListResult } from '../../service/result';
 import { ViewUtil } from '../../utils/view_util';
 import { GalleryKind } from '../../store/photo_list_store';
 import { deletedAny, toastDeleteAnswer } from './photo_delete';
@@ -88,7 +88,7 @@ export class PhotoTrailerController extends PhotoTabController<PhotoTrailer> {
     const { ids, answer: r } = done;
     toastDeleteAnswer(r);
     if (this.closed || !deletedAny(r)) return false;
-    this.afterDelete(ids, r.code === '0103');
+    this.afterDelete(ids, photoDeletionOf(r).kind === 'partial');
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { Nav, type ScreenRoute } from '../../core/nav';
 import type { ProjectOrder } from '../../model/project_order';
 import { ProjectOrderService } from '../../service/project_order_service';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { ViewUtil } from '../../utils/view_util';
 import { refundOrder, withdrawOrder, withOrderChanged } from '../mine/order_operations';
@@ -24,7 +24,7 @@ export function orderAccountText(order: ProjectOrder): string {
 
 /** "+ " and the amount in yuan, exactly from the integer fen (1990 gives "+ 19.9"). */
 export function orderAmountText(order: ProjectOrder): string {
-  return `+ ${CommonUtil.formatPrice(order.amount)}`;
+  return `+ ${moneyText(order.amount)}`;
 }
 
 export function orderPayTimeText(order: ProjectOrder): string {

@@ -98,7 +98,7 @@ export class WaitSelectController extends PhotoTabController<PhotoDraft> {
     const { chosen, ids, answer: r } = done;
     toastDeleteAnswer(r);
     if (this.closed || !deletedAny(r)) return false;
-    const gone = r.code === '0000' ? ids : await this.confirmedGone(ids);
+    const gone = r.isSuccess ? ids : await this.confirmedGone(ids);
     await this.applyDelete(chosen, gone);
     return true;
   }

@@ -1,5 +1,5 @@
 import type { Reservation } from '../../model/reservation';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText, type YuanSign } from '../../utils/money';
 import { DateFormatUtil } from '../../utils/date_format_util';
 import { WEEKDAY_NAMES } from '../../utils/weekday_names';
 import { isoWeekday } from '../schedule/day_rules';
@@ -28,9 +28,9 @@ export function slotText(r: Pick<Reservation, 'time' | 'openTime'>, joiner: stri
 }
 
 /** The card's combo line: title and price, or "未选择套系". */
-export function comboText(r: Pick<Reservation, 'combo'>, joiner: string, currency: string): string {
+export function comboText(r: Pick<Reservation, 'combo'>, joiner: string, currency: YuanSign): string {
   if (!r.combo) return '未选择套系';
-  return `${r.combo.title}${joiner}${currency}${CommonUtil.formatPrice(r.combo.price)}`;
+  return `${r.combo.title}${joiner}${moneyText(r.combo.price, { sign: currency })}`;
 }
 
 /**
@@ -40,7 +40,7 @@ export function comboText(r: Pick<Reservation, 'combo'>, joiner: string, currenc
 export function detailPayText(r: Pick<Reservation, 'payStatus' | 'amount' | 'payStatusDesc'>): { text: string; dim: boolean } {
   if (r.payStatus > 0) {
     const desc = r.payStatus <= 3 ? r.payStatusDesc : '';
-    return { text: `${desc} ¥${CommonUtil.formatPrice(r.amount ?? 0)}`, dim: false };
+    return { text: `${desc} ${moneyText(r.amount, { sign: '¥' })}`, dim: false };
   }
   return { text: r.payStatus === 0 ? '待付款' : '无需付款', dim: true };
 }

@@ -14,7 +14,7 @@ import { addServiceText, OrderInfoController, withdrawStateText } from '../../co
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -104,7 +104,7 @@ export const OrderInfoPage = observer(function OrderInfoPage() {
           ))}
           <View style={[s.row, s.apartRow]}>
             <Text style={s.label}>金额：</Text>
-            <Text style={s.value} testID="order-info-amount">￥{CommonUtil.formatPrice(o.amount)}</Text>
+            <Text style={s.value} testID="order-info-amount">{moneyText(o.amount, { sign: '￥' })}</Text>
           </View>
           <View style={[s.row, s.apartRow]}>
             <Text style={s.label}>提现情况：</Text>

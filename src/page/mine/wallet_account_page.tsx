@@ -108,7 +108,7 @@ export const WalletAccountPage = observer(function WalletAccountPage() {
           <View style={s.halves}>
             <View style={s.half}>
               <Text style={s.label}>待提现</Text>
-              <Text style={s.big} testID="temp-account-balance">¥{c.balanceText}</Text>
+              <Text style={s.big} testID="temp-account-balance">{c.balanceText}</Text>
             </View>
             <View style={s.line} />
             <View style={s.half}>

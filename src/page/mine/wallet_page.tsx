@@ -21,7 +21,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { ProjectOrder } from '../../model/project_order';
 import type { Reservation } from '../../model/reservation';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
 import { config } from '../../config';
 
@@ -79,7 +79,7 @@ const IncomeCard = observer(function IncomeCard({ c }: { c: WalletController }) 
       <View style={s.figures}>
         <View style={s.figure}>
           <Text style={s.figureLabel}>总收益（元）</Text>
-          <Text style={s.figureValue} testID="wallet-income">{CommonUtil.formatPrice(c.photog?.wallet?.income ?? 0)}</Text>
+          <Text style={s.figureValue} testID="wallet-income">{moneyText(c.photog?.wallet?.income)}</Text>
         </View>
         <View style={s.divider} />
         <View style={s.figure}>

@@ -9,11 +9,11 @@ import { AppIcon } from '../../component/custom/app_icon';
 import { AppLink, AppPressable } from '../../component/custom/app_pressable';
 import { argb, Colors, withOpacity } from '../../constants/colors';
 import { PlanController, paidText, planTimeText } from '../../controller/plan/plan_controller';
-import { yuanText } from '../../controller/plan/plan_texts';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { PersonAvatar } from './person_avatar';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -98,7 +98,7 @@ export const PlanPage = observer(function PlanPage() {
         </Row>
         <Row label="录入时间：">{planTimeText(plan.createTime)}</Row>
         <Row label="拍摄时间：">{plan.time === null ? '待定' : planTimeText(plan.time)}</Row>
-        <Row label="拍摄金额：">{yuanText(plan.price) ?? '无'}</Row>
+        <Row label="拍摄金额：">{moneyText(plan.price, { sign: '￥', absent: '无' })}</Row>
         <Row label="付款情况：">
           <AppPressable style={s.valueRow} onPress={c.changePayStatus} accessibilityRole="button" testID="plan-pay-status">
             <Text style={s.value}>{PAY_TEXT[plan.payStatus] ?? ''}<Text style={s.link}> 变更</Text></Text>

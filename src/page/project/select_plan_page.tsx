@@ -15,6 +15,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Plan } from '../../model/plan';
 import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { DateFormatUtil } from '../../utils/date_format_util';
 
 const GREEN = Colors.primary;
@@ -58,7 +59,7 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
   else if (chosen) mark = <View style={s.check} testID="plan-chosen"><AppIcon name="check" look={s.checkText} strokeWidth={3} /></View>;
   else if (plan.status === 0 || plan.status === 1) mark = <View style={s.circle} />;
   const combo = plan.combo?.title ?? '';
-  const price = plan.price != null ? `￥${CommonUtil.formatPrice(plan.price)}` : '';
+  const price = moneyText(plan.price, { sign: '￥', absent: '' });
   const dark = (plan.project?.status ?? 0) >= 5;
   return (
     <AppPressable style={[s.card, hasProject && { opacity: 0.5 }]} onPress={() => c.tap(plan)} accessibilityRole="button" testID={`plan-${plan.id}`}>

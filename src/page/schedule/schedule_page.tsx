@@ -22,7 +22,7 @@ import { TapTimers } from '../../controller/schedule/tap_timer';
 import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
-import { CommonUtil } from '../../utils/common_util';
+import { moneyText } from '../../utils/money';
 import { ViewUtil } from '../../utils/view_util';
 import { AddPlanButton } from './add_plan_button';
 import { DayPlansView } from './day_plans_view';
@@ -192,9 +192,9 @@ const CurrentDayPanel = observer(function CurrentDayPanel({ c }: { c: ScheduleCo
         {plans.length === 0 && open && <Text style={s.summaryText}>{`  饱和数量 ${c.currentPlanLimit}`}</Text>}
         {plans.length > 0 && (
           <>
-            <Text style={s.summaryText}>{`  拍摄总价 ¥${CommonUtil.formatPrice(sumFen(plans, 'price'))}`}</Text>
+            <Text style={s.summaryText}>{`  拍摄总价 ${moneyText(sumFen(plans, 'price'), { sign: '¥' })}`}</Text>
             <View style={s.divider} />
-            <Text style={s.summaryText}>{`付款金额 ¥${CommonUtil.formatPrice(sumFen(plans, 'payAmount'))}`}</Text>
+            <Text style={s.summaryText}>{`付款金额 ${moneyText(sumFen(plans, 'payAmount'), { sign: '¥' })}`}</Text>
           </>
         )}
       </View>

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { Colors, withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import type { PhotosPack } from '../../../model/photos_pack';
-import { CommonUtil } from '../../../utils/common_util';
+import { moneyText } from '../../../utils/money';
 import { PriceRecommendTag } from './price_recommend_tag';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
@@ -62,8 +62,8 @@ export const SettingPackItem = observer(function SettingPackItem({ pack, index }
         )}
       </View>
       <View style={s.right}>
-        <Text style={s.price}>{`¥ ${CommonUtil.formatPrice(pack.price)}`}</Text>
-        {pack.linePrice > 0 && <Text style={s.linePrice}>{`¥${CommonUtil.formatPrice(pack.linePrice)}`}</Text>}
+        <Text style={s.price}>{moneyText(pack.price, { sign: '¥ ' })}</Text>
+        {pack.linePrice > 0 && <Text style={s.linePrice}>{moneyText(pack.linePrice, { sign: '¥' })}</Text>}
       </View>
     </View>
   );
