@@ -1,5 +1,5 @@
 import type { TcpSocket } from '../platform/tcp/types';
-import { restartableTimer, type Clock, type RestartableTimer } from './clock';
+import type { Clock } from './clock';
 import { FtpFileError } from './file_operations/ftp_file_error';
 
 /**
@@ -10,6 +10,13 @@ import { FtpFileError } from './file_operations/ftp_file_error';
 export const EARLY_LIMIT = 4 * 1024 * 1024;
 /** How long a closing data connection may take to finish before it is dropped. */
 const CLOSE_LIMIT_MS = 10_000;
+/**
+ * Looks per idle limit at whether the transfer moved: one that stalls fails
+ * between the limit and a quarter more after its last byte. A chunk only
+ * marks that it came, which costs next to nothing; a timer per chunk would
+ * cost a call into the phone's native timers each time.
+ */
+const IDLE_CHECKS = 4;
 
 type Waiter = () => void;
 
@@ -58,14 +65,18 @@ export class DataConnection {
   private waiter: Waiter | null = null;
   private drainWaiters: Waiter[] = [];
   private closeWaiters: Waiter[] = [];
-  /** Runs while the transfer waits on the peer; restarted by every chunk received or drain. */
-  private idleTimer: RestartableTimer | undefined;
+  /** The transfer waits on the peer: receiving, or sending with the socket's buffer full. */
+  private watching = false;
+  /** Bytes moved since the last look (see IDLE_CHECKS). */
+  private moved = false;
+  private idleLooks = 0;
+  private cancelIdleLook: (() => void) | undefined;
 
   constructor(readonly socket: TcpSocket, private readonly clock: Clock, private readonly idleLimitMs: number) {
     socket.onData((chunk) => {
       if (this.ended || this.failure || this.sinkFailure) return;
       if (this.sink) {
-        if (!this.heldBySink) this.idleTimer?.restart();
+        this.moved = true;
         this.take(this.sink, chunk);
         return;
       }
@@ -80,18 +91,21 @@ export class DataConnection {
     });
     socket.onEnd(() => {
       this.ended = true;
-      this.stopIdleTimer();
+      this.unwatch();
       this.wake();
     });
     socket.onError((err) => {
       this.failure ??= err;
-      this.stopIdleTimer();
+      this.unwatch();
       this.wake();
     });
-    socket.onDrain(() => this.flushDrainWaiters());
+    socket.onDrain(() => {
+      this.moved = true;
+      this.flushDrainWaiters();
+    });
     socket.onClose(() => {
       this.closed = true;
-      this.stopIdleTimer();
+      this.unwatch();
       // Closed without a normal end of stream: the transfer was cut.
       if (!this.ended) this.failure ??= new FtpFileError('Data connection closed');
       this.wake();
@@ -127,7 +141,7 @@ export class DataConnection {
     }
     this.heldEarly = false;
     this.updateReading();
-    if (!this.heldBySink) this.startIdleTimer();
+    this.watch();
     try {
       for (;;) {
         if (this.sinkFailure) throw this.sinkFailure;
@@ -136,7 +150,7 @@ export class DataConnection {
         await new Promise<void>((resolve) => { this.waiter = resolve; });
       }
     } finally {
-      this.stopIdleTimer();
+      this.unwatch();
       this.socket.readInto?.(null);
     }
   }
@@ -145,9 +159,9 @@ export class DataConnection {
   async write(data: Uint8Array): Promise<void> {
     if (this.failure || this.closed) throw this.failure ?? new FtpFileError('Data connection closed');
     if (this.socket.write(data)) return;
-    this.startIdleTimer();
+    this.watch();
     await new Promise<void>((resolve) => this.drainWaiters.push(resolve));
-    this.stopIdleTimer();
+    this.unwatch();
     if (this.failure && !this.ended) throw this.failure;
     if (this.closed) throw new FtpFileError('Data connection closed');
   }
@@ -182,13 +196,12 @@ export class DataConnection {
     }
     if (more || this.heldBySink) return;
     this.heldBySink = true;
-    this.stopIdleTimer();
     this.updateReading();
     sink.drained().then(
       () => {
         this.heldBySink = false;
+        this.moved = true;
         this.updateReading();
-        if (this.sink) this.startIdleTimer();
       },
       (err: unknown) => this.failSink(err),
     );
@@ -211,22 +224,35 @@ export class DataConnection {
     else this.socket.resume();
   }
 
-  private startIdleTimer(): void {
+  private watch(): void {
     if (this.closed || this.ended || this.failure) return;
-    if (this.idleTimer) this.idleTimer.restart();
-    else this.idleTimer = restartableTimer(this.clock, () => this.idleLimitReached(), this.idleLimitMs);
+    this.watching = true;
+    this.moved = false;
+    this.idleLooks = 0;
+    this.cancelIdleLook ??= this.clock.setTimeout(() => this.lookForProgress(), this.idleLimitMs / IDLE_CHECKS);
   }
 
-  private stopIdleTimer(): void {
-    this.idleTimer?.cancel();
+  private unwatch(): void {
+    this.watching = false;
+    this.cancelIdleLook?.();
+    this.cancelIdleLook = undefined;
   }
 
-  private idleLimitReached(): void {
-    if (this.closed || this.ended || this.failure) return;
-    this.failure = new FtpFileError('Data connection idle for ' + this.idleLimitMs + ' ms');
-    this.socket.destroy();
-    this.wake();
-    this.flushDrainWaiters();
+  private lookForProgress(): void {
+    this.cancelIdleLook = undefined;
+    if (!this.watching || this.closed || this.ended || this.failure) return;
+    // Waiting for the storage is not the peer's stall.
+    if (this.moved || this.heldBySink) {
+      this.moved = false;
+      this.idleLooks = 0;
+    } else if (++this.idleLooks >= IDLE_CHECKS) {
+      this.failure = new FtpFileError('Data connection idle for ' + this.idleLimitMs + ' ms');
+      this.socket.destroy();
+      this.wake();
+      this.flushDrainWaiters();
+      return;
+    }
+    this.cancelIdleLook = this.clock.setTimeout(() => this.lookForProgress(), this.idleLimitMs / IDLE_CHECKS);
   }
 
   private wake(): void {

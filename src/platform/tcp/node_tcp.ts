@@ -20,34 +20,23 @@ function sharedReadBuffer(): Buffer {
   return readBuffer;
 }
 
-/**
- * A socket's first read goes to a small buffer: the memory of every later
- * read is chosen after the read before it, and a data connection's receiver
- * offers its own (see TcpSocket.readInto) only once its transfer has begun,
- * usually before that first read; what lands here is copied.
- */
-const FIRST_READ_BYTES = 16 * 1024;
-let firstReadBuffer: Buffer | undefined;
-
 /** Where one socket reads to, and who takes what it reads. */
 interface ReadState {
   listeners: ((chunk: Uint8Array) => void)[];
   /** Memory offered by the receiver (see TcpSocket.readInto). */
   target: (() => Uint8Array | undefined) | null;
-  started: boolean;
 }
 
 function readState(): ReadState {
-  return { listeners: [], target: null, started: false };
+  return { listeners: [], target: null };
 }
 
-/** Asked before every read, the first one included, for where it lands. */
+/**
+ * Asked before every read, the first one included, for where it lands. The
+ * memory of a read is chosen after the read before it, so an offer counts
+ * from the read after the next one.
+ */
 function nextReadBuffer(state: ReadState): Uint8Array {
-  if (!state.started) {
-    state.started = true;
-    firstReadBuffer ??= Buffer.allocUnsafe(FIRST_READ_BYTES);
-    return firstReadBuffer;
-  }
   const offered = state.target?.();
   // A read into no room would read nothing, the end of stream included.
   return offered && offered.byteLength > 0 ? offered : sharedReadBuffer();

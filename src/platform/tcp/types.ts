@@ -12,10 +12,10 @@ export interface TcpSocket {
    */
   onData(cb: (chunk: Uint8Array) => void): void;
   /**
-   * Where the socket can read into memory of the caller's: from the next
-   * read on, each read lands in what `target` gives (asked before every
-   * read; undefined, or no room, for the socket's own buffer), and the
-   * chunk handed to `onData` lies there. null goes back to the socket's own
+   * Where the socket can read into memory of the caller's: each read lands
+   * in what `target` gives (asked before every read, the memory of the
+   * next read being chosen already; undefined, or no room, for the
+   * socket's own buffer), and the chunk handed to `onData` lies there. null goes back to the socket's own
    * buffer. Where the library hands over chunks of its own it changes
    * nothing (or is absent).
    */
