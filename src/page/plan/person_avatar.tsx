@@ -22,7 +22,7 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
 }));
 
 /** "小周(139****0101)": who a person of a plan is, the number masked. */
-export function personLabel(p: PlanParticipant): string {
+function personLabel(p: PlanParticipant): string {
   return `${p.nickname}(${CommonUtil.formatStarMobile(p.mobileNum)})`;
 }
 
