@@ -43,7 +43,7 @@ export class ProjectSimple extends recordOf<ProjectSimpleFields>() {
 
   /** At 已精修 (5) or later: its dark status colours take white text. A project without a status has not got there. */
   get retouched(): boolean {
-    return (this.status ?? 0) >= 5;
+    return isRetouched(this.status);
   }
 }
 
@@ -58,4 +58,9 @@ export class ProjectGroupSimple extends recordOf<ProjectGroupSimpleFields>() {
     const r = new JsonReader(json, 'ProjectGroupSimple');
     return new ProjectGroupSimple({ id: r.int('id'), title: r.str('title') });
   }
+}
+
+/** A project status at 已精修 (5) or later, whose dark status colours take white text; no status has not got there. */
+export function isRetouched(status: number | null | undefined): boolean {
+  return (status ?? 0) >= 5;
 }

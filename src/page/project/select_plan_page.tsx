@@ -60,7 +60,7 @@ const PlanCard = observer(function PlanCard({ plan, c }: { plan: Plan; c: Select
   else if (plan.status === 0 || plan.status === 1) mark = <View style={s.circle} />;
   const combo = plan.combo?.title ?? '';
   const price = moneyText(plan.price, { sign: '￥', absent: '' });
-  const dark = (plan.project?.status ?? 0) >= 5;
+  const dark = plan.projectRetouched;
   return (
     <AppPressable style={[s.card, hasProject && { opacity: 0.5 }]} onPress={() => c.tap(plan)} accessibilityRole="button" testID={`plan-${plan.id}`}>
       <View style={s.mark}>{mark}</View>

@@ -7,6 +7,7 @@ import { AppPressable } from '../../../component/custom/app_pressable';
 import { argb, Colors, withOpacity } from '../../../constants/colors';
 import { themedStyles } from '../../../core/themed_styles';
 import { sessionPhotog } from '../../../controller/project/project_actions';
+import { isRetouched } from '../../../model/project_simple';
 import type { StaffSimple } from '../../../model/staff_simple';
 import { CommonUtil } from '../../../utils/common_util';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -37,7 +38,7 @@ export const StatusTag = observer(function StatusTag({ status, color }: { status
   if (status <= 1) return null;
   return (
     <View style={[s.statusTag, { backgroundColor: argb(color) }]} testID={`status-tag-${status}`}>
-      <Text style={[s.statusText, { color: status >= 5 ? Colors.white : Colors.black }]}>{STATUS_TEXT[status] ?? ''}</Text>
+      <Text style={[s.statusText, { color: isRetouched(status) ? Colors.white : Colors.black }]}>{STATUS_TEXT[status] ?? ''}</Text>
     </View>
   );
 });
