@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppIcon } from '../../../component/custom/app_icon';
@@ -72,7 +72,7 @@ export const WeekCard = observer(function WeekCard({ c }: { c: HomeController })
   );
 });
 
-/** A default avatar of the image host: one of fourteen, drawn anew each time. */
+/** A default avatar of the image host: one of fourteen, drawn by lot. */
 function defaultAvatarUrl(): string {
   const n = 1 + Math.floor(Math.random() * 14);
   return `${config.cdnUrl}/image/u/dafault_avatars/u-default-avatar-${n}.jpg`;
@@ -81,8 +81,10 @@ function defaultAvatarUrl(): string {
 /** The overlapping avatars of the users; one default avatar when there are none. */
 const AvatarStrip = observer(function AvatarStrip({ users, testID }: { users: readonly User[]; testID: string }) {
   const s = useStyles();
+  // Drawn once for the strip's life: a redraw (any observed change) keeps the same picture instead of fetching another.
+  const [fallback] = useState(defaultAvatarUrl);
   if (users.length === 0) {
-    return <Image source={{ uri: defaultAvatarUrl() }} style={s.defaultAvatar} contentFit="cover" testID={`${testID}-default`} />;
+    return <Image source={{ uri: fallback }} style={s.defaultAvatar} contentFit="cover" testID={`${testID}-default`} />;
   }
   const side = s.avatarRing.width;
   return (
