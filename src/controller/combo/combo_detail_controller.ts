@@ -301,7 +301,12 @@ export class ComboDetailController extends BaseController {
   async save(): Promise<boolean> {
     if (!mayManageCombo()) return false;
     this.touched = ['title', 'price', 'duration', 'draftCount', 'finalCount'];
-    if (Object.keys(this.errors).length > 0) return false;
+    // Each field shows its message; the first is also said, since its field may lie below the screen's edge.
+    const messages = Object.values(this.errors);
+    if (messages.length > 0) {
+      ViewUtil.toast(messages[0]);
+      return false;
+    }
     const body = this.body();
     if (!body) return false;
     const catsBefore = idsText(this.combo.cats.map((x) => x.id));

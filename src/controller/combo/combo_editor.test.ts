@@ -131,12 +131,14 @@ describe('the save body', () => {
     ['.', '价格格式有误，请填写数字，最多两位小数'],
     ['', '请输入套系价格'],
     ['  ', '请输入套系价格'],
-  ])('the price "%s" is refused with "%s" under its field and nothing is sent', async (text, message) => {
+  ])('the price "%s" is refused with "%s" under its field and said, and nothing is sent', async (text, message) => {
     const c = await editor();
     c.setPriceText(text);
     expect(c.errorOf('price')).toBe(message);
     expect(await c.save()).toBe(false);
     expect(c.errorOf('price')).toBe(message);
+    // The field may lie below the screen's edge: the refusal is also said.
+    expect(standIn.toasts).toEqual([message]);
     expect(sentBodies()).toEqual([]);
     expect(c.isChanged).toBe(true);
   });
