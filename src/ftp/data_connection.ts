@@ -29,11 +29,6 @@ export interface ChunkSink {
   append(chunk: Uint8Array): boolean;
   /** Resolves once it takes chunks again; rejects when it has failed. */
   drained(): Promise<void>;
-  /**
-   * Memory of the sink's to read the next bytes to, asked before each read
-   * (see TcpSocket.readInto); undefined when it has none.
-   */
-  receiveBuffer?(): Uint8Array | undefined;
 }
 
 /**
@@ -135,10 +130,7 @@ export class DataConnection {
       if (this.sinkFailure) break;
       this.take(sink, chunk);
     }
-    if (!this.sinkFailure) {
-      this.sink = sink;
-      if (sink.receiveBuffer) this.socket.readInto?.(() => (this.sink === sink ? sink.receiveBuffer?.() : undefined));
-    }
+    if (!this.sinkFailure) this.sink = sink;
     this.heldEarly = false;
     this.updateReading();
     this.watch();
@@ -151,7 +143,6 @@ export class DataConnection {
       }
     } finally {
       this.unwatch();
-      this.socket.readInto?.(null);
     }
   }
 

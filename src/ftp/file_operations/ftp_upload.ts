@@ -49,11 +49,6 @@ export class FtpUpload {
     return this.writer.append(chunk);
   }
 
-  /** Where the next received bytes may be read to, taken without a copy (see FtpFileWriter). */
-  receiveBuffer(): Uint8Array | undefined {
-    return this.writer?.receiveBuffer?.();
-  }
-
   drained(): Promise<void> {
     if (!this.writer) return Promise.reject(new FtpFileError('Upload not open'));
     return this.writer.drained();

@@ -98,9 +98,6 @@ export interface WriterContext {
  * the pool, so that the files are written beside each other and beside the
  * network work, and `append` answers false while too many batches wait, so
  * that the caller stops reading the network until the storage catches up.
- * The batch being gathered is also where the network may read the next
- * bytes to (see receiveBuffer): a chunk read there is taken where it lies,
- * and the one thread copies nothing.
  *
  * Every write names its place in the file, so direct writes and the pool's
  * may complete in any order, and the file may go from one way to the other
@@ -144,13 +141,6 @@ class NodeFileWriter implements FtpFileWriter {
     }
     this.position += chunk.byteLength;
     return this.pooled.size < MAX_POOLED_BATCHES;
-  }
-
-  receiveBuffer(): Uint8Array | undefined {
-    // Alone, chunks are written from wherever they were read.
-    if (this.failure || !this.open || (this.context.alone() && !this.batch)) return undefined;
-    if (!this.batch) this.startBatch(this.position);
-    return (this.batch as Buffer).subarray(this.filled);
   }
 
   drained(): Promise<void> {
@@ -220,25 +210,16 @@ class NodeFileWriter implements FtpFileWriter {
     this.pooled.add(write);
   }
 
-  private startBatch(at: number): Buffer {
-    const batch = batchBuffer();
-    this.batch = batch;
-    this.batchAt = at;
-    return batch;
-  }
-
   private gather(chunk: Uint8Array): void {
-    const batch = this.batch;
-    if (batch && chunk.buffer === batch.buffer && chunk.byteOffset === batch.byteOffset + this.filled) {
-      // Read straight into the batch (see receiveBuffer): nothing to copy.
-      this.filled += chunk.byteLength;
-      if (this.filled === POOLED_BATCH_BYTES) this.submit();
-      return;
-    }
     for (let from = 0; from < chunk.byteLength;) {
-      const into = this.batch ?? this.startBatch(this.position + from);
+      let batch = this.batch;
+      if (!batch) {
+        batch = batchBuffer();
+        this.batch = batch;
+        this.batchAt = this.position + from;
+      }
       const n = Math.min(POOLED_BATCH_BYTES - this.filled, chunk.byteLength - from);
-      into.set(chunk.subarray(from, from + n), this.filled);
+      batch.set(chunk.subarray(from, from + n), this.filled);
       this.filled += n;
       from += n;
       if (this.filled === POOLED_BATCH_BYTES) this.submit();

@@ -28,13 +28,6 @@ export interface FtpFileWriter {
    * write failed or this one fails at once.
    */
   append(chunk: Uint8Array): boolean;
-  /**
-   * Memory of the writer's where the next received bytes may be read to; a
-   * chunk appended from the start of it is taken without a copy. It stays
-   * the writer's: valid to read into until the next `append` or `close`.
-   * Absent, or undefined, where the writer has none to offer now.
-   */
-  receiveBuffer?(): Uint8Array | undefined;
   /** Resolves once few bytes are left waiting to be written; rejects when a write failed. */
   drained(): Promise<void>;
   /** Waits for every write and closes the file; rejects when any write failed. */

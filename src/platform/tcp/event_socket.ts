@@ -54,13 +54,9 @@ export interface EventSocketTraits {
   endTakesCallback?: boolean;
   /**
    * Where the socket reads into a buffer of its own rather than emitting
-   * 'data': the listeners it hands each chunk to, which `onData` adds to,
-   * and the memory offered to read into instead (see TcpSocket.readInto).
+   * 'data': the listeners it hands each chunk to, which `onData` adds to.
    */
-  reading?: {
-    listeners: ((chunk: Uint8Array) => void)[];
-    target: (() => Uint8Array | undefined) | null;
-  };
+  chunkListeners?: ((chunk: Uint8Array) => void)[];
   /**
    * Where the library may report a connection reset by its peer as a normal
    * end of stream: tells, as the end arrives, whether it was a reset. The
@@ -109,14 +105,9 @@ class EventSocketAdapter implements TcpSocket {
   get localPort(): number { return this.s.localPort ?? 0; }
 
   onData(cb: (chunk: Uint8Array) => void): void {
-    const reading = this.traits.reading;
-    if (reading) reading.listeners.push(cb);
+    const listeners = this.traits.chunkListeners;
+    if (listeners) listeners.push(cb);
     else this.s.on('data', (d) => cb(toBytes(d)));
-  }
-
-  readInto(target: (() => Uint8Array | undefined) | null): void {
-    // A library that hands over chunks of its own has nothing to change.
-    if (this.traits.reading) this.traits.reading.target = target;
   }
 
   onEnd(cb: () => void): void {

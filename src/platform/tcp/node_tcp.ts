@@ -20,31 +20,9 @@ function sharedReadBuffer(): Buffer {
   return readBuffer;
 }
 
-/** Where one socket reads to, and who takes what it reads. */
-interface ReadState {
-  listeners: ((chunk: Uint8Array) => void)[];
-  /** Memory offered by the receiver (see TcpSocket.readInto). */
-  target: (() => Uint8Array | undefined) | null;
-}
-
-function readState(): ReadState {
-  return { listeners: [], target: null };
-}
-
-/**
- * Asked before every read, the first one included, for where it lands. The
- * memory of a read is chosen after the read before it, so an offer counts
- * from the read after the next one.
- */
-function nextReadBuffer(state: ReadState): Uint8Array {
-  const offered = state.target?.();
-  // A read into no room would read nothing, the end of stream included.
-  return offered && offered.byteLength > 0 ? offered : sharedReadBuffer();
-}
-
 /** Hands each read's bytes to the listeners registered through `onData`. */
-function readInto(state: ReadState): net.OnReadOpts {
-  return { buffer: () => nextReadBuffer(state), callback: handOver(state.listeners) };
+function readInto(listeners: ((chunk: Uint8Array) => void)[]): net.OnReadOpts {
+  return { buffer: sharedReadBuffer(), callback: handOver(listeners) };
 }
 
 function handOver(listeners: ((chunk: Uint8Array) => void)[]): (bytes: number, buffer: Uint8Array) => boolean {
@@ -87,16 +65,16 @@ function endedByReset(s: EventSocket): boolean {
   return handle.getpeername({}) !== 0;
 }
 
-function nodeTraits(reading?: ReadState): EventSocketTraits {
-  return { endTakesCallback: true, endedByReset, reading };
+function nodeTraits(chunkListeners?: ((chunk: Uint8Array) => void)[]): EventSocketTraits {
+  return { endTakesCallback: true, endedByReset, chunkListeners };
 }
 
 /** Node's socket on a connection handle, reading into the shared buffer. */
 function socketOnHandle(handle: object): TcpSocket {
-  const reading = readState();
-  const options = { handle, readable: true, writable: true, onread: readInto(reading) };
+  const listeners: ((chunk: Uint8Array) => void)[] = [];
+  const options = { handle, readable: true, writable: true, onread: readInto(listeners) };
   const socket = new net.Socket(options as net.SocketConstructorOpts);
-  return wrapEventSocket(socket, nodeTraits(reading));
+  return wrapEventSocket(socket, nodeTraits(listeners));
 }
 
 /** A listener's handle, told of each accepted connection. */
@@ -188,12 +166,12 @@ export const nodeTcp: TcpFacility = {
     }
   },
   connect(host, port) {
-    const reading = readState();
-    const s = net.connect({ host, port, onread: readInto(reading) });
+    const listeners: ((chunk: Uint8Array) => void)[] = [];
+    const s = net.connect({ host, port, onread: readInto(listeners) });
     return connectedEventSocket(
       s,
       new Promise<void>((resolve) => s.once('connect', resolve)),
-      nodeTraits(reading),
+      nodeTraits(listeners),
     );
   },
 };

@@ -11,15 +11,6 @@ export interface TcpSocket {
    * returns: what is kept beyond the call must be copied.
    */
   onData(cb: (chunk: Uint8Array) => void): void;
-  /**
-   * Where the socket can read into memory of the caller's: each read lands
-   * in what `target` gives (asked before every read, the memory of the
-   * next read being chosen already; undefined, or no room, for the
-   * socket's own buffer), and the chunk handed to `onData` lies there. null goes back to the socket's own
-   * buffer. Where the library hands over chunks of its own it changes
-   * nothing (or is absent).
-   */
-  readInto?(target: (() => Uint8Array | undefined) | null): void;
   /** The peer finished sending normally. */
   onEnd(cb: () => void): void;
   onError(cb: (err: Error) => void): void;
