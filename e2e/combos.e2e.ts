@@ -162,7 +162,9 @@ test('"婚纱套系" is created; its category, tag, price 1999.99 and a 30 % dep
   expect(await requestsTo(s.server, '/combo/setting/save/v2')).toHaveLength(0);
   await page.getByTestId('combo-price').fill('1999.999');
   await page.getByTestId('combo-save').click();
-  await page.getByText('价格格式有误，请填写数字，最多两位小数').waitFor();
+  // Under the field, and said in a toast too (the field may lie below the screen's edge).
+  await page.getByTestId('combo-price-error').filter({ hasText: '价格格式有误，请填写数字，最多两位小数' }).waitFor();
+  await page.getByTestId('toast').getByText('价格格式有误，请填写数字，最多两位小数').waitFor();
   await page.getByTestId('combo-price').fill('1999.99');
   await page.getByTestId('combo-need-pay').click();
   await page.getByTestId('setting-option-2').click();
