@@ -1,8 +1,7 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 
-import { useCellHeight } from './cell_height';
 import type { GridDrag, Point } from './grid_drag';
 
 /** How long a press is held before the tile under it is picked up; a shorter one stays a tap. */
@@ -72,7 +71,7 @@ function GridCellView(props: GridCellProps): ReactElement {
     () => (fixed === undefined ? pan({ cellKey, drag, draggable, pickUp, gestureId }) : null),
     [fixed, cellKey, drag, draggable, pickUp, gestureId],
   );
-  const measure = useCellHeight(useCallback((height: number) => measured(cellKey, height), [measured, cellKey]));
+  const onLayout = useCallback((e: LayoutChangeEvent) => measured(cellKey, e.nativeEvent.layout.height), [measured, cellKey]);
   const tile = useMemo(
     () => (fixed !== undefined ? fixed : (render as (item: unknown, index: number) => ReactNode)(item, index)),
     // The cell's width stands for what the tile's own size is made of (the columns).
@@ -82,17 +81,17 @@ function GridCellView(props: GridCellProps): ReactElement {
   const place = lifted
     ? { position: 'absolute' as const, left: lifted.x, top: lifted.y, width: props.width, zIndex: 1, transform: [{ scale: ACTIVE_SCALE }] }
     : { position: 'absolute' as const, left: props.x, top: props.y, width: props.width };
-  if (!gesture) return <View style={place} {...measure}>{tile}</View>;
+  if (!gesture) return <View style={place} onLayout={onLayout}>{tile}</View>;
   if (props.inner) {
     return (
-      <View style={place} {...measure}>
+      <View style={place} onLayout={onLayout}>
         <HandleGesture.Provider value={gesture}>{tile}</HandleGesture.Provider>
       </View>
     );
   }
   return (
     <GestureDetector gesture={gesture} touchAction={PANS}>
-      <View style={place} {...measure} collapsable={false}>{tile}</View>
+      <View style={place} onLayout={onLayout} collapsable={false}>{tile}</View>
     </GestureDetector>
   );
 }
