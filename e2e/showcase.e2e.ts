@@ -152,7 +152,8 @@ test('in 首页内容 three hot combos are picked, moved and one removed; the qu
 
   await page.getByTestId('content-reservable').click();
   await until(() => text('content-reservable-caption'), (t) => t === '已关闭');
-  expect(home().reservable).toBe(0);
+  // The switch shows at once; the save reaches the stand-in a moment later.
+  expect(await until(async () => home().reservable, (v) => v === 0)).toBe(0);
 });
 
 test('a refused save of the hot combos leaves them as the stand-in holds them', async () => {
