@@ -111,7 +111,7 @@ export const CatalogCatPage = observer(function CatalogCatPage({ c, heading, tes
         title={heading}
         align="start"
         onBack={c.leave}
-        actions={<FilledButton label="+添加" onPress={() => c.editCat()} width={70} height={30} testID={`${id}-cat-create`} />}
+        actions={<FilledButton label="+添加" onPress={() => c.editCat()} width={w(70)} height={w(30)} testID={`${id}-cat-create`} />}
       />
       {c.isLoading ? <LoadingView /> : (
         <SortableTileGrid

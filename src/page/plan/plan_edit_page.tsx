@@ -14,6 +14,7 @@ import { Colors, withOpacity } from '../../constants/colors';
 import { planEditArgumentsFrom } from '../../controller/plan/plan_edit_address';
 import { PlanEditController, type PlanField } from '../../controller/plan/plan_edit_controller';
 import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { PlanParticipant } from '../../model/plan_participant';
@@ -198,7 +199,7 @@ export const PlanEditPage = observer(function PlanEditPage() {
         actions={
           // Until the plan has loaded there is nothing to save: the button shows, dimmed, and takes no press.
           <View style={!c.canSave && s.off} pointerEvents={c.canSave ? 'auto' : 'none'} aria-disabled={!c.canSave}>
-            <FilledButton label="保存" onPress={c.save} height={30} width={64} testID="plan-edit-save" />
+            <FilledButton label="保存" onPress={c.save} height={w(30)} width={w(64)} testID="plan-edit-save" />
           </View>
         }
       />

@@ -67,7 +67,7 @@ export const SelectComboPage = observer(function SelectComboPage() {
   const width = Math.floor((screenAdapt.screenWidth - 2 * w(tabletPad(tablet))) / columns);
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="select-combo-page">
-      <MyAppBar title="选择套系" onBack={c.leave} actions={<FilledButton label="确定" onPress={c.confirm} height={30} width={64} testID="select-combo-confirm" />} />
+      <MyAppBar title="选择套系" onBack={c.leave} actions={<FilledButton label="确定" onPress={c.confirm} height={w(30)} width={w(64)} testID="select-combo-confirm" />} />
       <View style={s.catRow}>
         <Text style={s.catLabel}>套系分类：</Text>
         <View ref={cat.ref} collapsable={false}>

@@ -12,6 +12,7 @@ import { primaryColor, withOpacity } from '../../constants/colors';
 import { canPick } from '../../controller/plan/plan_edit_rules';
 import { keyOf, SelectParticipantController } from '../../controller/plan/select_participant_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { PlanParticipant } from '../../model/plan_participant';
@@ -62,7 +63,7 @@ export const SelectParticipantPage = observer(function SelectParticipantPage() {
   const s = useStyles();
   return (
     <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="select-participant-page">
-      <MyAppBar title={c.title} onBack={c.leave} actions={<FilledButton label="确定" onPress={c.confirm} height={30} width={64} testID="select-person-confirm" />} />
+      <MyAppBar title={c.title} onBack={c.leave} actions={<FilledButton label="确定" onPress={c.confirm} height={w(30)} width={w(64)} testID="select-person-confirm" />} />
       <Text style={s.note}>* 负责人和参与人不能重叠</Text>
       {c.candidates.length === 0 ? (
         <View style={s.empty}><Text style={s.emptyText}>暂无成员可选</Text></View>

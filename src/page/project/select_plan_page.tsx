@@ -11,6 +11,7 @@ import { AppPressable } from '../../component/custom/app_pressable';
 import { argb, Colors, withOpacity } from '../../constants/colors';
 import { SelectPlanController } from '../../controller/project/select_plan_controller';
 import { useScreenRoute } from '../../core/route_input';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { Plan } from '../../model/plan';
@@ -95,7 +96,7 @@ export const SelectPlanPage = observer(function SelectPlanPage() {
     body = (
       <View style={s.center} testID="plans-failed">
         <Text style={[s.dim, { marginBottom: 16 }]}>加载失败</Text>
-        <FilledButton label="重新加载" onPress={c.loadDay} width={120} height={38} testID="plans-retry" />
+        <FilledButton label="重新加载" onPress={c.loadDay} width={w(120)} height={w(38)} testID="plans-retry" />
       </View>
     );
   } else if (c.plans.length === 0) body = <View style={s.center}><Text style={s.dim}>本日暂无计划</Text></View>;

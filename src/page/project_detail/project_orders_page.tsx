@@ -15,6 +15,7 @@ import {
 } from '../../controller/project_detail/project_orders_controller';
 import { askRefund, askWithdraw } from '../../controller/project_detail/order_questions';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import type { ProjectOrder } from '../../model/project_order';
@@ -64,12 +65,12 @@ const OrderRow = observer(function OrderRow({ c, order }: { c: ProjectOrdersCont
           {actions.refunded && <Text style={s.faded}>已退款</Text>}
           {actions.refund && (
             <View style={s.button}>
-              <TextButton label="退款" onPress={unlessPulled(() => c.refund(order, () => askRefund(order)))} height={26} width={52} testID={`order-${order.id}-refund`} />
+              <TextButton label="退款" onPress={unlessPulled(() => c.refund(order, () => askRefund(order)))} height={w(26)} width={w(52)} testID={`order-${order.id}-refund`} />
             </View>
           )}
           {actions.withdraw && (
             <View style={s.button}>
-              <FilledButton label="提现" onPress={unlessPulled(() => askWithdraw(c, order))} height={26} width={52} testID={`order-${order.id}-withdraw`} />
+              <FilledButton label="提现" onPress={unlessPulled(() => askWithdraw(c, order))} height={w(26)} width={w(52)} testID={`order-${order.id}-withdraw`} />
             </View>
           )}
           {actions.withdrawnText !== null && (
