@@ -10,7 +10,7 @@ import { badgeText, draggedBottom, openTaskPage } from '../../controller/upload/
 import { registry } from '../../core/registry';
 import { h, screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
-import { CloudUploadGlyph } from '../../page/upload/view/cloud_glyphs';
+import { CloudUploadGlyph } from '../common/cloud_glyphs';
 import { AppPressable } from '../custom/app_pressable';
 
 const FLY_MS = 300;

@@ -15,7 +15,7 @@ import { themedStyles } from '../../core/themed_styles';
 import { currentTheme } from '../../constants/theme';
 import { useController } from '../../core/use_controller';
 import { CommonUtil } from '../../utils/common_util';
-import { CloudDoneGlyph, CloudUploadGlyph } from './view/cloud_glyphs';
+import { CloudDoneGlyph, CloudUploadGlyph } from '../../component/common/cloud_glyphs';
 import { UploadThumbnail } from './view/upload_thumbnail';
 
 const useStyles = themedStyles(({ t, w, h, sp, screen }) => ({

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import type { GlyphProps } from '../../../component/custom/glyphs';
+import type { GlyphProps } from '../custom/glyphs';
 
 // The upload glyphs of the task centre and the floating button, on a 24-unit grid.
 
