@@ -94,6 +94,8 @@ describe('as the photographer', () => {
     await shot(page, 'profile_03_location');
     await page.getByTestId('location-confirm').click();
     await until(() => text('info-location-value'), (t) => t === '已定位');
+    // The row shows the place at once; its save reaches the stand-in a moment later.
+    await until(async () => account().location, (l) => l === '22.5,114.0');
     expect(account()).toMatchObject({ province: '广东省', cityNew: '深圳市', location: '22.5,114.0' });
   });
 
