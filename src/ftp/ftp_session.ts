@@ -496,9 +496,12 @@ export class FtpSession {
       await upload.commit();
     } catch (err) {
       this.logger.generalLog('Transfer of ' + baseName(upload.realPath) + ' aborted: ' + failureText(err));
-      this.sendResponse('426 Connection closed; transfer aborted');
+      // The file goes and the transfer ends before the reply: a client that
+      // sends its next PASV and STOR at once finds the session free and no
+      // partial file left.
       await upload.discard();
       this.dropTransfer(conn);
+      this.sendResponse('426 Connection closed; transfer aborted');
       this.callbacks.onTransferFailed(upload.realPath);
       return;
     }
@@ -596,8 +599,8 @@ export class FtpSession {
 
   private abortTransfer(conn: DataConnection, err: unknown): void {
     this.logger.generalLog('Transfer aborted: ' + failureText(err));
-    this.sendResponse('426 Connection closed; transfer aborted');
     this.dropTransfer(conn);
+    this.sendResponse('426 Connection closed; transfer aborted');
   }
 
   /** Ends a transfer by dropping its data connection, nothing flushed. */
