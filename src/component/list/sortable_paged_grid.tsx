@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { SortableTileGrid, type DropHandler } from '../sortable/sortable_tile_grid';
+import { SortableTileGrid, type SortableTileGridProps } from '../sortable/sortable_tile_grid';
 import { themedStyles } from '../../core/themed_styles';
 import { PullToRefreshArea } from '../common/pull_to_refresh';
 import { GridGestures, PagedFooter, PagedPlaceholder, type PagedSource } from './paged_grid';
@@ -11,17 +11,10 @@ const useStyles = themedStyles(() => ({
   fill: { flex: 1 },
 }));
 
-export interface SortablePagedGridProps<T> {
+/** The tile grid's own props as `SortableTileGrid` takes them, its items given as `data`. */
+export interface SortablePagedGridProps<T> extends Pick<SortableTileGridProps<T>, 'keyOf' | 'renderTile' | 'columns' | 'gap' | 'addTile' | 'onDrop' | 'sortEnabled'> {
   source: PagedSource;
   data: readonly T[];
-  keyOf: (item: T) => string;
-  renderTile: (item: T, index: number) => ReactNode;
-  columns: number;
-  gap: number;
-  /** The fixed first tile; see `SortableTileGrid`. */
-  addTile?: ReactNode;
-  onDrop: DropHandler;
-  sortEnabled?: boolean;
   /** Shown when the list loaded and is empty; never for a failed load. */
   empty: ReactNode;
   contentPadding: { horizontal: number; vertical: number };
