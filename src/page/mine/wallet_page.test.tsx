@@ -13,16 +13,8 @@ import { reservationJson } from '../../model/record_fixtures';
 import { until } from '../../../test/wait_until';
 import { WalletPage } from './wallet_page';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 375, height: 812 };
-  return {
-    ...actual,
-    measureParentSize: () => box,
-    measureFirstChildLayout: () => box,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 104 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('../../../test/flash_list_layout')>('../../../test/flash_list_layout').measuredLayout({ width: 375, height: 104 }));
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });

@@ -14,16 +14,8 @@ import { projectStatusTabs, ProjectsController, STANDARD_TABS } from '../../cont
 import { ProjectPage } from './project_page';
 import { ProjectsView } from './view/projects_view';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 375, height: 812 };
-  return {
-    ...actual,
-    measureParentSize: () => box,
-    measureFirstChildLayout: () => box,
-    measureItemLayout: () => ({ x: 0, y: 0, width: 180, height: 260 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('../../../test/flash_list_layout')>('../../../test/flash_list_layout').measuredLayout({ width: 180, height: 260 }));
 
 const backend = recordingBackend();
 const ok = (data: unknown) => ({ code: '0000', message: '成功', data });
