@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { appHeaders, call } from '../devserver/test_client';
-import { closeSession, injectFault, hiddenIn, openSession, requestsTo, shot, type Session, visibleIn, type WaitForTestId } from './browser_kit';
+import { closeSession, injectFault, hiddenIn, openSession, requestsTo, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
 import { signInAgain } from './sign_in';
 
 const NEW_TITLE = '海岛婚纱测试';
@@ -143,6 +143,79 @@ test('the new project is first in "全部" and in its status tab "待发送"', a
   expect(await page.getByTestId('projects-1-3').getByText(NEW_TITLE).count()).toBe(0);
   await shot(page, 'p04_status_tab');
   await page.getByTestId('standard-pager-tab-0').click();
+});
+
+/** The selected tab of the standard strip and whether its box lies wholly inside the strip's. */
+async function selectedInStrip(): Promise<{ status: string | null; inside: boolean }> {
+  const strip = (await page.getByTestId('standard-pager-strip').boundingBox())!;
+  const tab = page.getByTestId('standard-pager').locator('[aria-selected="true"]').first();
+  const status = ((await tab.getAttribute('data-testid')) ?? '').replace('standard-pager-tab-', '') || null;
+  const box = (await tab.boundingBox())!;
+  const inside = box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5;
+  return { status, inside };
+}
+
+/** A mouse drag across the pages, as a swipe to the next (`dx` < 0) or the previous tab. */
+async function mouseSwipe(dx: number): Promise<void> {
+  const box = (await page.getByTestId('standard-pager-pages').boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}
+
+/** Waits for `status` to be the selected tab, wholly inside the strip. */
+async function selectedInSight(status: number): Promise<void> {
+  expect(await until(selectedInStrip, (t) => t.status === String(status) && t.inside)).toEqual({ status: String(status), inside: true });
+}
+
+test('at 390 wide the status strip keeps the selected tab in sight, swiped to the last tab and back, and tapped half hidden', async () => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  try {
+    const strip = (await page.getByTestId('standard-pager-strip').boundingBox())!;
+    const last = (await page.getByTestId('standard-pager-tab-6').boundingBox())!;
+    // The seven tabs do not fit: "已交片" starts out of sight.
+    expect(last.x + last.width).toBeGreaterThan(strip.x + strip.width);
+    await selectedInSight(0);
+    for (let status = 1; status <= 6; status++) {
+      await mouseSwipe(-260);
+      await selectedInSight(status);
+    }
+    await shot(page, 'p04b_strip_at_last_tab');
+    for (let status = 5; status >= 0; status--) {
+      await mouseSwipe(260);
+      await selectedInSight(status);
+    }
+    const first = (await page.getByTestId('standard-pager-tab-0').boundingBox())!;
+    expect(first.x).toBeGreaterThanOrEqual(strip.x - 0.5);
+
+    // A tap on the visible part of the tab the strip's right edge cuts
+    // (swiped on until one is cut by a tap's width) brings it in whole.
+    let at = 0;
+    let cut: { status: number; x: number } | undefined;
+    while (cut === undefined && at < 5) {
+      for (let status = at + 1; status <= 6 && cut === undefined; status++) {
+        const b = (await page.getByTestId(`standard-pager-tab-${status}`).boundingBox())!;
+        const right = strip.x + strip.width;
+        if (b.x < right - 8 && b.x + b.width > right + 0.5) cut = { status, x: (b.x + right) / 2 };
+      }
+      if (cut === undefined) {
+        await mouseSwipe(-260);
+        await selectedInSight(++at);
+      }
+    }
+    expect(cut).toBeDefined();
+    await page.mouse.click(cut!.x, strip.y + strip.height / 2);
+    await selectedInSight(cut!.status);
+    for (let status = cut!.status - 1; status >= 0; status--) {
+      await mouseSwipe(260);
+      await selectedInSight(status);
+    }
+  } finally {
+    await page.setViewportSize({ width: 375, height: 812 });
+  }
 });
 
 test('"我创建" narrows the lists to the account\'s own projects', async () => {

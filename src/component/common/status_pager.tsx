@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppPressable } from '../custom/app_pressable';
 import { withOpacity } from '../../constants/colors';
@@ -24,6 +24,91 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: w(Space.xxl) },
   fadeEnd: { color: t.pageBackground },
 }));
+
+/** A tab's place along the strip's content. */
+export interface TabBox {
+  x: number;
+  width: number;
+}
+
+/**
+ * Where the strip scrolls to show `tab`: centred in the strip's `viewport`
+ * where the content can scroll that far, else as near as its ends allow (a
+ * strip wider than its tabs does not scroll at all).
+ */
+export function tabStripOffset(tab: TabBox, viewport: number, content: number): number {
+  const most = Math.max(0, content - viewport);
+  return Math.min(most, Math.max(0, tab.x + tab.width / 2 - viewport / 2));
+}
+
+/**
+ * Keeps the selected tab in sight of a strip too narrow for its tabs: a new
+ * selection (a tap, a swipe of the pages, the controller's own) scrolls it
+ * to the middle; the first draw shows the initial tab at once, and a strip
+ * laid out again (a wider window, a tab's count changed) brings the
+ * selected tab back when that moved it out of sight.
+ */
+class TabStripFollow {
+  private boxes: (TabBox | undefined)[] = [];
+  private viewport = 0;
+  private offset = 0;
+  private placed = false;
+
+  /** `index` is the tab the strip is first drawn on. */
+  constructor(private index: number, private readonly scrollTo: (x: number, animated: boolean) => void) {}
+
+  /** The strip's tabs are `count` from now; the places of tabs gone are forgotten. */
+  setCount(count: number): void {
+    if (this.boxes.length > count) this.boxes.length = count;
+    else while (this.boxes.length < count) this.boxes.push(undefined);
+  }
+
+  select(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    if (this.placed) this.follow(true);
+  }
+
+  tabLaid(index: number, { x, width }: TabBox): void {
+    const was = this.boxes[index];
+    if (was && Math.abs(was.x - x) < 0.5 && Math.abs(was.width - width) < 0.5) return;
+    this.boxes[index] = { x, width };
+    this.laidOut();
+  }
+
+  stripLaid(width: number): void {
+    if (Math.abs(width - this.viewport) < 0.5) return;
+    this.viewport = width;
+    this.laidOut();
+  }
+
+  scrolled(x: number): void {
+    this.offset = x;
+  }
+
+  private laidOut(): void {
+    if (!this.placed) {
+      this.placed = this.follow(false);
+      return;
+    }
+    const box = this.boxes[this.index];
+    const inSight = box !== undefined && box.x >= this.offset - 0.5 && box.x + box.width <= this.offset + this.viewport + 0.5;
+    if (!inSight) this.follow(false);
+  }
+
+  /** Scrolls to the selected tab once every tab and the strip are measured; false before. */
+  private follow(animated: boolean): boolean {
+    const box = this.boxes[this.index];
+    if (this.viewport <= 0 || box === undefined || this.boxes.some((b) => b === undefined)) return false;
+    const content = Math.max(...this.boxes.map((b) => b!.x + b!.width));
+    const x = tabStripOffset(box, this.viewport, content);
+    if (Math.abs(x - this.offset) >= 0.5) {
+      this.offset = x;
+      this.scrollTo(x, animated);
+    }
+    return true;
+  }
+}
 
 export interface StatusTab {
   label: string;
@@ -61,10 +146,14 @@ export const StatusPager = observer(function StatusPager({
   const [own] = useState<TabSelection>(() => selection ?? new StatusTabs());
   const state = selection ?? own;
   const { index } = state;
+  const strip = useRef<ScrollView>(null);
+  const [follow] = useState(() => new TabStripFollow(index, (x, animated) => strip.current?.scrollTo({ x, y: 0, animated })));
+  follow.setCount(tabs.length);
 
   useEffect(() => {
     if (!active) state.reset();
   }, [active, state]);
+  useEffect(() => follow.select(index), [follow, index]);
 
   const keys = tabs.map((tab) => String(tab.status));
   const tall = tabHeight !== undefined && { height: tabHeight };
@@ -72,9 +161,26 @@ export const StatusPager = observer(function StatusPager({
     <View style={s.frame} testID={testID}>
       <View style={[s.strip, tall]}>
         <View style={s.tabsBox}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabs}>
+          <ScrollView
+            ref={strip}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={s.tabs}
+            onLayout={(e: LayoutChangeEvent) => follow.stripLaid(e.nativeEvent.layout.width)}
+            onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => follow.scrolled(e.nativeEvent.contentOffset.x)}
+            scrollEventThrottle={16}
+            testID={`${testID}-strip`}
+          >
             {tabs.map((tab, i) => (
-              <AppPressable key={tab.status} style={[s.tab, tall]} onPress={() => state.select(i)} accessibilityRole="tab" aria-selected={i === index} testID={`${testID}-tab-${tab.status}`}>
+              <AppPressable
+                key={tab.status}
+                style={[s.tab, tall]}
+                onPress={() => state.select(i)}
+                onLayout={(e: LayoutChangeEvent) => follow.tabLaid(i, e.nativeEvent.layout)}
+                accessibilityRole="tab"
+                aria-selected={i === index}
+                testID={`${testID}-tab-${tab.status}`}
+              >
                 {renderTab ? renderTab(tab, i === index) : (
                   <>
                     <Text style={[s.label, i === index && s.labelOn]}>{tab.label}</Text>
