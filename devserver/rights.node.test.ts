@@ -123,7 +123,7 @@ function catalogReadRows(prefix: '/combo' | '/portfolio', kind: 'combos' | 'port
   };
 }
 
-/** The mini-program codes and paths of the list and of one item. */
+/** The mini-program codes and paths of the list (its screen loads the code) and of one item. */
 function shareRows(prefix: '/combo' | '/portfolio', owner: (s: DevState) => number): Row[] {
   return [
     post(`${prefix}/list/mini/code`),
@@ -270,6 +270,7 @@ const TABLE: [Right[], Row[]][] = [
     get('/combo/global/setting'),
     ...comboReads.tags,
     get('/photo/combo/list', (s) => ({ pid: comboId(s) })),
+    ...shareRows('/combo', comboId),
   ]],
   [['viewCombo', 'managePlan', 'viewShowcase'], [
     get('/combo/list'),
@@ -283,6 +284,7 @@ const TABLE: [Right[], Row[]][] = [
     get('/portfolio/global/setting'),
     ...portfolioReads.tags,
     get('/photo/port/list', (s) => ({ pid: portfolioId(s) })),
+    ...shareRows('/portfolio', portfolioId),
   ]],
   [['viewPortfolio', 'viewShowcase'], [
     get('/portfolio/list'),
@@ -298,7 +300,6 @@ const TABLE: [Right[], Row[]][] = [
     post('/combo/global/setting/save', () => ({ watermarkCheck: 0, captureCheck: 0, needPay: 1 })),
     ...catalogRows('/combo', 'combos'),
     ...photoRows('combo', comboId),
-    ...shareRows('/combo', comboId),
   ]],
   [['managePortfolio'], [
     post('/portfolio/create', () => ({ title: '新作品', desc: '简介' })),
@@ -314,7 +315,6 @@ const TABLE: [Right[], Row[]][] = [
     ...catalogRows('/portfolio', 'portfolios'),
     ...photoRows('port', portfolioId),
     post('/photo/port/reorder/name', (s) => ({ pid: portfolioId(s) })),
-    ...shareRows('/portfolio', portfolioId),
   ]],
 ];
 

@@ -1,9 +1,9 @@
 // The combos (套系): the catalogue with its categories and tags, a combo's
 // settings, cover and detail-photo order, the account's combo preset and the
 // mini-program codes and paths of a combo and of the list. A staff member
-// reads them with the right "viewCombo" (the list and the categories also
-// for the plan editor's and the mini home's pickers), and changes or shares
-// nothing without the right "manageCombo".
+// reads them and their codes with the right "viewCombo" (the list and the
+// categories also for the plan editor's and the mini home's pickers), and
+// changes nothing without the right "manageCombo".
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
 import type { Endpoint, SessionContext } from '../router';
@@ -165,13 +165,13 @@ export const comboApi: Endpoint[] = [
     return ok({ ...s, watermark: imageAddress(ctx, s.watermark) });
   }),
   changing('/combo/global/setting/save', saveGlobalSetting),
-  guarded('POST', '/combo/list/mini/code', 'manageCombo', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
-  guarded('POST', '/combo/list/mini/path', 'manageCombo', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
-  guarded('POST', '/combo/mini/code', 'manageCombo', (ctx) => {
+  guarded('POST', '/combo/list/mini/code', 'viewCombo', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
+  guarded('POST', '/combo/list/mini/path', 'viewCombo', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
+  guarded('POST', '/combo/mini/code', 'viewCombo', (ctx) => {
     const e = ownCombo(ctx, 'pid');
     return ok(qrPngDataUri(comboPath(intOf(e.record, 'id')), width(ctx)));
   }),
-  guarded('POST', '/combo/mini/path', 'manageCombo', (ctx) => ok(comboPath(intOf(ownCombo(ctx, 'pid').record, 'id')))),
+  guarded('POST', '/combo/mini/path', 'viewCombo', (ctx) => ok(comboPath(intOf(ownCombo(ctx, 'pid').record, 'id')))),
 
   ...catalogApi(CATALOG),
 

@@ -1,9 +1,9 @@
 // The portfolios (作品): the list by category and tag, a portfolio's info,
 // settings, cover and photo order, its categories and tags, the account's
 // portfolio preset and the mini-program codes and paths of a portfolio and of
-// the list. A staff member reads them with the right "viewPortfolio" (the
-// list, the categories and a portfolio also for the mini home's pickers), and
-// changes or shares nothing without the right "managePortfolio".
+// the list. A staff member reads them and their codes with the right
+// "viewPortfolio" (the list, the categories and a portfolio also for the mini
+// home's pickers), and changes nothing without the right "managePortfolio".
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
 import type { Endpoint, SessionContext } from '../router';
@@ -194,10 +194,10 @@ export const portfolioApi: Endpoint[] = [
   }),
   guarded('GET', '/portfolio/global/setting', 'viewPortfolio', (ctx) => ok(settingAnswer(ctx, store(ctx).setting(ctx.session.gid)))),
   changing('/portfolio/global/setting/save', saveGlobalSetting),
-  guarded('POST', '/portfolio/list/mini/code', 'managePortfolio', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
-  guarded('POST', '/portfolio/list/mini/path', 'managePortfolio', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
-  guarded('POST', '/portfolio/mini/code', 'managePortfolio', (ctx) => ok(qrPngDataUri(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')), width(ctx)))),
-  guarded('POST', '/portfolio/mini/path', 'managePortfolio', (ctx) => ok(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')))),
+  guarded('POST', '/portfolio/list/mini/code', 'viewPortfolio', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
+  guarded('POST', '/portfolio/list/mini/path', 'viewPortfolio', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
+  guarded('POST', '/portfolio/mini/code', 'viewPortfolio', (ctx) => ok(qrPngDataUri(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')), width(ctx)))),
+  guarded('POST', '/portfolio/mini/path', 'viewPortfolio', (ctx) => ok(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')))),
 
   ...catalogApi(CATALOG),
 
