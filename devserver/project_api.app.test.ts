@@ -81,6 +81,8 @@ test('a staff member\'s "我创建" lists the projects that staff member made', 
   const r = await lists().searchProjects('', 0, 1, 0, 1);
   expect(r.list.length).toBeGreaterThan(0);
   expect(r.list.every((p) => p.staff?.nickname === '小周')).toBe(true);
+  // Creating takes the right "manageProject", which 小周 is granted here.
+  server.state.store.staffMember(101)!.permissions.push('manageProject');
   const made = await new ProjectService().create(11, '小周的项目', { type: 1 });
   expect(made?.staff?.nickname).toBe('小周');
 });

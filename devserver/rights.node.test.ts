@@ -85,6 +85,57 @@ async function reservationWhere(test: (r: JsonObject) => boolean): Promise<numbe
   return ((res.json as { data: JsonObject[] }).data.find(test)!.id) as number;
 }
 
+// The demo's projects, groups and presets, and a live project's photos of a kind.
+const liveProjects = (s: DevState) => s.projects.projects.filter((p) => p.photogId === DEMO_PHOTOG_ID && p.statusRemoved === 0);
+const projectId = (s: DevState) => liveProjects(s)[0].id as number;
+const openProjectId = (s: DevState) => liveProjects(s).find((p) => p.type === 1 && Number(p.status) < 3)!.id as number;
+const groupId = (s: DevState) => s.projects.groups.find((g) => g.photogId === DEMO_PHOTOG_ID && g.statusRemoved === 0)!.id as number;
+const presetId = (s: DevState) => s.projects.presets.find((p) => p.photogId === DEMO_PHOTOG_ID)!.id as number;
+
+function addProjectPhotos(s: DevState, kind: 'trailer', ownerId: number, n: number): number[] {
+  return Array.from({ length: n }, (_, i) => s.photos.add(kind, DEMO_PHOTOG_ID, ownerId, {
+    key: `photo/${kind}/t${i}-10x10-.jpg`, originalName: `t${i}.jpg`, size: 1, exif: '{}', shootingTime: null, score: null,
+  }, 1000 + i).id);
+}
+
+const newPhoto = (kind: string) => (s: DevState): JsonObject => ({ pid: openProjectId(s), key: `photo/${kind}/n-10x10-.jpg`, name: 'n.jpg', size: 1 });
+
+// The schedule's days as the app names them: local midnights.
+const today = (): number => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+const monthStart = (): number => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+};
+const planId = (s: DevState) => s.schedule.account(DEMO_PHOTOG_ID, Date.now(), () => []).plans[0].id as number;
+
+/** The lists of a catalogue's categories and tags. */
+function catalogReadRows(prefix: '/combo' | '/portfolio', kind: 'combos' | 'portfolios'): { categories: Row[]; tags: Row[] } {
+  return {
+    categories: [get(`${prefix}/category/list`)],
+    tags: [
+      get(`${prefix}/tag/list`),
+      get(`${prefix}/tag/list/cat`, (s) => ({ cid: cat(kind, s)[0].id as number })),
+      get(`${prefix}/tag/list/cats`, (s) => ({ cids: String(cat(kind, s)[0].id) })),
+    ],
+  };
+}
+
+/** The mini-program codes and paths of the list (its screen loads the code) and of one item. */
+function shareRows(prefix: '/combo' | '/portfolio', owner: (s: DevState) => number): Row[] {
+  return [
+    post(`${prefix}/list/mini/code`),
+    post(`${prefix}/list/mini/path`),
+    post(`${prefix}/mini/code`, (s) => ({ pid: owner(s) })),
+    post(`${prefix}/mini/path`, (s) => ({ pid: owner(s) })),
+  ];
+}
+
+const comboReads = catalogReadRows('/combo', 'combos');
+const portfolioReads = catalogReadRows('/portfolio', 'portfolios');
+
 const comboSetting = (s: DevState): JsonObject => ({
   id: comboId(s), title: '套系', price: 100, status: 1, isPublic: 1, draftCount: 1, draftFree: 0, finalCount: 1,
   isOfferClothing: 0, isOfferMake: 0, isOfferAlbum: 0, needPay: 1, cats: '', tags: '',
@@ -165,9 +216,80 @@ const TABLE: [Right[], Row[]][] = [
   ]],
   [['managePlan'], [
     post('/plan/save', () => ({ name: '周小姐', mobile: '13700000000', payStatus: 0 })),
-    post('/plan/status/change', (s) => ({ id: s.schedule.account(DEMO_PHOTOG_ID, Date.now(), () => []).plans[0].id as number, status: 1 })),
-    post('/plan/status/pay/change', (s) => ({ id: s.schedule.account(DEMO_PHOTOG_ID, Date.now(), () => []).plans[0].id as number, status: 2 })),
-    post('/plan/delete', (s) => ({ id: s.schedule.account(DEMO_PHOTOG_ID, Date.now(), () => []).plans[0].id as number, action: 1 })),
+    post('/plan/status/change', (s) => ({ id: planId(s), status: 1 })),
+    post('/plan/status/pay/change', (s) => ({ id: planId(s), status: 2 })),
+    post('/plan/delete', (s) => ({ id: planId(s), action: 1 })),
+  ]],
+  [['viewProjects'], [
+    get('/project/list/search', () => ({ type: 1 })),
+    get('/project/list/removed'),
+    get('/project/group/list/search'),
+    get('/project/group/project/list', (s) => ({ groupId: groupId(s) })),
+    get('/project/list/recent'),
+    get('/project/locked/last'),
+    post('/project/locked/ignore', (s) => ({ id: projectId(s) })),
+  ]],
+  [['manageProject'], [
+    post('/project/create', (s) => ({ type: 1, title: '新项目', settingId: presetId(s) })),
+    post('/project/group/create', (s) => ({ title: '新分组', settingId: presetId(s) })),
+  ]],
+  [['manageDraft'], [
+    post('/photo/draft/create/pre', (s) => ({ pid: openProjectId(s), name: 'n.jpg' })),
+    post('/photo/draft/create', newPhoto('draft')),
+    post('/photo/trailer/create', newPhoto('trailer')),
+    post('/photo/trailer/copy', (s) => ({ pid: openProjectId(s), ids: addProjectPhotos(s, 'trailer', openProjectId(s), 1).join(','), action: 1 })),
+  ]],
+  [['manageFinal'], [
+    post('/photo/final/create', newPhoto('final')),
+  ]],
+  [['viewSchedule'], [
+    post('/schedule/setting/save/v2', () => ({ reservable: 1, planLimit: 3, openType: 1 })),
+    get('/schedule/day/list', () => ({ startTime: monthStart() })),
+    get('/schedule/day/list/week', () => ({ startTime: today() })),
+    post('/schedule/day/save/v2', () => ({ time: today(), isOpen: 0 })),
+    get('/schedule/day/delete', (s) => {
+      const a = s.schedule.account(DEMO_PHOTOG_ID, Date.now(), () => []);
+      a.days.set(today(), { time: today(), isOpen: 0 });
+      return { time: today() };
+    }),
+    get('/plan/list', () => ({ startTime: monthStart(), optionStatus: 0 })),
+    get('/plan/list/week', () => ({ weekTime: today() })),
+    get('/plan/list/pending'),
+    get('/plan/list/search', () => ({ keyword: '周' })),
+  ]],
+  [['viewSchedule', 'managePlan'], [
+    get('/schedule/setting/info'),
+    get('/schedule/day/info', () => ({ time: today() })),
+    get('/plan/info', (s) => ({ id: planId(s) })),
+  ]],
+  [['viewSchedule', 'managePlan', 'manageProject'], [
+    get('/plan/list/day', () => ({ dayTime: today() })),
+  ]],
+  [['viewCombo'], [
+    get('/combo/count'),
+    get('/combo/global/setting'),
+    ...comboReads.tags,
+    get('/photo/combo/list', (s) => ({ pid: comboId(s) })),
+    ...shareRows('/combo', comboId),
+  ]],
+  [['viewCombo', 'managePlan', 'viewShowcase'], [
+    get('/combo/list'),
+    ...comboReads.categories,
+  ]],
+  [['viewCombo', 'viewShowcase'], [
+    get('/combo/info', (s) => ({ id: comboId(s) })),
+  ]],
+  [['viewPortfolio'], [
+    get('/portfolio/count'),
+    get('/portfolio/global/setting'),
+    ...portfolioReads.tags,
+    get('/photo/port/list', (s) => ({ pid: portfolioId(s) })),
+    ...shareRows('/portfolio', portfolioId),
+  ]],
+  [['viewPortfolio', 'viewShowcase'], [
+    get('/portfolio/list'),
+    get('/portfolio/info/v2', (s) => ({ id: portfolioId(s) })),
+    ...portfolioReads.categories,
   ]],
   [['manageCombo'], [
     post('/combo/create', () => ({ title: '新套系' })),

@@ -1,12 +1,13 @@
 // The category (一级分类) and tag (二级分类) endpoints of the combos and the
 // portfolios, alike under their own path: listed, created, renamed (a
 // category with its cover), removed and reordered, every change behind the
-// area's right.
+// area's right and every list behind the rights of the screens that show it.
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { intOf } from '../wire';
 import type { CatalogEntry, CatalogStore } from './catalog_store';
 import { idsOf, objectKey, reorder, title } from './catalog_params';
+import { guarded, type Right } from './rights';
 
 /** More categories, and tags in one category, than a studio would ever name: each list stays quick to answer. */
 export const MAX_CATEGORIES = 50;
@@ -18,6 +19,8 @@ export interface CatalogApiArea {
   store: (ctx: SessionContext) => CatalogStore<CatalogEntry>;
   /** A change: the area's right checked first. */
   changing: (path: string, handle: (ctx: SessionContext) => Json) => Endpoint;
+  /** Who may list the categories (the area's screens and other screens' pickers) and the tags (the area's screens). */
+  readers: { categories: Right[]; tags: Right[] };
   /** Where category covers are stored. */
   coverFolder: string;
   /** A stored image as its address. */
@@ -31,7 +34,7 @@ export function catalogCategoryAnswer(ctx: SessionContext, area: CatalogApiArea,
 }
 
 export function catalogApi(area: CatalogApiArea): Endpoint[] {
-  const { prefix, changing } = area;
+  const { prefix, changing, readers } = area;
   const store = area.store;
   const answer = (ctx: SessionContext, c: JsonObject) => catalogCategoryAnswer(ctx, area, c);
   const ownCategory = (ctx: SessionContext, key = 'id'): JsonObject => {
@@ -45,7 +48,7 @@ export function catalogApi(area: CatalogApiArea): Endpoint[] {
     return t;
   };
   return [
-    signedIn('GET', `${prefix}/category/list`, (ctx) => ok(store(ctx).categoriesOf(ctx.session.gid).map((c) => answer(ctx, c)))),
+    guarded('GET', `${prefix}/category/list`, readers.categories, (ctx) => ok(store(ctx).categoriesOf(ctx.session.gid).map((c) => answer(ctx, c)))),
     changing(`${prefix}/category/create`, (ctx) => {
       const name = title(ctx);
       const cover = ctx.params.has('cover') ? objectKey(ctx, 'cover', [area.coverFolder]) : null;
@@ -65,9 +68,9 @@ export function catalogApi(area: CatalogApiArea): Endpoint[] {
     }),
     changing(`${prefix}/category/reorder`, (ctx) => reorder(ctx, store(ctx).categoriesOf(ctx.session.gid))),
 
-    signedIn('GET', `${prefix}/tag/list`, (ctx) => ok(store(ctx).tagsOf(ctx.session.gid))),
-    signedIn('GET', `${prefix}/tag/list/cat`, (ctx) => ok(store(ctx).tagsOf(ctx.session.gid, [intOf(ownCategory(ctx, 'cid'), 'id')]))),
-    signedIn('GET', `${prefix}/tag/list/cats`, (ctx) => {
+    guarded('GET', `${prefix}/tag/list`, readers.tags, (ctx) => ok(store(ctx).tagsOf(ctx.session.gid))),
+    guarded('GET', `${prefix}/tag/list/cat`, readers.tags, (ctx) => ok(store(ctx).tagsOf(ctx.session.gid, [intOf(ownCategory(ctx, 'cid'), 'id')]))),
+    guarded('GET', `${prefix}/tag/list/cats`, readers.tags, (ctx) => {
       const gid = ctx.session.gid;
       const cids = idsOf(ctx, 'cids', (id) => store(ctx).category(gid, id) !== null);
       return ok(store(ctx).tagsOf(gid, cids));

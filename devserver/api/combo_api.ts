@@ -1,23 +1,30 @@
 // The combos (套系): the catalogue with its categories and tags, a combo's
 // settings, cover and detail-photo order, the account's combo preset and the
 // mini-program codes and paths of a combo and of the list. A staff member
+// reads them and their codes with the right "viewCombo" (the list and the
+// categories also for the plan editor's and the mini home's pickers), and
 // changes nothing without the right "manageCombo".
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
 import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
 import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnSave, width } from './catalog_params';
 import type { ComboEntry } from './combo_store';
 import { page } from './photo_api';
-import { guardedChange } from './rights';
+import { guarded, guardedChange, type Right } from './rights';
 
 /** A change: "manageCombo" checked first. */
 const changing = (path: string, handle: (ctx: SessionContext) => Json): Endpoint => guardedChange('manageCombo', path, handle);
 
 const store = (ctx: SessionContext) => ctx.state.combos;
 
-const CATALOG: CatalogApiArea = { prefix: '/combo', store, changing, coverFolder: 'image/combo/cat/', address: (ctx, v) => imageAddress(ctx, v) };
+/** The screens that pick a combo: the combo list's, the plan editor's and the mini home's. */
+const COMBO_PICKERS: Right[] = ['viewCombo', 'managePlan', 'viewShowcase'];
+
+const CATALOG: CatalogApiArea = {
+  prefix: '/combo', store, changing, readers: { categories: COMBO_PICKERS, tags: ['viewCombo'] },
+  coverFolder: 'image/combo/cat/', address: (ctx, v) => imageAddress(ctx, v) };
 
 function ownCombo(ctx: SessionContext, key = 'id'): ComboEntry {
   const c = store(ctx).combo(ctx.session.gid, ctx.params.int(key));
@@ -130,9 +137,9 @@ const comboPath = (id: number) => `pages/combo/detail?id=${id}`;
 const listPath = (gid: number, tab: number) => `pages/combo/list?pid=${gid}&tab=${tab}`;
 
 export const comboApi: Endpoint[] = [
-  signedIn('GET', '/combo/list', (ctx) => ok(comboList(ctx))),
-  signedIn('GET', '/combo/info', (ctx) => ok(comboAnswer(ctx, ownCombo(ctx)))),
-  signedIn('GET', '/combo/count', (ctx) => ok(store(ctx).combosOf(ctx.session.gid).length)),
+  guarded('GET', '/combo/list', COMBO_PICKERS, (ctx) => ok(comboList(ctx))),
+  guarded('GET', '/combo/info', ['viewCombo', 'viewShowcase'], (ctx) => ok(comboAnswer(ctx, ownCombo(ctx)))),
+  guarded('GET', '/combo/count', 'viewCombo', (ctx) => ok(store(ctx).combosOf(ctx.session.gid).length)),
   changing('/combo/create', (ctx) => {
     const e = store(ctx).addCombo(ctx.session.gid, title(ctx), ctx.now);
     const r = e.record;
@@ -153,18 +160,18 @@ export const comboApi: Endpoint[] = [
     e.record.cover = objectKey(ctx, 'key', ['photo/combo/', 'image/combo/']);
     return true;
   }),
-  signedIn('GET', '/combo/global/setting', (ctx) => {
+  guarded('GET', '/combo/global/setting', 'viewCombo', (ctx) => {
     const s = store(ctx).setting(ctx.session.gid);
     return ok({ ...s, watermark: imageAddress(ctx, s.watermark) });
   }),
   changing('/combo/global/setting/save', saveGlobalSetting),
-  signedIn('POST', '/combo/list/mini/code', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
-  signedIn('POST', '/combo/list/mini/path', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
-  signedIn('POST', '/combo/mini/code', (ctx) => {
+  guarded('POST', '/combo/list/mini/code', 'viewCombo', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
+  guarded('POST', '/combo/list/mini/path', 'viewCombo', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
+  guarded('POST', '/combo/mini/code', 'viewCombo', (ctx) => {
     const e = ownCombo(ctx, 'pid');
     return ok(qrPngDataUri(comboPath(intOf(e.record, 'id')), width(ctx)));
   }),
-  signedIn('POST', '/combo/mini/path', (ctx) => ok(comboPath(intOf(ownCombo(ctx, 'pid').record, 'id')))),
+  guarded('POST', '/combo/mini/path', 'viewCombo', (ctx) => ok(comboPath(intOf(ownCombo(ctx, 'pid').record, 'id')))),
 
   ...catalogApi(CATALOG),
 

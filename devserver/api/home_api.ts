@@ -4,7 +4,7 @@
 // mini program (all of them, one client's, the last visitors).
 import { isDemoImage } from '../demo_images';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import type { DevState } from '../state';
 import { intOf, textOf } from '../wire';
 import { imageAddressOf } from './catalog_params';
@@ -75,14 +75,14 @@ function footprints(ctx: SessionContext): JsonObject[] {
 }
 
 export const homeApi: Endpoint[] = [
-  signedIn('GET', '/project/locked/last', (ctx) => {
+  guarded('GET', '/project/locked/last', 'viewProjects', (ctx) => {
     const locked = liveProjects(ctx).find((p) => Number(p.statusLocked) > 0 && !ctx.state.home.isIgnored(intOf(p, 'id')));
     return ok(locked ? projectAnswer(ctx, locked) : null);
   }),
 
-  signedIn('GET', '/project/list/recent', (ctx) => ok(liveProjects(ctx).slice(0, RECENT_PROJECTS).map((p) => projectAnswer(ctx, p)))),
+  guarded('GET', '/project/list/recent', 'viewProjects', (ctx) => ok(liveProjects(ctx).slice(0, RECENT_PROJECTS).map((p) => projectAnswer(ctx, p)))),
 
-  signedIn('POST', '/project/locked/ignore', (ctx) => {
+  guarded('POST', '/project/locked/ignore', 'viewProjects', (ctx) => {
     const id = ctx.params.int('id');
     const p = ctx.state.projects.project(ctx.session.gid, id);
     if (!p) throw new ApiError(Codes.failed, '项目不存在');

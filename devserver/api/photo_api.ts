@@ -100,23 +100,30 @@ export function draftOrder(ctx: SessionContext, projectId: number): DraftOrder |
   return { orderType: num(project.orderType), recommendTop: num(project.recommendTop), seed: ctx.state.photos.seedOf(ctx.session.gid, projectId) };
 }
 
-/** The right a staff member needs to add or remove photos of a kind; none for a project's own kinds here. */
-const MANAGE_RIGHT: Partial<Record<PhotoKindName, Right>> = { combo: 'manageCombo', port: 'managePortfolio' };
+/** The rights a staff member needs for photos of a kind: to add, to remove and to list them; none where a kind has none. */
+const RIGHTS: Record<PhotoKindName, Partial<Record<'add' | 'remove' | 'list', Right>>> = {
+  draft: { add: 'manageDraft' },
+  trailer: { add: 'manageDraft' },
+  final: { add: 'manageFinal' },
+  combo: { add: 'manageCombo', remove: 'manageCombo', list: 'viewCombo' },
+  port: { add: 'managePortfolio', remove: 'managePortfolio', list: 'viewPortfolio' },
+};
 
-/** A photo endpoint of a kind, behind that kind's right when it has one. */
-function photoChange(kind: PhotoKindName, path: string, handle: (ctx: SessionContext) => Envelope): Endpoint {
-  const right = MANAGE_RIGHT[kind];
-  return right ? guarded('POST', path, right, handle) : signedIn('POST', path, handle);
+/** A photo endpoint of a kind, behind that kind's right for the action when it has one. */
+function photoEndpoint(kind: PhotoKindName, action: 'add' | 'remove' | 'list', path: string, handle: (ctx: SessionContext) => Envelope): Endpoint {
+  const right = RIGHTS[kind][action];
+  const method = action === 'list' ? 'GET' : 'POST';
+  return right ? guarded(method, path, right, handle) : signedIn(method, path, handle);
 }
 
 function kindApi(kind: PhotoKindName, listPath: string): Endpoint[] {
   return [
-    photoChange(kind, `/photo/${kind}/create`, (ctx) => {
+    photoEndpoint(kind, 'add', `/photo/${kind}/create`, (ctx) => {
       const photo = ctx.state.photos.add(kind, ctx.session.gid, ctx.params.int('pid'), newPhoto(ctx.params, kind), ctx.now);
       countPhoto(ctx, kind, photo.ownerId, 1);
       return ok(photoJson(ctx, photo));
     }),
-    signedIn('GET', listPath, (ctx) => {
+    photoEndpoint(kind, 'list', listPath, (ctx) => {
       const { offset, limit } = page(ctx.params);
       const pid = ctx.params.int('pid');
       const photos = ctx.state.photos;
@@ -148,7 +155,7 @@ function draftFlag(path: string, flag: 'isRecommend' | 'lockStatus', value: numb
 
 /** A batch delete: "0000" all removed, "0103" some, "0102" none; the kind's right checked first. */
 export function removeApi(kind: PhotoKindName): Endpoint {
-  return photoChange(kind, `/photo/${kind}/remove`, (ctx) => {
+  return photoEndpoint(kind, 'remove', `/photo/${kind}/remove`, (ctx) => {
     const pid = ctx.params.int('pid');
     const ids = idList(ctx.params);
     const gone = ctx.state.photos.remove(kind, ctx.session.gid, pid, ids);
@@ -161,7 +168,7 @@ export function removeApi(kind: PhotoKindName): Endpoint {
 
 export const photoApi: Endpoint[] = [
   // Leave to upload a draft of that name: the stand-in gives it to every well-formed ask.
-  signedIn('POST', '/photo/draft/create/pre', (ctx) => {
+  guarded('POST', '/photo/draft/create/pre', 'manageDraft', (ctx) => {
     ctx.params.int('pid');
     ctx.params.text('name', MAX_FILE_NAME);
     return ok();

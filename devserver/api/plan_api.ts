@@ -6,12 +6,12 @@
 // there as soon as it changes, so the change is what the day lists show.
 import { participantJson, planJson } from '../../src/model/record_fixtures';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { seed, textOf } from '../wire';
 import { comboSimpleOf } from './combo_simple';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
-import { guarded, needs } from './rights';
+import { guarded, SCHEDULE_OR_PLAN_EDITOR } from './rights';
 import { plansOfDay } from './schedule_api';
 import { matchesOption, type Account } from './schedule_store';
 import { reservationAnswer } from './reservation_answer';
@@ -29,8 +29,6 @@ const MAX_LIST_TEXT = 10_000;
 function account(ctx: SessionContext): Account {
   return ctx.state.schedule.account(ctx.session.gid, ctx.now, (day) => madeUpPlansOfDay(ctx, day));
 }
-
-const needsManagePlan = (ctx: SessionContext): void => needs(ctx, 'managePlan');
 
 function localMidnight(time: number): number {
   const d = new Date(time);
@@ -126,7 +124,6 @@ function state(ctx: SessionContext, key: string, max: number): number {
 
 /** Creates or changes a plan from the editor's body; a body without "time" makes it pending. */
 function save(ctx: SessionContext): JsonObject {
-  needsManagePlan(ctx);
   const p = ctx.params;
   const name = p.text('name', MAX_NAME);
   const mobile = p.text('mobile', MAX_MOBILE);
@@ -163,7 +160,6 @@ function save(ctx: SessionContext): JsonObject {
 
 /** Deletes the plan; action 2 also moves its bound project to the recycle bin. */
 function remove(ctx: SessionContext): boolean {
-  needsManagePlan(ctx);
   const id = ctx.params.int('id');
   const action = ctx.params.int('action');
   if (action !== 1 && action !== 2) throw new ApiError(Codes.failed, '参数格式错误：action');
@@ -215,27 +211,25 @@ function option(ctx: SessionContext): number {
 const newestFirst = (a: JsonObject, b: JsonObject) => Number(b.createTime) - Number(a.createTime) || Number(b.id) - Number(a.id);
 
 export const planApi: Endpoint[] = [
-  signedIn('POST', '/plan/save', (ctx) => ok(save(ctx))),
+  guarded('POST', '/plan/save', 'managePlan', (ctx) => ok(save(ctx))),
 
-  signedIn('GET', '/plan/info', (ctx) => ok(findAnswer(ctx, ctx.params.int('id')))),
+  guarded('GET', '/plan/info', SCHEDULE_OR_PLAN_EDITOR, (ctx) => ok(findAnswer(ctx, ctx.params.int('id')))),
 
-  signedIn('POST', '/plan/status/change', (ctx) => {
-    needsManagePlan(ctx);
+  guarded('POST', '/plan/status/change', 'managePlan', (ctx) => {
     const status = state(ctx, 'status', 2);
     storedPlan(ctx, ctx.params.int('id')).status = status;
     return ok(true);
   }),
 
-  signedIn('POST', '/plan/status/pay/change', (ctx) => {
-    needsManagePlan(ctx);
+  guarded('POST', '/plan/status/pay/change', 'managePlan', (ctx) => {
     const status = state(ctx, 'status', 2);
     storedPlan(ctx, ctx.params.int('id')).payStatus = status;
     return ok(true);
   }),
 
-  signedIn('POST', '/plan/delete', (ctx) => ok(remove(ctx))),
+  guarded('POST', '/plan/delete', 'managePlan', (ctx) => ok(remove(ctx))),
 
-  signedIn('GET', '/plan/list/pending', (ctx) => {
+  guarded('GET', '/plan/list/pending', 'viewSchedule', (ctx) => {
     const viewer = { staffId: ctx.session.staffId };
     const opt = option(ctx);
     const matches = keywordFilter(ctx);
@@ -243,7 +237,7 @@ export const planApi: Endpoint[] = [
     return ok(page(ctx, list));
   }),
 
-  signedIn('GET', '/plan/list/search', (ctx) => {
+  guarded('GET', '/plan/list/search', 'viewSchedule', (ctx) => {
     const viewer = { staffId: ctx.session.staffId };
     const opt = option(ctx);
     const matches = keywordFilter(ctx);

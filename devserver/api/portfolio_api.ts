@@ -1,17 +1,18 @@
 // The portfolios (作品): the list by category and tag, a portfolio's info,
 // settings, cover and photo order, its categories and tags, the account's
 // portfolio preset and the mini-program codes and paths of a portfolio and of
-// the list. A staff member changes nothing without the right
-// "managePortfolio".
+// the list. A staff member reads them and their codes with the right
+// "viewPortfolio" (the list, the categories and a portfolio also for the mini
+// home's pickers), and changes nothing without the right "managePortfolio".
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import { qrPngDataUri } from '../qr_png';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { intOf, textOf } from '../wire';
 import { flag, idsOf, imageAddress, objectKey, reorder, tab, title, watermarkOnSave, width } from './catalog_params';
 import { catalogApi, catalogCategoryAnswer, type CatalogApiArea } from './catalog_api';
 import { page, removeApi } from './photo_api';
 import { DEFAULT_PORTFOLIO_COVER, type PortfolioEntry } from './portfolio_store';
-import { guardedChange } from './rights';
+import { guarded, guardedChange, type Right } from './rights';
 
 const MAX_DESC = 300;
 const MAX_PASSWORD = 20;
@@ -23,7 +24,12 @@ const changing = (path: string, handle: (ctx: SessionContext) => Json): Endpoint
 
 const store = (ctx: SessionContext) => ctx.state.portfolios;
 
-const CATALOG: CatalogApiArea = { prefix: '/portfolio', store, changing, coverFolder: CATEGORY_COVER_FOLDER, address: (ctx, v) => address(ctx, v) };
+/** The screens that pick a portfolio: the portfolio list's and the mini home's. */
+const PORTFOLIO_PICKERS: Right[] = ['viewPortfolio', 'viewShowcase'];
+
+const CATALOG: CatalogApiArea = {
+  prefix: '/portfolio', store, changing, readers: { categories: PORTFOLIO_PICKERS, tags: ['viewPortfolio'] },
+  coverFolder: CATEGORY_COVER_FOLDER, address: (ctx, v) => address(ctx, v) };
 
 function ownPortfolio(ctx: SessionContext, key = 'id'): PortfolioEntry {
   const p = store(ctx).portfolio(ctx.session.gid, ctx.params.int(key));
@@ -154,9 +160,9 @@ const listPath = (gid: number, t: number) => `pages/portfolio/list?pid=${gid}&ta
 const byName = new Intl.Collator('zh-CN', { numeric: true });
 
 export const portfolioApi: Endpoint[] = [
-  signedIn('GET', '/portfolio/list', (ctx) => ok(portfolioList(ctx))),
-  signedIn('GET', '/portfolio/info/v2', (ctx) => ok(portfolioAnswer(ctx, ownPortfolio(ctx)))),
-  signedIn('GET', '/portfolio/count', (ctx) => ok(store(ctx).portfoliosOf(ctx.session.gid).length)),
+  guarded('GET', '/portfolio/list', PORTFOLIO_PICKERS, (ctx) => ok(portfolioList(ctx))),
+  guarded('GET', '/portfolio/info/v2', PORTFOLIO_PICKERS, (ctx) => ok(portfolioAnswer(ctx, ownPortfolio(ctx)))),
+  guarded('GET', '/portfolio/count', 'viewPortfolio', (ctx) => ok(store(ctx).portfoliosOf(ctx.session.gid).length)),
   changing('/portfolio/create', (ctx) => {
     const e = store(ctx).addPortfolio(ctx.session.gid, title(ctx), desc(ctx), ctx.now);
     return portfolioAnswer(ctx, e);
@@ -186,12 +192,12 @@ export const portfolioApi: Endpoint[] = [
     e.record.cover = cover;
     return true;
   }),
-  signedIn('GET', '/portfolio/global/setting', (ctx) => ok(settingAnswer(ctx, store(ctx).setting(ctx.session.gid)))),
+  guarded('GET', '/portfolio/global/setting', 'viewPortfolio', (ctx) => ok(settingAnswer(ctx, store(ctx).setting(ctx.session.gid)))),
   changing('/portfolio/global/setting/save', saveGlobalSetting),
-  signedIn('POST', '/portfolio/list/mini/code', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
-  signedIn('POST', '/portfolio/list/mini/path', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
-  signedIn('POST', '/portfolio/mini/code', (ctx) => ok(qrPngDataUri(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')), width(ctx)))),
-  signedIn('POST', '/portfolio/mini/path', (ctx) => ok(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')))),
+  guarded('POST', '/portfolio/list/mini/code', 'viewPortfolio', (ctx) => ok(qrPngDataUri(listPath(ctx.session.gid, tab(ctx)), width(ctx)))),
+  guarded('POST', '/portfolio/list/mini/path', 'viewPortfolio', (ctx) => ok(listPath(ctx.session.gid, tab(ctx)))),
+  guarded('POST', '/portfolio/mini/code', 'viewPortfolio', (ctx) => ok(qrPngDataUri(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')), width(ctx)))),
+  guarded('POST', '/portfolio/mini/path', 'viewPortfolio', (ctx) => ok(portfolioPath(intOf(ownPortfolio(ctx, 'pid').record, 'id')))),
 
   ...catalogApi(CATALOG),
 

@@ -9,6 +9,7 @@ import { signedIn, type Endpoint, type SessionContext } from '../router';
 import { textOf } from '../wire';
 import { projectCoverOf } from './project_cover';
 import { ProjectStore } from './project_store';
+import { guarded } from './rights';
 import { bindNewProject, planToBind } from './schedule_api';
 
 const MAX_PAGE = 100;
@@ -87,7 +88,7 @@ function touch(ctx: SessionContext, record: JsonObject): void {
 }
 
 export const projectApi: Endpoint[] = [
-  signedIn('GET', '/project/list/search', (ctx) => {
+  guarded('GET', '/project/list/search', 'viewProjects', (ctx) => {
     const { offset, limit } = page(ctx.params);
     const type = ctx.params.int('type');
     const status = ctx.params.optionalInt('status') ?? 0;
@@ -112,7 +113,7 @@ export const projectApi: Endpoint[] = [
 
   signedIn('GET', '/project/info', (ctx) => ok(projectAnswer(ctx, ownProject(ctx, ctx.params.int('id'))))),
 
-  signedIn('POST', '/project/create', (ctx) => {
+  guarded('POST', '/project/create', 'manageProject', (ctx) => {
     const type = ctx.params.optionalInt('type') ?? 1;
     if (type !== 1 && type !== 3) throw new ApiError(Codes.failed, '参数格式错误：type');
     const groupId = ctx.params.optionalInt('groupId');
@@ -154,7 +155,7 @@ export const projectApi: Endpoint[] = [
     return ok(projectAnswer(ctx, p));
   }),
 
-  signedIn('GET', '/project/list/removed', (ctx) => {
+  guarded('GET', '/project/list/removed', 'viewProjects', (ctx) => {
     const { offset, limit } = page(ctx.params);
     const list = ctx.state.projects.projects
       .filter((p) => p.photogId === ctx.session.gid && p.statusRemoved !== 0)
@@ -185,7 +186,7 @@ export const projectApi: Endpoint[] = [
 
   signedIn('GET', '/project/settings', (ctx) => ok(ctx.state.projects.presets.filter((s) => s.photogId === ctx.session.gid))),
 
-  signedIn('GET', '/project/group/list/search', (ctx) => {
+  guarded('GET', '/project/group/list/search', 'viewProjects', (ctx) => {
     const { offset, limit } = page(ctx.params);
     const keyword = ctx.params.optionalText('keyword') ?? '';
     const mine = (ctx.params.optionalInt('authorStatus') ?? 0) === 1;
@@ -203,7 +204,7 @@ export const projectApi: Endpoint[] = [
 
   signedIn('GET', '/project/group/info', (ctx) => ok(groupAnswer(ctx, ownGroup(ctx, ctx.params.int('id'))))),
 
-  signedIn('POST', '/project/group/create', (ctx) => {
+  guarded('POST', '/project/group/create', 'manageProject', (ctx) => {
     const settingId = ctx.params.int('settingId');
     preset(ctx, settingId, false);
     const group = ctx.state.projects.addGroup(ctx.session.gid, title(ctx.params), settingId, author(ctx), ctx.now);

@@ -5,6 +5,7 @@ import { ApiError, Codes, ok } from '../envelope';
 import { signedIn, type Endpoint, type SessionContext } from '../router';
 import type { JsonObject } from '../envelope';
 import { countPhoto, draftOrder, idList, page, photoJson } from './photo_api';
+import { guarded } from './rights';
 
 function ownProject(ctx: SessionContext, id: number): JsonObject {
   const p = ctx.state.projects.project(ctx.session.gid, id);
@@ -66,7 +67,7 @@ export const projectDetailApi: Endpoint[] = [
   }),
 
   // Each trailer photo becomes a draft of the same object; a draft of the same name is replaced.
-  signedIn('POST', '/photo/trailer/copy', (ctx) => {
+  guarded('POST', '/photo/trailer/copy', 'manageDraft', (ctx) => {
     const pid = ctx.params.int('pid');
     const p = ownProject(ctx, pid);
     const action = ctx.params.int('action');

@@ -37,6 +37,12 @@ export function mainAccountOnly(ctx: SessionContext): void {
   if (ctx.session.staffId !== null) throw refused();
 }
 
+/** The schedule's reads that the plan editor makes as well. */
+export const SCHEDULE_OR_PLAN_EDITOR: Right[] = ['viewSchedule', 'managePlan'];
+
+/** A day's plans: the schedule's, the plan editor's and the new project's plan picker. */
+export const DAY_PLANS: Right[] = ['viewSchedule', 'managePlan', 'manageProject'];
+
 /** An endpoint behind a right (any one of several): checked before it reads or changes anything. */
 export function guarded(method: Method, path: string, rights: Right | Right[], handle: (ctx: SessionContext) => Envelope): Endpoint {
   const list = Array.isArray(rights) ? rights : [rights];

@@ -3,10 +3,11 @@
 import { projectSimpleJson } from '../../src/model/record_fixtures';
 import { ApiError, Codes, ok, type Json, type JsonObject } from '../envelope';
 import type { Params } from '../params';
-import { signedIn, type Endpoint, type SessionContext } from '../router';
+import type { Endpoint, SessionContext } from '../router';
 import { madeUpPlansOfDay } from './made_up_plans';
 import { withPeople } from './plan_people';
 import { projectCoverOf } from './project_cover';
+import { DAY_PLANS, guarded, SCHEDULE_OR_PLAN_EDITOR } from './rights';
 import { daySettingFrom, matchesOption, slotRecord, type Account } from './schedule_store';
 
 const MAX_LIMIT = 999;
@@ -134,9 +135,9 @@ function dayKey(params: Params, key: string): number {
 }
 
 export const scheduleApi: Endpoint[] = [
-  signedIn('GET', '/schedule/setting/info', (ctx) => ok(account(ctx).setting)),
+  guarded('GET', '/schedule/setting/info', SCHEDULE_OR_PLAN_EDITOR, (ctx) => ok(account(ctx).setting)),
 
-  signedIn('POST', '/schedule/setting/save/v2', (ctx) => {
+  guarded('POST', '/schedule/setting/save/v2', 'viewSchedule', (ctx) => {
     const a = account(ctx);
     const p = ctx.params;
     const next: JsonObject = {
@@ -150,21 +151,21 @@ export const scheduleApi: Endpoint[] = [
     return ok(a.setting);
   }),
 
-  signedIn('GET', '/schedule/day/list', (ctx) => {
+  guarded('GET', '/schedule/day/list', 'viewSchedule', (ctx) => {
     const from = dayKey(ctx.params, 'startTime');
     const to = monthEnd(from);
     return ok([...account(ctx).days.values()].filter((d) => Number(d.time) >= from && Number(d.time) < to));
   }),
 
-  signedIn('GET', '/schedule/day/list/week', (ctx) => {
+  guarded('GET', '/schedule/day/list/week', 'viewSchedule', (ctx) => {
     const from = dayKey(ctx.params, 'startTime');
     const to = addDays(from, 7);
     return ok([...account(ctx).days.values()].filter((d) => Number(d.time) >= from && Number(d.time) < to));
   }),
 
-  signedIn('GET', '/schedule/day/info', (ctx) => ok(account(ctx).days.get(dayKey(ctx.params, 'time')) ?? null)),
+  guarded('GET', '/schedule/day/info', SCHEDULE_OR_PLAN_EDITOR, (ctx) => ok(account(ctx).days.get(dayKey(ctx.params, 'time')) ?? null)),
 
-  signedIn('POST', '/schedule/day/save/v2', (ctx) => {
+  guarded('POST', '/schedule/day/save/v2', 'viewSchedule', (ctx) => {
     const a = account(ctx);
     const p = ctx.params;
     const time = dayKey(p, 'time');
@@ -182,14 +183,14 @@ export const scheduleApi: Endpoint[] = [
     return ok(next);
   }),
 
-  signedIn('GET', '/schedule/day/delete', (ctx) => {
+  guarded('GET', '/schedule/day/delete', 'viewSchedule', (ctx) => {
     const days = account(ctx).days;
     const time = dayKey(ctx.params, 'time');
     if (!days.delete(time)) throw new ApiError(Codes.failed, '本日没有单独的设置');
     return ok(true);
   }),
 
-  signedIn('GET', '/plan/list', (ctx) => {
+  guarded('GET', '/plan/list', 'viewSchedule', (ctx) => {
     const from = dayKey(ctx.params, 'startTime');
     const option = ctx.params.optionalInt('optionStatus') ?? 0;
     if (option < 0 || option > 2) throw new ApiError(Codes.failed, '参数格式错误：optionStatus');
@@ -197,9 +198,9 @@ export const scheduleApi: Endpoint[] = [
     return ok(plansBetween(ctx, from, monthEnd(from)).filter((plan) => matchesOption(plan, option, viewer)));
   }),
 
-  signedIn('GET', '/plan/list/day', (ctx) => ok(plansOfDay(ctx, dayKey(ctx.params, 'dayTime')))),
+  guarded('GET', '/plan/list/day', DAY_PLANS, (ctx) => ok(plansOfDay(ctx, dayKey(ctx.params, 'dayTime')))),
 
-  signedIn('GET', '/plan/list/week', (ctx) => {
+  guarded('GET', '/plan/list/week', 'viewSchedule', (ctx) => {
     const from = dayKey(ctx.params, 'weekTime');
     return ok(plansBetween(ctx, from, addDays(from, 7)));
   }),
