@@ -5,7 +5,8 @@
 // with the detail and its copy, a project made from the main button, and the
 // clients' footprints with their day headers and one client's timeline; then
 // bookings refused in their detail (from the record and from the search)
-// leaving 待处理, the banner's unlock question, and on a desktop window and a
+// leaving 待处理, a reload of the search showing its keyword and results, the
+// banner's unlock question, and on a desktop window and a
 // tablet the login fields' focus, the first-use overlay, the recent projects'
 // grid, the reservation buttons and the share page.
 import { readFileSync } from 'node:fs';
@@ -44,6 +45,17 @@ async function pull(testId: string): Promise<void> {
 async function back(pageId: string): Promise<void> {
   await page.getByTestId(pageId).getByTestId('app-bar-back').click();
   await hidden(pageId);
+}
+
+/** From the reservation record: the search by phone for `mobile`; its results. */
+async function searchByPhone(mobile: string): Promise<Locator> {
+  await page.getByTestId('reservation-search').click();
+  await visible('reservation-search-page');
+  await page.getByTestId('reservation-search-type').click();
+  await page.getByTestId('search-type-2').click();
+  await page.getByTestId('reservation-search-input').fill(mobile);
+  await page.getByTestId('reservation-search-input').press('Enter');
+  return page.getByTestId('reservation-search-results');
 }
 
 beforeAll(async () => {
@@ -228,13 +240,7 @@ test('a booking refused in its detail leaves 待处理 on the way back; one refu
   await expect(page.getByTestId('reservations-2').getByTestId(`reservation-status-${first}`).innerText()).resolves.toBe('已拒绝');
   await shot(page, 'home_12_refused_in_detail');
 
-  await page.getByTestId('reservation-search').click();
-  await visible('reservation-search-page');
-  await page.getByTestId('reservation-search-type').click();
-  await page.getByTestId('search-type-2').click();
-  await page.getByTestId('reservation-search-input').fill('13933334444');
-  await page.getByTestId('reservation-search-input').press('Enter');
-  const results = page.getByTestId('reservation-search-results');
+  const results = await searchByPhone('13933334444');
   await results.getByTestId(`reservation-status-${second}`).getByText('待处理').waitFor();
   await results.getByTestId(`reservation-${second}`).click({ position: { x: 40, y: 20 } });
   await visible('reservation-info-page');
@@ -249,6 +255,26 @@ test('a booking refused in its detail leaves 待处理 on the way back; one refu
   await page.getByTestId('reservation-tabs-tab-0').click();
   await pending.getByTestId(`reservation-${second}`).waitFor({ state: 'hidden' });
   await back('reservation-page');
+});
+
+test('a reload of the search keeps its keyword and type and shows its results again', async () => {
+  const id = ((await hook(s.server, 'POST', '/__test/reservation', { name: '冯远', mobile: '13955556666', payStatus: 0 })).json as { id: number }).id;
+  await page.getByTestId('home-reservations-card').click();
+  await visible('reservation-page', 20_000);
+  const results = await searchByPhone('13955556666');
+  await results.getByTestId(`reservation-${id}`).waitFor();
+  await page.waitForURL((url) => url.searchParams.get('keyword') === '13955556666' && url.searchParams.get('type') === '2');
+
+  await page.reload();
+  await visible('reservation-search-page', 30_000);
+  await results.getByTestId(`reservation-${id}`).waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId('reservation-search-input').inputValue()).toBe('13955556666');
+  await page.getByTestId('reservation-search-type').getByText('电话').waitFor();
+  await shot(page, 'home_12b_search_reloaded');
+  // Alone after the reload, its back arrow goes to the start.
+  await page.getByTestId('reservation-search-page').getByTestId('app-bar-back').click();
+  await visible('home-reservations-card', 30_000);
+  expect(s.errors).toEqual([]);
 });
 
 test('the banner\'s 解锁 asks its own question, with the lock\'s reason', async () => {

@@ -3,7 +3,8 @@
 // of the chosen file names to the clipboard, three finals added "从文件中导入"
 // and served by the stand-in CDN, the empty view's desktop-client dialog, and
 // the tabs themselves: each keeps its pages and scroll position while another
-// is shown, and a sideways swipe changes the tab.
+// is shown, and a sideways swipe changes the tab; a fast project's bar with
+// its "极速" badge.
 import type { Page } from 'playwright-core';
 
 import { closeSession, injectFault, openSession, shot, type Session, until, visibleIn, type WaitForTestId } from './browser_kit';
@@ -308,5 +309,30 @@ describe('the project tabs', () => {
     await page.getByTestId('photo-gallery-close').click();
     await page.getByTestId('photo-gallery').waitFor({ state: 'detached' });
     expect(s.errors).toEqual([]);
+  });
+
+  test('a fast project\'s bar shows "极速" right after its title, between the back arrow and the menu, which opens', async () => {
+    await leaveProject();
+    await page.getByTestId('type-3').click();
+    const card = page.locator('[data-testid^="projects-3-"] [data-testid^="project-item-"]').first();
+    await card.click();
+    await visible('project-detail-fast');
+    const box = async (testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
+    const [back, title, badge, menu] = await Promise.all(['app-bar-back', 'project-detail-title', 'project-detail-fast', 'project-menu-button'].map(box));
+    expect(badge.x).toBeGreaterThanOrEqual(title.x + title.width);
+    expect(badge.x - (title.x + title.width)).toBeLessThan(12);
+    expect(title.x).toBeGreaterThan(back.x + back.width);
+    expect(badge.x + badge.width).toBeLessThan(menu.x);
+    // Title and badge are centred together in the bar, on the title's line.
+    const viewport = page.viewportSize()!;
+    expect(Math.abs((title.x + badge.x + badge.width) / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(Math.abs(badge.y + badge.height / 2 - (title.y + title.height / 2))).toBeLessThan(2);
+    await shot(page, 'tabs_15_fast_bar');
+    await page.getByTestId('project-menu-button').click();
+    await visible('project-menu');
+    await page.getByTestId('project-menu').click({ position: { x: 20, y: 700 } });
+    await page.getByTestId('project-menu').waitFor({ state: 'detached' });
+    await leaveProject();
+    await page.getByTestId('type-1').click();
   });
 });

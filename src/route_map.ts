@@ -65,6 +65,12 @@ export type PlanEditParameters = {
   readonly date?: string;
 };
 
+/** The reservation search's last search as the browser's address keeps it: the keyword as typed, the type "1" (name) or "2" (phone). */
+export type ReservationSearchParameters = {
+  readonly keyword?: string;
+  readonly type?: string;
+};
+
 export interface ParticipantSelectArguments {
   selectHead: boolean;
   multiple: boolean;
@@ -156,7 +162,8 @@ export interface RouteMap {
   /** The tab to show first. */
   reservation: Route<number | undefined>;
   'reservation/info': Route<Reservation>;
-  'reservation/search': Route;
+  /** The address holds the last search, so a reload searches it again. */
+  'reservation/search': Route<undefined, ReservationSearchParameters | undefined>;
   footprint: Route;
   'footprint/detail': Route<User>;
   'project/ftp': Route<Project>;

@@ -34,6 +34,8 @@ export interface MyAppBarProps {
   center?: ReactNode;
   /** The bar's colour, when not the theme's app bar colour. */
   background?: string;
+  /** Drawn right after the title, in its line, and kept in view when the title is shortened (the project's "极速" badge). */
+  titleBadge?: ReactNode;
 }
 
 /** The theme's app bar: centred title, back arrow on the left. */
@@ -42,6 +44,9 @@ export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
   const t = currentTheme();
   const start = align === 'start' || p.center !== undefined;
   const barColour = p.background ?? t.appBar.background;
+  const badged = p.titleBadge !== undefined;
+  // The title's place in the bar (shared with its badge, when it has one).
+  const place = start ? { flex: 1, marginLeft: onBack ? 0 : w(12) } : { maxWidth: '70%' as const };
   const back = onBack && (
     <AppPressable
       onPress={onBack}
@@ -60,18 +65,25 @@ export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
       numberOfLines={1}
       accessibilityRole="header"
       testID={p.titleTestID}
-      style={[{ color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight }, start ? { flex: 1, marginLeft: onBack ? 0 : w(12) } : { maxWidth: '70%' }]}
+      style={[{ color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight }, badged ? { flexShrink: 1 } : place]}
     >
       {title}
       {p.titleHint !== undefined && <Text style={{ color: withOpacity(t.appBar.title, 0.5), fontSize: sp(TypeScale.caption), fontWeight: '400' }}>{p.titleHint}</Text>}
     </Text>
+  );
+  // With a badge the title and the badge share the title's place: the title gives way, the badge stays.
+  const titled = !badged ? heading : (
+    <View style={[{ flexDirection: 'row', alignItems: 'center' }, place]}>
+      {heading}
+      {p.titleBadge}
+    </View>
   );
   if (start) {
     return (
       <View style={{ height: w(t.appBar.height), backgroundColor: barColour, flexDirection: 'row', alignItems: 'center' }} accessibilityLabel={p.center !== undefined ? title : undefined}>
         {back}
         {p.afterBack}
-        {p.center !== undefined ? <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{p.center}</View> : heading}
+        {p.center !== undefined ? <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{p.center}</View> : titled}
         {actions && <View style={{ flexDirection: 'row', alignItems: 'center', height: '100%', marginRight: w(Space.m) }} testID="app-bar-actions">{actions}</View>}
       </View>
     );
@@ -87,7 +99,7 @@ export const MyAppBar = observer(function MyAppBar(p: MyAppBarProps) {
           {actions}
         </View>
       )}
-      {heading}
+      {titled}
     </View>
   );
 });

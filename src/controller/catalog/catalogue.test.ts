@@ -4,6 +4,7 @@
 // every change needs.
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
 import { standInSuite } from '../../../test/stand_in_session';
+import { until } from '../../../test/wait_until';
 import { registry } from '../../core/registry';
 import { bus, Events } from '../../event_bus';
 import { ViewUtil } from '../../utils/view_util';
@@ -120,6 +121,27 @@ describe('the catalogue', () => {
     await c.loadCodeUrl();
     expect(c.code).toMatchObject({ ok: true });
     expect(standIn.server.state.requests.list('/combo/list/mini/code').some((r) => (r.body as { tab?: number } | null)?.tab === 2)).toBe(true);
+    c.close();
+  });
+
+  test('a tab\'s grid is made when its tab is first shown and kept: a switch back or a category reload asks no second first page', async () => {
+    const firstPages = (catId: number) => standIn.server.state.requests.list('/combo/list')
+      .filter((r) => r.query.catId === String(catId) && r.query.offset === '0').length;
+    standIn.server.state.requests.clear();
+    const c = new ComboController(route);
+    c.onInit();
+    expect(c.gridAt(0)).toBeUndefined();
+    await until(() => c.gridAt(0)?.isLoading === false);
+    const all = c.gridAt(0);
+    const wedding = weddingId();
+    expect(c.gridAt(wedding)).toBeUndefined();
+    c.selectTab(2);
+    const weddingGrid = c.gridAt(wedding);
+    await until(() => weddingGrid?.isLoading === false);
+    c.selectTab(0);
+    await c.loadCatList();
+    expect([c.gridAt(0), c.gridAt(wedding), c.tabIndex]).toEqual([all, weddingGrid, 0]);
+    expect([firstPages(0), firstPages(wedding)]).toEqual([1, 1]);
     c.close();
   });
 

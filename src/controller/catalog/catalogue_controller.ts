@@ -1,6 +1,6 @@
 import { ComboListCodeDialog } from '../../component/dialog/combo_list_code_dialog';
 import { ShareActionDialog } from '../../component/dialog/share_action_dialog';
-import { reaction } from 'mobx';
+import { observable, reaction } from 'mobx';
 
 import { BaseController } from '../../core/base_controller';
 import { Nav, type ScreenRoute } from '../../core/nav';
@@ -56,7 +56,7 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
   tabs = new StatusTabs();
   /** The list's code for the selected tab; null while it loads. */
   code: MiniCode | null = null;
-  private readonly grids = new Map<number, G>();
+  private readonly grids = observable.map<number, G>(undefined, { deep: false });
 
   protected constructor(
     private readonly kind: CatalogueTabsKind<C, G>,
@@ -83,6 +83,10 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
     // opened meanwhile finds and uses the same one.
     if (!findUploadQueue()) this.own(registerUploadQueue());
     this.own(reaction(() => this.tabs.index, () => void this.loadCodeUrl()));
+    // The selected category's grid is made when its tab is first shown, then kept.
+    this.own(reaction(() => (this.isLoading ? undefined : this.catList[this.tabs.index]?.id), (catId) => {
+      if (catId !== undefined) this.gridOf(catId);
+    }, { fireImmediately: true }));
     this.listen(Events.catChanged, () => void this.loadCatList());
     void this.loadCatList();
     void this.loadCodeUrl();
@@ -93,7 +97,12 @@ export abstract class CatalogueController<C extends Category, G extends Catalogu
     this.grids.clear();
   }
 
-  /** The grid of a category's tab, made the first time it is shown. */
+  /** The grid of a category's tab once its tab has been shown; what the views read. */
+  gridAt(catId: number): G | undefined {
+    return this.grids.get(catId);
+  }
+
+  /** The grid of a category's tab, made the first time it is shown and kept until the screen closes. */
   gridOf(catId: number): G {
     let grid = this.grids.get(catId);
     if (!grid) {

@@ -62,32 +62,23 @@ export function firstTab(arg: unknown): number {
 
 /**
  * The reservation record (预约记录): one list per status tab, each made when
- * its tab is first shown and closed with the page.
+ * its tab is first shown (the route's tab at the start), kept across tab
+ * switches and closed with the page; the page only reads them (`tabs.listAt`).
  */
 export class ReservationController extends BaseController {
-  readonly tabs = new StatusTabs();
-  private readonly lists = new Map<number, ReservationListController>();
+  readonly tabs = new StatusTabs((index) => new ReservationListController(RESERVATION_TABS[index]?.status ?? 0));
 
-  constructor(private readonly route: ScreenRoute<'reservation'>, tab: number) {
+  constructor(private readonly route: ScreenRoute<'reservation'>, private readonly startTab: number) {
     super();
-    this.tabs.select(tab);
-    this.observe({ route: false, tabs: false, lists: false });
+    this.observe({ route: false, tabs: false, startTab: false });
   }
 
-  /** The list of a status, made on first use. */
-  listOf(status: number): ReservationListController {
-    let list = this.lists.get(status);
-    if (!list) {
-      list = new ReservationListController(status);
-      this.lists.set(status, list);
-      if (!this.closed) list.onInit();
-    }
-    return list;
+  onInit(): void {
+    this.tabs.select(this.startTab);
   }
 
   onClose(): void {
-    for (const list of this.lists.values()) list.close();
-    this.lists.clear();
+    this.tabs.close();
   }
 
   search(): Promise<unknown> {

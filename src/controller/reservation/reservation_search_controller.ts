@@ -6,6 +6,7 @@ import type { Reservation } from '../../model/reservation';
 import { ALL_RESERVATIONS, ReservationService } from '../../service/reservation_service';
 import { ViewUtil } from '../../utils/view_util';
 import { onceATurn } from './once_a_turn';
+import { searchParameters, type SearchQuery } from './reservation_search_address';
 
 export const SEARCH_TYPES = [
   { value: 1, label: '姓名' },
@@ -15,7 +16,8 @@ export const SEARCH_TYPES = [
 /**
  * The reservation search: a client's bookings of every status by name (1)
  * or phone (2), at most 100, run only when asked (the keyboard's search
- * key, the icon, a change of type, a card's action).
+ * key, the icon, a change of type, a card's action). The address keeps the
+ * last search, so a reload of the browser opens with it and runs it again.
  */
 export class ReservationSearchController extends BaseController {
   searchType = 1;
@@ -28,14 +30,23 @@ export class ReservationSearchController extends BaseController {
   /** A card of the results asked for the search again (with the loading indicator). */
   private cardHandled = false;
 
-  constructor(private readonly route: ScreenRoute<'reservation/search'>) {
+  constructor(private readonly route: ScreenRoute<'reservation/search'>, kept?: SearchQuery) {
     super();
+    if (kept) {
+      this.searchType = kept.searchType;
+      this.text = kept.keyword;
+    }
     this.observe({ route: false, cardHandled: false });
   }
 
   onInit(): void {
     // A booking handled in its detail (opened from a result) shows its new state on the way back.
     this.listen(Events.reservationHandled, this.searchAgain);
+  }
+
+  /** Opened again from its address (a reload), once the page is drawn: the search it held runs again. */
+  onReady(): void {
+    if (this.text.trim() !== '') void this.loadData();
   }
 
   get hint(): string {
@@ -65,6 +76,7 @@ export class ReservationSearchController extends BaseController {
 
   private async search(withIndicator: boolean): Promise<void> {
     const keyword = this.text;
+    Nav.setParameters(this.route, searchParameters({ searchType: this.searchType, keyword }));
     if (keyword.trim() === '') {
       this.latestEmpty();
       return;

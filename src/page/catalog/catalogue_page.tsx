@@ -74,7 +74,10 @@ function CataloguePageView<G extends CatalogueGrid>({ c, word, onCreate, grid, t
           key={tabs.map((t) => t.status).join(',')}
           tabs={tabs}
           selection={c.tabs}
-          page={(tab) => grid(c.gridOf(tab.status))}
+          page={(tab) => {
+            const made = c.gridAt(tab.status);
+            return made ? grid(made) : null;
+          }}
           testID={`${id}-tabs`}
         />
       )}

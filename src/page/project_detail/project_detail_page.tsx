@@ -4,9 +4,9 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../../component/common/loading_view';
+import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { BackGlyph } from '../../component/custom/glyphs';
 import { withOpacity } from '../../constants/colors';
 import { ProjectDetailController, projectTag, type TabKind } from '../../controller/project_detail/project_detail_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
@@ -28,7 +28,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   barText: { color: t.appBar.title, fontSize: sp(15) },
   accent: { color: t.primary },
   menuIcon: { color: t.appBar.title, fontSize: sp(20) },
-  titleRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '70%' },
+  // The menu's centre stands where the bar's actions put it: 32 from the right edge.
+  menu: { width: w(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   fast: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
   fastText: { color: t.appBar.title, fontSize: sp(10) },
@@ -77,18 +78,17 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
           </AppPressable>
         </View>
       ) : (
-        <View style={s.bar}>
-          <AppPressable style={s.back} onPress={c.leave} accessibilityRole="button" accessibilityLabel="返回" testID="app-bar-back">
-            <BackGlyph size={24} color={s.title.color as string} />
-          </AppPressable>
-          <View style={s.titleRow}>
-            <Text style={s.title} numberOfLines={1} accessibilityRole="header" testID="project-detail-title">{c.title}</Text>
-            {c.project.type === 3 && <View style={s.fast}><Text style={s.fastText}>极速</Text></View>}
-          </View>
-          <AppPressable style={s.action} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
-            <AppIcon name="menu" look={s.menuIcon} />
-          </AppPressable>
-        </View>
+        <MyAppBar
+          title={c.title}
+          titleTestID="project-detail-title"
+          onBack={c.leave}
+          titleBadge={c.project.type === 3 ? <View style={s.fast} testID="project-detail-fast"><Text style={s.fastText}>极速</Text></View> : undefined}
+          actions={(
+            <AppPressable style={s.menu} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
+              <AppIcon name="menu" look={s.menuIcon} />
+            </AppPressable>
+          )}
+        />
       )}
       {c.loading ? (
         <View style={s.center}><LoadingView /></View>

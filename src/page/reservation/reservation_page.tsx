@@ -38,7 +38,10 @@ export const ReservationPage = observer(function ReservationPage() {
       <StatusPager
         tabs={RESERVATION_TABS}
         selection={c.tabs}
-        page={(t) => <ReservationListView c={c.listOf(t.status)} />}
+        page={(_t, i) => {
+          const list = c.tabs.listAt(i);
+          return list ? <ReservationListView c={list} /> : null;
+        }}
         testID="reservation-tabs"
       />
     </SafeAreaView>

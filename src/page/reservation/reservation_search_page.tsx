@@ -11,7 +11,8 @@ import { AppPressable } from '../../component/custom/app_pressable';
 import { AppTextInput } from '../../component/custom/app_text_input';
 import { Colors, withOpacity } from '../../constants/colors';
 import { ReservationSearchController, SEARCH_TYPES } from '../../controller/reservation/reservation_search_controller';
-import { useScreenRoute } from '../../core/route_input';
+import { searchFrom } from '../../controller/reservation/reservation_search_address';
+import { useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { screenAdapt, w } from '../../core/screen_adapt';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
@@ -70,7 +71,8 @@ const Results = observer(function Results({ c }: { c: ReservationSearchControlle
 export const ReservationSearchPage = observer(function ReservationSearchPage() {
   const s = useStyles();
   const route = useScreenRoute('reservation/search');
-  const c = useController(ReservationSearchController, () => new ReservationSearchController(route));
+  const params = useRouteParameters('reservation/search');
+  const c = useController(ReservationSearchController, () => new ReservationSearchController(route, searchFrom(params)));
   const typeBox = useRef<View>(null);
   const label = SEARCH_TYPES.find((t) => t.value === c.searchType)?.label ?? '姓名';
   const chooseType = () => new Promise<void>((resolve) => {
