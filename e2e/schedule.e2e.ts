@@ -188,7 +188,7 @@ test('pulling the tab down refreshes it with the header texts; the drag opens no
   await page.mouse.up();
   await page.getByTestId('schedule-pull-header').getByText('刷新成功').waitFor();
   expect((await requestsTo(s.server, '/plan/list')).length).toBeGreaterThan(before);
-  expect(new URL(page.url()).pathname).toBe('/nav');
+  expect(new URL(page.url()).pathname).toBe('/nav/schedule');
   await hidden('schedule-pull-header');
 });
 

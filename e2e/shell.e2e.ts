@@ -188,7 +188,8 @@ describe('first start', () => {
       for (const gone of ['guide-page', 'login-page', 'prefix-page', 'splash-page']) {
         expect(await page.getByTestId(gone).count()).toBe(0);
       }
-      expect(pathOf(page)).toBe('/nav');
+      // The address names the tab on screen.
+      expect(pathOf(page)).toBe('/nav/schedule');
     }
   });
 
@@ -205,19 +206,79 @@ describe('first start', () => {
 });
 
 describe('later starts', () => {
-  test('after a reload the splash goes straight to the frame', async () => {
+  test('after a reload the splash goes straight to the frame, on the tab it was on', async () => {
     await page.reload();
     await visible('splash-page');
     await visible('nav-page', 15_000);
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
-    expect(pathOf(page)).toBe('/nav');
+    expect(pathOf(page)).toBe('/nav/schedule');
+    await expect(page.getByTestId('nav-tab-2').getAttribute('aria-selected')).resolves.toBe('true');
     await shot(page, '11_frame_after_reload');
     // The entries of the routes replaced before the reload stay out of reach.
     await page.goForward();
     await visible('nav-page', 15_000);
     expect(await page.getByTestId('prefix-page').count()).toBe(0);
     expect(await page.getByTestId('login-page').count()).toBe(0);
-    expect(pathOf(page)).toBe('/nav');
+    expect(pathOf(page)).toBe('/nav/schedule');
+  });
+
+  // Each tab with something its screen loads from the stand-in.
+  const tabs = [
+    { index: 1, path: '/nav/project', content: 'projects-1-0' },
+    { index: 3, path: '/nav/showcase', content: 'showcase-decoration' },
+    { index: 4, path: '/nav/mine', content: 'mine-wallet-card' },
+    { index: 2, path: '/nav/schedule', content: 'current-day-panel' },
+    { index: 0, path: '/nav', content: 'home-week-card' },
+  ];
+
+  test('a reload on each tab passes the splash and comes back to that tab with its content', async () => {
+    for (const { index, path, content } of tabs) {
+      await page.getByTestId(`nav-tab-${index}`).click();
+      await page.waitForURL((url) => url.pathname === path);
+      await page.reload();
+      await visible('splash-page');
+      await visible('nav-page', 15_000);
+      await visible(content, 15_000);
+      expect(pathOf(page)).toBe(path);
+      for (let i = 0; i < 5; i++) {
+        await expect(page.getByTestId(`nav-tab-${i}`).getAttribute('aria-selected')).resolves.toBe(String(i === index));
+      }
+    }
+    await shot(page, '11b_tab_after_reload');
+  });
+
+  test('after a reload on a tab, the browser\'s back reaches none of the entries from before it: the tab stays', async () => {
+    await page.getByTestId('nav-tab-3').click();
+    await page.waitForURL((url) => url.pathname === '/nav/showcase');
+    await page.reload();
+    await visible('showcase-decoration', 15_000);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await visible('showcase-decoration');
+    expect(pathOf(page)).toBe('/nav/showcase');
+    await expect(page.getByTestId('nav-tab-3').getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
+  test('a screen pushed over a tab, back with the browser\'s back, shows that tab again; reloaded on it, too', async () => {
+    await page.getByTestId('nav-tab-4').click();
+    await page.getByTestId('mine-setting').click();
+    await visible('setting-page', 15_000);
+    expect(pathOf(page)).toBe('/setting');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/nav/mine');
+    await visible('mine-wallet-card');
+    await hidden('setting-page');
+    await page.getByTestId('mine-setting').click();
+    await visible('setting-page', 15_000);
+    // Reloaded on the pushed screen, the screen opens again, and the browser's back reaches its tab.
+    await page.reload();
+    await visible('setting-page', 15_000);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/nav/mine');
+    await visible('mine-wallet-card', 15_000);
+    await expect(page.getByTestId('nav-tab-4').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByTestId('nav-tab-2').click();
+    await page.waitForURL((url) => url.pathname === '/nav/schedule');
   });
 
   test('a "0001" answer returns to the login page with the number kept', async () => {
@@ -240,6 +301,14 @@ describe('later starts', () => {
     expect(pathOf(page)).toBe('/login');
   });
 
+  test('without a session a tab\'s address (a reload on it) passes the splash to the login page', async () => {
+    await page.goto(`${s.server.url}/nav/schedule`);
+    await visible('splash-page');
+    await visible('login-page', 15_000);
+    expect(pathOf(page)).toBe('/login');
+    expect(await page.getByTestId('nav-page').count()).toBe(0);
+  });
+
   test('a staff number with several accounts shows the account dialog', async () => {
     await page.getByTestId('login-type-2').click();
     await page.getByTestId('login-mobile').fill(STAFF_MOBILE);
@@ -257,6 +326,9 @@ describe('later starts', () => {
     const chosen = await rows.nth(1).getAttribute('data-testid');
     await rows.nth(1).click();
     await visible('nav-page', 15_000);
+    // A new session starts on 首页, whatever tab an address named before the sign-in.
+    await expect(page.getByTestId('nav-tab-0').getAttribute('aria-selected')).resolves.toBe('true');
+    expect(pathOf(page)).toBe('/nav');
     const logins = await requestsTo(s.server, '/login/staff/code');
     expect(logins).toHaveLength(1);
     expect((logins[0].body as { gid: number }).gid).toBe(Number(chosen?.replace('account-row-', '')));

@@ -17,6 +17,7 @@ import { registry } from './core/registry';
 import { screenAdapt, startScreenAdapt } from './core/screen_adapt';
 import { kvStore } from './platform/kv_store';
 import { prefetchScreens } from './core/lazy_screen';
+import { navTabNames } from './page/nav/tab_names';
 import { Routes } from './routes';
 
 const Stack = createNativeStackNavigator();
@@ -66,7 +67,10 @@ const routeId = ({ params }: { params?: object }) => (params as Record<string, s
 
 /** The app root: theme, route table with its guard, and the hosts above the navigator. */
 export const MyApp = observer(function MyApp() {
-  const [linking] = useState(() => buildLinking(Routes.routes.map((r) => r.name), Routes.initial, Routes.throughStart));
+  // The frame's address names its tab, so that a reload comes back to it.
+  const [linking] = useState(() =>
+    buildLinking(Routes.routes.map((r) => r.name), Routes.initial, Routes.throughStart, { route: 'nav', tabs: navTabNames }),
+  );
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const stop = prepareRoot();

@@ -91,7 +91,8 @@ export interface RouteMap {
   login: Route;
   /** Gives back the chosen calling code. */
   'login/prefix': Route<undefined, undefined, string>;
-  nav: Route;
+  /** The tab on screen, as the address names it (none for 首页). */
+  nav: Route<undefined, { readonly tab?: string } | undefined>;
   /** The project type of the list (1 standard, 3 fast). */
   search: Route<number>;
   'search/group': Route;

@@ -9,6 +9,9 @@ import { currentTheme } from '../constants/theme';
 import { DoubleBackExit } from '../controller/double_back_exit';
 import { NavController } from '../controller/nav_controller';
 import { navFrameHooks } from '../controller/nav_frame_hooks';
+import { takeStartTab } from '../core/linking';
+import { Nav } from '../core/nav';
+import { useRouteParameters, useScreenRoute } from '../core/route_input';
 import { screenAdapt } from '../core/screen_adapt';
 import { themedStyles } from '../core/themed_styles';
 import { useController } from '../core/use_controller';
@@ -17,6 +20,7 @@ import { backKey } from '../platform/back_key';
 import { ViewUtil } from '../utils/view_util';
 import { navTabs, type NavTab } from './nav/nav_tabs';
 import { TabIcon } from './nav/tab_icons';
+import { tabIndexOf, tabNameOf } from './nav/tab_names';
 
 // Sizes of the bar and the rail are logical pixels, not scaled.
 const useStyles = themedStyles(({ t }) => ({
@@ -148,9 +152,21 @@ const TabPages = observer(function TabPages({ index }: { index: number }) {
 
 /** The main frame: five tabs with a bottom bar while higher than wide, a side rail while wider. */
 export const NavPage = observer(function NavPage() {
-  const c = useController(NavController, () => new NavController());
+  const route = useScreenRoute('nav');
+  const { tab } = useRouteParameters('nav');
+  const c = useController(NavController, () => {
+    const controller = new NavController();
+    // The frame opens on the tab its address names; after a start through the
+    // splash (a reload), on the one the start's address named.
+    controller.changeIndex(tabIndexOf(tab ?? takeStartTab('nav')));
+    return controller;
+  });
   const s = useStyles();
   const focused = useIsFocused();
+
+  // The address follows the tab on screen, so that a reload comes back to it.
+  const shownTab = tabNameOf(c.tabIndex);
+  useEffect(() => Nav.setParameters(route, { tab: shownTab }), [route, shownTab, tab]);
 
   // The frame's companions (the upload queue's controller) live as long as the frame.
   useEffect(() => navFrameHooks.registerCompanions?.(), []);

@@ -24,7 +24,7 @@ const mineTab = lazyScreen(() => mineArea().then((m) => m.MinePage));
 const scheduleTab = lazyScreen(() => scheduleArea().then((m) => m.SchedulePage));
 const showcaseTab = lazyScreen(() => showcaseArea().then((m) => m.ShowcasePage));
 
-/** The five tabs of the main frame, in order. */
+/** The five tabs of the main frame, in order (the order of their addresses' names, tab_names.ts). */
 export const navTabs: readonly NavTab[] = [
   { label: '首页', icon: 'house', barIconSize: 24, screen: homeTab },
   { label: '选片', icon: 'camera', barIconSize: 22, screen: projectTab },
