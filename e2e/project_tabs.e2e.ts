@@ -311,7 +311,7 @@ describe('the project tabs', () => {
     expect(s.errors).toEqual([]);
   });
 
-  test('a fast project\'s bar shows "极速" right after its title, between the back arrow and the menu, which opens', async () => {
+  test('a fast project\'s bar shows its lightning and "极速" right after its title, between the back arrow and the menu, which opens', async () => {
     await leaveProject();
     await page.getByTestId('type-3').click();
     const card = page.locator('[data-testid^="projects-3-"] [data-testid^="project-item-"]').first();
@@ -327,6 +327,13 @@ describe('the project tabs', () => {
     const viewport = page.viewportSize()!;
     expect(Math.abs((title.x + badge.x + badge.width) / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(Math.abs(badge.y + badge.height / 2 - (title.y + title.height / 2))).toBeLessThan(2);
+    // The badge leads with the lightning, drawn white on the dark bar, then the text.
+    const lightning = page.getByTestId('project-detail-fast').getByTestId('project-detail-fast-icon');
+    const mark = (await lightning.boundingBox())!;
+    const word = (await page.getByTestId('project-detail-fast').getByText('极速').boundingBox())!;
+    expect(mark.width).toBeGreaterThan(4);
+    expect(mark.x + mark.width).toBeLessThanOrEqual(word.x + 1);
+    expect(await lightning.locator('path').evaluateAll((paths) => [...new Set(paths.map((p) => getComputedStyle(p).fill))])).toEqual(['rgb(255, 255, 255)']);
     await shot(page, 'tabs_15_fast_bar');
     await page.getByTestId('project-menu-button').click();
     await visible('project-menu');

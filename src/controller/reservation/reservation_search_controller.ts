@@ -26,6 +26,8 @@ export class ReservationSearchController extends BaseController {
   /** A search answered (success or failure) since the page opened. */
   searched = false;
   failed = false;
+  /** Grows each time the field should give up its focus (every search run); the page follows it. */
+  blurRequests = 0;
 
   /** A card of the results asked for the search again (with the loading indicator). */
   private cardHandled = false;
@@ -75,6 +77,8 @@ export class ReservationSearchController extends BaseController {
   }
 
   private async search(withIndicator: boolean): Promise<void> {
+    // A search closes the keyboard, so the results (or the empty answer) are in sight.
+    this.blurRequests += 1;
     const keyword = this.text;
     Nav.setParameters(this.route, searchParameters({ searchType: this.searchType, keyword }));
     if (keyword.trim() === '') {

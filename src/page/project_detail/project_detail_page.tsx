@@ -7,7 +7,7 @@ import { LoadingView } from '../../component/common/loading_view';
 import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { withOpacity } from '../../constants/colors';
+import { Colors, withOpacity } from '../../constants/colors';
 import { ProjectDetailController, projectTag, type TabKind } from '../../controller/project_detail/project_detail_controller';
 import { useRouteArguments, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
@@ -32,6 +32,8 @@ const useStyles = themedStyles(({ t, w, sp }) => ({
   menu: { width: w(40), height: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { color: t.appBar.title, fontSize: sp(t.appBar.titleSize), fontWeight: t.appBar.titleWeight },
   fast: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: t.appBar.title, borderRadius: w(3), paddingHorizontal: w(3), marginLeft: w(6) },
+  // The lightning is white on the dark bar and black on the light one.
+  fastIcon: { color: t.dark ? Colors.white : Colors.black, fontSize: sp(10), marginRight: w(2) },
   fastText: { color: t.appBar.title, fontSize: sp(10) },
   tabs: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: t.tabBar.divider },
   tab: { paddingHorizontal: w(t.tabBar.padding), height: w(44), justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
@@ -82,7 +84,12 @@ export const ProjectDetailPage = observer(function ProjectDetailPage() {
           title={c.title}
           titleTestID="project-detail-title"
           onBack={c.leave}
-          titleBadge={c.project.type === 3 ? <View style={s.fast} testID="project-detail-fast"><Text style={s.fastText}>极速</Text></View> : undefined}
+          titleBadge={c.project.type === 3 ? (
+            <View style={s.fast} testID="project-detail-fast">
+              <AppIcon name="fast" look={s.fastIcon} testID="project-detail-fast-icon" />
+              <Text style={s.fastText}>极速</Text>
+            </View>
+          ) : undefined}
           actions={(
             <AppPressable style={s.menu} onPress={c.openMenu} accessibilityRole="button" accessibilityLabel="菜单" testID="project-menu-button">
               <AppIcon name="menu" look={s.menuIcon} />

@@ -2,7 +2,9 @@
 // a search writes its keyword and type into the address, and the page opened
 // from that address alone (a reload of the browser) shows the keyword and
 // searches it again; an address without a keyword opens an empty search.
+// Every search run takes the focus from the field, so the keyboard closes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { DEMO_PHOTOG_ID } from '../../../devserver/store';
 import { standInSuite } from '../../../test/stand_in_session';
@@ -76,4 +78,27 @@ test('an address without a keyword, or with blanks only, opens an empty search a
     close();
   }
   expect(searches()).toEqual([]);
+});
+
+/** The test ids of the fields told to give up their focus, in order. */
+function blurredFields(): () => unknown[] {
+  // The stand-in field's methods are one mock shared by every field: counted from here.
+  const blur = jest.spyOn(TextInput.prototype, 'blur');
+  blur.mockClear();
+  return () => blur.mock.contexts.map((field) => (field as TextInput & { props: { testID?: string } }).props.testID);
+}
+
+test.each<[string, string, () => void, number]>([
+  ['the keyboard\'s search key', '小林', () => fireEvent(screen.getByTestId('reservation-search-input'), 'submitEditing'), 1],
+  ['the search icon', '小林', () => fireEvent.press(screen.getByTestId('reservation-search-go')), 1],
+  ['the search icon, with blanks only', '  ', () => fireEvent.press(screen.getByTestId('reservation-search-go')), 0],
+])('a search from %s takes the focus from the field; typing alone leaves it', async (_label, text, run, sent) => {
+  await openSearch();
+  const blurred = blurredFields();
+  await act(async () => fireEvent.changeText(screen.getByTestId('reservation-search-input'), text));
+  expect(blurred()).toEqual([]);
+  await act(async () => run());
+  await waitFor(() => expect(blurred()).toEqual(['reservation-search-input']));
+  await screen.findByTestId(sent > 0 ? 'reservation-search-results' : 'reservation-search-empty', {}, { timeout: 10_000 });
+  expect(searches()).toHaveLength(sent);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { FilledButton } from '../../component/custom/app_buttons';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
-import { AppTextInput } from '../../component/custom/app_text_input';
+import { AppTextInput, type AppTextInputHandle } from '../../component/custom/app_text_input';
 import { Colors, withOpacity } from '../../constants/colors';
 import { ReservationSearchController, SEARCH_TYPES } from '../../controller/reservation/reservation_search_controller';
 import { searchFrom } from '../../controller/reservation/reservation_search_address';
@@ -74,6 +74,10 @@ export const ReservationSearchPage = observer(function ReservationSearchPage() {
   const params = useRouteParameters('reservation/search');
   const c = useController(ReservationSearchController, () => new ReservationSearchController(route, searchFrom(params)));
   const typeBox = useRef<View>(null);
+  const field = useRef<AppTextInputHandle>(null);
+  useEffect(() => {
+    if (c.blurRequests > 0) field.current?.blur();
+  }, [c.blurRequests]);
   const label = SEARCH_TYPES.find((t) => t.value === c.searchType)?.label ?? '姓名';
   const chooseType = () => new Promise<void>((resolve) => {
     const box = typeBox.current;
@@ -101,6 +105,7 @@ export const ReservationSearchPage = observer(function ReservationSearchPage() {
             </View>
             <AppTextInput
               bare
+              ref={field}
               autoFocus
               style={s.input}
               value={c.text}
