@@ -5,8 +5,9 @@
 // phone hidden from the drawer, saved once its code shows; the theme switch,
 // the cache, the update check and the deletion request; and, as a staff
 // member, the staff avatar. Then the saved card against the preview (rounded
-// corners, a long name's "…"), 联系客服 in a new tab and the browser's back
-// under the update dialog.
+// corners, a long name's "…"), 联系客服 in a new tab, the browser's back
+// under the update dialog and, on a screen reloaded, under a dialog, and
+// Escape.
 import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from 'playwright-core';
@@ -240,7 +241,7 @@ describe('as a staff member', () => {
   });
 });
 
-describe('the card as saved, 联系客服 and the browser\'s back under the update dialog', () => {
+describe('the card as saved, 联系客服, and the browser\'s back and Escape under a dialog', () => {
   beforeAll(async () => {
     s = await openSession({ firstStartSeen: true });
     page = s.page;
@@ -309,6 +310,65 @@ describe('the card as saved, 联系客服 and the browser\'s back under the upda
     await page.goBack();
     await page.getByTestId('setting-page').waitFor({ state: 'hidden' });
     await visible('mine-page');
+    expect(s.errors).toEqual([]);
+  });
+
+  /** The shop profile reloaded: its entry is the first of the page, the frame's an entry of the page before. */
+  async function reloadedProfile(): Promise<void> {
+    await page.getByTestId('mine-header').click();
+    await visible('info-edit-page', 20_000);
+    await page.reload();
+    await visible('info-edit-page', 20_000);
+  }
+  const openNameDialog = async () => {
+    await page.getByTestId('info-name').click();
+    await visible('edit-dialog');
+  };
+  const dialogGone = () => page.getByTestId('edit-dialog').waitFor({ state: 'hidden' });
+  /** The screen is still the profile a while later: nothing went back a screen. */
+  async function stillOnProfile(): Promise<void> {
+    await page.waitForTimeout(500);
+    await visible('info-edit-page');
+    expect(new URL(page.url()).pathname).toBe('/mine/info');
+  }
+  /** A back from the profile: the frame, which the page before the reload showed. */
+  async function backLeavesProfile(): Promise<void> {
+    await page.goBack();
+    await visible('nav-page', 30_000);
+    await page.getByTestId('info-edit-page').waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).not.toBe('/mine/info');
+  }
+
+  test('after a reload, the browser\'s back closes the dialog and stays on the screen; the next back leaves it', async () => {
+    await reloadedProfile();
+    await openNameDialog();
+    await page.goBack();
+    await dialogGone();
+    await stillOnProfile();
+    await backLeavesProfile();
+    expect(s.errors).toEqual([]);
+  });
+
+  test('after a reload, a dialog closed by its button leaves one back to leave the screen', async () => {
+    await page.getByTestId('nav-tab-4').click();
+    await reloadedProfile();
+    await openNameDialog();
+    await page.getByTestId('my-dialog-close').click();
+    await dialogGone();
+    await backLeavesProfile();
+  });
+
+  test('Escape closes the dialog; on the screen without one it does nothing', async () => {
+    await page.getByTestId('nav-tab-4').click();
+    await reloadedProfile();
+    await openNameDialog();
+    await page.keyboard.press('Escape');
+    await dialogGone();
+    await stillOnProfile();
+    await page.keyboard.press('Escape');
+    await stillOnProfile();
+    // Closed by Escape it leaves nothing behind either: one back leaves the screen.
+    await backLeavesProfile();
     expect(s.errors).toEqual([]);
   });
 });
