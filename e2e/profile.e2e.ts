@@ -313,13 +313,30 @@ describe('the card as saved, 联系客服, and the browser\'s back and Escape un
     expect(s.errors).toEqual([]);
   });
 
-  /** The shop profile reloaded: its entry is the first of the page, the frame's an entry of the page before. */
-  async function reloadedProfile(): Promise<void> {
-    await page.getByTestId('mine-header').click();
-    await visible('info-edit-page', 20_000);
-    await page.reload();
-    await visible('info-edit-page', 20_000);
-  }
+  // Two ways the screen becomes the first entry of the page: a reload (the frame's entry is
+  // one of the page before it), and its address opened after another page (a back leaves
+  // the app for that page).
+  const firstEntries: [string, () => Promise<void>, () => Promise<void>][] = [
+    ['reloaded', async () => {
+      await page.goto(`${s.server.url}/nav`);
+      await page.getByTestId('nav-tab-4').click();
+      await page.getByTestId('mine-header').click();
+      await visible('info-edit-page', 20_000);
+      await page.reload();
+      await visible('info-edit-page', 20_000);
+    }, async () => {
+      await visible('nav-page', 30_000);
+      await page.getByTestId('info-edit-page').waitFor({ state: 'hidden' });
+      expect(new URL(page.url()).pathname).not.toBe('/mine/info');
+    }],
+    ['opened by its address after another page', async () => {
+      await page.goto('about:blank');
+      await page.goto(`${s.server.url}/mine/info`);
+      await visible('info-edit-page', 20_000);
+    }, async () => {
+      await until(async () => page.url(), (u) => u === 'about:blank');
+    }],
+  ];
   const openNameDialog = async () => {
     await page.getByTestId('info-name').click();
     await visible('edit-dialog');
@@ -331,44 +348,42 @@ describe('the card as saved, 联系客服, and the browser\'s back and Escape un
     await visible('info-edit-page');
     expect(new URL(page.url()).pathname).toBe('/mine/info');
   }
-  /** A back from the profile: the frame, which the page before the reload showed. */
-  async function backLeavesProfile(): Promise<void> {
-    await page.goBack();
-    await visible('nav-page', 30_000);
-    await page.getByTestId('info-edit-page').waitFor({ state: 'hidden' });
-    expect(new URL(page.url()).pathname).not.toBe('/mine/info');
-  }
 
-  test('after a reload, the browser\'s back closes the dialog and stays on the screen; the next back leaves it', async () => {
-    await reloadedProfile();
-    await openNameDialog();
-    await page.goBack();
-    await dialogGone();
-    await stillOnProfile();
-    await backLeavesProfile();
-    expect(s.errors).toEqual([]);
-  });
+  describe.each(firstEntries)('the shop profile %s', (_name, start, leftScreen) => {
+    test('the browser\'s back closes the dialog and stays on the screen; the next back leaves it', async () => {
+      await start();
+      await openNameDialog();
+      await page.goBack();
+      await dialogGone();
+      await stillOnProfile();
+      await page.goBack();
+      await leftScreen();
+      expect(s.errors).toEqual([]);
+    });
 
-  test('after a reload, a dialog closed by its button leaves one back to leave the screen', async () => {
-    await page.getByTestId('nav-tab-4').click();
-    await reloadedProfile();
-    await openNameDialog();
-    await page.getByTestId('my-dialog-close').click();
-    await dialogGone();
-    await backLeavesProfile();
-  });
+    test('a dialog closed by its button leaves one back to leave the screen', async () => {
+      await start();
+      await openNameDialog();
+      await page.getByTestId('my-dialog-close').click();
+      await dialogGone();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await leftScreen();
+      expect(s.errors).toEqual([]);
+    });
 
-  test('Escape closes the dialog; on the screen without one it does nothing', async () => {
-    await page.getByTestId('nav-tab-4').click();
-    await reloadedProfile();
-    await openNameDialog();
-    await page.keyboard.press('Escape');
-    await dialogGone();
-    await stillOnProfile();
-    await page.keyboard.press('Escape');
-    await stillOnProfile();
-    // Closed by Escape it leaves nothing behind either: one back leaves the screen.
-    await backLeavesProfile();
-    expect(s.errors).toEqual([]);
+    test('Escape closes the dialog; on the screen without one it does nothing', async () => {
+      await start();
+      await openNameDialog();
+      await page.keyboard.press('Escape');
+      await dialogGone();
+      await stillOnProfile();
+      await page.keyboard.press('Escape');
+      await stillOnProfile();
+      // Closed by Escape it leaves nothing behind either: one back leaves the screen.
+      await page.goBack();
+      await leftScreen();
+      expect(s.errors).toEqual([]);
+    });
   });
 });
