@@ -22,7 +22,11 @@ function app(tab: FakeTab) {
   const history = tab.win.history;
   let ids = 0;
   history.replaceState({ id: `r${ids}` }, '', tab.url);
-  tab.win.addEventListener('popstate', () => void seen.push(tab.win.location.href));
+  tab.win.addEventListener('popstate', () => {
+    seen.push(tab.win.location.href);
+    // Once it has followed the move, the navigation writes its entry again.
+    setTimeout(() => history.replaceState({ id: id() }, '', tab.win.location.href), 0);
+  });
 
   const removers: (() => void)[] = [];
   const open = (dismissible: boolean) => {
@@ -101,6 +105,7 @@ const cases: [keyof typeof tabs, string, Expected][] = [
   ['in app', 'open close open back back', { url: '/p', seen: ['/p'] }],
   ['in app', 'open open back back back', { url: '/p', dialogs: 0, seen: ['/p'] }],
   ['in app', 'open back forward', { url: '/a', seen: [] }],
+  ['in app', 'open close back forward forward back', { url: '/p', seen: ['/p', '/a', '/p'] }],
   ['in app', 'back forward open back', { url: '/a', dialogs: 0, seen: ['/p', '/a'] }],
   // The navigation's own back is not the user's: it is not offered, and it does not stop at a guard.
   ['in app', 'open navBack', { url: '/p', dialogs: 1, seen: ['/p'] }],

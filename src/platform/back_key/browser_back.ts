@@ -163,17 +163,22 @@ export function watchBrowserBack(win: BackWindow, holder: BackHolder): BrowserBa
     delta = event.navigationType === 'traverse' && from !== undefined ? event.destination.index - from : null;
   });
 
+  // A guard is always the last entry of the history: it is pushed on top, and
+  // an entry the navigation adds takes its place. A move from a guard is a
+  // back, one step of it lands on the screen's entry the guard covers, and a
+  // move onto a guard is a forward, one step of it from that entry.
   win.addEventListener(
     'popstate',
     (event) => {
+      const known = delta !== null;
       const moved = delta ?? -1;
       delta = null;
       const before = here;
       const from = markOf(before.state);
-      let at = markOf(history.state);
-      const repair = at?.role === 'base' ? repairs.get(at.n) : undefined;
-      if (at && repair) {
-        repairs.delete(at.n);
+      const landed = markOf(history.state);
+      const repair = landed?.role === 'base' ? repairs.get(landed.n) : undefined;
+      if (landed && repair) {
+        repairs.delete(landed.n);
         replace(repair.state, '', repair.url);
       }
       here = current();
@@ -184,11 +189,11 @@ export function watchBrowserBack(win: BackWindow, holder: BackHolder): BrowserBa
       // The app's own move, or the user's back gone on from beneath a guard: the navigation's.
       if (kind) return;
 
-      at = markOf(history.state);
-      if (from?.role === 'guard' && at?.role === 'base' && at.n === from.n && moved === -1) {
+      const at = markOf(history.state);
+      if (from?.role === 'guard' && moved === -1) {
         hide();
         if (!holder.offer()) move('onward', -1);
-      } else if (from?.role === 'base' && at?.role === 'guard' && at.n === from.n) {
+      } else if (at?.role === 'guard' && from?.role !== 'guard' && (!known || moved === 1)) {
         // Forward onto an idle guard: the same screen, nothing to show.
         hide();
         replace(withMark(before.state, at), '', before.url);
