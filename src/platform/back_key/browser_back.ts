@@ -2,9 +2,9 @@
 //
 // While a dialog is up, the page's history gets one entry more: a guard, a
 // copy of the screen's entry on top of it. The browser's back then always
-// moves inside the page, even where the screen is the first entry of the
-// page (a reload, an address typed in) and a back would otherwise leave the
-// app: landing on the screen's entry from its guard is hidden from everything
+// moves inside the page, even where the screen is the page's first entry
+// (its address opened after another site's page, a reload in some browsers)
+// and a back would otherwise leave the app: landing on the screen's entry from its guard is hidden from everything
 // else (the history fence, the navigation) and the dialog gets the press.
 // A guard is never taken away by moving back through it (a move the app
 // does not control): a dialog closed by its own button leaves it idle, and
