@@ -370,6 +370,8 @@ describe('the project tabs', () => {
     await page.goBack();
     await visible(`project-item-${chosen.id}`, 30_000);
     await page.getByTestId('project-detail-page').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/nav/project');
+    await expect(page.getByTestId('toast').count()).resolves.toBe(0);
 
     // An address naming no project of this account: told, then the main frame's first tab.
     await page.goto(`${s.server.url}/project/detail?id=987654`);
