@@ -355,8 +355,12 @@ describe('the project tabs', () => {
     };
     page.on('request', onRequest);
 
+    // The project answers late: until then the screen shows that it loads.
+    await injectFault(s.server, { path: '/project/info', kind: 'hold', ms: 1500, times: 1 });
     await page.reload();
+    await visible('project-detail-loading', 30_000);
     await visible('project-detail-page', 30_000);
+    await page.getByTestId('project-detail-loading').waitFor({ state: 'detached' });
     await settled(() => text('project-detail-title'), (t) => t === '客户已选片');
     const after = await settled(() => thumbnails('draft-photo-'), (l) => l.length === 12 && l.every((i) => i.loaded));
     expect(after.map((i) => i.src)).toEqual(before.map((i) => i.src));
