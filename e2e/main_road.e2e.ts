@@ -442,8 +442,11 @@ describe('the main road', () => {
     await until(() => page.getByTestId('draft-count').innerText(), (t) => t === '共有30张底片', 60_000);
     const late = s.server.state.photos.all().filter((p) => p.kind === 'draft' && p.originalName.startsWith('LATE_'));
     expect(late.map((p) => p.originalName).sort()).toEqual(['LATE_0.jpg', 'LATE_1.jpg', 'LATE_2.jpg', 'LATE_3.jpg']);
+    // The address names the project: the reload opens it again, as from the list (on its first tab).
+    const title = await page.getByTestId('project-detail-title').innerText();
     await page.reload();
-    await visible('nav-page', 30_000);
+    await visible('project-detail-page', 30_000);
+    await until(() => page.getByTestId('project-detail-title').innerText(), (t) => t === title, 30_000);
     page.off('dialog', stay);
     expect(asked).toEqual(['beforeunload']);
     expect(s.errors).toEqual([]);

@@ -342,4 +342,47 @@ describe('the project tabs', () => {
     await leaveProject();
     await page.getByTestId('type-1').click();
   });
+
+  test('a reload keeps the project: its address names it, the same name and photos show again; back leads to the list; an unknown id is told and leads to 首页', async () => {
+    await visible(`project-item-${chosen.id}`);
+    await openProject(chosen.id);
+    await page.waitForURL((url) => url.pathname === '/project/detail' && url.searchParams.get('id') === String(chosen.id));
+    const before = await settled(() => thumbnails('draft-photo-'), (l) => l.length === 12 && l.every((i) => i.loaded));
+    const asked: string[] = [];
+    const onRequest = (req: { url(): string }) => {
+      const url = new URL(req.url());
+      if (url.pathname.endsWith('/api/project/info')) asked.push(url.searchParams.get('id') ?? '');
+    };
+    page.on('request', onRequest);
+
+    // The project answers late: until then the screen shows that it loads.
+    await injectFault(s.server, { path: '/project/info', kind: 'hold', ms: 1500, times: 1 });
+    await page.reload();
+    await visible('project-detail-loading', 30_000);
+    await visible('project-detail-page', 30_000);
+    await page.getByTestId('project-detail-loading').waitFor({ state: 'detached' });
+    await settled(() => text('project-detail-title'), (t) => t === '客户已选片');
+    const after = await settled(() => thumbnails('draft-photo-'), (l) => l.length === 12 && l.every((i) => i.loaded));
+    expect(after.map((i) => i.src)).toEqual(before.map((i) => i.src));
+    page.off('request', onRequest);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set([String(chosen.id)]));
+    expect(new URL(page.url()).searchParams.get('id')).toBe(String(chosen.id));
+    await shot(page, 'tabs_16_reloaded');
+
+    // The browser's back goes to the list the project was opened from.
+    await page.goBack();
+    await visible(`project-item-${chosen.id}`, 30_000);
+    await page.getByTestId('project-detail-page').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/nav/project');
+    await expect(page.getByTestId('toast').count()).resolves.toBe(0);
+
+    // An address naming no project of this account: told, then the main frame's first tab.
+    await page.goto(`${s.server.url}/project/detail?id=987654`);
+    await page.getByTestId('toast').getByText('项目加载失败').waitFor({ timeout: 30_000 });
+    await visible('home-page', 30_000);
+    await shot(page, 'tabs_17_unknown_project');
+    await expect(page.getByTestId('project-detail-page').count()).resolves.toBe(0);
+    expect(s.errors).toEqual([]);
+  });
 });

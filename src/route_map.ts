@@ -71,6 +71,11 @@ export type ReservationSearchParameters = {
   readonly type?: string;
 };
 
+/** The project screen's project as the browser's address keeps it: its id in decimal. */
+export type ProjectDetailParameters = {
+  readonly id?: string;
+};
+
 export interface ParticipantSelectArguments {
   selectHead: boolean;
   multiple: boolean;
@@ -98,7 +103,8 @@ export interface RouteMap {
   'search/group': Route;
   /** The preset to edit, or none for a new one. */
   'project/setting/edit': Route<ProjectSetting | undefined>;
-  'project/detail': Route<Project>;
+  /** Opened with the project; the address holds its id, so a reload loads the same project. */
+  'project/detail': Route<Project | undefined, ProjectDetailParameters | undefined>;
   'project/orders': Route<Project>;
   'project/group/detail': Route<ProjectGroup>;
   'project/group/orders': Route<ProjectGroup>;

@@ -126,7 +126,7 @@ const guardedRoutes: RouteRow[] = [
   ['/search', { title: '搜索项目', screen: searchScreen, ...needsArgs }],
   ['/search/group', { title: '搜索项目组', screen: searchGroupScreen }],
   ['/project/setting/edit', { title: '编辑预设', screen: projectSettingEditScreen }],
-  ['/project/detail', { title: '项目详情', screen: projectDetailScreen, ...needsArgs }],
+  ['/project/detail', { title: '项目详情', screen: projectDetailScreen }],
   ['/project/orders', { title: '项目订单', screen: projectOrdersScreen, ...needsArgs }],
   ['/project/group/detail', { title: '项目组详情', screen: projectGroupDetailScreen, ...needsArgs }],
   ['/project/group/orders', { title: '项目组订单', screen: projectGroupOrdersScreen, ...needsArgs }],

@@ -17,6 +17,7 @@ import { ViewUtil } from '../../utils/view_util';
 import { FinalController } from './final_controller';
 import type { TabHost } from './photo_tab_controller';
 import { PhotoTrailerController } from './photo_trailer_controller';
+import { projectDetailParameters } from './project_detail_address';
 import { openProjectDrawer, runStatusReset } from './project_drawer_actions';
 import { askBasicServiceNum, projectNeedsBasicNum } from './send_to_client';
 import type { CodeMap } from './share/share_codes';
@@ -128,6 +129,11 @@ export class ProjectDetailController extends BaseController implements TabHost {
     this.openTab(this.currentKind);
     void this.loadProject();
     void this.loadSelectUsers();
+  }
+
+  /** Once the screen is drawn: its address names the project, so a reload opens it again. */
+  onReady(): void {
+    Nav.setParameters(this.screen, projectDetailParameters(this.project.id));
   }
 
   get title(): string {

@@ -8,8 +8,11 @@ import { MyAppBar } from '../../component/common/my_app_bar';
 import { AppIcon } from '../../component/custom/app_icon';
 import { AppPressable } from '../../component/custom/app_pressable';
 import { Colors, withOpacity } from '../../constants/colors';
+import { projectIdFrom } from '../../controller/project_detail/project_detail_address';
 import { ProjectDetailController, projectTag, type TabKind } from '../../controller/project_detail/project_detail_controller';
-import { useRouteArguments, useScreenRoute } from '../../core/route_input';
+import { ProjectDetailOpenController } from '../../controller/project_detail/project_detail_open_controller';
+import type { ScreenRoute } from '../../core/nav';
+import { useRouteArguments, useRouteParameters, useScreenRoute } from '../../core/route_input';
 import { themedStyles } from '../../core/themed_styles';
 import { useController } from '../../core/use_controller';
 import { EditBar } from './view/edit_bar';
@@ -19,6 +22,7 @@ import { PhotoFinalView } from './view/photo_final_view';
 import { PhotoSelectedView } from './view/photo_selected_view';
 import { PhotoTrailerView } from './view/photo_trailer_view';
 import { TabPager } from '../../component/common/tab_pager';
+import type { Project } from '../../model/project';
 
 const useStyles = themedStyles(({ t, w, sp }) => ({
   page: { flex: 1, backgroundColor: t.pageBackground },
@@ -61,10 +65,33 @@ const TabPage = observer(function TabPage({ c, kind }: { c: ProjectDetailControl
   return <View style={s.center}><LoadingView /></View>;
 });
 
-/** The working screen of one project: its photos in tabs, the settings and the way to the clients. */
+/**
+ * The working screen of one project: its photos in tabs, the settings and the
+ * way to the clients. Opened from its address alone (a reload), it loads the
+ * project the address names first.
+ */
 export const ProjectDetailPage = observer(function ProjectDetailPage() {
   const route = useScreenRoute('project/detail');
   const opened = useRouteArguments('project/detail');
+  if (opened) return <ProjectDetail route={route} opened={opened} />;
+  return <ProjectFromAddress route={route} />;
+});
+
+/** The project screen while the project its address names loads. */
+const ProjectFromAddress = observer(function ProjectFromAddress({ route }: { route: ScreenRoute<'project/detail'> }) {
+  const params = useRouteParameters('project/detail');
+  const c = useController(ProjectDetailOpenController, () => new ProjectDetailOpenController(route, projectIdFrom(params)), { tag: route.key });
+  const s = useStyles();
+  if (c.project) return <ProjectDetail route={route} opened={c.project} />;
+  return (
+    <SafeAreaView style={s.page} edges={['top', 'left', 'right']} testID="project-detail-loading">
+      <MyAppBar title="" onBack={c.leave} />
+      <View style={s.center}><LoadingView /></View>
+    </SafeAreaView>
+  );
+});
+
+const ProjectDetail = observer(function ProjectDetail({ route, opened }: { route: ScreenRoute<'project/detail'>; opened: Project }) {
   const c = useController(ProjectDetailController, () => new ProjectDetailController(route, opened), { tag: projectTag(opened.id) });
   const s = useStyles();
   return (
