@@ -5,8 +5,9 @@
 // phone hidden from the drawer, saved once its code shows; the theme switch,
 // the cache, the update check and the deletion request; and, as a staff
 // member, the staff avatar. Then the saved card against the preview (rounded
-// corners, a long name's "…"), 联系客服 in a new tab and the browser's back
-// under the update dialog.
+// corners, a long name's "…"), 联系客服 in a new tab, the browser's back
+// under the update dialog and, on a screen reloaded, under a dialog, and
+// Escape.
 import { readFileSync } from 'node:fs';
 
 import type { Download, Page } from 'playwright-core';
@@ -240,7 +241,7 @@ describe('as a staff member', () => {
   });
 });
 
-describe('the card as saved, 联系客服 and the browser\'s back under the update dialog', () => {
+describe('the card as saved, 联系客服, and the browser\'s back and Escape under a dialog', () => {
   beforeAll(async () => {
     s = await openSession({ firstStartSeen: true });
     page = s.page;
@@ -310,5 +311,79 @@ describe('the card as saved, 联系客服 and the browser\'s back under the upda
     await page.getByTestId('setting-page').waitFor({ state: 'hidden' });
     await visible('mine-page');
     expect(s.errors).toEqual([]);
+  });
+
+  // Two ways the screen becomes the first entry of the page: a reload (the frame's entry is
+  // one of the page before it), and its address opened after another page (a back leaves
+  // the app for that page).
+  const firstEntries: [string, () => Promise<void>, () => Promise<void>][] = [
+    ['reloaded', async () => {
+      await page.goto(`${s.server.url}/nav`);
+      await page.getByTestId('nav-tab-4').click();
+      await page.getByTestId('mine-header').click();
+      await visible('info-edit-page', 20_000);
+      await page.reload();
+      await visible('info-edit-page', 20_000);
+    }, async () => {
+      await visible('nav-page', 30_000);
+      await page.getByTestId('info-edit-page').waitFor({ state: 'hidden' });
+      expect(new URL(page.url()).pathname).not.toBe('/mine/info');
+    }],
+    ['opened by its address after another page', async () => {
+      await page.goto('about:blank');
+      await page.goto(`${s.server.url}/mine/info`);
+      await visible('info-edit-page', 20_000);
+    }, async () => {
+      await until(async () => page.url(), (u) => u === 'about:blank');
+    }],
+  ];
+  const openNameDialog = async () => {
+    await page.getByTestId('info-name').click();
+    await visible('edit-dialog');
+  };
+  const dialogGone = () => page.getByTestId('edit-dialog').waitFor({ state: 'hidden' });
+  /** The screen is still the profile a while later: nothing went back a screen. */
+  async function stillOnProfile(): Promise<void> {
+    await page.waitForTimeout(500);
+    await visible('info-edit-page');
+    expect(new URL(page.url()).pathname).toBe('/mine/info');
+  }
+
+  describe.each(firstEntries)('the shop profile %s', (_name, start, leftScreen) => {
+    test('the browser\'s back closes the dialog and stays on the screen; the next back leaves it', async () => {
+      await start();
+      await openNameDialog();
+      await page.goBack();
+      await dialogGone();
+      await stillOnProfile();
+      await page.goBack();
+      await leftScreen();
+      expect(s.errors).toEqual([]);
+    });
+
+    test('a dialog closed by its button leaves one back to leave the screen', async () => {
+      await start();
+      await openNameDialog();
+      await page.getByTestId('my-dialog-close').click();
+      await dialogGone();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await leftScreen();
+      expect(s.errors).toEqual([]);
+    });
+
+    test('Escape closes the dialog; on the screen without one it does nothing', async () => {
+      await start();
+      await openNameDialog();
+      await page.keyboard.press('Escape');
+      await dialogGone();
+      await stillOnProfile();
+      await page.keyboard.press('Escape');
+      await stillOnProfile();
+      // Closed by Escape it leaves nothing behind either: one back leaves the screen.
+      await page.goBack();
+      await leftScreen();
+      expect(s.errors).toEqual([]);
+    });
   });
 });

@@ -28,9 +28,9 @@ function useHostSnapshot() {
 /**
  * While a dialog of this scope is up (and, for a screen's dialogs, while that
  * screen is on top) the back key belongs to it: it closes a dialog that allows
- * it and never walks the screens beneath. In the browser so does its back
- * button. The one place that subscribes for dialogs; the dialogs themselves
- * never do.
+ * it and never walks the screens beneath. In the browser so do its back
+ * button and Escape. The one place that subscribes for dialogs; the dialogs
+ * themselves never do.
  */
 function useDialogBackKey(scope: string | null, active: boolean): void {
   useEffect(() => {

@@ -4,11 +4,17 @@ import type { BackKeyHandler } from './types';
 export class HandlerStack {
   private handlers: BackKeyHandler[] = [];
 
+  /** `changed` hears every handler that comes or goes. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   add(handler: BackKeyHandler): () => void {
     this.handlers.push(handler);
+    this.changed();
     return () => {
       const i = this.handlers.lastIndexOf(handler);
-      if (i >= 0) this.handlers.splice(i, 1);
+      if (i < 0) return;
+      this.handlers.splice(i, 1);
+      this.changed();
     };
   }
 

@@ -6,10 +6,10 @@ export type BackKeyHandler = () => boolean;
 
 export interface BackKeyOptions {
   /**
-   * The browser's back button is offered to the handler too (the phone's key
-   * always is): what it takes does not walk the history. For what must close
-   * before the screen beneath goes, a dialog; a handler without it (the
-   * frame's double press to leave) is the phone's alone.
+   * The browser's back button and Escape are offered to the handler too (the
+   * phone's key always is): a back it takes does not walk the history. For
+   * what must close before the screen beneath goes, a dialog; a handler
+   * without it (the frame's double press to leave) is the phone's alone.
    */
   browserBack?: boolean;
 }
