@@ -387,3 +387,25 @@ describe('the card as saved, 联系客服, and the browser\'s back and Escape un
     });
   });
 });
+
+describe('the history a sign-in leaves', () => {
+  beforeAll(async () => {
+    s = await openSession({ firstStartSeen: true });
+    page = s.page;
+    visible = visibleIn(page, { timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await closeSession(s);
+  });
+
+  test('after the sign-in (its loading overlay up for the request) and a reload, the browser\'s back never brings up the login page', async () => {
+    await signInAgain(page, s.server);
+    await page.reload();
+    await visible('nav-page', 30_000);
+    await page.goBack();
+    // The page before the app, or the frame the history fence keeps: never the login page.
+    await page.waitForTimeout(1_500);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    expect(s.errors).toEqual([]);
+  });
+});

@@ -22,7 +22,30 @@
 export type BackWindow = Pick<Window, 'history' | 'location' | 'addEventListener'> & {
   /** The Navigation API, where the browser has it: it tells a back from a forward. */
   navigation?: NavigationLike;
+  /** The tab's own storage, which outlives a reload, where the browser has it. */
+  sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
 };
+
+const PAGE_KEY = 'lanxu.backGuardPage';
+
+/**
+ * The mark of this tab's guards. It outlives a reload: the guards and bases
+ * put on the history before it stay known, so that a back from one of them
+ * still steps over the base beneath (which may show a screen the navigation
+ * has since replaced: the login page under the frame after a sign-in).
+ */
+function tabMark(win: BackWindow): string {
+  try {
+    const kept = win.sessionStorage?.getItem(PAGE_KEY);
+    if (kept) return kept;
+    const made = Math.random().toString(36).slice(2);
+    win.sessionStorage?.setItem(PAGE_KEY, made);
+    return made;
+  } catch {
+    // Storage refused (a private window's quota): marks of this load only.
+    return Math.random().toString(36).slice(2);
+  }
+}
 
 interface NavigationLike {
   readonly currentEntry: { readonly index: number } | null;
@@ -80,9 +103,9 @@ export function watchBrowserBack(win: BackWindow, holder: BackHolder): BrowserBa
   const go = history.go.bind(history);
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
-  // A page loaded again starts on fresh marks: the guards of the page before it are plain entries.
-  const page = Math.random().toString(36).slice(2);
-  let next = 1;
+  const page = tabMark(win);
+  // Pairs made after a reload must not meet those made before it.
+  let next = Math.floor(Math.random() * 1e9) + 1;
 
   const markOf = (state: unknown): Mark | null => {
     const m = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MARK] : undefined;
