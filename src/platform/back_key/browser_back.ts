@@ -27,6 +27,52 @@ export type BackWindow = Pick<Window, 'history' | 'location' | 'addEventListener
 };
 
 const PAGE_KEY = 'lanxu.backGuardPage';
+const REPAIRS_KEY = 'lanxu.backGuardRepairs';
+
+/**
+ * The bases whose guards the navigation wrote into, and what each must show
+ * once it is on show again; kept in the tab's storage beside the mark, so that
+ * a base left before a reload is still put right.
+ */
+class Repairs {
+  private readonly entries: Map<number, Entry>;
+
+  constructor(private readonly win: BackWindow) {
+    this.entries = new Map(Repairs.read(win));
+  }
+
+  get(n: number): Entry | undefined {
+    return this.entries.get(n);
+  }
+
+  set(n: number, entry: Entry): void {
+    this.entries.set(n, entry);
+    this.save();
+  }
+
+  delete(n: number): void {
+    if (this.entries.delete(n)) this.save();
+  }
+
+  private save(): void {
+    try {
+      this.win.sessionStorage?.setItem(REPAIRS_KEY, JSON.stringify([...this.entries]));
+    } catch {
+      // Kept for this load only.
+    }
+  }
+
+  private static read(win: BackWindow): [number, Entry][] {
+    try {
+      const parsed: unknown = JSON.parse(win.sessionStorage?.getItem(REPAIRS_KEY) ?? '[]');
+      if (!Array.isArray(parsed)) return [];
+      return parsed.filter((e): e is [number, Entry] =>
+        Array.isArray(e) && typeof e[0] === 'number' && typeof e[1] === 'object' && e[1] !== null && typeof (e[1] as Entry).url === 'string');
+    } catch {
+      return [];
+    }
+  }
+}
 
 /**
  * The mark of this tab's guards. It outlives a reload: the guards and bases
@@ -118,7 +164,7 @@ export function watchBrowserBack(win: BackWindow, holder: BackHolder): BrowserBa
   /** The entry on show, as last written or landed on. */
   let here: Entry = current();
   /** A base whose guard the navigation wrote into: what it must show once it is on show again. */
-  const repairs = new Map<number, Entry>();
+  const repairs = new Repairs(win);
 
   const inFlight: Move[] = [];
   let flightTimer: ReturnType<typeof setTimeout> | undefined;
