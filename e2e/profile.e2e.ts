@@ -398,7 +398,7 @@ describe('the history a sign-in leaves', () => {
     await closeSession(s);
   });
 
-  test('after the sign-in (its loading overlay up for the request) and a reload, the browser\'s back never brings up the login page', async () => {
+  test('after a sign-in (the agreement sheet shown on its way) and a reload, the browser\'s back never brings up the login page', async () => {
     await signInAgain(page, s.server);
     await page.reload();
     await visible('nav-page', 30_000);
